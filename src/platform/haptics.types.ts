@@ -1,0 +1,2 @@
+export type ImpactStyle = 'light' | 'medium' | 'heavy';
+export type NotificationKind = 'success' | 'warning' | 'error';

@@ -1,0 +1,131 @@
+// Node test double of the secure store, with controls. The setup file of the tests puts it in
+// place of the real module; tests drive it through `secureStoreDouble`.
+import { SecureStoreError } from './errors';
+import type { Access, StoreOptions } from './secureStore.types';
+
+export type { Access, StoreOptions } from './secureStore.types';
+
+/** What the next biometric-class read does. */
+export type BioOutcome = 'success' | 'cancel' | 'invalidated' | 'fail';
+
+export interface StoreCall {
+  op: 'get' | 'set' | 'delete';
+  key: string;
+  access: Access;
+  prompt: string | undefined;
+}
+
+interface Item {
+  value: string;
+  access: Access;
+}
+
+const BIO_ERRORS: Record<Exclude<BioOutcome, 'success'>, () => SecureStoreError> = {
+  cancel: () => new SecureStoreError('cancel', 'User canceled the authentication'),
+  invalidated: () =>
+    new SecureStoreError(
+      'invalidated',
+      'KeyPermanentlyInvalidatedException: Key permanently invalidated',
+    ),
+  fail: () => new SecureStoreError('failed', 'Biometric authentication failed'),
+};
+
+const items = new Map<string, Item>();
+const calls: StoreCall[] = [];
+const failingWrites = new Set<string>();
+const failingDeletes = new Set<string>();
+let bioQueue: BioOutcome[] = [];
+let bioDefault: BioOutcome = 'success';
+let bioUsable = true;
+
+function record(op: StoreCall['op'], key: string, opts?: StoreOptions): void {
+  calls.push({ op, key, access: opts?.access ?? 'device', prompt: opts?.prompt });
+}
+
+function nextBio(): BioOutcome {
+  return bioQueue.shift() ?? bioDefault;
+}
+
+export async function getItem(key: string, opts?: StoreOptions): Promise<string | null> {
+  record('get', key, opts);
+  const item = items.get(key);
+  if (opts?.access === 'biometric' || item?.access === 'biometric') {
+    if (!bioUsable) throw new SecureStoreError('unavailable', 'Biometrics are not available');
+    const outcome = nextBio();
+    if (outcome !== 'success') {
+      // A key invalidated by a change of the phone's biometrics is gone for good.
+      if (outcome === 'invalidated') items.delete(key);
+      throw BIO_ERRORS[outcome]();
+    }
+  }
+  return item?.value ?? null;
+}
+
+export async function setItem(key: string, value: string, opts?: StoreOptions): Promise<void> {
+  record('set', key, opts);
+  if (failingWrites.has(key)) throw new SecureStoreError('io', `write failed: ${key}`);
+  if (opts?.access === 'biometric' && !bioUsable) {
+    throw new SecureStoreError('unavailable', 'Biometrics are not available');
+  }
+  items.set(key, { value, access: opts?.access ?? 'device' });
+}
+
+export async function deleteItem(key: string, opts?: StoreOptions): Promise<void> {
+  record('delete', key, opts);
+  if (failingDeletes.has(key)) throw new SecureStoreError('io', `delete failed: ${key}`);
+  items.delete(key);
+}
+
+export function biometricItemsUsable(): boolean {
+  return bioUsable;
+}
+
+export const secureStoreDouble = {
+  /** Every call in order, with its access class and prompt. */
+  calls,
+  /** The next biometric reads, in order; afterwards `setBioDefault` applies. */
+  queueBio(...outcomes: BioOutcome[]): void {
+    bioQueue.push(...outcomes);
+  },
+  setBioDefault(outcome: BioOutcome): void {
+    bioDefault = outcome;
+  },
+  setBioUsable(usable: boolean): void {
+    bioUsable = usable;
+  },
+  failWrite(key: string, fail = true): void {
+    if (fail) failingWrites.add(key);
+    else failingWrites.delete(key);
+  },
+  failDelete(key: string, fail = true): void {
+    if (fail) failingDeletes.add(key);
+    else failingDeletes.delete(key);
+  },
+  /** Items dropped behind the app's back (an uninstall of the keychain, a wiped keystore). */
+  drop(...keys: string[]): void {
+    for (const k of keys) items.delete(k);
+  },
+  /** Puts an item in place without recording a call. */
+  seed(key: string, value: string, access: Access = 'device'): void {
+    items.set(key, { value, access });
+  },
+  /** Reads an item without a prompt and without recording a call. */
+  peek(key: string): string | null {
+    return items.get(key)?.value ?? null;
+  },
+  accessOf(key: string): Access | null {
+    return items.get(key)?.access ?? null;
+  },
+  keys(): string[] {
+    return [...items.keys()].sort();
+  },
+  reset(): void {
+    items.clear();
+    calls.length = 0;
+    failingWrites.clear();
+    failingDeletes.clear();
+    bioQueue = [];
+    bioDefault = 'success';
+    bioUsable = true;
+  },
+};

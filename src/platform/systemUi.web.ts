@@ -1,0 +1,3 @@
+export function setSystemBackground(color: string): void {
+  if (typeof document !== 'undefined') document.body.style.backgroundColor = color;
+}

@@ -1,0 +1,3 @@
+import { FirstScreen } from '../shell/FirstScreen';
+
+export default FirstScreen;

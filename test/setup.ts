@@ -1,0 +1,41 @@
+// Every test runs against the platform doubles; each starts from a clean slate.
+import { appInfoDouble } from '@/platform/appInfo.double';
+import { appStateDouble } from '@/platform/appState.double';
+import { biometricsDouble } from '@/platform/biometrics.double';
+import { cacheFileDouble } from '@/platform/cacheFile.double';
+import { clipboardDouble } from '@/platform/clipboard.double';
+import { hapticsDouble } from '@/platform/haptics.double';
+import { randomDouble } from '@/platform/random.double';
+import { screenCaptureDouble } from '@/platform/screenCapture.double';
+import { secureStoreDouble } from '@/platform/secureStore.double';
+import { splashDouble } from '@/platform/splash.double';
+import { systemUiDouble } from '@/platform/systemUi.double';
+
+jest.mock('@/platform/appInfo', () => jest.requireActual('@/platform/appInfo.double'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState.double'));
+jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics.double'));
+jest.mock('@/platform/cacheFile', () => jest.requireActual('@/platform/cacheFile.double'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.double'));
+jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.double'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
+jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.double'));
+jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash.double'));
+jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/systemUi.double'));
+
+// Node's own fetch and web globals, put back over React Native's mocked polyfills.
+Object.assign(globalThis, (globalThis as unknown as { __nodeWeb: object }).__nodeWeb);
+
+beforeEach(() => {
+  appInfoDouble.reset();
+  appStateDouble.reset();
+  biometricsDouble.reset();
+  cacheFileDouble.reset();
+  clipboardDouble.reset();
+  hapticsDouble.reset();
+  randomDouble.reset();
+  screenCaptureDouble.reset();
+  secureStoreDouble.reset();
+  splashDouble.reset();
+  systemUiDouble.reset();
+});
