@@ -1,0 +1,37 @@
+// Server bases of the chain layer. Compiled-in defaults; an EXPO_PUBLIC_* variable at build (or test)
+// time replaces one, so tests and the browser build can point the app at loopback servers.
+// Each variable is named literally: Expo inlines only static `process.env.EXPO_PUBLIC_*` reads.
+
+const DEFAULT_EXPLORER_ORIGIN = 'https://orlanscope.com';
+const DEFAULT_PUBLIC_NODES = [
+  'https://rpc-1.axiome.network',
+  'https://rpc-2.axiome.network',
+  'https://rpc-3.axiome.network',
+];
+const DEFAULT_INDEXER = 'https://indexer.axiome.network';
+
+function base(raw: string | undefined, fallback: string): string {
+  const value = raw?.trim();
+  return (value ? value : fallback).replace(/\/+$/, '');
+}
+
+function bases(raw: string | undefined, fallback: readonly string[]): readonly string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter((s) => s.length > 0);
+  return Object.freeze(list.length > 0 ? list : [...fallback]);
+}
+
+/** Scheme and host of the explorer; the wallet server lives under it. */
+export const EXPLORER_ORIGIN = base(process.env.EXPO_PUBLIC_EXPLORER_ORIGIN, DEFAULT_EXPLORER_ORIGIN);
+
+/** RPC node bases in order of preference: the wallet server's proxy first, then public nodes. */
+export const RPC_NODE_URLS: readonly string[] = bases(process.env.EXPO_PUBLIC_RPC_NODES, [
+  `${EXPLORER_ORIGIN}/vw/rpc`,
+  ...DEFAULT_PUBLIC_NODES,
+]);
+
+export const SCAN_API_URL = base(process.env.EXPO_PUBLIC_SCAN_API, `${EXPLORER_ORIGIN}/vw/scan`);
+
+export const INDEXER_URL = base(process.env.EXPO_PUBLIC_INDEXER, DEFAULT_INDEXER);

@@ -1,0 +1,346 @@
+// The one road to the RPC nodes: every JSON-RPC request and plain GET of the app goes through here.
+// Node health lives for the whole run (never persisted) and is shared by every request.
+import type { JsonRpcRequest, JsonRpcSuccessResponse } from '@cosmjs/json-rpc';
+import { Comet38Client, type RpcClient } from '@cosmjs/tendermint-rpc';
+
+import { RPC_NODE_URLS } from './settings';
+
+export const RPC_NODES: readonly string[] = RPC_NODE_URLS;
+
+const READ_TIMEOUT_MS = 4000;
+const HEDGE_MS = 600;
+const MAX_IN_FLIGHT = 3;
+const BROADCAST_TIMEOUT_MS = 10000;
+const REST_STEP_MS = 30000;
+const MAX_REST_STEPS = 4;
+const LAG_BLOCKS = 5;
+const FIRST_MS = 250;
+const MS_PER_POSITION = 40;
+
+const NO_NETWORK = 'Нет связи с сетью Axiome';
+const RETRY_PATTERN =
+  /not available|lowest height|pruned|timed out|timeout|internal error|too many|unavailable|connection/i;
+const BROADCAST_METHODS = new Set(['broadcast_tx_sync', 'broadcast_tx_async', 'broadcast_tx_commit']);
+
+interface NodeHealth {
+  url: string;
+  /** Consecutive failures. */
+  fails: number;
+  /** Wall-clock ms until which the node rests. */
+  downUntil: number;
+  /** Smoothed latency, ms. */
+  ms: number;
+  /** Last reported block height; 0 = unknown. */
+  height: number;
+}
+
+export interface NodeStatus {
+  url: string;
+  ms: number;
+  height: number;
+  resting: boolean;
+  lag: number;
+}
+
+export interface RpcGetOptions {
+  /** Limit of one attempt, ms. */
+  timeoutMs?: number;
+  /** Delay before the next node is asked alongside, ms. */
+  hedgeMs?: number;
+  /** Accept answers from nodes that lag behind the best height. */
+  allowStale?: boolean;
+}
+
+/** A lagging answer; only ever seen as a request's final error. */
+class Stale extends Error {}
+
+function freshNodes(urls: readonly string[]): NodeHealth[] {
+  return urls.map((url, i) => ({
+    url,
+    fails: 0,
+    downUntil: 0,
+    ms: FIRST_MS + MS_PER_POSITION * i,
+    height: 0,
+  }));
+}
+
+let nodes: NodeHealth[] = freshNodes(RPC_NODES);
+/** Best height seen in any accepted answer; never lowered. 0 = unknown. */
+let bestHeight = 0;
+
+function lagOf(node: NodeHealth): number {
+  return bestHeight > 0 && node.height > 0 ? bestHeight - node.height : 0;
+}
+
+function rank(): NodeHealth[] {
+  const now = Date.now();
+  const penalty = (n: NodeHealth) => (n.downUntil > now ? 2 : 0) + (lagOf(n) > LAG_BLOCKS ? 1 : 0);
+  return nodes
+    .map((node) => ({ node, p: penalty(node) }))
+    .sort((a, b) => a.p - b.p || a.node.ms - b.node.ms)
+    .map((x) => x.node);
+}
+
+function markGood(node: NodeHealth, durationMs: number): void {
+  node.fails = 0;
+  node.downUntil = 0;
+  node.ms = 0.7 * node.ms + 0.3 * durationMs;
+}
+
+function markBad(node: NodeHealth): void {
+  node.fails += 1;
+  node.downUntil = Date.now() + REST_STEP_MS * Math.min(MAX_REST_STEPS, node.fails);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null;
+}
+
+function rpcError(body: unknown): unknown {
+  return isRecord(body) ? body.error : undefined;
+}
+
+function positive(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The height an answer reports, 0 when it carries none. */
+function answerHeight(method: string, body: unknown): number {
+  const result = isRecord(body) ? body.result : undefined;
+  if (!isRecord(result)) return 0;
+  if (method === 'status') {
+    const sync = result.sync_info;
+    return isRecord(sync) ? positive(sync.latest_block_height) : 0;
+  }
+  if (method === 'abci_query') {
+    const response = result.response;
+    return isRecord(response) ? positive(response.height) : 0;
+  }
+  return 0;
+}
+
+async function fetchJson(url: string, init: RequestInit, signal: AbortSignal): Promise<unknown> {
+  const res = await fetch(url, { ...init, signal });
+  if (!res.ok) throw new Error(`узел ответил ${res.status}`);
+  const text = await res.text();
+  return JSON.parse(text) as unknown;
+}
+
+function postJson(text: string): (url: string, signal: AbortSignal) => Promise<unknown> {
+  return (url, signal) =>
+    fetchJson(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: text }, signal);
+}
+
+type Send = (url: string, signal: AbortSignal) => Promise<unknown>;
+
+interface HedgeOptions {
+  method: string;
+  allowStale: boolean;
+  timeoutMs: number;
+  hedgeMs: number;
+}
+
+/** Asks the best node, then one more every `hedgeMs` (at most 3 at once), and takes the first good answer. */
+function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
+  return new Promise<unknown>((resolve, reject) => {
+    const order = rank();
+    let next = 0;
+    let inFlight = 0;
+    let finished = false;
+    let lastError: unknown = null;
+    const open = new Set<AbortController>();
+    let hedgeTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const finish = (ok: boolean, value: unknown) => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(hedgeTimer);
+      const done = new Error('request finished');
+      for (const c of open) c.abort(done);
+      open.clear();
+      if (ok) resolve(value);
+      else reject(value instanceof Error ? value : new Error(String(value)));
+    };
+
+    const onHedge = () => {
+      if (!finished && inFlight < MAX_IN_FLIGHT) launch();
+    };
+
+    const launch = () => {
+      if (finished) return;
+      const node = order[next];
+      if (!node) {
+        if (inFlight === 0) finish(false, lastError ?? new Error(NO_NETWORK));
+        return;
+      }
+      next += 1;
+      inFlight += 1;
+      const ctl = new AbortController();
+      open.add(ctl);
+      const limit = setTimeout(() => ctl.abort(new Error('RPC timeout')), opts.timeoutMs);
+      const started = Date.now();
+      const settle = (body: unknown, failure: unknown, failed: boolean) => {
+        clearTimeout(limit);
+        open.delete(ctl);
+        inFlight -= 1;
+        if (finished) return;
+        onOutcome(node, Date.now() - started, body, failure, failed);
+      };
+      send(node.url, ctl.signal).then(
+        (body) => settle(body, undefined, false),
+        (e: unknown) => settle(undefined, e, true),
+      );
+      clearTimeout(hedgeTimer);
+      hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
+    };
+
+    const onOutcome = (
+      node: NodeHealth,
+      duration: number,
+      body: unknown,
+      failure: unknown,
+      failed: boolean,
+    ) => {
+      if (failed) {
+        markBad(node);
+        lastError = failure;
+        launch();
+        return;
+      }
+      const error = rpcError(body);
+      if (error !== undefined && error !== null) {
+        const text = JSON.stringify(error);
+        if (RETRY_PATTERN.test(text)) {
+          markBad(node);
+          lastError = new Error(text);
+          launch();
+        } else {
+          markGood(node, duration);
+          finish(false, new Error(text));
+        }
+        return;
+      }
+      const height = answerHeight(opts.method, body);
+      if (!opts.allowStale && height > 0 && bestHeight > 0 && bestHeight - height > LAG_BLOCKS) {
+        node.height = height;
+        lastError = new Stale(`узел отстал на ${bestHeight - height} блоков`);
+        launch();
+        return;
+      }
+      markGood(node, duration);
+      if (height > 0) {
+        node.height = Math.max(node.height, height);
+        bestHeight = Math.max(bestHeight, height);
+      }
+      finish(true, body);
+    };
+
+    launch();
+  });
+}
+
+function acceptedCode(body: unknown): boolean {
+  const result = isRecord(body) ? body.result : undefined;
+  const code = isRecord(result) ? result.code : undefined;
+  return code === undefined || code === null || code === 0 || code === 19;
+}
+
+function hasRpcError(body: unknown): boolean {
+  const e = rpcError(body);
+  return e !== undefined && e !== null;
+}
+
+/** Sends to two nodes at once; the next two only when neither answered. */
+async function broadcastPath(request: JsonRpcRequest): Promise<unknown> {
+  const order = rank();
+  const send = postJson(JSON.stringify(request));
+  for (let i = 0; i < order.length; i += 2) {
+    const group = order.slice(i, i + 2);
+    const answers = await Promise.all(
+      group.map(async (node) => {
+        const ctl = new AbortController();
+        const limit = setTimeout(() => ctl.abort(new Error('RPC timeout')), BROADCAST_TIMEOUT_MS);
+        const started = Date.now();
+        try {
+          const body = await send(node.url, ctl.signal);
+          markGood(node, Date.now() - started);
+          return { body };
+        } catch {
+          markBad(node);
+          return null;
+        } finally {
+          clearTimeout(limit);
+        }
+      }),
+    );
+    const got = answers.filter((a): a is { body: unknown } => a !== null).map((a) => a.body);
+    if (got.length === 0) continue;
+    const pick =
+      got.find((a) => !hasRpcError(a) && acceptedCode(a)) ?? got.find((a) => !hasRpcError(a)) ?? got[0];
+    if (hasRpcError(pick)) throw new Error(JSON.stringify(rpcError(pick)));
+    return pick;
+  }
+  throw new Error(NO_NETWORK);
+}
+
+function abciHeight(request: JsonRpcRequest): number {
+  const params: unknown = request.params;
+  return isRecord(params) ? positive(params.height) : 0;
+}
+
+/** JSON-RPC transport under the CometBFT client; every instance shares the node records. */
+export class ResilientRpc implements RpcClient {
+  execute = async (request: JsonRpcRequest): Promise<JsonRpcSuccessResponse> => {
+    const method = request.method;
+    const body = BROADCAST_METHODS.has(method)
+      ? await broadcastPath(request)
+      : await hedged(postJson(JSON.stringify(request)), {
+          method,
+          allowStale: method === 'abci_query' && abciHeight(request) > 0,
+          timeoutMs: READ_TIMEOUT_MS,
+          hedgeMs: HEDGE_MS,
+        });
+    return body as JsonRpcSuccessResponse;
+  };
+
+  // The transport is shared: a client that disconnects after use must leave it working.
+  disconnect = (): void => {};
+}
+
+/** GET of a node base followed by `path` ("/status", "/tx_search?…"), over the hedged path. */
+export function rpcGet(path: string, options: RpcGetOptions = {}): Promise<unknown> {
+  const method = path.replace(/^\//, '').split('?')[0] ?? '';
+  return hedged((url, signal) => fetchJson(url + path, { method: 'GET' }, signal), {
+    method,
+    allowStale: options.allowStale ?? false,
+    timeoutMs: options.timeoutMs ?? READ_TIMEOUT_MS,
+    hedgeMs: options.hedgeMs ?? HEDGE_MS,
+  });
+}
+
+let client: Comet38Client | null = null;
+
+/** The single CometBFT client of the run. */
+export function comet(): Comet38Client {
+  client ??= Comet38Client.create(new ResilientRpc());
+  return client;
+}
+
+/** Diagnostic view of the nodes in current ranking order. */
+export function nodesHealth(): NodeStatus[] {
+  const now = Date.now();
+  return rank().map((n) => ({
+    url: n.url,
+    ms: Math.round(n.ms),
+    height: n.height,
+    resting: n.downUntil > now,
+    lag: lagOf(n),
+  }));
+}
+
+/** Replaces the node records with fresh ones; `RPC_NODES` stays as it is. */
+export function __setNodesForTest(urls: readonly string[]): void {
+  nodes = freshNodes(urls);
+  bestHeight = 0;
+}
