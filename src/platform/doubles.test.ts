@@ -43,17 +43,20 @@ describe('secure store double', () => {
     ['cancel', 'cancel', /cancel/i],
     ['invalidated', 'invalidated', /KeyPermanently/],
     ['fail', 'failed', /failed/],
-  ] as const)('a biometric read set to %s raises and returns no value', async (outcome, reason, msg) => {
-    secureStoreDouble.seed('vw.key.bio.x', 'key:00', 'biometric');
-    secureStoreDouble.queueBio(outcome);
-    const read = store.getItem('vw.key.bio.x', { access: 'biometric', prompt: 'p' });
-    await expect(read).rejects.toBeInstanceOf(SecureStoreError);
-    await expect(read).rejects.toMatchObject({ reason });
-    await expect(read).rejects.toThrow(msg);
-    // Queued outcomes are used once; the default (success) applies afterwards.
-    const again = await store.getItem('vw.key.bio.x', { access: 'biometric', prompt: 'p' });
-    expect(again).toBe(outcome === 'invalidated' ? null : 'key:00');
-  });
+  ] as const)(
+    'a biometric read set to %s raises and returns no value',
+    async (outcome, reason, msg) => {
+      secureStoreDouble.seed('vw.key.bio.x', 'key:00', 'biometric');
+      secureStoreDouble.queueBio(outcome);
+      const read = store.getItem('vw.key.bio.x', { access: 'biometric', prompt: 'p' });
+      await expect(read).rejects.toBeInstanceOf(SecureStoreError);
+      await expect(read).rejects.toMatchObject({ reason });
+      await expect(read).rejects.toThrow(msg);
+      // Queued outcomes are used once; the default (success) applies afterwards.
+      const again = await store.getItem('vw.key.bio.x', { access: 'biometric', prompt: 'p' });
+      expect(again).toBe(outcome === 'invalidated' ? null : 'key:00');
+    },
+  );
 
   it('a biometric-class item prompts even when read without the class', async () => {
     secureStoreDouble.seed('vw.bioGate', 'ab', 'biometric');
