@@ -1,0 +1,23 @@
+// Pair table: one row per Russian text of the app's screens, "Russian": "English"; keys single-spaced and trimmed, "{1}".. for patterns, "{n}" for t().
+export const PAIRS: Readonly<Record<string, string>> = {
+  '{1} вернётся {2} ZEV, {3} ZEV сгорит': '{2} ZEV returns on {1}, {3} ZEV burns',
+  'Подписать: {1}': 'Sign: {1}',
+  'Несколько действий: {1}': 'Multiple actions: {1}',
+  Перевод: 'Transfer',
+  'Получено: {1}': 'Received: {1}',
+  'Community Pool не собран: {1}': 'Community Pool not claimed: {1}',
+  'Продажа ZEV': 'Selling ZEV',
+  'Покупка ZEV': 'Buying ZEV',
+  'Слов: {1} из 12 или 24': 'Words: {1} of 12 or 24',
+  '{1} {2} в кампании': '{1} {2} in campaign',
+  '{1} в кампании': '{1} in campaign',
+  '{1} из {2}': '{1} of {2}',
+  Кошелёк: 'Wallet',
+  Готово: 'Done',
+  Заявка: 'Order',
+  закрыта: 'closed',
+  'Сеть отклонила операцию:': 'The network rejected the transaction:',
+  'Высокая комиссия пула:': 'High pool fee:',
+  '{n} мин назад': '{n} min ago',
+  '{n} ч назад': '{n} h ago',
+};

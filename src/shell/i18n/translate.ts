@@ -1,0 +1,236 @@
+// Russian texts are their own keys; English is produced at display time from the text tables.
+import { EN } from './tables/explorerEn';
+import { RU } from './tables/explorerRu';
+import { PAIRS } from './tables/pairs';
+import type { Dict } from './tables/types';
+
+export type Pair = readonly [ru: string, en: string];
+
+export interface Pattern {
+  re: RegExp;
+  to: string;
+  /** Placeholder numbers in the order they stand in the Russian text (= capture order). */
+  order: string[];
+  /** Characters of the Russian text outside its placeholders. */
+  weight: number;
+}
+
+export interface Tables {
+  exact: Map<string, string>;
+  patterns: Pattern[];
+}
+
+const CYRILLIC = /[\u0410-\u044F\u0401\u0451]/;
+const NUMBERED = /\{(\d+)\}/g;
+const NAMED = /\{([A-Za-z_][A-Za-z0-9_]*)\}/g;
+const ICU_FORM = /,\s*(?:plural|select)/;
+const MAX_DEPTH = 3;
+const MAX_WORDS = 6;
+// Whole texts already translated; bounded so run-time texts with changing numbers cannot grow it.
+const CACHE_LIMIT = 4096;
+
+let current = 'ru';
+let tables: Tables | null = null;
+const cache = new Map<string, string>();
+
+export function hasCyrillic(text: string): boolean {
+  return CYRILLIC.test(text);
+}
+
+function squash(text: string): string {
+  return text.trim().replace(/\s+/g, ' ');
+}
+
+/** The current language code; anything but "ru" means English. */
+export function lang(): string {
+  return current;
+}
+
+export function setLang(code: string): void {
+  current = code;
+}
+
+/** Translation pairs from two dictionaries with the same key paths, named placeholders numbered. */
+export function decodePairs(ru: Dict, en: Dict): Pair[] {
+  const out: Pair[] = [];
+  const walk = (r: Dict, e: Dict): void => {
+    for (const key of Object.keys(r)) {
+      const rn = r[key];
+      const enNode = Object.prototype.hasOwnProperty.call(e, key) ? e[key] : undefined;
+      if (rn === undefined || enNode === undefined) continue;
+      if (typeof rn !== 'string') {
+        if (typeof enNode !== 'string') walk(rn, enNode);
+        continue;
+      }
+      if (typeof enNode !== 'string') continue;
+      if (!hasCyrillic(rn) || ICU_FORM.test(rn) || ICU_FORM.test(enNode)) continue;
+      const numbers = new Map<string, string>();
+      const ruNumbered = rn.replace(NAMED, (_m, name: string) => {
+        let k = numbers.get(name);
+        if (k === undefined) {
+          k = String(numbers.size + 1);
+          numbers.set(name, k);
+        }
+        return `{${k}}`;
+      });
+      const enNumbered = enNode.replace(NAMED, (m, name: string) => {
+        const k = numbers.get(name);
+        return k === undefined ? m : `{${k}}`;
+      });
+      out.push([squash(ruNumbered), enNumbered]);
+    }
+  };
+  walk(ru, en);
+  return out;
+}
+
+function escapeLiteral(piece: string): string {
+  return piece.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&').replace(/ /g, '\\s+');
+}
+
+function makePattern(ru: string, to: string): Pattern {
+  let source = '^';
+  const order: string[] = [];
+  let weight = 0;
+  let last = 0;
+  for (const m of ru.matchAll(NUMBERED)) {
+    const literal = ru.slice(last, m.index);
+    source += escapeLiteral(literal) + '([\\s\\S]+?)';
+    weight += literal.length;
+    order.push(m[1] ?? '');
+    last = m.index + m[0].length;
+  }
+  const tail = ru.slice(last);
+  source += escapeLiteral(tail) + '$';
+  weight += tail.length;
+  return { re: new RegExp(source), to, order, weight };
+}
+
+/** The exact map and the weight-sorted pattern list, from entries in priority order (later wins). */
+export function build(entries: Iterable<Pair>): Tables {
+  const exact = new Map<string, string>();
+  const patterns: Pattern[] = [];
+  for (const [ru, en] of entries) {
+    if (en === '') continue;
+    if (/\{\d+\}/.test(ru)) patterns.push(makePattern(ru, en));
+    else exact.set(ru, en);
+  }
+  const indexed = patterns.map((p, i) => ({ p, i }));
+  indexed.sort((a, b) => b.p.weight - a.p.weight || a.i - b.i);
+  return { exact, patterns: indexed.map((x) => x.p) };
+}
+
+function appTables(): Tables {
+  if (tables === null) {
+    tables = build([...decodePairs(RU, EN), ...Object.entries(PAIRS)]);
+  }
+  return tables;
+}
+
+function splitSentences(text: string): string[] {
+  const out: string[] = [];
+  let start = 0;
+  const re = /[.!?]\s+/g;
+  for (const m of text.matchAll(re)) {
+    out.push(text.slice(start, m.index + 1));
+    start = m.index + m[0].length;
+  }
+  out.push(text.slice(start));
+  return out;
+}
+
+/** The lookup cascade over one single-spaced, trimmed text; null when nothing fits. */
+export function core(t: Tables, text: string, depth: number): string | null {
+  const hit = t.exact.get(text);
+  if (hit !== undefined) return hit;
+  if (!hasCyrillic(text)) return text;
+  if (depth > MAX_DEPTH) return null;
+
+  for (const p of t.patterns) {
+    const m = p.re.exec(text);
+    if (m === null) continue;
+    const values = new Map<string, string>();
+    p.order.forEach((k, i) => {
+      if (values.has(k)) return;
+      const captured = m[i + 1] ?? '';
+      const inner = hasCyrillic(captured) ? core(t, captured.trim(), depth + 1) : null;
+      values.set(k, inner ?? captured);
+    });
+    return p.to.replace(NUMBERED, (whole, k: string) => values.get(k) ?? whole);
+  }
+
+  const colon = text.indexOf(': ');
+  if (colon > 0) {
+    const label = text.slice(0, colon);
+    const en = t.exact.get(label + ':') ?? t.exact.get(label);
+    if (en !== undefined) {
+      const rest = text.slice(colon + 2);
+      return `${en.replace(/:$/, '')}: ${core(t, rest, depth + 1) ?? rest}`;
+    }
+  }
+
+  const sentences = splitSentences(text);
+  if (sentences.length >= 2) {
+    const done: string[] = [];
+    for (const s of sentences) {
+      const r = core(t, s, depth + 1);
+      if (r === null) break;
+      done.push(r);
+    }
+    if (done.length === sentences.length) return done.join(' ');
+  }
+
+  const words = text.split(' ');
+  if (words.length >= 2 && words.length <= MAX_WORDS) {
+    const done: string[] = [];
+    for (const w of words) {
+      if (!hasCyrillic(w)) {
+        done.push(w);
+        continue;
+      }
+      const en = t.exact.get(w) ?? t.exact.get(w.replace(/[.,:!?]+$/, ''));
+      if (en === undefined) return null;
+      done.push(en);
+    }
+    return done.join(' ');
+  }
+  return null;
+}
+
+/** English of a whole text with its outer whitespace kept, or the text itself. */
+function translateWhole(text: string): string {
+  const seen = cache.get(text);
+  if (seen !== undefined) return seen;
+  let out = text;
+  if (hasCyrillic(text)) {
+    const en = core(appTables(), squash(text), 0);
+    if (en !== null) {
+      const lead = /^\s*/.exec(text)?.[0] ?? '';
+      const trail = /\s*$/.exec(text)?.[0] ?? '';
+      out = lead + en + trail;
+    }
+  }
+  if (cache.size >= CACHE_LIMIT) {
+    const oldest = cache.keys().next();
+    if (!oldest.done) cache.delete(oldest.value);
+  }
+  cache.set(text, out);
+  return out;
+}
+
+/** English for a Russian text while the language is not "ru"; anything else comes back as given. */
+export function tr(text: string): string;
+export function tr<T extends string | number | null | undefined>(text: T): T | string;
+export function tr(text: string | number | null | undefined): string | number | null | undefined {
+  if (current === 'ru' || typeof text !== 'string' || text === '') return text;
+  return translateWhole(text);
+}
+
+/** Looks up a template with named placeholders whole, then fills "{name}" from params. */
+export function t(text: string, params?: Readonly<Record<string, string | number>>): string {
+  const out = current !== 'ru' && text !== '' ? translateWhole(text) : text;
+  if (params === undefined) return out;
+  return out.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  );
+}
