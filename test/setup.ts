@@ -7,6 +7,7 @@ import { clipboardDouble } from '@/platform/clipboard.double';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { randomDouble } from '@/platform/random.double';
 import { screenCaptureDouble } from '@/platform/screenCapture.double';
+import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { splashDouble } from '@/platform/splash.double';
 import { systemUiDouble } from '@/platform/systemUi.double';
@@ -19,6 +20,7 @@ jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.double'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
+jest.mock('@/platform/scrypt', () => jest.requireActual('@/platform/scrypt.double'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.double'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash.double'));
 jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/systemUi.double'));
@@ -35,7 +37,13 @@ beforeEach(() => {
   hapticsDouble.reset();
   randomDouble.reset();
   screenCaptureDouble.reset();
+  scryptDouble.reset();
   secureStoreDouble.reset();
   splashDouble.reset();
   systemUiDouble.reset();
+});
+
+// Screens are measured on the 393-wide design window (scale 1), whatever the test renderer reports.
+require('react-native').Dimensions.set({
+  window: { width: 393, height: 852, scale: 3, fontScale: 1 },
 });

@@ -1,0 +1,55 @@
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+import type { ScryptParams } from './scrypt.types';
+
+export type { ScryptParams } from './scrypt.types';
+
+// A build that ships the optional "VelmoraScrypt" module runs scrypt off the JavaScript thread;
+// without it the audited JavaScript implementation runs here, yielding every few milliseconds.
+interface NativeScrypt {
+  scrypt(
+    password: Uint8Array,
+    salt: Uint8Array,
+    N: number,
+    r: number,
+    p: number,
+    dkLen: number,
+  ): Promise<Uint8Array>;
+}
+
+let native: NativeScrypt | null | undefined;
+
+function nativeModule(): NativeScrypt | null {
+  if (native === undefined) {
+    try {
+      const found = requireOptionalNativeModule<NativeScrypt>('VelmoraScrypt');
+      native = found && typeof found.scrypt === 'function' ? found : null;
+    } catch {
+      native = null;
+    }
+  }
+  return native;
+}
+
+/** Which implementation `scrypt` uses on this phone. */
+export function scryptBackend(): 'native' | 'js' {
+  return nativeModule() ? 'native' : 'js';
+}
+
+/** scrypt (RFC 7914) of the password bytes and salt bytes. */
+export async function scrypt(
+  password: Uint8Array,
+  salt: Uint8Array,
+  params: ScryptParams,
+): Promise<Uint8Array> {
+  const mod = nativeModule();
+  if (mod) {
+    const out = new Uint8Array(
+      await mod.scrypt(password, salt, params.N, params.r, params.p, params.dkLen),
+    );
+    if (out.length !== params.dkLen) throw new Error('scrypt: native module gave a wrong length');
+    return out;
+  }
+  return scryptAsync(password, salt, { ...params, asyncTick: 20 });
+}
