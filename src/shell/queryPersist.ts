@@ -1,0 +1,163 @@
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { deleteCacheFile, readCacheFileSync, writeCacheFile } from '@/platform/cacheFile';
+
+export const CACHE_FILE = 'vw-query-cache-v2.json';
+/** An earlier format: never read, removed at every restore. */
+export const OLD_CACHE_FILE = 'vw-query-cache-v1.json';
+
+export const PERSISTED_FAMILIES: ReadonlySet<string> = new Set([
+  'portfolio',
+  'nfts',
+  'market',
+  'velmora-tokens',
+  'activity',
+  'staking',
+  'pool',
+  'premium',
+  'premium-price',
+  'campaigns',
+  'cstakes',
+  'validators',
+  'farms',
+  'farmpos',
+  'logo-versions',
+  'siteicons',
+]);
+
+/** Entries older than 72 hours are not restored. */
+export const MAX_AGE_MS = 259200000;
+/** Restored entries are dated at least this far back, so that they are stale under any freshness up to it. */
+const RESTORE_BACKDATE_MS = 120000;
+export const SAVE_DELAY_MS = 3000;
+
+export interface PersistedQuery {
+  key: QueryKey;
+  data: unknown;
+  /** When the data was last updated, ms since the epoch. */
+  at: number;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function familyOf(key: readonly unknown[]): string {
+  return String(key[0]);
+}
+
+export function isPersistedKey(key: readonly unknown[]): boolean {
+  return key.length > 0 && PERSISTED_FAMILIES.has(familyOf(key));
+}
+
+/** Big integers become {"__b": digits}, maps {"__m": [[key, value], ...]}, at any depth. */
+export function encodeCache(entries: PersistedQuery[]): string {
+  return JSON.stringify(entries, (_k, value: unknown) => {
+    if (typeof value === 'bigint') return { __b: value.toString() };
+    if (value instanceof Map) return { __m: [...value.entries()] };
+    return value;
+  });
+}
+
+export function decodeCache(text: string): unknown {
+  // The reviver runs bottom-up, so nested tags are already revived when their parent is.
+  return JSON.parse(text, (_k, value: unknown) => {
+    if (isObject(value)) {
+      if ('__b' in value) return BigInt(String(value.__b));
+      // A malformed pair list throws here, which ends the restore like any other bad file.
+      if ('__m' in value) return new Map(value.__m as Iterable<readonly [unknown, unknown]>);
+    }
+    return value;
+  });
+}
+
+interface Paged {
+  pages: unknown[];
+  pageParams: unknown[];
+}
+
+const isPaged = (v: unknown): v is Paged =>
+  isObject(v) && Array.isArray(v.pages) && Array.isArray(v.pageParams);
+
+function firstPageOnly(data: unknown): unknown {
+  return isPaged(data) ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data;
+}
+
+function acceptable(entry: unknown, now: number): entry is PersistedQuery {
+  if (!isObject(entry) || !Array.isArray(entry.key) || !isPersistedKey(entry.key)) return false;
+  const at = entry.at;
+  if (typeof at !== 'number' || !Number.isFinite(at) || now - at > MAX_AGE_MS) return false;
+  if (familyOf(entry.key) === 'activity') {
+    // Older versions paged by a number; only the object form {page, before} is current.
+    return isPaged(entry.data) && isObject(entry.data.pageParams[0]);
+  }
+  return true;
+}
+
+/** Fills the cache from the file before the first screen; never throws. */
+export function restoreQueries(client: QueryClient): void {
+  // Fire-and-forget: the old file is only garbage, and an absent one is the usual case.
+  deleteCacheFile(OLD_CACHE_FILE).catch(() => undefined);
+  try {
+    const text = readCacheFileSync(CACHE_FILE);
+    if (text === null) return;
+    const entries = decodeCache(text);
+    if (!Array.isArray(entries)) return;
+    const now = Date.now();
+    for (const entry of entries) {
+      if (!acceptable(entry, now)) continue;
+      client.setQueryData(entry.key, entry.data, {
+        updatedAt: Math.min(entry.at, now - RESTORE_BACKDATE_MS),
+      });
+    }
+  } catch {
+    // A truncated or foreign file restores what it could; the next save replaces it.
+  }
+}
+
+function snapshot(client: QueryClient): PersistedQuery[] {
+  const out: PersistedQuery[] = [];
+  for (const q of client.getQueryCache().getAll()) {
+    if (!isPersistedKey(q.queryKey) || q.state.status !== 'success' || q.state.data === undefined) {
+      continue;
+    }
+    const data = familyOf(q.queryKey) === 'activity' ? firstPageOnly(q.state.data) : q.state.data;
+    out.push({ key: q.queryKey, data, at: q.state.dataUpdatedAt });
+  }
+  return out;
+}
+
+/** Saves the persisted families at most once per 3000 ms; returns the stop function. */
+export function persistQueries(client: QueryClient): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const save = () => {
+    timer = null;
+    try {
+      // A failed write is dropped: the next save writes everything again.
+      writeCacheFile(CACHE_FILE, encodeCache(snapshot(client))).catch(() => undefined);
+    } catch {
+      // Data that cannot be written as JSON skips this save.
+    }
+  };
+
+  const unsubscribe = client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success') return;
+    if (!isPersistedKey((event.query as Query).queryKey) || timer !== null) return;
+    timer = setTimeout(save, SAVE_DELAY_MS);
+  });
+
+  return () => {
+    unsubscribe();
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+}
+
+/** Removes the cache file; every error is ignored. */
+export async function clearPersistedQueries(): Promise<void> {
+  try {
+    await deleteCacheFile(CACHE_FILE);
+  } catch {
+    // Nothing to undo: a file that cannot be removed is replaced by the next save.
+  }
+}
