@@ -35,3 +35,14 @@ export const RPC_NODE_URLS: readonly string[] = bases(process.env.EXPO_PUBLIC_RP
 export const SCAN_API_URL = base(process.env.EXPO_PUBLIC_SCAN_API, `${EXPLORER_ORIGIN}/vw/scan`);
 
 export const INDEXER_URL = base(process.env.EXPO_PUBLIC_INDEXER, DEFAULT_INDEXER);
+
+// Public rate sources of the display currency; the wallet server's own rates come first.
+
+/** CoinGecko's public API. */
+export const COINGECKO_API = base(process.env.EXPO_PUBLIC_COINGECKO_API, 'https://api.coingecko.com');
+
+/** The Central Bank of Russia's daily rates as one JSON document. */
+export const CBR_DAILY_URL = base(
+  process.env.EXPO_PUBLIC_CBR_DAILY_URL,
+  'https://www.cbr-xml-daily.ru/daily_json.js',
+);
