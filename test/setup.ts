@@ -5,6 +5,7 @@ import { biometricsDouble } from '@/platform/biometrics.double';
 import { cacheFileDouble } from '@/platform/cacheFile.double';
 import { clipboardDouble } from '@/platform/clipboard.double';
 import { hapticsDouble } from '@/platform/haptics.double';
+import { localeDouble } from '@/platform/locale.double';
 import { randomDouble } from '@/platform/random.double';
 import { screenCaptureDouble } from '@/platform/screenCapture.double';
 import { scryptDouble } from '@/platform/scrypt.double';
@@ -18,6 +19,7 @@ jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometri
 jest.mock('@/platform/cacheFile', () => jest.requireActual('@/platform/cacheFile.double'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.double'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.double'));
+jest.mock('@/platform/locale', () => jest.requireActual('@/platform/locale.double'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
 jest.mock('@/platform/scrypt', () => jest.requireActual('@/platform/scrypt.double'));
@@ -35,6 +37,7 @@ beforeEach(() => {
   cacheFileDouble.reset();
   clipboardDouble.reset();
   hapticsDouble.reset();
+  localeDouble.reset();
   randomDouble.reset();
   screenCaptureDouble.reset();
   scryptDouble.reset();

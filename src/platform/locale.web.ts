@@ -1,0 +1,3 @@
+export function deviceLocale(): string {
+  return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
+}
