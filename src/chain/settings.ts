@@ -24,7 +24,10 @@ function bases(raw: string | undefined, fallback: readonly string[]): readonly s
 }
 
 /** Scheme and host of the explorer; the wallet server lives under it. */
-export const EXPLORER_ORIGIN = base(process.env.EXPO_PUBLIC_EXPLORER_ORIGIN, DEFAULT_EXPLORER_ORIGIN);
+export const EXPLORER_ORIGIN = base(
+  process.env.EXPO_PUBLIC_EXPLORER_ORIGIN,
+  DEFAULT_EXPLORER_ORIGIN,
+);
 
 /** RPC node bases in order of preference: the wallet server's proxy first, then public nodes. */
 export const RPC_NODE_URLS: readonly string[] = bases(process.env.EXPO_PUBLIC_RPC_NODES, [
@@ -39,7 +42,10 @@ export const INDEXER_URL = base(process.env.EXPO_PUBLIC_INDEXER, DEFAULT_INDEXER
 // Public rate sources of the display currency; the wallet server's own rates come first.
 
 /** CoinGecko's public API. */
-export const COINGECKO_API = base(process.env.EXPO_PUBLIC_COINGECKO_API, 'https://api.coingecko.com');
+export const COINGECKO_API = base(
+  process.env.EXPO_PUBLIC_COINGECKO_API,
+  'https://api.coingecko.com',
+);
 
 /** The Central Bank of Russia's daily rates as one JSON document. */
 export const CBR_DAILY_URL = base(

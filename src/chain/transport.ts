@@ -20,7 +20,11 @@ const MS_PER_POSITION = 40;
 const NO_NETWORK = 'Нет связи с сетью Axiome';
 const RETRY_PATTERN =
   /not available|lowest height|pruned|timed out|timeout|internal error|too many|unavailable|connection/i;
-const BROADCAST_METHODS = new Set(['broadcast_tx_sync', 'broadcast_tx_async', 'broadcast_tx_commit']);
+const BROADCAST_METHODS = new Set([
+  'broadcast_tx_sync',
+  'broadcast_tx_async',
+  'broadcast_tx_commit',
+]);
 
 interface NodeHealth {
   url: string;
@@ -129,7 +133,11 @@ async function fetchJson(url: string, init: RequestInit, signal: AbortSignal): P
 
 function postJson(text: string): (url: string, signal: AbortSignal) => Promise<unknown> {
   return (url, signal) =>
-    fetchJson(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: text }, signal);
+    fetchJson(
+      url,
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: text },
+      signal,
+    );
 }
 
 type Send = (url: string, signal: AbortSignal) => Promise<unknown>;
@@ -277,7 +285,9 @@ async function broadcastPath(request: JsonRpcRequest): Promise<unknown> {
     const got = answers.filter((a): a is { body: unknown } => a !== null).map((a) => a.body);
     if (got.length === 0) continue;
     const pick =
-      got.find((a) => !hasRpcError(a) && acceptedCode(a)) ?? got.find((a) => !hasRpcError(a)) ?? got[0];
+      got.find((a) => !hasRpcError(a) && acceptedCode(a)) ??
+      got.find((a) => !hasRpcError(a)) ??
+      got[0];
     if (hasRpcError(pick)) throw new Error(JSON.stringify(rpcError(pick)));
     return pick;
   }

@@ -1,0 +1,273 @@
+// Test-only: loopback CometBFT JSON-RPC nodes over one pretend chain. Each node can be slow, be
+// down, lag behind in height, answer with a JSON-RPC error, or answer broadcasts with a given code.
+import { sha256 } from '@cosmjs/crypto';
+import { fromBase64, toBase64, toHex } from '@cosmjs/encoding';
+
+import {
+  startFixtureServer,
+  type FixtureReply,
+  type FixtureRequest,
+  type FixtureServer,
+} from '../../test/httpFixture';
+import { __setNodesForTest } from './transport';
+
+export interface RpcErrorBody {
+  code: number;
+  message: string;
+  data?: string;
+}
+
+export interface NodeBehaviour {
+  /** ms before every answer. */
+  delay: number;
+  /** Transport failure instead of an answer. */
+  down: false | 'status' | 'hangUp' | 'notJson';
+  /** JSON-RPC error for every non-broadcast request. */
+  rpcError: RpcErrorBody | null;
+  /** Blocks behind the chain's height. */
+  lag: number;
+  /** Answer to broadcast_tx_sync: a check-tx code, or a JSON-RPC error. */
+  broadcast: { code: number; codespace?: string; log?: string } | { rpcError: RpcErrorBody };
+}
+
+export interface AbciAnswer {
+  code?: number;
+  log?: string;
+  value?: Uint8Array;
+  /** Overrides the answering node's height. */
+  height?: number;
+}
+
+export type AbciHandler = (
+  data: Uint8Array,
+  ctx: { node: FixtureNode; height: number },
+) => AbciAnswer;
+
+export interface LandedTx {
+  code: number;
+  log?: string;
+  events?: { type: string; attributes: { key: string; value: string }[] }[];
+  gasUsed?: number;
+  gasWanted?: number;
+  height?: number;
+}
+
+export interface FixtureNode {
+  index: number;
+  url: string;
+  server: FixtureServer;
+  behave: NodeBehaviour;
+  set(b: Partial<NodeBehaviour>): void;
+  /** JSON-RPC methods (and GET paths) this node was asked, in order. */
+  methods(): string[];
+  /** Arrival times (Date.now) of requests with this method. */
+  arrivals(method: string): number[];
+}
+
+export interface FixtureChain {
+  nodes: FixtureNode[];
+  chainId: string;
+  height: number;
+  time: string;
+  /** Handlers of abci_query by path. */
+  abci: Map<string, AbciHandler>;
+  /** Every raw tx that reached a node's broadcast_tx_sync. */
+  broadcasts: Uint8Array[];
+  /** Transactions tx_search finds, by upper-case hash. */
+  txs: Map<string, { tx: Uint8Array; landed: LandedTx }>;
+  /** When set, a broadcast tx lands with this outcome after `landAfterLookups` lookups. */
+  landOnBroadcast: LandedTx | null;
+  landAfterLookups: number;
+  /** tx_search requests with a hash query. */
+  lookups: number;
+  close(): Promise<void>;
+}
+
+const defaults = (): NodeBehaviour => ({
+  delay: 0,
+  down: false,
+  rpcError: null,
+  lag: 0,
+  broadcast: { code: 0 },
+});
+
+export function txHash(tx: Uint8Array): string {
+  return toHex(sha256(tx)).toUpperCase();
+}
+
+function statusResult(chain: FixtureChain, height: number) {
+  return {
+    node_info: {
+      protocol_version: { p2p: '8', block: '11', app: '0' },
+      id: 'aa'.repeat(20),
+      listen_addr: 'tcp://0.0.0.0:26656',
+      network: chain.chainId,
+      version: '0.38.0',
+      channels: '40202122233038606100',
+      moniker: 'fixture',
+      other: { tx_index: 'on', rpc_address: 'tcp://0.0.0.0:26657' },
+    },
+    sync_info: {
+      latest_block_hash: 'AB'.repeat(32),
+      latest_app_hash: 'CD'.repeat(32),
+      latest_block_height: String(height),
+      latest_block_time: chain.time,
+      earliest_block_height: '1',
+      catching_up: false,
+    },
+    validator_info: {
+      address: 'EF'.repeat(20),
+      pub_key: { type: 'tendermint/PubKeyEd25519', value: toBase64(new Uint8Array(32).fill(1)) },
+      voting_power: '0',
+    },
+  };
+}
+
+export async function startFixtureChain(count = 4): Promise<FixtureChain> {
+  const chain: FixtureChain = {
+    nodes: [],
+    chainId: 'axiome-1',
+    height: 1000,
+    time: '2027-01-01T09:00:00.000000000Z',
+    abci: new Map(),
+    broadcasts: [],
+    txs: new Map(),
+    landOnBroadcast: null,
+    landAfterLookups: 0,
+    lookups: 0,
+    close: async () => {
+      await Promise.all(chain.nodes.map((n) => n.server.close()));
+    },
+  };
+
+  const answerFor = (
+    node: FixtureNode,
+    method: string,
+    params: Record<string, unknown>,
+  ): unknown => {
+    const height = chain.height - node.behave.lag;
+    switch (method) {
+      case 'status':
+        return { result: statusResult(chain, height) };
+      case 'abci_query': {
+        const path = String(params.path ?? '');
+        const handler = chain.abci.get(path);
+        const data = params.data
+          ? Uint8Array.from(Buffer.from(String(params.data), 'hex'))
+          : new Uint8Array();
+        const a: AbciAnswer = handler
+          ? handler(data, { node, height })
+          : { code: 6, log: `unknown query path ${path}` };
+        return {
+          result: {
+            response: {
+              code: a.code ?? 0,
+              log: a.log ?? '',
+              info: '',
+              index: '0',
+              key: null,
+              value: a.value ? toBase64(a.value) : null,
+              proofOps: null,
+              height: String(a.height ?? height),
+              codespace: '',
+            },
+          },
+        };
+      }
+      case 'broadcast_tx_sync': {
+        const tx = fromBase64(String(params.tx ?? ''));
+        chain.broadcasts.push(tx);
+        const hash = txHash(tx);
+        if (chain.landOnBroadcast && !chain.txs.has(hash))
+          chain.txs.set(hash, { tx, landed: chain.landOnBroadcast });
+        const b = node.behave.broadcast;
+        if ('rpcError' in b) return { error: b.rpcError };
+        return {
+          result: { code: b.code, data: '', log: b.log ?? '', codespace: b.codespace ?? '', hash },
+        };
+      }
+      case 'tx_search': {
+        const query = String(params.query ?? '');
+        const m = /^tx\.hash='([0-9A-Fa-f]+)'$/.exec(query);
+        const found = [];
+        if (m?.[1]) {
+          chain.lookups += 1;
+          const entry = chain.txs.get(m[1].toUpperCase());
+          if (entry && chain.lookups > chain.landAfterLookups) {
+            const l = entry.landed;
+            found.push({
+              hash: txHash(entry.tx),
+              height: String(l.height ?? chain.height),
+              index: 0,
+              tx_result: {
+                code: l.code,
+                data: null,
+                log: l.log ?? '',
+                info: '',
+                gas_wanted: String(l.gasWanted ?? 0),
+                gas_used: String(l.gasUsed ?? 0),
+                events: l.events ?? [],
+                codespace: '',
+              },
+              tx: toBase64(entry.tx),
+            });
+          }
+        }
+        return { result: { txs: found, total_count: String(found.length) } };
+      }
+      default:
+        return { error: { code: -32601, message: 'Method not found' } };
+    }
+  };
+
+  for (let index = 0; index < count; index += 1) {
+    const server = await startFixtureServer();
+    const log: { method: string; at: number }[] = [];
+    const node: FixtureNode = {
+      index,
+      url: server.url,
+      server,
+      behave: defaults(),
+      set(b) {
+        Object.assign(node.behave, b);
+      },
+      methods: () => log.map((l) => l.method),
+      arrivals: (method) => log.filter((l) => l.method === method).map((l) => l.at),
+    };
+    const reply = (method: string, id: unknown, params: Record<string, unknown>): FixtureReply => {
+      log.push({ method, at: Date.now() });
+      const b = node.behave;
+      const delay = b.delay;
+      if (b.down === 'status') return { status: 503, text: 'unavailable', delay };
+      if (b.down === 'hangUp') return { hangUp: true, delay };
+      if (b.down === 'notJson') return { text: '<html>gateway</html>', delay };
+      if (b.rpcError && !method.startsWith('broadcast_')) {
+        return { json: { jsonrpc: '2.0', id, error: b.rpcError }, delay };
+      }
+      return {
+        json: { jsonrpc: '2.0', id, ...(answerFor(node, method, params) as object) },
+        delay,
+      };
+    };
+    server.on('POST /', (req: FixtureRequest) => {
+      const body = (req.json ?? {}) as {
+        id?: unknown;
+        method?: string;
+        params?: Record<string, unknown>;
+      };
+      return reply(body.method ?? '', body.id, body.params ?? {});
+    });
+    const getRoute = (method: string) => (req: FixtureRequest) => {
+      const params: Record<string, unknown> = {};
+      // CometBFT's URI form quotes string parameters.
+      req.query.forEach((v, k) => (params[k] = v.replace(/^"(.*)"$/, '$1')));
+      return reply(method, -1, params);
+    };
+    server.on('GET /status', getRoute('status'));
+    server.on('GET /tx_search', getRoute('tx_search'));
+    server.on('GET /abci_query', getRoute('abci_query'));
+    chain.nodes.push(node);
+  }
+  __setNodesForTest(chain.nodes.map((n) => n.url));
+  return chain;
+}

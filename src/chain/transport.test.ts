@@ -1,0 +1,298 @@
+import type { JsonRpcRequest } from '@cosmjs/json-rpc';
+
+import { startFixtureChain, type FixtureChain } from './cometFixture';
+import { __setNodesForTest, comet, nodesHealth, ResilientRpc, rpcGet } from './transport';
+
+let chain: FixtureChain;
+let nextId = 1;
+
+beforeEach(async () => {
+  chain = await startFixtureChain(4);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await chain.close();
+});
+
+function request(method: string, params: object = {}): JsonRpcRequest {
+  return { jsonrpc: '2.0', id: nextId++, method, params: params as JsonRpcRequest['params'] };
+}
+
+const rpc = new ResilientRpc();
+const asked = (i: number) => chain.nodes[i]!.methods().length;
+const node = (i: number) => chain.nodes[i]!;
+
+interface StatusBody {
+  result: { sync_info: { latest_block_height: string } };
+}
+const heightOf = (body: unknown) =>
+  Number((body as StatusBody).result.sync_info.latest_block_height);
+
+async function seedBestHeight(): Promise<void> {
+  // An accepted status answer makes the best height known.
+  await rpc.execute(request('status'));
+}
+
+describe('hedged reads', () => {
+  it('asks only the best node when it answers in time', async () => {
+    const body = await rpc.execute(request('status'));
+    expect(heightOf(body)).toBe(1000);
+    expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([1, 0, 0, 0]);
+  });
+
+  it('launches the second node at 600 ms while the first is slow, and takes the first good answer', async () => {
+    node(0).set({ delay: 1500 });
+    const started = Date.now();
+    await rpc.execute(request('status'));
+    const finished = Date.now() - started;
+    const second = node(1).arrivals('status')[0]! - node(0).arrivals('status')[0]!;
+    expect(second).toBeGreaterThanOrEqual(580);
+    expect(second).toBeLessThan(900);
+    expect(finished).toBeLessThan(1400);
+    expect(asked(2)).toBe(0);
+  });
+
+  it('never has more than 3 attempts in flight; a failure frees a slot for the fourth node', async () => {
+    for (const i of [0, 1, 2, 3]) node(i).set({ delay: 1200 });
+    node(0).set({ delay: 700, down: 'status' });
+    const started = Date.now();
+    await rpcGet('/status', { hedgeMs: 150 });
+    const t = (i: number) => node(i).arrivals('status')[0]! - started;
+    expect(t(1)).toBeGreaterThanOrEqual(140);
+    expect(t(2)).toBeGreaterThanOrEqual(290);
+    // The hedge timer found 3 in flight at ~450 ms; the fourth waits for node 0 to fail at ~700 ms.
+    expect(t(3)).toBeGreaterThanOrEqual(650);
+  });
+
+  it('moves on at once after a transport failure of any kind', async () => {
+    node(0).set({ down: 'status' });
+    node(1).set({ down: 'hangUp' });
+    node(2).set({ down: 'notJson' });
+    const started = Date.now();
+    const body = await rpc.execute(request('status'));
+    expect(heightOf(body)).toBe(1000);
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(asked(3)).toBe(1);
+  });
+
+  it('fails with the last error when every node fails, and names the HTTP status', async () => {
+    for (const i of [0, 1, 2, 3]) node(i).set({ down: 'status' });
+    await expect(rpc.execute(request('status'))).rejects.toThrow('узел ответил 503');
+  });
+
+  it('aborts a node that exceeds the attempt limit', async () => {
+    node(0).set({ delay: 3000 });
+    for (const i of [1, 2, 3]) node(i).set({ down: 'status', delay: 50 });
+    await expect(rpcGet('/status', { timeoutMs: 300, hedgeMs: 10000 })).rejects.toThrow();
+    expect(nodesHealth().find((n) => n.url === node(0).url)!.resting).toBe(true);
+  });
+});
+
+describe('JSON-RPC errors', () => {
+  it.each([
+    'Internal error',
+    'INTERNAL ERROR',
+    'height 5 is not available, lowest height is 90',
+    'pruned',
+  ])('a retryable error (%s) moves on to the next node', async (message) => {
+    node(0).set({ rpcError: { code: -32603, message } });
+    const body = await rpc.execute(request('status'));
+    expect(heightOf(body)).toBe(1000);
+    expect(asked(1)).toBe(1);
+    expect(nodesHealth()[3]!.url).toBe(node(0).url);
+  });
+
+  it("any other error is the chain's answer: fails at once with its JSON text and aborts the rest", async () => {
+    node(0).set({ delay: 2000 });
+    node(1).set({ rpcError: { code: -32602, message: 'invalid params', data: 'bad hash' } });
+    const started = Date.now();
+    await expect(rpc.execute(request('status'))).rejects.toThrow(
+      '{"code":-32602,"message":"invalid params","data":"bad hash"}',
+    );
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(asked(2)).toBe(0);
+    // The answering node counts as good.
+    expect(nodesHealth().find((n) => n.url === node(1).url)!.resting).toBe(false);
+  });
+});
+
+describe('lag rule', () => {
+  it('accepts any height while no best height is known', async () => {
+    node(0).set({ lag: 50 });
+    expect(heightOf(await rpc.execute(request('status')))).toBe(950);
+  });
+
+  it('skips a node more than 5 blocks behind without marking it bad, and records its height', async () => {
+    await seedBestHeight();
+    node(0).set({ lag: 6 });
+    const body = await rpc.execute(request('status'));
+    expect(heightOf(body)).toBe(1000);
+    const n0 = nodesHealth().find((n) => n.url === node(0).url)!;
+    expect(n0).toMatchObject({ height: 994, lag: 6, resting: false });
+    // Lagging nodes rank behind healthy ones.
+    expect(nodesHealth()[3]!.url).toBe(node(0).url);
+  });
+
+  it('accepts a node exactly 5 blocks behind', async () => {
+    await seedBestHeight();
+    node(0).set({ lag: 5 });
+    expect(heightOf(await rpc.execute(request('status')))).toBe(995);
+  });
+
+  it('fails with the lag message when every node lags', async () => {
+    await seedBestHeight();
+    for (const i of [0, 1, 2, 3]) node(i).set({ lag: 10 });
+    await expect(rpc.execute(request('status'))).rejects.toThrow('узел отстал на 10 блоков');
+  });
+
+  it.each([
+    ['a height above 0', 'accepted', { height: '900' }],
+    ['height "0"', 'skipped', { height: '0' }],
+    ['no height', 'skipped', {}],
+  ])('abci_query with %s is %s from a lagging node', async (_label, outcome, extra) => {
+    chain.abci.set('/p', () => ({ value: new Uint8Array([1]) }));
+    await seedBestHeight();
+    for (const i of [0, 1, 2, 3]) node(i).set({ lag: 20 });
+    const call = rpc.execute(request('abci_query', { path: '/p', data: '', ...extra }));
+    if (outcome === 'accepted') await expect(call).resolves.toBeDefined();
+    else await expect(call).rejects.toThrow('узел отстал на 20 блоков');
+  });
+
+  it('rpcGet derives the method from the path and applies the rule, unless allowStale', async () => {
+    await seedBestHeight();
+    for (const i of [0, 1, 2, 3]) node(i).set({ lag: 8 });
+    await expect(rpcGet('/status?x=1')).rejects.toThrow('узел отстал на 8 блоков');
+    expect(heightOf(await rpcGet('/status', { allowStale: true }))).toBe(992);
+  });
+
+  it('raises the best height from accepted answers and never lowers it', async () => {
+    await seedBestHeight();
+    chain.height = 1200;
+    await rpc.execute(request('status'));
+    chain.height = 1000;
+    for (const i of [0, 1, 2, 3]) node(i).set({ lag: 0 });
+    // Every node now reports 1000, 200 behind the best height seen.
+    await expect(rpc.execute(request('status'))).rejects.toThrow('узел отстал на 200 блоков');
+  });
+});
+
+describe('node health', () => {
+  it('starts with latencies 250, 290, 330, 370 in list order', () => {
+    expect(nodesHealth().map((n) => [n.url, n.ms, n.height, n.resting, n.lag])).toEqual(
+      chain.nodes.map((n, i) => [n.url, 250 + 40 * i, 0, false, 0]),
+    );
+  });
+
+  it('rests a failing node 30 s × min(4, fails) and clears the rest on one good answer', async () => {
+    __setNodesForTest([node(0).url]);
+    node(0).set({ down: 'status' });
+    const restingAt = (t: number) => {
+      const spy = jest.spyOn(Date, 'now').mockReturnValue(t);
+      const r = nodesHealth()[0]!.resting;
+      spy.mockRestore();
+      return r;
+    };
+    for (const rest of [30000, 60000, 90000, 120000, 120000]) {
+      await expect(rpcGet('/status')).rejects.toThrow('узел ответил 503');
+      const at = Date.now();
+      expect(restingAt(at + rest - 200)).toBe(true);
+      expect(restingAt(at + rest + 1)).toBe(false);
+    }
+    node(0).set({ down: false });
+    await rpcGet('/status');
+    expect(nodesHealth()[0]!.resting).toBe(false);
+  });
+
+  it('still tries every node, by latency, when all are resting', async () => {
+    for (const i of [0, 1, 2, 3]) node(i).set({ down: 'status' });
+    await expect(rpc.execute(request('status'))).rejects.toThrow();
+    expect(nodesHealth().every((n) => n.resting)).toBe(true);
+    node(3).set({ down: false });
+    expect(heightOf(await rpc.execute(request('status')))).toBe(1000);
+    expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([2, 2, 2, 2]);
+  });
+
+  it('smooths latency as 0.7 × old + 0.3 × the attempt', async () => {
+    node(0).set({ delay: 300 });
+    await rpc.execute(request('status'));
+    const ms = nodesHealth().find((n) => n.url === node(0).url)!.ms;
+    // 0.7 × 250 + 0.3 × ~300
+    expect(ms).toBeGreaterThanOrEqual(264);
+    expect(ms).toBeLessThan(290);
+  });
+});
+
+describe('broadcast path', () => {
+  const tx = { tx: Buffer.from('signed').toString('base64') };
+  const codeOf = (body: unknown) => (body as { result: { code: number } }).result.code;
+  const rpcErr = { rpcError: { code: -32603, message: 'tx parse error' } };
+
+  it.each([
+    ['JSON-RPC error, code 5', [rpcErr, { code: 5 }], 5],
+    ['code 5, code 19', [{ code: 5 }, { code: 19 }], 19],
+    ['code 5, code 0', [{ code: 5 }, { code: 0 }], 0],
+    ['code 0, code 19', [{ code: 0 }, { code: 19 }], 0],
+    ['code 5, code 32', [{ code: 5 }, { code: 32 }], 5],
+  ])('picks from the two best nodes (%s)', async (_label, answers, expected) => {
+    answers.forEach((b, i) => node(i).set({ broadcast: b }));
+    const body = await rpc.execute(request('broadcast_tx_sync', tx));
+    expect(codeOf(body)).toBe(expected);
+    expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([1, 1, 0, 0]);
+  });
+
+  it('sends to both nodes at once, not one after the other', async () => {
+    node(0).set({ delay: 400 });
+    node(1).set({ delay: 400 });
+    await rpc.execute(request('broadcast_tx_sync', tx));
+    const gap = Math.abs(
+      node(1).arrivals('broadcast_tx_sync')[0]! - node(0).arrivals('broadcast_tx_sync')[0]!,
+    );
+    expect(gap).toBeLessThan(200);
+  });
+
+  it('fails with the JSON text when both answers are JSON-RPC errors', async () => {
+    node(0).set({ broadcast: rpcErr });
+    node(1).set({ broadcast: { rpcError: { code: -32603, message: 'other' } } });
+    await expect(rpc.execute(request('broadcast_tx_sync', tx))).rejects.toThrow(
+      '{"code":-32603,"message":"tx parse error"}',
+    );
+  });
+
+  it('asks the third and fourth nodes only when neither of the first two answered', async () => {
+    node(0).set({ down: 'status' });
+    node(1).set({ down: 'hangUp' });
+    node(2).set({ broadcast: { code: 5 } });
+    node(3).set({ broadcast: { code: 0 } });
+    expect(codeOf(await rpc.execute(request('broadcast_tx_sync', tx)))).toBe(0);
+    expect(
+      nodesHealth()
+        .slice(2)
+        .map((n) => n.url)
+        .sort(),
+    ).toEqual([node(0).url, node(1).url].sort());
+  });
+
+  it('fails with the no-network text when no node answers', async () => {
+    for (const i of [0, 1, 2, 3]) node(i).set({ down: 'notJson' });
+    await expect(rpc.execute(request('broadcast_tx_sync', tx))).rejects.toThrow(
+      'Нет связи с сетью Axiome',
+    );
+  });
+
+  it('ignores heights and the lag rule', async () => {
+    await seedBestHeight();
+    for (const i of [0, 1, 2, 3]) node(i).set({ lag: 100 });
+    expect(codeOf(await rpc.execute(request('broadcast_tx_sync', tx)))).toBe(0);
+  });
+});
+
+describe('comet', () => {
+  it('is one client over the shared transport that survives disconnect', async () => {
+    const c = comet();
+    expect(comet()).toBe(c);
+    c.disconnect();
+    const status = await c.status();
+    expect(status.syncInfo.latestBlockHeight).toBe(1000);
+    expect(status.nodeInfo.network).toBe('axiome-1');
+  });
+});
