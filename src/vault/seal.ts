@@ -1,0 +1,128 @@
+// PIN keys and sealed boxes. The one most recent PIN key stays in memory for at most 10 minutes so
+// that the slow derivation runs once per unlock, not once per record.
+import { gcm } from '@noble/ciphers/aes.js';
+
+import { randomBytes } from '@/platform/random';
+import { scrypt } from '@/platform/scrypt';
+
+import { b64 } from './b64';
+
+export const KDF = 'scrypt:15:8:1';
+const PIN_KEY_TTL_MS = 600000;
+
+/** The text form of a sealed record; field order is part of the format. */
+export interface SealedBox {
+  v: 1;
+  k: string;
+  s: string;
+  n: string;
+  c: string;
+}
+
+interface CacheEntry {
+  pin: string;
+  salt: string;
+  kdf: string;
+  key: Uint8Array;
+  at: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+let cache: CacheEntry | null = null;
+
+const utf8 = new TextEncoder();
+const utf8Text = new TextDecoder();
+
+/** Base64 of 16 secure random bytes. */
+export function newSalt(): string {
+  return b64.enc(randomBytes(16));
+}
+
+function kdfParams(kdf: string): { N: number; r: number; p: number } {
+  const [name, logN, r, p] = kdf.split(':');
+  if (name !== 'scrypt') throw new Error('kdf');
+  return { N: 2 ** Number(logN), r: Number(r), p: Number(p) };
+}
+
+/** The cached key itself when pin, salt and kdf match a live entry, else a fresh, uncached key. */
+export async function pinKey(pin: string, salt: string, kdf: string = KDF): Promise<Uint8Array> {
+  if (
+    cache &&
+    cache.pin === pin &&
+    cache.salt === salt &&
+    cache.kdf === kdf &&
+    Date.now() - cache.at < PIN_KEY_TTL_MS
+  ) {
+    return cache.key;
+  }
+  const params = kdfParams(kdf);
+  await settle();
+  return scrypt(utf8.encode(pin), b64.dec(salt), { ...params, dkLen: 32 });
+}
+
+export function remember(pin: string, salt: string, kdf: string, key: Uint8Array): void {
+  if (cache && cache.key === key) {
+    cache.at = Date.now();
+    return;
+  }
+  forgetPinKey();
+  const entry: CacheEntry = {
+    pin,
+    salt,
+    kdf,
+    key,
+    at: Date.now(),
+    // Reuse does not re-arm: an entry lives at most 10 minutes from its creation.
+    timer: setTimeout(() => {
+      if (cache === entry) forgetPinKey();
+    }, PIN_KEY_TTL_MS),
+  };
+  // A pending expiry must not keep a JavaScript host alive on its own.
+  (entry.timer as { unref?: () => void }).unref?.();
+  cache = entry;
+}
+
+/** Zero-fills a key that did not end in the cache. */
+export function discard(key: Uint8Array): void {
+  if (cache?.key !== key) key.fill(0);
+}
+
+export function forgetPinKey(): void {
+  if (!cache) return;
+  clearTimeout(cache.timer);
+  cache.key.fill(0);
+  cache = null;
+}
+
+export function sealWith(text: string, key: Uint8Array, salt: string, kdf: string = KDF): string {
+  const nonce = randomBytes(12);
+  const sealed = gcm(key, nonce).encrypt(utf8.encode(text));
+  const box: SealedBox = { v: 1, k: kdf, s: salt, n: b64.enc(nonce), c: b64.enc(sealed) };
+  return JSON.stringify(box);
+}
+
+export function sealedParams(box: string): { salt: string; kdf: string } {
+  const parsed = JSON.parse(box) as Partial<SealedBox>;
+  return { salt: String(parsed.s), kdf: typeof parsed.k === 'string' ? parsed.k : KDF };
+}
+
+/** The opened text, or null when the key, nonce or ciphertext do not match. */
+export function openWith(box: string, key: Uint8Array): string | null {
+  const parsed = JSON.parse(box) as Partial<SealedBox>;
+  try {
+    const plain = gcm(key, b64.dec(String(parsed.n))).decrypt(b64.dec(String(parsed.c)));
+    return utf8Text.decode(plain);
+  } catch {
+    return null;
+  }
+}
+
+/** Lets a screen paint its progress state before a blocking derivation. */
+export function settle(): Promise<void> {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown })
+    .requestAnimationFrame;
+  if (typeof frame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    frame(() => frame(() => setTimeout(resolve, 16)));
+  });
+}
