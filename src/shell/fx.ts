@@ -72,9 +72,12 @@ let inFlight: Promise<void> | null = null;
 export const useFx = create<FxState>()((set, get) => {
   const refreshIfDue = () => {
     const { code, rates } = get();
-    if (code === 'USD' || currentAppState() !== 'active' || Date.now() - rates.at < FX_DUE_MS) return;
+    if (code === 'USD' || currentAppState() !== 'active' || Date.now() - rates.at < FX_DUE_MS)
+      return;
     // Background refresh: a failure leaves the old rates, and the next tick tries again.
-    get().refresh().catch(() => undefined);
+    get()
+      .refresh()
+      .catch(() => undefined);
   };
 
   return {
@@ -98,7 +101,10 @@ export const useFx = create<FxState>()((set, get) => {
         rates: { RUB: storedRate(r.RUB), EUR: storedRate(r.EUR), at: storedRate(r.at) ?? 0 },
       });
       // Stored rates may be days old: fetch once at start whatever their age.
-      if (get().code !== 'USD') get().refresh().catch(() => undefined);
+      if (get().code !== 'USD')
+        get()
+          .refresh()
+          .catch(() => undefined);
     },
 
     async setCode(code) {

@@ -90,7 +90,12 @@ describe('restoreQueries', () => {
     restoreQueries(client);
     expect(client.getQueryState(['market'])?.dataUpdatedAt).toBe(NOW - 120000);
     expect(client.getQueryState(['nfts', ADDR])?.dataUpdatedAt).toBe(NOW - 600000);
-    expect(client.getQueryCache().find({ queryKey: ['market'] })?.isStaleByTime(15000)).toBe(true);
+    expect(
+      client
+        .getQueryCache()
+        .find({ queryKey: ['market'] })
+        ?.isStaleByTime(15000),
+    ).toBe(true);
   });
 
   it('restores only the saved families and ignores malformed entries', () => {
@@ -106,7 +111,12 @@ describe('restoreQueries', () => {
     ]);
     const client = newClient();
     restoreQueries(client);
-    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([['logo-versions']]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([['logo-versions']]);
   });
 
   it('takes an activity list only when its first page parameter is an object', () => {
@@ -114,7 +124,11 @@ describe('restoreQueries', () => {
     putFile([
       { key: ['activity', 'a'], data: { pages: [page], pageParams: [1] }, at: NOW },
       { key: ['activity', 'b'], data: { pages: [page], pageParams: [null] }, at: NOW },
-      { key: ['activity', 'c'], data: { pages: [page], pageParams: [{ page: 1, before: null }] }, at: NOW },
+      {
+        key: ['activity', 'c'],
+        data: { pages: [page], pageParams: [{ page: 1, before: null }] },
+        at: NOW,
+      },
     ]);
     const client = newClient();
     restoreQueries(client);
@@ -146,7 +160,9 @@ describe('restoreQueries', () => {
     restoreQueries(client);
     await Promise.resolve();
     expect(cacheFileDouble.files.has(OLD_CACHE_FILE)).toBe(false);
-    expect(cacheFileDouble.calls.filter((c) => c.op === 'read').map((c) => c.name)).toEqual([CACHE_FILE]);
+    expect(cacheFileDouble.calls.filter((c) => c.op === 'read').map((c) => c.name)).toEqual([
+      CACHE_FILE,
+    ]);
     expect(client.getQueryData(['market'])).toBeUndefined();
   });
 });
@@ -165,7 +181,18 @@ describe('persistQueries', () => {
     expect(cacheFileDouble.writes(CACHE_FILE)).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
     expect(cacheFileDouble.writes(CACHE_FILE)).toBe(1);
-    expect(fileEntries().map((e) => e.key[1])).toEqual(['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9']);
+    expect(fileEntries().map((e) => e.key[1])).toEqual([
+      'a0',
+      'a1',
+      'a2',
+      'a3',
+      'a4',
+      'a5',
+      'a6',
+      'a7',
+      'a8',
+      'a9',
+    ]);
     await jest.advanceTimersByTimeAsync(10000);
     expect(cacheFileDouble.writes(CACHE_FILE)).toBe(1);
     stop();
@@ -195,7 +222,11 @@ describe('persistQueries', () => {
     client.setQueryData(['hideJunk'], true);
     client.setQueryData(['staking', ADDR], { old: true });
     await client
-      .fetchQuery({ queryKey: ['staking', ADDR], queryFn: () => Promise.reject(new Error('down')), staleTime: 0 })
+      .fetchQuery({
+        queryKey: ['staking', ADDR],
+        queryFn: () => Promise.reject(new Error('down')),
+        staleTime: 0,
+      })
       .catch(() => undefined);
     const stop = persistQueries(client);
     client.setQueryData(['farms'], ['f']);
@@ -217,10 +248,19 @@ describe('persistQueries', () => {
   it('keeps the first page of an activity list', async () => {
     const client = newClient();
     const stop = persistQueries(client);
-    const params = [1, 2, 3, 4, 5].map((page) => ({ page, before: page === 1 ? null : `h${page}` }));
-    client.setQueryData(['activity', ADDR], { pages: params.map((p) => [`item${p.page}`]), pageParams: params });
+    const params = [1, 2, 3, 4, 5].map((page) => ({
+      page,
+      before: page === 1 ? null : `h${page}`,
+    }));
+    client.setQueryData(['activity', ADDR], {
+      pages: params.map((p) => [`item${p.page}`]),
+      pageParams: params,
+    });
     await jest.advanceTimersByTimeAsync(3000);
-    expect(fileEntries()[0]?.data).toEqual({ pages: [['item1']], pageParams: [{ page: 1, before: null }] });
+    expect(fileEntries()[0]?.data).toEqual({
+      pages: [['item1']],
+      pageParams: [{ page: 1, before: null }],
+    });
     stop();
   });
 

@@ -79,7 +79,9 @@ const isPaged = (v: unknown): v is Paged =>
   isObject(v) && Array.isArray(v.pages) && Array.isArray(v.pageParams);
 
 function firstPageOnly(data: unknown): unknown {
-  return isPaged(data) ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data;
+  return isPaged(data)
+    ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
+    : data;
 }
 
 function acceptable(entry: unknown, now: number): entry is PersistedQuery {

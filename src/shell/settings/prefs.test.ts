@@ -94,7 +94,10 @@ describe('usePrefs setters', () => {
 
     await r.setHide(false);
     await r.setAddrCheck(true);
-    expect([secureStoreDouble.peek(K_HIDE), secureStoreDouble.peek(K_ADDR_CHECK)]).toEqual(['0', '1']);
+    expect([secureStoreDouble.peek(K_HIDE), secureStoreDouble.peek(K_ADDR_CHECK)]).toEqual([
+      '0',
+      '1',
+    ]);
   });
 
   it('set the field at once and keep it when the write fails', async () => {

@@ -1,0 +1,184 @@
+import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
+
+// Loaded after the fixture server is up: the wallet server's origin is read from the environment.
+let logos: typeof import('./logos');
+let server: FixtureServer;
+let origin: string;
+
+const LOGO = 'https://cdn.example.org/coins/zev.png';
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  origin = server.url;
+  process.env.EXPO_PUBLIC_EXPLORER_ORIGIN = origin;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the env is set
+  logos = require('./logos') as typeof import('./logos');
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  logos.setLogoVersions({ v: {} });
+});
+
+/** The u parameter of a proxy address, decoded. */
+function target(proxied: string): string | null {
+  return new URL(proxied).searchParams.get('u');
+}
+
+describe('logoUrl', () => {
+  it.each([
+    'ipfs://bafy/logo.png',
+    'data:image/png;base64,AAAA',
+    'HTTPS://cdn.example.org/a.png',
+    'Http://cdn.example.org/a.png',
+    '/assets/local.png',
+    '',
+  ])('leaves %j unchanged', (url) => {
+    expect(logos.logoUrl(url, 40)).toBe(url);
+  });
+
+  it('leaves an address of the image proxy as it is, with no version added', () => {
+    const proxied = `${origin}/img?u=${encodeURIComponent(LOGO)}&w=128`;
+    logos.setLogoVersions({ v: { [proxied]: '0123abcd' } });
+    expect(logos.logoUrl(proxied, 200)).toBe(proxied);
+  });
+
+  it.each([
+    [1, 128],
+    [44, 128],
+    [45, 192],
+    [64, 192],
+    [65, 256],
+    [400, 256],
+  ])('draws size %d at width %d', (size, width) => {
+    expect(logos.logoUrl(LOGO, size)).toBe(
+      `${origin}/img?u=${encodeURIComponent(LOGO)}&w=${width}`,
+    );
+  });
+
+  it('appends the version to an address without query or fragment', () => {
+    logos.setLogoVersions({ v: { [LOGO]: '9f3a0c1e' } });
+    expect(logos.logoUrl(LOGO, 40)).toBe(
+      `${origin}/img?u=https%3A%2F%2Fcdn.example.org%2Fcoins%2Fzev.png%3Fvw%3D9f3a0c1e&w=128`,
+    );
+  });
+
+  it('puts the version between the query and the fragment, all inside u', () => {
+    const url = 'https://cdn.example.org/logo?id=7&s=2#dark';
+    logos.setLogoVersions({ v: { [url]: 'deadbeef' } });
+    const out = logos.logoUrl(url, 64);
+    expect(target(out)).toBe('https://cdn.example.org/logo?id=7&s=2&vw=deadbeef#dark');
+    expect(out).not.toContain('#');
+    expect(new URL(out).searchParams.get('w')).toBe('192');
+  });
+
+  it('splits at the first "#" only', () => {
+    const url = 'https://cdn.example.org/a.png#x#y';
+    logos.setLogoVersions({ v: { [url]: '00000000' } });
+    expect(target(logos.logoUrl(url, 10))).toBe('https://cdn.example.org/a.png?vw=00000000#x#y');
+  });
+
+  it.each(['DEADBEEF', 'DeadBeef', '1234567', '123456789', 'g1234567', ' 1234567', 12345678])(
+    'adds no version for the tag %j',
+    (tag) => {
+      logos.setLogoVersions({ v: { [LOGO]: tag } });
+      expect(target(logos.logoUrl(LOGO, 40))).toBe(LOGO);
+    },
+  );
+
+  it('looks the address up exactly as given', () => {
+    logos.setLogoVersions({
+      v: { [`${LOGO}?`]: 'abcdef01', 'https://cdn.example.org/coins/ZEV.png': 'abcdef02' },
+    });
+    expect(target(logos.logoUrl(LOGO, 40))).toBe(LOGO);
+  });
+
+  it('encodes everything but the unreserved marks as UTF-8 escapes', () => {
+    const url = "https://cdn.example.org/лого (1)!~*'_-.png?a=b c";
+    expect(logos.logoUrl(url, 40)).toBe(
+      `${origin}/img?u=https%3A%2F%2Fcdn.example.org%2F%D0%BB%D0%BE%D0%B3%D0%BE%20(1)!~*'_-.png%3Fa%3Db%20c&w=128`,
+    );
+  });
+
+  it('survives a lone surrogate in an outside address', () => {
+    const out = logos.logoUrl('https://cdn.example.org/\uD83D.png', 40);
+    expect(target(out)).toBe('https://cdn.example.org/\uFFFD.png');
+  });
+});
+
+describe('setLogoVersions', () => {
+  const tagged = () => target(logos.logoUrl(LOGO, 40)) !== LOGO;
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a reply without v', { other: 1 }],
+    ['v null', { v: null }],
+    ['v a text', { v: 'abcdef01' } as unknown as import('./logos').LogoVersionMap],
+  ])('keeps the installed map when given %s', (_label, reply) => {
+    logos.setLogoVersions({ v: { [LOGO]: 'abcdef01' } });
+    logos.setLogoVersions(reply);
+    expect(tagged()).toBe(true);
+  });
+
+  it('replaces the map whole; an empty v clears every version', () => {
+    const other = 'https://cdn.example.org/other.png';
+    logos.setLogoVersions({ v: { [LOGO]: 'abcdef01' } });
+    logos.setLogoVersions({ v: { [other]: 'abcdef02' } });
+    expect(tagged()).toBe(false);
+    expect(target(logos.logoUrl(other, 40))).toBe(`${other}?vw=abcdef02`);
+    logos.setLogoVersions({ v: {} });
+    expect(target(logos.logoUrl(other, 40))).toBe(other);
+  });
+});
+
+describe('fetchLogoVersions', () => {
+  it('gets the map with a plain GET, installs it and returns the reply whole', async () => {
+    const reply = { v: { [LOGO]: '0badf00d' }, generated: 123 };
+    server.on('GET /vw/v1/logos', { json: reply });
+    await expect(logos.fetchLogoVersions()).resolves.toEqual(reply);
+    expect(target(logos.logoUrl(LOGO, 40))).toBe(`${LOGO}?vw=0badf00d`);
+    const req = server.requests[0]!;
+    expect(req.method).toBe('GET');
+    expect(req.headers['content-type']).toBeUndefined();
+    expect(req.headers.authorization).toBeUndefined();
+  });
+
+  it('fails with the status and keeps the installed map', async () => {
+    logos.setLogoVersions({ v: { [LOGO]: 'abcdef01' } });
+    server.on('GET /vw/v1/logos', { status: 503, json: { v: {} } });
+    await expect(logos.fetchLogoVersions()).rejects.toThrow('logos 503');
+    expect(target(logos.logoUrl(LOGO, 40))).toBe(`${LOGO}?vw=abcdef01`);
+  });
+
+  it('fails on a body that is not JSON', async () => {
+    server.on('GET /vw/v1/logos', { text: '<html>' });
+    await expect(logos.fetchLogoVersions()).rejects.toThrow(/not valid JSON/);
+  });
+
+  it('gives up after 10000 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.on('GET /vw/v1/logos', { delay: 60000, json: { v: {} } });
+      let outcome: unknown = 'pending';
+      logos.fetchLogoVersions().then(
+        () => (outcome = 'resolved'),
+        () => (outcome = 'rejected'),
+      );
+      for (let i = 0; i < 200 && server.requests.length === 0; i++)
+        await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      for (let i = 0; i < 200 && outcome === 'pending'; i++)
+        await new Promise((r) => setImmediate(r));
+      expect(outcome).toBe('rejected');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
