@@ -1,7 +1,13 @@
 // Test-only: loopback CometBFT JSON-RPC nodes over one pretend chain. Each node can be slow, be
 // down, lag behind in height, answer with a JSON-RPC error, or answer broadcasts with a given code.
+import { encodeSecp256k1Pubkey } from '@cosmjs/amino';
 import { sha256 } from '@cosmjs/crypto';
 import { fromBase64, toBase64, toHex } from '@cosmjs/encoding';
+import { encodePubkey } from '@cosmjs/proto-signing';
+import { BaseAccount } from 'cosmjs-types/cosmos/auth/v1beta1/auth';
+import { QueryAccountRequest, QueryAccountResponse } from 'cosmjs-types/cosmos/auth/v1beta1/query';
+import { SimulateRequest, SimulateResponse } from 'cosmjs-types/cosmos/tx/v1beta1/service';
+import { Tx } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 
 import {
   startFixtureServer,
@@ -52,6 +58,13 @@ export interface LandedTx {
   height?: number;
 }
 
+export interface ChainAccount {
+  /** Compressed secp256k1 key; absent for an account that never signed. */
+  pubkey?: Uint8Array;
+  accountNumber: number;
+  sequence: number;
+}
+
 export interface FixtureNode {
   index: number;
   url: string;
@@ -80,6 +93,12 @@ export interface FixtureChain {
   landAfterLookups: number;
   /** tx_search requests with a hash query. */
   lookups: number;
+  /** Accounts the auth query knows, by address. */
+  accounts: Map<string, ChainAccount>;
+  /** Gas used that Simulate reports, or the refusal it answers with. */
+  simulateGas: number | { code: number; log: string };
+  /** Every transaction Simulate received. */
+  simulations: Tx[];
   close(): Promise<void>;
 }
 
@@ -135,10 +154,51 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
     landOnBroadcast: null,
     landAfterLookups: 0,
     lookups: 0,
+    accounts: new Map(),
+    simulateGas: 100000,
+    simulations: [],
     close: async () => {
       await Promise.all(chain.nodes.map((n) => n.server.close()));
     },
   };
+
+  chain.abci.set('/cosmos.auth.v1beta1.Query/Account', (data) => {
+    const { address } = QueryAccountRequest.decode(data);
+    const a = chain.accounts.get(address);
+    if (!a)
+      return {
+        code: 22,
+        log: `rpc error: code = NotFound desc = account ${address} not found: key not found`,
+      };
+    const account = BaseAccount.fromPartial({
+      address,
+      pubKey: a.pubkey ? encodePubkey(encodeSecp256k1Pubkey(a.pubkey)) : undefined,
+      accountNumber: BigInt(a.accountNumber),
+      sequence: BigInt(a.sequence),
+    });
+    return {
+      value: QueryAccountResponse.encode({
+        account: {
+          typeUrl: '/cosmos.auth.v1beta1.BaseAccount',
+          value: BaseAccount.encode(account).finish(),
+        },
+      }).finish(),
+    };
+  });
+  chain.abci.set('/cosmos.tx.v1beta1.Service/Simulate', (data) => {
+    const { txBytes } = SimulateRequest.decode(data);
+    chain.simulations.push(Tx.decode(txBytes));
+    const gas = chain.simulateGas;
+    if (typeof gas !== 'number') return gas;
+    return {
+      value: SimulateResponse.encode(
+        SimulateResponse.fromPartial({
+          gasInfo: { gasUsed: BigInt(gas), gasWanted: 0n },
+          result: { data: new Uint8Array(), log: '', events: [], msgResponses: [] },
+        }),
+      ).finish(),
+    };
+  });
 
   const answerFor = (
     node: FixtureNode,
