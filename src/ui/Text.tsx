@@ -1,0 +1,75 @@
+import { createContext, memo, useContext, useMemo, type ReactNode, type Ref } from 'react';
+import {
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps as RNTextInputProps,
+  type TextProps as RNTextProps,
+} from 'react-native';
+
+import { lang, tr } from '@/shell/i18n/translate';
+
+import { faceStyle } from './fonts';
+import { resolveFontStyle } from './fontStyle';
+
+/** The rendered font size of the enclosing `Text`; absent at the top level. */
+const SizeContext = createContext<number | undefined>(undefined);
+
+function translateNode(node: ReactNode): ReactNode {
+  if (typeof node === 'string') return tr(node);
+  if (Array.isArray(node)) return node.map(translateNode);
+  return node;
+}
+
+/** Translated children, or the children themselves while the interface is Russian. */
+export function translateChildren(children: ReactNode): ReactNode {
+  if (lang() === 'ru') return children;
+  return translateNode(children);
+}
+
+// Plain strings and short lists of plain values cannot hold nested texts: they need no provider.
+function mayNest(children: ReactNode): boolean {
+  if (Array.isArray(children)) {
+    return children.length > 3 || children.some((c) => typeof c === 'object' && c !== null);
+  }
+  return typeof children === 'object' && children !== null;
+}
+
+export type TextProps = RNTextProps & { fixedSize?: boolean; ref?: Ref<RNText> };
+
+export const Text = memo(function Text({ children, style, fixedSize = false, ref, ...rest }: TextProps) {
+  const inherited = useContext(SizeContext);
+  // The language is deliberately not a key: a language change remounts every screen.
+  const translated = useMemo(() => translateChildren(children), [children]);
+  const font = useMemo(() => resolveFontStyle(style, inherited, fixedSize), [style, inherited, fixedSize]);
+  const drawn = useMemo(() => faceStyle(font.style), [font]);
+  const body = mayNest(translated) ? (
+    <SizeContext.Provider value={font.size}>{translated}</SizeContext.Provider>
+  ) : (
+    translated
+  );
+  return (
+    <RNText ref={ref} allowFontScaling={false} style={drawn} {...rest}>
+      {body}
+    </RNText>
+  );
+});
+
+export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
+
+export const TextInput = memo(function TextInput({ placeholder, style, ref, ...rest }: TextInputProps) {
+  const font = useMemo(() => resolveFontStyle(style, undefined, false), [style]);
+  const drawn = useMemo(() => faceStyle(font.style), [font]);
+  const shown = useMemo(
+    () => (placeholder === undefined || lang() === 'ru' ? placeholder : tr(placeholder)),
+    [placeholder],
+  );
+  return (
+    <RNTextInput
+      ref={ref}
+      allowFontScaling={false}
+      style={drawn}
+      placeholder={shown}
+      {...rest}
+    />
+  );
+});
