@@ -5,6 +5,7 @@ import { biometricsDouble } from '@/platform/biometrics.double';
 import { cacheFileDouble } from '@/platform/cacheFile.double';
 import { clipboardDouble } from '@/platform/clipboard.double';
 import { hapticsDouble } from '@/platform/haptics.double';
+import { linksDouble } from '@/platform/links.double';
 import { localeDouble } from '@/platform/locale.double';
 import { randomDouble } from '@/platform/random.double';
 import { screenCaptureDouble } from '@/platform/screenCapture.double';
@@ -19,6 +20,7 @@ jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometri
 jest.mock('@/platform/cacheFile', () => jest.requireActual('@/platform/cacheFile.double'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.double'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.double'));
+jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.double'));
 jest.mock('@/platform/locale', () => jest.requireActual('@/platform/locale.double'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
@@ -37,6 +39,7 @@ beforeEach(() => {
   cacheFileDouble.reset();
   clipboardDouble.reset();
   hapticsDouble.reset();
+  linksDouble.reset();
   localeDouble.reset();
   randomDouble.reset();
   screenCaptureDouble.reset();

@@ -1,0 +1,90 @@
+import { activeMark, crossesMark, markLabels, partOf, percentAt, snapTarget, tapTarget } from './percent';
+
+describe('partOf', () => {
+  it.each([
+    ['101', 33, 33n],
+    ['101', 100, 101n],
+    ['101', 150, 101n],
+    ['0', 50, 0n],
+    ['7', 0, 0n],
+    ['999', 99, 989n],
+  ])('%s at %d%% is %s', (total, pct, want) => {
+    expect(partOf(total, pct)).toBe(want);
+  });
+
+  it('stays exact beyond floating point', () => {
+    const total = 123456789012345678901234567n;
+    expect(partOf(total, 33)).toBe((total * 33n) / 100n);
+    expect(partOf(total, 100)).toBe(total);
+    expect(partOf(total.toString(), 1)).toBe(1234567890123456789012345n);
+  });
+});
+
+describe('labels', () => {
+  it('without a value nothing is active and every label is secondary', () => {
+    expect(activeMark(null)).toBeNull();
+    expect(markLabels(undefined, 'Всё')).toEqual([
+      { mark: 25, text: '25%', bold: false, lit: false },
+      { mark: 50, text: '50%', bold: false, lit: false },
+      { mark: 75, text: '75%', bold: false, lit: false },
+      { mark: 100, text: 'Всё', bold: false, lit: false },
+    ]);
+  });
+
+  it('60 lights 25 and 50, shows itself on the third mark and leaves the last secondary', () => {
+    expect(markLabels(60).map((l) => [l.text, l.bold, l.lit])).toEqual([
+      ['25%', false, true],
+      ['50%', false, true],
+      ['60%', true, true],
+      ['100%', false, false],
+    ]);
+  });
+
+  it('a value on a mark bolds that mark; the all text shows unless the value takes the last mark', () => {
+    expect(markLabels(50).map((l) => l.bold)).toEqual([false, true, false, false]);
+    expect(markLabels(100, 'Всё')[3]).toEqual({ mark: 100, text: 'Всё', bold: true, lit: true });
+    expect(markLabels(90, 'Всё')[3]).toEqual({ mark: 100, text: '90%', bold: true, lit: true });
+    expect(markLabels(0).map((l) => l.bold)).toEqual([false, false, false, false]);
+    expect(markLabels(1)[0]).toEqual({ mark: 25, text: '1%', bold: true, lit: true });
+  });
+});
+
+describe('gesture maths', () => {
+  it('reads whole percents against the track and nothing before layout', () => {
+    expect(percentAt(100, 300, 0)).toBe(33);
+    expect(percentAt(-40, 300, 1)).toBe(1);
+    expect(percentAt(400, 300, 0)).toBe(100);
+    expect(percentAt(10, 0, 0)).toBeNull();
+  });
+
+  it.each([
+    [20, 30, true],
+    [30, 25, true],
+    [25, 26, false],
+    [26, 30, false],
+    [-1, 24, false],
+    [-1, 25, true],
+    [80, 40, true],
+  ])('from %d to %d crosses a mark: %s', (last, p, want) => {
+    expect(crossesMark(last, p)).toBe(want);
+  });
+
+  it.each([
+    [48, 50],
+    [53, 50],
+    [22, 25],
+    [97, 100],
+    [46, null],
+    [50, null],
+    [60, null],
+  ])('a drag released at %d snaps to %s', (last, want) => {
+    expect(snapTarget(last)).toBe(want);
+  });
+
+  it('a tap jumps to the first mark at or above it', () => {
+    expect(tapTarget(10)).toBe(25);
+    expect(tapTarget(25)).toBe(25);
+    expect(tapTarget(80)).toBe(100);
+    expect(tapTarget(0)).toBe(25);
+  });
+});
