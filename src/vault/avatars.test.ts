@@ -29,7 +29,9 @@ describe('avatarFor', () => {
   const list = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
 
   it('gives the stored avatar normalised', () => {
-    expect(avatarFor({ id: 'b', avatar: av('teal', 'globe') }, list)).toEqual(av('lagoon', 'planet'));
+    expect(avatarFor({ id: 'b', avatar: av('teal', 'globe') }, list)).toEqual(
+      av('lagoon', 'planet'),
+    );
   });
 
   it('gives a record without avatar the preset of its place, 0 when not listed', () => {
@@ -79,7 +81,9 @@ describe('randomAvatar', () => {
     // sunset/star (taken as copper/target), night/planet (current), then sky/chart.
     const draws = [0, 0, 0.95, 0.99, 0.5, 0.5];
     jest.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0);
-    expect(randomAvatar([av('copper', 'target')], av('night', 'planet'))).toEqual(av('sky', 'chart'));
+    expect(randomAvatar([av('copper', 'target')], av('night', 'planet'))).toEqual(
+      av('sky', 'chart'),
+    );
     expect(Math.random).toHaveBeenCalledTimes(6);
   });
 

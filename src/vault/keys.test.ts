@@ -21,7 +21,8 @@ import {
   WORDLIST,
 } from './keys';
 
-const P12 = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const P12 =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const P24 = `${'abandon '.repeat(23)}art`;
 const LEGAL12 = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
@@ -36,13 +37,24 @@ function addressTheLongWay(phrase: string): { address: string; pubkey: Uint8Arra
 describe('normalizeMnemonic', () => {
   it.each([
     ['upper case and extra spaces', `  ${LEGAL12.toUpperCase().replace(/ /g, '   ')}  `],
-    ['numbered words with punctuation', LEGAL12.split(' ').map((w, i) => `${i + 1}. ${w},`).join(' ')],
+    [
+      'numbered words with punctuation',
+      LEGAL12.split(' ')
+        .map((w, i) => `${i + 1}. ${w},`)
+        .join(' '),
+    ],
     ['line breaks and tabs', LEGAL12.replace(/ /g, '\n').replace('thank', '\tthank\r\n')],
     ['zero-width characters', LEGAL12.replace(/a/g, 'a\u200B').replace(/e/g, '\uFEFFe\u2060')],
     ['accents', LEGAL12.replace('legal', 'légal').replace('wave', 'wávë')],
     // "у", "е", "а", "о", "р", "с", "т", "х", "к", "м", "н", "в" typed on a Cyrillic layout
-    ['Cyrillic look-alikes', LEGAL12.replace('year', 'уеаr').replace('worth', 'wоrth').replace('useful', 'usеful')],
-    ['upper-case Cyrillic look-alikes', LEGAL12.replace('sausage', 'SАUSАGЕ').replace('thank', 'ТНАNК')],
+    [
+      'Cyrillic look-alikes',
+      LEGAL12.replace('year', 'уеаr').replace('worth', 'wоrth').replace('useful', 'usеful'),
+    ],
+    [
+      'upper-case Cyrillic look-alikes',
+      LEGAL12.replace('sausage', 'SАUSАGЕ').replace('thank', 'ТНАNК'),
+    ],
   ])('%s give the plain phrase', (_, input) => {
     expect(normalizeMnemonic(input)).toBe(LEGAL12);
   });

@@ -31,7 +31,9 @@ describe('SealedBox', () => {
   it('has the fields v, k, s, n, c in this order, without white space', () => {
     randomDouble.queue(new Uint8Array(12).fill(7));
     const box = sealWith('plovern', KEY, SALT);
-    expect(box).toMatch(/^\{"v":1,"k":"scrypt:15:8:1","s":"[^"]{24}","n":"[^"]{16}","c":"[^"]+"\}$/);
+    expect(box).toMatch(
+      /^\{"v":1,"k":"scrypt:15:8:1","s":"[^"]{24}","n":"[^"]{16}","c":"[^"]+"\}$/,
+    );
     const parsed = JSON.parse(box);
     expect(Object.keys(parsed)).toEqual(['v', 'k', 's', 'n', 'c']);
     expect(parsed.s).toBe(SALT);
@@ -39,7 +41,9 @@ describe('SealedBox', () => {
     // c is AES-256-GCM of the UTF-8 text with its 16-byte tag and no associated data.
     const c = b64.dec(parsed.c);
     expect(c).toHaveLength(7 + 16);
-    expect(new TextDecoder().decode(gcm(KEY, new Uint8Array(12).fill(7)).decrypt(c))).toBe('plovern');
+    expect(new TextDecoder().decode(gcm(KEY, new Uint8Array(12).fill(7)).decrypt(c))).toBe(
+      'plovern',
+    );
   });
 
   it('seals with a fresh nonce each time; both open to the text, also non-ASCII', () => {
@@ -208,9 +212,14 @@ describe('settle', () => {
   it('waits for two display frames and then 16 ms', async () => {
     const frames: (() => void)[] = [];
     const raf = jest
-      .spyOn(globalThis as unknown as { requestAnimationFrame: (cb: () => void) => number }, 'requestAnimationFrame')
+      .spyOn(
+        globalThis as unknown as { requestAnimationFrame: (cb: () => void) => number },
+        'requestAnimationFrame',
+      )
       .mockImplementation((cb) => frames.push(cb));
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'requestAnimationFrame'] });
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'requestAnimationFrame'],
+    });
     let done = false;
     void settle().then(() => (done = true));
     expect(frames).toHaveLength(1);

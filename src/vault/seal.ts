@@ -103,7 +103,10 @@ export function sealWith(text: string, key: Uint8Array, salt: string, kdf: strin
 
 export function sealedParams(box: string): { salt: string; kdf: string } {
   const parsed = JSON.parse(box) as Partial<SealedBox>;
-  return { salt: String(parsed.s), kdf: typeof parsed.k === 'string' ? parsed.k : KDF };
+  return {
+    salt: typeof parsed.s === 'string' ? parsed.s : '',
+    kdf: typeof parsed.k === 'string' ? parsed.k : KDF,
+  };
 }
 
 /** The opened text, or null when the key, nonce or ciphertext do not match. */
