@@ -1,0 +1,93 @@
+import { humanTxError, PENDING_TEXT } from './txErrors';
+
+const FEE_UP = 'Комиссия сети выросла после проверки. Откройте операцию заново';
+const NO_FUNDS = 'Не хватает ZEV на сумму и комиссию сети';
+const SEQUENCE = 'Сеть ещё обрабатывает прошлую операцию. Проверьте историю, прежде чем повторять';
+const OFFLINE = 'Нет связи с сетью. Проверьте историю, прежде чем повторять';
+const UNBONDING =
+  'У этого валидатора уже 7 выводов в процессе, это предел сети. Дождитесь завершения одного из них';
+const REJECTED = 'Сеть отклонила операцию: ';
+
+class PendingTx extends Error {
+  constructor(readonly hash: string) {
+    super('pending');
+    this.name = 'PendingTx';
+  }
+}
+
+describe('humanTxError', () => {
+  it.each([
+    ['a pending transaction', new PendingTx('AB12'), PENDING_TEXT],
+    [
+      'a pending transaction whose text says timeout',
+      Object.assign(new PendingTx('AB'), { message: 'timeout' }),
+      PENDING_TEXT,
+    ],
+    ['a raised fee', new Error('fee_increased: 1200 > 900'), FEE_UP],
+    [
+      'a raised fee that also mentions a timeout and funds',
+      new Error('fee_increased timeout insufficient funds'),
+      FEE_UP,
+    ],
+    [
+      'a broadcast refusal over funds',
+      new Error(
+        'Broadcasting transaction failed with code 5 (codespace: sdk). Log: spendable balance 10uaxm is smaller than 20uaxm: insufficient funds',
+      ),
+      NO_FUNDS,
+    ],
+    ['insufficient fee', new Error('insufficient fee; got: 1uaxm required: 2uaxm'), NO_FUNDS],
+    [
+      'a sequence mismatch in capitals',
+      new Error('ACCOUNT SEQUENCE MISMATCH, EXPECTED 7, GOT 6'),
+      SEQUENCE,
+    ],
+    ['an incorrect sequence', new Error('incorrect account sequence'), SEQUENCE],
+    ['the RPC time limit', new Error('RPC timeout'), OFFLINE],
+    ['a timed-out request', new Error('Request timed out'), OFFLINE],
+    ['a failed fetch', new TypeError('fetch failed'), OFFLINE],
+    ['React Native offline', new TypeError('Network request failed'), OFFLINE],
+    ['a refused connection', new Error('connect ECONNREFUSED 127.0.0.1:26657'), OFFLINE],
+    ['a socket hang-up', new Error('Socket hang up'), OFFLINE],
+    ['the unbonding limit', new Error('too many unbonding delegation entries'), UNBONDING],
+    ['max entries', new Error('max_entries reached'), UNBONDING],
+    [
+      'the app’s own Russian text',
+      new Error('Нет связи с сетью Axiome'),
+      'Нет связи с сетью Axiome',
+    ],
+    ['a text beginning with Ё', new Error('Ёмкость исчерпана'), 'Ёмкость исчерпана'],
+    [
+      'a text beginning with a small Cyrillic letter',
+      new Error('нет ключа'),
+      REJECTED + 'нет ключа',
+    ],
+    ['a lagging node', new Error('node lags behind'), REJECTED + 'node lags behind'],
+    ['no_pubkey', new Error('no_pubkey'), REJECTED + 'no_pubkey'],
+    ['a thrown text', 'out of gas', REJECTED + 'out of gas'],
+    ['a thrown number', 42, REJECTED + '42'],
+    ['nothing', undefined, REJECTED],
+    ['null', null, REJECTED],
+    ['an error without a message', new Error(), REJECTED],
+  ])('%s', (_label, error, text) => {
+    expect(humanTxError(error)).toBe(text);
+  });
+
+  it('keeps rule 2 case-sensitive', () => {
+    expect(humanTxError(new Error('FEE_INCREASED'))).toBe(REJECTED + 'FEE_INCREASED');
+    // only the beginning counts
+    expect(humanTxError(new Error('error: fee_increased'))).toBe(REJECTED + 'error: fee_increased');
+  });
+
+  it('cuts a foreign message to its first 160 characters', () => {
+    const long = 'x'.repeat(150) + 'abcdefghij' + 'y'.repeat(140);
+    expect(long).toHaveLength(300);
+    const text = humanTxError(new Error(long));
+    expect(text).toBe(REJECTED + 'x'.repeat(150) + 'abcdefghij');
+  });
+
+  it('never splits a character outside the basic plane at the cut', () => {
+    const text = humanTxError(new Error('a'.repeat(159) + '😀😀'));
+    expect(text).toBe(REJECTED + 'a'.repeat(159) + '😀');
+  });
+});

@@ -1,0 +1,83 @@
+// The one ordered table that turns chain and network failures into user texts.
+
+export const PENDING_TEXT = 'Статус операции ещё неизвестен. Проверьте её в истории перед повтором';
+
+/** Longest part of a foreign message shown after the rejection prefix. */
+const RAW_CUT = 160;
+const REJECTED = 'Сеть отклонила операцию: ';
+
+type Rule = {
+  test: (text: string, lower: string, error: unknown) => boolean;
+  text: (raw: string) => string;
+};
+
+const anyOf = (lower: string, words: readonly string[]) => words.some((w) => lower.includes(w));
+const fixed = (text: string) => () => text;
+
+// First match wins; the order is part of the contract (fee_increased before the words it may contain).
+const RULES: readonly Rule[] = [
+  { test: (_t, _l, e) => nameOf(e) === 'PendingTx', text: fixed(PENDING_TEXT) },
+  {
+    test: (t) => t.startsWith('fee_increased'),
+    text: fixed('Комиссия сети выросла после проверки. Откройте операцию заново'),
+  },
+  {
+    test: (_t, l) => anyOf(l, ['insufficient funds', 'insufficient fee', 'spendable balance']),
+    text: fixed('Не хватает ZEV на сумму и комиссию сети'),
+  },
+  {
+    test: (_t, l) => anyOf(l, ['sequence mismatch', 'incorrect account sequence']),
+    text: fixed('Сеть ещё обрабатывает прошлую операцию. Проверьте историю, прежде чем повторять'),
+  },
+  {
+    test: (_t, l) =>
+      anyOf(l, [
+        'timed out',
+        'timeout',
+        'network request failed',
+        'fetch failed',
+        'econn',
+        'socket',
+      ]),
+    text: fixed('Нет связи с сетью. Проверьте историю, прежде чем повторять'),
+  },
+  {
+    test: (_t, l) => anyOf(l, ['max_entries', 'too many unbonding']),
+    text: fixed(
+      'У этого валидатора уже 7 выводов в процессе, это предел сети. Дождитесь завершения одного из них',
+    ),
+  },
+  // The app's own Russian failure texts pass through unchanged.
+  { test: (t) => /^[А-ЯЁ]/.test(t), text: (raw) => raw },
+];
+
+function nameOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as { name?: unknown }).name
+    : undefined;
+}
+
+function textOf(error: unknown): string {
+  if (error === null || error === undefined) return '';
+  if (typeof error === 'object') {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  try {
+    return String(error);
+  } catch {
+    return '';
+  }
+}
+
+/** Cuts by code points so that a cut never splits a surrogate pair. */
+function head(text: string, n: number): string {
+  return Array.from(text).slice(0, n).join('');
+}
+
+export function humanTxError(error: unknown): string {
+  const text = textOf(error);
+  const lower = text.toLowerCase();
+  const rule = RULES.find((r) => r.test(text, lower, error));
+  return rule ? rule.text(text) : REJECTED + head(text, RAW_CUT);
+}
