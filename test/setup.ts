@@ -7,6 +7,7 @@ import { clipboardDouble } from '@/platform/clipboard.double';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { linksDouble } from '@/platform/links.double';
 import { localeDouble } from '@/platform/locale.double';
+import { nativeModulesDouble } from '@/platform/nativeModules.double';
 import { randomDouble } from '@/platform/random.double';
 import { screenCaptureDouble } from '@/platform/screenCapture.double';
 import { scryptDouble } from '@/platform/scrypt.double';
@@ -22,6 +23,7 @@ jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.double'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.double'));
 jest.mock('@/platform/locale', () => jest.requireActual('@/platform/locale.double'));
+jest.mock('@/platform/nativeModules', () => jest.requireActual('@/platform/nativeModules.double'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
 jest.mock('@/platform/scrypt', () => jest.requireActual('@/platform/scrypt.double'));
@@ -41,6 +43,7 @@ beforeEach(() => {
   hapticsDouble.reset();
   linksDouble.reset();
   localeDouble.reset();
+  nativeModulesDouble.reset();
   randomDouble.reset();
   screenCaptureDouble.reset();
   scryptDouble.reset();

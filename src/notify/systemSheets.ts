@@ -1,0 +1,1 @@
+export { dismissSystemSheets } from '@/native/VelmoraLive';
