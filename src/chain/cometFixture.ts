@@ -33,7 +33,10 @@ export interface NodeBehaviour {
   /** Blocks behind the chain's height. */
   lag: number;
   /** Answer to broadcast_tx_sync: a check-tx code, or a JSON-RPC error. */
-  broadcast: { code: number; codespace?: string; log?: string } | { rpcError: RpcErrorBody };
+  broadcast:
+    | { code: number; codespace?: string; log?: string }
+    | { rpcError: RpcErrorBody }
+    | { hangUp: true };
 }
 
 export interface AbciAnswer {
@@ -109,6 +112,8 @@ const defaults = (): NodeBehaviour => ({
   lag: 0,
   broadcast: { code: 0 },
 });
+
+const HANG_UP = Symbol('hang up');
 
 export function txHash(tx: Uint8Array): string {
   return toHex(sha256(tx)).toUpperCase();
@@ -241,6 +246,7 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
         if (chain.landOnBroadcast && !chain.txs.has(hash))
           chain.txs.set(hash, { tx, landed: chain.landOnBroadcast });
         const b = node.behave.broadcast;
+        if ('hangUp' in b) return HANG_UP;
         if ('rpcError' in b) return { error: b.rpcError };
         return {
           result: { code: b.code, data: '', log: b.log ?? '', codespace: b.codespace ?? '', hash },
@@ -304,10 +310,9 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
       if (b.rpcError && !method.startsWith('broadcast_')) {
         return { json: { jsonrpc: '2.0', id, error: b.rpcError }, delay };
       }
-      return {
-        json: { jsonrpc: '2.0', id, ...(answerFor(node, method, params) as object) },
-        delay,
-      };
+      const answer = answerFor(node, method, params);
+      if (answer === HANG_UP) return { hangUp: true, delay };
+      return { json: { jsonrpc: '2.0', id, ...(answer as object) }, delay };
     };
     server.on('POST /', (req: FixtureRequest) => {
       const body = (req.json ?? {}) as {

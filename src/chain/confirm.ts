@@ -1,0 +1,118 @@
+// Broadcast once, then follow the transaction to its inclusion; every found transaction is
+// announced to the committed listeners, failed ones included.
+import type { CosmWasmClient } from '@cosmjs/cosmwasm';
+import type { Event, IndexedTx } from '@cosmjs/stargate';
+
+import { chainClock, withTimeout } from './clock';
+
+const DEADLINE_MS = 60000;
+const BROADCAST_LIMIT_MS = 10000;
+const LOOKUP_LIMIT_MS = 6000;
+const FAST_PHASE_MS = 20000;
+const FAST_PAUSE_MS = 1000;
+const SLOW_PAUSE_MS = 2500;
+const ALREADY_KNOWN = /already exists|already in mempool|tx already/i;
+const CHECK_TX_REFUSAL = 'Broadcasting transaction failed with code ';
+
+export interface DeliveredTx {
+  transactionHash: string;
+  height: number;
+  code: number;
+  rawLog: string;
+  txIndex: number;
+  events: readonly Event[];
+  msgResponses: readonly { typeUrl: string; value: Uint8Array }[];
+  gasUsed: bigint;
+  gasWanted: bigint;
+}
+
+export interface CommittedTx {
+  hash: string;
+  height: number;
+  events: readonly Event[];
+}
+
+export type CommittedListener = (tx: CommittedTx) => unknown;
+
+/** A broadcast transaction not found in time: sent, with its outcome still open. */
+export class PendingTx extends Error {
+  readonly hash: string;
+  constructor(hash: string) {
+    super(`pending ${hash}`);
+    this.name = 'PendingTx';
+    this.hash = hash;
+  }
+}
+
+const listeners = new Set<CommittedListener>();
+
+export function onCommitted(listener: CommittedListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function announce(tx: CommittedTx): void {
+  for (const listener of [...listeners]) {
+    try {
+      const out = listener(tx);
+      // Not awaited; a listener's late failure must not surface as an unhandled rejection.
+      if (out instanceof Promise) out.catch(() => {});
+    } catch {
+      // A throwing listener must not stop the others or the result.
+    }
+  }
+}
+
+function delivered(tx: IndexedTx): DeliveredTx {
+  return {
+    transactionHash: tx.hash.toUpperCase(),
+    height: tx.height,
+    code: tx.code,
+    rawLog: tx.rawLog ?? '',
+    txIndex: tx.txIndex,
+    events: tx.events,
+    msgResponses: tx.msgResponses,
+    gasUsed: tx.gasUsed,
+    gasWanted: tx.gasWanted,
+  };
+}
+
+/** Broadcasts `bytes` (whose SHA-256 is `hash`) and polls for inclusion for up to 60 s. */
+export async function broadcastAndConfirm(
+  client: CosmWasmClient,
+  bytes: Uint8Array,
+  hash: string,
+): Promise<DeliveredTx> {
+  const id = hash.toUpperCase();
+  const start = chainClock.now();
+  const deadline = start + DEADLINE_MS;
+  try {
+    await withTimeout(client.broadcastTxSync(bytes), BROADCAST_LIMIT_MS);
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    // A check-time refusal ends the call; anything else (no node, JSON-RPC error, time limit)
+    // leaves the outcome to the polling below.
+    if (message.startsWith(CHECK_TX_REFUSAL) && !ALREADY_KNOWN.test(message)) throw e;
+  }
+  while (chainClock.now() < deadline) {
+    const left = deadline - chainClock.now();
+    let found: IndexedTx | null = null;
+    try {
+      found = await withTimeout(client.getTx(id), Math.max(1, Math.min(LOOKUP_LIMIT_MS, left)));
+    } catch {
+      found = null;
+    }
+    if (found) {
+      announce({ hash: found.hash.toUpperCase(), height: found.height, events: found.events });
+      if (found.code !== 0) throw new Error(found.rawLog ? found.rawLog : `code ${found.code}`);
+      return delivered(found);
+    }
+    const now = chainClock.now();
+    const pause = now - start < FAST_PHASE_MS ? FAST_PAUSE_MS : SLOW_PAUSE_MS;
+    const wait = Math.min(pause, deadline - now);
+    if (wait > 0) await chainClock.sleep(wait);
+  }
+  throw new PendingTx(id);
+}

@@ -1,0 +1,443 @@
+import { Secp256k1, Secp256k1Signature, sha256 } from '@cosmjs/crypto';
+import { fromUtf8, toHex } from '@cosmjs/encoding';
+import {
+  decodePubkey,
+  decodeTxRaw,
+  DirectSecp256k1Wallet,
+  makeSignBytes,
+} from '@cosmjs/proto-signing';
+import { MsgSend } from 'cosmjs-types/cosmos/bank/v1beta1/tx';
+import { SignMode } from 'cosmjs-types/cosmos/tx/signing/v1beta1/signing';
+import { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
+import { MsgExecuteContract } from 'cosmjs-types/cosmwasm/wasm/v1/tx';
+
+import { walletFromSecret } from '@/vault/keys';
+
+import { chainClock } from './clock';
+import { startFixtureChain, txHash, type FixtureChain, type LandedTx } from './cometFixture';
+import { onCommitted, PendingTx, type CommittedTx } from './confirm';
+import { exceedsShownFee } from './fees';
+import { buildFeePayerTx, signWithFeePayer } from './feePayer';
+import {
+  estimateFee,
+  sendAsset,
+  signAndSend,
+  signAndSendFull,
+  signAndSendWithFee,
+  type AssetRef,
+} from './sign';
+
+interface TestKey {
+  priv: Uint8Array;
+  secret: string;
+  pubkey: Uint8Array;
+  address: string;
+}
+
+async function makeKey(fill: number): Promise<TestKey> {
+  const priv = new Uint8Array(32).fill(fill);
+  const { pubkey } = await Secp256k1.makeKeypair(priv);
+  const [account] = await (await DirectSecp256k1Wallet.fromKey(priv, 'zev')).getAccounts();
+  return {
+    priv,
+    secret: `key:${toHex(priv)}`,
+    pubkey: Secp256k1.compressPubkey(pubkey),
+    address: account!.address,
+  };
+}
+
+const LANDED: LandedTx = {
+  code: 0,
+  height: 1001,
+  gasUsed: 1234,
+  gasWanted: 2000,
+  events: [{ type: 'transfer', attributes: [{ key: 'amount', value: '5uaxm' }] }],
+};
+
+let chain: FixtureChain;
+let user: TestKey;
+let payer: TestKey;
+let virtualNow = 0;
+let sleeps: number[] = [];
+let unsubscribe: (() => void)[] = [];
+
+beforeAll(async () => {
+  user = await makeKey(0x11);
+  payer = await makeKey(0x22);
+});
+
+beforeEach(async () => {
+  chain = await startFixtureChain(4);
+  chain.accounts.set(user.address, { pubkey: user.pubkey, accountNumber: 7, sequence: 3 });
+  chain.landOnBroadcast = LANDED;
+  virtualNow = 1_000_000;
+  sleeps = [];
+  jest.spyOn(chainClock, 'now').mockImplementation(() => virtualNow);
+  jest.spyOn(chainClock, 'sleep').mockImplementation(async (ms) => {
+    sleeps.push(ms);
+    virtualNow += ms;
+  });
+});
+
+afterEach(async () => {
+  unsubscribe.forEach((u) => u());
+  unsubscribe = [];
+  jest.restoreAllMocks();
+  await chain.close();
+});
+
+const ZEV: AssetRef = { kind: 'native', denom: 'uaxm' };
+const send = (from: string, amount = '5') => [
+  {
+    typeUrl: '/cosmos.bank.v1beta1.MsgSend',
+    value: { fromAddress: from, toAddress: payer.address, amount: [{ denom: 'uaxm', amount }] },
+  },
+];
+
+/** The one transaction broadcast (to the two best nodes at once). */
+function onlyBroadcast() {
+  expect(chain.broadcasts.length).toBeGreaterThan(0);
+  expect(new Set(chain.broadcasts.map((b) => toHex(b))).size).toBe(1);
+  return decodeTxRaw(chain.broadcasts[0]!);
+}
+
+async function verifies(
+  tx: ReturnType<typeof decodeTxRaw>,
+  raw: Uint8Array,
+  index: number,
+  key: TestKey,
+  accountNumber: bigint,
+): Promise<boolean> {
+  // The signature covers the exact bytes as sent.
+  const { bodyBytes, authInfoBytes } = TxRaw.decode(raw);
+  const digest = sha256(
+    makeSignBytes({ bodyBytes, authInfoBytes, chainId: 'axiome-1', accountNumber }),
+  );
+  return Secp256k1.verifySignature(
+    Secp256k1Signature.fromFixedLength(tx.signatures[index]!),
+    digest,
+    key.pubkey,
+  );
+}
+
+describe('sendAsset', () => {
+  it('signs a bank send in direct mode that verifies against the sender key', async () => {
+    chain.simulateGas = 100000;
+    const hash = await sendAsset(user.secret, payer.address, '5', ZEV, 'thanks');
+    const raw = chain.broadcasts[0]!;
+    expect(hash).toBe(txHash(raw));
+    expect(hash).toMatch(/^[0-9A-F]{64}$/);
+    const tx = onlyBroadcast();
+    expect(tx.body.memo).toBe('thanks');
+    expect(tx.body.timeoutHeight).toBe(0n);
+    expect(tx.body.messages[0]!.typeUrl).toBe('/cosmos.bank.v1beta1.MsgSend');
+    expect(MsgSend.decode(tx.body.messages[0]!.value)).toEqual({
+      fromAddress: user.address,
+      toAddress: payer.address,
+      amount: [{ denom: 'uaxm', amount: '5' }],
+    });
+    // gas 100000 × 1.4 = 140000, fee 1.7 × 140000 = 238000
+    expect(tx.authInfo.fee!.gasLimit).toBe(140000n);
+    expect(tx.authInfo.fee!.amount).toEqual([{ denom: 'uaxm', amount: '238000' }]);
+    const info = tx.authInfo.signerInfos[0]!;
+    expect(tx.authInfo.signerInfos).toHaveLength(1);
+    expect(info.sequence).toBe(3n);
+    expect(info.modeInfo!.single!.mode).toBe(SignMode.SIGN_MODE_DIRECT);
+    expect(decodePubkey(info.publicKey!)).toMatchObject({ type: 'tendermint/PubKeySecp256k1' });
+    await expect(verifies(tx, raw, 0, user, 7n)).resolves.toBe(true);
+    // A signature over another account number must not verify.
+    await expect(verifies(tx, raw, 0, user, 8n)).resolves.toBe(false);
+  });
+
+  it('sends a CW20 token as a "transfer" execution without funds', async () => {
+    await sendAsset(user.secret, payer.address, '42', { kind: 'cw20', contract: 'zev1token' });
+    const msg = onlyBroadcast().body.messages[0]!;
+    expect(msg.typeUrl).toBe('/cosmwasm.wasm.v1.MsgExecuteContract');
+    const exec = MsgExecuteContract.decode(msg.value);
+    expect(exec).toMatchObject({ sender: user.address, contract: 'zev1token', funds: [] });
+    expect(JSON.parse(fromUtf8(exec.msg))).toEqual({
+      transfer: { recipient: payer.address, amount: '42' },
+    });
+  });
+
+  it('fails with the library message for a sender the chain does not know', async () => {
+    chain.accounts.clear();
+    await expect(sendAsset(user.secret, payer.address, '5', ZEV)).rejects.toThrow(
+      `Account '${user.address}' does not exist on chain. Send some tokens there before trying to query sequence.`,
+    );
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+
+  it('also signs with a recovery phrase', async () => {
+    const phrase =
+      'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+    const [acct] = await (await walletFromSecret(phrase)).getAccounts();
+    chain.accounts.set(acct!.address, { pubkey: acct!.pubkey, accountNumber: 1, sequence: 0 });
+    await sendAsset(phrase, payer.address, '5', ZEV);
+    const tx = onlyBroadcast();
+    const key = { ...user, pubkey: acct!.pubkey };
+    await expect(verifies(tx, chain.broadcasts[0]!, 0, key, 1n)).resolves.toBe(true);
+  });
+});
+
+describe('fee ceiling', () => {
+  it.each([
+    ['1300', '1000', false],
+    ['1301', '1000', true],
+    ['1313', '1010', false],
+    ['1313', '1009', true],
+  ])('fee %s against shown %s exceeds: %s', (fee, shown, exceeds) => {
+    expect(exceedsShownFee(fee, shown)).toBe(exceeds);
+  });
+
+  // ceil(546 × 1.4) = 765 gas → fee ceil(1300.5) = 1301; ceil(551 × 1.4) = 772 → fee 1313.
+  it('refuses a fee above 13/10 of the shown fee and signs nothing', async () => {
+    chain.simulateGas = 546;
+    await expect(signAndSend(user.secret, send, '', 1.4, '1000')).rejects.toThrow(
+      /^fee_increased 1301$/,
+    );
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+
+  it('signs a fee of exactly 13/10 of the shown fee', async () => {
+    chain.simulateGas = 551;
+    await signAndSend(user.secret, send, '', 1.4, 1010n);
+    expect(onlyBroadcast().authInfo.fee!.amount).toEqual([{ denom: 'uaxm', amount: '1313' }]);
+  });
+});
+
+describe('chain id', () => {
+  it('refuses to sign when the node reports another chain id, and broadcasts nothing', async () => {
+    chain.chainId = 'axiome-testnet';
+    await expect(signAndSendFull(user.secret, send)).rejects.toThrow(
+      /^chain_id_mismatch axiome-testnet/,
+    );
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+});
+
+describe('broadcast and confirmation', () => {
+  it('returns the found transaction after polling every second', async () => {
+    chain.landAfterLookups = 3;
+    const tx = await signAndSendFull(user.secret, send);
+    expect(sleeps).toEqual([1000, 1000, 1000]);
+    expect(tx).toEqual({
+      transactionHash: txHash(chain.broadcasts[0]!),
+      height: 1001,
+      code: 0,
+      rawLog: '',
+      txIndex: 0,
+      events: LANDED.events,
+      msgResponses: [],
+      gasUsed: 1234n,
+      gasWanted: 2000n,
+    });
+  });
+
+  it.each([
+    [
+      'code 19 saying it is already in the mempool',
+      { code: 19, codespace: 'sdk', log: 'tx already in mempool' },
+    ],
+    ['a JSON-RPC error', { rpcError: { code: -32603, message: 'broadcast failed' } }],
+  ])('goes on polling after %s', async (_label, answer) => {
+    chain.nodes.forEach((n) => n.set({ broadcast: answer }));
+    const tx = await signAndSendFull(user.secret, send);
+    expect(tx.code).toBe(0);
+    expect(chain.lookups).toBe(1);
+  });
+
+  it('ends at once on a check-time refusal', async () => {
+    chain.nodes.forEach((n) =>
+      n.set({ broadcast: { code: 5, codespace: 'sdk', log: 'insufficient funds' } }),
+    );
+    await expect(signAndSendFull(user.secret, send)).rejects.toThrow(
+      'Broadcasting transaction failed with code 5 (codespace: sdk). Log: insufficient funds',
+    );
+    expect(chain.lookups).toBe(0);
+  });
+
+  it('polls 60 s when no node takes the broadcast, then raises PendingTx with the upper-case hash', async () => {
+    chain.nodes.forEach((n) => n.set({ broadcast: { hangUp: true } }));
+    chain.landOnBroadcast = null;
+    const heard: CommittedTx[] = [];
+    unsubscribe.push(onCommitted((t) => heard.push(t)));
+    const e = await signAndSendFull(user.secret, send).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(PendingTx);
+    const hash = txHash(chain.broadcasts[0]!);
+    expect(e).toMatchObject({ name: 'PendingTx', message: `pending ${hash}`, hash });
+    // Every second for the first 20 s, then every 2.5 s, never past the deadline.
+    expect(sleeps.slice(0, 20)).toEqual(Array(20).fill(1000));
+    expect(new Set(sleeps.slice(20))).toEqual(new Set([2500]));
+    expect(sleeps.reduce((a, b) => a + b, 0)).toBe(60000);
+    expect(chain.lookups).toBe(36);
+    expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['its raw log', 'out of gas in location: wasm', 'out of gas in location: wasm'],
+    ['"code 5" without a log', '', 'code 5'],
+  ])(
+    'announces a transaction found with a non-zero code, then fails with %s',
+    async (_l, log, message) => {
+      chain.landOnBroadcast = { ...LANDED, code: 5, log };
+      const heard: CommittedTx[] = [];
+      unsubscribe.push(onCommitted((t) => heard.push(t)));
+      await expect(signAndSendFull(user.secret, send)).rejects.toThrow(message);
+      expect(heard).toEqual([
+        { hash: txHash(chain.broadcasts[0]!), height: 1001, events: LANDED.events },
+      ]);
+    },
+  );
+});
+
+describe('committed listeners', () => {
+  it('hears every found transaction in order; a throwing listener stops neither the others nor the result', async () => {
+    const order: string[] = [];
+    const first = (t: CommittedTx) => void order.push(`first ${t.hash}`);
+    unsubscribe.push(onCommitted(first));
+    unsubscribe.push(onCommitted(first));
+    unsubscribe.push(
+      onCommitted(() => {
+        order.push('thrower');
+        throw new Error('listener broke');
+      }),
+    );
+    unsubscribe.push(onCommitted(() => Promise.reject(new Error('late failure'))));
+    unsubscribe.push(onCommitted((t) => void order.push(`last ${t.height}`)));
+    const tx = await signAndSendFull(user.secret, send);
+    expect(order).toEqual([`first ${tx.transactionHash}`, 'thrower', 'last 1001']);
+  });
+
+  it('stops calling a removed listener', async () => {
+    const heard = jest.fn();
+    const remove = onCommitted(heard);
+    remove();
+    await signAndSendFull(user.secret, send);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('beforeBroadcast', () => {
+  it('sets timeout height = height + 60 and hands the hook the hash later reported', async () => {
+    const hook = jest.fn();
+    const tx = await signAndSendFull(user.secret, send, '', { beforeBroadcast: hook });
+    expect(onlyBroadcast().body.timeoutHeight).toBe(1060n);
+    expect(hook).toHaveBeenCalledWith(tx.transactionHash, 1060n);
+  });
+
+  it('the same hash reaches PendingTx', async () => {
+    chain.landOnBroadcast = null;
+    let hooked = '';
+    const e = await signAndSendFull(user.secret, send, '', {
+      beforeBroadcast: (hash) => void (hooked = hash),
+    }).catch((x: unknown) => x);
+    expect((e as PendingTx).hash).toBe(hooked);
+  });
+
+  it('a failing hook broadcasts nothing and is the result', async () => {
+    const e = new Error('payout refused');
+    await expect(
+      signAndSendFull(user.secret, send, '', { beforeBroadcast: () => Promise.reject(e) }),
+    ).rejects.toBe(e);
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+});
+
+describe('signAndSendWithFee', () => {
+  it('sends and simulates nothing when the builder returns null at first', async () => {
+    const build = jest.fn(() => null);
+    await expect(signAndSendWithFee(user.secret, build)).resolves.toBeNull();
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(chain.simulations).toHaveLength(0);
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+
+  it('simulates the first list and sends the second, built with the fee', async () => {
+    chain.simulateGas = 1000; // gas 1400, fee 2380
+    const fees: (bigint | null)[] = [];
+    const tx = await signAndSendWithFee(user.secret, (sender, fee) => {
+      fees.push(fee);
+      return send(sender, fee === null ? '1' : String(10000n - fee));
+    });
+    expect(fees).toEqual([null, 2380n]);
+    expect(MsgSend.decode(chain.simulations[0]!.body!.messages[0]!.value).amount[0]!.amount).toBe(
+      '1',
+    );
+    const sent = onlyBroadcast();
+    expect(MsgSend.decode(sent.body.messages[0]!.value).amount[0]!.amount).toBe('7620');
+    expect(sent.authInfo.fee!.amount).toEqual([{ denom: 'uaxm', amount: '2380' }]);
+    expect(tx?.code).toBe(0);
+  });
+});
+
+describe('estimateFee', () => {
+  it('prices gas used × 1.4 through a signing client', async () => {
+    chain.simulateGas = 100001;
+    // ceil(140001.4) = 140002; ceil(1.7 × 140002) = 238004 (238003.4 rounded up)
+    await expect(estimateFee(user.secret, payer.address, '5', ZEV)).resolves.toEqual({
+      gas: 140002,
+      feeMicro: '238004',
+    });
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+});
+
+describe('fee payer', () => {
+  beforeEach(() => {
+    chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
+  });
+
+  it('has two signer infos, user then payer, one body and auth info, and the payer pays', async () => {
+    chain.simulateGas = 1000; // × 1.5 = 1500 gas, fee 2550
+    const tx = await signWithFeePayer(user.secret, payer.secret, (sender) => send(sender), 'gift');
+    const raw = chain.broadcasts[0]!;
+    const decoded = onlyBroadcast();
+    expect(tx.transactionHash).toBe(txHash(raw));
+    expect(decoded.body.memo).toBe('gift');
+    expect(MsgSend.decode(decoded.body.messages[0]!.value).fromAddress).toBe(user.address);
+    const infos = decoded.authInfo.signerInfos;
+    expect(
+      infos.map((i) => [decodePubkey(i.publicKey!).value, i.sequence, i.modeInfo!.single!.mode]),
+    ).toEqual([
+      [Buffer.from(user.pubkey).toString('base64'), 3n, SignMode.SIGN_MODE_DIRECT],
+      [Buffer.from(payer.pubkey).toString('base64'), 40n, SignMode.SIGN_MODE_DIRECT],
+    ]);
+    expect(decoded.authInfo.fee).toMatchObject({
+      gasLimit: 1500n,
+      amount: [{ denom: 'uaxm', amount: '2550' }],
+      payer: payer.address,
+      granter: '',
+    });
+    expect(decoded.signatures).toHaveLength(2);
+    await expect(verifies(decoded, raw, 0, user, 7n)).resolves.toBe(true);
+    await expect(verifies(decoded, raw, 1, payer, 12n)).resolves.toBe(true);
+    // The simulation ran as the user alone.
+    expect(chain.simulations[0]!.authInfo!.signerInfos).toHaveLength(1);
+  });
+
+  it('fails with "account not found" when the payer is unknown to the chain', async () => {
+    chain.accounts.delete(payer.address);
+    await expect(signWithFeePayer(user.secret, payer.secret, send)).rejects.toThrow(
+      'account not found',
+    );
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+
+  it('buildFeePayerTx writes no timeout height and signs with the chain id', async () => {
+    const W = DirectSecp256k1Wallet;
+    const bytes = await buildFeePayerTx(
+      await W.fromKey(user.priv, 'zev'),
+      await W.fromKey(payer.priv, 'zev'),
+      { address: user.address, pubkey: user.pubkey, accountNumber: 1, sequence: 2 },
+      { address: payer.address, pubkey: payer.pubkey, accountNumber: 3, sequence: 4 },
+      send(user.address),
+      200000,
+      '340000',
+    );
+    const decoded = decodeTxRaw(bytes);
+    expect(decoded.body.timeoutHeight).toBe(0n);
+    await expect(verifies(decoded, bytes, 0, user, 1n)).resolves.toBe(true);
+    await expect(verifies(decoded, bytes, 1, payer, 3n)).resolves.toBe(true);
+  });
+});

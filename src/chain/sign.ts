@@ -1,0 +1,242 @@
+// Signing with one secret: re-simulate, hold the fee to what the user was shown, sign in direct
+// mode for the chain the node proves to be, broadcast and confirm.
+import { SigningCosmWasmClient } from '@cosmjs/cosmwasm';
+import { sha256 } from '@cosmjs/crypto';
+import { toHex, toUtf8 } from '@cosmjs/encoding';
+import type { EncodeObject, OfflineDirectSigner } from '@cosmjs/proto-signing';
+import type { StdFee } from '@cosmjs/stargate';
+import { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
+
+import { withTimeout } from './clock';
+import { broadcastAndConfirm, type DeliveredTx } from './confirm';
+import { CHAIN_ID } from './constants';
+import { exceedsShownFee, feeFor, feeMicroOf, gasLimitFor, GAS_PRICE_VALUE } from './fees';
+import { makeRegistry } from './registry';
+import { comet } from './transport';
+import { walletFromSecret } from '@/vault/keys';
+
+const DEFAULT_MULTIPLIER = 1.4;
+const HEIGHT_LIMIT_MS = 5000;
+const TIMEOUT_BLOCKS = 60;
+
+export type AssetRef = { kind: 'native'; denom: string } | { kind: 'cw20'; contract: string };
+
+type Messages = readonly EncodeObject[];
+export type MessageBuilder = (sender: string) => Messages | Promise<Messages>;
+export type FeeMessageBuilder = (
+  sender: string,
+  fee: bigint | null,
+) => Messages | null | Promise<Messages | null>;
+
+export interface SignOptions {
+  /** Gas limit = ceil(gas used × multiplier); 1.4 by default. */
+  gasMultiplier?: number;
+  /** The fee the user was shown, in uaxm; the new fee may be at most 13/10 of it. */
+  maxFeeMicro?: string | bigint;
+  /** Runs after signing and before broadcasting; the transaction then gets a timeout height. */
+  beforeBroadcast?: (hash: string, timeoutHeight: bigint) => unknown;
+}
+
+export interface Signer {
+  wallet: OfflineDirectSigner;
+  sender: string;
+  client: SigningCosmWasmClient;
+}
+
+/** SHA-256 of the encoded transaction, upper-case hex. */
+export function hashTx(bytes: Uint8Array): string {
+  return toHex(sha256(bytes)).toUpperCase();
+}
+
+export async function firstAccount(wallet: OfflineDirectSigner) {
+  const [account] = await wallet.getAccounts();
+  if (!account) throw new Error('no account');
+  return account;
+}
+
+/** Runs `work` with a signing client for `secret` and disconnects it afterwards. */
+export async function withSigner<T>(secret: string, work: (s: Signer) => Promise<T>): Promise<T> {
+  const wallet = await walletFromSecret(secret);
+  return withWallet(wallet, work);
+}
+
+export async function withWallet<T>(
+  wallet: OfflineDirectSigner,
+  work: (s: Signer) => Promise<T>,
+): Promise<T> {
+  const { address } = await firstAccount(wallet);
+  const client = SigningCosmWasmClient.createWithSigner(comet(), wallet, {
+    gasPrice: GAS_PRICE_VALUE,
+    registry: makeRegistry(),
+  });
+  try {
+    return await work({ wallet, sender: address, client });
+  } finally {
+    // Leaves the shared transport untouched.
+    client.disconnect();
+  }
+}
+
+/** Refuses to sign for any chain but ours: a node is a peer and its word is checked. */
+export async function assertChainId(client: SigningCosmWasmClient): Promise<void> {
+  const reported = await client.getChainId();
+  if (reported !== CHAIN_ID) {
+    throw new Error(
+      `chain_id_mismatch ${reported}: the node is not on ${CHAIN_ID}; nothing was signed`,
+    );
+  }
+}
+
+async function feeForMessages(
+  s: Signer,
+  messages: Messages,
+  memo: string,
+  multiplier: number,
+): Promise<StdFee> {
+  const used = await s.client.simulate(s.sender, messages, memo);
+  return feeFor(gasLimitFor(used, multiplier));
+}
+
+async function signAndBroadcast(
+  s: Signer,
+  messages: Messages,
+  fee: StdFee,
+  memo: string,
+  hook?: SignOptions['beforeBroadcast'],
+): Promise<DeliveredTx> {
+  await assertChainId(s.client);
+  let timeoutHeight: bigint | undefined;
+  if (hook) {
+    const height = await withTimeout(s.client.getHeight(), HEIGHT_LIMIT_MS);
+    timeoutHeight = BigInt(height + TIMEOUT_BLOCKS);
+  }
+  const { accountNumber, sequence } = await s.client.getSequence(s.sender);
+  const raw = await s.client.sign(
+    s.sender,
+    messages,
+    fee,
+    memo,
+    { accountNumber, sequence, chainId: CHAIN_ID },
+    timeoutHeight,
+  );
+  const bytes = TxRaw.encode(raw).finish();
+  const hash = hashTx(bytes);
+  if (hook && timeoutHeight !== undefined) await hook(hash, timeoutHeight);
+  return broadcastAndConfirm(s.client, bytes, hash);
+}
+
+export function signAndSendFull(
+  secret: string,
+  build: MessageBuilder,
+  memo = '',
+  options: SignOptions = {},
+): Promise<DeliveredTx> {
+  return withSigner(secret, async (s) => {
+    const messages = await build(s.sender);
+    const fee = await feeForMessages(
+      s,
+      messages,
+      memo,
+      options.gasMultiplier ?? DEFAULT_MULTIPLIER,
+    );
+    const feeMicro = feeMicroOf(fee);
+    if (options.maxFeeMicro !== undefined && exceedsShownFee(feeMicro, options.maxFeeMicro)) {
+      throw new Error(`fee_increased ${feeMicro}`);
+    }
+    return signAndBroadcast(s, messages, fee, memo, options.beforeBroadcast);
+  });
+}
+
+export async function signAndSend(
+  secret: string,
+  build: MessageBuilder,
+  memo = '',
+  gasMultiplier = DEFAULT_MULTIPLIER,
+  maxFeeMicro?: string | bigint,
+): Promise<string> {
+  const tx = await signAndSendFull(secret, build, memo, { gasMultiplier, maxFeeMicro });
+  return tx.transactionHash;
+}
+
+/** The one message of a transfer: a bank send, or a CW20 "transfer" execution. */
+export function transferMessages(
+  sender: string,
+  recipient: string,
+  amount: string,
+  asset: AssetRef,
+): EncodeObject[] {
+  if (asset.kind === 'native') {
+    return [
+      {
+        typeUrl: '/cosmos.bank.v1beta1.MsgSend',
+        value: {
+          fromAddress: sender,
+          toAddress: recipient,
+          amount: [{ denom: asset.denom, amount }],
+        },
+      },
+    ];
+  }
+  return [
+    {
+      typeUrl: '/cosmwasm.wasm.v1.MsgExecuteContract',
+      value: {
+        sender,
+        contract: asset.contract,
+        msg: toUtf8(JSON.stringify({ transfer: { recipient, amount } })),
+        funds: [],
+      },
+    },
+  ];
+}
+
+export function sendAsset(
+  secret: string,
+  recipient: string,
+  amount: string,
+  asset: AssetRef,
+  memo = '',
+  maxFeeMicro?: string | bigint,
+): Promise<string> {
+  return signAndSend(
+    secret,
+    (sender) => transferMessages(sender, recipient, amount, asset),
+    memo,
+    DEFAULT_MULTIPLIER,
+    maxFeeMicro,
+  );
+}
+
+/** Fee of a transfer through a signing client; the app previews with the secret-free `simulate`. */
+export function estimateFee(
+  secret: string,
+  recipient: string,
+  amount: string,
+  asset: AssetRef,
+): Promise<{ gas: number; feeMicro: string }> {
+  return withSigner(secret, async (s) => {
+    const fee = await feeForMessages(
+      s,
+      transferMessages(s.sender, recipient, amount, asset),
+      '',
+      DEFAULT_MULTIPLIER,
+    );
+    return { gas: Number(fee.gas), feeMicro: feeMicroOf(fee) };
+  });
+}
+
+/** Messages that depend on their own fee: simulated with the first list, sent as the second. */
+export function signAndSendWithFee(
+  secret: string,
+  build: FeeMessageBuilder,
+  memo = '',
+): Promise<DeliveredTx | null> {
+  return withSigner(secret, async (s) => {
+    const probe = await build(s.sender, null);
+    if (!probe) return null;
+    const fee = await feeForMessages(s, probe, memo, DEFAULT_MULTIPLIER);
+    const messages = await build(s.sender, BigInt(feeMicroOf(fee)));
+    if (!messages) return null;
+    return signAndBroadcast(s, messages, fee, memo);
+  });
+}
