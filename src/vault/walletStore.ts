@@ -1,0 +1,68 @@
+// The in-memory picture of the vault that every screen reads.
+import { create } from 'zustand';
+
+import { hasPin } from './pin';
+import { forgetPinKey } from './seal';
+import { sweepRemovedWallets } from './vault';
+import { activeWalletId, listWallets, setActiveWallet, type WalletRecord } from './walletList';
+
+export interface WalletState {
+  /** The first load has finished. */
+  ready: boolean;
+  wallets: WalletRecord[];
+  activeId: string | null;
+  hasPin: boolean;
+  /** The lock gate covers the app. */
+  locked: boolean;
+  load(): Promise<void>;
+  setActive(id: string): Promise<void>;
+  unlock(): void;
+  lock(): void;
+}
+
+export const useWallet = create<WalletState>()((set, get) => ({
+  ready: false,
+  wallets: [],
+  activeId: null,
+  hasPin: false,
+  locked: true,
+
+  async load() {
+    const [wallets, storedId, pin] = await Promise.all([listWallets(), activeWalletId(), hasPin()]);
+    try {
+      await sweepRemovedWallets(wallets);
+    } catch {
+      // leftovers stay noted and are tried again at the next load
+    }
+    const activeId =
+      storedId !== null && wallets.some((w) => w.id === storedId)
+        ? storedId
+        : (wallets[0]?.id ?? null);
+    const { ready, locked } = get();
+    set({ ready: true, wallets, activeId, hasPin: pin, locked: ready ? locked : pin });
+  },
+
+  async setActive(id) {
+    await setActiveWallet(id);
+    set({ activeId: id });
+  },
+
+  unlock() {
+    set({ locked: false });
+  },
+
+  lock() {
+    // No derived key outlives the lock; without a PIN there is no lock gate.
+    forgetPinKey();
+    set({ locked: get().hasPin });
+  },
+}));
+
+export function selectActive(state: WalletState): WalletRecord | null {
+  return state.wallets.find((w) => w.id === state.activeId) ?? null;
+}
+
+/** The active wallet's record, or null. */
+export function useActive(): WalletRecord | null {
+  return useWallet(selectActive);
+}
