@@ -56,3 +56,7 @@ beforeEach(() => {
 require('react-native').Dimensions.set({
   window: { width: 393, height: 852, scale: 3, fontScale: 1 },
 });
+
+// Animations run on the native UI thread; in Node their hooks and helpers go straight to their targets.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
