@@ -3,7 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
-import { clearDraft, getDraft, markDraftVerified, setDraft } from './onboardingDraft';
+import {
+  clearDraft,
+  getDraft,
+  markDraftVerified,
+  setDraft,
+  type OnboardingDraft,
+} from './onboardingDraft';
 import { setPin } from './pin';
 import { KDF, pinKey, remember } from './seal';
 import { useActive, useWallet } from './walletStore';
@@ -130,7 +136,7 @@ describe('onboarding draft', () => {
     expect(getDraft()).toBeNull();
     markDraftVerified();
     expect(getDraft()).toBeNull();
-    const draft = { mnemonic: 'a b c', mode: 'create' as const };
+    const draft: OnboardingDraft = { mnemonic: 'a b c', mode: 'create' };
     setDraft(draft);
     markDraftVerified();
     expect(getDraft()).toBe(draft);
