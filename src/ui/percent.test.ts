@@ -1,4 +1,17 @@
-import { activeMark, crossesMark, markLabels, partOf, percentAt, snapTarget, tapTarget } from './percent';
+import {
+  activeMark,
+  crossesMark,
+  gestureMove,
+  gestureRelease,
+  gestureStart,
+  gestureTerminate,
+  markLabels,
+  partOf,
+  percentAt,
+  snapTarget,
+  tapTarget,
+  type SliderGesture,
+} from './percent';
 
 describe('partOf', () => {
   it.each([
@@ -86,5 +99,90 @@ describe('gesture maths', () => {
     expect(tapTarget(25)).toBe(25);
     expect(tapTarget(80)).toBe(100);
     expect(tapTarget(0)).toBe(25);
+  });
+});
+
+describe('slider gesture', () => {
+  function setup(value: number | null, w = 200, min = 0) {
+    const reports: number[] = [];
+    const locks: boolean[] = [];
+    let haptics = 0;
+    const g: SliderGesture = {
+      onChange: (p) => reports.push(p),
+      w,
+      min,
+      last: value ?? -1,
+      startX: 0,
+      moved: false,
+      lock: (l) => locks.push(l),
+    };
+    const haptic = () => void haptics++;
+    return { g, reports, locks, haptic, haptics: () => haptics };
+  }
+
+  it('a drag from 20 to 30 plays one haptic at 25; back to 25 plays one; off a mark none', () => {
+    const s = setup(20);
+    gestureStart(s.g, 40);
+    gestureMove(s.g, 3, s.haptic);
+    expect(s.reports).toEqual([]);
+    for (let dx = 5; dx <= 20; dx += 2) gestureMove(s.g, dx, s.haptic);
+    expect(s.reports[s.reports.length - 1]).toBe(30);
+    expect(s.haptics()).toBe(1);
+    gestureMove(s.g, 10, s.haptic);
+    expect(s.g.last).toBe(25);
+    expect(s.haptics()).toBe(2);
+    gestureMove(s.g, 14, s.haptic);
+    expect(s.haptics()).toBe(2);
+    // only changes are reported
+    expect(s.reports.every((r, i) => i === 0 || r !== s.reports[i - 1])).toBe(true);
+  });
+
+  it('a drag released at 48 snaps to 50 without a haptic; at 46 reports nothing more', () => {
+    const s = setup(null);
+    gestureStart(s.g, 0);
+    gestureMove(s.g, 96, s.haptic);
+    const hapticsBefore = s.haptics();
+    gestureRelease(s.g, s.haptic);
+    expect(s.reports.slice(-2)).toEqual([48, 50]);
+    expect(s.haptics()).toBe(hapticsBefore);
+    expect(s.locks).toEqual([true, false]);
+
+    const t = setup(null);
+    gestureStart(t.g, 0);
+    gestureMove(t.g, 92, t.haptic);
+    gestureRelease(t.g, t.haptic);
+    expect(t.reports).toEqual([46]);
+  });
+
+  it('a tap jumps to the next mark with a haptic, also onto the current value', () => {
+    const s = setup(25);
+    gestureStart(s.g, 20);
+    gestureRelease(s.g, s.haptic);
+    gestureStart(s.g, 160);
+    gestureMove(s.g, 2, s.haptic);
+    gestureRelease(s.g, s.haptic);
+    expect(s.reports).toEqual([25, 100]);
+    expect(s.haptics()).toBe(2);
+  });
+
+  it('before layout touches report nothing but still lock and unlock the scroll', () => {
+    const s = setup(null, 0);
+    gestureStart(s.g, 20);
+    gestureMove(s.g, 50, s.haptic);
+    gestureRelease(s.g, s.haptic);
+    gestureStart(s.g, 20);
+    gestureTerminate(s.g);
+    expect(s.reports).toEqual([]);
+    expect(s.haptics()).toBe(0);
+    expect(s.locks).toEqual([true, false, true, false]);
+  });
+
+  it('with min 1 a drag to the far left reports 1; a terminated touch reports nothing', () => {
+    const s = setup(50, 200, 1);
+    gestureStart(s.g, 100);
+    gestureMove(s.g, -300, s.haptic);
+    expect(s.reports).toEqual([1]);
+    gestureTerminate(s.g);
+    expect(s.reports).toEqual([1]);
   });
 });

@@ -59,3 +59,53 @@ export function snapTarget(last: number): number | null {
 export function tapTarget(p: number): number {
   return MARKS.find((m) => m >= p) ?? 100;
 }
+
+/** What one slider's touch handlers share; refreshed with the latest props after every render. */
+export type SliderGesture = {
+  onChange: (p: number) => void;
+  /** The track's laid-out width; 0 until known. */
+  w: number;
+  min: number;
+  /** The value prop (−1 without one), then the last value reported during a gesture. */
+  last: number;
+  startX: number;
+  moved: boolean;
+  lock: ((locked: boolean) => void) | null;
+};
+
+export function gestureStart(g: SliderGesture, x: number): void {
+  g.startX = x;
+  g.moved = false;
+  g.lock?.(true);
+}
+
+export function gestureMove(g: SliderGesture, dx: number, haptic: () => void): void {
+  if (!g.moved && Math.abs(dx) > DRAG_SLOP) g.moved = true;
+  if (!g.moved) return;
+  const p = percentAt(g.startX + dx, g.w, g.min);
+  if (p === null || p === g.last) return;
+  if (crossesMark(g.last, p)) haptic();
+  g.last = p;
+  g.onChange(p);
+}
+
+export function gestureRelease(g: SliderGesture, haptic: () => void): void {
+  g.lock?.(false);
+  if (g.moved) {
+    const snap = snapTarget(g.last);
+    if (snap === null) return;
+    g.last = snap;
+    g.onChange(snap);
+    return;
+  }
+  const p = percentAt(g.startX, g.w, g.min);
+  if (p === null) return;
+  const target = tapTarget(p);
+  haptic();
+  g.last = target;
+  g.onChange(target);
+}
+
+export function gestureTerminate(g: SliderGesture): void {
+  g.lock?.(false);
+}

@@ -1,0 +1,135 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { selection } from '@/platform/haptics';
+
+import {
+  gestureMove,
+  gestureRelease,
+  gestureStart,
+  gestureTerminate,
+  markLabels,
+  DRAG_SLOP,
+  type SliderGesture,
+} from './percent';
+import { sz } from './scale';
+import { useScrollLockFn } from './ScrollLock';
+import { Text } from './Text';
+import { C } from './tokens';
+
+export type PercentSliderProps = {
+  /** Whole percent, or none when the amount was not picked on the slider. */
+  value?: number | null;
+  onChange: (p: number) => void;
+  /** Shown on the last mark in place of "100%". */
+  all?: string;
+  disabled?: boolean;
+  /** Lowest percent a gesture reports. */
+  min?: number;
+};
+
+const INSET = sz(3);
+
+const haptic = () => {
+  try {
+    selection();
+  } catch {
+    // A haptic is decoration; the value still changes.
+  }
+};
+
+export const PercentSlider = memo(function PercentSlider({
+  value,
+  onChange,
+  all,
+  disabled = false,
+  min = 0,
+}: PercentSliderProps) {
+  const lock = useScrollLockFn();
+  const [width, setWidth] = useState(0);
+  const g = useRef<SliderGesture>({
+    onChange,
+    w: 0,
+    min,
+    last: value ?? -1,
+    startX: 0,
+    moved: false,
+    lock,
+  }).current;
+
+  useEffect(() => {
+    g.onChange = onChange;
+    g.min = min;
+    g.last = value ?? -1;
+    g.lock = lock;
+  });
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, s) => Math.abs(s.dx) > DRAG_SLOP && Math.abs(s.dx) > Math.abs(s.dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: (e) => gestureStart(g, e.nativeEvent.locationX),
+        onPanResponderMove: (_, s) => gestureMove(g, s.dx, haptic),
+        onPanResponderRelease: () => gestureRelease(g, haptic),
+        onPanResponderTerminate: () => gestureTerminate(g),
+      }),
+    [g],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    g.w = e.nativeEvent.layout.width;
+    setWidth(g.w);
+  };
+
+  const fill = value === null || value === undefined ? 0 : ((width - 2 * INSET) * value) / 100;
+  const labels = markLabels(value, all);
+
+  return (
+    <View
+      testID="percent-slider"
+      onLayout={onLayout}
+      style={[styles.track, { opacity: disabled ? 0.4 : 1 }]}
+      {...(disabled ? null : responder.panHandlers)}
+    >
+      {fill > 0 ? <View pointerEvents="none" style={[styles.fill, { width: fill }]} /> : null}
+      <View pointerEvents="none" style={styles.labels}>
+        {labels.map((l) => (
+          <View key={l.mark} style={styles.cell}>
+            <Text
+              selectable={false}
+              style={[
+                styles.label,
+                { color: l.lit ? C.text : C.sec, fontWeight: l.bold ? '700' : '500' },
+              ]}
+            >
+              {l.text}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  track: {
+    height: sz(36),
+    borderRadius: sz(14),
+    backgroundColor: 'rgba(255,255,255,0.06)',
+    padding: INSET,
+    justifyContent: 'center',
+  },
+  fill: {
+    position: 'absolute',
+    left: INSET,
+    top: INSET,
+    bottom: INSET,
+    borderRadius: sz(11),
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  labels: { flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, alignItems: 'center' },
+  label: { fontSize: sz(15), fontVariant: ['tabular-nums'] },
+});
