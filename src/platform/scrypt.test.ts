@@ -51,7 +51,7 @@ const nativeModule = {
 function loadReal(withNative: boolean): ScryptModule {
   let mod: ScryptModule | undefined;
   jest.isolateModules(() => {
-    jest.doMock('expo-modules-core', () => ({
+    jest.doMock('expo', () => ({
       requireOptionalNativeModule: (name: string) =>
         withNative && name === 'VelmoraScrypt' ? nativeModule : null,
     }));
