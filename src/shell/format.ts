@@ -205,7 +205,8 @@ export function toMicro(text: string, decimals = 6): string | null {
   const frac = m[2] ?? '';
   const d = Math.max(0, decimals);
   if (frac.length > d) return null;
-  const scale = 10n ** BigInt(d);
+  // Built from text: some bundles turn ** into Math.pow, which refuses big integers.
+  const scale = BigInt(`1${'0'.repeat(d)}`);
   return (BigInt(m[1] ?? '0') * scale + BigInt(frac.padEnd(d, '0') || '0')).toString();
 }
 
@@ -282,7 +283,7 @@ export function amountFont(text: string, base: number): number {
 }
 
 /** Day and month in local time, with the year only outside the current year; "" for no date. */
-export function dayMonth(date: number | string): string {
+export function dayMonth(date: number | string | Date): string {
   const d = new Date(date);
   if (Number.isNaN(d.getTime())) return '';
   const year = d.getFullYear();

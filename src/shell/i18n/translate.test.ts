@@ -59,6 +59,19 @@ describe('worked examples in English', () => {
     expect(tr('Назад')).toBe('Back');
   });
 
+  it.each([
+    ['+5,2% за неделю', '+5,2% past week'],
+    ['−1,3% за день', '−1,3% past day'],
+    ['Перешифровка 3 кошельков', 'Re-encrypting 3 wallets'],
+    ['Перешифровка 1 кошелька', 'Re-encrypting 1 wallet'],
+    [
+      'Сеть отклонила операцию: узел отстал на 7 блоков',
+      'The network rejected the transaction: node is 7 blocks behind',
+    ],
+  ])('screens compose %p', (input, want) => {
+    expect(tr(input)).toBe(want);
+  });
+
   it('numbers dictionary placeholders into patterns', () => {
     expect(tr('Подтверждён перенос стейка с Alpha на Beta')).toBe(
       'Stake transfer from Alpha to Beta confirmed',

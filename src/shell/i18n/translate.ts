@@ -227,7 +227,10 @@ export function tr(text: string | number | null | undefined): string | number | 
 }
 
 /** Looks up a template with named placeholders whole, then fills "{name}" from params. */
-export function t(text: string, params?: Readonly<Record<string, string | number>>): string {
+export function t(
+  text: string,
+  params?: Readonly<Record<string, string | number | bigint | boolean>>,
+): string {
   const out = current !== 'ru' && text !== '' ? translateWhole(text) : text;
   if (params === undefined) return out;
   return out.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) =>
