@@ -68,7 +68,8 @@ export const PercentSlider = memo(function PercentSlider({
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, s) => Math.abs(s.dx) > DRAG_SLOP && Math.abs(s.dx) > Math.abs(s.dy),
+        onMoveShouldSetPanResponder: (_, s) =>
+          Math.abs(s.dx) > DRAG_SLOP && Math.abs(s.dx) > Math.abs(s.dy),
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: (e) => gestureStart(g, e.nativeEvent.locationX),
         onPanResponderMove: (_, s) => gestureMove(g, s.dx, haptic),

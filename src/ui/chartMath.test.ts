@@ -26,9 +26,12 @@ describe('scaleOf', () => {
     expect(y(20)).toBeLessThan(y(10));
   });
 
-  it.each([[[5, 5, 5]], [[0, 0]], [[-3, -3]]])('draws the flat series %p at half the height', (values) => {
-    expect(scaleOf(values, box)(values[0]!)).toBeCloseTo(56);
-  });
+  it.each([[[5, 5, 5]], [[0, 0]], [[-3, -3]]])(
+    'draws the flat series %p at half the height',
+    (values) => {
+      expect(scaleOf(values, box)(values[0]!)).toBeCloseTo(56);
+    },
+  );
 });
 
 describe('paths and colour', () => {
@@ -81,7 +84,13 @@ describe('sampleAt', () => {
 
 describe('mergeGrid', () => {
   it('merges ascending grids and drops near-duplicates', () => {
-    expect(mergeGrid([0, 0.5, 1], [0, 1 / 3, 0.50000000001, 2 / 3, 1])).toEqual([0, 1 / 3, 0.5, 2 / 3, 1]);
+    expect(mergeGrid([0, 0.5, 1], [0, 1 / 3, 0.50000000001, 2 / 3, 1])).toEqual([
+      0,
+      1 / 3,
+      0.5,
+      2 / 3,
+      1,
+    ]);
   });
 });
 
@@ -102,8 +111,14 @@ describe('morph', () => {
   });
 
   it('from 100 points to 30 runs over the union of the grids and ends on exactly the 30', () => {
-    const old = target(Array.from({ length: 100 }, (_, i) => 1 + Math.sin(i)), true);
-    const next = target(Array.from({ length: 30 }, (_, i) => 2 + i), false);
+    const old = target(
+      Array.from({ length: 100 }, (_, i) => 1 + Math.sin(i)),
+      true,
+    );
+    const next = target(
+      Array.from({ length: 30 }, (_, i) => 2 + i),
+      false,
+    );
     const m = morphOf(old, next);
     expect(m.grid.length).toBeGreaterThan(100);
     expect(m.grid.length).toBeLessThan(130);

@@ -122,7 +122,13 @@ export function mergeGrid(a: readonly number[], b: readonly number[]): number[] 
   return out;
 }
 
-export type Morph = { grid: number[]; from: number[]; to: number[]; fromTone: number; target: Frame };
+export type Morph = {
+  grid: number[];
+  from: number[];
+  to: number[];
+  fromTone: number;
+  target: Frame;
+};
 
 /** The morph from what was drawn (or nothing, on first appearance) to the target frame. */
 export function morphOf(prev: Frame | null, target: Frame): Morph {

@@ -17,7 +17,8 @@ const mine = [
   coin('u4', 'NOVAL2', { amount: 1 }),
 ];
 
-const ids = (s: ReturnType<typeof pickerSections>) => s.map((x) => [x.title, x.data.map((c) => c.id)]);
+const ids = (s: ReturnType<typeof pickerSections>) =>
+  s.map((x) => [x.title, x.data.map((c) => c.id)]);
 
 describe('pickerSections', () => {
   it('with the wallet coins only: one untitled section by value, then amount, then caller order', () => {
@@ -42,7 +43,9 @@ describe('pickerSections', () => {
       coin('c4', 'NOP', { name: 'Nope' }),
     ];
     expect(ids(pickerSections([], all, '  AX '))).toEqual([['Все монеты', ['c1', 'c2']]]);
-    expect(ids(pickerSections([], all, CONTRACT.toUpperCase()))).toEqual([['Все монеты', [CONTRACT]]]);
+    expect(ids(pickerSections([], all, CONTRACT.toUpperCase()))).toEqual([
+      ['Все монеты', [CONTRACT]],
+    ]);
     expect(pickerSections([], all, CONTRACT.slice(0, 20))).toEqual([]);
     expect(pickerSections(mine, all, 'nothing-like-this')).toEqual([]);
   });

@@ -43,7 +43,8 @@ export function pickerSections(
   const held = new Set(mine.map((c) => c.id));
   const others = all.filter((c) => !held.has(c.id) && coinMatches(c, q));
   const sections: CoinSection[] = [];
-  if (yours.length) sections.push({ key: 'mine', title: all.length ? MINE_TITLE : null, data: yours });
+  if (yours.length)
+    sections.push({ key: 'mine', title: all.length ? MINE_TITLE : null, data: yours });
   if (others.length) sections.push({ key: 'all', title: ALL_TITLE, data: others });
   return sections;
 }

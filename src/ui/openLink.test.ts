@@ -51,7 +51,10 @@ describe('routeLink', () => {
 
   it('falls back to the system browser with the link as given while the site screen is missing', () => {
     const { d, sites } = deps(false);
-    expect(routeLink(' http://example.org ', d)).toEqual({ kind: 'system', url: 'http://example.org' });
+    expect(routeLink(' http://example.org ', d)).toEqual({
+      kind: 'system',
+      url: 'http://example.org',
+    });
     expect(sites).toEqual([]);
     expect(linksDouble.opened).toEqual(['http://example.org']);
   });
