@@ -4,6 +4,7 @@ import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
 import { b64 } from './b64';
+import { forgetChainTime } from './chainTime';
 import { PinLocked } from './errors';
 import { accountFromMnemonic } from './keys';
 import { checkPin, setPin } from './pin';
@@ -54,6 +55,8 @@ async function account(phrase: string) {
   return accounts.get(phrase)!;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   scryptDouble.setCheap(true);
   forgetPinKey();
@@ -103,12 +106,17 @@ describe('addSeedWallet', () => {
   });
 
   it('waits for the progress function before going on', async () => {
+    let reached!: () => void;
+    const atSealed = new Promise<void>((r) => (reached = r));
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const adding = addSeedWallet(P12, 'Main', PIN, false, (stage) =>
-      stage === 'sealed' ? gate : undefined,
-    );
-    await new Promise((r) => setTimeout(r, 150));
+    const adding = addSeedWallet(P12, 'Main', PIN, false, (stage) => {
+      if (stage !== 'sealed') return undefined;
+      reached();
+      return gate;
+    });
+    await atSealed;
+    await new Promise((r) => setTimeout(r, 30));
     expect(writes()).toEqual([]);
     release();
     await adding;
@@ -446,6 +454,9 @@ describe('revealing secrets', () => {
   });
 
   it('during a lockout the PIN paths raise PinLocked, the biometric ones do not', async () => {
+    // Chain time runs on from its anchor with monotonic time; hold it for an exact remainder.
+    jest.spyOn(performance, 'now').mockReturnValue(performance.now());
+    forgetChainTime();
     store.seed(
       'vw.pinfail',
       JSON.stringify({ n: 5, netUntil: Date.parse('2026-12-31T12:01:00Z') }),
