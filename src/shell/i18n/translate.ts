@@ -205,8 +205,8 @@ function translateWhole(text: string): string {
   if (hasCyrillic(text)) {
     const en = core(appTables(), squash(text), 0);
     if (en !== null) {
-      const lead = /^\s*/.exec(text)?.[0] ?? '';
-      const trail = /\s*$/.exec(text)?.[0] ?? '';
+      const lead = text.slice(0, text.length - text.trimStart().length);
+      const trail = text.slice(text.trimEnd().length);
       out = lead + en + trail;
     }
   }
