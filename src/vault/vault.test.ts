@@ -130,8 +130,9 @@ describe('addSeedWallet', () => {
       b64.enc(Uint8Array.from([0xfb, 0xff, 0xbf, 1, 2, 3, 4, 5, 6])).replace(/[+/=]/g, ''),
     );
     expect(w.id.length).toBeLessThan(12);
+    randomDouble.queue(Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9]));
     const w2 = await addSeedWallet(LEGAL, 'Second', PIN, false);
-    expect(w2.id).toMatch(/^[A-Za-z0-9]{12}$/);
+    expect(w2.id).toBe('AQIDBAUGBwgJ');
     expect(w2.avatar).toEqual({ color: 'indigo', glyph: 'bolt' });
   });
 
@@ -202,7 +203,6 @@ describe('addSeedWallet', () => {
   });
 
   it('ignores a failed biometric write', async () => {
-    store.failWrite(`vw.seed.bio.${'x'}`);
     randomDouble.queue(new Uint8Array(9));
     const id = b64.enc(new Uint8Array(9));
     store.failWrite(`vw.seed.bio.${id}`);
