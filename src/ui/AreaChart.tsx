@@ -1,0 +1,193 @@
+import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import {
+  areaPath,
+  frameAt,
+  linePath,
+  morphOf,
+  parseHex,
+  positions,
+  scaleOf,
+  scrubIndex,
+  seriesSignature,
+  toneColor,
+  type ChartBox,
+  type Frame,
+} from './chartMath';
+import { sz } from './scale';
+import { useScrollLockFn } from './ScrollLock';
+import { C } from './tokens';
+
+export type AreaChartProps = {
+  /** Prices, oldest first. */
+  data: readonly number[];
+  width: number;
+  height: number;
+  up: boolean;
+  dim?: boolean;
+  /** The index under the finger, and nothing when scrubbing ends. */
+  onScrub?: (index: number | undefined) => void;
+};
+
+// Read once: the chart blends between the two tone colours channel by channel.
+const NEG = parseHex(C.neg);
+const POS = parseHex(C.pos);
+const DIM = 0.45;
+
+export const AreaChart = memo(function AreaChart({
+  data,
+  width,
+  height,
+  up,
+  dim = false,
+  onScrub,
+}: AreaChartProps) {
+  const n = data.length;
+  const box: ChartBox = useMemo(
+    () => ({ width, height, insetX: sz(4), insetY: sz(6) }),
+    [width, height],
+  );
+  const sig = n >= 2 ? seriesSignature(data) : '';
+  const scale = scaleOf(data, box);
+  const tone = up ? 1 : 0;
+
+  // The target changes only with the signature, the size or the tone, never with an equal new list.
+  const target: Frame | null = useMemo(
+    () => (n >= 2 ? { xs: positions(n), ys: data.map(scale), tone } : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sig, box, tone],
+  );
+
+  const drawn = useRef<Frame | null>(null);
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const [scrub, setScrub] = useState<number | undefined>(undefined);
+  const [opacity] = useState(() => new Animated.Value(dim ? DIM : 1));
+  const fill = `areaFill${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+
+  useEffect(() => {
+    if (!target) return;
+    const morph = morphOf(drawn.current, target);
+    const start = Date.now();
+    let raf = 0;
+    const step = () => {
+      const next = frameAt(morph, Date.now() - start);
+      drawn.current = next;
+      setFrame(next);
+      if (next !== target) raf = requestAnimationFrame(step);
+    };
+    raf = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(raf);
+  }, [target]);
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: dim ? DIM : 1,
+      duration: 200,
+      useNativeDriver: true,
+    }).start();
+  }, [dim, opacity]);
+
+  // Touch handling reads the latest props through this record; the handlers are made once.
+  const live = useRef({ n, box, onScrub, lock: null as ((l: boolean) => void) | null, k: -1 });
+  const lock = useScrollLockFn();
+  useEffect(() => {
+    live.current.n = n;
+    live.current.box = box;
+    live.current.onScrub = onScrub;
+    live.current.lock = lock;
+  });
+
+  const touch = useMemo(() => {
+    const at = (e: GestureResponderEvent) => {
+      const l = live.current;
+      const k = scrubIndex(e.nativeEvent.locationX, l.box, l.n);
+      if (k === l.k) return;
+      l.k = k;
+      setScrub(k);
+      l.onScrub?.(k);
+    };
+    const end = () => {
+      const l = live.current;
+      l.k = -1;
+      setScrub(undefined);
+      l.onScrub?.(undefined);
+      l.lock?.(false);
+    };
+    return {
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (e: GestureResponderEvent) => {
+        live.current.lock?.(true);
+        at(e);
+      },
+      onResponderMove: at,
+      onResponderRelease: end,
+      onResponderTerminate: end,
+    };
+  }, []);
+
+  if (!target) return <View style={{ width, height }} testID="area-chart-empty" />;
+
+  // Before the first display frame: the target's grid, flat at the newest value, in its own tone.
+  const flat = target.ys[target.ys.length - 1] ?? 0;
+  const shown = frame ?? { xs: target.xs, ys: target.xs.map(() => flat), tone: target.tone };
+  const color = toneColor(shown.tone, NEG, POS);
+  const line = linePath(shown, box);
+  const area = areaPath(line, box);
+  const scrubX =
+    scrub === undefined ? 0 : (scrub / (n - 1)) * (width - 2 * box.insetX) + box.insetX;
+
+  return (
+    <Animated.View testID="area-chart" style={{ width, height, opacity }} {...touch}>
+      <Svg width={width} height={height} pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id={fill} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={color} stopOpacity={0.26} />
+            <Stop offset="1" stopColor={color} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Path d={area} fill={`url(#${fill})`} />
+        <Path
+          d={line}
+          stroke={color}
+          strokeWidth={2}
+          fill="none"
+          strokeLinejoin="round"
+          strokeLinecap="round"
+        />
+        {scrub === undefined ? (
+          <Circle
+            cx={width - box.insetX}
+            cy={shown.ys[shown.ys.length - 1] ?? flat}
+            r={sz(4.5)}
+            fill={color}
+            stroke="#000"
+            strokeWidth={2}
+          />
+        ) : (
+          <>
+            <Line
+              x1={scrubX}
+              x2={scrubX}
+              y1={0}
+              y2={height}
+              stroke="rgba(235,235,245,0.35)"
+              strokeWidth={1}
+            />
+            <Circle
+              cx={scrubX}
+              cy={scale(data[scrub] ?? 0)}
+              r={sz(5)}
+              fill={color}
+              stroke="#000"
+              strokeWidth={2}
+            />
+          </>
+        )}
+      </Svg>
+    </Animated.View>
+  );
+});
