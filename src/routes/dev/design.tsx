@@ -1,0 +1,3 @@
+import { DesignGallery } from '../../ui/gallery/DesignGallery';
+
+export default DesignGallery;
