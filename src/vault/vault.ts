@@ -36,15 +36,7 @@ import {
   type WalletRecord,
 } from './walletList';
 
-export {
-  checkPin,
-  hasPin,
-  pinLockoutMs,
-  PinLocked,
-  setPin,
-  warmPinKey,
-  weakPin,
-} from './pin';
+export { checkPin, hasPin, pinLockoutMs, PinLocked, setPin, warmPinKey, weakPin } from './pin';
 export { NoRecord } from './errors';
 export { forgetPinKey } from './seal';
 export { activeWalletId, listWallets, saveWallets, setActiveWallet } from './walletList';
@@ -82,19 +74,16 @@ async function deleteQuietly(key: string, opts?: StoreOptions): Promise<boolean>
 function report(progress: PinChangeProgress | undefined, stage: PinChangeStage, count?: number) {
   if (!progress) return;
   try {
-    void Promise.resolve(
-      progress(stage, count === undefined ? undefined : { count }),
-    ).catch(() => {});
+    void Promise.resolve(progress(stage, count === undefined ? undefined : { count })).catch(
+      () => {},
+    );
   } catch {
     // the screen's animation is not the vault's business
   }
 }
 
 function newWalletId(): string {
-  return b64
-    .enc(randomBytes(9))
-    .replace(/[+/=]/g, '')
-    .slice(0, 12);
+  return b64.enc(randomBytes(9)).replace(/[+/=]/g, '').slice(0, 12);
 }
 
 /** An avatar that differs from those of the listed wallets. */
