@@ -8,6 +8,7 @@ import { hapticsDouble } from '@/platform/haptics.double';
 import { linksDouble } from '@/platform/links.double';
 import { localeDouble } from '@/platform/locale.double';
 import { nativeModulesDouble } from '@/platform/nativeModules.double';
+import { notificationTapDouble } from '@/platform/notificationTap.double';
 import { randomDouble } from '@/platform/random.double';
 import { screenCaptureDouble } from '@/platform/screenCapture.double';
 import { scryptDouble } from '@/platform/scrypt.double';
@@ -24,6 +25,7 @@ jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.dou
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.double'));
 jest.mock('@/platform/locale', () => jest.requireActual('@/platform/locale.double'));
 jest.mock('@/platform/nativeModules', () => jest.requireActual('@/platform/nativeModules.double'));
+jest.mock('@/platform/notificationTap', () => jest.requireActual('@/platform/notificationTap.double'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
 jest.mock('@/platform/scrypt', () => jest.requireActual('@/platform/scrypt.double'));
@@ -44,6 +46,7 @@ beforeEach(() => {
   linksDouble.reset();
   localeDouble.reset();
   nativeModulesDouble.reset();
+  notificationTapDouble.reset();
   randomDouble.reset();
   screenCaptureDouble.reset();
   scryptDouble.reset();

@@ -1,0 +1,29 @@
+import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { useLastNotificationTap } from '@/platform/notificationTap';
+import { useWallet } from '@/vault/walletStore';
+
+import { HOME, planTap } from './pushTap';
+
+/** Turns the last tapped notification into a wallet switch and a screen, once per notification. */
+export function PushTap({ ready }: { ready: boolean }) {
+  const tap = useLastNotificationTap();
+  const handled = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!ready || !tap) return;
+    if (tap.id === handled.current) return;
+    handled.current = tap.id;
+    const { wallets, activeId, setActive } = useWallet.getState();
+    const plan = planTap(tap.data, wallets, activeId);
+    // Not awaited: the next screen may first draw with the previous wallet.
+    if (plan.activate !== null) setActive(plan.activate).catch(() => undefined);
+    if (plan.push === null) return;
+    // The home tab is brought forward, not stacked a second time.
+    if (plan.push === HOME) router.navigate(HOME);
+    else router.push(plan.push);
+  }, [ready, tap]);
+
+  return null;
+}

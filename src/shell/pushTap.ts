@@ -1,0 +1,57 @@
+// What a tapped notification opens: a wallet switch and a screen, from its data object.
+import type { Href } from 'expo-router';
+
+import type { WalletRecord } from '@/vault/walletList';
+
+export interface TapPlan {
+  /** Id of the wallet to make active first, or null. */
+  activate: string | null;
+  /** The screen to open, or null. */
+  push: Href | null;
+}
+
+// Payload fields are texts; a number (an NFT's token id) is taken as its decimal text.
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+/** Where the home tab stands in for screens whose services are not in this build yet. */
+export const HOME: Href = '/';
+
+export function planTap(
+  data: Record<string, unknown> | null | undefined,
+  wallets: readonly WalletRecord[],
+  activeId: string | null,
+): TapPlan {
+  const d = data ?? {};
+  const kind = text(d.kind);
+  const plan: TapPlan = { activate: null, push: null };
+
+  if (kind === 'feed') return { ...plan, push: '/inbox' };
+  // Until the farm list can be read here, a farm tap opens the home tab.
+  if (kind === 'farm') return { ...plan, push: HOME };
+  const dealId = text(d.dealId);
+  if (kind === 'deal' && dealId !== '') {
+    return {
+      ...plan,
+      push: { pathname: '/deal/[id]', params: { id: dealId, kind: d.dealKind === 'sell' ? 'sell' : 'buy' } },
+    };
+  }
+
+  const address = text(d.address);
+  const wallet = address === '' ? undefined : wallets.find((w) => w.address === address);
+  if (wallet && wallet.id !== activeId) plan.activate = wallet.id;
+
+  const gift = text(d.gift);
+  const hash = text(d.hash);
+  const contract = text(d.contract);
+  const tokenId = text(d.tokenId);
+  // Until the sign-request watcher exists, a sign tap opens the home tab of the chosen wallet.
+  if (kind === 'sign') plan.push = HOME;
+  else if (gift !== '') plan.push = { pathname: '/gift/[key]', params: { key: gift } };
+  else if (kind === 'nft' && contract !== '' && tokenId !== '')
+    plan.push = { pathname: '/nft/[contract]/[id]', params: { contract, id: tokenId } };
+  else if (kind === 'premium') plan.push = '/premium';
+  else if (kind === 'stake' && hash === '') plan.push = '/stake';
+  else if (hash !== '') plan.push = { pathname: '/tx/[hash]', params: { hash } };
+  return plan;
+}
