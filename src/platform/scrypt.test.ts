@@ -51,8 +51,8 @@ const nativeModule = {
 function loadReal(withNative: boolean): ScryptModule {
   let mod: ScryptModule | undefined;
   jest.isolateModules(() => {
-    jest.doMock('expo', () => ({
-      requireOptionalNativeModule: (name: string) =>
+    jest.doMock('./nativeModules', () => ({
+      optionalNativeModule: (name: string) =>
         withNative && name === 'VelmoraScrypt' ? nativeModule : null,
     }));
     mod = jest.requireActual<ScryptModule>('./scrypt');

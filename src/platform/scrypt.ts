@@ -1,6 +1,6 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
-import { requireOptionalNativeModule } from 'expo';
 
+import { optionalNativeModule } from './nativeModules';
 import type { ScryptParams } from './scrypt.types';
 
 export type { ScryptParams } from './scrypt.types';
@@ -22,12 +22,8 @@ let native: NativeScrypt | null | undefined;
 
 function nativeModule(): NativeScrypt | null {
   if (native === undefined) {
-    try {
-      const found = requireOptionalNativeModule<NativeScrypt>('VelmoraScrypt');
-      native = found && typeof found.scrypt === 'function' ? found : null;
-    } catch {
-      native = null;
-    }
+    const found = optionalNativeModule<NativeScrypt>('VelmoraScrypt');
+    native = found && typeof found.scrypt === 'function' ? found : null;
   }
   return native;
 }
