@@ -135,3 +135,5 @@ export const Glass = memo(function Glass({ radius, style, children, bar = false 
 const styles = StyleSheet.create({
   rim: { position: 'absolute', left: 0, top: 0 },
 });
+
+export { ANDROID_BLUR, NATIVE_GLASS, ScreenBlurTarget, useActiveBlurTarget } from './blurTargets';
