@@ -27,7 +27,9 @@ const ALL_KEYS: unknown[][] = [
 
 /** A cache holding every key above, fresh, with the invalidations recorded in order. */
 function cache() {
-  const client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, gcTime: Infinity } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { staleTime: Infinity, gcTime: Infinity } },
+  });
   for (const key of ALL_KEYS) client.setQueryData(key, 1);
   const invalidated: string[] = [];
   client.getQueryCache().subscribe((event) => {
@@ -59,9 +61,9 @@ function harness(getSecret: (id: string, title: string) => Promise<string | null
   const hooks = {
     running,
     getSecret: jest.fn(getSecret),
-    setBusy: (b: boolean) => log.push(`busy:${b}`),
-    setErr: (e: string | null) => log.push(`err:${e}`),
-    setPending: (h: string) => log.push(`pending:${h}`),
+    setBusy: (b: boolean): void => void log.push(`busy:${b}`),
+    setErr: (e: string | null): void => void log.push(`err:${e}`),
+    setPending: (h: string): void => void log.push(`pending:${h}`),
     invalidate: (address: string) => {
       log.push(`invalidate:${address}`);
       invalidateAfterTx(c.client, address);
