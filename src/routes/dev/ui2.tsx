@@ -1,0 +1,3 @@
+import { PickersGallery } from '../../ui/gallery/PickersGallery';
+
+export default PickersGallery;

@@ -1,0 +1,240 @@
+import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AVATAR_COLOR_IDS, AVATAR_GLYPH_IDS } from '@/vault/avatars';
+import type { WalletRecord } from '@/vault/walletList';
+import { useWallet } from '@/vault/walletStore';
+
+import { useMaxFill, usePercentPick } from '../amountEntry';
+import { AreaChart } from '../AreaChart';
+import { ContextMenu, type Anchor, type MenuAction } from '../ContextMenu';
+import { CopyMark } from '../CopyMark';
+import { useAppFonts } from '../fonts';
+import { partOf } from '../percent';
+import { PercentSlider } from '../PercentSlider';
+import { sz } from '../scale';
+import { ScrollLock, useScrollLock } from '../ScrollLock';
+import { Text } from '../Text';
+import { C, R, T } from '../tokens';
+import { useCopied } from '../useCopied';
+import { WalletAvatarView } from '../WalletAvatarView';
+import { WalletLine, WalletTag } from '../WalletTag';
+
+// A look at the second half of the kit for development: never part of a phone release build.
+const SHOWN = __DEV__ || Platform.OS === 'web';
+
+const DEMO_WALLETS: WalletRecord[] = [
+  { id: 'demoA', name: 'Основной', address: 'zev1demoa', kind: 'seed', createdAt: 0 },
+  {
+    id: 'demoB',
+    name: 'Наблюдение за длинным именем кошелька',
+    address: 'zev1demob',
+    kind: 'watch',
+    createdAt: 0,
+    avatar: { color: 'lagoon', glyph: 'rocket' },
+  },
+];
+
+function wave(n: number, seed: number, drift: number): number[] {
+  return Array.from(
+    { length: n },
+    (_, i) => 1 + drift * i + 0.12 * Math.sin(i / 3 + seed) + 0.05 * Math.cos(i * 1.7),
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={T.sect}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function Sliders() {
+  const [free, setFree] = useState<number | undefined>(60);
+  const balance = 12345678901n;
+  const [text, setText] = useState('');
+  const { put, microOf } = useMaxFill();
+  const pick = usePercentPick(text);
+  return (
+    <View style={styles.block}>
+      {[undefined, 25, 50, 75, 100].map((v) => (
+        <PercentSlider key={String(v)} value={v} onChange={() => undefined} min={1} />
+      ))}
+      <PercentSlider value={100} all="Всё" onChange={() => undefined} />
+      <PercentSlider value={free} onChange={setFree} min={1} />
+      <PercentSlider value={40} disabled onChange={() => undefined} />
+      <PercentSlider
+        value={pick.value}
+        min={1}
+        onChange={(p) => {
+          const t = put(partOf(balance, p), 6);
+          setText(t);
+          pick.remember(p, t);
+        }}
+      />
+      <Text style={styles.meta}>{text === '' ? '—' : `${text} · ${microOf(text, 6)} units`}</Text>
+    </View>
+  );
+}
+
+const MENU_ANCHOR: Anchor = { x: 16, y: 120, w: 361, h: 64 };
+
+function Menu() {
+  const [anchor, setAnchor] = useState<Anchor | null>(MENU_ANCHOR);
+  const [last, setLast] = useState('');
+  const actions: MenuAction[] = [
+    { label: 'Отправить', icon: 'send', onPress: () => setLast('Отправить') },
+    { label: 'Обменять', icon: 'swaph', onPress: () => setLast('Обменять') },
+    { label: 'Скрыть монету', icon: 'eye', onPress: () => setLast('Скрыть'), disabled: true },
+    { label: 'Удалить', icon: 'trash', onPress: () => setLast('Удалить'), danger: true },
+  ];
+  const row = (
+    <View style={styles.coinRow}>
+      <Text style={T.body}>ZEV</Text>
+      <Text style={T.body}>1 234,56</Text>
+    </View>
+  );
+  return (
+    <View style={styles.block}>
+      <Pressable onLongPress={() => setAnchor({ ...MENU_ANCHOR })}>{row}</Pressable>
+      <Text style={styles.meta}>{last || 'long-press the row'}</Text>
+      <ContextMenu
+        anchor={anchor}
+        preview={row}
+        actions={actions}
+        onClose={() => setAnchor(null)}
+      />
+    </View>
+  );
+}
+
+function Avatars() {
+  const copied = useCopied();
+  return (
+    <View style={styles.block}>
+      <View style={styles.wrap}>
+        {AVATAR_COLOR_IDS.map((color) => (
+          <WalletAvatarView
+            key={color}
+            avatar={{ color, glyph: 'letter' }}
+            name={color}
+            size={sz(48)}
+          />
+        ))}
+      </View>
+      <View style={styles.wrap}>
+        {AVATAR_GLYPH_IDS.map((glyph, i) => (
+          <WalletAvatarView
+            key={glyph}
+            avatar={{ color: AVATAR_COLOR_IDS[i % AVATAR_COLOR_IDS.length]!, glyph }}
+            name="Вера"
+            size={sz(48)}
+          />
+        ))}
+      </View>
+      <View style={styles.wrap}>
+        <WalletAvatarView avatar={{ color: 'night', glyph: 'moon' }} name="" size={sz(64)} watch />
+        <WalletAvatarView avatar={{ color: 'graphite', glyph: 'wave' }} name=" " size={sz(64)} />
+        <WalletAvatarView
+          avatar={{ color: 'ice', glyph: 'letter' }}
+          name="  "
+          size={sz(88)}
+          watch
+        />
+      </View>
+      <WalletTag />
+      <WalletTag w={DEMO_WALLETS[1]} />
+      <WalletLine prefix="на кошелёк" />
+      <Pressable onPress={() => copied.copy('zev1demoaddress')}>
+        <CopyMark copied={copied.copied} text="zev1qy3…m9xk" />
+      </Pressable>
+      <CopyMark copied text="zev1qy3…m9xk" />
+    </View>
+  );
+}
+
+function Charts() {
+  const [index, setIndex] = useState<number | undefined>();
+  const [up, setUp] = useState(true);
+  const [long, setLong] = useState(true);
+  const data = long ? wave(100, 1, 0.004) : wave(30, 4, -0.006);
+  return (
+    <View style={styles.block}>
+      <Text style={styles.meta}>
+        {index === undefined ? 'no scrub' : `point ${index}: ${data[index]?.toFixed(4)}`}
+      </Text>
+      <View testID="chart-scrub">
+        <AreaChart data={data} width={sz(329)} height={sz(160)} up={up} onScrub={setIndex} />
+      </View>
+      <View style={styles.wrap}>
+        <Pressable onPress={() => setUp((u) => !u)}>
+          <Text style={styles.link}>colour</Text>
+        </Pressable>
+        <Pressable onPress={() => setLong((l) => !l)}>
+          <Text style={styles.link}>100 ↔ 30 points</Text>
+        </Pressable>
+      </View>
+      <AreaChart data={wave(40, 2, -0.01)} width={sz(329)} height={sz(110)} up={false} />
+      <AreaChart data={wave(40, 3, 0.01)} width={sz(329)} height={sz(80)} up dim />
+      <AreaChart data={[5, 5, 5, 5]} width={sz(329)} height={sz(60)} up />
+    </View>
+  );
+}
+
+const PARTS: Record<string, () => ReactNode> = {
+  slider: () => <Sliders />,
+  menu: () => <Menu />,
+  avatars: () => <Avatars />,
+  chart: () => <Charts />,
+};
+
+export function PickersGallery() {
+  const fontsReady = useAppFonts();
+  const { part } = useLocalSearchParams<{ part?: string }>();
+  const { scrollEnabled, lock } = useScrollLock();
+  useEffect(() => {
+    // The chip and the wallet line show the active wallet: give the gallery one when there is none.
+    if (useWallet.getState().wallets.length === 0) {
+      useWallet.setState({ wallets: DEMO_WALLETS, activeId: DEMO_WALLETS[0]!.id });
+    }
+  }, []);
+  if (!SHOWN) return <Redirect href="/" />;
+  if (!fontsReady) return <View style={styles.root} />;
+  const names = part && PARTS[part] ? [part] : Object.keys(PARTS);
+  return (
+    <ScrollLock.Provider value={lock}>
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        scrollEnabled={scrollEnabled}
+      >
+        {names.map((name) => (
+          <Section key={name} title={name}>
+            {PARTS[name]!()}
+          </Section>
+        ))}
+      </ScrollView>
+    </ScrollLock.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  content: { padding: sz(16), paddingTop: sz(24), gap: sz(20) },
+  section: { gap: sz(10) },
+  block: { backgroundColor: C.group, borderRadius: R.group, padding: sz(16), gap: sz(12) },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: sz(10), alignItems: 'center' },
+  meta: { ...T.foot },
+  link: { color: C.pos, fontSize: sz(15) },
+  coinRow: {
+    height: R.row,
+    paddingHorizontal: sz(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: C.group,
+  },
+});
