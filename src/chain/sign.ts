@@ -15,6 +15,8 @@ import { makeRegistry } from './registry';
 import { comet } from './transport';
 import { walletFromSecret } from '@/vault/keys';
 
+export { onCommitted, PendingTx, type CommittedTx, type DeliveredTx } from './confirm';
+
 const DEFAULT_MULTIPLIER = 1.4;
 const HEIGHT_LIMIT_MS = 5000;
 const TIMEOUT_BLOCKS = 60;

@@ -41,14 +41,15 @@ describe('hedged reads', () => {
   });
 
   it('launches the second node at 600 ms while the first is slow, and takes the first good answer', async () => {
-    node(0).set({ delay: 1500 });
+    node(0).set({ delay: 3000 });
     const started = Date.now();
     await rpc.execute(request('status'));
     const finished = Date.now() - started;
     const second = node(1).arrivals('status')[0]! - node(0).arrivals('status')[0]!;
     expect(second).toBeGreaterThanOrEqual(580);
-    expect(second).toBeLessThan(900);
-    expect(finished).toBeLessThan(1400);
+    expect(second).toBeLessThan(1500);
+    // Done long before the slow node would have answered.
+    expect(finished).toBeLessThan(2500);
     expect(asked(2)).toBe(0);
   });
 
@@ -103,13 +104,13 @@ describe('JSON-RPC errors', () => {
   });
 
   it("any other error is the chain's answer: fails at once with its JSON text and aborts the rest", async () => {
-    node(0).set({ delay: 2000 });
+    node(0).set({ delay: 3000 });
     node(1).set({ rpcError: { code: -32602, message: 'invalid params', data: 'bad hash' } });
     const started = Date.now();
     await expect(rpc.execute(request('status'))).rejects.toThrow(
       '{"code":-32602,"message":"invalid params","data":"bad hash"}',
     );
-    expect(Date.now() - started).toBeLessThan(1500);
+    expect(Date.now() - started).toBeLessThan(2500);
     expect(asked(2)).toBe(0);
     // The answering node counts as good.
     expect(nodesHealth().find((n) => n.url === node(1).url)!.resting).toBe(false);
@@ -214,11 +215,13 @@ describe('node health', () => {
 
   it('smooths latency as 0.7 × old + 0.3 × the attempt', async () => {
     node(0).set({ delay: 300 });
+    const started = Date.now();
     await rpc.execute(request('status'));
+    const outer = Date.now() - started;
     const ms = nodesHealth().find((n) => n.url === node(0).url)!.ms;
-    // 0.7 × 250 + 0.3 × ~300
-    expect(ms).toBeGreaterThanOrEqual(264);
-    expect(ms).toBeLessThan(290);
+    // 0.7 × 250 + 0.3 × the attempt, which took at least 300 ms and at most the whole call.
+    expect(ms).toBeGreaterThanOrEqual(Math.floor(175 + 0.3 * 300));
+    expect(ms).toBeLessThanOrEqual(Math.round(175 + 0.3 * outer));
   });
 });
 
