@@ -27,6 +27,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
+    // Build scripts, browser tests and the Jest environment run on Node.
+    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{js,mjs}', 'test/**/*.js', '*.config.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

@@ -1,4 +1,6 @@
 // Every test runs against the platform doubles; each starts from a clean slate.
+import { Dimensions } from 'react-native';
+
 import { appInfoDouble } from '@/platform/appInfo.double';
 import { appStateDouble } from '@/platform/appState.double';
 import { biometricsDouble } from '@/platform/biometrics.double';
@@ -56,10 +58,13 @@ beforeEach(() => {
 });
 
 // Screens are measured on the 393-wide design window (scale 1), whatever the test renderer reports.
-require('react-native').Dimensions.set({
+Dimensions.set({
   window: { width: 393, height: 852, scale: 3, fontScale: 1 },
 });
 
 // Animations run on the native UI thread; in Node their hooks and helpers go straight to their targets.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

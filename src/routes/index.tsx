@@ -1,3 +1,0 @@
-import { FirstScreen } from '../shell/FirstScreen';
-
-export default FirstScreen;
