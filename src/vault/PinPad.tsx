@@ -1,0 +1,327 @@
+// The one six-digit PIN entry of the app.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { notify, selection } from '@/platform/haptics';
+import { allowCapture, preventCapture } from '@/platform/screenCapture';
+import { Glass } from '@/ui/Glass';
+import { Icon } from '@/ui/Icon';
+import { sz } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+
+import { PIN_LEN } from './pinErrorText';
+
+export { PIN_LEN, pinErrorText } from './pinErrorText';
+
+export type PinPadProps = {
+  title: string;
+  sub?: string;
+  error?: string | null;
+  /** true: the PIN was accepted. */
+  onComplete: (pin: string) => Promise<boolean>;
+  bioIcon?: boolean;
+  onBio?: () => void;
+};
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+/** Plain density-independent units: the shake is not screen-scaled. */
+const SHAKE = [10, -10, 7, -7, 0];
+const SHAKE_STEP_MS = 55;
+const TURN_MS = 1050;
+
+const KEY = sz(82);
+const GRID = sz(300);
+const ROW_GAP = sz(16);
+const DOT = sz(13);
+
+type Key = { kind: 'digit'; digit: string } | { kind: 'bio' } | { kind: 'delete' };
+const KEYS: Key[] = [
+  ...'123456789'.split('').map((digit) => ({ kind: 'digit' as const, digit })),
+  { kind: 'bio' },
+  { kind: 'digit', digit: '0' },
+  { kind: 'delete' },
+];
+
+// Each pad blocks capture under a key of its own, so one pad's removal lifts only its own block.
+let padCounter = 0;
+
+function useCaptureBlock(): void {
+  const [key] = useState(() => `pin-${++padCounter}`);
+  useEffect(() => {
+    preventCapture(key).catch(() => undefined);
+    return () => {
+      allowCapture(key).catch(() => undefined);
+    };
+  }, [key]);
+}
+
+function useTurning(active: boolean): Animated.AnimatedInterpolation<string> {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!active) return;
+    turn.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [active, turn]);
+  return turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+}
+
+export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }: PinPadProps) {
+  const [entry, setEntry] = useState('');
+  const [shakeX] = useState(() => new Animated.Value(0));
+  const checking = entry.length === PIN_LEN;
+  const rotate = useTurning(checking);
+  const complete = useRef(onComplete);
+  useEffect(() => {
+    complete.current = onComplete;
+  }, [onComplete]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useCaptureBlock();
+
+  // Mirrors the entry between renders, so that presses in one batch never pass six digits.
+  const typed = useRef('');
+  const put = useCallback((next: string) => {
+    typed.current = next;
+    setEntry(next);
+  }, []);
+
+  const shake = useCallback(() => {
+    shakeX.setValue(0);
+    Animated.sequence(
+      SHAKE.map((toValue) =>
+        Animated.timing(shakeX, {
+          toValue,
+          duration: SHAKE_STEP_MS,
+          easing: Easing.linear,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+      ),
+    ).start();
+  }, [shakeX]);
+
+  useEffect(() => {
+    if (entry.length !== PIN_LEN) return;
+    const pin = entry;
+    // the next microtask: the sixth dot is drawn before the check starts
+    void Promise.resolve()
+      .then(() => complete.current(pin))
+      .then(
+        (ok) => ok === true,
+        () => false,
+      )
+      .then((ok) => {
+        if (!mounted.current) return;
+        if (!ok) {
+          notify('error');
+          shake();
+        }
+        put('');
+      });
+  }, [entry, shake, put]);
+
+  const press = useCallback(
+    (key: Key) => {
+      const now = typed.current;
+      if (now.length >= PIN_LEN) return;
+      if (key.kind === 'digit') {
+        selection();
+        put(now + key.digit);
+      } else if (key.kind === 'delete') {
+        put(now.slice(0, -1));
+      }
+    },
+    [put],
+  );
+
+  const line = error || sub || ' ';
+  const hidden = checking
+    ? ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const)
+    : {};
+
+  return (
+    <View style={styles.pad}>
+      <Text style={styles.title}>{title}</Text>
+      <View
+        style={[styles.subLine, checking && styles.invisible]}
+        pointerEvents={checking ? 'none' : 'auto'}
+        {...hidden}
+      >
+        <Text testID="pin-sub" style={[styles.sub, error ? styles.subError : null]}>
+          {line}
+        </Text>
+      </View>
+      <Animated.View
+        testID="pin-dots"
+        style={[styles.dots, { transform: [{ translateX: shakeX }] }]}
+      >
+        {Array.from({ length: PIN_LEN }, (_, i) => (
+          <View
+            key={i}
+            testID={i < entry.length ? 'pin-dot-filled' : 'pin-dot'}
+            style={[styles.dot, i < entry.length && styles.dotFilled]}
+          />
+        ))}
+      </Animated.View>
+      <View style={styles.body}>
+        <View
+          style={[styles.grid, checking && styles.invisible]}
+          pointerEvents={checking ? 'none' : 'auto'}
+          {...hidden}
+        >
+          {KEYS.map((key) => (
+            <PadKey
+              key={key.kind === 'digit' ? key.digit : key.kind}
+              k={key}
+              disabled={checking}
+              bioIcon={bioIcon}
+              onPress={key.kind === 'bio' ? onBio : () => press(key)}
+            />
+          ))}
+        </View>
+        {checking ? (
+          <View
+            testID="pin-checking"
+            style={styles.checking}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Проверяем PIN"
+            accessibilityLiveRegion="polite"
+          >
+            <Glass radius={sz(36)} style={styles.badge}>
+              <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
+              <Icon name="lock" size={sz(26)} color={C.text} stroke={1.9} />
+            </Glass>
+            <Text style={styles.checkingText}>Проверяем PIN</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function PadKey({
+  k,
+  disabled,
+  bioIcon,
+  onPress,
+}: {
+  k: Key;
+  disabled: boolean;
+  bioIcon: boolean;
+  onPress?: () => void;
+}) {
+  if (k.kind === 'bio' && !bioIcon) {
+    return (
+      <View
+        style={styles.key}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="pin-key-bio-empty"
+      />
+    );
+  }
+  const label =
+    k.kind === 'digit' ? k.digit : k.kind === 'bio' ? 'Войти по биометрии' : 'Удалить цифру';
+  return (
+    <Pressable
+      testID={`pin-key-${k.kind === 'digit' ? k.digit : k.kind}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.key,
+        k.kind === 'digit' && (pressed ? styles.digitPressed : styles.digitBg),
+      ]}
+    >
+      {k.kind === 'digit' ? (
+        <Text style={styles.digit} fixedSize>
+          {k.digit}
+        </Text>
+      ) : k.kind === 'bio' ? (
+        <Icon name="faceid" size={sz(30)} color={C.text} stroke={1.7} />
+      ) : (
+        <Icon name="backspace" size={sz(28)} color={C.text} stroke={1.7} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { alignItems: 'center', width: GRID },
+  title: { fontSize: sz(22), fontWeight: '700', color: C.text, textAlign: 'center' },
+  subLine: {
+    marginTop: sz(8),
+    minHeight: sz(15) * 1.4,
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  sub: { fontSize: sz(15), color: C.sec, textAlign: 'center' },
+  subError: { color: C.neg },
+  invisible: { opacity: 0 },
+  dots: { flexDirection: 'row', gap: sz(16), marginTop: sz(26), marginBottom: sz(40) },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    borderWidth: 1.5,
+    borderColor: 'rgba(235,235,245,0.45)',
+  },
+  dotFilled: { backgroundColor: C.text, borderColor: C.text },
+  body: { width: GRID },
+  grid: {
+    width: GRID,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: ROW_GAP,
+  },
+  key: {
+    width: KEY,
+    height: KEY,
+    borderRadius: KEY / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digitBg: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  digitPressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
+  digit: { fontSize: sz(32), fontWeight: '500', color: C.text },
+  checking: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: sz(16),
+    paddingBottom: KEY,
+  },
+  badge: { width: sz(72), height: sz(72), alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    top: sz(6),
+    left: sz(6),
+    width: sz(60),
+    height: sz(60),
+    borderRadius: sz(30),
+    borderWidth: 2,
+    borderColor: 'rgba(235,235,245,0.18)',
+    borderTopColor: C.text,
+  },
+  checkingText: { fontSize: sz(16), fontWeight: '600', color: C.sec },
+});
