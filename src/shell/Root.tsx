@@ -1,7 +1,123 @@
-import { Stack } from 'expo-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
-export const BG = '#05070B';
+import { onAppStateChange } from '@/platform/appState';
+import { hideSplash } from '@/platform/splash';
+import { useAppFonts } from '@/ui/fonts';
+import { C } from '@/ui/tokens';
+import { useWallet } from '@/vault/walletStore';
+
+import { autoLockListener } from './autoLock';
+import { setFx } from './format';
+import { fxNow, useFx } from './fx';
+import { setLang } from './i18n/translate';
+import { useLang } from './i18n/useLang';
+import { LoadFailed } from './LoadFailed';
+import { PushTap } from './PushTap';
+import { persistQueries } from './queryPersist';
+import { usePrefs } from './settings/prefs';
+import { splashDelay } from './splashHold';
+import { stackScreenOptions } from './stackOptions';
+import { startUp } from './startup';
+import { useTabsWarm } from './tabsWarm';
+
+// Once per process, when the root layout loads.
+const boot = startUp();
+
+/** The query client of the process, for code outside the provider (tests among it). */
+export const queryClient = boot.client;
+
+// Background loads: a store that cannot read its item keeps its defaults.
+const quiet = (run: () => Promise<void>) => run().catch(() => undefined);
 
 export function Root() {
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: BG } }} />;
+  const ready = useWallet((s) => s.ready);
+  const hasWallets = useWallet((s) => s.wallets.length > 0);
+  const [failed, setFailed] = useState(false);
+  const fxCode = useFx((s) => fxNow(s).code);
+  const fxRate = useFx((s) => fxNow(s).rate);
+  const lang = useLang((s) => s.lang);
+  const warm = useTabsWarm();
+  const fontsReady = useAppFonts();
+
+  // Process-wide states the formatters and the translator read while the children render.
+  setFx(fxCode, fxRate);
+  setLang(lang);
+
+  // A wallet list that cannot be read is shown as an error; nothing of it is changed or removed.
+  const loadWallets = useCallback(() => {
+    useWallet
+      .getState()
+      .load()
+      .catch(() => setFailed(true));
+  }, []);
+  const retry = useCallback(() => {
+    setFailed(false);
+    loadWallets();
+  }, [loadWallets]);
+
+  useEffect(() => {
+    loadWallets();
+    quiet(() => usePrefs.getState().load());
+    quiet(() => useFx.getState().load());
+    quiet(() => useLang.getState().load());
+  }, [loadWallets]);
+
+  useEffect(() => persistQueries(boot.client), []);
+
+  useEffect(() => useFx.getState().watch(), []);
+
+  useEffect(() => {
+    const delay = splashDelay({ ready, failed, hasWallets, warm });
+    if (delay === null) return;
+    if (delay === 0) {
+      hideSplash();
+      return;
+    }
+    const timer = setTimeout(hideSplash, delay);
+    return () => clearTimeout(timer);
+  }, [ready, failed, hasWallets, warm]);
+
+  useEffect(
+    () =>
+      onAppStateChange(
+        autoLockListener({
+          now: () => Date.now(),
+          autolockMs: () => usePrefs.getState().autolockMs,
+          lock: () => useWallet.getState().lock(),
+        }),
+      ),
+    [],
+  );
+
+  if (!ready || !fontsReady) {
+    return (
+      <View style={styles.fill} testID="root-waiting">
+        {failed ? <LoadFailed onRetry={retry} /> : null}
+      </View>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <KeyboardProvider>
+        <QueryClientProvider client={boot.client}>
+          <StatusBar style="light" />
+          <ThemeProvider key={`${fxCode}-${lang}`} value={boot.theme}>
+            <Stack screenOptions={stackScreenOptions} />
+          </ThemeProvider>
+          <PushTap ready={ready} />
+        </QueryClientProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: C.bg },
+});

@@ -18,7 +18,10 @@ describe('redirectSystemPath lets the known forms through', () => {
     ['velmora://', '/'],
     ['/', '/'],
     [`velmora://connect-site?token=${hex24}`, `/connect-site?token=${hex24}`],
-    [`velmora://connect-site?token=${hex24}&site=${host80}`, `/connect-site?token=${hex24}&site=${host80}`],
+    [
+      `velmora://connect-site?token=${hex24}&site=${host80}`,
+      `/connect-site?token=${hex24}&site=${host80}`,
+    ],
     ['velmora://receive', '/receive'],
     ['velmora://create?ref=Ivan_P-1', '/create?ref=Ivan_P-1'],
     ['velmora://send', '/send'],

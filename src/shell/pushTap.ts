@@ -33,7 +33,10 @@ export function planTap(
   if (kind === 'deal' && dealId !== '') {
     return {
       ...plan,
-      push: { pathname: '/deal/[id]', params: { id: dealId, kind: d.dealKind === 'sell' ? 'sell' : 'buy' } },
+      push: {
+        pathname: '/deal/[id]',
+        params: { id: dealId, kind: d.dealKind === 'sell' ? 'sell' : 'buy' },
+      },
     };
   }
 

@@ -35,7 +35,9 @@ describe('start-up of the root layout', () => {
   it('restores the cache file and hands the restored logo versions on', () => {
     cacheFileDouble.put(
       CACHE_FILE,
-      encodeCache([{ key: ['logo-versions'], data: { v: { [LOGO]: '0a1b2c3d' } }, at: Date.now() }]),
+      encodeCache([
+        { key: ['logo-versions'], data: { v: { [LOGO]: '0a1b2c3d' } }, at: Date.now() },
+      ]),
     );
     const { client } = startUp();
     expect(client.getQueryData(['logo-versions'])).toEqual({ v: { [LOGO]: '0a1b2c3d' } });

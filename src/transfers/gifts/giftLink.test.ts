@@ -56,7 +56,13 @@ describe('parseGift', () => {
 
   it('never throws, whatever it is given', () => {
     expect(parseGift(undefined as unknown as string)).toBeNull();
-    expect(parseGift({ toString: () => { throw new Error('x'); } } as unknown as string)).toBeNull();
+    expect(
+      parseGift({
+        toString: () => {
+          throw new Error('x');
+        },
+      } as unknown as string),
+    ).toBeNull();
   });
 });
 

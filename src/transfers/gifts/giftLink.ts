@@ -4,13 +4,15 @@
 const DEFAULT_TOKENS_SITE = 'https://velmora.app';
 
 /** Scheme and host of the tokens site (no trailing "/"). */
-export const TOKENS_SITE = (process.env.EXPO_PUBLIC_TOKENS_SITE?.trim() || DEFAULT_TOKENS_SITE).replace(
-  /\/+$/,
-  '',
-);
+export const TOKENS_SITE = (
+  process.env.EXPO_PUBLIC_TOKENS_SITE?.trim() || DEFAULT_TOKENS_SITE
+).replace(/\/+$/, '');
 
 /** The host name that web gift links carry, e.g. "velmora.app". */
-export const GIFT_HOST = TOKENS_SITE.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '');
+export const GIFT_HOST = TOKENS_SITE.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(
+  /[/?#].*$/,
+  '',
+);
 
 /** Prefix of web gift links; the key is the fragment. */
 export const GIFT_LINK = `${TOKENS_SITE}/g#`;

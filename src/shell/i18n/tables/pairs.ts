@@ -180,4 +180,8 @@ export const PAIRS: Readonly<Record<string, string>> = {
   дня: 'days',
   дней: 'days',
   '…': '…',
+  'Добро пожаловать': 'Welcome',
+  'Не удалось открыть кошельки': "Couldn't open your wallets",
+  'Список кошельков на этом телефоне не прочитался. Ничего не удалено: попробуйте ещё раз.':
+    "The wallet list on this phone couldn't be read. Nothing was deleted: try again.",
 };

@@ -1,0 +1,3 @@
+import { Tabs } from '@/shell/TabsLayout';
+
+export default Tabs;

@@ -1,0 +1,3 @@
+import { PendingBrowser } from '@/shell/PendingScreen';
+
+export default PendingBrowser;

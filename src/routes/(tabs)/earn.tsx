@@ -1,0 +1,3 @@
+import { PendingEarn } from '@/shell/PendingScreen';
+
+export default PendingEarn;

@@ -1,0 +1,3 @@
+import { PendingHistory } from '@/shell/PendingScreen';
+
+export default PendingHistory;

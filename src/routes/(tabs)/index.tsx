@@ -1,0 +1,3 @@
+import { PendingHome } from '@/shell/PendingScreen';
+
+export default PendingHome;

@@ -1,0 +1,3 @@
+import { PendingTrade } from '@/shell/PendingScreen';
+
+export default PendingTrade;

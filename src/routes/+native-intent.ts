@@ -1,0 +1,3 @@
+import { redirectSystemPath } from '@/shell/linkFilter';
+
+export { redirectSystemPath };

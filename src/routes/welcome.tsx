@@ -1,0 +1,3 @@
+import { PendingWelcome } from '@/shell/PendingScreen';
+
+export default PendingWelcome;

@@ -1,0 +1,30 @@
+// Bare frames for the tab and welcome routes until their own screens are in the build.
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { sz } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { C, T } from '@/ui/tokens';
+
+export function PendingScreen({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.frame, { paddingTop: insets.top + sz(12) }]} testID="pending-screen">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export const PendingHome = () => <PendingScreen title="Кошелёк" />;
+export const PendingTrade = () => <PendingScreen title="Торговля" />;
+export const PendingBrowser = () => <PendingScreen title="Браузер" />;
+export const PendingEarn = () => <PendingScreen title="Доход" />;
+export const PendingHistory = () => <PendingScreen title="История" />;
+export const PendingWelcome = () => <PendingScreen title="Добро пожаловать" />;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: C.bg, paddingHorizontal: sz(20) },
+  title: T.largeTitle,
+});

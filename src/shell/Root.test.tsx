@@ -1,0 +1,275 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { appStateDouble } from '@/platform/appState.double';
+import { notificationTapDouble } from '@/platform/notificationTap.double';
+import { secureStoreDouble } from '@/platform/secureStore.double';
+import { splashDouble } from '@/platform/splash.double';
+import { useWallet } from '@/vault/walletStore';
+
+import { fxCode } from './format';
+import { useFx } from './fx';
+import { lang } from './i18n/translate';
+import { useLang } from './i18n/useLang';
+import {
+  PendingBrowser,
+  PendingEarn,
+  PendingHistory,
+  PendingHome,
+  PendingTrade,
+  PendingWelcome,
+} from './PendingScreen';
+import { queryClient, Root } from './Root';
+import { usePrefs } from './settings/prefs';
+import { Tabs } from './TabsLayout';
+import { isTabsWarm, resetTabsWarm } from './tabsWarm';
+
+const A1 = 'zev1qqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqp5m3yq';
+const A2 = 'zev1zzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzz9k2x7r';
+const wallet = (id: string, address: string, kind: 'seed' | 'watch' = 'seed') => ({
+  id,
+  name: id,
+  address,
+  kind,
+  createdAt: 1,
+});
+
+const mounts: Record<string, number> = {};
+function probe(name: string) {
+  return function Probe() {
+    useEffect(() => {
+      mounts[name] = (mounts[name] ?? 0) + 1;
+    }, []);
+    return <Text>{name} probe</Text>;
+  };
+}
+
+const routes = {
+  _layout: Root,
+  '(tabs)/_layout': Tabs,
+  '(tabs)/index': PendingHome,
+  '(tabs)/trade': PendingTrade,
+  '(tabs)/browser': PendingBrowser,
+  '(tabs)/earn': PendingEarn,
+  '(tabs)/history': PendingHistory,
+  welcome: PendingWelcome,
+  premium: probe('premium'),
+  inbox: probe('inbox'),
+  'tx/[hash]': probe('tx'),
+};
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function seedWallets(list: unknown[], pin = false) {
+  secureStoreDouble.seed('vw.wallets', JSON.stringify(list));
+  if (pin) secureStoreDouble.seed('vw.pincheck', '{}');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.UTC(2027, 0, 1, 10) });
+  resetTabsWarm();
+  for (const k of Object.keys(mounts)) delete mounts[k];
+  useWallet.setState({ ready: false, wallets: [], activeId: null, hasPin: false, locked: true });
+  useLang.setState({ lang: 'ru' });
+  useFx.setState({ code: 'USD', rates: { RUB: null, EUR: null, at: 0 } });
+  usePrefs.setState({ autolockMs: 60000 });
+});
+
+afterEach(() => {
+  queryClient.clear();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('sends a first start without wallets to /welcome and hides the splash as soon as the store is ready', async () => {
+    const view = renderRouter(routes, { initialUrl: '/' });
+    expect(screen.getByTestId('root-waiting')).toBeTruthy();
+    expect(splashDouble.hideCount()).toBe(0);
+    await settle();
+    expect(view).toHavePathname('/welcome');
+    expect(screen.getByText('Добро пожаловать')).toBeTruthy();
+    expect(splashDouble.hideCount()).toBe(1);
+    await settle(1000);
+    expect(isTabsWarm()).toBe(false);
+    expect(view).toHavePathname('/welcome');
+  });
+
+  it('warms every tab behind the splash and hides it when the warm-up ends', async () => {
+    seedWallets([wallet('w1', A1)]);
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(view).toHavePathname('/');
+    const seen = [{ at: 0, path: '/' }];
+    let hiddenAt = -1;
+    for (let at = 10; at <= 600; at += 10) {
+      await settle(10);
+      const path = view.getPathname();
+      if (seen[seen.length - 1]?.path !== path) seen.push({ at, path });
+      if (hiddenAt < 0 && splashDouble.hideCount() > 0) hiddenAt = at;
+    }
+    expect(seen).toEqual([
+      { at: 0, path: '/' },
+      { at: 60, path: '/trade' },
+      { at: 150, path: '/browser' },
+      { at: 240, path: '/earn' },
+      { at: 330, path: '/history' },
+      { at: 420, path: '/' },
+    ]);
+    expect(hiddenAt).toBe(570);
+    expect(isTabsWarm()).toBe(true);
+    expect(splashDouble.hideCount()).toBe(1);
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+
+  it('hides the splash 1500 ms after the store is ready when the warm-up has not ended', async () => {
+    seedWallets([wallet('w1', A1)]);
+    // A tab layout that never finishes warming stands in for a slow device.
+    renderRouter({ ...routes, '(tabs)/_layout': () => <Slot /> }, { initialUrl: '/' });
+    await settle();
+    await settle(1499);
+    expect(splashDouble.hideCount()).toBe(0);
+    await settle(1);
+    expect(splashDouble.hideCount()).toBe(1);
+  });
+
+  it('shows an error with a retry for a wallet list that is not JSON, and changes nothing', async () => {
+    secureStoreDouble.seed('vw.wallets', '[{"id":"w1",');
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.getByText('Не удалось открыть кошельки')).toBeTruthy();
+    expect(splashDouble.hideCount()).toBe(1);
+    expect(secureStoreDouble.peek('vw.wallets')).toBe('[{"id":"w1",');
+    expect(secureStoreDouble.calls.filter((c) => c.op !== 'get')).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+
+    seedWallets([wallet('w1', A1)]);
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(useWallet.getState().wallets.map((w) => w.id)).toEqual(['w1']);
+  });
+});
+
+describe('auto-lock on return', () => {
+  async function startUnlocked(autolockMs: number) {
+    seedWallets([wallet('w1', A1)], true);
+    renderRouter(routes, { initialUrl: '/' });
+    await settle(600);
+    usePrefs.setState({ autolockMs });
+    useWallet.getState().unlock();
+  }
+
+  const away = async (ms: number) => {
+    act(() => appStateDouble.emit('background'));
+    jest.setSystemTime(Date.now() + ms);
+    act(() => appStateDouble.emit('active'));
+  };
+
+  it('does not lock after exactly the delay, and locks 1 ms later', async () => {
+    await startUnlocked(60000);
+    await away(60000);
+    expect(useWallet.getState().locked).toBe(false);
+    await away(60001);
+    expect(useWallet.getState().locked).toBe(true);
+  });
+
+  it('locks on any absence with a delay of 0', async () => {
+    await startUnlocked(0);
+    await away(1);
+    expect(useWallet.getState().locked).toBe(true);
+  });
+
+  it('locks when the clock was set back while away', async () => {
+    await startUnlocked(900000);
+    await away(-5000);
+    expect(useWallet.getState().locked).toBe(true);
+  });
+
+  it('stops listening when the root unmounts', async () => {
+    await startUnlocked(0);
+    const before = appStateDouble.listenerCount();
+    screen.unmount();
+    expect(appStateDouble.listenerCount()).toBeLessThan(before);
+  });
+});
+
+describe('the theme key', () => {
+  it('remounts the stack on a language change while the tap router keeps its memory', async () => {
+    seedWallets([wallet('w1', A1)]);
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle(600);
+    act(() => notificationTapDouble.tap('n1', { hash: 'AB12' }));
+    await settle();
+    expect(view).toHavePathname('/tx/AB12');
+    expect(mounts.tx).toBe(1);
+
+    act(() => useLang.setState({ lang: 'en' }));
+    await settle();
+    expect(lang()).toBe('en');
+    expect(mounts.tx).toBe(2);
+    expect(view).toHavePathname('/tx/AB12');
+
+    // The same notification reported again after the remount is not routed a second time.
+    act(() => notificationTapDouble.tap('n1', { kind: 'premium' }));
+    await settle();
+    expect(view).toHavePathname('/tx/AB12');
+    act(() => notificationTapDouble.tap('n2', { kind: 'premium' }));
+    await settle();
+    expect(view).toHavePathname('/premium');
+  });
+
+  it('counts a chosen currency as USD until its rate is known, then remounts with it', async () => {
+    seedWallets([wallet('w1', A1)]);
+    renderRouter(routes, { initialUrl: '/premium' });
+    await settle(600);
+    expect(mounts.premium).toBe(1);
+
+    act(() => useFx.setState({ code: 'RUB' }));
+    await settle();
+    expect(fxCode()).toBe('USD');
+    expect(mounts.premium).toBe(1);
+
+    act(() => useFx.setState({ rates: { RUB: 92.5, EUR: null, at: Date.now() } }));
+    await settle();
+    expect(fxCode()).toBe('RUB');
+    expect(mounts.premium).toBe(2);
+  });
+});
+
+describe('notification taps', () => {
+  it('switches to the wallet the notification names and opens the screen once', async () => {
+    seedWallets([wallet('w1', A1), wallet('w2', A2)]);
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle(600);
+    expect(useWallet.getState().activeId).toBe('w1');
+    act(() => notificationTapDouble.tap('n7', { kind: 'feed', address: A2 }));
+    await settle();
+    expect(view).toHavePathname('/inbox');
+    // "feed" opens the inbox before any wallet switch.
+    expect(useWallet.getState().activeId).toBe('w1');
+
+    act(() => notificationTapDouble.tap('n8', { kind: 'outgoing', address: A2, hash: 'FF' }));
+    await settle();
+    expect(useWallet.getState().activeId).toBe('w2');
+    expect(view).toHavePathname('/tx/FF');
+  });
+
+  it('handles a tap that launched the app once the wallet store is ready', async () => {
+    seedWallets([wallet('w1', A1)]);
+    notificationTapDouble.tap('boot', { kind: 'premium' });
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle(600);
+    expect(view).toHavePathname('/premium');
+    expect(mounts.premium).toBe(1);
+  });
+});
