@@ -1,0 +1,131 @@
+// Covers the whole app with the PIN pad while the wallet store is locked.
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dismissSystemSheets } from '@/notify/systemSheets';
+import { sz } from '@/ui/scale';
+import { C } from '@/ui/tokens';
+
+import { bioUnlock, bioUnlockEnabled, setBioUnlock } from './bioUnlock';
+import { checkPin } from './pin';
+import { PinPad, pinErrorText } from './PinPad';
+import { useWallet, type WalletState } from './walletStore';
+
+/** The gate shows this long after it becomes due, so that a quick unlock shows nothing. */
+export const LOCK_SHOW_DELAY_MS = 120;
+
+export const BIO_UNLOCK_PROMPT = 'Разблокировать Velmora Wallet';
+export const BIO_CHANGED_TEXT =
+  'Face ID на телефоне изменился. Войдите по PIN, вход по Face ID включите снова в «Безопасности»';
+const WRONG_PIN = 'Неверный PIN';
+
+export function lockDue(s: Pick<WalletState, 'locked' | 'hasPin' | 'wallets'>): boolean {
+  return s.locked && s.hasPin && s.wallets.length > 0;
+}
+
+/** True once `due` has held for the show delay; false in the same render that `due` ends. */
+export function useGateShown(due: boolean): boolean {
+  const [fired, setFired] = useState(false);
+  useEffect(() => {
+    if (!due) return;
+    dismissSystemSheets();
+    const timer = setTimeout(() => setFired(true), LOCK_SHOW_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      setFired(false);
+    };
+  }, [due]);
+  return due && fired;
+}
+
+// The back action on the lock screen does nothing.
+const ignoreBack = () => {};
+
+export function LockGate() {
+  const due = useWallet(lockDue);
+  const shown = useGateShown(due);
+  // lives as long as the app: a biometric unlock leaves it for the next lock
+  const [message, setMessage] = useState<string | null>(null);
+  if (!shown) return null;
+  return (
+    <Modal
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+      testID="lock-gate"
+    >
+      <LockScreen message={message} setMessage={setMessage} />
+    </Modal>
+  );
+}
+
+function LockScreen({
+  message,
+  setMessage,
+}: {
+  message: string | null;
+  setMessage: (m: string | null) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const [bio, setBio] = useState(false);
+
+  const tryBio = useCallback(async () => {
+    const outcome = await bioUnlock(BIO_UNLOCK_PROMPT);
+    if (outcome === 'ok') {
+      useWallet.getState().unlock();
+    } else if (outcome === 'changed') {
+      // the phone's biometric set changed: off until the user turns it on again in Security
+      setBioUnlock(false).catch(() => undefined);
+      setBio(false);
+      setMessage(BIO_CHANGED_TEXT);
+    }
+  }, [setMessage]);
+
+  useEffect(() => {
+    let live = true;
+    void bioUnlockEnabled().then((on) => {
+      if (!live) return;
+      setBio(on);
+      if (on) void tryBio();
+    });
+    return () => {
+      live = false;
+    };
+  }, [tryBio]);
+
+  const onComplete = useCallback(
+    async (pin: string) => {
+      try {
+        if (await checkPin(pin)) {
+          setMessage(null);
+          useWallet.getState().unlock();
+          return true;
+        }
+        setMessage(WRONG_PIN);
+        return false;
+      } catch (e) {
+        setMessage(pinErrorText(e));
+        return false;
+      }
+    },
+    [setMessage],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + sz(90) }]}>
+      <PinPad
+        title="Введите PIN"
+        error={message}
+        bioIcon={bio}
+        onBio={() => void tryBio()}
+        onComplete={onComplete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg, alignItems: 'center' },
+});
