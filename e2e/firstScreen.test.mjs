@@ -17,13 +17,45 @@ after(async () => {
   server?.stop();
 });
 
-test('the app opens at the phone size and shows its first screen', async () => {
+test('a first start, with no wallet on the device, lands on the welcome screen', async () => {
   const page = await phonePage(browser);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(server.url + '/', { waitUntil: 'networkidle' });
-  await page.getByTestId('first-screen').waitFor({ timeout: 15000 });
+  await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 15000 });
   assert.deepEqual(page.viewportSize(), PHONE);
-  assert.match(await page.getByTestId('first-screen').innerText(), /Velmora Wallet/);
+  assert.equal(await page.getByTestId('tab-bar').count(), 0);
+  assert.equal(await page.getByTestId('load-failed').count(), 0);
   assert.deepEqual(errors, []);
+});
+
+async function withStoredItems(items) {
+  const page = await phonePage(browser);
+  await page.addInitScript((entries) => {
+    for (const [k, v] of entries) localStorage.setItem('velmora.securestore.' + k, v);
+  }, Object.entries(items));
+  return page;
+}
+
+test('a start with a wallet shows the tabs with the glass bar, back on the home tab after the warm-up', async () => {
+  const wallet = { id: 'w1', name: 'Main', address: 'zev1' + 'q'.repeat(38), kind: 'watch', createdAt: 1 };
+  const page = await withStoredItems({ 'vw.wallets': JSON.stringify([wallet]) });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(server.url + '/', { waitUntil: 'networkidle' });
+  await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(800);
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(await page.getByRole('tab').count(), 5);
+  assert.deepEqual(errors, []);
+});
+
+test('a wallet list that is not JSON shows the error screen and keeps the item', async () => {
+  const page = await withStoredItems({ 'vw.wallets': '[{"id":' });
+  await page.goto(server.url + '/', { waitUntil: 'networkidle' });
+  await page.getByTestId('load-failed').waitFor({ timeout: 15000 });
+  await page.getByTestId('load-retry').click();
+  await page.getByTestId('load-failed').waitFor({ timeout: 5000 });
+  const kept = await page.evaluate(() => localStorage.getItem('velmora.securestore.vw.wallets'));
+  assert.equal(kept, '[{"id":');
 });
