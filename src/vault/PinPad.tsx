@@ -35,8 +35,8 @@ const GRID = sz(300);
 const ROW_GAP = sz(16);
 const DOT = sz(13);
 
-type Key = { kind: 'digit'; digit: string } | { kind: 'bio' } | { kind: 'delete' };
-const KEYS: Key[] = [
+export type PadKeyName = { kind: 'digit'; digit: string } | { kind: 'bio' } | { kind: 'delete' };
+const KEYS: PadKeyName[] = [
   ...'123456789'.split('').map((digit) => ({ kind: 'digit' as const, digit })),
   { kind: 'bio' },
   { kind: 'digit', digit: '0' },
@@ -78,8 +78,6 @@ function useTurning(active: boolean): Animated.AnimatedInterpolation<string> {
 export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }: PinPadProps) {
   const [entry, setEntry] = useState('');
   const [shakeX] = useState(() => new Animated.Value(0));
-  const checking = entry.length === PIN_LEN;
-  const rotate = useTurning(checking);
   const complete = useRef(onComplete);
   useEffect(() => {
     complete.current = onComplete;
@@ -135,7 +133,7 @@ export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }
   }, [entry, shake, put]);
 
   const press = useCallback(
-    (key: Key) => {
+    (key: PadKeyName) => {
       const now = typed.current;
       if (now.length >= PIN_LEN) return;
       if (key.kind === 'digit') {
@@ -148,6 +146,40 @@ export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }
     [put],
   );
 
+  return (
+    <PinPadView
+      title={title}
+      sub={sub}
+      error={error}
+      entry={entry}
+      shakeX={shakeX}
+      bioIcon={bioIcon}
+      onBio={onBio}
+      onKey={press}
+    />
+  );
+}
+
+export type PinPadViewProps = Omit<PinPadProps, 'onComplete'> & {
+  /** 0 to 6 digits; six is the checking state. */
+  entry: string;
+  shakeX?: Animated.Value;
+  onKey?: (key: PadKeyName) => void;
+};
+
+/** The pad as drawn for a given entry; `PinPad` holds the entry and runs the check. */
+export function PinPadView({
+  title,
+  sub,
+  error,
+  entry,
+  shakeX,
+  bioIcon = false,
+  onBio,
+  onKey,
+}: PinPadViewProps) {
+  const checking = entry.length === PIN_LEN;
+  const rotate = useTurning(checking);
   const line = error || sub || ' ';
   const hidden = checking
     ? ({
@@ -170,7 +202,7 @@ export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }
       </View>
       <Animated.View
         testID="pin-dots"
-        style={[styles.dots, { transform: [{ translateX: shakeX }] }]}
+        style={[styles.dots, shakeX ? { transform: [{ translateX: shakeX }] } : null]}
       >
         {Array.from({ length: PIN_LEN }, (_, i) => (
           <View
@@ -192,7 +224,7 @@ export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }
               k={key}
               disabled={checking}
               bioIcon={bioIcon}
-              onPress={key.kind === 'bio' ? onBio : () => press(key)}
+              onPress={key.kind === 'bio' ? onBio : () => onKey?.(key)}
             />
           ))}
         </View>
@@ -223,7 +255,7 @@ function PadKey({
   bioIcon,
   onPress,
 }: {
-  k: Key;
+  k: PadKeyName;
   disabled: boolean;
   bioIcon: boolean;
   onPress?: () => void;
@@ -305,7 +337,11 @@ const styles = StyleSheet.create({
   digitPressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
   digit: { fontSize: sz(32), fontWeight: '500', color: C.text },
   checking: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     gap: sz(16),
