@@ -1,13 +1,25 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Path } from 'react-native-svg';
 
 import { AreaChart } from './AreaChart';
 import { ScrollLock } from './ScrollLock';
 
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const touchAt = (x: number) => ({ nativeEvent: { locationX: x, locationY: 10 } });
+const gesture = async (
+  pan: Parameters<typeof fireGestureHandler>[0],
+  events: Parameters<typeof fireGestureHandler>[1],
+) => {
+  fireGestureHandler(pan, events);
+  await act(async () => undefined);
+};
 
 function paths(view: ReturnType<typeof render>) {
   return view.UNSAFE_getAllByType(Path).map((p) => p.props.d as string);
@@ -24,6 +36,8 @@ describe('AreaChart', () => {
     const box = view.getByTestId('area-chart-empty');
     expect(box.props.style).toEqual({ width: 200, height: 100 });
     expect(box.props.onResponderGrant).toBeUndefined();
+    expect(() => getByGestureTestId('area-chart')).toThrow();
+    expect(view.UNSAFE_queryAllByType(Path)).toHaveLength(0);
     expect(locks).toEqual([]);
   });
 
@@ -56,10 +70,12 @@ describe('AreaChart', () => {
     expect(paths(view)[1]).not.toBe(mid);
   });
 
-  it('scrubs the nearest point, reports only changes and clears on release', () => {
+  // A gesture handed to the test helper is a whole touch: it ends after its last event.
+  it('scrubs the nearest point, reports only changes and clears on release', async () => {
+    jest.useRealTimers();
     const scrubs: (number | undefined)[] = [];
     const locks: boolean[] = [];
-    const view = render(
+    render(
       <ScrollLock.Provider value={(l) => locks.push(l)}>
         <AreaChart
           data={[1, 2, 3, 4, 5]}
@@ -70,19 +86,22 @@ describe('AreaChart', () => {
         />
       </ScrollLock.Provider>,
     );
-    const chart = view.getByTestId('area-chart');
-    fireEvent(chart, 'responderGrant', touchAt(104));
-    fireEvent(chart, 'responderMove', touchAt(110));
-    fireEvent(chart, 'responderMove', touchAt(500));
-    fireEvent(chart, 'responderMove', touchAt(-20));
-    expect(locks).toEqual([true]);
-    fireEvent(chart, 'responderRelease', touchAt(-20));
-    expect(scrubs).toEqual([2, 4, 0, undefined]);
+    const pan = getByGestureTestId('area-chart');
+    await gesture(pan, [
+      { state: State.BEGAN, x: 104 },
+      { state: State.ACTIVE, x: 110 },
+      { x: 500 },
+      { x: 520 },
+      { x: -20 },
+    ]);
     expect(locks).toEqual([true, false]);
-    fireEvent(chart, 'responderGrant', touchAt(4));
-    fireEvent(chart, 'responderTerminate', touchAt(4));
+    expect(scrubs).toEqual([2, 4, 0, undefined]);
+    await gesture(pan, [
+      { state: State.BEGAN, x: -20 },
+      { state: State.END, x: -20 },
+    ]);
     expect(scrubs).toEqual([2, 4, 0, undefined, 0, undefined]);
-    expect(chart.props.onResponderTerminationRequest()).toBe(false);
+    expect(locks).toEqual([true, false, true, false]);
   });
 
   it('gives two charts separate gradients', () => {

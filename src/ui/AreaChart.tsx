@@ -1,5 +1,5 @@
-import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import {
@@ -10,7 +10,6 @@ import {
   parseHex,
   positions,
   scaleOf,
-  scrubIndex,
   seriesSignature,
   toneColor,
   type ChartBox,
@@ -18,6 +17,7 @@ import {
 } from './chartMath';
 import { sz } from './scale';
 import { useScrollLockFn } from './ScrollLock';
+import { ScrubArea } from './ScrubArea';
 import { C } from './tokens';
 
 export type AreaChartProps = {
@@ -89,44 +89,22 @@ export const AreaChart = memo(function AreaChart({
     }).start();
   }, [dim, opacity]);
 
-  // Touch handling reads the latest props through this record; the handlers are made once.
-  const live = useRef({ n, box, onScrub, lock: null as ((l: boolean) => void) | null, k: -1 });
+  // The touch callbacks stay the same for the chart's life and read the latest props here.
+  const live = useRef({ onScrub, lock: null as ((l: boolean) => void) | null });
   const lock = useScrollLockFn();
   useEffect(() => {
-    live.current.n = n;
-    live.current.box = box;
     live.current.onScrub = onScrub;
     live.current.lock = lock;
   });
-
-  const touch = useMemo(() => {
-    const at = (e: GestureResponderEvent) => {
-      const l = live.current;
-      const k = scrubIndex(e.nativeEvent.locationX, l.box, l.n);
-      if (k === l.k) return;
-      l.k = k;
-      setScrub(k);
-      l.onScrub?.(k);
-    };
-    const end = () => {
-      const l = live.current;
-      l.k = -1;
-      setScrub(undefined);
-      l.onScrub?.(undefined);
-      l.lock?.(false);
-    };
-    return {
-      onStartShouldSetResponder: () => true,
-      onMoveShouldSetResponder: () => true,
-      onResponderTerminationRequest: () => false,
-      onResponderGrant: (e: GestureResponderEvent) => {
-        live.current.lock?.(true);
-        at(e);
-      },
-      onResponderMove: at,
-      onResponderRelease: end,
-      onResponderTerminate: end,
-    };
+  const onStart = useCallback(() => live.current.lock?.(true), []);
+  const onIndex = useCallback((k: number) => {
+    setScrub(k);
+    live.current.onScrub?.(k);
+  }, []);
+  const onEnd = useCallback(() => {
+    setScrub(undefined);
+    live.current.onScrub?.(undefined);
+    live.current.lock?.(false);
   }, []);
 
   if (!target) return <View style={{ width, height }} testID="area-chart-empty" />;
@@ -141,53 +119,63 @@ export const AreaChart = memo(function AreaChart({
     scrub === undefined ? 0 : (scrub / (n - 1)) * (width - 2 * box.insetX) + box.insetX;
 
   return (
-    <Animated.View testID="area-chart" style={{ width, height, opacity }} {...touch}>
-      <Svg width={width} height={height} pointerEvents="none" style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient id={fill} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={color} stopOpacity={0.26} />
-            <Stop offset="1" stopColor={color} stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Path d={area} fill={`url(#${fill})`} />
-        <Path
-          d={line}
-          stroke={color}
-          strokeWidth={2}
-          fill="none"
-          strokeLinejoin="round"
-          strokeLinecap="round"
-        />
-        {scrub === undefined ? (
-          <Circle
-            cx={width - box.insetX}
-            cy={shown.ys[shown.ys.length - 1] ?? flat}
-            r={sz(4.5)}
-            fill={color}
-            stroke="#000"
+    <Animated.View style={{ width, height, opacity }}>
+      <ScrubArea
+        testID="area-chart"
+        n={n}
+        box={box}
+        onStart={onStart}
+        onIndex={onIndex}
+        onEnd={onEnd}
+        style={StyleSheet.absoluteFill}
+      >
+        <Svg width={width} height={height} pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id={fill} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor={color} stopOpacity={0.26} />
+              <Stop offset="1" stopColor={color} stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Path d={area} fill={`url(#${fill})`} />
+          <Path
+            d={line}
+            stroke={color}
             strokeWidth={2}
+            fill="none"
+            strokeLinejoin="round"
+            strokeLinecap="round"
           />
-        ) : (
-          <>
-            <Line
-              x1={scrubX}
-              x2={scrubX}
-              y1={0}
-              y2={height}
-              stroke="rgba(235,235,245,0.35)"
-              strokeWidth={1}
-            />
+          {scrub === undefined ? (
             <Circle
-              cx={scrubX}
-              cy={scale(data[scrub] ?? 0)}
-              r={sz(5)}
+              cx={width - box.insetX}
+              cy={shown.ys[shown.ys.length - 1] ?? flat}
+              r={sz(4.5)}
               fill={color}
               stroke="#000"
               strokeWidth={2}
             />
-          </>
-        )}
-      </Svg>
+          ) : (
+            <>
+              <Line
+                x1={scrubX}
+                x2={scrubX}
+                y1={0}
+                y2={height}
+                stroke="rgba(235,235,245,0.35)"
+                strokeWidth={1}
+              />
+              <Circle
+                cx={scrubX}
+                cy={scale(data[scrub] ?? 0)}
+                r={sz(5)}
+                fill={color}
+                stroke="#000"
+                strokeWidth={2}
+              />
+            </>
+          )}
+        </Svg>
+      </ScrubArea>
     </Animated.View>
   );
 });

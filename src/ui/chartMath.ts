@@ -174,6 +174,7 @@ export function frameAt(m: Morph, elapsedMs: number): Frame {
 
 /** The index under a touch at x from the chart's left edge, held to the series. */
 export function scrubIndex(x: number, box: ChartBox, n: number): number {
+  'worklet';
   const k = Math.round(((x - box.insetX) / (box.width - 2 * box.insetX)) * (n - 1));
   return Math.min(n - 1, Math.max(0, Number.isFinite(k) ? k : 0));
 }

@@ -1,0 +1,63 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { scrubIndex, type ChartBox } from './chartMath';
+
+export type ScrubAreaProps = {
+  n: number;
+  box: ChartBox;
+  onStart: () => void;
+  onIndex: (k: number) => void;
+  onEnd: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** The chart's touch surface in a browser: the responder system claims the touch and keeps it. */
+export function ScrubArea({
+  n,
+  box,
+  onStart,
+  onIndex,
+  onEnd,
+  style,
+  children,
+  testID,
+}: ScrubAreaProps) {
+  const live = useRef({ n, box, onStart, onIndex, onEnd, k: -1 });
+  useEffect(() => {
+    Object.assign(live.current, { n, box, onStart, onIndex, onEnd });
+  });
+  const touch = useMemo(() => {
+    const follow = (e: GestureResponderEvent) => {
+      const l = live.current;
+      const k = scrubIndex(e.nativeEvent.locationX, l.box, l.n);
+      if (k === l.k) return;
+      l.k = k;
+      l.onIndex(k);
+    };
+    const end = () => {
+      live.current.k = -1;
+      live.current.onEnd();
+    };
+    return {
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (e: GestureResponderEvent) => {
+        live.current.k = -1;
+        live.current.onStart();
+        follow(e);
+      },
+      onResponderMove: follow,
+      onResponderRelease: end,
+      onResponderTerminate: end,
+    };
+  }, []);
+  return (
+    <View testID={testID} style={style} {...touch}>
+      {children}
+    </View>
+  );
+}
