@@ -228,6 +228,17 @@ describe('the theme key', () => {
     expect(view).toHavePathname('/premium');
   });
 
+  it('keeps the lock gate up through a language change', async () => {
+    seedWallets([wallet('w1', A1)], true);
+    renderRouter(routes, { initialUrl: '/' });
+    await settle(600);
+    expect(useWallet.getState().locked).toBe(true);
+    expect(screen.getByTestId('lock-gate')).toBeTruthy();
+    // A remounted gate would wait its show delay again before covering the app.
+    act(() => useLang.setState({ lang: 'en' }));
+    expect(screen.getByTestId('lock-gate')).toBeTruthy();
+  });
+
   it('counts a chosen currency as USD until its rate is known, then remounts with it', async () => {
     seedWallets([wallet('w1', A1)]);
     renderRouter(routes, { initialUrl: '/premium' });

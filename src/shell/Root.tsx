@@ -10,6 +10,7 @@ import { onAppStateChange } from '@/platform/appState';
 import { hideSplash } from '@/platform/splash';
 import { useAppFonts } from '@/ui/fonts';
 import { C } from '@/ui/tokens';
+import { LockGate } from '@/vault/LockGate';
 import { useWallet } from '@/vault/walletStore';
 
 import { autoLockListener } from './autoLock';
@@ -112,6 +113,7 @@ export function Root() {
             <Stack screenOptions={stackScreenOptions} />
           </ThemeProvider>
           <PushTap ready={ready} />
+          <LockGate />
         </QueryClientProvider>
       </KeyboardProvider>
     </GestureHandlerRootView>
