@@ -7,9 +7,12 @@ import { appStateDouble } from '@/platform/appState.double';
 import { notificationTapDouble } from '@/platform/notificationTap.double';
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { splashDouble } from '@/platform/splash.double';
+import { useGiftInbox } from '@/transfers/gifts/giftInbox';
+import { giftLink } from '@/transfers/gifts/giftLink';
 import { useWallet } from '@/vault/walletStore';
 
 import { fxCode } from './format';
+import { redirectSystemPath } from './linkFilter';
 import { useFx } from './fx';
 import { lang } from './i18n/translate';
 import { useLang } from './i18n/useLang';
@@ -58,6 +61,8 @@ const routes = {
   premium: probe('premium'),
   inbox: probe('inbox'),
   'tx/[hash]': probe('tx'),
+  send: probe('send'),
+  '+native-intent': { redirectSystemPath },
 };
 
 async function settle(ms = 0) {
@@ -282,5 +287,29 @@ describe('notification taps', () => {
     await settle(600);
     expect(view).toHavePathname('/premium');
     expect(mounts.premium).toBe(1);
+  });
+});
+
+// The test router hands the filter the launch link's path, as a web gift link's "/g#…" arrives.
+describe('the link that launched the app', () => {
+  it.each([
+    ['/send', '/send'],
+    ['/send?amount=5', '/'],
+    ['/tx/AB12', '/'],
+  ])('%s opens %s', async (link, path) => {
+    seedWallets([wallet('w1', A1)]);
+    const view = renderRouter(routes, { initialUrl: link });
+    await settle(600);
+    expect(view).toHavePathname(path);
+  });
+
+  it('puts a gift key into the claim inbox and opens the home tab', async () => {
+    const key = Uint8Array.from({ length: 16 }, (_, i) => 200 - i);
+    seedWallets([wallet('w1', A1)]);
+    const view = renderRouter(routes, { initialUrl: giftLink(key) });
+    await settle(600);
+    expect(view).toHavePathname('/');
+    expect(useGiftInbox.getState().priv).toEqual(key);
+    useGiftInbox.getState().clear();
   });
 });
