@@ -43,15 +43,10 @@ function Column({ words, from, hidden }: { words: string[]; from: number; hidden
             style={[styles.row, hidden ? styles.centred : styles.baseline]}
             testID={`word-${index + 1}`}
           >
-            <Text style={styles.number}>
-              {String(index + 1)}
-            </Text>
+            <Text style={styles.number}>{String(index + 1)}</Text>
             {hidden ? (
               <View style={styles.barBox}>
-                <View
-                  testID="word-bar"
-                  style={[styles.bar, { width: sz(barWidth(index)) }]}
-                />
+                <View testID="word-bar" style={[styles.bar, { width: sz(barWidth(index)) }]} />
               </View>
             ) : (
               <Text style={styles.word} numberOfLines={1}>

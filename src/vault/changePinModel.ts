@@ -9,7 +9,11 @@ export const OLD_PIN_FAILED = 'Старый PIN не подошёл';
 export const CHANGE_FAILED = 'Не удалось сменить PIN, действует старый';
 
 /** Why a new PIN is refused, or null when it is taken. */
-export function newPinProblem(pin: string, current: string, weak: (pin: string) => boolean): string | null {
+export function newPinProblem(
+  pin: string,
+  current: string,
+  weak: (pin: string) => boolean,
+): string | null {
   if (pin === current) return SAME_AS_CURRENT;
   if (weak(pin)) return TOO_SIMPLE;
   return null;

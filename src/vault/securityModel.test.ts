@@ -1,4 +1,10 @@
-import { autolockLabel, autolockRows, removalAlert, securityNote, securityRows } from './securityModel';
+import {
+  autolockLabel,
+  autolockRows,
+  removalAlert,
+  securityNote,
+  securityRows,
+} from './securityModel';
 
 const seed = { kind: 'seed' as const };
 const watch = { kind: 'watch' as const };
@@ -7,7 +13,12 @@ describe('securityRows', () => {
   it.each([
     ['a seed wallet, active', [seed], seed, { seedRows: true, phrase: true }],
     ['only watch wallets', [watch, watch], watch, { seedRows: false, phrase: false }],
-    ['a watch wallet active beside a seed wallet', [seed, watch], watch, { seedRows: true, phrase: false }],
+    [
+      'a watch wallet active beside a seed wallet',
+      [seed, watch],
+      watch,
+      { seedRows: true, phrase: false },
+    ],
     ['no active wallet', [seed], null, { seedRows: true, phrase: false }],
   ])('%s', (_label, wallets, active, rows) => {
     expect(securityRows(wallets, active)).toEqual(rows);
@@ -61,6 +72,8 @@ describe('removalAlert', () => {
   });
 
   it('only mentions the list for a watch wallet', () => {
-    expect(removalAlert({ name: 'Биржа', kind: 'watch' }).message).toBe('Адрес исчезнет из списка.');
+    expect(removalAlert({ name: 'Биржа', kind: 'watch' }).message).toBe(
+      'Адрес исчезнет из списка.',
+    );
   });
 });

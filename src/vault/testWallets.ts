@@ -1,0 +1,31 @@
+// Test helpers: wallets stored through the real vault, with cheap key derivation.
+import { scryptDouble } from '@/platform/scrypt.double';
+
+import { forgetChainTime } from './chainTime';
+import { setPin } from './pin';
+import { forgetPinKey } from './seal';
+import { addSeedWallet, addWatchWallet, type WalletRecord } from './vault';
+
+export const PIN = '480213';
+export const PHRASES = [
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+  'legal winner thank year wave sausage worth useful legal winner thank yellow',
+  'letter advice cage absurd amount doctor acoustic avoid letter advice cage above',
+] as const;
+export const WATCH_ADDR = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
+
+/** A fresh vault with the PIN set; call from beforeEach. */
+export async function freshVault(): Promise<void> {
+  scryptDouble.setCheap(true);
+  forgetPinKey();
+  forgetChainTime();
+  await setPin(PIN);
+}
+
+export function seedWallet(i: number, name: string, withBio = false): Promise<WalletRecord> {
+  return addSeedWallet(PHRASES[i]!, name, PIN, withBio);
+}
+
+export function watchWallet(name: string, address = WATCH_ADDR): Promise<WalletRecord> {
+  return addWatchWallet(address, name);
+}
