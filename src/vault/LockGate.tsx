@@ -1,5 +1,5 @@
 // Covers the whole app with the PIN pad while the wallet store is locked.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -68,7 +68,6 @@ function LockScreen({
   message: string | null;
   setMessage: (m: string | null) => void;
 }) {
-  const insets = useSafeAreaInsets();
   const [bio, setBio] = useState(false);
 
   const tryBio = useCallback(async () => {
@@ -114,7 +113,7 @@ function LockScreen({
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + sz(90) }]}>
+    <LockFrame>
       <PinPad
         title="Введите PIN"
         error={message}
@@ -122,8 +121,14 @@ function LockScreen({
         onBio={() => void tryBio()}
         onComplete={onComplete}
       />
-    </View>
+    </LockFrame>
   );
+}
+
+/** The lock screen's ground: the app background, the pad 90 below the top inset. */
+export function LockFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.screen, { paddingTop: insets.top + sz(90) }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,3 @@
+import { LockGallery } from '@/vault/gallery/LockGallery';
+
+export default LockGallery;
