@@ -20,8 +20,8 @@ export function PushTap({ ready }: { ready: boolean }) {
     // Not awaited: the next screen may first draw with the previous wallet.
     if (plan.activate !== null) setActive(plan.activate).catch(() => undefined);
     if (plan.push === null) return;
-    // The home tab is brought forward, not stacked a second time.
-    if (plan.push === HOME) router.navigate(HOME);
+    // Back to the tab group already in the stack, not a second copy of it.
+    if (plan.push === HOME) router.dismissTo(HOME);
     else router.push(plan.push);
   }, [ready, tap]);
 

@@ -280,6 +280,24 @@ describe('notification taps', () => {
     expect(view).toHavePathname('/tx/FF');
   });
 
+  it('brings the home tab forward for farm and sign taps', async () => {
+    seedWallets([wallet('w1', A1), wallet('w2', A2)]);
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle(600);
+    act(() => notificationTapDouble.tap('t1', { hash: 'AB' }));
+    await settle();
+    expect(view).toHavePathname('/tx/AB');
+    act(() => notificationTapDouble.tap('f1', { kind: 'farm', contract: 'zev1farm' }));
+    await settle();
+    expect(view).toHavePathname('/');
+    // Back to the tab group already in the stack, not a second copy of it.
+    expect(view.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['(tabs)']);
+    act(() => notificationTapDouble.tap('s1', { kind: 'sign', address: A2 }));
+    await settle();
+    expect(view).toHavePathname('/');
+    expect(useWallet.getState().activeId).toBe('w2');
+  });
+
   it('handles a tap that launched the app once the wallet store is ready', async () => {
     seedWallets([wallet('w1', A1)]);
     notificationTapDouble.tap('boot', { kind: 'premium' });
