@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { biometricsDouble } from '@/platform/biometrics.double';
+import { hapticsDouble } from '@/platform/haptics.double';
+import { screenCaptureDouble } from '@/platform/screenCapture.double';
+import { scryptDouble } from '@/platform/scrypt.double';
+import { secureStoreDouble as store } from '@/platform/secureStore.double';
+import { SheetOverlayHost } from '@/ui/Sheet';
+import { useSheets } from '@/ui/sheetStore';
+
+import { accountFromMnemonic } from './keys';
+import { setPin } from './pin';
+import { useMnemonicGate, type MnemonicGate } from './signerGate';
+import { PINFAIL_KEY } from './storeKeys';
+import { addSeedWallet, type WalletRecord } from './vault';
+import { useWallet } from './walletStore';
+
+jest.mock('@/chain/transport', () => ({
+  rpcGet: jest.fn(async () => ({
+    result: { sync_info: { latest_block_time: '2027-01-01T10:00:00Z' } },
+  })),
+}));
+
+const PIN = '480213';
+const WRONG = '999000';
+const P12 =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const METRICS = {
+  frame: { x: 0, y: 0, width: 393, height: 852 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+let keySecret: string;
+beforeAll(async () => {
+  keySecret = (await accountFromMnemonic(P12)).keySecret;
+});
+
+let gate: MnemonicGate;
+function Owner() {
+  gate = useMnemonicGate();
+  return null;
+}
+
+function mount() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Owner />
+      <SheetOverlayHost />
+    </SafeAreaProvider>,
+  );
+}
+
+async function wallet(withBio: boolean): Promise<WalletRecord> {
+  await setPin(PIN);
+  return addSeedWallet(P12, 'Main', PIN, withBio);
+}
+
+const pressDigits = (pin: string) => {
+  for (const d of pin) fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+};
+const sheetShown = () => screen.queryByTestId('pin-sheet-cancel') !== null;
+
+beforeEach(() => {
+  scryptDouble.setCheap(true);
+  useWallet.setState({ ready: true, wallets: [], hasPin: false, locked: false });
+  useSheets.setState({ open: [], overlays: [] });
+});
+
+describe('useMnemonicGate', () => {
+  it('gives the biometric copy at once, without a sheet and without counting', async () => {
+    const w = await wallet(true);
+    mount();
+    await expect(gate.get(w.id, 'Подтвердите обмен')).resolves.toBe(keySecret);
+    expect(sheetShown()).toBe(false);
+    expect(
+      store.calls.filter((c) => c.access === 'biometric' && c.op === 'get').at(0)?.prompt,
+    ).toBe('Подтвердите обмен');
+    expect(store.peek(PINFAIL_KEY)).toBeNull();
+  });
+
+  it('a cancelled biometric prompt falls back to the PIN sheet, not null', async () => {
+    const w = await wallet(true);
+    store.queueBio('cancel');
+    mount();
+    let result: Promise<string | null>;
+    await act(async () => {
+      result = gate.get(w.id, 'Подтвердите обмен');
+    });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    expect(screen.getByText('Введите PIN')).toBeTruthy();
+    expect(screen.getByTestId('pin-sub')).toHaveTextContent('Подтвердите обмен');
+    expect(screenCaptureDouble.isBlocked()).toBe(true);
+    expect(store.peek(PINFAIL_KEY)).toBeNull();
+
+    pressDigits(PIN);
+    await expect(result!).resolves.toBe(keySecret);
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    expect(useSheets.getState().overlays).toEqual([]);
+    expect(screenCaptureDouble.isBlocked()).toBe(false);
+  });
+
+  it('goes straight to the PIN sheet when the phone cannot use biometrics', async () => {
+    const w = await wallet(true);
+    store.setBioUsable(false);
+    mount();
+    await act(async () => {
+      void gate.get(w.id, 't');
+    });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    expect(store.calls.filter((c) => c.access === 'biometric' && c.op === 'get')).toEqual([]);
+    expect(biometricsDouble.prompts).toEqual([]);
+  });
+
+  it('a wrong PIN keeps the sheet with its message, shake haptic and one counted failure', async () => {
+    const w = await wallet(false);
+    mount();
+    let result: Promise<string | null>;
+    await act(async () => {
+      result = gate.get(w.id, 't');
+    });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    pressDigits(WRONG);
+    await waitFor(() => expect(screen.getByTestId('pin-sub')).toHaveTextContent('Неверный PIN'));
+    expect(hapticsDouble.calls.at(-1)).toEqual({ kind: 'notify', type: 'error' });
+    expect(JSON.parse(store.peek(PINFAIL_KEY)!)).toEqual({ n: 1 });
+    expect(sheetShown()).toBe(true);
+
+    pressDigits(PIN);
+    await expect(result!).resolves.toBe(keySecret);
+    expect(store.peek(PINFAIL_KEY)).toBeNull();
+  });
+
+  it('the fifth wrong PIN locks, and the next attempt shows the minutes left', async () => {
+    const w = await wallet(false);
+    store.seed(PINFAIL_KEY, JSON.stringify({ n: 4 }));
+    mount();
+    await act(async () => {
+      void gate.get(w.id, 't');
+    });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    pressDigits(WRONG);
+    await waitFor(() => expect(screen.getByTestId('pin-sub')).toHaveTextContent('Неверный PIN'));
+    await waitFor(() => expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0));
+    pressDigits(PIN);
+    await waitFor(() =>
+      expect(screen.getByTestId('pin-sub')).toHaveTextContent(
+        'Слишком много попыток. Повторите через 1 мин',
+      ),
+    );
+  });
+
+  it('"Отмена" resolves with null and removes the sheet', async () => {
+    const w = await wallet(false);
+    mount();
+    let result: Promise<string | null>;
+    await act(async () => {
+      result = gate.get(w.id, 't');
+    });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    fireEvent.press(screen.getByTestId('pin-sheet-cancel'));
+    await expect(result!).resolves.toBeNull();
+    await waitFor(() => expect(sheetShown()).toBe(false));
+  });
+
+  it('each new request starts with an empty message', async () => {
+    const w = await wallet(false);
+    mount();
+    let first: Promise<string | null>;
+    await act(async () => {
+      first = gate.get(w.id, 't');
+    });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    pressDigits(WRONG);
+    await waitFor(() => expect(screen.getByTestId('pin-sub')).toHaveTextContent('Неверный PIN'));
+    fireEvent.press(screen.getByTestId('pin-sheet-cancel'));
+    await expect(first!).resolves.toBeNull();
+    await act(async () => {
+      void gate.get(w.id, 'Подтвердите сбор наград');
+    });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    expect(screen.getByTestId('pin-sub')).toHaveTextContent('Подтвердите сбор наград');
+  });
+
+  it('leaving the screen resolves the pending request with null and withdraws the overlay', async () => {
+    const w = await wallet(false);
+    const view = mount();
+    let result: Promise<string | null>;
+    await act(async () => {
+      result = gate.get(w.id, 't');
+    });
+    await waitFor(() => expect(useSheets.getState().overlays).toHaveLength(1));
+    view.unmount();
+    await expect(result!).resolves.toBeNull();
+    expect(useSheets.getState().overlays).toEqual([]);
+  });
+
+  it('an overlapping request takes over and the earlier caller gets null', async () => {
+    const w = await wallet(false);
+    mount();
+    let first: Promise<string | null>;
+    let second: Promise<string | null>;
+    await act(async () => {
+      first = gate.get(w.id, 'first');
+    });
+    await act(async () => {
+      second = gate.get(w.id, 'second');
+    });
+    await expect(first!).resolves.toBeNull();
+    await waitFor(() => expect(screen.getByTestId('pin-sub')).toHaveTextContent('second'));
+    pressDigits(PIN);
+    await expect(second!).resolves.toBe(keySecret);
+  });
+
+  it('keeps get the same function across renders and leaves modal empty', async () => {
+    const view = mount();
+    const first = gate.get;
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Owner />
+        <SheetOverlayHost />
+      </SafeAreaProvider>,
+    );
+    expect(gate.get).toBe(first);
+    expect(gate.modal).toBeNull();
+  });
+});

@@ -1,0 +1,146 @@
+// The only way a screen obtains a wallet's signing key for one operation: the biometric copy
+// first, else a PIN sheet drawn above everything through the sheet overlay.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { sz } from '@/ui/scale';
+import { Sheet } from '@/ui/Sheet';
+import { nextSheetId, useSheets } from '@/ui/sheetStore';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+
+import { PinPad, pinErrorText } from './PinPad';
+import { hasBioCopy, revealSigner } from './vault';
+
+export interface MnemonicGate {
+  /** A keySecret, or null when the user gave up (callers then do nothing). */
+  get(walletId: string, title: string): Promise<string | null>;
+  /** Always empty: the sheet is drawn through the overlay layer. */
+  modal: null;
+}
+
+interface Request {
+  walletId: string;
+  title: string;
+}
+
+const WRONG_PIN = 'Неверный PIN';
+
+export function useMnemonicGate(): MnemonicGate {
+  const [id] = useState(nextSheetId);
+  const [request, setRequest] = useState<Request | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const resolver = useRef<((secret: string | null) => void) | null>(null);
+  const mounted = useRef(true);
+
+  const settle = useCallback((secret: string | null) => {
+    const resolve = resolver.current;
+    resolver.current = null;
+    setRequest(null);
+    resolve?.(secret);
+  }, []);
+
+  const get = useCallback(async (walletId: string, title: string): Promise<string | null> => {
+    if (await hasBioCopy(walletId)) {
+      try {
+        const secret = await revealSigner(walletId, { prompt: title });
+        if (secret) return secret;
+      } catch {
+        // cancelled, not recognised or unreadable: the PIN sheet follows, never counted
+      }
+    }
+    if (!mounted.current) return null;
+    return new Promise<string | null>((resolve) => {
+      // one pending request per gate: an overlapping one takes over, the earlier caller gets null
+      resolver.current?.(null);
+      resolver.current = resolve;
+      setMessage(null);
+      setRequest({ walletId, title });
+    });
+  }, []);
+
+  const onComplete = useCallback(
+    async (pin: string): Promise<boolean> => {
+      const walletId = request?.walletId;
+      if (walletId === undefined) return false;
+      try {
+        const secret = await revealSigner(walletId, { pin });
+        if (secret) {
+          settle(secret);
+          return true;
+        }
+        setMessage(WRONG_PIN);
+      } catch (e) {
+        setMessage(pinErrorText(e));
+      }
+      return false;
+    },
+    [request, settle],
+  );
+
+  const cancel = useCallback(() => settle(null), [settle]);
+
+  // Published after every render while a request is pending, withdrawn as soon as it settles.
+  useEffect(() => {
+    const { setOverlay } = useSheets.getState();
+    if (!request) {
+      setOverlay(id, null);
+      return;
+    }
+    setOverlay(
+      id,
+      <PinSheet
+        title={request.title}
+        message={message}
+        onComplete={onComplete}
+        onCancel={cancel}
+      />,
+    );
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      useSheets.getState().setOverlay(id, null);
+      const resolve = resolver.current;
+      resolver.current = null;
+      resolve?.(null);
+    };
+  }, [id]);
+
+  return { get, modal: null };
+}
+
+function PinSheet({
+  title,
+  message,
+  onComplete,
+  onCancel,
+}: {
+  title: string;
+  message: string | null;
+  onComplete: (pin: string) => Promise<boolean>;
+  onCancel: () => void;
+}) {
+  return (
+    <Sheet visible overlay dismissOnBackdrop={false} onClose={onCancel} panelStyle={styles.panel}>
+      <PinPad title="Введите PIN" sub={title} error={message} onComplete={onComplete} />
+      <Pressable
+        testID="pin-sheet-cancel"
+        accessibilityRole="button"
+        onPress={onCancel}
+        hitSlop={sz(8)}
+        style={styles.cancel}
+      >
+        <Text style={styles.cancelText}>Отмена</Text>
+      </Pressable>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingHorizontal: 0, maxHeight: '100%' },
+  cancel: { paddingVertical: sz(10), paddingHorizontal: sz(24) },
+  cancelText: { fontSize: sz(17), fontWeight: '600', color: C.text },
+});
