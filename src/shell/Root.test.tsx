@@ -62,6 +62,7 @@ const routes = {
   inbox: probe('inbox'),
   'tx/[hash]': probe('tx'),
   send: probe('send'),
+  'connect-site': probe('connect-site'),
   '+native-intent': { redirectSystemPath },
 };
 
@@ -314,6 +315,7 @@ describe('the link that launched the app', () => {
     ['/send', '/send'],
     ['/send?amount=5', '/'],
     ['/tx/AB12', '/'],
+    ['/CONNECT-SITE?TOKEN=0123456789ABCDEF01234567', '/connect-site'],
   ])('%s opens %s', async (link, path) => {
     seedWallets([wallet('w1', A1)]);
     const view = renderRouter(routes, { initialUrl: link });

@@ -43,7 +43,11 @@ describe('redirectSystemPath lets the known forms through', () => {
 
   it('takes the connect-site form in upper case, and only that form', () => {
     const upper = `VELMORA://CONNECT-SITE?TOKEN=${hex24.toUpperCase()}&SITE=${host80.toUpperCase()}`;
-    expect(open(upper)).toBe(upper.replace('VELMORA://', '/'));
+    // Handed on in lower case, the only form the route and its parameters match.
+    expect(open(upper)).toBe(`/connect-site?token=${hex24}&site=${host80}`);
+    expect(open(`velmora://Connect-Site?Token=${hex24.toUpperCase()}`)).toBe(
+      `/connect-site?token=${hex24}`,
+    );
     expect(open('velmora://RECEIVE')).toBe('/');
     expect(open('velmora://Send')).toBe('/');
   });

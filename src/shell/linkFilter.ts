@@ -3,9 +3,11 @@
 import { useGiftInbox } from '@/transfers/gifts/giftInbox';
 import { GIFT_LINK, parseGift } from '@/transfers/gifts/giftLink';
 
+const CONNECT_SITE = /^\/connect-site\?token=[0-9a-f]{24}(&site=[a-z0-9.-]{1,80})?$/i;
+
 const ALLOWED: readonly RegExp[] = [
   /^\/$/,
-  /^\/connect-site\?token=[0-9a-f]{24}(&site=[a-z0-9.-]{1,80})?$/i,
+  CONNECT_SITE,
   /^\/receive$/,
   /^\/create\?ref=[a-zA-Z0-9_-]{3,32}$/,
   /^\/(send|scan|gift\/new|pool|premium|stake)$/,
@@ -27,7 +29,9 @@ export function redirectSystemPath({ path }: { path?: string | null; initial?: b
     }
     let result = text.replace(SCHEME, '/');
     if (!result.startsWith('/')) result = '/' + result;
-    return ALLOWED.some((re) => re.test(result)) ? result : '/';
+    if (!ALLOWED.some((re) => re.test(result))) return '/';
+    // Routes and parameter names match in lower case only; hex codes and host names mean the same.
+    return CONNECT_SITE.test(result) ? result.toLowerCase() : result;
   } catch {
     return '/';
   }
