@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { biometricsDouble } from '@/platform/biometrics.double';
@@ -36,11 +37,15 @@ beforeAll(async () => {
   keySecret = (await accountFromMnemonic(P12)).keySecret;
 });
 
-let gate: MnemonicGate;
+const held: { gate?: MnemonicGate } = {};
 function Owner() {
-  gate = useMnemonicGate();
+  const g = useMnemonicGate();
+  useEffect(() => {
+    held.gate = g;
+  });
   return null;
 }
+const gateOf = () => held.gate!;
 
 function mount() {
   return render(
@@ -71,7 +76,7 @@ describe('useMnemonicGate', () => {
   it('gives the biometric copy at once, without a sheet and without counting', async () => {
     const w = await wallet(true);
     mount();
-    await expect(gate.get(w.id, 'Подтвердите обмен')).resolves.toBe(keySecret);
+    await expect(gateOf().get(w.id, 'Подтвердите обмен')).resolves.toBe(keySecret);
     expect(sheetShown()).toBe(false);
     expect(
       store.calls.filter((c) => c.access === 'biometric' && c.op === 'get').at(0)?.prompt,
@@ -85,7 +90,7 @@ describe('useMnemonicGate', () => {
     mount();
     let result: Promise<string | null>;
     await act(async () => {
-      result = gate.get(w.id, 'Подтвердите обмен');
+      result = gateOf().get(w.id, 'Подтвердите обмен');
     });
     await waitFor(() => expect(sheetShown()).toBe(true));
     expect(screen.getByText('Введите PIN')).toBeTruthy();
@@ -105,7 +110,7 @@ describe('useMnemonicGate', () => {
     store.setBioUsable(false);
     mount();
     await act(async () => {
-      void gate.get(w.id, 't');
+      void gateOf().get(w.id, 't');
     });
     await waitFor(() => expect(sheetShown()).toBe(true));
     expect(store.calls.filter((c) => c.access === 'biometric' && c.op === 'get')).toEqual([]);
@@ -117,7 +122,7 @@ describe('useMnemonicGate', () => {
     mount();
     let result: Promise<string | null>;
     await act(async () => {
-      result = gate.get(w.id, 't');
+      result = gateOf().get(w.id, 't');
     });
     await waitFor(() => expect(sheetShown()).toBe(true));
     pressDigits(WRONG);
@@ -136,7 +141,7 @@ describe('useMnemonicGate', () => {
     store.seed(PINFAIL_KEY, JSON.stringify({ n: 4 }));
     mount();
     await act(async () => {
-      void gate.get(w.id, 't');
+      void gateOf().get(w.id, 't');
     });
     await waitFor(() => expect(sheetShown()).toBe(true));
     pressDigits(WRONG);
@@ -155,7 +160,7 @@ describe('useMnemonicGate', () => {
     mount();
     let result: Promise<string | null>;
     await act(async () => {
-      result = gate.get(w.id, 't');
+      result = gateOf().get(w.id, 't');
     });
     await waitFor(() => expect(sheetShown()).toBe(true));
     fireEvent.press(screen.getByTestId('pin-sheet-cancel'));
@@ -168,7 +173,7 @@ describe('useMnemonicGate', () => {
     mount();
     let first: Promise<string | null>;
     await act(async () => {
-      first = gate.get(w.id, 't');
+      first = gateOf().get(w.id, 't');
     });
     await waitFor(() => expect(sheetShown()).toBe(true));
     pressDigits(WRONG);
@@ -176,7 +181,7 @@ describe('useMnemonicGate', () => {
     fireEvent.press(screen.getByTestId('pin-sheet-cancel'));
     await expect(first!).resolves.toBeNull();
     await act(async () => {
-      void gate.get(w.id, 'Подтвердите сбор наград');
+      void gateOf().get(w.id, 'Подтвердите сбор наград');
     });
     await waitFor(() => expect(sheetShown()).toBe(true));
     expect(screen.getByTestId('pin-sub')).toHaveTextContent('Подтвердите сбор наград');
@@ -187,7 +192,7 @@ describe('useMnemonicGate', () => {
     const view = mount();
     let result: Promise<string | null>;
     await act(async () => {
-      result = gate.get(w.id, 't');
+      result = gateOf().get(w.id, 't');
     });
     await waitFor(() => expect(useSheets.getState().overlays).toHaveLength(1));
     view.unmount();
@@ -201,10 +206,10 @@ describe('useMnemonicGate', () => {
     let first: Promise<string | null>;
     let second: Promise<string | null>;
     await act(async () => {
-      first = gate.get(w.id, 'first');
+      first = gateOf().get(w.id, 'first');
     });
     await act(async () => {
-      second = gate.get(w.id, 'second');
+      second = gateOf().get(w.id, 'second');
     });
     await expect(first!).resolves.toBeNull();
     await waitFor(() => expect(screen.getByTestId('pin-sub')).toHaveTextContent('second'));
@@ -214,14 +219,14 @@ describe('useMnemonicGate', () => {
 
   it('keeps get the same function across renders and leaves modal empty', async () => {
     const view = mount();
-    const first = gate.get;
+    const first = gateOf().get;
     view.rerender(
       <SafeAreaProvider initialMetrics={METRICS}>
         <Owner />
         <SheetOverlayHost />
       </SafeAreaProvider>,
     );
-    expect(gate.get).toBe(first);
-    expect(gate.modal).toBeNull();
+    expect(gateOf().get).toBe(first);
+    expect(gateOf().modal).toBeNull();
   });
 });
