@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -131,6 +131,19 @@ describe('start-up', () => {
     expect(isTabsWarm()).toBe(true);
     expect(splashDouble.hideCount()).toBe(1);
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+
+  it('runs the warm-up in view once the first wallet of the process is added', async () => {
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(view).toHavePathname('/welcome');
+    act(() => useWallet.setState({ wallets: [wallet('w1', A1) as never], activeId: 'w1' }));
+    act(() => router.replace('/'));
+    await settle(60);
+    expect(view).toHavePathname('/trade');
+    await settle(510);
+    expect(view).toHavePathname('/');
+    expect(isTabsWarm()).toBe(true);
   });
 
   it('hides the splash 1500 ms after the store is ready when the warm-up has not ended', async () => {
