@@ -1,6 +1,6 @@
 // The only way a screen obtains a wallet's signing key for one operation: the biometric copy
 // first, else a PIN sheet drawn above everything through the sheet overlay.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { sz } from '@/ui/scale';
@@ -124,8 +124,23 @@ function PinSheet({
   onCancel: () => void;
 }) {
   return (
-    <Sheet visible overlay dismissOnBackdrop={false} onClose={onCancel} panelStyle={styles.panel}>
+    <PinSheetFrame onCancel={onCancel}>
       <PinPad title="Введите PIN" sub={title} error={message} onComplete={onComplete} />
+    </PinSheetFrame>
+  );
+}
+
+/** The PIN sheet around its pad: above every sheet, closed only by "Отмена", back or a drag. */
+export function PinSheetFrame({
+  onCancel,
+  children,
+}: {
+  onCancel: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Sheet visible overlay dismissOnBackdrop={false} onClose={onCancel} panelStyle={styles.panel}>
+      {children}
       <Pressable
         testID="pin-sheet-cancel"
         accessibilityRole="button"

@@ -89,6 +89,7 @@ export const PAIRS: Readonly<Record<string, string>> = {
     'This validator already has 7 unstakes in progress, the network limit. Wait for one of them to finish',
   Готово: 'Done',
   'Открыть операцию': 'View transaction',
+  'Награды получены': 'Rewards claimed',
   Кошелёк: 'Wallet',
   Торговля: 'Trade',
   Браузер: 'Browser',

@@ -1,0 +1,3 @@
+import { PinGallery } from '@/vault/gallery/PinGallery';
+
+export default PinGallery;

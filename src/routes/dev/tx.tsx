@@ -1,0 +1,3 @@
+import { TxGallery } from '@/chain/gallery/TxGallery';
+
+export default TxGallery;
