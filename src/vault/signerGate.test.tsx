@@ -217,6 +217,31 @@ describe('useMnemonicGate', () => {
     await expect(second!).resolves.toBe(keySecret);
   });
 
+  it('while the app is locked the sheet is gone; after the unlock it is back, empty, still pending', async () => {
+    const w = await wallet(false);
+    useWallet.setState({ wallets: [w], hasPin: true, locked: false });
+    mount();
+    let result: Promise<string | null>;
+    let settled = false;
+    await act(async () => {
+      result = gateOf().get(w.id, 't');
+      void result.then(() => (settled = true));
+    });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    fireEvent.press(screen.getByTestId('pin-key-1'));
+    fireEvent.press(screen.getByTestId('pin-key-2'));
+    expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(2);
+
+    act(() => useWallet.setState({ locked: true }));
+    expect(sheetShown()).toBe(false);
+    act(() => useWallet.setState({ locked: false }));
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
+    expect(settled).toBe(false);
+    pressDigits(PIN);
+    await expect(result!).resolves.toBe(keySecret);
+  });
+
   it('keeps get the same function across renders and leaves modal empty', async () => {
     const view = mount();
     const first = gateOf().get;
