@@ -14,6 +14,7 @@ import { accountFromMnemonic } from './keys';
 import { setPin } from './pin';
 import { useMnemonicGate, type MnemonicGate } from './signerGate';
 import { PINFAIL_KEY } from './storeKeys';
+import * as vault from './vault';
 import { addSeedWallet, type WalletRecord } from './vault';
 import { useWallet } from './walletStore';
 
@@ -240,6 +241,38 @@ describe('useMnemonicGate', () => {
     expect(settled).toBe(false);
     pressDigits(PIN);
     await expect(result!).resolves.toBe(keySecret);
+  });
+
+  it('a PIN check that ends after a newer request took over gives its key to no one', async () => {
+    const w = await wallet(false);
+    mount();
+    let release!: () => void;
+    const gateOpen = new Promise<void>((r) => (release = r));
+    const reveal = jest.spyOn(vault, 'revealSigner');
+    reveal.mockImplementationOnce(async () => {
+      await gateOpen;
+      return 'key:' + 'aa'.repeat(32);
+    });
+    let first: Promise<string | null>;
+    let second: Promise<string | null>;
+    await act(async () => {
+      first = gateOf().get(w.id, 'first');
+    });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    pressDigits(PIN);
+    await waitFor(() => expect(reveal).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      second = gateOf().get('other', 'second');
+    });
+    await expect(first!).resolves.toBeNull();
+    await act(async () => release());
+    let secondSettled = false;
+    void second!.then(() => (secondSettled = true));
+    await act(async () => {});
+    expect(secondSettled).toBe(false);
+    fireEvent.press(screen.getByTestId('pin-sheet-cancel'));
+    await expect(second!).resolves.toBeNull();
+    reveal.mockRestore();
   });
 
   it('keeps get the same function across renders and leaves modal empty', async () => {

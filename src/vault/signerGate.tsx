@@ -63,8 +63,11 @@ export function useMnemonicGate(): MnemonicGate {
     async (pin: string): Promise<boolean> => {
       const walletId = request?.walletId;
       if (walletId === undefined) return false;
+      // the request this PIN was typed for; a newer one must never receive this wallet's key
+      const owner = resolver.current;
       try {
         const secret = await revealSigner(walletId, { pin });
+        if (resolver.current !== owner) return false;
         if (secret) {
           settle(secret);
           return true;
