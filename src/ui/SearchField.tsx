@@ -1,0 +1,95 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from './Icon';
+import { sz } from './scale';
+import { tap } from './tap';
+import { Text, TextInput } from './Text';
+import { C } from './tokens';
+
+export type SearchFieldProps = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  autoFocus?: boolean;
+  sheet?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The rounded search row with a clear button. */
+export const SearchField = memo(function SearchField({
+  value,
+  onChange,
+  placeholder,
+  autoFocus = false,
+  sheet = false,
+  style,
+}: SearchFieldProps) {
+  const fill = sheet ? C.sheetGroup : C.group;
+  const clear = useCallback(() => {
+    tap();
+    onChange('');
+  }, [onChange]);
+  return (
+    <View style={[styles.row, { backgroundColor: fill }, style]}>
+      <Icon name="search" size={sz(18)} color={C.sec} />
+      <View style={styles.area}>
+        {value === '' && placeholder ? (
+          // Text translates the placeholder itself.
+          <Text style={styles.placeholder} numberOfLines={1} pointerEvents="none">
+            {placeholder}
+          </Text>
+        ) : null}
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          autoFocus={autoFocus}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          textContentType="none"
+          importantForAutofill="no"
+          keyboardAppearance="dark"
+          returnKeyType="search"
+          selectionColor={C.text}
+          style={styles.input}
+        />
+      </View>
+      {value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Стереть"
+          hitSlop={sz(10)}
+          onPress={clear}
+          style={styles.clear}
+        >
+          <Icon name="close" size={sz(11)} stroke={3} color={fill} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sz(8),
+    borderRadius: sz(22),
+    paddingLeft: sz(14),
+    paddingRight: sz(10),
+    height: sz(46),
+  },
+  area: { flex: 1, height: '100%', justifyContent: 'center' },
+  placeholder: { position: 'absolute', left: 0, right: 0, color: C.ter, fontSize: sz(16) },
+  input: { color: C.text, fontSize: sz(16), height: '100%', paddingVertical: 0 },
+  clear: {
+    width: sz(20),
+    height: sz(20),
+    borderRadius: sz(10),
+    backgroundColor: 'rgba(235,235,245,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

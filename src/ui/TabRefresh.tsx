@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { Animated, RefreshControl, type RefreshControlProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { sz } from './scale';
+import { C } from './tokens';
+
+/** The pull-to-refresh control of the tab screens. */
+export function TabRefresh(props: RefreshControlProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <RefreshControl
+      {...props}
+      tintColor={C.text}
+      colors={[C.text]}
+      progressBackgroundColor="#1c1c1e"
+      progressViewOffset={insets.top + sz(8)}
+    />
+  );
+}
+
+export interface PullIndicatorState {
+  y: Animated.Value;
+  onScroll: undefined;
+  scrollEventThrottle: number;
+}
+
+/** Tab screens spread onScroll and scrollEventThrottle into their scroll view. */
+export function usePullIndicator(): PullIndicatorState {
+  const y = useState(() => new Animated.Value(0))[0];
+  return { y, onScroll: undefined, scrollEventThrottle: 16 };
+}
+
+/** The pull feedback here is the control of `TabRefresh`; this draws nothing. */
+export function PullIndicator(_: { y: Animated.Value; refreshing?: boolean }) {
+  return null;
+}
