@@ -122,6 +122,7 @@ export const PAIRS: Readonly<Record<string, string>> = {
   Повторить: 'Retry',
   'Обновляем…': 'Refreshing…',
   'Закрыть уведомление': 'Close notification',
+  'Закрыть окно': 'Close',
   '{1} вернётся {2} ZEV, {3} ZEV сгорит': '{2} ZEV returns on {1}, {3} ZEV burns',
   'Подписать: {1}': 'Sign: {1}',
   'Несколько действий: {1}': 'Multiple actions: {1}',
