@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { selection } from '@/platform/haptics';
 import { useWallet } from '@/vault/walletStore';
 
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { menuPlacement, MENU_ROW, MENU_WIDTH, type Anchor } from './menuPlace';
 import { sz } from './scale';
+import { tap } from './tap';
 import { Text } from './Text';
 import { C } from './tokens';
 
@@ -46,14 +46,6 @@ export const ACTION_DELAY_MS = 170;
 const CLOSE_LABEL = 'Закрыть меню';
 
 type Shown = { anchor: Anchor; preview: ReactNode; actions: readonly MenuAction[] };
-
-const tap = () => {
-  try {
-    selection();
-  } catch {
-    // The action matters, not the haptic.
-  }
-};
 
 export const ContextMenu = memo(function ContextMenu({
   anchor,

@@ -1,8 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { selection } from '@/platform/haptics';
-
 import {
   gestureMove,
   gestureRelease,
@@ -14,8 +12,10 @@ import {
 } from './percent';
 import { sz } from './scale';
 import { useScrollLockFn } from './ScrollLock';
+import { tap } from './tap';
 import { Text } from './Text';
 import { C } from './tokens';
+import { useKeyboardZone } from './useKeyboardZone';
 
 export type PercentSliderProps = {
   /** Whole percent, or none when the amount was not picked on the slider. */
@@ -30,14 +30,6 @@ export type PercentSliderProps = {
 
 const INSET = sz(3);
 
-const haptic = () => {
-  try {
-    selection();
-  } catch {
-    // A haptic is decoration; the value still changes.
-  }
-};
-
 export const PercentSlider = memo(function PercentSlider({
   value,
   onChange,
@@ -47,6 +39,8 @@ export const PercentSlider = memo(function PercentSlider({
 }: PercentSliderProps) {
   const lock = useScrollLockFn();
   const [width, setWidth] = useState(0);
+  // Touching the slider keeps the amount field's keyboard up.
+  const zone = useKeyboardZone();
   const g = useRef<SliderGesture>({
     onChange,
     w: 0,
@@ -72,8 +66,8 @@ export const PercentSlider = memo(function PercentSlider({
           Math.abs(s.dx) > DRAG_SLOP && Math.abs(s.dx) > Math.abs(s.dy),
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: (e) => gestureStart(g, e.nativeEvent.locationX),
-        onPanResponderMove: (_, s) => gestureMove(g, s.dx, haptic),
-        onPanResponderRelease: () => gestureRelease(g, haptic),
+        onPanResponderMove: (_, s) => gestureMove(g, s.dx, tap),
+        onPanResponderRelease: () => gestureRelease(g, tap),
         onPanResponderTerminate: () => gestureTerminate(g),
       }),
     [g],
@@ -89,6 +83,7 @@ export const PercentSlider = memo(function PercentSlider({
 
   return (
     <View
+      ref={zone}
       testID="percent-slider"
       onLayout={onLayout}
       style={[styles.track, { opacity: disabled ? 0.4 : 1 }]}

@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { PercentSlider } from './PercentSlider';
+
+const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 206, height: 36 } } };
+
+function fillWidth(): number | undefined {
+  const track = screen.getByTestId('percent-slider');
+  const fill = track.children.find(
+    (c) => typeof c === 'object' && StyleSheet.flatten(c.props.style)?.position === 'absolute',
+  );
+  return typeof fill === 'object' ? StyleSheet.flatten(fill.props.style).width : undefined;
+}
+
+describe('PercentSlider', () => {
+  it('fills its share of the inner width and labels the marks', () => {
+    render(<PercentSlider value={60} onChange={() => undefined} />);
+    fireEvent(screen.getByTestId('percent-slider'), 'layout', layout);
+    expect(fillWidth()).toBeCloseTo(120);
+    expect(screen.getByTestId('percent-slider').props.onResponderGrant).toBeDefined();
+    expect(screen.getByText('60%')).toBeTruthy();
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.queryByText('75%')).toBeNull();
+  });
+
+  it('without a value draws no fill and the all text on the last mark', () => {
+    render(<PercentSlider onChange={() => undefined} all="Всё" />);
+    fireEvent(screen.getByTestId('percent-slider'), 'layout', layout);
+    expect(fillWidth()).toBeUndefined();
+    expect(screen.getByText('Всё')).toBeTruthy();
+  });
+
+  it('a disabled slider is dimmed and takes no touches', () => {
+    render(<PercentSlider value={40} disabled onChange={() => undefined} />);
+    const track = screen.getByTestId('percent-slider');
+    expect(StyleSheet.flatten(track.props.style).opacity).toBe(0.4);
+    expect(track.props.onResponderGrant).toBeUndefined();
+  });
+});
