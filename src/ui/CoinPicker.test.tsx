@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { hapticsDouble } from '@/platform/haptics.double';
+
+import { CoinPicker } from './CoinPicker';
+import type { PickerCoin } from './coinSections';
+
+const ZEV: PickerCoin = { id: 'uaxm', symbol: 'ZEV', name: 'Axiome', amount: 12, valueUsd: 3.5 };
+const RET: PickerCoin = { id: 'uret', symbol: 'RET', name: 'Retail', amount: 4 };
+const AXO: PickerCoin = {
+  id: 'zev1axo',
+  symbol: 'AXO',
+  name: 'Axolotl',
+  priceUsd: 0.25,
+  badge: 'LP',
+};
+const NUL: PickerCoin = { id: 'zev1nul', symbol: 'NUL', name: 'Nothing' };
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 393, height: 852 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
+
+const search = () => screen.UNSAFE_getByType(TextInput);
+
+function open(props: Partial<Parameters<typeof CoinPicker>[0]> = {}) {
+  const calls: string[] = [];
+  render(
+    <CoinPicker
+      visible
+      mine={[RET, ZEV]}
+      all={[ZEV, AXO, NUL]}
+      selected="uaxm"
+      onPick={(id) => calls.push(`pick:${id}`)}
+      onClose={() => calls.push('close')}
+      {...props}
+    />,
+    { wrapper },
+  );
+  return calls;
+}
+
+describe('CoinPicker', () => {
+  it('lists the wallet coins by value under a heading, then the others once', () => {
+    open();
+    expect(screen.getByText('Монета')).toBeTruthy();
+    expect(screen.getByText('Ваши монеты')).toBeTruthy();
+    expect(screen.getByText('Все монеты')).toBeTruthy();
+    const order = screen.getAllByTestId(/^coin-row-/).map((n) => n.props.testID);
+    expect(order).toEqual(['coin-row-uaxm', 'coin-row-uret', 'coin-row-zev1axo', 'coin-row-zev1nul']);
+    expect(screen.getByText('LP')).toBeTruthy();
+  });
+
+  it('without other coins there is no heading; a search that finds nothing says so', () => {
+    open({ all: [], title: '' });
+    expect(screen.queryByText('Монета')).toBeNull();
+    expect(screen.queryByText('Ваши монеты')).toBeNull();
+    expect(screen.getByText('Название или адрес')).toBeTruthy();
+    fireEvent.changeText(search(), 'qqq');
+    expect(screen.getByText('Ничего не нашлось')).toBeTruthy();
+  });
+
+  it('a tap reports the coin, then closes, with a haptic and a cleared search', () => {
+    const calls = open();
+    fireEvent.changeText(search(), 'ax');
+    expect(screen.queryByTestId('coin-row-uret')).toBeNull();
+    fireEvent.press(screen.getByTestId('coin-row-zev1axo'));
+    expect(calls).toEqual(['pick:zev1axo', 'close']);
+    expect(hapticsDouble.calls).toEqual([{ kind: 'selection' }]);
+    expect(search().props.value).toBe('');
+  });
+});
