@@ -8,6 +8,8 @@ import { useWallet } from '@/vault/walletStore';
 
 import { useMaxFill, usePercentPick } from '../amountEntry';
 import { AreaChart } from '../AreaChart';
+import { AvatarEditor } from '../AvatarEditor';
+import { CoinPicker, type PickerCoin } from '../CoinPicker';
 import { ContextMenu, type Anchor, type MenuAction } from '../ContextMenu';
 import { CopyMark } from '../CopyMark';
 import { useAppFonts } from '../fonts';
@@ -184,11 +186,83 @@ function Charts() {
   );
 }
 
+const MINE: PickerCoin[] = [
+  { id: 'uret', symbol: 'RET', name: 'Retail', amount: 1520.5 },
+  { id: 'uaxm', symbol: 'ZEV', name: 'Axiome', amount: 12840.25, valueUsd: 321.4 },
+  {
+    id: 'zev1lpaxmret',
+    symbol: 'ZEV-RET',
+    name: 'ZEV/RET pool',
+    amount: 3.2,
+    valueUsd: 0,
+    badge: 'LP',
+  },
+];
+const ALL: PickerCoin[] = [
+  { id: 'uaxm', symbol: 'ZEV', name: 'Axiome' },
+  { id: 'zev1axolotl', symbol: 'AXO', name: 'Axolotl', priceUsd: 0.0123 },
+  { id: 'zev1ausd', symbol: 'AUSD', name: 'Axiome Dollar', priceUsd: 1 },
+  { id: 'zev1relax', symbol: 'RLX', name: 'Relax token', priceUsd: 2.45 },
+  { id: 'zev1none', symbol: 'NOP', name: 'No price' },
+];
+
+function Picker() {
+  const [open, setOpen] = useState(true);
+  const [selected, setSelected] = useState('uaxm');
+  return (
+    <View style={styles.block}>
+      <Pressable onPress={() => setOpen(true)}>
+        <Text style={styles.link}>{`picked: ${selected}`}</Text>
+      </Pressable>
+      <CoinPicker
+        visible={open}
+        mine={MINE}
+        all={ALL}
+        selected={selected}
+        onPick={setSelected}
+        onClose={() => setOpen(false)}
+      />
+    </View>
+  );
+}
+
+function Editor() {
+  const [open, setOpen] = useState(true);
+  const [saved, setSaved] = useState({
+    name: 'Основной',
+    avatar: { color: 'sky', glyph: 'rocket' },
+  });
+  return (
+    <View style={styles.block}>
+      <Pressable onPress={() => setOpen(true)}>
+        <Text
+          style={styles.link}
+        >{`${saved.name} · ${saved.avatar.color}/${saved.avatar.glyph}`}</Text>
+      </Pressable>
+      <AvatarEditor
+        visible={open}
+        title="Новый кошелёк"
+        name={saved.name}
+        avatar={saved.avatar}
+        others={[{ color: 'sunset', glyph: 'letter' }]}
+        watch
+        onClose={() => setOpen(false)}
+        onSave={(name, avatar) => {
+          setSaved({ name, avatar });
+          setOpen(false);
+        }}
+      />
+    </View>
+  );
+}
+
 const PARTS: Record<string, () => ReactNode> = {
   slider: () => <Sliders />,
   menu: () => <Menu />,
   avatars: () => <Avatars />,
   chart: () => <Charts />,
+  picker: () => <Picker />,
+  editor: () => <Editor />,
 };
 
 export function PickersGallery() {
@@ -203,7 +277,8 @@ export function PickersGallery() {
   }, []);
   if (!SHOWN) return <Redirect href="/" />;
   if (!fontsReady) return <View style={styles.root} />;
-  const names = part && PARTS[part] ? [part] : Object.keys(PARTS);
+  // Sheets open over everything: shown only one part at a time.
+  const names = part && PARTS[part] ? [part] : ['slider', 'menu', 'avatars', 'chart'];
   return (
     <ScrollLock.Provider value={lock}>
       <ScrollView
