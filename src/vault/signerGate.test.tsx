@@ -209,11 +209,14 @@ describe('useMnemonicGate', () => {
     await act(async () => {
       first = gateOf().get(w.id, 'first');
     });
+    await waitFor(() => expect(sheetShown()).toBe(true));
+    fireEvent.press(screen.getByTestId('pin-key-7'));
     await act(async () => {
       second = gateOf().get(w.id, 'second');
     });
     await expect(first!).resolves.toBeNull();
     await waitFor(() => expect(screen.getByTestId('pin-sub')).toHaveTextContent('second'));
+    expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
     pressDigits(PIN);
     await expect(second!).resolves.toBe(keySecret);
   });

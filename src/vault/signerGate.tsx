@@ -22,6 +22,8 @@ export interface MnemonicGate {
 interface Request {
   walletId: string;
   title: string;
+  /** A new request draws a fresh pad, with an empty entry. */
+  seq: number;
 }
 
 const WRONG_PIN = 'Неверный PIN';
@@ -32,6 +34,7 @@ export function useMnemonicGate(): MnemonicGate {
   const [message, setMessage] = useState<string | null>(null);
   const resolver = useRef<((secret: string | null) => void) | null>(null);
   const mounted = useRef(true);
+  const seq = useRef(0);
 
   const settle = useCallback((secret: string | null) => {
     const resolve = resolver.current;
@@ -55,7 +58,8 @@ export function useMnemonicGate(): MnemonicGate {
       resolver.current?.(null);
       resolver.current = resolve;
       setMessage(null);
-      setRequest({ walletId, title });
+      seq.current += 1;
+      setRequest({ walletId, title, seq: seq.current });
     });
   }, []);
 
@@ -65,17 +69,19 @@ export function useMnemonicGate(): MnemonicGate {
       if (walletId === undefined) return false;
       // the request this PIN was typed for; a newer one must never receive this wallet's key
       const owner = resolver.current;
+      let secret: string | null;
       try {
-        const secret = await revealSigner(walletId, { pin });
-        if (resolver.current !== owner) return false;
-        if (secret) {
-          settle(secret);
-          return true;
-        }
-        setMessage(WRONG_PIN);
+        secret = await revealSigner(walletId, { pin });
       } catch (e) {
-        setMessage(pinErrorText(e));
+        if (resolver.current === owner) setMessage(pinErrorText(e));
+        return false;
       }
+      if (resolver.current !== owner) return false;
+      if (secret) {
+        settle(secret);
+        return true;
+      }
+      setMessage(WRONG_PIN);
       return false;
     },
     [request, settle],
@@ -93,6 +99,7 @@ export function useMnemonicGate(): MnemonicGate {
     setOverlay(
       id,
       <PinSheet
+        key={request.seq}
         title={request.title}
         message={message}
         onComplete={onComplete}
