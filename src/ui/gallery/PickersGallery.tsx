@@ -1,5 +1,5 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AVATAR_COLOR_IDS, AVATAR_GLYPH_IDS } from '@/vault/avatars';
@@ -82,10 +82,19 @@ function Sliders() {
   );
 }
 
-const MENU_ANCHOR: Anchor = { x: 16, y: 120, w: 361, h: 64 };
-
 function Menu() {
-  const [anchor, setAnchor] = useState<Anchor | null>(MENU_ANCHOR);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const pressed = useRef<View>(null);
+  // As a screen does on a long press: measure the element in window coordinates, then open.
+  const openMenu = () =>
+    pressed.current?.measureInWindow((x, y, w, h) => setAnchor({ x, y, w, h }));
+  useEffect(() => {
+    // The gallery shows the menu open once the page has settled.
+    const timer = setTimeout(() => {
+      pressed.current?.measureInWindow((x, y, w, h) => setAnchor({ x, y, w, h }));
+    }, 300);
+    return () => clearTimeout(timer);
+  }, []);
   const [last, setLast] = useState('');
   const actions: MenuAction[] = [
     { label: 'Отправить', icon: 'send', onPress: () => setLast('Отправить') },
@@ -101,7 +110,9 @@ function Menu() {
   );
   return (
     <View style={styles.block}>
-      <Pressable onLongPress={() => setAnchor({ ...MENU_ANCHOR })}>{row}</Pressable>
+      <Pressable ref={pressed} onLongPress={openMenu}>
+        {row}
+      </Pressable>
       <Text style={styles.meta}>{last || 'long-press the row'}</Text>
       <ContextMenu
         anchor={anchor}
