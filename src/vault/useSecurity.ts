@@ -1,0 +1,138 @@
+// The security screen's state: the two biometric switches, the PIN sheet, the auto-lock sheet.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { usePrefs } from '@/shell/settings/prefs';
+
+import { askBiometric, bioUnlockEnabled, setBioUnlock } from './bioUnlock';
+import { BIO_UNLOCK_QUERY } from './bioUnlockQuery';
+import { WRONG_PIN } from './changePinModel';
+import { pinErrorText } from './pinErrorText';
+import { biometricsAvailable, createBioCopies, hasBioCopy, removeBioCopies } from './vault';
+
+export const UNLOCK_PROMPT = 'Входить в Velmora Wallet по Face ID';
+export const SIGN_PROMPT = 'Подписывать в Velmora Wallet по Face ID';
+
+export interface SecurityState {
+  bioAvailable: boolean;
+  /** undefined while unknown: the switch stays invisible. */
+  unlock: boolean | undefined;
+  sign: boolean | undefined;
+  pinSheet: boolean;
+  pinMessage: string | null;
+  autolockSheet: boolean;
+  setUnlock(next: boolean): Promise<void>;
+  setSign(next: boolean): Promise<void>;
+  submitSignPin(pin: string): Promise<boolean>;
+  closePinSheet(): void;
+  openAutolock(): void;
+  closeAutolock(): void;
+  chooseAutolock(ms: number): void;
+}
+
+export function useSecurity(activeId: string | null): SecurityState {
+  const client = useQueryClient();
+  const [bioAvailable] = useState(biometricsAvailable);
+  const [unlock, setUnlockValue] = useState<boolean | undefined>(() =>
+    client.getQueryData<boolean>(BIO_UNLOCK_QUERY),
+  );
+  const [sign, setSignValue] = useState<boolean | undefined>(undefined);
+  const [pinSheet, setPinSheet] = useState(false);
+  const [pinMessage, setPinMessage] = useState<string | null>(null);
+  const [autolockSheet, setAutolockSheet] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void bioUnlockEnabled().then((on) => {
+      if (alive.current) setUnlockValue(on);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    setSignValue(undefined);
+    if (activeId === null) return;
+    let current = true;
+    void hasBioCopy(activeId).then((on) => {
+      if (current) setSignValue(on);
+    });
+    return () => {
+      current = false;
+    };
+  }, [activeId]);
+
+  const markStale = useCallback(() => {
+    void client.invalidateQueries({ queryKey: BIO_UNLOCK_QUERY });
+  }, [client]);
+
+  const setUnlock = useCallback(
+    async (next: boolean) => {
+      if (next && !(await askBiometric(UNLOCK_PROMPT))) return;
+      await setBioUnlock(next);
+      if (alive.current) setUnlockValue(next);
+      markStale();
+    },
+    [markStale],
+  );
+
+  const setSign = useCallback(async (next: boolean) => {
+    if (!next) {
+      await removeBioCopies();
+      if (alive.current) setSignValue(false);
+      return;
+    }
+    if (!(await askBiometric(SIGN_PROMPT))) return;
+    if (!alive.current) return;
+    setPinMessage(null);
+    setPinSheet(true);
+  }, []);
+
+  const submitSignPin = useCallback(async (pin: string) => {
+    try {
+      await createBioCopies(pin);
+    } catch (e) {
+      const text = e instanceof Error && e.message === 'bad_pin' ? WRONG_PIN : pinErrorText(e);
+      if (alive.current) setPinMessage(text);
+      return false;
+    }
+    if (alive.current) {
+      setSignValue(true);
+      setPinSheet(false);
+    }
+    return true;
+  }, []);
+
+  const closePinSheet = useCallback(() => {
+    setPinSheet(false);
+    setSignValue(false);
+  }, []);
+
+  const chooseAutolock = useCallback((ms: number) => {
+    // the store keeps the new delay even when its write fails
+    usePrefs
+      .getState()
+      .setAutolock(ms)
+      .catch(() => undefined);
+    setAutolockSheet(false);
+  }, []);
+
+  return {
+    bioAvailable,
+    unlock,
+    // shows on while the PIN sheet asks for the copies' PIN
+    sign: pinSheet ? true : sign,
+    pinSheet,
+    pinMessage,
+    autolockSheet,
+    setUnlock,
+    setSign,
+    submitSignPin,
+    closePinSheet,
+    openAutolock: useCallback(() => setAutolockSheet(true), []),
+    closeAutolock: useCallback(() => setAutolockSheet(false), []),
+    chooseAutolock,
+  };
+}

@@ -1,0 +1,69 @@
+// Removing the active wallet from the phone: the alert, the confirmation, then the vault and caches.
+import type { QueryClient } from '@tanstack/react-query';
+import { Alert } from 'react-native';
+
+import { tr } from '@/shell/i18n/translate';
+import { clearPersistedQueries } from '@/shell/queryPersist';
+
+import { REMOVE_REASON, removalAlert } from './securityModel';
+import { removeWallet, wipeAll, type WalletRecord } from './vault';
+import { useWallet } from './walletStore';
+
+export type RemovalOutcome = 'cancelled' | 'wiped' | 'removed';
+
+export interface RemovalDeps {
+  /** The signer gate: a key, or null when the user gave up. */
+  confirm(walletId: string, reason: string): Promise<string | null>;
+  client: QueryClient;
+}
+
+/**
+ * Removes a confirmed wallet. The last wallet of any kind wipes the whole vault and every cached
+ * query, the cache file included; a failure is thrown where it happened.
+ */
+export async function removeConfirmed(
+  wallet: WalletRecord,
+  last: boolean,
+  deps: RemovalDeps,
+): Promise<RemovalOutcome> {
+  if (wallet.kind === 'seed' && (await deps.confirm(wallet.id, REMOVE_REASON)) === null) {
+    return 'cancelled';
+  }
+  if (last) {
+    await wipeAll();
+    // Cleared first, so that a save still pending can only write an empty list.
+    deps.client.clear();
+    // the file goes in the background; its failure changes nothing the user sees
+    void clearPersistedQueries();
+  } else {
+    await removeWallet(wallet.id);
+  }
+  await useWallet.getState().load();
+  return last ? 'wiped' : 'removed';
+}
+
+/** Opens the system alert; resolves once the user cancels or the removal ends. */
+export function askRemoval(
+  wallet: WalletRecord,
+  last: boolean,
+  deps: RemovalDeps,
+): Promise<RemovalOutcome> {
+  const a = removalAlert(wallet);
+  return new Promise((resolve, reject) => {
+    Alert.alert(
+      tr(a.title),
+      tr(a.message),
+      [
+        { text: tr(a.cancel), style: 'cancel', onPress: () => resolve('cancelled') },
+        {
+          text: tr(a.confirm),
+          style: 'destructive',
+          onPress: () => {
+            removeConfirmed(wallet, last, deps).then(resolve, reject);
+          },
+        },
+      ],
+      { cancelable: true, onDismiss: () => resolve('cancelled') },
+    );
+  });
+}
