@@ -19,6 +19,7 @@ const PLATFORM_MODULES = [
   'expo-localization',
   'expo-sharing',
   'react-native-webview',
+  'expo-modules-core',
 ];
 
 module.exports = defineConfig([
@@ -43,10 +44,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: PLATFORM_MODULES.map((name) => ({
-            name,
-            message: 'Reach phone services through src/platform/.',
-          })),
+          paths: [
+            ...PLATFORM_MODULES.map((name) => ({
+              name,
+              message: 'Reach phone services through src/platform/.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['NativeModules', 'Linking'],
+              message: 'Reach native modules and outside links through src/platform/.',
+            },
+          ],
         },
       ],
     },
