@@ -1,6 +1,13 @@
-/** Hands a link to the browser: web pages in a new tab, other schemes to whatever handles them. */
+// Schemes a browser hands to another app or tab; anything else (javascript:, data:) would run in
+// or over the app's own page, so it is dropped.
+const OPENABLE = /^(https?|mailto|tel|tg):/i;
+
+/** Hands a link to the browser: web pages in a new tab, app schemes to whatever handles them. */
 export async function openExternal(url: string): Promise<void> {
-  const opened = window.open(url, '_blank', 'noopener,noreferrer');
-  // A blocked pop-up or an unhandled scheme opens nothing; the caller ignores it either way.
-  if (!opened && !/^https?:/i.test(url)) window.location.assign(url);
+  if (!OPENABLE.test(url)) throw new Error('link not opened');
+  if (/^https?:/i.test(url)) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  window.location.assign(url);
 }
