@@ -281,10 +281,11 @@ export function PickersGallery() {
   const { part } = useLocalSearchParams<{ part?: string }>();
   const { scrollEnabled, lock } = useScrollLock();
   useEffect(() => {
-    // The chip and the wallet line show the active wallet: give the gallery one when there is none.
-    if (useWallet.getState().wallets.length === 0) {
-      useWallet.setState({ wallets: DEMO_WALLETS, activeId: DEMO_WALLETS[0]!.id });
-    }
+    // The chip and the wallet line show the active wallet: lend the gallery one while it is open.
+    const { wallets, activeId } = useWallet.getState();
+    if (wallets.length > 0) return;
+    useWallet.setState({ wallets: DEMO_WALLETS, activeId: DEMO_WALLETS[0]!.id });
+    return () => useWallet.setState({ wallets, activeId });
   }, []);
   if (!SHOWN) return <Redirect href="/" />;
   if (!fontsReady) return <View style={styles.root} />;
