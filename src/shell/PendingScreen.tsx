@@ -1,19 +1,20 @@
 // Bare frames for the tab and welcome routes until their own screens are in the build.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sz } from '@/ui/scale';
+import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { C, T } from '@/ui/tokens';
+import { T } from '@/ui/tokens';
 
 export function PendingScreen({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.frame, { paddingTop: insets.top + sz(12) }]} testID="pending-screen">
-      <Text style={styles.title} accessibilityRole="header">
+    <Screen style={[styles.frame, { paddingTop: insets.top + sz(12) }]}>
+      <Text style={styles.title} accessibilityRole="header" testID="pending-screen">
         {title}
       </Text>
-    </View>
+    </Screen>
   );
 }
 
@@ -25,6 +26,6 @@ export const PendingHistory = () => <PendingScreen title="История" />;
 export const PendingWelcome = () => <PendingScreen title="Добро пожаловать" />;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: C.bg, paddingHorizontal: sz(20) },
+  frame: { paddingHorizontal: sz(20) },
   title: T.largeTitle,
 });

@@ -9,6 +9,7 @@ import { secureStoreDouble } from '@/platform/secureStore.double';
 import { splashDouble } from '@/platform/splash.double';
 import { useGiftInbox } from '@/transfers/gifts/giftInbox';
 import { giftLink } from '@/transfers/gifts/giftLink';
+import { useSheets } from '@/ui/sheetStore';
 import { useWallet } from '@/vault/walletStore';
 
 import { fxCode } from './format';
@@ -185,7 +186,7 @@ describe('auto-lock on return', () => {
     renderRouter(routes, { initialUrl: '/' });
     await settle(600);
     usePrefs.setState({ autolockMs });
-    useWallet.getState().unlock();
+    act(() => useWallet.getState().unlock());
   }
 
   const away = async (ms: number) => {
@@ -256,6 +257,20 @@ describe('the theme key', () => {
     // A remounted gate would wait its show delay again before covering the app.
     act(() => useLang.setState({ lang: 'en' }));
     expect(screen.getByTestId('lock-gate')).toBeTruthy();
+  });
+
+  it('keeps what the sheet overlay host draws mounted through a currency change', async () => {
+    seedWallets([wallet('w1', A1)]);
+    renderRouter(routes, { initialUrl: '/' });
+    await settle(600);
+    const Overlay = probe('overlay');
+    act(() => useSheets.getState().setOverlay(9001, <Overlay />));
+    expect(screen.getByText('overlay probe')).toBeTruthy();
+    act(() => useFx.setState({ code: 'EUR', rates: { RUB: null, EUR: 0.9, at: Date.now() } }));
+    await settle();
+    expect(fxCode()).toBe('EUR');
+    expect(mounts.overlay).toBe(1);
+    act(() => useSheets.getState().setOverlay(9001, null));
   });
 
   it('counts a chosen currency as USD until its rate is known, then remounts with it', async () => {

@@ -9,6 +9,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { onAppStateChange } from '@/platform/appState';
 import { hideSplash } from '@/platform/splash';
 import { useAppFonts } from '@/ui/fonts';
+import { SheetOverlayHost } from '@/ui/Sheet';
 import { C } from '@/ui/tokens';
 import { LockGate } from '@/vault/LockGate';
 import { useWallet } from '@/vault/walletStore';
@@ -113,6 +114,7 @@ export function Root() {
             <Stack screenOptions={stackScreenOptions} />
           </ThemeProvider>
           <PushTap ready={ready} />
+          <SheetOverlayHost />
           <LockGate />
         </QueryClientProvider>
       </KeyboardProvider>
