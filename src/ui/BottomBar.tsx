@@ -10,7 +10,13 @@ import { C } from './tokens';
 const FADE = ['rgba(0,0,0,0)', C.bg] as const;
 
 /** The action block over the bottom of its parent, with a fade above it. */
-export const BottomBar = memo(function BottomBar({ children, row = false }: { children?: ReactNode; row?: boolean }) {
+export const BottomBar = memo(function BottomBar({
+  children,
+  row = false,
+}: {
+  children?: ReactNode;
+  row?: boolean;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.bar} pointerEvents="box-none">

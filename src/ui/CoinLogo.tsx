@@ -42,14 +42,24 @@ export type CoinLogoProps = {
 };
 
 /** A coin's picture, falling back to a monogram when it has none or it does not load. */
-export const CoinLogo = memo(function CoinLogo({ uri, local, size, round = true, label }: CoinLogoProps) {
+export const CoinLogo = memo(function CoinLogo({
+  uri,
+  local,
+  size,
+  round = true,
+  label,
+}: CoinLogoProps) {
   const s = size ?? sz(40);
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
 
   const remote = uri ? uri : null;
   const source: ImageSource | LocalLogo | null =
-    local != null ? local : remote !== null && remote !== failed ? { uri: logoUrl(remote, s) } : null;
+    local != null
+      ? local
+      : remote !== null && remote !== failed
+        ? { uri: logoUrl(remote, s) }
+        : null;
   const key = remote ?? 'local';
 
   const onLoad = useCallback(
@@ -72,10 +82,16 @@ export const CoinLogo = memo(function CoinLogo({ uri, local, size, round = true,
     return (
       <View
         testID="coin-monogram"
-        style={[styles.center, { width: s, height: s, borderRadius: s / 2, backgroundColor: C.tile }]}
+        style={[
+          styles.center,
+          { width: s, height: s, borderRadius: s / 2, backgroundColor: C.tile },
+        ]}
       >
         {text ? (
-          <Text style={[styles.mono, { fontSize: text.length > 2 ? 0.3 * s : 0.36 * s }]} numberOfLines={1}>
+          <Text
+            style={[styles.mono, { fontSize: text.length > 2 ? 0.3 * s : 0.36 * s }]}
+            numberOfLines={1}
+          >
             {text}
           </Text>
         ) : null}

@@ -55,7 +55,12 @@ export function useClock(duration: number, running: boolean): Animated.Value {
     if (!running) return;
     value.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: NATIVE }),
+      Animated.timing(value, {
+        toValue: 1,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -86,7 +91,15 @@ function useReduceMotion(): boolean {
 
 const S = (x: number) => sz(x);
 
-function StageRow({ stage, state, pulse }: { stage: SealStage; state: StageState; pulse: Animated.AnimatedInterpolation<number> }) {
+function StageRow({
+  stage,
+  state,
+  pulse,
+}: {
+  stage: SealStage;
+  state: StageState;
+  pulse: Animated.AnimatedInterpolation<number>;
+}) {
   return (
     <View style={styles.stageRow} testID={`seal-stage-${state}`}>
       <View style={styles.marker}>
@@ -208,14 +221,28 @@ export const Encrypting = memo(function Encrypting({
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: anim.rotA }] }]}>
             <Svg width={S(STAGE)} height={S(STAGE)} viewBox={`0 0 ${STAGE} ${STAGE}`}>
               {paths.a.map((p) => (
-                <Path key={p} d={p} stroke="rgba(235,235,245,0.34)" strokeWidth={1.6} strokeLinecap="round" fill="none" />
+                <Path
+                  key={p}
+                  d={p}
+                  stroke="rgba(235,235,245,0.34)"
+                  strokeWidth={1.6}
+                  strokeLinecap="round"
+                  fill="none"
+                />
               ))}
             </Svg>
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: anim.rotB }] }]}>
             <Svg width={S(STAGE)} height={S(STAGE)} viewBox={`0 0 ${STAGE} ${STAGE}`}>
               {paths.b.map((p) => (
-                <Path key={p} d={p} stroke="rgba(235,235,245,0.2)" strokeWidth={1.2} strokeLinecap="round" fill="none" />
+                <Path
+                  key={p}
+                  d={p}
+                  stroke="rgba(235,235,245,0.2)"
+                  strokeWidth={1.2}
+                  strokeLinecap="round"
+                  fill="none"
+                />
               ))}
             </Svg>
           </Animated.View>
@@ -225,7 +252,12 @@ export const Encrypting = memo(function Encrypting({
             key={k}
             style={[
               styles.dot,
-              { left: S(w.x - 2.5), top: S(w.y - 2.5), opacity: w.opacity, transform: [{ scale: w.scale }] },
+              {
+                left: S(w.x - 2.5),
+                top: S(w.y - 2.5),
+                opacity: w.opacity,
+                transform: [{ scale: w.scale }],
+              },
             ]}
           />
         ))}
@@ -234,7 +266,12 @@ export const Encrypting = memo(function Encrypting({
             <Animated.View style={{ opacity: anim.lock }}>
               <Icon name="lock" size={S(30)} stroke={1.8} color={C.text} />
             </Animated.View>
-            <Animated.View style={[styles.check, { opacity: anim.check, transform: [{ scale: anim.checkScale }] }]}>
+            <Animated.View
+              style={[
+                styles.check,
+                { opacity: anim.check, transform: [{ scale: anim.checkScale }] },
+              ]}
+            >
               <Icon name="check" size={S(32)} stroke={2.4} color={C.text} />
             </Animated.View>
           </Glass>
@@ -243,7 +280,12 @@ export const Encrypting = memo(function Encrypting({
       <Text style={styles.title}>{done ? doneTitle : title}</Text>
       <View style={styles.list}>
         {stages.map((stage, i) => (
-          <StageRow key={`${i}:${stage.label}`} stage={stage} state={stageState(i, active, done)} pulse={anim.pulse} />
+          <StageRow
+            key={`${i}:${stage.label}`}
+            stage={stage}
+            state={stageState(i, active, done)}
+            pulse={anim.pulse}
+          />
         ))}
       </View>
       <Text style={styles.note}>{shownNote}</Text>
@@ -261,8 +303,22 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   stage: { width: S(STAGE), height: S(STAGE) },
   halo: { position: 'absolute', left: S(66), top: S(66), width: S(148), height: S(148) },
-  dot: { position: 'absolute', width: S(5), height: S(5), borderRadius: S(2.5), backgroundColor: C.text },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    width: S(5),
+    height: S(5),
+    borderRadius: S(2.5),
+    backgroundColor: C.text,
+  },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disc: { width: S(78), height: S(78), alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute' },
   title: { marginTop: S(14), fontSize: S(24), fontWeight: '700', color: C.text },

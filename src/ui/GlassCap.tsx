@@ -1,5 +1,11 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Glass } from './Glass';
 import { Icon } from './Icon';
@@ -18,7 +24,13 @@ export type GlassCapProps = {
 };
 
 /** The capsule glass button with an optional icon and a label. */
-export const GlassCap = memo(function GlassCap({ label, icon, onPress, style, textStyle }: GlassCapProps) {
+export const GlassCap = memo(function GlassCap({
+  label,
+  icon,
+  onPress,
+  style,
+  textStyle,
+}: GlassCapProps) {
   const press = useCallback(() => {
     tap();
     onPress?.();

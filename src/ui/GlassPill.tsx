@@ -26,12 +26,7 @@ export const GlassPill = memo(function GlassPill({ icon, onPress, badge, label }
     onPress?.();
   }, [onPress]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={SLOP}
-      onPress={press}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={SLOP} onPress={press}>
       <Glass radius={sz(22)} interactive style={styles.pill}>
         <Icon name={icon} size={sz(22)} />
       </Glass>

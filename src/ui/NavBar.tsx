@@ -17,7 +17,13 @@ export type NavBarProps = {
 };
 
 /** The header row: back pill, centred title and sub-title, right slot; both sides 96 wide. */
-export const NavBar = memo(function NavBar({ title, sub, right, back = true, onBack }: NavBarProps) {
+export const NavBar = memo(function NavBar({
+  title,
+  sub,
+  right,
+  back = true,
+  onBack,
+}: NavBarProps) {
   const insets = useSafeAreaInsets();
   const goBack = useCallback(() => {
     if (onBack) onBack();

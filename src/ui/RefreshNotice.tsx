@@ -70,7 +70,9 @@ export const RefreshNotice = memo(function RefreshNotice({
         // Motion stays as it was when the setting cannot be read.
       },
     );
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => setReduceMotion(on));
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) =>
+      setReduceMotion(on),
+    );
     return () => {
       live = false;
       sub.remove();
@@ -143,7 +145,11 @@ export const RefreshNotice = memo(function RefreshNotice({
             },
           ]}
         >
-          <View style={styles.icon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View
+            style={styles.icon}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             {busy ? (
               <ActivityIndicator size="small" color={C.sec} testID="notice-spinner" />
             ) : (
@@ -202,7 +208,12 @@ const styles = StyleSheet.create({
   },
   icon: { width: sz(24), alignItems: 'center', justifyContent: 'center' },
   message: { color: C.sec, fontSize: sz(14), fontWeight: '500', flex: 1, flexShrink: 1 },
-  retry: { minHeight: sz(44), paddingHorizontal: sz(4), alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    minHeight: sz(44),
+    paddingHorizontal: sz(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryText: { color: C.text, fontSize: sz(14), fontWeight: '600' },
   close: {
     width: sz(44),

@@ -7,7 +7,11 @@ import { C } from './tokens';
 
 export type { ScreenNotice } from './RefreshNotice';
 
-export type ScreenProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; notice?: ScreenNotice };
+export type ScreenProps = {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  notice?: ScreenNotice;
+};
 
 /** The screen frame: the blur target holding the stale-data banner, then the content. */
 export const Screen = memo(function Screen({ children, style, notice }: ScreenProps) {

@@ -6,7 +6,13 @@ import { Text } from './Text';
 import { C, T } from './tokens';
 
 /** A section title; the caller's style goes last. */
-export const Sect = memo(function Sect({ children, style }: { children?: ReactNode; style?: StyleProp<TextStyle> }) {
+export const Sect = memo(function Sect({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+}) {
   return <Text style={[T.sect, style]}>{children}</Text>;
 });
 
@@ -16,11 +22,23 @@ export const SubHead = memo(function SubHead({ children }: { children?: ReactNod
 });
 
 /** A footnote under a group. */
-export const Foot = memo(function Foot({ children, center = false }: { children?: ReactNode; center?: boolean }) {
+export const Foot = memo(function Foot({
+  children,
+  center = false,
+}: {
+  children?: ReactNode;
+  center?: boolean;
+}) {
   return <Text style={[T.foot, center && styles.center]}>{children}</Text>;
 });
 
 const styles = StyleSheet.create({
-  sub: { fontSize: sz(15), fontWeight: '600', color: C.sec, marginLeft: sz(4), marginBottom: sz(8) },
+  sub: {
+    fontSize: sz(15),
+    fontWeight: '600',
+    color: C.sec,
+    marginLeft: sz(4),
+    marginBottom: sz(8),
+  },
   center: { textAlign: 'center' },
 });

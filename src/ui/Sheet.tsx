@@ -1,4 +1,13 @@
-import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -84,7 +93,8 @@ export function Sheet({
   const [free, setFree] = useState(0);
 
   if (!visible && waited) setWaited(false);
-  if (visible && !shown && shouldShow({ visible, shown, overlay, waited, id, open })) setShown(true);
+  if (visible && !shown && shouldShow({ visible, shown, overlay, waited, id, open }))
+    setShown(true);
 
   const translate = useState(() => new Animated.Value(winH))[0];
   const backdrop = useState(() => new Animated.Value(0))[0];
@@ -102,17 +112,14 @@ export function Sheet({
     latest.current = { locked, onClose, visible, appLocked };
   });
 
-  const run = useCallback(
-    (animation: Animated.CompositeAnimation, done?: () => void) => {
-      motion.current?.stop();
-      motion.current = animation;
-      animation.start(({ finished }) => {
-        if (motion.current === animation) motion.current = null;
-        if (finished) done?.();
-      });
-    },
-    [],
-  );
+  const run = useCallback((animation: Animated.CompositeAnimation, done?: () => void) => {
+    motion.current?.stop();
+    motion.current = animation;
+    animation.start(({ finished }) => {
+      if (motion.current === animation) motion.current = null;
+      if (finished) done?.();
+    });
+  }, []);
 
   const runOpen = useCallback(() => {
     translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
@@ -158,7 +165,12 @@ export function Sheet({
   const snapBack = useCallback(() => {
     run(
       Animated.parallel([
-        Animated.spring(translate, { toValue: 0, damping: 24, stiffness: 300, useNativeDriver: NATIVE }),
+        Animated.spring(translate, {
+          toValue: 0,
+          damping: 24,
+          stiffness: 300,
+          useNativeDriver: NATIVE,
+        }),
         Animated.timing(backdrop, { toValue: 1, duration: 160, useNativeDriver: NATIVE }),
       ]),
     );
@@ -203,7 +215,10 @@ export function Sheet({
   useEffect(() => {
     if (!shown) return;
     if (visible) {
-      if (geo.current.laidOut && (geo.current.closing || motion.current !== null || geo.current.hiddenByAnimation)) {
+      if (
+        geo.current.laidOut &&
+        (geo.current.closing || motion.current !== null || geo.current.hiddenByAnimation)
+      ) {
         // Shown again before the last close finished: open afresh from below.
         geo.current.closing = false;
         geo.current.hiddenByAnimation = false;
@@ -260,7 +275,12 @@ export function Sheet({
   const grabStarts = useCallback(() => !latest.current.locked, []);
   const panelStarts = useCallback(
     (_: GestureResponderEvent, g: PanResponderGestureState) =>
-      panelClaims({ locked: latest.current.locked, startDepth: g.y0 - geo.current.top, dx: g.dx, dy: g.dy }),
+      panelClaims({
+        locked: latest.current.locked,
+        startDepth: g.y0 - geo.current.top,
+        dx: g.dx,
+        dy: g.dy,
+      }),
     [],
   );
   const touchStarts = useCallback((e: GestureResponderEvent) => {
@@ -307,11 +327,7 @@ export function Sheet({
 
   const flatPanel = StyleSheet.flatten(panelStyle);
   const grabStyle = useMemo<StyleProp<ViewStyle>>(
-    () => [
-      styles.grab,
-      scrollable && styles.grabScroll,
-      flatPanel?.gap === 0 && styles.grabNoGap,
-    ],
+    () => [styles.grab, scrollable && styles.grabScroll, flatPanel?.gap === 0 && styles.grabNoGap],
     [flatPanel?.gap, scrollable],
   );
 
@@ -327,6 +343,7 @@ export function Sheet({
   const body = (
     <Animated.View
       accessibilityViewIsModal
+      testID="sheet-panel"
       onAccessibilityEscape={userClose}
       onLayout={onPanelLayout}
       style={[
@@ -370,9 +387,7 @@ export function Sheet({
           {body}
         </View>
       )}
-      {drawsOverlays
-        ? overlays.map((o) => <Fragment key={o.id}>{o.node}</Fragment>)
-        : null}
+      {drawsOverlays ? overlays.map((o) => <Fragment key={o.id}>{o.node}</Fragment>) : null}
     </Modal>
   );
 }
@@ -401,7 +416,14 @@ export function SheetTitle({ children, sub }: { children?: ReactNode; sub?: Reac
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.62)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.62)',
+  },
   container: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     backgroundColor: C.sheet,

@@ -1,5 +1,12 @@
 import { memo, useEffect, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { sz } from './scale';
 import { holdPulse, pulseOpacity } from './skeletonPulse';
@@ -16,9 +23,15 @@ const ROW_RIGHT_BOTTOM = [46, 58, 40, 52, 44] as const;
 const KV_KEY = [96, 120, 84, 108] as const;
 const KV_VALUE = [72, 60, 90, 66] as const;
 
-const pick = <T,>(list: readonly T[], i: number): T => list[((i % list.length) + list.length) % list.length]!;
+const pick = <T,>(list: readonly T[], i: number): T =>
+  list[((i % list.length) + list.length) % list.length]!;
 
-export type SkelProps = { w?: DimensionValue; h?: number; r?: number; style?: StyleProp<ViewStyle> };
+export type SkelProps = {
+  w?: DimensionValue;
+  h?: number;
+  r?: number;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** One placeholder block, pulsing with every other skeleton on screen. */
 export const Skel = memo(function Skel({ w, h = sz(12), r, style }: SkelProps) {
@@ -61,7 +74,12 @@ export const SkelRow = memo(function SkelRow({ i = 0, right = true, round = true
 
 export type SkelGroupProps = { rows?: number; right?: boolean; round?: boolean; sheet?: boolean };
 
-export const SkelGroup = memo(function SkelGroup({ rows = 5, right = true, round = true, sheet = false }: SkelGroupProps) {
+export const SkelGroup = memo(function SkelGroup({
+  rows = 5,
+  right = true,
+  round = true,
+  sheet = false,
+}: SkelGroupProps) {
   return (
     <View style={[styles.card, sheet && styles.sheetCard]}>
       {Array.from({ length: rows }, (_, i) => (
@@ -86,7 +104,13 @@ export const SkelKV = memo(function SkelKV({ rows = 3 }: { rows?: number }) {
   );
 });
 
-export const SkelSect = memo(function SkelSect({ w = sz(110), children }: { w?: number; children?: ReactNode }) {
+export const SkelSect = memo(function SkelSect({
+  w = sz(110),
+  children,
+}: {
+  w?: number;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.sect}>
       <Skel w={w} h={sz(16)} />
@@ -95,7 +119,13 @@ export const SkelSect = memo(function SkelSect({ w = sz(110), children }: { w?: 
   );
 });
 
-export const SkelMoney = memo(function SkelMoney({ w = sz(170), sub = 110 }: { w?: number; sub?: number }) {
+export const SkelMoney = memo(function SkelMoney({
+  w = sz(170),
+  sub = 110,
+}: {
+  w?: number;
+  sub?: number;
+}) {
   return (
     <View style={styles.money}>
       <Skel w={w} h={sz(44)} r={sz(14)} />

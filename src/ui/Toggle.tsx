@@ -62,7 +62,11 @@ export const Toggle = memo(function Toggle({ value, onChange, disabled = false }
       Animated.timing(seen, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
       return;
     }
-    const spring = Animated.spring(pos, { toValue: shown ? 1 : 0, ...SPRING, useNativeDriver: false });
+    const spring = Animated.spring(pos, {
+      toValue: shown ? 1 : 0,
+      ...SPRING,
+      useNativeDriver: false,
+    });
     spring.start();
     return () => spring.stop();
   }, [shown, pos, seen]);

@@ -35,15 +35,27 @@ function useProgress(open: boolean): Animated.Value {
 }
 
 /** A block that opens in height while its content fades in and slides down into place. */
-export const Collapse = memo(function Collapse({ open, children }: { open: boolean; children?: ReactNode }) {
+export const Collapse = memo(function Collapse({
+  open,
+  children,
+}: {
+  open: boolean;
+  children?: ReactNode;
+}) {
   const p = useProgress(open);
   const h = useState(() => new Animated.Value(0))[0];
-  const onLayout = useCallback((e: LayoutChangeEvent) => h.setValue(e.nativeEvent.layout.height), [h]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => h.setValue(e.nativeEvent.layout.height),
+    [h],
+  );
   const opacity = p.interpolate({ inputRange: [0, 0.25, 1], outputRange: [0, 0, 1] });
   const translateY = p.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE, 0] });
   return (
     <Animated.View style={[styles.clip, { height: Animated.multiply(h, p) }]}>
-      <Animated.View onLayout={onLayout} style={[styles.pinned, { opacity, transform: [{ translateY }] }]}>
+      <Animated.View
+        onLayout={onLayout}
+        style={[styles.pinned, { opacity, transform: [{ translateY }] }]}
+      >
         {children}
       </Animated.View>
     </Animated.View>
@@ -51,7 +63,13 @@ export const Collapse = memo(function Collapse({ open, children }: { open: boole
 });
 
 /** A chevron that turns with `open`; dimmed while its header is pressed. */
-export const CollapseChevron = memo(function CollapseChevron({ open, dim = false }: { open: boolean; dim?: boolean }) {
+export const CollapseChevron = memo(function CollapseChevron({
+  open,
+  dim = false,
+}: {
+  open: boolean;
+  dim?: boolean;
+}) {
   const p = useProgress(open);
   const rotate = p.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (

@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { sz } from './scale';
 
@@ -15,7 +23,12 @@ export function collapseOpacity(p: number): number {
 }
 
 function run(value: Animated.Value, toValue: number, duration: number) {
-  const a = Animated.timing(value, { toValue, duration, easing: motionEasing, useNativeDriver: false });
+  const a = Animated.timing(value, {
+    toValue,
+    duration,
+    easing: motionEasing,
+    useNativeDriver: false,
+  });
   a.start();
   return a;
 }
@@ -56,12 +69,22 @@ export const SmoothHeight = memo(function SmoothHeight({
 export type StepProps = { children?: ReactNode; back?: boolean; fade?: boolean; animate?: boolean };
 
 /** One step of a flow, fading in as it first shows; the caller keys each step. */
-export const Step = memo(function Step({ children, back = false, fade = false, animate = true }: StepProps) {
+export const Step = memo(function Step({
+  children,
+  back = false,
+  fade = false,
+  animate = true,
+}: StepProps) {
   const t = useState(() => new Animated.Value(animate ? 0 : 1))[0];
   const [from] = useState(() => (fade ? 0 : back ? -STEP_SLIDE : STEP_SLIDE));
   useEffect(() => {
     if (!animate) return;
-    const a = Animated.timing(t, { toValue: 1, duration: STEP_MS, easing: motionEasing, useNativeDriver: false });
+    const a = Animated.timing(t, {
+      toValue: 1,
+      duration: STEP_MS,
+      easing: motionEasing,
+      useNativeDriver: false,
+    });
     a.start();
     return () => a.stop();
     // Only the first showing enters.
@@ -69,12 +92,20 @@ export const Step = memo(function Step({ children, back = false, fade = false, a
   }, []);
   const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [from, 0] });
   return (
-    <Animated.View style={[styles.step, { opacity: t, transform: [{ translateX }] }]}>{children}</Animated.View>
+    <Animated.View style={[styles.step, { opacity: t, transform: [{ translateX }] }]}>
+      {children}
+    </Animated.View>
   );
 });
 
 /** A block that opens and closes in height; closed it takes no touches. */
-export const Collapse = memo(function Collapse({ open, children }: { open: boolean; children?: ReactNode }) {
+export const Collapse = memo(function Collapse({
+  open,
+  children,
+}: {
+  open: boolean;
+  children?: ReactNode;
+}) {
   const p = useState(() => new Animated.Value(open ? 1 : 0))[0];
   const h = useState(() => new Animated.Value(0))[0];
   const first = useRef(true);
@@ -86,7 +117,10 @@ export const Collapse = memo(function Collapse({ open, children }: { open: boole
     const a = run(p, open ? 1 : 0, MOTION_MS);
     return () => a.stop();
   }, [open, p]);
-  const onLayout = useCallback((e: LayoutChangeEvent) => h.setValue(e.nativeEvent.layout.height), [h]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => h.setValue(e.nativeEvent.layout.height),
+    [h],
+  );
   const opacity = p.interpolate({ inputRange: [0, 0.625, 1], outputRange: [0, 1, 1] });
   return (
     <Animated.View
@@ -101,7 +135,13 @@ export const Collapse = memo(function Collapse({ open, children }: { open: boole
 });
 
 /** Its content turned 180° while open. */
-export const Turn = memo(function Turn({ open, children }: { open: boolean; children?: ReactNode }) {
+export const Turn = memo(function Turn({
+  open,
+  children,
+}: {
+  open: boolean;
+  children?: ReactNode;
+}) {
   const p = useState(() => new Animated.Value(open ? 1 : 0))[0];
   const first = useRef(true);
   useEffect(() => {

@@ -49,7 +49,9 @@ describe('broken rings', () => {
   it('keeps every arc inside its slots with the gap at both ends', () => {
     for (const p of arcs(RING_B.radius, RING_B.slots, RING_B.seed, RING_B.gap)) {
       const { start, end } = slotsOf(p, RING_B.radius, RING_B.slots);
-      expect(end - start === 0 || end - start === 1 || end - start === -(RING_B.slots - 1)).toBe(true);
+      expect(end - start === 0 || end - start === 1 || end - start === -(RING_B.slots - 1)).toBe(
+        true,
+      );
     }
   });
 });
@@ -112,7 +114,8 @@ describe('clicking rings', () => {
 
   it('turns ring A by 15° clockwise per 720 ms step, moving for 324 ms of it', () => {
     const a = rotor(24, 1, 0);
-    const at = (ms: number) => evalCurve({ inputRange: a.inputRange, outputRange: a.outputRange.map(deg) }, ms / 17280);
+    const at = (ms: number) =>
+      evalCurve({ inputRange: a.inputRange, outputRange: a.outputRange.map(deg) }, ms / 17280);
     expect(at(0)).toBe(0);
     expect(at(324)).toBeCloseTo(15);
     expect(at(500)).toBeCloseTo(15);
@@ -124,7 +127,8 @@ describe('clicking rings', () => {
 
   it('turns ring B by 20° counter-clockwise, half a step after ring A', () => {
     const b = rotor(18, -1, 0.5);
-    const at = (ms: number) => evalCurve({ inputRange: b.inputRange, outputRange: b.outputRange.map(deg) }, ms / 12960);
+    const at = (ms: number) =>
+      evalCurve({ inputRange: b.inputRange, outputRange: b.outputRange.map(deg) }, ms / 12960);
     expect(at(360)).toBeCloseTo(0);
     expect(at(360 + 324)).toBeCloseTo(-20);
     expect(at(1080 + 324)).toBeCloseTo(-40);

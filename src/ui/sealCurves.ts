@@ -131,10 +131,12 @@ export const ROT_A = () => rotor(24, 1, 0);
 export const ROT_B = () => rotor(18, -1, 0.5);
 
 /** The halo's breathing, 0.42 up to 0.64 and back. */
-export const haloCurve = (): Curve => periodic(0, (p) => 0.42 + 0.22 * (0.5 - 0.5 * Math.cos(2 * Math.PI * p)), 24);
+export const haloCurve = (): Curve =>
+  periodic(0, (p) => 0.42 + 0.22 * (0.5 - 0.5 * Math.cos(2 * Math.PI * p)), 24);
 
 /** The running stage's dot: 1 at the start of the cycle, 0.3 at its middle. */
-export const pulseCurve = (): Curve => periodic(0, (p) => 0.3 + 0.7 * (0.5 + 0.5 * Math.cos(2 * Math.PI * p)), 16);
+export const pulseCurve = (): Curve =>
+  periodic(0, (p) => 0.3 + 0.7 * (0.5 + 0.5 * Math.cos(2 * Math.PI * p)), 16);
 
 // What the finish progress D drives; each holds its end values outside its range.
 export const FINISH = {

@@ -9,7 +9,10 @@ const value = new Animated.Value(0);
 let mounted = 0;
 let loop: Animated.CompositeAnimation | null = null;
 
-export const pulseOpacity = value.interpolate({ inputRange: [0, 1], outputRange: [...PULSE_OPACITY] });
+export const pulseOpacity = value.interpolate({
+  inputRange: [0, 1],
+  outputRange: [...PULSE_OPACITY],
+});
 
 function step(toValue: number) {
   return Animated.timing(value, {

@@ -68,9 +68,12 @@ describe('useAsyncResult', () => {
 
   it('drops the data at once when the input changes and computes nothing for null', async () => {
     const fn = jest.fn(async (n: number) => n * 2);
-    const { result, rerender } = renderHook(({ input }: { input: [number] | null }) => useAsyncResult(input, fn), {
-      initialProps: { input: [2] as [number] | null },
-    });
+    const { result, rerender } = renderHook(
+      ({ input }: { input: [number] | null }) => useAsyncResult(input, fn),
+      {
+        initialProps: { input: [2] as [number] | null },
+      },
+    );
     await act(async () => undefined);
     expect(result.current.data).toBe(4);
     rerender({ input: null });
@@ -93,9 +96,12 @@ describe('useAsyncResult', () => {
   it('with a delay, calls fn only once the input has stopped changing', async () => {
     jest.useFakeTimers();
     const fn = jest.fn(async (q: string) => q.toUpperCase());
-    const { result, rerender } = renderHook(({ q }: { q: string }) => useAsyncResult([q], fn, 450), {
-      initialProps: { q: 'a' },
-    });
+    const { result, rerender } = renderHook(
+      ({ q }: { q: string }) => useAsyncResult([q], fn, 450),
+      {
+        initialProps: { q: 'a' },
+      },
+    );
     for (const q of ['ab', 'abc', 'abcd']) {
       act(() => jest.advanceTimersByTime(200));
       rerender({ q });

@@ -76,6 +76,9 @@ export function useAsyncResult<A extends readonly unknown[], R>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [request]);
 
-  const data = result !== null && result.request === request && request.input !== null ? result.data : undefined;
+  const data =
+    result !== null && result.request === request && request.input !== null
+      ? result.data
+      : undefined;
   return { data, request };
 }

@@ -1,0 +1,216 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useWallet } from '@/vault/walletStore';
+import type { WalletRecord } from '@/vault/walletList';
+
+import { Sheet, SheetOverlayHost, type SheetProps } from './Sheet';
+import { useSheets } from './sheetStore';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 393, height: 852 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
+
+const WALLET: WalletRecord = {
+  id: 'w1',
+  name: 'Основной',
+  address: 'zev1x',
+  kind: 'seed',
+  createdAt: 0,
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useSheets.setState({ open: [], overlays: [] });
+  useWallet.setState({ locked: false, hasPin: true, wallets: [WALLET] });
+});
+afterEach(() => jest.useRealTimers());
+
+type Two = { a: boolean; b: boolean; onCloseA?: () => void; extraB?: Partial<SheetProps> };
+function Pair({ a, b, onCloseA, extraB }: Two) {
+  return (
+    <>
+      <Sheet visible={a} onClose={onCloseA}>
+        <Text>first</Text>
+      </Sheet>
+      <Sheet visible={b} {...extraB}>
+        <Text>second</Text>
+      </Sheet>
+    </>
+  );
+}
+
+const drawn = (text: string) => screen.queryByText(text) !== null;
+
+function layOutAll() {
+  for (const panel of screen.queryAllByTestId('sheet-panel')) {
+    fireEvent(panel, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 452, width: 393, height: 400 } },
+    });
+  }
+}
+
+function settle(ms = 600) {
+  act(() => {
+    layOutAll();
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('sheet queue', () => {
+  it('keeps a second sheet waiting until the first has closed', () => {
+    const view = render(<Pair a b={false} />, { wrapper });
+    settle();
+    view.rerender(<Pair a b />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(drawn('second')).toBe(false);
+
+    view.rerender(<Pair a={false} b />);
+    settle(400);
+    expect(drawn('first')).toBe(false);
+    expect(drawn('second')).toBe(true);
+    expect(useSheets.getState().open).toHaveLength(1);
+  });
+
+  it('opens the waiting sheet on top after 1200 ms', () => {
+    const view = render(<Pair a b={false} />, { wrapper });
+    settle();
+    view.rerender(<Pair a b />);
+    act(() => jest.advanceTimersByTime(1199));
+    expect(drawn('second')).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(drawn('second')).toBe(true);
+    expect(useSheets.getState().open).toHaveLength(2);
+  });
+
+  it('opens two sheets made visible in the same render at once', () => {
+    render(<Pair a b />, { wrapper });
+    expect(drawn('first')).toBe(true);
+    expect(drawn('second')).toBe(true);
+  });
+
+  it('opens an overlay sheet at once above an open sheet without registering it', () => {
+    const view = render(<Pair a b={false} extraB={{ overlay: true }} />, { wrapper });
+    settle();
+    const open = useSheets.getState().open;
+    view.rerender(<Pair a b extraB={{ overlay: true }} />);
+    expect(drawn('second')).toBe(true);
+    expect(useSheets.getState().open).toEqual(open);
+  });
+});
+
+describe('closing', () => {
+  it('ignores the backdrop, the back button and the grabber drag of a locked sheet', () => {
+    const onClose = jest.fn();
+    render(
+      <Sheet visible locked onClose={onClose}>
+        <Text>pay</Text>
+      </Sheet>,
+      { wrapper },
+    );
+    settle();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => jest.advanceTimersByTime(500));
+    expect(onClose).not.toHaveBeenCalled();
+    const grabber = screen.getByTestId('sheet-grab').children[0] as unknown as {
+      props: { style: StyleProp<ViewStyle> };
+    };
+    expect(StyleSheet.flatten(grabber.props.style)?.opacity).toBe(0.3);
+    expect(screen.getByTestId('sheet-grab').props.onStartShouldSetResponder()).toBe(false);
+  });
+
+  it('with dismissOnBackdrop false still closes on the back button, after the closing motion', () => {
+    const onClose = jest.fn();
+    render(
+      <Sheet visible dismissOnBackdrop={false} onClose={onClose}>
+        <Text>pick</Text>
+      </Sheet>,
+      { wrapper },
+    );
+    settle();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(300));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays mounted after a close by the user until the caller sets visible to false', () => {
+    const onClose = jest.fn();
+    const view = render(
+      <Sheet visible onClose={onClose}>
+        <Text>pick</Text>
+      </Sheet>,
+      { wrapper },
+    );
+    settle();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(drawn('pick')).toBe(true);
+    view.rerender(
+      <Sheet visible={false} onClose={onClose}>
+        <Text>pick</Text>
+      </Sheet>,
+    );
+    act(() => jest.advanceTimersByTime(20));
+    expect(drawn('pick')).toBe(false);
+    expect(useSheets.getState().open).toEqual([]);
+  });
+});
+
+describe('PIN lock', () => {
+  it('hides an open sheet and takes it out of open, and draws it again after the unlock', () => {
+    render(
+      <Sheet visible>
+        <Text>details</Text>
+      </Sheet>,
+      { wrapper },
+    );
+    settle();
+    expect(useSheets.getState().open).toHaveLength(1);
+    act(() => useWallet.setState({ locked: true }));
+    expect(drawn('details')).toBe(false);
+    expect(useSheets.getState().open).toEqual([]);
+    act(() => useWallet.setState({ locked: false }));
+    expect(drawn('details')).toBe(true);
+    expect(useSheets.getState().open).toHaveLength(1);
+  });
+});
+
+describe('overlays', () => {
+  it('are drawn by the host with no sheet open, and by the top sheet otherwise', () => {
+    const view = render(
+      <>
+        <Sheet visible={false}>
+          <Text>base</Text>
+        </Sheet>
+        <SheetOverlayHost />
+      </>,
+      { wrapper },
+    );
+    act(() => useSheets.getState().setOverlay(99, <Text>pin prompt</Text>));
+    expect(screen.getAllByText('pin prompt')).toHaveLength(1);
+
+    view.rerender(
+      <>
+        <Sheet visible>
+          <Text>base</Text>
+        </Sheet>
+        <SheetOverlayHost />
+      </>,
+    );
+    expect(screen.getAllByText('pin prompt')).toHaveLength(1);
+    expect(useSheets.getState().open).toHaveLength(1);
+    act(() => useSheets.getState().setOverlay(99, null));
+    expect(screen.queryByText('pin prompt')).toBeNull();
+  });
+});
