@@ -36,7 +36,10 @@ export function useSecurity(activeId: string | null): SecurityState {
   const [unlock, setUnlockValue] = useState<boolean | undefined>(() =>
     client.getQueryData<boolean>(BIO_UNLOCK_QUERY),
   );
-  const [sign, setSignValue] = useState<boolean | undefined>(undefined);
+  // The copy flag with the wallet it was read for: another wallet's answer counts as unknown.
+  const [signRead, setSignRead] = useState<{ id: string | null; on: boolean } | null>(null);
+  const sign = signRead !== null && signRead.id === activeId ? signRead.on : undefined;
+  const setSignValue = useCallback((on: boolean) => setSignRead({ id: activeId, on }), [activeId]);
   const [pinSheet, setPinSheet] = useState(false);
   const [pinMessage, setPinMessage] = useState<string | null>(null);
   const [autolockSheet, setAutolockSheet] = useState(false);
@@ -53,11 +56,10 @@ export function useSecurity(activeId: string | null): SecurityState {
   }, []);
 
   useEffect(() => {
-    setSignValue(undefined);
     if (activeId === null) return;
     let current = true;
     void hasBioCopy(activeId).then((on) => {
-      if (current) setSignValue(on);
+      if (current) setSignRead({ id: activeId, on });
     });
     return () => {
       current = false;
@@ -78,37 +80,43 @@ export function useSecurity(activeId: string | null): SecurityState {
     [markStale],
   );
 
-  const setSign = useCallback(async (next: boolean) => {
-    if (!next) {
-      await removeBioCopies();
-      if (alive.current) setSignValue(false);
-      return;
-    }
-    if (!(await askBiometric(SIGN_PROMPT))) return;
-    if (!alive.current) return;
-    setPinMessage(null);
-    setPinSheet(true);
-  }, []);
+  const setSign = useCallback(
+    async (next: boolean) => {
+      if (!next) {
+        await removeBioCopies();
+        if (alive.current) setSignValue(false);
+        return;
+      }
+      if (!(await askBiometric(SIGN_PROMPT))) return;
+      if (!alive.current) return;
+      setPinMessage(null);
+      setPinSheet(true);
+    },
+    [setSignValue],
+  );
 
-  const submitSignPin = useCallback(async (pin: string) => {
-    try {
-      await createBioCopies(pin);
-    } catch (e) {
-      const text = e instanceof Error && e.message === 'bad_pin' ? WRONG_PIN : pinErrorText(e);
-      if (alive.current) setPinMessage(text);
-      return false;
-    }
-    if (alive.current) {
-      setSignValue(true);
-      setPinSheet(false);
-    }
-    return true;
-  }, []);
+  const submitSignPin = useCallback(
+    async (pin: string) => {
+      try {
+        await createBioCopies(pin);
+      } catch (e) {
+        const text = e instanceof Error && e.message === 'bad_pin' ? WRONG_PIN : pinErrorText(e);
+        if (alive.current) setPinMessage(text);
+        return false;
+      }
+      if (alive.current) {
+        setSignValue(true);
+        setPinSheet(false);
+      }
+      return true;
+    },
+    [setSignValue],
+  );
 
   const closePinSheet = useCallback(() => {
     setPinSheet(false);
     setSignValue(false);
-  }, []);
+  }, [setSignValue]);
 
   const chooseAutolock = useCallback((ms: number) => {
     // the store keeps the new delay even when its write fails
