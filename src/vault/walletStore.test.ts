@@ -91,6 +91,31 @@ describe('useWallet', () => {
     expect(useWallet.getState().ready).toBe(false);
   });
 
+  it('a load that started earlier and ends later never overwrites the newer picture', async () => {
+    seedList([A]);
+    const storeModule = jest.requireMock<typeof import('@/platform/secureStore')>(
+      '@/platform/secureStore',
+    );
+    const realGet = storeModule.getItem;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const spy = jest.spyOn(storeModule, 'getItem').mockImplementationOnce(async (key, opts) => {
+      const value = await realGet(key, opts);
+      await held;
+      return value;
+    });
+    try {
+      const first = useWallet.getState().load();
+      seedList([A, B]);
+      await useWallet.getState().load();
+      release();
+      await first;
+      expect(useWallet.getState().wallets).toEqual([A, B]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('load deletes again the secrets a failed removal left behind', async () => {
     seedList([A]);
     store.seed('vw.wallets.removed', '["gone1"]');

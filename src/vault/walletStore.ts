@@ -20,6 +20,10 @@ export interface WalletState {
   lock(): void;
 }
 
+// Loads may overlap: one applies only when no load that started after it has applied already.
+let loadsStarted = 0;
+let newestApplied = 0;
+
 export const useWallet = create<WalletState>()((set, get) => ({
   ready: false,
   wallets: [],
@@ -28,6 +32,7 @@ export const useWallet = create<WalletState>()((set, get) => ({
   locked: true,
 
   async load() {
+    const seq = ++loadsStarted;
     const [wallets, storedId, pin] = await Promise.all([listWallets(), activeWalletId(), hasPin()]);
     try {
       await sweepRemovedWallets(wallets);
@@ -38,6 +43,8 @@ export const useWallet = create<WalletState>()((set, get) => ({
       storedId !== null && wallets.some((w) => w.id === storedId)
         ? storedId
         : (wallets[0]?.id ?? null);
+    if (seq < newestApplied) return;
+    newestApplied = seq;
     const { ready, locked } = get();
     set({ ready: true, wallets, activeId, hasPin: pin, locked: ready ? locked : pin });
   },
