@@ -1,0 +1,3 @@
+import { KitGallery } from '../../ui/gallery/KitGallery';
+
+export default KitGallery;
