@@ -96,6 +96,22 @@ describe('SealedBox', () => {
     expect(() => sealedParams('{')).toThrow(SyntaxError);
   });
 
+  it('zero-fills the plain bytes it sealed or opened once it is done with them', () => {
+    const encode = jest.spyOn(TextEncoder.prototype, 'encode');
+    const decode = jest.spyOn(TextDecoder.prototype, 'decode');
+    try {
+      const box = sealWith('secret phrase', KEY, SALT);
+      const sealed = encode.mock.results[0]!.value as Uint8Array;
+      expect(openWith(box, KEY)).toBe('secret phrase');
+      const opened = decode.mock.calls[0]![0] as Uint8Array;
+      expect([sealed.length, opened.length]).toEqual([13, 13]);
+      expect([...sealed, ...opened].every((b) => b === 0)).toBe(true);
+    } finally {
+      encode.mockRestore();
+      decode.mockRestore();
+    }
+  });
+
   it('newSalt is Base64 of 16 random bytes', () => {
     randomDouble.queue(new Uint8Array(16).fill(0xab));
     expect(newSalt()).toBe(b64.enc(new Uint8Array(16).fill(0xab)));
@@ -114,6 +130,18 @@ describe('pinKey', () => {
     });
     expect(hex.encode(key)).toBe(hex.encode(expected));
     expect(scryptDouble.runs).toEqual([{ N: 32768, r: 8, p: 1, dkLen: 32 }]);
+  });
+
+  it('zero-fills the PIN bytes after the derivation', async () => {
+    scryptDouble.setCheap(true);
+    const encode = jest.spyOn(TextEncoder.prototype, 'encode');
+    try {
+      await pinKey('135792', SALT);
+      const pinBytes = encode.mock.results[0]!.value as Uint8Array;
+      expect(pinBytes).toEqual(new Uint8Array(6));
+    } finally {
+      encode.mockRestore();
+    }
   });
 
   it('a record naming other scrypt parameters opens with a key made with them', async () => {

@@ -57,7 +57,12 @@ export async function pinKey(pin: string, salt: string, kdf: string = KDF): Prom
   }
   const params = kdfParams(kdf);
   await settle();
-  return scrypt(utf8.encode(pin), b64.dec(salt), { ...params, dkLen: 32 });
+  const password = utf8.encode(pin);
+  try {
+    return await scrypt(password, b64.dec(salt), { ...params, dkLen: 32 });
+  } finally {
+    password.fill(0);
+  }
 }
 
 export function remember(pin: string, salt: string, kdf: string, key: Uint8Array): void {
@@ -96,7 +101,9 @@ export function forgetPinKey(): void {
 
 export function sealWith(text: string, key: Uint8Array, salt: string, kdf: string = KDF): string {
   const nonce = randomBytes(12);
-  const sealed = gcm(key, nonce).encrypt(utf8.encode(text));
+  const plain = utf8.encode(text);
+  const sealed = gcm(key, nonce).encrypt(plain);
+  plain.fill(0);
   const box: SealedBox = { v: 1, k: kdf, s: salt, n: b64.enc(nonce), c: b64.enc(sealed) };
   return JSON.stringify(box);
 }
@@ -114,7 +121,9 @@ export function openWith(box: string, key: Uint8Array): string | null {
   const parsed = JSON.parse(box) as Partial<SealedBox>;
   try {
     const plain = gcm(key, b64.dec(String(parsed.n))).decrypt(b64.dec(String(parsed.c)));
-    return utf8Text.decode(plain);
+    const text = utf8Text.decode(plain);
+    plain.fill(0);
+    return text;
   } catch {
     return null;
   }
