@@ -147,6 +147,8 @@ export const PAIRS: Readonly<Record<string, string>> = {
   'Открыть в Orlanscope': 'Open in Orlanscope',
   Операция: 'Transaction',
   'Разрешение на списание': 'Spending permission',
+  // The explorer's NFT history calls a bid "Ставка" too; the operation title keeps "Bet".
+  Ставка: 'Bet',
   Назад: 'Back',
   Перевод: 'Transfer',
   'Продажа ZEV': 'Selling ZEV',

@@ -114,6 +114,18 @@ describe('pair table', () => {
     for (const [ru, en] of rows) expect([ru, nums(en)]).toEqual([ru, nums(ru)]);
   });
 
+  it('shows every operation title in its own English but the three redefined later', () => {
+    const { exact } = build([...decodePairs(RU, EN), ...rows]);
+    const en: Record<string, string> = EN.op;
+    const shown = Object.entries(RU.op).filter(([k, ru]) => exact.get(ru) !== en[k]);
+    expect(shown.map(([k, ru]) => [k, exact.get(ru)])).toEqual([
+      ['unknown', 'Transaction'],
+      ['approve', 'Spending permission'],
+      ['vote', 'Voting'],
+    ]);
+    expect([exact.get(RU.pool.buy), exact.get(RU.pool.sell)]).toEqual(['Buy', 'Sell']);
+  });
+
   it('turns into an exact map and a pattern list with the dictionaries', () => {
     const { exact, patterns } = build([...decodePairs(RU, EN), ...rows]);
     expect(exact.get('Операция')).toBe('Transaction');
