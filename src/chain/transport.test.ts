@@ -81,6 +81,26 @@ describe('hedged reads', () => {
     await expect(rpc.execute(request('status'))).rejects.toThrow('узел ответил 503');
   });
 
+  it('fails a request whose every attempt ran out of time with "RPC timeout", even where fetch drops the abort reason', async () => {
+    // As React Native's fetch does: an aborted request rejects with its own "Aborted".
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(
+      (input, init) =>
+        new Promise<Response>((resolve, reject) => {
+          const inner = new AbortController();
+          init?.signal?.addEventListener('abort', () => {
+            inner.abort();
+            reject(new Error('Aborted'));
+          });
+          realFetch(input, { ...init, signal: inner.signal }).then(resolve, reject);
+        }),
+    );
+    for (const i of [0, 1, 2, 3]) node(i).set({ delay: 3000 });
+    await expect(rpcGet('/status', { timeoutMs: 150, hedgeMs: 10000 })).rejects.toThrow(
+      /^RPC timeout$/,
+    );
+  });
+
   it('aborts a node that exceeds the attempt limit', async () => {
     node(0).set({ delay: 3000 });
     for (const i of [1, 2, 3]) node(i).set({ down: 'status', delay: 50 });

@@ -186,7 +186,11 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
       inFlight += 1;
       const ctl = new AbortController();
       open.add(ctl);
-      const limit = setTimeout(() => ctl.abort(new Error('RPC timeout')), opts.timeoutMs);
+      let timedOut = false;
+      const limit = setTimeout(() => {
+        timedOut = true;
+        ctl.abort(new Error('RPC timeout'));
+      }, opts.timeoutMs);
       const started = Date.now();
       const settle = (body: unknown, failure: unknown, failed: boolean) => {
         clearTimeout(limit);
@@ -197,7 +201,8 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
       };
       send(node.url, ctl.signal).then(
         (body) => settle(body, undefined, false),
-        (e: unknown) => settle(undefined, e, true),
+        // React Native's fetch rejects an abort with its own "Aborted", dropping the reason.
+        (e: unknown) => settle(undefined, timedOut ? new Error('RPC timeout') : e, true),
       );
       clearTimeout(hedgeTimer);
       hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
