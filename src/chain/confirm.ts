@@ -1,6 +1,8 @@
 // Broadcast once, then follow the transaction to its inclusion; every found transaction is
 // announced to the committed listeners, failed ones included.
 import type { CosmWasmClient } from '@cosmjs/cosmwasm';
+import { sha256 } from '@cosmjs/crypto';
+import { toHex } from '@cosmjs/encoding';
 import type { Event, IndexedTx } from '@cosmjs/stargate';
 
 import { chainClock, withTimeout } from './clock';
@@ -104,6 +106,8 @@ export async function broadcastAndConfirm(
     } catch {
       found = null;
     }
+    // A node is a peer: an answer whose bytes are not our transaction counts as not found.
+    if (found && toHex(sha256(found.tx)).toUpperCase() !== id) found = null;
     if (found) {
       announce({ hash: found.hash.toUpperCase(), height: found.height, events: found.events });
       if (found.code !== 0) throw new Error(found.rawLog ? found.rawLog : `code ${found.code}`);

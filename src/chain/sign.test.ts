@@ -274,6 +274,19 @@ describe('broadcast and confirmation', () => {
     expect(heard).toEqual([]);
   });
 
+  it('takes no lookup answer that is another transaction for its own', async () => {
+    chain.landOnBroadcast = null;
+    const heard: CommittedTx[] = [];
+    unsubscribe.push(onCommitted((t) => heard.push(t)));
+    const e = await signAndSendFull(user.secret, send, '', {
+      // The node answers the search for our hash with some other transaction.
+      beforeBroadcast: (hash) =>
+        void chain.txs.set(hash, { tx: new Uint8Array([1, 2, 3]), landed: LANDED }),
+    }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(PendingTx);
+    expect(heard).toEqual([]);
+  });
+
   it.each([
     ['its raw log', 'out of gas in location: wasm', 'out of gas in location: wasm'],
     ['"code 5" without a log', '', 'code 5'],
