@@ -1,0 +1,3 @@
+import { ChangePin } from '@/vault/ChangePin';
+
+export default ChangePin;

@@ -1,0 +1,3 @@
+import { Phrase } from '@/vault/Phrase';
+
+export default Phrase;

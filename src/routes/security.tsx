@@ -1,0 +1,3 @@
+import { Security } from '@/vault/Security';
+
+export default Security;

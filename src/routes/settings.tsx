@@ -1,0 +1,3 @@
+import { Settings } from '@/shell/settings/Settings';
+
+export default Settings;

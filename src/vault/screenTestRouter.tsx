@@ -1,0 +1,47 @@
+// Test helper: screens under a plain stack with the query provider and sheet overlays, with the
+// wallet store loaded and unlocked (sheets are not drawn while the lock gate is due).
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { SheetOverlayHost } from '@/ui/Sheet';
+
+import { useWallet } from './walletStore';
+
+/** A stand-in screen that only names itself. */
+export const plain = (name: string) =>
+  function Plain() {
+    return <Text>{name} screen</Text>;
+  };
+
+export async function loadUnlocked(activeId?: string): Promise<void> {
+  await useWallet.getState().load();
+  if (activeId) await useWallet.getState().setActive(activeId);
+  useWallet.getState().unlock();
+}
+
+export function renderScreens(
+  screens: Record<string, ComponentType>,
+  {
+    initialUrl = '/',
+    client = new QueryClient(),
+  }: { initialUrl?: string; client?: QueryClient } = {},
+) {
+  function Layout() {
+    return (
+      <QueryClientProvider client={client}>
+        <Stack screenOptions={{ headerShown: false }} />
+        <SheetOverlayHost />
+      </QueryClientProvider>
+    );
+  }
+  const view = renderRouter(
+    { _layout: Layout, index: plain('home'), welcome: plain('welcome'), ...screens },
+    { initialUrl },
+  );
+  // the router's renderer turns fake timers on; the vault and the sheets run on real ones here
+  jest.useRealTimers();
+  return { view, client };
+}
