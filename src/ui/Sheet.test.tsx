@@ -1,5 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  PanResponder,
+  StyleSheet,
+  Text,
+  type PanResponderCallbacks,
+  type PanResponderGestureState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useWallet } from '@/vault/walletStore';
@@ -48,10 +57,9 @@ function Pair({ a, b, onCloseA, extraB }: Two) {
 const drawn = (text: string) => screen.queryByText(text) !== null;
 
 function layOutAll() {
+  // Called directly: fireEvent skips views whose responder handlers refuse touches.
   for (const panel of screen.queryAllByTestId('sheet-panel')) {
-    fireEvent(panel, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 452, width: 393, height: 400 } },
-    });
+    panel.props.onLayout({ nativeEvent: { layout: { x: 0, y: 452, width: 393, height: 400 } } });
   }
 }
 
@@ -164,6 +172,75 @@ describe('closing', () => {
     act(() => jest.advanceTimersByTime(20));
     expect(drawn('pick')).toBe(false);
     expect(useSheets.getState().open).toEqual([]);
+  });
+});
+
+describe('dragging', () => {
+  function mountDraggable(onClose: () => void, locked = false) {
+    const configs: PanResponderCallbacks[] = [];
+    const real = PanResponder.create;
+    const spy = jest.spyOn(PanResponder, 'create').mockImplementation((config) => {
+      configs.push(config);
+      return real(config);
+    });
+    render(
+      <Sheet visible onClose={onClose} locked={locked}>
+        <Text>drag me</Text>
+      </Sheet>,
+      { wrapper },
+    );
+    settle();
+    spy.mockRestore();
+    // The grab zone's handlers come first, then the panel's.
+    const [grab, panel] = configs.slice(-2) as [PanResponderCallbacks, PanResponderCallbacks];
+    return { grab, panel };
+  }
+  const g = (over: Partial<PanResponderGestureState>) =>
+    ({
+      dx: 0,
+      dy: 0,
+      vx: 0,
+      vy: 0,
+      x0: 0,
+      y0: 0,
+      moveX: 0,
+      moveY: 0,
+      numberActiveTouches: 1,
+      stateID: 1,
+      ...over,
+    }) as PanResponderGestureState;
+  const evt = {} as never;
+
+  it('closes past a third of the panel height and snaps back at exactly a third', () => {
+    const onClose = jest.fn();
+    const { grab } = mountDraggable(onClose);
+    act(() => grab.onPanResponderRelease!(evt, g({ dy: 400 / 3 })));
+    act(() => jest.advanceTimersByTime(400));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => grab.onPanResponderRelease!(evt, g({ dy: 400 / 3 + 1 })));
+    act(() => jest.advanceTimersByTime(400));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on a short fast flick', () => {
+    const onClose = jest.fn();
+    const { panel } = mountDraggable(onClose);
+    act(() => panel.onPanResponderRelease!(evt, g({ dy: 20, vy: 1.5 })));
+    act(() => jest.advanceTimersByTime(400));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the panel take a downward move only from near its top, and nothing on a locked sheet', () => {
+    const { panel } = mountDraggable(jest.fn());
+    // The panel's top lies at 452 in the window.
+    expect(panel.onMoveShouldSetPanResponder!(evt, g({ y0: 452 + 30, dy: 12 }))).toBe(true);
+    expect(panel.onMoveShouldSetPanResponder!(evt, g({ y0: 452 + 130, dy: 12 }))).toBe(false);
+    const onClose = jest.fn();
+    const locked = mountDraggable(onClose, true);
+    expect(locked.panel.onMoveShouldSetPanResponder!(evt, g({ y0: 452 + 30, dy: 12 }))).toBe(false);
+    act(() => locked.grab.onPanResponderRelease!(evt, g({ dy: 380, vy: 2 })));
+    act(() => jest.advanceTimersByTime(400));
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 
