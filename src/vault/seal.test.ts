@@ -226,6 +226,16 @@ describe('the PIN-key cache', () => {
     expect(stray.every((b) => b === 0)).toBe(true);
   });
 
+  it('a key whose derivation was under way when forgetPinKey ran is zeroed, not cached', async () => {
+    const pending = pinKey('246810', SALT);
+    forgetPinKey();
+    const key = await pending;
+    remember('246810', SALT, KDF, key);
+    expect(key.every((b) => b === 0)).toBe(true);
+    expect(await pinKey('246810', SALT)).not.toBe(key);
+    expect(scryptDouble.runs).toHaveLength(2);
+  });
+
   it('forgetPinKey zeroes and drops the entry', async () => {
     const key = await pinKey('246810', SALT);
     remember('246810', SALT, KDF, key);

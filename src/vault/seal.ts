@@ -29,6 +29,9 @@ interface CacheEntry {
 }
 
 let cache: CacheEntry | null = null;
+// Bumped by forgetPinKey: a key whose derivation began before a forget (a lock) is never cached.
+let generation = 0;
+const bornIn = new WeakMap<Uint8Array, number>();
 
 const utf8 = new TextEncoder();
 const utf8Text = new TextDecoder();
@@ -56,10 +59,13 @@ export async function pinKey(pin: string, salt: string, kdf: string = KDF): Prom
     return cache.key;
   }
   const params = kdfParams(kdf);
+  const born = generation;
   await settle();
   const password = utf8.encode(pin);
   try {
-    return await scrypt(password, b64.dec(salt), { ...params, dkLen: 32 });
+    const key = await scrypt(password, b64.dec(salt), { ...params, dkLen: 32 });
+    bornIn.set(key, born);
+    return key;
   } finally {
     password.fill(0);
   }
@@ -70,7 +76,11 @@ export function remember(pin: string, salt: string, kdf: string, key: Uint8Array
     cache.at = Date.now();
     return;
   }
-  forgetPinKey();
+  if ((bornIn.get(key) ?? generation) !== generation) {
+    key.fill(0);
+    return;
+  }
+  dropEntry();
   const entry: CacheEntry = {
     pin,
     salt,
@@ -79,7 +89,7 @@ export function remember(pin: string, salt: string, kdf: string, key: Uint8Array
     at: Date.now(),
     // Reuse does not re-arm: an entry lives at most 10 minutes from its creation.
     timer: setTimeout(() => {
-      if (cache === entry) forgetPinKey();
+      if (cache === entry) dropEntry();
     }, PIN_KEY_TTL_MS),
   };
   // A pending expiry must not keep a JavaScript host alive on its own.
@@ -93,6 +103,11 @@ export function discard(key: Uint8Array): void {
 }
 
 export function forgetPinKey(): void {
+  generation += 1;
+  dropEntry();
+}
+
+function dropEntry(): void {
   if (!cache) return;
   clearTimeout(cache.timer);
   cache.key.fill(0);
