@@ -96,6 +96,8 @@ export interface FixtureChain {
   landAfterLookups: number;
   /** tx_search requests with a hash query. */
   lookups: number;
+  /** total_count that tx_search reports instead of the number of transactions found. */
+  txSearchTotal: number | null;
   /** Accounts the auth query knows, by address. */
   accounts: Map<string, ChainAccount>;
   /** Gas used that Simulate reports, or the refusal it answers with. */
@@ -159,6 +161,7 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
     landOnBroadcast: null,
     landAfterLookups: 0,
     lookups: 0,
+    txSearchTotal: null,
     accounts: new Map(),
     simulateGas: 100000,
     simulations: [],
@@ -279,7 +282,9 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
             });
           }
         }
-        return { result: { txs: found, total_count: String(found.length) } };
+        return {
+          result: { txs: found, total_count: String(chain.txSearchTotal ?? found.length) },
+        };
       }
       default:
         return { error: { code: -32601, message: 'Method not found' } };

@@ -2,10 +2,12 @@
 // announced to the committed listeners, failed ones included.
 import type { CosmWasmClient } from '@cosmjs/cosmwasm';
 import { sha256 } from '@cosmjs/crypto';
-import { toHex } from '@cosmjs/encoding';
-import type { Event, IndexedTx } from '@cosmjs/stargate';
+import { fixUint8Array, toHex } from '@cosmjs/encoding';
+import { fromTendermintEvent, type Event, type IndexedTx } from '@cosmjs/stargate';
+import { TxMsgData } from 'cosmjs-types/cosmos/base/abci/v1beta1/abci';
 
 import { chainClock, withTimeout } from './clock';
+import { comet } from './transport';
 
 const DEADLINE_MS = 60000;
 const BROADCAST_LIMIT_MS = 10000;
@@ -81,6 +83,29 @@ function delivered(tx: IndexedTx): DeliveredTx {
   };
 }
 
+/** One page of the hash search: the library's own search pages on for as long as a node's total count says. */
+async function lookupTx(id: string): Promise<IndexedTx | null> {
+  const { txs } = await comet().txSearch({ query: `tx.hash='${id}'`, per_page: 1 });
+  const tx = txs[0];
+  if (!tx) return null;
+  const data = TxMsgData.decode(tx.result.data ?? new Uint8Array());
+  return {
+    height: tx.height,
+    txIndex: tx.index,
+    hash: toHex(tx.hash).toUpperCase(),
+    code: tx.result.code,
+    events: tx.result.events.map(fromTendermintEvent),
+    rawLog: tx.result.log ?? '',
+    tx: tx.tx,
+    msgResponses: data.msgResponses.map((m) => ({
+      typeUrl: m.typeUrl,
+      value: fixUint8Array(m.value),
+    })),
+    gasUsed: tx.result.gasUsed,
+    gasWanted: tx.result.gasWanted,
+  };
+}
+
 /** Broadcasts `bytes` (whose SHA-256 is `hash`) and polls for inclusion for up to 60 s. */
 export async function broadcastAndConfirm(
   client: CosmWasmClient,
@@ -102,7 +127,7 @@ export async function broadcastAndConfirm(
     const left = deadline - chainClock.now();
     let found: IndexedTx | null = null;
     try {
-      found = await withTimeout(client.getTx(id), Math.max(1, Math.min(LOOKUP_LIMIT_MS, left)));
+      found = await withTimeout(lookupTx(id), Math.max(1, Math.min(LOOKUP_LIMIT_MS, left)));
     } catch {
       found = null;
     }

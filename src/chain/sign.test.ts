@@ -274,6 +274,14 @@ describe('broadcast and confirmation', () => {
     expect(heard).toEqual([]);
   });
 
+  it('asks one page per lookup, whatever total count a node reports', async () => {
+    chain.txSearchTotal = 5;
+    const tx = await signAndSendFull(user.secret, send);
+    expect(tx.transactionHash).toBe(txHash(chain.broadcasts[0]!));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(chain.lookups).toBe(1);
+  });
+
   it('takes no lookup answer that is another transaction for its own', async () => {
     chain.landOnBroadcast = null;
     const heard: CommittedTx[] = [];
