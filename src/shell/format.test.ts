@@ -130,6 +130,14 @@ describe('amount and money edge cases', () => {
     expect(amount(0.3, 0)).toBe('0');
   });
 
+  it('takes the small-value form exactly when the binary value rounds to zero', () => {
+    // Both lie just below half of the last place, so they round to zero and are not zero.
+    expect(amount(0.0000005, 6)).toBe('<0,000001');
+    expect(amount(0.000049999999999999996, 4)).toBe('<0,0001');
+    expect(amount(-0.0000005, 6)).toBe('−<0,000001');
+    expect(amount(0.0000005000000000000001, 6)).toBe('0,000001');
+  });
+
   it('rounds the binary value, ties away from zero', () => {
     expect(amount(1.005)).toBe('1');
     expect(amount(2.675)).toBe('2,67');

@@ -103,10 +103,12 @@ export function amount(value: number | string, decimals = 2): string {
   if (!Number.isFinite(v)) return '0';
   const d = clampDecimals(decimals);
   const neg = v < 0 ? MINUS : '';
-  if (v !== 0 && d > 0 && Math.abs(v) < 0.5 * 10 ** -d) {
+  const rounded = fixed(Math.abs(v), d);
+  // Judged on the rounded digits: 0.5 * 10 ** -d is itself off by an ulp for some d.
+  if (v !== 0 && d > 0 && /^0\.0+$/.test(rounded)) {
     return `${neg}<0${decSep()}${'0'.repeat(d - 1)}1`;
   }
-  return neg + styled(trimFraction(fixed(Math.abs(v), d)));
+  return neg + styled(trimFraction(rounded));
 }
 
 function sign(): string {
