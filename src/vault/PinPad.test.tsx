@@ -112,6 +112,19 @@ describe('PinPad', () => {
     },
   );
 
+  it('stops a running shake when it is removed', async () => {
+    const sequence = jest.spyOn(Animated, 'sequence');
+    const check = manualCheck();
+    const view = render(<PinPad title="t" onComplete={check.fn} />);
+    await typePin('000000');
+    await act(async () => check.answers[0]!.resolve(false));
+    const shake = sequence.mock.results.at(-1)!.value as Animated.CompositeAnimation;
+    const stop = jest.spyOn(shake, 'stop');
+    view.unmount();
+    expect(stop).toHaveBeenCalled();
+    sequence.mockRestore();
+  });
+
   it('ignores a seventh digit and every key while checking', async () => {
     const check = manualCheck();
     render(<PinPad title="t" onComplete={check.fn} />);

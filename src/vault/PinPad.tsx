@@ -83,10 +83,12 @@ export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }
     complete.current = onComplete;
   }, [onComplete]);
   const mounted = useRef(true);
+  const shaking = useRef<Animated.CompositeAnimation | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      shaking.current?.stop();
     };
   }, []);
   useCaptureBlock();
@@ -100,7 +102,8 @@ export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }
 
   const shake = useCallback(() => {
     shakeX.setValue(0);
-    Animated.sequence(
+    shaking.current?.stop();
+    const run = Animated.sequence(
       SHAKE.map((toValue) =>
         Animated.timing(shakeX, {
           toValue,
@@ -109,7 +112,11 @@ export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }
           useNativeDriver: NATIVE_DRIVER,
         }),
       ),
-    ).start();
+    );
+    shaking.current = run;
+    run.start(() => {
+      if (shaking.current === run) shaking.current = null;
+    });
   }, [shakeX]);
 
   useEffect(() => {
