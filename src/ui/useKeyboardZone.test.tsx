@@ -41,6 +41,20 @@ describe('dismissKeyboardOnTouch', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it("reads the focused input through the browser's lookup where the phone's is missing", () => {
+    const state = TextInput.State as unknown as Record<string, unknown>;
+    const own = state.currentlyFocusedInput;
+    delete state.currentlyFocusedInput;
+    state.currentlyFocusedField = () => el();
+    try {
+      dismissKeyboardOnTouch(el());
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      state.currentlyFocusedInput = own;
+      delete state.currentlyFocusedField;
+    }
+  });
+
   it('does nothing without a focused input or for a target that is not an object', () => {
     focused.mockReturnValue(null);
     dismissKeyboardOnTouch(el());

@@ -43,10 +43,19 @@ function isTextInput(target: object): boolean {
   }
 }
 
+// react-native-web's input state names its lookup `currentlyFocusedField`.
+function focusedInput(): unknown {
+  const state = TextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  return (state.currentlyFocusedInput ?? state.currentlyFocusedField)?.call(state) ?? null;
+}
+
 /** Closes the keyboard for a touch outside the focused input, other inputs and keyboard zones. */
 export function dismissKeyboardOnTouch(target: unknown): void {
   if (typeof target !== 'object' || target === null) return;
-  const focused: unknown = TextInput.State.currentlyFocusedInput();
+  const focused: unknown = focusedInput();
   if (focused == null) return;
   if (inside(target, focused)) return;
   if (isTextInput(target)) return;
