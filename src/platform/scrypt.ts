@@ -41,10 +41,14 @@ export async function scrypt(
 ): Promise<Uint8Array> {
   const mod = nativeModule();
   if (mod) {
-    const out = new Uint8Array(
-      await mod.scrypt(password, salt, params.N, params.r, params.p, params.dkLen),
-    );
-    if (out.length !== params.dkLen) throw new Error('scrypt: native module gave a wrong length');
+    const answer = await mod.scrypt(password, salt, params.N, params.r, params.p, params.dkLen);
+    const out = new Uint8Array(answer);
+    // The caller zeroes the key it gets; the bridge's own copy must not outlive it.
+    answer.fill(0);
+    if (out.length !== params.dkLen) {
+      out.fill(0);
+      throw new Error('scrypt: native module gave a wrong length');
+    }
     return out;
   }
   return scryptAsync(password, salt, { ...params, asyncTick: 20 });
