@@ -12,7 +12,7 @@ function load(env: Partial<Record<(typeof KEYS)[number], string>>): typeof impor
   try {
     let mod: typeof import('./settings') | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module copy per environment
+       
       mod = require('./settings') as typeof import('./settings');
     });
     return mod!;

@@ -8,13 +8,13 @@ function load<M>(path: string, fakes: Record<string, object> = {}): { mod: M; lo
   let mod!: M;
   let lookups!: string[];
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
+     
     const { nativeModulesDouble } =
       require('@/platform/nativeModules.double') as typeof DoubleModule;
     for (const [name, fake] of Object.entries(fakes)) nativeModulesDouble.install(name, fake);
     lookups = nativeModulesDouble.lookups;
     mod = require(path) as M;
-    /* eslint-enable @typescript-eslint/no-require-imports */
+     
   });
   return { mod, lookups };
 }

@@ -37,10 +37,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_EXPLORER_ORIGIN = server.url;
   process.env.EXPO_PUBLIC_COINGECKO_API = server.url;
   process.env.EXPO_PUBLIC_CBR_DAILY_URL = `${server.url}/cbr/daily_json.js`;
-  /* eslint-disable @typescript-eslint/no-require-imports -- modules must load after the env is set */
+   
   fx = require('./fx') as typeof import('./fx');
   rates = require('./fxRates') as typeof import('./fxRates');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
 });
 
 afterAll(async () => {

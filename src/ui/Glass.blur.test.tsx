@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the modules afresh */
+ 
 import { Platform } from 'react-native';
 
 type Loaded = {

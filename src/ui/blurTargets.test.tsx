@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the API level must be set before the modules load */
+ 
 import type { ReactNode } from 'react';
 
 const { Platform } = require('react-native') as typeof import('react-native');

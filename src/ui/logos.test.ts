@@ -11,7 +11,7 @@ beforeAll(async () => {
   server = await startFixtureServer();
   origin = server.url;
   process.env.EXPO_PUBLIC_EXPLORER_ORIGIN = origin;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the env is set
+   
   logos = require('./logos') as typeof import('./logos');
 });
 
