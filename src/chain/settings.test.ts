@@ -12,7 +12,6 @@ function load(env: Partial<Record<(typeof KEYS)[number], string>>): typeof impor
   try {
     let mod: typeof import('./settings') | undefined;
     jest.isolateModules(() => {
-       
       mod = require('./settings') as typeof import('./settings');
     });
     return mod!;

@@ -8,13 +8,11 @@ function load<M>(path: string, fakes: Record<string, object> = {}): { mod: M; lo
   let mod!: M;
   let lookups!: string[];
   jest.isolateModules(() => {
-     
     const { nativeModulesDouble } =
       require('@/platform/nativeModules.double') as typeof DoubleModule;
     for (const [name, fake] of Object.entries(fakes)) nativeModulesDouble.install(name, fake);
     lookups = nativeModulesDouble.lookups;
     mod = require(path) as M;
-     
   });
   return { mod, lookups };
 }

@@ -37,10 +37,8 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_EXPLORER_ORIGIN = server.url;
   process.env.EXPO_PUBLIC_COINGECKO_API = server.url;
   process.env.EXPO_PUBLIC_CBR_DAILY_URL = `${server.url}/cbr/daily_json.js`;
-   
   fx = require('./fx') as typeof import('./fx');
   rates = require('./fxRates') as typeof import('./fxRates');
-   
 });
 
 afterAll(async () => {

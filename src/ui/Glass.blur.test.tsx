@@ -1,4 +1,3 @@
- 
 import { Platform } from 'react-native';
 
 type Loaded = {

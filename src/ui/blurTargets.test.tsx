@@ -1,21 +1,25 @@
- 
 import type { ReactNode } from 'react';
 
 const { Platform } = require('react-native') as typeof import('react-native');
 Object.defineProperty(Platform, 'Version', { value: 31, configurable: true });
 
 const { Tabs } = require('expo-router') as typeof import('expo-router');
-const testing = require('expo-router/testing-library') as typeof import('expo-router/testing-library');
+const testing =
+  require('expo-router/testing-library') as typeof import('expo-router/testing-library');
 const { fireEvent, renderRouter } = testing;
 // `screen` is bound at each render; read it through the module.
-const screen = new Proxy({} as typeof testing.screen, { get: (_, key) => Reflect.get(testing.screen, key) });
+const screen = new Proxy({} as typeof testing.screen, {
+  get: (_, key) => Reflect.get(testing.screen, key),
+});
 const { Text, View } = require('react-native') as typeof import('react-native');
 const { BlurTargetView, BlurView } = require('expo-blur') as typeof import('expo-blur');
 const targets = require('./blurTargets') as typeof import('./blurTargets');
 const { RouterTabBar } = require('./GlassTabBar') as typeof import('./GlassTabBar');
 
 function Layout() {
-  return <Tabs tabBar={(props) => <RouterTabBar {...props} />} screenOptions={{ headerShown: false }} />;
+  return (
+    <Tabs tabBar={(props) => <RouterTabBar {...props} />} screenOptions={{ headerShown: false }} />
+  );
 }
 
 const framed = (name: string) =>
@@ -49,8 +53,12 @@ function inTargetView(name: string): boolean {
 }
 
 function barFill(): string {
-  const surfaces = screen.UNSAFE_getAllByType(View).filter((v) => v.props.onLayout && v.props.style);
-  const bar = surfaces.find((v) => Object.assign({}, ...[v.props.style].flat(3)).borderRadius === 31);
+  const surfaces = screen
+    .UNSAFE_getAllByType(View)
+    .filter((v) => v.props.onLayout && v.props.style);
+  const bar = surfaces.find(
+    (v) => Object.assign({}, ...[v.props.style].flat(3)).borderRadius === 31,
+  );
   return Object.assign({}, ...[bar?.props.style].flat(3)).backgroundColor;
 }
 

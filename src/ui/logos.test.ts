@@ -11,7 +11,6 @@ beforeAll(async () => {
   server = await startFixtureServer();
   origin = server.url;
   process.env.EXPO_PUBLIC_EXPLORER_ORIGIN = origin;
-   
   logos = require('./logos') as typeof import('./logos');
 });
 

@@ -42,7 +42,6 @@ describe('screen scale', () => {
     expect(sz(8.8)).toBe(8.8);
     jest.isolateModules(() => {
       Dimensions.set({ window: { width: 360, height: 800, scale: 2.625, fontScale: 1 } });
-       
       const fresh = require('./scale') as typeof import('./scale');
       expect(fresh.K).toBeCloseTo(0.916031, 6);
       expect(fresh.sz(10)).toBeCloseTo(24 / 2.625, 9);
