@@ -129,6 +129,8 @@ describe('LockGate PIN', () => {
     expect(JSON.parse(store.peek(PINFAIL_KEY)!)).toEqual({ n: 1 });
     expect(useWallet.getState().locked).toBe(true);
 
+    // The pad empties itself once the refused check has settled.
+    await waitFor(() => expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0));
     pressDigits(PIN);
     await waitFor(() => expect(gate()).toBeNull());
     expect(useWallet.getState().locked).toBe(false);
