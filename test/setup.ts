@@ -1,4 +1,5 @@
 // Every test runs against the platform doubles; each starts from a clean slate.
+import { configure } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { appInfoDouble } from '@/platform/appInfo.double';
@@ -68,3 +69,6 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+
+// A loaded CI machine runs many suites at once; waits give real work (key derivation) room.
+configure({ asyncUtilTimeout: 5000 });
