@@ -89,11 +89,11 @@ describe('scrypt on a phone', () => {
     expect(hex.encode(viaNative)).toBe(hex.encode(viaJs));
   });
 
-  it('keeps no second copy of a native key: zeroing the key handed out zeroes the answer', async () => {
+  it('keeps no second copy of a native key: the native answer is zeroed once copied out', async () => {
     const answer = new Uint8Array(32).fill(9);
     nativeModule.scrypt.mockResolvedValueOnce(answer);
     const key = await loadReal(true).scrypt(utf8('1'), utf8('2'), { N: 16, r: 1, p: 1, dkLen: 32 });
-    key.fill(0);
+    expect(key).toEqual(new Uint8Array(32).fill(9));
     expect(answer).toEqual(new Uint8Array(32));
 
     const short = new Uint8Array(8).fill(9);
