@@ -1,25 +1,13 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { scrubIndex, type ChartBox } from './chartMath';
+import type { ScrubAreaProps } from './ScrubArea.types';
 
-export type ScrubAreaProps = {
-  /** Points in the series. */
-  n: number;
-  box: ChartBox;
-  /** A touch began: lock the scroll. */
-  onStart: () => void;
-  /** The index under the finger changed. */
-  onIndex: (k: number) => void;
-  /** The touch ended or was taken away. */
-  onEnd: () => void;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-};
+export type { ScrubAreaProps } from './ScrubArea.types';
 
 /**
  * The chart's touch surface on a phone: the finger is followed on the UI thread and the JS side

@@ -1,18 +1,10 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { View, type GestureResponderEvent } from 'react-native';
 
-import { scrubIndex, type ChartBox } from './chartMath';
+import { scrubIndex } from './chartMath';
+import type { ScrubAreaProps } from './ScrubArea.types';
 
-export type ScrubAreaProps = {
-  n: number;
-  box: ChartBox;
-  onStart: () => void;
-  onIndex: (k: number) => void;
-  onEnd: () => void;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-};
+export type { ScrubAreaProps } from './ScrubArea.types';
 
 /** The chart's touch surface in a browser: the responder system claims the touch and keeps it. */
 export function ScrubArea({
