@@ -33,6 +33,21 @@ function run(value: Animated.Value, toValue: number, duration: number) {
   return a;
 }
 
+/** 0 closed, 1 open; starts where `open` is, animates every later change. */
+function useOpenProgress(open: boolean): Animated.Value {
+  const p = useState(() => new Animated.Value(open ? 1 : 0))[0];
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const a = run(p, open ? 1 : 0, MOTION_MS);
+    return () => a.stop();
+  }, [open, p]);
+  return p;
+}
+
 /** A container whose height follows its content's, animating every change after the first. */
 export const SmoothHeight = memo(function SmoothHeight({
   children,
@@ -106,17 +121,8 @@ export const Collapse = memo(function Collapse({
   open: boolean;
   children?: ReactNode;
 }) {
-  const p = useState(() => new Animated.Value(open ? 1 : 0))[0];
+  const p = useOpenProgress(open);
   const h = useState(() => new Animated.Value(0))[0];
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const a = run(p, open ? 1 : 0, MOTION_MS);
-    return () => a.stop();
-  }, [open, p]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => h.setValue(e.nativeEvent.layout.height),
     [h],
@@ -142,16 +148,7 @@ export const Turn = memo(function Turn({
   open: boolean;
   children?: ReactNode;
 }) {
-  const p = useState(() => new Animated.Value(open ? 1 : 0))[0];
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const a = run(p, open ? 1 : 0, MOTION_MS);
-    return () => a.stop();
-  }, [open, p]);
+  const p = useOpenProgress(open);
   const rotate = p.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
 });
