@@ -27,7 +27,8 @@ export function renderScreens(
   {
     initialUrl = '/',
     client = new QueryClient(),
-  }: { initialUrl?: string; client?: QueryClient } = {},
+    fakeTimers = false,
+  }: { initialUrl?: string; client?: QueryClient; fakeTimers?: boolean } = {},
 ) {
   function Layout() {
     return (
@@ -41,7 +42,8 @@ export function renderScreens(
     { _layout: Layout, index: plain('home'), welcome: plain('welcome'), ...screens },
     { initialUrl },
   );
-  // the router's renderer turns fake timers on; the vault and the sheets run on real ones here
-  jest.useRealTimers();
+  // The router's renderer turns fake timers on; the vault runs on real ones. Sheet motion is
+  // driven by hand (fakeTimers) where a test waits for a sheet to close.
+  if (!fakeTimers) jest.useRealTimers();
   return { view, client };
 }

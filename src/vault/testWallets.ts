@@ -16,6 +16,8 @@ export const WATCH_ADDR = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
 
 /** A fresh vault with the PIN set; call from beforeEach. */
 export async function freshVault(): Promise<void> {
+  // key derivation and chain time wait on real timers
+  jest.useRealTimers();
   scryptDouble.setCheap(true);
   forgetPinKey();
   forgetChainTime();
