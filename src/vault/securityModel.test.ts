@@ -1,3 +1,5 @@
+import { setLang, tr } from '@/shell/i18n/translate';
+
 import {
   autolockLabel,
   autolockRows,
@@ -74,6 +76,28 @@ describe('removalAlert', () => {
   it('only mentions the list for a watch wallet', () => {
     expect(removalAlert({ name: 'Биржа', kind: 'watch' }).message).toBe(
       'Адрес исчезнет из списка.',
+    );
+  });
+});
+
+describe('in English', () => {
+  afterEach(() => setLang('ru'));
+
+  it('translates every auto-lock row and the composed texts', () => {
+    setLang('en');
+    expect(autolockRows(0).map((r) => tr(r.label))).toEqual([
+      'Now',
+      'After 1 min',
+      'After 5 min',
+      'After 15 min',
+    ]);
+    expect(tr(removalAlert({ name: 'Main', kind: 'seed' }).title)).toBe('Delete “Main”?');
+    expect(
+      securityNote(true)
+        .map((p) => tr(p))
+        .join(''),
+    ).toBe(
+      'Signatures and site connections are always confirmed with Face ID or passcode. After changing your face or fingerprints in phone settings, turn Face ID on here again.',
     );
   });
 });

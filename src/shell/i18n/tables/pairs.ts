@@ -48,6 +48,9 @@ export const PAIRS: Readonly<Record<string, string>> = {
   'Через сколько после ухода из приложения снова спрашивать PIN или Face ID':
     'How long after you leave the app to ask for the passcode or Face ID again',
   Сразу: 'Now',
+  'Через 1 мин': 'After 1 min',
+  'Через 5 мин': 'After 5 min',
+  'Через 15 мин': 'After 15 min',
   'Удалить «{1}»?': 'Delete “{1}”?',
   'Кошелёк исчезнет с этого телефона. Вернуть его можно только по фразе восстановления. Убедитесь, что она записана.':
     'The wallet will be removed from this phone. You can only restore it with the recovery phrase. Make sure you have written it down.',
