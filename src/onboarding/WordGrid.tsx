@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1 },
   row: { height: sz(40), flexDirection: 'row' },
-  baseline: { alignItems: 'baseline', paddingTop: sz(9) },
+  baseline: { alignItems: 'baseline', paddingTop: sz(11) },
   centred: { alignItems: 'center' },
   number: {
     width: sz(22),

@@ -19,10 +19,16 @@ const PADS: Record<Exclude<ChangePinStage, 'saving'>, { title: string; sub?: str
   repeat: { title: 'Повторите новый PIN' },
 };
 
+// Opened over the security screen; opened alone (a restored link), it leaves for the tabs.
+function close() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
 export function ChangePin() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const s = useChangePin(() => router.back());
+  const s = useChangePin(close);
   const saving = s.stage === 'saving';
 
   useEffect(() => {

@@ -51,6 +51,7 @@ export const PAIRS: Readonly<Record<string, string>> = {
   'Через 1 мин': 'After 1 min',
   'Через 5 мин': 'After 5 min',
   'Через 15 мин': 'After 15 min',
+  'Готовим кошельки…': 'Preparing wallets…',
   'Удалить «{1}»?': 'Delete “{1}”?',
   'Кошелёк исчезнет с этого телефона. Вернуть его можно только по фразе восстановления. Убедитесь, что она записана.':
     'The wallet will be removed from this phone. You can only restore it with the recovery phrase. Make sure you have written it down.',

@@ -1,0 +1,3 @@
+import { SeedGallery } from '@/vault/gallery/SeedGallery';
+
+export default SeedGallery;

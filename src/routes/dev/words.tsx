@@ -1,0 +1,3 @@
+import { WordGridGallery } from '@/onboarding/gallery/WordGridGallery';
+
+export default WordGridGallery;
