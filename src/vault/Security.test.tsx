@@ -10,8 +10,8 @@ import { usePrefs } from '@/shell/settings/prefs';
 
 import { loadUnlocked, plain, renderScreens } from './screenTestRouter';
 import { Security } from './Security';
-import { freshVault, seedWallet, watchWallet } from './testWallets';
-import { listWallets } from './vault';
+import { freshVault, PIN, seedWallet, watchWallet } from './testWallets';
+import { hasBioCopy, listWallets } from './vault';
 import { useWallet } from './walletStore';
 
 jest.mock('@/chain/transport', () => ({
@@ -103,6 +103,24 @@ describe('rows by wallet kinds', () => {
     const { view } = await open();
     fireEvent.press(screen.getByText(row));
     expect(view.getPathname()).toBe(path);
+  });
+});
+
+describe('biometric signing', () => {
+  it('asks the PIN in a sheet after the prompt, and copies every seed wallet on the right PIN', async () => {
+    const a = await seedWallet(0, 'A');
+    const b = await seedWallet(1, 'B');
+    await open();
+    const [, signSwitch] = screen.getAllByTestId('toggle');
+    await waitFor(() => expect(signSwitch!.props.accessibilityState?.checked).toBe(false));
+    fireEvent.press(signSwitch!);
+    expect(await screen.findByText('Чтобы положить фразы под Face ID')).toBeTruthy();
+    for (const d of PIN) {
+      fireEvent.press(screen.getByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
+    }
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect([await hasBioCopy(a.id), await hasBioCopy(b.id)]).toEqual([true, true]);
+    expect(screen.getAllByTestId('toggle')[1]!.props.accessibilityState?.checked).toBe(true);
   });
 });
 
