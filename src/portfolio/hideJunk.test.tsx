@@ -1,0 +1,31 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { secureStoreDouble as store } from '@/platform/secureStore.double';
+
+import { useHideJunk } from './hideJunk';
+
+function read() {
+  const client = new QueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return renderHook(() => useHideJunk(), { wrapper });
+}
+
+describe('useHideJunk', () => {
+  it('is on only for "1", and off until read', async () => {
+    store.seed('vw.hideJunk', '1');
+    const hook = read();
+    expect(hook.result.current).toBe(false);
+    await waitFor(() => expect(hook.result.current).toBe(true));
+  });
+
+  it.each([['0'], ['true'], [null]])('is off for %p', async (value) => {
+    if (value !== null) store.seed('vw.hideJunk', value);
+    const hook = read();
+    await waitFor(() => expect(store.calls.some((c) => c.key === 'vw.hideJunk')).toBe(true));
+    expect(hook.result.current).toBe(false);
+  });
+});
