@@ -46,7 +46,7 @@ export const AreaChart = memo(function AreaChart({
 }: AreaChartProps) {
   const n = data.length;
   const box: ChartBox = useMemo(
-    () => ({ width, height, insetX: sz(4), insetY: sz(6) }),
+    () => ({ width, height, insetX: sz(4), insetY: sz(6), drawHeight: height - sz(12) }),
     [width, height],
   );
   const sig = n >= 2 ? seriesSignature(data) : '';

@@ -14,7 +14,7 @@ import {
   type ChartBox,
 } from './chartMath';
 
-const box: ChartBox = { width: 208, height: 112, insetX: 4, insetY: 6 };
+const box: ChartBox = { width: 208, height: 112, insetX: 4, insetY: 6, drawHeight: 100 };
 
 describe('scaleOf', () => {
   it('widens the range by a tenth on both sides and puts larger values higher', () => {
@@ -32,6 +32,15 @@ describe('scaleOf', () => {
       expect(scaleOf(values, box)(values[0]!)).toBeCloseTo(56);
     },
   );
+
+  it('spans the drawable height as given, not twice the rounded inset', () => {
+    // sz(6) = 5.5 and sz(12) = 10.5 at a scale of 0.875 on a 2x screen
+    const odd: ChartBox = { width: 100, height: 100, insetX: 3.5, insetY: 5.5, drawHeight: 89.5 };
+    const y = scaleOf([10, 20], odd);
+    // (height − sz(6)) − share × (height − sz(12))
+    expect(y(9)).toBeCloseTo(94.5);
+    expect(y(21)).toBeCloseTo(5);
+  });
 });
 
 describe('paths and colour', () => {
@@ -69,6 +78,14 @@ describe('seriesSignature', () => {
     const m = 2147483647n;
     const h = ((9_000_000_000_000_000n % m) * 31n + 8_000_000_000_000_000n) % m;
     expect(sig).toBe(`2:${h}`);
+    // an odd running hash makes the unreduced sum a number no double holds
+    const m2 = ((1_000_000_001n % m) * 31n + 100_000_000_000_000_000n) % m;
+    expect(seriesSignature([1.000000001, 100_000_000])).toBe(`2:${m2}`);
+  });
+
+  it('does not throw on a point that is not a finite number', () => {
+    expect(() => seriesSignature([1, Number.NaN, 1e300])).not.toThrow();
+    expect(seriesSignature([1, Number.NaN])).toMatch(/^2:\d+$/);
   });
 });
 

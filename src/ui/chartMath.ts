@@ -8,7 +8,14 @@ const GRID_EPS = 0.0000001;
 const HASH_MOD = 2147483647;
 
 /** Layout lengths of the chart: insets already through the screen scale. */
-export type ChartBox = { width: number; height: number; insetX: number; insetY: number };
+export type ChartBox = {
+  width: number;
+  height: number;
+  insetX: number;
+  insetY: number;
+  /** height − sz(12), scaled as one length: twice the scaled inset can be a device pixel off. */
+  drawHeight: number;
+};
 
 /** Value → y: the range widened by a tenth on both sides fills the height inside the insets. */
 export function scaleOf(values: readonly number[], box: ChartBox): (v: number) => number {
@@ -23,8 +30,7 @@ export function scaleOf(values: readonly number[], box: ChartBox): (v: number) =
   if (pad === 0) pad = 1;
   const bottom = lo - pad;
   const span = hi + pad - bottom;
-  const drawable = box.height - 2 * box.insetY;
-  return (v) => box.height - box.insetY - ((v - bottom) / span) * drawable;
+  return (v) => box.height - box.insetY - ((v - bottom) / span) * box.drawHeight;
 }
 
 /** Evenly spaced positions 0..1 for n points. */
@@ -66,10 +72,14 @@ export function toneColor(t: number, neg: Rgb, pos: Rgb): string {
 export function seriesSignature(values: readonly number[]): string {
   let h = 0;
   for (const v of values) {
-    const next = h * 31 + Math.round(v * 1000000000);
+    const term = Math.round(v * 1000000000);
+    // A value without a finite term (NaN from a bad point) must not throw during a render.
+    const t = Number.isFinite(term) ? term : 0;
+    const next = h * 31 + t;
+    // Past 2^53 the sum is reduced exactly in BigInt, not after rounding to a double.
     h = Number.isSafeInteger(next)
       ? next % HASH_MOD
-      : Number(BigInt(h) * 31n + BigInt(Math.round(v * 1000000000))) % HASH_MOD;
+      : Number((BigInt(h) * 31n + BigInt(t)) % BigInt(HASH_MOD));
     // Prices are positive; a negative value still lands in 0..HASH_MOD − 1.
     if (h < 0) h += HASH_MOD;
   }
