@@ -141,7 +141,7 @@ export const AvatarEditor = memo(function AvatarEditor({
         {focused && text !== '' ? (
           <Pressable
             accessibilityLabel="Стереть имя"
-            hitSlop={10}
+            hitSlop={sz(10)}
             onPressIn={() => {
               setText('');
               input.current?.focus();
@@ -265,8 +265,8 @@ const styles = StyleSheet.create({
   presetsContent: { paddingHorizontal: sz(16), gap: sz(10), paddingBottom: sz(2) },
   checkMark: {
     position: 'absolute',
-    right: -2,
-    bottom: -2,
+    right: -sz(2),
+    bottom: -sz(2),
     width: sz(20),
     height: sz(20),
     borderRadius: sz(10),

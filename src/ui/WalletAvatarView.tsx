@@ -7,6 +7,7 @@ import { normalizeAvatar, type Avatar } from '@/vault/avatars';
 import { colorOf } from './avatarArt';
 import { GlyphIcon } from './GlyphIcon';
 import { Icon } from './Icon';
+import { sz } from './scale';
 import { Text } from './Text';
 
 export type WalletAvatarViewProps = {
@@ -28,7 +29,7 @@ export function avatarLetter(name: string): string {
 export const WalletAvatarView = memo(function WalletAvatarView({
   avatar,
   name,
-  size = 40,
+  size = sz(40),
   watch = false,
 }: WalletAvatarViewProps) {
   const [id] = useState(() => `av${++avatarCounter}`);
@@ -65,7 +66,7 @@ export const WalletAvatarView = memo(function WalletAvatarView({
           testID="watch-badge"
           style={[
             styles.badge,
-            { width: badge, height: badge, borderRadius: 0.21 * w, right: -2, bottom: -2 },
+            { width: badge, height: badge, borderRadius: 0.21 * w, right: -sz(2), bottom: -sz(2) },
           ]}
         >
           <Icon name="eye" size={0.24 * w} stroke={2.4} />
