@@ -29,9 +29,8 @@ const wrapper = ({ children }: { children: React.ReactNode }) => (
 
 const search = () => screen.UNSAFE_getByType(TextInput);
 
-function open(props: Partial<Parameters<typeof CoinPicker>[0]> = {}) {
-  const calls: string[] = [];
-  render(
+function picker(calls: string[], props: Partial<Parameters<typeof CoinPicker>[0]> = {}) {
+  return (
     <CoinPicker
       visible
       mine={[RET, ZEV]}
@@ -40,9 +39,13 @@ function open(props: Partial<Parameters<typeof CoinPicker>[0]> = {}) {
       onPick={(id) => calls.push(`pick:${id}`)}
       onClose={() => calls.push('close')}
       {...props}
-    />,
-    { wrapper },
+    />
   );
+}
+
+function open(props: Partial<Parameters<typeof CoinPicker>[0]> = {}) {
+  const calls: string[] = [];
+  render(picker(calls, props), { wrapper });
   return calls;
 }
 
@@ -74,5 +77,17 @@ describe('CoinPicker', () => {
     expect(calls).toEqual(['pick:zev1axo', 'close']);
     expect(hapticsDouble.calls).toEqual([{ kind: 'selection' }]);
     expect(search().props.value).toBe('');
+  });
+
+  it('takes one pick per opening, though the rows stay on screen while it closes', () => {
+    const calls: string[] = [];
+    const view = render(picker(calls), { wrapper });
+    fireEvent.press(screen.getByTestId('coin-row-uret'));
+    fireEvent.press(screen.getByTestId('coin-row-uaxm'));
+    expect(calls).toEqual(['pick:uret', 'close']);
+    view.rerender(picker(calls, { visible: false }));
+    view.rerender(picker(calls, { visible: true }));
+    fireEvent.press(screen.getByTestId('coin-row-uaxm'));
+    expect(calls).toEqual(['pick:uret', 'close', 'pick:uaxm', 'close']);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useContext, useMemo, useState } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -43,12 +43,19 @@ export const CoinPicker = memo(function CoinPicker({
   const [search, setSearch] = useState('');
   const insets = useContext(SafeAreaInsetsContext);
   const sections = useMemo(() => pickerSections(mine, all, search), [mine, all, search]);
+  // One pick per opening: the rows stay pressable while the sheet slides away.
+  const picked = useRef(false);
+  useEffect(() => {
+    if (visible) picked.current = false;
+  }, [visible]);
 
   const close = () => {
     setSearch('');
     onClose();
   };
   const pick = (id: string) => {
+    if (picked.current) return;
+    picked.current = true;
     tap();
     setSearch('');
     onPick(id);
