@@ -34,6 +34,13 @@ describe('useMaxFill', () => {
     const third = result.current.put(partOf(balance, 33), 6);
     expect(result.current.microOf(third, 6)).toBe(((balance * 33n) / 100n).toString());
   });
+
+  it('does not hand the amount of one coin to a coin of other decimals', () => {
+    const { result } = renderHook(() => useMaxFill());
+    const text = result.current.put('12345678', 6);
+    expect(result.current.microOf(text, 18)).toBe(`1234${'0'.repeat(16)}`);
+    expect(result.current.microOf(text, 6)).toBe('12345678');
+  });
 });
 
 describe('usePercentPick', () => {

@@ -10,7 +10,7 @@ export function useMaxFill(): {
   put: (micro: Micro, decimals: number) => string;
   microOf: (text: string, decimals: number) => string | null;
 } {
-  const held = useRef<{ text: string; micro: string } | null>(null);
+  const held = useRef<{ text: string; micro: string; decimals: number } | null>(null);
   const put = useCallback((micro: Micro, decimals: number) => {
     const whole = BigInt(micro);
     if (whole <= 0n) {
@@ -18,12 +18,13 @@ export function useMaxFill(): {
       return '';
     }
     const text = microToInput(whole, decimals);
-    held.current = { text, micro: whole.toString() };
+    held.current = { text, micro: whole.toString(), decimals };
     return text;
   }, []);
   const microOf = useCallback((text: string, decimals: number) => {
     const h = held.current;
-    if (h && text !== '' && text === h.text) return h.micro;
+    // Units of another coin (the field kept its text across a coin switch) would be off by 10^k.
+    if (h && text !== '' && text === h.text && decimals === h.decimals) return h.micro;
     return toMicro(text, decimals);
   }, []);
   return useMemo(() => ({ put, microOf }), [put, microOf]);
