@@ -7,11 +7,16 @@ export type LinkTarget = { kind: 'system'; url: string } | { kind: 'site'; url: 
 
 const escape = (host: string) => host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** The link as trimmed text; a route parameter can arrive as a list or a number. */
+export function linkText(link: unknown): string {
+  return String(link ?? '').trim();
+}
+
 export function linkTarget(
   link: string | null | undefined,
   telegramHosts: readonly string[] = TELEGRAM_HOSTS,
 ): LinkTarget {
-  const url = (link ?? '').trim();
+  const url = linkText(link);
   const telegram = new RegExp(`^https?://(${telegramHosts.map(escape).join('|')})/`, 'i');
   if (/^tg:/i.test(url) || telegram.test(url)) return { kind: 'system', url };
   if (/^https?:\/\//i.test(url)) return { kind: 'site', url: url.replace(/^http:/i, 'https:') };

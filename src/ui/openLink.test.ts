@@ -40,6 +40,14 @@ describe('linkTarget', () => {
 });
 
 describe('routeLink', () => {
+  it('takes a link that is not a string as text instead of throwing', () => {
+    const { d, sites } = deps(true);
+    expect(() => routeLink(['https://example.org/a'] as unknown as string, d)).not.toThrow();
+    expect(() => routeLink(42 as unknown as string, d)).not.toThrow();
+    expect(sites).toEqual(['https://example.org/a']);
+    expect(linksDouble.opened).toEqual(['42']);
+  });
+
   it('sends web pages to the site screen and Telegram links to the system', () => {
     const { d, sites } = deps(true);
     routeLink('http://example.org', d);

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 
 import { openExternal } from '@/platform/links';
 
-import { linkTarget, type LinkTarget } from './linkRules';
+import { linkTarget, linkText, type LinkTarget } from './linkRules';
 
 /** Whether the in-app browser route "/site" is part of the app; web pages go to the system until it is. */
 export const SITE_SCREEN_READY = false;
@@ -31,7 +31,7 @@ export function routeLink(link: string | null | undefined, deps: LinkDeps): Link
     }
   }
   // Without the in-app browser a web page goes to the system as it was given.
-  const url = target.kind === 'site' ? (link ?? '').trim() : target.url;
+  const url = target.kind === 'site' ? linkText(link) : target.url;
   // A link the system cannot open does nothing, by design.
   deps.toSystem(url).catch(() => undefined);
   return { kind: 'system', url };
