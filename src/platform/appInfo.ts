@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 
-/** The installed app's version, for example "1.4.0". */
+/** The installed app's version, for example "1.4.0"; "" when the build names none. */
 export function appVersion(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
 }
 
 /** True inside the framework's general-purpose store client instead of the app's own build. */

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 export function appVersion(): string {
-  return Constants.expoConfig?.version ?? '0.0.0';
+  return Constants.expoConfig?.version ?? '';
 }
 
 export function inStoreClient(): boolean {
