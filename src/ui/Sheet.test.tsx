@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
+  Animated,
   Modal,
   PanResponder,
   StyleSheet,
@@ -260,6 +261,90 @@ describe('PIN lock', () => {
     act(() => useWallet.setState({ locked: false }));
     expect(drawn('details')).toBe(true);
     expect(useSheets.getState().open).toHaveLength(1);
+  });
+});
+
+describe('motions cut off from outside', () => {
+  // On the JS driver a view's leaving stops its motions, as the native driver does on a phone;
+  // scrollable sheets keep the keyboard's own animated value out of the panel's motion.
+  beforeEach(() => {
+    const timing = Animated.timing;
+    const spring = Animated.spring;
+    jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((v, c) => timing(v, { ...c, useNativeDriver: false }));
+    jest
+      .spyOn(Animated, 'spring')
+      .mockImplementation((v, c) => spring(v, { ...c, useNativeDriver: false }));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('removes a sheet whose caller closed it just before the lock, instead of bringing it back', () => {
+    const view = render(
+      <Sheet visible scrollable>
+        <Text>details</Text>
+      </Sheet>,
+      { wrapper },
+    );
+    settle(1500);
+    view.rerender(
+      <Sheet visible={false} scrollable>
+        <Text>details</Text>
+      </Sheet>,
+    );
+    act(() => jest.advanceTimersByTime(50));
+    act(() => useWallet.setState({ locked: true }));
+    act(() => jest.advanceTimersByTime(600));
+    act(() => useWallet.setState({ locked: false }));
+    act(() => jest.advanceTimersByTime(50));
+    expect(drawn('details')).toBe(false);
+    expect(useSheets.getState().open).toEqual([]);
+  });
+
+  it('finishes a close by the user that the lock cut off', () => {
+    const onClose = jest.fn();
+    render(
+      <Sheet visible scrollable onClose={onClose}>
+        <Text>details</Text>
+      </Sheet>,
+      { wrapper },
+    );
+    settle(1500);
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => jest.advanceTimersByTime(50));
+    act(() => useWallet.setState({ locked: true }));
+    act(() => jest.advanceTimersByTime(600));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets no drag undo a close by the user that is under way', () => {
+    const configs: PanResponderCallbacks[] = [];
+    const real = PanResponder.create;
+    jest.spyOn(PanResponder, 'create').mockImplementation((config) => {
+      configs.push(config);
+      return real(config);
+    });
+    const onClose = jest.fn();
+    render(
+      <Sheet visible scrollable onClose={onClose}>
+        <Text>details</Text>
+      </Sheet>,
+      { wrapper },
+    );
+    settle(1500);
+    const grab = configs[configs.length - 2]!;
+    const evt = {} as never;
+    const g = (dy: number) => ({ dx: 0, dy, vx: 0, vy: 0 }) as PanResponderGestureState;
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => jest.advanceTimersByTime(50));
+    act(() => {
+      if (grab.onStartShouldSetPanResponder!(evt, g(0))) {
+        grab.onPanResponderMove!(evt, g(10));
+        grab.onPanResponderRelease!(evt, g(10));
+      }
+    });
+    act(() => jest.advanceTimersByTime(600));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -112,14 +112,35 @@ export function Sheet({
     latest.current = { locked, onClose, visible, appLocked };
   });
 
-  const run = useCallback((animation: Animated.CompositeAnimation, done?: () => void) => {
-    motion.current?.stop();
-    motion.current = animation;
-    animation.start(({ finished }) => {
-      if (motion.current === animation) motion.current = null;
-      if (finished) done?.();
-    });
+  // `settle` puts the values where the motion ends; it stands in for a motion that was cut off
+  // from outside (its views left with the PIN lock), so that the motion's outcome still happens.
+  const run = useCallback(
+    (animation: Animated.CompositeAnimation, settle: () => void, done?: () => void) => {
+      const previous = motion.current;
+      motion.current = animation;
+      previous?.stop();
+      animation.start(({ finished }) => {
+        if (motion.current !== animation) return;
+        motion.current = null;
+        if (!finished) settle();
+        done?.();
+      });
+    },
+    [],
+  );
+  const stopMotion = useCallback(() => {
+    const current = motion.current;
+    motion.current = null;
+    current?.stop();
   }, []);
+  const settleOpen = useCallback(() => {
+    translate.setValue(0);
+    backdrop.setValue(1);
+  }, [backdrop, translate]);
+  const settleClosed = useCallback(() => {
+    translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
+    backdrop.setValue(0);
+  }, [backdrop, geo, translate]);
 
   const runOpen = useCallback(() => {
     translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
@@ -140,8 +161,9 @@ export function Sheet({
           useNativeDriver: NATIVE,
         }),
       ]),
+      settleOpen,
     );
-  }, [backdrop, geo, run, translate]);
+  }, [backdrop, geo, run, settleOpen, translate]);
 
   const closeMotion = useCallback(
     () =>
@@ -173,29 +195,29 @@ export function Sheet({
         }),
         Animated.timing(backdrop, { toValue: 1, duration: 160, useNativeDriver: NATIVE }),
       ]),
+      settleOpen,
     );
-  }, [backdrop, run, translate]);
+  }, [backdrop, run, settleOpen, translate]);
 
   const userClose = useCallback(() => {
     if (latest.current.locked || geo.current.closing) return;
     geo.current.closing = true;
     Keyboard.dismiss();
-    run(closeMotion(), () => {
+    run(closeMotion(), settleClosed, () => {
       geo.current.hiddenByAnimation = true;
       latest.current.onClose?.();
     });
-  }, [closeMotion, geo, run]);
+  }, [closeMotion, geo, run, settleClosed]);
 
   const removeLayer = useCallback(() => {
-    motion.current?.stop();
-    motion.current = null;
+    stopMotion();
     geo.current.laidOut = false;
     geo.current.hiddenByAnimation = false;
     geo.current.closing = false;
     translate.setValue(winH);
     backdrop.setValue(0);
     setShown(false);
-  }, [backdrop, geo, translate, winH]);
+  }, [backdrop, geo, stopMotion, translate, winH]);
 
   // The wait for another open sheet, afresh for each opening.
   useEffect(() => {
@@ -234,14 +256,14 @@ export function Sheet({
       });
       return () => cancelAnimationFrame(frame);
     }
-    run(closeMotion(), () => {
+    run(closeMotion(), settleClosed, () => {
       if (!latest.current.visible) removeLayer();
     });
     // Only the caller's visible flag starts this; the rest is read as it stands.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
-  useEffect(() => () => motion.current?.stop(), []);
+  useEffect(() => stopMotion, [stopMotion]);
 
   const onPanelLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -257,31 +279,40 @@ export function Sheet({
     [geo, insets.top, runOpen],
   );
 
+  // No drag while the sheet is on its way out, by the user's close or by the caller's.
+  const leaving = useCallback(() => geo.current.closing || !latest.current.visible, []);
   const dragMove = useCallback(
     (_: GestureResponderEvent, g: PanResponderGestureState) => {
+      if (leaving()) return;
+      stopMotion();
       translate.setValue(dragTranslate(g.dy));
       backdrop.setValue(dragBackdrop(g.dy, geo.current.height));
     },
-    [backdrop, geo, translate],
+    [backdrop, geo, leaving, stopMotion, translate],
   );
   const dragEnd = useCallback(
     (_: GestureResponderEvent, g: PanResponderGestureState) => {
+      if (leaving()) return;
       if (releaseCloses(g.dy, g.vy, geo.current.height) && !latest.current.locked) userClose();
       else snapBack();
     },
-    [geo, snapBack, userClose],
+    [geo, leaving, snapBack, userClose],
   );
 
-  const grabStarts = useCallback(() => !latest.current.locked, []);
+  const grabStarts = useCallback(() => !latest.current.locked && !leaving(), [leaving]);
+  const dragCut = useCallback(() => {
+    if (!leaving()) snapBack();
+  }, [leaving, snapBack]);
   const panelStarts = useCallback(
     (_: GestureResponderEvent, g: PanResponderGestureState) =>
+      !leaving() &&
       panelClaims({
         locked: latest.current.locked,
         startDepth: g.y0 - geo.current.top,
         dx: g.dx,
         dy: g.dy,
       }),
-    [],
+    [leaving],
   );
   const touchStarts = useCallback((e: GestureResponderEvent) => {
     dismissKeyboardOnTouch(e.target);
@@ -296,10 +327,10 @@ export function Sheet({
         onStartShouldSetPanResponder: grabStarts,
         onPanResponderMove: dragMove,
         onPanResponderRelease: dragEnd,
-        onPanResponderTerminate: snapBack,
+        onPanResponderTerminate: dragCut,
         onPanResponderTerminationRequest: () => false,
       }),
-    [dragEnd, dragMove, grabStarts, snapBack],
+    [dragCut, dragEnd, dragMove, grabStarts],
   );
   const panel = useMemo(
     () =>
@@ -308,9 +339,9 @@ export function Sheet({
         onMoveShouldSetPanResponder: panelStarts,
         onPanResponderMove: dragMove,
         onPanResponderRelease: dragEnd,
-        onPanResponderTerminate: snapBack,
+        onPanResponderTerminate: dragCut,
       }),
-    [dragEnd, dragMove, panelStarts, snapBack, touchStarts],
+    [dragCut, dragEnd, dragMove, panelStarts, touchStarts],
   );
   /* eslint-enable react-hooks/refs */
 
