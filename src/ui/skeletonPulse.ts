@@ -27,7 +27,8 @@ function step(toValue: number) {
 export function holdPulse(): () => void {
   mounted += 1;
   if (mounted === 1) {
-    loop = Animated.loop(Animated.sequence([step(1), step(0)]));
+    // No reset before each round: a new loop goes on from wherever the last one stopped.
+    loop = Animated.loop(Animated.sequence([step(1), step(0)]), { resetBeforeIteration: false });
     loop.start();
   }
   let released = false;
