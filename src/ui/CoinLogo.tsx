@@ -20,11 +20,14 @@ export function nativeLogo(denom: string): LocalLogo | null {
   return null;
 }
 
+/** The letters and digits of a label, one entry per character. */
+function cleanLabel(label: string | undefined): string[] {
+  return label ? Array.from(label.replace(/[^\p{L}\p{N}]/gu, '')) : [];
+}
+
 /** Up to three upper-cased letters or digits of a label; empty when it has none. */
 export function monogram(label: string | undefined): string {
-  if (!label) return '';
-  const clean = label.replace(/[^\p{L}\p{N}]/gu, '');
-  return Array.from(clean).slice(0, 3).join('').toUpperCase();
+  return cleanLabel(label).slice(0, 3).join('').toUpperCase();
 }
 
 /** A loaded picture this small is a placeholder dot, not a logo. */
@@ -89,7 +92,8 @@ export const CoinLogo = memo(function CoinLogo({
       >
         {text ? (
           <Text
-            style={[styles.mono, { fontSize: text.length > 2 ? 0.3 * s : 0.36 * s }]}
+            // Judged on the cleaned label's characters: upper-casing may lengthen "ß" to "SS".
+            style={[styles.mono, { fontSize: cleanLabel(label).length > 2 ? 0.3 * s : 0.36 * s }]}
             numberOfLines={1}
           >
             {text}

@@ -164,6 +164,9 @@ describe('CoinLogo', () => {
     ['USDT', 'USD', 0.3],
     ['ax', 'AX', 0.36],
     ['ётр-1', 'ЁТР', 0.3],
+    // The size follows the cleaned label's letters, not the upper-cased or UTF-16 length.
+    ['ßa', 'SSA', 0.36],
+    ['𝒜𝒷', '𝒜𝒷', 0.36],
   ])('without an image draws %p as %p at %p of the size', (label, text, k) => {
     render(<CoinLogo label={label} size={50} />);
     const t = screen.getByText(text);
