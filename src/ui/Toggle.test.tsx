@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { hapticsDouble } from '@/platform/haptics.double';
 
@@ -99,6 +99,25 @@ describe('Toggle', () => {
     expect(trackOpacity()).toBe(1);
     fireEvent.press(screen.getByRole('switch'));
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('stops its fade-in and its press motion when it is removed', () => {
+    jest.useFakeTimers();
+    const timing = Animated.timing;
+    const stops: jest.Mock[] = [];
+    const spy = jest.spyOn(Animated, 'timing').mockImplementation((v, c) => {
+      const a = timing(v, c);
+      const stop = jest.fn(() => a.stop());
+      stops.push(stop);
+      return { ...a, stop };
+    });
+    const view = render(<Toggle value={undefined} onChange={jest.fn()} />);
+    view.rerender(<Toggle value onChange={jest.fn()} />);
+    fireEvent(screen.getByRole('switch'), 'pressIn');
+    expect(stops).toHaveLength(2);
+    view.unmount();
+    spy.mockRestore();
+    for (const stop of stops) expect(stop).toHaveBeenCalled();
   });
 
   it('when disabled is drawn at 0.45 and takes no taps', () => {

@@ -47,10 +47,15 @@ export const Toggle = memo(function Toggle({ value, onChange, disabled = false }
   // Held apart from the drawn state, so a second tap in the same frame is refused too.
   const busy = useRef(false);
   const alive = useRef(true);
+  // The fade-in and the press motions outlive value changes but not the switch itself.
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+  const pressing = useRef<Animated.CompositeAnimation | null>(null);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      fade.current?.stop();
+      pressing.current?.stop();
     };
   }, []);
 
@@ -59,7 +64,12 @@ export const Toggle = memo(function Toggle({ value, onChange, disabled = false }
     if (awaitingFirst.current) {
       awaitingFirst.current = false;
       pos.setValue(shown ? 1 : 0);
-      Animated.timing(seen, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+      fade.current = Animated.timing(seen, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        useNativeDriver: false,
+      });
+      fade.current.start();
       return;
     }
     const spring = Animated.spring(pos, {
@@ -71,12 +81,15 @@ export const Toggle = memo(function Toggle({ value, onChange, disabled = false }
     return () => spring.stop();
   }, [shown, pos, seen]);
 
-  const onPressIn = useCallback(() => {
-    Animated.timing(press, { toValue: 1, duration: 110, useNativeDriver: false }).start();
-  }, [press]);
-  const onPressOut = useCallback(() => {
-    Animated.timing(press, { toValue: 0, duration: 170, useNativeDriver: false }).start();
-  }, [press]);
+  const pressTo = useCallback(
+    (toValue: number, duration: number) => {
+      pressing.current = Animated.timing(press, { toValue, duration, useNativeDriver: false });
+      pressing.current.start();
+    },
+    [press],
+  );
+  const onPressIn = useCallback(() => pressTo(1, 110), [pressTo]);
+  const onPressOut = useCallback(() => pressTo(0, 170), [pressTo]);
 
   const onPress = useCallback(async () => {
     if (disabled || busy.current || shown === null) return;
