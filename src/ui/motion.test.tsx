@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { collapseContent, Collapse as SlideCollapse } from './collapse';
-import { Collapse, Step, collapseOpacity } from './motion';
+import { Collapse, SmoothHeight, Step, collapseOpacity } from './motion';
 import { K } from './scale';
 
 beforeEach(() => jest.useFakeTimers());
@@ -76,6 +76,51 @@ describe('Collapse blocks', () => {
       nativeEvent: { layout: { height: 70 } },
     });
     expect(style(block('pay')).height).toBe(70);
+  });
+});
+
+describe('SmoothHeight', () => {
+  const layout = (text: string, height: number) =>
+    fireEvent(screen.getByText(text).parent!, 'layout', { nativeEvent: { layout: { height } } });
+
+  it('takes its first height at once, then follows the content in 320 ms', () => {
+    render(
+      <SmoothHeight>
+        <Text>step</Text>
+      </SmoothHeight>,
+    );
+    expect(style(block('step')).height).toBeUndefined();
+    layout('step', 120);
+    expect(style(block('step')).height).toBe(120);
+    layout('step', 200);
+    act(() => jest.advanceTimersByTime(100));
+    const mid = style(block('step')).height as number;
+    expect(mid).toBeGreaterThan(120);
+    expect(mid).toBeLessThan(200);
+    act(() => jest.advanceTimersByTime(300));
+    expect(style(block('step')).height).toBe(200);
+  });
+
+  it('stops its height motion when it is removed', () => {
+    const timing = Animated.timing;
+    const stops: jest.Mock[] = [];
+    const spy = jest.spyOn(Animated, 'timing').mockImplementation((v, c) => {
+      const a = timing(v, c);
+      const stop = jest.fn(() => a.stop());
+      stops.push(stop);
+      return { ...a, stop };
+    });
+    const view = render(
+      <SmoothHeight>
+        <Text>step</Text>
+      </SmoothHeight>,
+    );
+    layout('step', 120);
+    layout('step', 200);
+    expect(stops).toHaveLength(1);
+    view.unmount();
+    spy.mockRestore();
+    expect(stops[0]).toHaveBeenCalled();
   });
 });
 

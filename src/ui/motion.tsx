@@ -59,6 +59,8 @@ export const SmoothHeight = memo(function SmoothHeight({
   const height = useState(() => new Animated.Value(0))[0];
   const [measured, setMeasured] = useState(false);
   const first = useRef(true);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => running.current?.stop(), []);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const h = e.nativeEvent.layout.height;
@@ -68,7 +70,7 @@ export const SmoothHeight = memo(function SmoothHeight({
         setMeasured(true);
         return;
       }
-      run(height, h, MOTION_MS);
+      running.current = run(height, h, MOTION_MS);
     },
     [height],
   );
