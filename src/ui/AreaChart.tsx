@@ -96,16 +96,35 @@ export const AreaChart = memo(function AreaChart({
     live.current.onScrub = onScrub;
     live.current.lock = lock;
   });
-  const onStart = useCallback(() => live.current.lock?.(true), []);
+  const scrubbing = useRef(false);
+  const onStart = useCallback(() => {
+    scrubbing.current = true;
+    live.current.lock?.(true);
+  }, []);
   const onIndex = useCallback((k: number) => {
     setScrub(k);
     live.current.onScrub?.(k);
   }, []);
+  // Once per touch: a touch surface that goes away mid-scrub may or may not report its end.
   const onEnd = useCallback(() => {
+    if (!scrubbing.current) return;
+    scrubbing.current = false;
     setScrub(undefined);
     live.current.onScrub?.(undefined);
     live.current.lock?.(false);
   }, []);
+  const empty = n < 2;
+  useEffect(() => {
+    if (empty) onEnd();
+  }, [empty, onEnd]);
+  useEffect(
+    () => () => {
+      if (!scrubbing.current) return;
+      scrubbing.current = false;
+      live.current.lock?.(false);
+    },
+    [],
+  );
 
   if (!target) return <View style={{ width, height }} testID="area-chart-empty" />;
 

@@ -38,4 +38,37 @@ describe('AreaChart in a browser', () => {
     expect(scrubs).toEqual([1, 4, undefined]);
     expect(locks).toEqual([true, false]);
   });
+
+  it('a series that drops below two points mid-scrub ends the scrub and frees the scroll', () => {
+    const scrubs: (number | undefined)[] = [];
+    const locks: boolean[] = [];
+    const chart = (data: number[]) => (
+      <ScrollLock.Provider value={(l) => locks.push(l)}>
+        <AreaChart data={data} width={208} height={112} up onScrub={(k) => scrubs.push(k)} />
+      </ScrollLock.Provider>
+    );
+    const view = render(chart([1, 2, 3, 4, 5]));
+    fireEvent(view.getByTestId('area-chart'), 'responderGrant', touchAt(54));
+    view.rerender(chart([1]));
+    expect(scrubs).toEqual([1, undefined]);
+    expect(locks).toEqual([true, false]);
+    view.rerender(chart([1, 2, 3, 4, 5]));
+    expect(view.UNSAFE_queryAllByType(Line)).toHaveLength(0);
+    fireEvent(view.getByTestId('area-chart'), 'responderGrant', touchAt(204));
+    fireEvent(view.getByTestId('area-chart'), 'responderRelease', touchAt(204));
+    expect(scrubs).toEqual([1, undefined, 4, undefined]);
+    expect(locks).toEqual([true, false, true, false]);
+  });
+
+  it('a chart removed mid-scrub frees the scroll', () => {
+    const locks: boolean[] = [];
+    const view = render(
+      <ScrollLock.Provider value={(l) => locks.push(l)}>
+        <AreaChart data={[1, 2, 3]} width={208} height={112} up />
+      </ScrollLock.Provider>,
+    );
+    fireEvent(view.getByTestId('area-chart'), 'responderGrant', touchAt(54));
+    view.unmount();
+    expect(locks).toEqual([true, false]);
+  });
 });
