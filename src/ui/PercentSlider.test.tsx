@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PercentSlider } from './PercentSlider';
+import { ScrollLock } from './ScrollLock';
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 206, height: 36 } } };
 
@@ -36,5 +37,45 @@ describe('PercentSlider', () => {
     const track = screen.getByTestId('percent-slider');
     expect(StyleSheet.flatten(track.props.style).opacity).toBe(0.4);
     expect(track.props.onResponderGrant).toBeUndefined();
+  });
+
+  it('frees the scroll when it is disabled or removed while a finger holds it', () => {
+    const locks: boolean[] = [];
+    const slider = (disabled: boolean) => (
+      <ScrollLock.Provider value={(l) => locks.push(l)}>
+        <PercentSlider value={40} disabled={disabled} onChange={() => undefined} />
+      </ScrollLock.Provider>
+    );
+    const touch = {
+      nativeEvent: { locationX: 20, locationY: 10, touches: [], changedTouches: [] },
+      touchHistory: {
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 20,
+            startPageY: 10,
+            startTimeStamp: 0,
+            currentPageX: 20,
+            currentPageY: 10,
+            currentTimeStamp: 0,
+            previousPageX: 20,
+            previousPageY: 10,
+            previousTimeStamp: 0,
+          },
+        ],
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: 0,
+      },
+    };
+    const view = render(slider(false));
+    fireEvent(screen.getByTestId('percent-slider'), 'responderGrant', touch);
+    expect(locks).toEqual([true]);
+    view.rerender(slider(true));
+    expect(locks).toEqual([true, false]);
+    view.rerender(slider(false));
+    fireEvent(screen.getByTestId('percent-slider'), 'responderGrant', touch);
+    view.unmount();
+    expect(locks).toEqual([true, false, true, false]);
   });
 });

@@ -58,6 +58,8 @@ export const PercentSlider = memo(function PercentSlider({
     g.lock = lock;
   });
 
+  // Whether a finger holds the slider, and so the scroll lock.
+  const held = useRef(false);
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -65,11 +67,35 @@ export const PercentSlider = memo(function PercentSlider({
         onMoveShouldSetPanResponder: (_, s) =>
           Math.abs(s.dx) > DRAG_SLOP && Math.abs(s.dx) > Math.abs(s.dy),
         onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (e) => gestureStart(g, e.nativeEvent.locationX),
+        onPanResponderGrant: (e) => {
+          held.current = true;
+          gestureStart(g, e.nativeEvent.locationX);
+        },
         onPanResponderMove: (_, s) => gestureMove(g, s.dx, tap),
-        onPanResponderRelease: () => gestureRelease(g, tap),
-        onPanResponderTerminate: () => gestureTerminate(g),
+        onPanResponderRelease: () => {
+          held.current = false;
+          gestureRelease(g, tap);
+        },
+        onPanResponderTerminate: () => {
+          held.current = false;
+          gestureTerminate(g);
+        },
       }),
+    [g],
+  );
+
+  // Disabling or removing the slider under a finger drops its handlers, release included.
+  useEffect(() => {
+    if (!disabled || !held.current) return;
+    held.current = false;
+    gestureTerminate(g);
+  }, [disabled, g]);
+  useEffect(
+    () => () => {
+      if (!held.current) return;
+      held.current = false;
+      gestureTerminate(g);
+    },
     [g],
   );
 
