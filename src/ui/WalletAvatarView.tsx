@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontWeight: '700',
     textShadowColor: 'rgba(0,0,0,0.2)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 2,
+    textShadowOffset: { width: 0, height: sz(1) },
+    textShadowRadius: sz(2),
   },
   badge: {
     position: 'absolute',

@@ -25,6 +25,14 @@ describe('avatar lengths on a scaled screen', () => {
     expect(badge).toMatchObject({ right: -4, bottom: -4, borderWidth: 2, width: 0.42 * 80 });
   });
 
+  it("the letter's shadow falls 1 design unit with a blur of 2", () => {
+    render(<WalletAvatarView avatar={{ color: 'sky', glyph: 'letter' }} name="Anna" size={80} />);
+    expect(flat(screen.getByText('A').props.style)).toMatchObject({
+      textShadowOffset: { width: 0, height: 2 },
+      textShadowRadius: 4,
+    });
+  });
+
   it("the editor's preset check overhangs by 2 design units and keeps its unscaled border", () => {
     render(
       <SafeAreaProvider
