@@ -90,4 +90,15 @@ describe('CoinPicker', () => {
     fireEvent.press(screen.getByTestId('coin-row-uaxm'));
     expect(calls).toEqual(['pick:uret', 'close', 'pick:uaxm', 'close']);
   });
+
+  it('opens with an empty search also after the caller hid it without a close of its own', () => {
+    const calls: string[] = [];
+    const view = render(picker(calls), { wrapper });
+    fireEvent.changeText(search(), 'ax');
+    view.rerender(picker(calls, { visible: false }));
+    view.rerender(picker(calls, { visible: true }));
+    expect(search().props.value).toBe('');
+    expect(screen.getByTestId('coin-row-uret')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
 });

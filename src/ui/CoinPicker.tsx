@@ -46,7 +46,10 @@ export const CoinPicker = memo(function CoinPicker({
   // One pick per opening: the rows stay pressable while the sheet slides away.
   const picked = useRef(false);
   useEffect(() => {
-    if (visible) picked.current = false;
+    if (!visible) return;
+    picked.current = false;
+    // Also after a close of the caller's own, without onClose: every opening starts unsearched.
+    setSearch('');
   }, [visible]);
 
   const close = () => {
