@@ -311,11 +311,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.text,
   },
   center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -448,11 +448,7 @@ export function SheetTitle({ children, sub }: { children?: ReactNode; sub?: Reac
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.62)',
   },
   container: { flex: 1, justifyContent: 'flex-end' },

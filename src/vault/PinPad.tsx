@@ -344,11 +344,7 @@ const styles = StyleSheet.create({
   digitPressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
   digit: { fontSize: sz(32), fontWeight: '500', color: C.text },
   checking: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: sz(16),
