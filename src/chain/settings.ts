@@ -52,3 +52,6 @@ export const CBR_DAILY_URL = base(
   process.env.EXPO_PUBLIC_CBR_DAILY_URL,
   'https://www.cbr-xml-daily.ru/daily_json.js',
 );
+
+/** The tokens site; its host also serves the wallet's web gift page. */
+export const TOKENS_SITE = base(process.env.EXPO_PUBLIC_TOKENS_SITE, 'https://velmora.app');

@@ -1,12 +1,7 @@
 // Text forms of a gift key: the web gift link and the forms a link, a code or a QR code carries.
+import { TOKENS_SITE } from '@/chain/settings';
 
-// A build setting: the tokens site, whose host also serves the wallet's web gift page.
-const DEFAULT_TOKENS_SITE = 'https://velmora.app';
-
-/** Scheme and host of the tokens site (no trailing "/"). */
-export const TOKENS_SITE = (
-  process.env.EXPO_PUBLIC_TOKENS_SITE?.trim() || DEFAULT_TOKENS_SITE
-).replace(/\/+$/, '');
+export { TOKENS_SITE };
 
 /** The host name that web gift links carry, e.g. "velmora.app". */
 export const GIFT_HOST = TOKENS_SITE.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(
