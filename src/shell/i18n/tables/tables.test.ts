@@ -1,7 +1,7 @@
 import { build, decodePairs } from '../translate';
 import { EN } from './explorerEn';
 import { RU } from './explorerRu';
-import { PAIRS } from './pairs';
+import { PAIR_FILES, PAIRS } from './pairs';
 import type { Dict } from './types';
 
 const CYRILLIC = /[\u0410-\u044F\u0401\u0451]/;
@@ -103,6 +103,19 @@ describe('pair table', () => {
       expect(ru).toBe(ru.trim().replace(/\s+/g, ' '));
       expect(en).not.toBe('');
     }
+  });
+
+  it('keeps each key in one subsystem file only', () => {
+    const owner = new Map<string, string>();
+    const twice: string[] = [];
+    for (const [file, rows] of Object.entries(PAIR_FILES)) {
+      for (const ru of Object.keys(rows)) {
+        const first = owner.get(ru);
+        if (first !== undefined) twice.push(`${ru} (${first}, ${file})`);
+        else owner.set(ru, file);
+      }
+    }
+    expect(twice).toEqual([]);
   });
 
   it('has Cyrillic in every key but the ellipsis', () => {

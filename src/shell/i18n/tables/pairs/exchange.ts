@@ -1,0 +1,2 @@
+// Rows of the buy, sell, deal and bridge screens.
+export const EXCHANGE: Readonly<Record<string, string>> = {};
