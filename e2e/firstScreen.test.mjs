@@ -38,7 +38,13 @@ async function withStoredItems(items) {
 }
 
 test('a start with a wallet shows the tabs with the glass bar, back on the home tab after the warm-up', async () => {
-  const wallet = { id: 'w1', name: 'Main', address: 'zev1' + 'q'.repeat(38), kind: 'watch', createdAt: 1 };
+  const wallet = {
+    id: 'w1',
+    name: 'Main',
+    address: 'zev1' + 'q'.repeat(38),
+    kind: 'watch',
+    createdAt: 1,
+  };
   const page = await withStoredItems({ 'vw.wallets': JSON.stringify([wallet]) });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));

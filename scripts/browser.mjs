@@ -18,12 +18,15 @@ const EXPO_ENV = {
   CI: '1',
 };
 
-/** Builds dist/ unless `VELMORA_SKIP_BUILD` is set and a build exists. */
+/**
+ * Builds dist/ for the browser tests and screenshots (a build that takes the fixture world's
+ * loopback servers from the page), unless `VELMORA_SKIP_BUILD` is set and a build exists.
+ */
 export function buildWeb() {
   if (process.env.VELMORA_SKIP_BUILD && existsSync(path.join(ROOT, 'dist', 'index.html'))) return;
   execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web'], {
     cwd: ROOT,
-    env: { ...process.env, ...EXPO_ENV },
+    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_FIXTURE_WORLD: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

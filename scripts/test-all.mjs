@@ -61,9 +61,12 @@ if (existsSync(jestOut)) {
   failed += 1;
 }
 
-const e2e = run('browser tests', process.execPath, ['--test', '--test-reporter=tap', 'e2e/'], {
-  capture: true,
-});
+const e2e = run(
+  'browser tests',
+  process.execPath,
+  [path.join(ROOT, 'scripts', 'e2e.mjs'), '--test-reporter=tap'],
+  { capture: true },
+);
 const tap = e2e.stdout ?? '';
 const pass = /^# pass (\d+)/m.exec(tap);
 const fail = /^# fail (\d+)/m.exec(tap);

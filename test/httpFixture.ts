@@ -30,7 +30,8 @@ export type FixtureHandler = (req: FixtureRequest) => FixtureReply | Promise<Fix
 export interface FixtureServer {
   url: string;
   requests: FixtureRequest[];
-  /** Sets the handler of a method and path ("GET /status"; "* /x" for any method). */
+  /** Sets the handler of a method and path ("GET /status"; "* /x" for any method; "GET /a/*" for
+   * every path under /a/). */
   on(route: string, handler: FixtureHandler | FixtureReply): void;
   /** Handler for requests no route matches (default: 404). */
   fallback(handler: FixtureHandler | FixtureReply): void;
@@ -68,9 +69,26 @@ export async function startFixtureServer(): Promise<FixtureServer> {
         body,
         json,
       };
+      // A browser's CORS preflight: granted, and not counted as a request of the code under test.
+      if (request.method === 'OPTIONS') {
+        answer(res, {
+          status: 204,
+          headers: {
+            'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+            'access-control-allow-headers': String(
+              req.headers['access-control-request-headers'] ?? '*',
+            ),
+            'access-control-max-age': '600',
+          },
+        });
+        return;
+      }
       requests.push(request);
       const handler =
-        routes.get(`${request.method} ${request.path}`) ?? routes.get(`* ${request.path}`) ?? other;
+        routes.get(`${request.method} ${request.path}`) ??
+        routes.get(`* ${request.path}`) ??
+        prefixRoute(request.method, request.path) ??
+        other;
       Promise.resolve()
         .then(() => handler(request))
         .then(
@@ -79,6 +97,24 @@ export async function startFixtureServer(): Promise<FixtureServer> {
         );
     });
   });
+
+  // "GET /a/b/*" answers every path under /a/b/; the longest prefix wins.
+  function prefixRoute(method: string, path: string): FixtureHandler | undefined {
+    let best: { len: number; h: FixtureHandler } | undefined;
+    for (const [route, h] of routes) {
+      if (!route.endsWith('/*')) continue;
+      const space = route.indexOf(' ');
+      const m = route.slice(0, space);
+      const prefix = route.slice(space + 1, -1);
+      if (
+        (m === method || m === '*') &&
+        path.startsWith(prefix) &&
+        (!best || prefix.length > best.len)
+      )
+        best = { len: prefix.length, h };
+    }
+    return best?.h;
+  }
 
   function answer(res: http.ServerResponse, reply: FixtureReply): void {
     const send = () => {

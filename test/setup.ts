@@ -16,6 +16,7 @@ import { randomDouble } from '@/platform/random.double';
 import { screenCaptureDouble } from '@/platform/screenCapture.double';
 import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble } from '@/platform/secureStore.double';
+import { serverOverridesDouble } from '@/platform/serverOverrides.double';
 import { splashDouble } from '@/platform/splash.double';
 import { systemUiDouble } from '@/platform/systemUi.double';
 
@@ -28,13 +29,18 @@ jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.dou
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.double'));
 jest.mock('@/platform/locale', () => jest.requireActual('@/platform/locale.double'));
 jest.mock('@/platform/nativeModules', () => jest.requireActual('@/platform/nativeModules.double'));
-jest.mock('@/platform/notificationTap', () => jest.requireActual('@/platform/notificationTap.double'));
+jest.mock('@/platform/notificationTap', () =>
+  jest.requireActual('@/platform/notificationTap.double'),
+);
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
 jest.mock('@/platform/scrypt', () => jest.requireActual('@/platform/scrypt.double'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.double'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash.double'));
 jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/systemUi.double'));
+jest.mock('@/platform/serverOverrides', () =>
+  jest.requireActual('@/platform/serverOverrides.double'),
+);
 
 // Node's own fetch and web globals, put back over React Native's mocked polyfills.
 Object.assign(globalThis, (globalThis as unknown as { __nodeWeb: object }).__nodeWeb);
@@ -54,6 +60,7 @@ beforeEach(() => {
   screenCaptureDouble.reset();
   scryptDouble.reset();
   secureStoreDouble.reset();
+  serverOverridesDouble.reset();
   splashDouble.reset();
   systemUiDouble.reset();
 });

@@ -93,6 +93,8 @@ export interface FixtureChain {
   txs: Map<string, { tx: Uint8Array; landed: LandedTx }>;
   /** When set, a broadcast tx lands with this outcome after `landAfterLookups` lookups. */
   landOnBroadcast: LandedTx | null;
+  /** When set (and `landOnBroadcast` is not), decides a broadcast tx's outcome, or leaves it out. */
+  applyTx: ((tx: Uint8Array, hash: string) => LandedTx | null) | null;
   landAfterLookups: number;
   /** tx_search requests with a hash query. */
   lookups: number;
@@ -159,6 +161,7 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
     broadcasts: [],
     txs: new Map(),
     landOnBroadcast: null,
+    applyTx: null,
     landAfterLookups: 0,
     lookups: 0,
     txSearchTotal: null,
@@ -246,9 +249,14 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
         const tx = fromBase64(String(params.tx ?? ''));
         chain.broadcasts.push(tx);
         const hash = txHash(tx);
+        const b = node.behave.broadcast;
+        const accepted = 'code' in b && b.code === 0;
         if (chain.landOnBroadcast && !chain.txs.has(hash))
           chain.txs.set(hash, { tx, landed: chain.landOnBroadcast });
-        const b = node.behave.broadcast;
+        else if (chain.applyTx && accepted && !chain.txs.has(hash)) {
+          const landed = chain.applyTx(tx, hash);
+          if (landed) chain.txs.set(hash, { tx, landed });
+        }
         if ('hangUp' in b) return HANG_UP;
         if ('rpcError' in b) return { error: b.rpcError };
         return {

@@ -48,3 +48,45 @@ describe('chain settings', () => {
     expect(s.INDEXER_URL).toMatch(/^https:\/\//);
   });
 });
+
+describe('server overrides of a run', () => {
+  it('replace only the settings they name, and only with loopback addresses', () => {
+    const { loopbackOnly } = jest.requireActual<typeof import('@/platform/serverOverrides.types')>(
+      '@/platform/serverOverrides.types',
+    );
+    expect(
+      loopbackOnly({
+        EXPO_PUBLIC_INDEXER: 'http://127.0.0.1:4001',
+        EXPO_PUBLIC_RPC_NODES: 'http://127.0.0.1:1, http://localhost:2',
+        EXPO_PUBLIC_SCAN_API: 'https://evil.example',
+        EXPO_PUBLIC_TOKENS_SITE: 'http://127.0.0.1:3,https://evil.example',
+        EXPO_PUBLIC_CBR_DAILY_URL: 'file:///etc/passwd',
+        OTHER: 'http://127.0.0.1:5',
+        EXPO_PUBLIC_COINGECKO_API: 42,
+      }),
+    ).toEqual({
+      EXPO_PUBLIC_INDEXER: 'http://127.0.0.1:4001',
+      EXPO_PUBLIC_RPC_NODES: 'http://127.0.0.1:1,http://localhost:2',
+    });
+    expect([loopbackOnly(null), loopbackOnly([1]), loopbackOnly('x')]).toEqual([{}, {}, {}]);
+  });
+
+  it('win over the build variables when the platform gives them', () => {
+    process.env.EXPO_PUBLIC_INDEXER = 'https://built.example';
+    try {
+      let indexer: string | undefined;
+      jest.isolateModules(() => {
+        const { serverOverridesDouble } =
+          require('@/platform/serverOverrides.double') as typeof import('@/platform/serverOverrides.double');
+        serverOverridesDouble.set({ EXPO_PUBLIC_INDEXER: 'http://127.0.0.1:9/' });
+        indexer = (require('./settings') as typeof import('./settings')).INDEXER_URL;
+      });
+      expect(indexer).toBe('http://127.0.0.1:9');
+      expect(load({ EXPO_PUBLIC_INDEXER: 'https://built.example' }).INDEXER_URL).toBe(
+        'https://built.example',
+      );
+    } finally {
+      delete process.env.EXPO_PUBLIC_INDEXER;
+    }
+  });
+});

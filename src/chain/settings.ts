@@ -1,6 +1,15 @@
 // Server bases of the chain layer. Compiled-in defaults; an EXPO_PUBLIC_* variable at build (or test)
 // time replaces one, so tests and the browser build can point the app at loopback servers.
 // Each variable is named literally: Expo inlines only static `process.env.EXPO_PUBLIC_*` reads.
+// A browser build for the fixture world may take loopback replacements at start (platform seam).
+import { serverOverrides } from '@/platform/serverOverrides';
+
+const OVERRIDES = serverOverrides();
+
+/** The value of one server setting: a run's override, else the build's variable. */
+function setting(name: string, built: string | undefined): string | undefined {
+  return OVERRIDES[name] ?? built;
+}
 
 const DEFAULT_EXPLORER_ORIGIN = 'https://orlanscope.com';
 const DEFAULT_PUBLIC_NODES = [
@@ -25,33 +34,42 @@ function bases(raw: string | undefined, fallback: readonly string[]): readonly s
 
 /** Scheme and host of the explorer; the wallet server lives under it. */
 export const EXPLORER_ORIGIN = base(
-  process.env.EXPO_PUBLIC_EXPLORER_ORIGIN,
+  setting('EXPO_PUBLIC_EXPLORER_ORIGIN', process.env.EXPO_PUBLIC_EXPLORER_ORIGIN),
   DEFAULT_EXPLORER_ORIGIN,
 );
 
 /** RPC node bases in order of preference: the wallet server's proxy first, then public nodes. */
-export const RPC_NODE_URLS: readonly string[] = bases(process.env.EXPO_PUBLIC_RPC_NODES, [
-  `${EXPLORER_ORIGIN}/vw/rpc`,
-  ...DEFAULT_PUBLIC_NODES,
-]);
+export const RPC_NODE_URLS: readonly string[] = bases(
+  setting('EXPO_PUBLIC_RPC_NODES', process.env.EXPO_PUBLIC_RPC_NODES),
+  [`${EXPLORER_ORIGIN}/vw/rpc`, ...DEFAULT_PUBLIC_NODES],
+);
 
-export const SCAN_API_URL = base(process.env.EXPO_PUBLIC_SCAN_API, `${EXPLORER_ORIGIN}/vw/scan`);
+export const SCAN_API_URL = base(
+  setting('EXPO_PUBLIC_SCAN_API', process.env.EXPO_PUBLIC_SCAN_API),
+  `${EXPLORER_ORIGIN}/vw/scan`,
+);
 
-export const INDEXER_URL = base(process.env.EXPO_PUBLIC_INDEXER, DEFAULT_INDEXER);
+export const INDEXER_URL = base(
+  setting('EXPO_PUBLIC_INDEXER', process.env.EXPO_PUBLIC_INDEXER),
+  DEFAULT_INDEXER,
+);
 
 // Public rate sources of the display currency; the wallet server's own rates come first.
 
 /** CoinGecko's public API. */
 export const COINGECKO_API = base(
-  process.env.EXPO_PUBLIC_COINGECKO_API,
+  setting('EXPO_PUBLIC_COINGECKO_API', process.env.EXPO_PUBLIC_COINGECKO_API),
   'https://api.coingecko.com',
 );
 
 /** The Central Bank of Russia's daily rates as one JSON document. */
 export const CBR_DAILY_URL = base(
-  process.env.EXPO_PUBLIC_CBR_DAILY_URL,
+  setting('EXPO_PUBLIC_CBR_DAILY_URL', process.env.EXPO_PUBLIC_CBR_DAILY_URL),
   'https://www.cbr-xml-daily.ru/daily_json.js',
 );
 
 /** The tokens site; its host also serves the wallet's web gift page. */
-export const TOKENS_SITE = base(process.env.EXPO_PUBLIC_TOKENS_SITE, 'https://velmora.app');
+export const TOKENS_SITE = base(
+  setting('EXPO_PUBLIC_TOKENS_SITE', process.env.EXPO_PUBLIC_TOKENS_SITE),
+  'https://velmora.app',
+);

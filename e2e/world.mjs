@@ -1,0 +1,52 @@
+// Browser tests against the fixture world: one web build (made for fixtures), any number of worlds.
+// `startApp()` starts a world, serves the build and opens Chromium; `app.open(path, options)` opens
+// a phone-sized page whose app talks only to that world.
+import { startWorld } from '../test/world/index.ts';
+import { buildWeb, openBrowser, phonePage, serveWeb } from '../scripts/browser.mjs';
+
+const STORE_PREFIX = 'velmora.securestore.';
+
+/**
+ * @param {{ nodes?: number }} [opts]
+ */
+export async function startApp(opts = {}) {
+  buildWeb();
+  const [world, web, browser] = await Promise.all([startWorld(opts), serveWeb(), openBrowser()]);
+  return {
+    world,
+    web,
+    browser,
+    /**
+     * Opens `path` in a fresh phone-sized context. `items` are secure-store items to start with
+     * (key → text); `lang` ("ru" or "en") is stored as the chosen language.
+     * @param {string} path
+     * @param {{ items?: Record<string, string>, lang?: 'ru' | 'en', waitUntil?: 'load' | 'networkidle' }} [o]
+     */
+    async open(path, o = {}) {
+      const page = await phonePage(browser);
+      const items = { ...(o.items ?? {}) };
+      if (o.lang) items['vw.lang'] = o.lang;
+      await page.addInitScript(
+        ({ servers, entries, prefix }) => {
+          globalThis.__VELMORA_SERVERS__ = servers;
+          // Only the first load of the context starts from these items; a reload keeps what the
+          // app stored since.
+          if (!sessionStorage.getItem('velmora.test.seeded')) {
+            for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
+            sessionStorage.setItem('velmora.test.seeded', '1');
+          }
+        },
+        { servers: world.env, entries: Object.entries(items), prefix: STORE_PREFIX },
+      );
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(web.url + path, { waitUntil: o.waitUntil ?? 'networkidle' });
+      return { page, errors };
+    },
+    async close() {
+      await browser.close();
+      web.stop();
+      await world.close();
+    },
+  };
+}

@@ -1,0 +1,81 @@
+// The fixture world: every peer the app talks to, on loopback, shared by unit tests (Jest) and
+// browser tests (e2e/world.mjs). One server per role; each subsystem installs its own routes and
+// state from its own file (test/world/<subsystem>.ts) through an install function listed below.
+//
+// In Jest: `const world = await startWorld(); Object.assign(process.env, world.env);` and then load
+// the modules under test (server bases are read when a module loads; see src/chain/settings.ts).
+// In a browser test: `openApp(browser, world, '/path')` from e2e/world.mjs.
+import { startFixtureServer, type FixtureServer } from '../httpFixture';
+import { startWorldChain, type Ledger } from './chain';
+
+export interface World {
+  /** The pretend chain: nodes, ledger, applied transactions. */
+  chain: Ledger;
+  indexer: FixtureServer;
+  /** The explorer's origin: wallet server under /vw/v1/, the explorer API under /vw/scan/. */
+  explorer: FixtureServer;
+  lcd: FixtureServer;
+  tokensSite: FixtureServer;
+  marketsSite: FixtureServer;
+  exchange: FixtureServer;
+  coingecko: FixtureServer;
+  cbr: FixtureServer;
+  /** An ecosystem site for the in-app browser. */
+  site: FixtureServer;
+  /** Every server setting (EXPO_PUBLIC_*) pointed at this world. */
+  env: Record<string, string>;
+  close(): Promise<void>;
+}
+
+/** A subsystem's part of the world: routes and state on the servers above. */
+export type WorldInstall = (world: World) => void;
+
+// Each subsystem adds its install function here (one line each).
+const INSTALLS: WorldInstall[] = [];
+
+export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {
+  const chain = await startWorldChain(opts.nodes ?? 2);
+  const [indexer, explorer, lcd, tokensSite, marketsSite, exchange, coingecko, cbr, site] =
+    await Promise.all(Array.from({ length: 9 }, () => startFixtureServer()));
+  const servers = [indexer, explorer, lcd, tokensSite, marketsSite, exchange, coingecko, cbr, site];
+  const world: World = {
+    chain,
+    indexer: indexer!,
+    explorer: explorer!,
+    lcd: lcd!,
+    tokensSite: tokensSite!,
+    marketsSite: marketsSite!,
+    exchange: exchange!,
+    coingecko: coingecko!,
+    cbr: cbr!,
+    site: site!,
+    env: {
+      EXPO_PUBLIC_RPC_NODES: chain.chain.nodes.map((n) => n.url).join(','),
+      EXPO_PUBLIC_EXPLORER_ORIGIN: explorer!.url,
+      EXPO_PUBLIC_SCAN_API: `${explorer!.url}/vw/scan`,
+      EXPO_PUBLIC_INDEXER: indexer!.url,
+      EXPO_PUBLIC_LCD: lcd!.url,
+      EXPO_PUBLIC_TOKENS_SITE: tokensSite!.url,
+      EXPO_PUBLIC_MARKETS_SITE: marketsSite!.url,
+      EXPO_PUBLIC_EXCHANGE_API: exchange!.url,
+      EXPO_PUBLIC_COINGECKO_API: coingecko!.url,
+      EXPO_PUBLIC_CBR_DAILY_URL: `${cbr!.url}/daily_json.js`,
+    },
+    close: async () => {
+      await Promise.all([chain.chain.close(), ...servers.map((s) => s!.close())]);
+    },
+  };
+  installBase(world);
+  for (const install of INSTALLS) install(world);
+  return world;
+}
+
+/** What every start needs so that the app runs quietly: rates, logo versions, price. */
+function installBase(world: World) {
+  world.explorer.on('GET /vw/v1/fx', { json: { RUB: 90, EUR: 0.9 } });
+  world.explorer.on('GET /vw/v1/logos', { json: { v: {} } });
+  world.cbr.on('GET /daily_json.js', {
+    json: { Valute: { USD: { Nominal: 1, Value: 90 }, EUR: { Nominal: 1, Value: 100 } } },
+  });
+  world.coingecko.on('GET /api/v3/simple/price', { json: { tether: { rub: 90, eur: 0.9 } } });
+}
