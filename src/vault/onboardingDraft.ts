@@ -9,6 +9,9 @@ export interface OnboardingDraft {
   referrer?: string;
   /** The nickname is registered for the phrase's address. */
   registered?: boolean;
+  /** What the registration sent, so that a later change of either can clear `registered`. */
+  registeredNick?: string;
+  registeredReferrer?: string;
 }
 
 let draft: OnboardingDraft | null = null;

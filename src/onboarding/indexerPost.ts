@@ -1,0 +1,56 @@
+// One JSON POST to the chain indexer: the status and the parsed body (null when it does not parse).
+import { INDEXER } from '@/chain/constants';
+
+export interface IndexerReply {
+  status: number;
+  ok: boolean;
+  body: unknown;
+}
+
+/** A directory request that the indexer answered with a status other than 2xx. */
+export class IndexerStatusError extends Error {
+  constructor(
+    readonly path: string,
+    readonly status: number,
+  ) {
+    super(`${path} ${status}`);
+    this.name = 'IndexerStatusError';
+  }
+}
+
+/**
+ * POSTs `body` as JSON to the indexer's `path`. The call is bounded by `signal` when given, else by
+ * its own `ms` limit; either abort rejects with the abort error.
+ */
+export async function indexerPost(
+  path: string,
+  body: unknown,
+  { ms, signal }: { ms: number; signal?: AbortSignal },
+): Promise<IndexerReply> {
+  const own = signal ? null : new AbortController();
+  const timer = own
+    ? setTimeout(() => own.abort(new Error(`timeout after ${ms} ms: ${path}`)), ms)
+    : null;
+  try {
+    const res = await fetch(`${INDEXER}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: signal ?? own!.signal,
+    });
+    const text = await res.text();
+    let parsed: unknown = null;
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      parsed = null;
+    }
+    return { status: res.status, ok: res.status >= 200 && res.status < 300, body: parsed };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

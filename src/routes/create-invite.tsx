@@ -1,0 +1,3 @@
+import { CreateInvite } from '@/onboarding/CreateInvite';
+
+export default CreateInvite;

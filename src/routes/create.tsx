@@ -1,0 +1,3 @@
+import { CreateNick } from '@/onboarding/CreateNick';
+
+export default CreateNick;
