@@ -6,6 +6,7 @@ import { appInfoDouble } from '@/platform/appInfo.double';
 import { appStateDouble } from '@/platform/appState.double';
 import { biometricsDouble } from '@/platform/biometrics.double';
 import { cacheFileDouble } from '@/platform/cacheFile.double';
+import { cameraDouble } from '@/platform/camera.double';
 import { clipboardDouble } from '@/platform/clipboard.double';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { linksDouble } from '@/platform/links.double';
@@ -17,6 +18,7 @@ import { screenCaptureDouble } from '@/platform/screenCapture.double';
 import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { serverOverridesDouble } from '@/platform/serverOverrides.double';
+import { shareDouble } from '@/platform/share.double';
 import { splashDouble } from '@/platform/splash.double';
 import { systemUiDouble } from '@/platform/systemUi.double';
 
@@ -24,6 +26,7 @@ jest.mock('@/platform/appInfo', () => jest.requireActual('@/platform/appInfo.dou
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState.double'));
 jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics.double'));
 jest.mock('@/platform/cacheFile', () => jest.requireActual('@/platform/cacheFile.double'));
+jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera.double'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.double'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.double'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.double'));
@@ -36,6 +39,7 @@ jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.doubl
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
 jest.mock('@/platform/scrypt', () => jest.requireActual('@/platform/scrypt.double'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.double'));
+jest.mock('@/platform/share', () => jest.requireActual('@/platform/share.double'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash.double'));
 jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/systemUi.double'));
 jest.mock('@/platform/serverOverrides', () =>
@@ -50,6 +54,7 @@ beforeEach(() => {
   appStateDouble.reset();
   biometricsDouble.reset();
   cacheFileDouble.reset();
+  cameraDouble.reset();
   clipboardDouble.reset();
   hapticsDouble.reset();
   linksDouble.reset();
@@ -61,6 +66,7 @@ beforeEach(() => {
   scryptDouble.reset();
   secureStoreDouble.reset();
   serverOverridesDouble.reset();
+  shareDouble.reset();
   splashDouble.reset();
   systemUiDouble.reset();
 });

@@ -1,2 +1,58 @@
 // Rows of the send, receive, scan and gift screens.
-export const TRANSFERS: Readonly<Record<string, string>> = {};
+export const TRANSFERS: Readonly<Record<string, string>> = {
+  // Receive
+  Получить: 'Receive',
+  Скопировать: 'Copy',
+  Поделиться: 'Share',
+  'Сюда приходят ZEV и токены сети Axiome. Монеты из других сетей не отправляйте, они не дойдут.':
+    "This address receives ZEV and Axiome network tokens. Don't send coins from other networks, they won't arrive.",
+  'Пополнить из других сетей': 'Top up from other networks',
+  'Купить ZEV за USDT': 'Buy ZEV with USDT',
+  'обменник Velmora, USDT BEP-20': 'Velmora exchange, USDT BEP-20',
+  'Мост USDT в AUSD': 'USDT to AUSD bridge',
+  'Axiome Обмен, комиссия 1%': 'Axiome Exchange, 1% fee',
+  // Scan
+  'Нужен доступ к камере': 'Camera access needed',
+  'Чтобы сканировать QR-коды с адресами.': 'To scan address QR codes.',
+  Разрешить: 'Allow',
+  Закрыть: 'Close',
+  'Адрес, подарок или код подключения сайта': 'Address, gift or site connection code',
+  // Send
+  Отправить: 'Send',
+  Кому: 'To',
+  'Адрес или ник': 'Address or username',
+  'Ищем ник…': 'Looking up username…',
+  'Поиск ника недоступен': 'Username search is unavailable',
+  'Ник найден': 'Username found',
+  'Ник не найден': 'Username not found',
+  'Это ваш собственный адрес': 'This is your own address',
+  'Адрес с ошибкой: проверьте его': 'Invalid address: check it',
+  'Адрес похож на {1} из вашей истории, но это другой адрес. Так подменяют адреса мошенники: сверьте его целиком.':
+    'This address looks like {1} from your history, but it is a different address. Scammers swap addresses this way: check the whole address.',
+  'Адрес похож на {1} из вашей истории, но отличается. Сверьте его целиком.':
+    'This address looks like {1} from your history, but it is different. Check the whole address.',
+  Сумма: 'Amount',
+  'Доступно {1}': 'Available {1}',
+  'Больше, чем есть на балансе': 'More than your balance',
+  Комментарий: 'Memo',
+  необязательно: 'optional',
+  'Комиссия сети': 'Network fee',
+  неизвестна: 'unknown',
+  'Комментарий виден всем в сети. Для бирж часто нужен обязательно, проверьте у получателя.':
+    'Anyone on the network can see the comment. Exchanges often require one, check with the recipient.',
+  Недавние: 'Recent',
+  мой: 'mine',
+  Продолжить: 'Continue',
+  'Проверьте перевод': 'Review transfer',
+  'Кому: {1}': 'To: {1}',
+  'С кошелька': 'From wallet',
+  'Получатель смарт-контракт. Монеты вернуть можно, только если контракт это умеет: сверьте адрес с тем, что дал получатель.':
+    'The recipient is a smart contract. Coins can only be returned if the contract supports it: check the address against the one the recipient gave you.',
+  Подписать: 'Sign',
+  'Отправляем…': 'Sending…',
+  'Чтобы подписать отправку': 'To sign the transfer',
+  Отправлено: 'Sent',
+  '{amount} {symbol} на {to}': '{amount} {symbol} to {to}',
+  'Комиссия сети выросла после проверки. Откройте перевод заново':
+    'The network fee went up after the check. Start the transfer again',
+};

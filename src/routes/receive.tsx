@@ -1,0 +1,3 @@
+import { Receive } from '@/transfers/Receive';
+
+export default Receive;

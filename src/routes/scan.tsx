@@ -1,0 +1,3 @@
+import { Scan } from '@/transfers/Scan';
+
+export default Scan;
