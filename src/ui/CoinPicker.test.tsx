@@ -56,7 +56,12 @@ describe('CoinPicker', () => {
     expect(screen.getByText('Ваши монеты')).toBeTruthy();
     expect(screen.getByText('Все монеты')).toBeTruthy();
     const order = screen.getAllByTestId(/^coin-row-/).map((n) => n.props.testID);
-    expect(order).toEqual(['coin-row-uaxm', 'coin-row-uret', 'coin-row-zev1axo', 'coin-row-zev1nul']);
+    expect(order).toEqual([
+      'coin-row-uaxm',
+      'coin-row-uret',
+      'coin-row-zev1axo',
+      'coin-row-zev1nul',
+    ]);
     expect(screen.getByText('LP')).toBeTruthy();
   });
 

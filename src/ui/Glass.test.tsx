@@ -67,9 +67,17 @@ describe('Glass', () => {
   it('draws the button fill, clipped to its radius, under the caller’s style', () => {
     renderGlass({ style: { backgroundColor: 'red', marginTop: 3 } });
     const style = Object.assign({}, ...[glassView()?.props.style].flat(3));
-    expect(style).toMatchObject({ borderRadius: 22, overflow: 'hidden', zIndex: 0, backgroundColor: 'red', marginTop: 3 });
+    expect(style).toMatchObject({
+      borderRadius: 22,
+      overflow: 'hidden',
+      zIndex: 0,
+      backgroundColor: 'red',
+      marginTop: 3,
+    });
     renderGlass();
-    expect(Object.assign({}, ...[glassView()?.props.style].flat(3)).backgroundColor).toBe(GLASS_FILL.button);
+    expect(Object.assign({}, ...[glassView()?.props.style].flat(3)).backgroundColor).toBe(
+      GLASS_FILL.button,
+    );
   });
 
   it('draws no rim until it knows its size, then a gradient rim of three hairlines stroked twice', () => {
@@ -95,7 +103,9 @@ describe('Glass', () => {
     const paths = screen.UNSAFE_getAllByType(Path);
     expect(paths.map((p) => p.props.stroke)).toEqual(['#ffffff', '#ffffff', '#ffffff']);
     expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
-    expect(Object.assign({}, ...[glassView()?.props.style].flat(3)).backgroundColor).toBe(GLASS_FILL.bar);
+    expect(Object.assign({}, ...[glassView()?.props.style].flat(3)).backgroundColor).toBe(
+      GLASS_FILL.bar,
+    );
   });
 
   it('keeps the rim through sub-pixel layout changes and redraws it past half a unit', () => {
@@ -116,7 +126,9 @@ describe('Glass', () => {
       </>,
     );
     for (const v of screen.UNSAFE_getAllByType(View).filter((x) => x.props.onLayout)) {
-      act(() => v.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 40 } } }));
+      act(() =>
+        v.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 40 } } }),
+      );
     }
     const ids = screen.UNSAFE_getAllByType(LinearGradient).map((g) => g.props.id as string);
     expect(ids).toHaveLength(4);

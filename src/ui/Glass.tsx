@@ -43,10 +43,24 @@ const Rim = memo(function Rim({ rim, bar }: { rim: RimGeometry; bar: boolean }) 
       <Svg width={rim.width} height={rim.height}>
         {bar ? null : (
           <Defs>
-            <LinearGradient id={y} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={0} y2={rim.height}>
+            <LinearGradient
+              id={y}
+              gradientUnits="userSpaceOnUse"
+              x1={0}
+              y1={0}
+              x2={0}
+              y2={rim.height}
+            >
               {stops(rim.fy)}
             </LinearGradient>
-            <LinearGradient id={x} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={rim.width} y2={0}>
+            <LinearGradient
+              id={x}
+              gradientUnits="userSpaceOnUse"
+              x1={0}
+              y1={0}
+              x2={rim.width}
+              y2={0}
+            >
               {stops(rim.fx)}
             </LinearGradient>
           </Defs>
@@ -84,7 +98,10 @@ export const Glass = memo(function Glass({ radius, style, children, bar = false 
   const fill = blurred ? GLASS_FILL.blurredBar : bar ? GLASS_FILL.bar : GLASS_FILL.button;
 
   const container = useMemo(
-    () => [{ borderRadius: radius, overflow: 'hidden' as const, zIndex: 0, backgroundColor: fill }, style],
+    () => [
+      { borderRadius: radius, overflow: 'hidden' as const, zIndex: 0, backgroundColor: fill },
+      style,
+    ],
     [radius, fill, style],
   );
   const border = useMemo(() => {

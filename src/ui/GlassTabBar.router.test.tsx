@@ -59,7 +59,13 @@ describe('the glass bar as the tab navigator’s bar', () => {
     expect(screen.getByText('trade screen')).toBeTruthy();
     expect(hapticsDouble.calls).toEqual([{ kind: 'selection' }]);
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([false, true, false, false, false]);
+    expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('gives no navigation and no haptic for a press a listener prevents', () => {

@@ -62,9 +62,12 @@ describe('tab-bar geometry', () => {
     [35, 22, 108, 0.6],
     [36, 42, 128, 0.95],
     [48, 54, 140, 0.95],
-  ])('with a bottom inset of %p the bar stands %p up over a veil %p high at %p', (inset, bottom, veil, f) => {
-    expect(barPlacement(inset)).toEqual({ bottom, veilHeight: veil, veilFactor: f });
-  });
+  ])(
+    'with a bottom inset of %p the bar stands %p up over a veil %p high at %p',
+    (inset, bottom, veil, f) => {
+      expect(barPlacement(inset)).toEqual({ bottom, veilHeight: veil, veilFactor: f });
+    },
+  );
 
   it('gives a 393 window a 351 bar of 67 slots and 75 × 52 lenses at 4 + 67i', () => {
     const slot = slotWidth(351, 5);
@@ -85,10 +88,12 @@ describe('GlassTabBar', () => {
     expect(screen.getByTestId('tab-veil').props.pointerEvents).toBe('none');
     expect(screen.getByTestId('tab-bar').props.pointerEvents).toBe('box-none');
     const stops = screen.UNSAFE_getAllByType(Stop).filter((s) => s.props.stopColor === '#000000');
-    expect(stops.map((s) => s.props.offset)).toEqual([0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1]);
+    expect(stops.map((s) => s.props.offset)).toEqual([
+      0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1,
+    ]);
     expect(stops.map((s) => s.props.stopOpacity)).toEqual(
-      [0.95, 0.93385, 0.89395, 0.80465, 0.65455, 0.45885, 0.2717, 0.1292, 0.05035, 0.02565, 0].map((o) =>
-        expect.closeTo(o, 9),
+      [0.95, 0.93385, 0.89395, 0.80465, 0.65455, 0.45885, 0.2717, 0.1292, 0.05035, 0.02565, 0].map(
+        (o) => expect.closeTo(o, 9),
       ),
     );
   });
@@ -113,9 +118,20 @@ describe('GlassTabBar', () => {
   it('marks the focused tab selected and sets its label heavier, at a fixed 10', () => {
     setup({ state: { routes: TABS.map((name) => ({ key: name, name })), index: 2 } });
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([false, false, true, false, false]);
+    expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
     const label = StyleSheet.flatten(screen.getByText('Браузер').props.style);
-    expect(label).toMatchObject({ fontSize: 10, lineHeight: 12, fontWeight: '600', color: '#ffffff' });
+    expect(label).toMatchObject({
+      fontSize: 10,
+      lineHeight: 12,
+      fontWeight: '600',
+      color: '#ffffff',
+    });
     expect(label.marginTop).toBe(-8.8);
     expect(StyleSheet.flatten(screen.getByText('Доход').props.style).fontWeight).toBe('500');
   });
@@ -186,6 +202,9 @@ describe('GlassTabBar', () => {
     layOutBar(335 + 16);
     spring.mockClear();
     layOutBar(500);
-    expect(spring).toHaveBeenLastCalledWith(4 + 3 * ((500 - 16) / 5), { duration: 400, dampingRatio: 0.85 });
+    expect(spring).toHaveBeenLastCalledWith(4 + 3 * ((500 - 16) / 5), {
+      duration: 400,
+      dampingRatio: 0.85,
+    });
   });
 });

@@ -115,7 +115,10 @@ export function GlassTabBar({ state, emitter, navigateToTab, insets }: GlassTabB
   }, [offset, state.index, slot]);
   const lensMotion = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width), []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width),
+    [],
+  );
 
   const onPress = useCallback(
     (key: string, selected: boolean) => {
@@ -207,5 +210,7 @@ export function RouterTabBar({ state, navigation, insets }: BottomTabBarProps) {
     }),
     [navigation],
   );
-  return <GlassTabBar state={state} emitter={emitter} navigateToTab={navigateToTab} insets={insets} />;
+  return (
+    <GlassTabBar state={state} emitter={emitter} navigateToTab={navigateToTab} insets={insets} />
+  );
 }

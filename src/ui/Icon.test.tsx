@@ -10,7 +10,9 @@ function drawing() {
 }
 
 function wrapper() {
-  return screen.UNSAFE_queryAllByType(View).find((v) => StyleSheet.flatten(v.props.style)?.opacity !== undefined);
+  return screen
+    .UNSAFE_queryAllByType(View)
+    .find((v) => StyleSheet.flatten(v.props.style)?.opacity !== undefined);
 }
 
 describe('colour split', () => {
@@ -36,7 +38,9 @@ describe('Icon', () => {
     render(<Icon name="send" />);
     const { xml, width, height } = drawing();
     expect([width, height]).toEqual([22, 22]);
-    expect(xml).toContain('width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#f5f5f7"');
+    expect(xml).toContain(
+      'width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#f5f5f7"',
+    );
     expect(xml).toContain('stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"');
     expect(xml).toContain(ICONS.send);
     expect(wrapper()).toBeUndefined();
@@ -123,7 +127,11 @@ function pathPoints(d: string): Pt[] {
     } else if (c === 'C' || c === 'S') {
       const p0 = cur;
       const p1: Pt =
-        c === 'C' ? at(num(), num()) : lastCtrl ? [2 * p0[0] - lastCtrl[0], 2 * p0[1] - lastCtrl[1]] : p0;
+        c === 'C'
+          ? at(num(), num())
+          : lastCtrl
+            ? [2 * p0[0] - lastCtrl[0], 2 * p0[1] - lastCtrl[1]]
+            : p0;
       const p2 = at(num(), num());
       const p3 = at(num(), num());
       sample((t) => {
@@ -171,12 +179,18 @@ function pathPoints(d: string): Pt[] {
 // The extent of a fragment's shapes, before the stroke.
 function extent(fragment: string): { min: number; max: number } {
   const xs: number[] = [];
-  const attr = (tag: string, name: string) => Number(new RegExp(`\\b${name}="([-\\d.]+)"`).exec(tag)?.[1] ?? 0);
+  const attr = (tag: string, name: string) =>
+    Number(new RegExp(`\\b${name}="([-\\d.]+)"`).exec(tag)?.[1] ?? 0);
   for (const [tag] of fragment.matchAll(/<(circle|ellipse|rect|path)\b[^>]*>/g)) {
     if (tag.startsWith('<circle') || tag.startsWith('<ellipse')) {
       const rx = attr(tag, tag.startsWith('<circle') ? 'r' : 'rx');
       const ry = attr(tag, tag.startsWith('<circle') ? 'r' : 'ry');
-      xs.push(attr(tag, 'cx') - rx, attr(tag, 'cx') + rx, attr(tag, 'cy') - ry, attr(tag, 'cy') + ry);
+      xs.push(
+        attr(tag, 'cx') - rx,
+        attr(tag, 'cx') + rx,
+        attr(tag, 'cy') - ry,
+        attr(tag, 'cy') + ry,
+      );
     } else if (tag.startsWith('<rect')) {
       const x = attr(tag, 'x');
       const y = attr(tag, 'y');
@@ -193,7 +207,10 @@ describe('icon set', () => {
   const names = Object.keys(ICONS) as IconName[];
 
   it('measures arcs and curves by the points they pass through', () => {
-    expect(extent('<path d="M4 12a8 8 0 0 0 16 0"/>')).toEqual({ min: 4, max: expect.closeTo(20, 6) });
+    expect(extent('<path d="M4 12a8 8 0 0 0 16 0"/>')).toEqual({
+      min: 4,
+      max: expect.closeTo(20, 6),
+    });
     expect(extent('<path d="M6 10c0 4 12 4 12 0"/>').max).toBeCloseTo(18, 6);
     expect(extent('<path d="M6 10c0 4 12 4 12 0"/>').min).toBeCloseTo(6, 6);
     expect(extent('<path d="M10 5v3h-4"/>')).toEqual({ min: 5, max: 10 });
@@ -203,12 +220,15 @@ describe('icon set', () => {
     expect(names).toHaveLength(62);
   });
 
-  it.each(names)('%s carries no colour or stroke settings beyond the allowed exceptions', (name) => {
-    const f: string = ICONS[name];
-    expect(f).not.toMatch(/stroke-linecap|stroke-linejoin|#[0-9a-f]{3,8}|rgb/i);
-    if (name !== 'pool') expect(f).not.toContain('stroke-width');
-    if (!['dice', 'more', 'pool'].includes(name)) expect(f).not.toMatch(/fill=/);
-  });
+  it.each(names)(
+    '%s carries no colour or stroke settings beyond the allowed exceptions',
+    (name) => {
+      const f: string = ICONS[name];
+      expect(f).not.toMatch(/stroke-linecap|stroke-linejoin|#[0-9a-f]{3,8}|rgb/i);
+      if (name !== 'pool') expect(f).not.toContain('stroke-width');
+      if (!['dice', 'more', 'pool'].includes(name)) expect(f).not.toMatch(/fill=/);
+    },
+  );
 
   it.each(names)('%s draws inside the 24-unit box, at least 3 units across', (name) => {
     const { min, max } = extent(ICONS[name]);

@@ -37,7 +37,12 @@ export type IconProps = {
   stroke?: number;
 };
 
-export const Icon = memo(function Icon({ name, size = sz(22), color = C.text, stroke = 1.8 }: IconProps) {
+export const Icon = memo(function Icon({
+  name,
+  size = sz(22),
+  color = C.text,
+  stroke = 1.8,
+}: IconProps) {
   const fragment: string = ICONS[name] ?? '';
   const split = useMemo(() => splitColor(color), [color]);
   const xml = useMemo(

@@ -46,12 +46,12 @@ describe('font style resolution', () => {
     expect(at.size).toBeCloseTo(20, 9);
     expect(StyleSheet.flatten(at.style).fontFamily).toBe('InterDisplay');
     // A fixed size is its own rendered size.
-    expect(StyleSheet.flatten(resolveFontStyle({ fontSize: 20 }, undefined, true).style).fontFamily).toBe(
-      'InterDisplay',
-    );
-    expect(StyleSheet.flatten(resolveFontStyle({ fontSize: 19.99 }, undefined, true).style).fontFamily).toBe(
-      'Inter',
-    );
+    expect(
+      StyleSheet.flatten(resolveFontStyle({ fontSize: 20 }, undefined, true).style).fontFamily,
+    ).toBe('InterDisplay');
+    expect(
+      StyleSheet.flatten(resolveFontStyle({ fontSize: 19.99 }, undefined, true).style).fontFamily,
+    ).toBe('Inter');
   });
 
   it('leaves the caller style alone when it names a family and fixes its size', () => {
@@ -216,7 +216,13 @@ describe('TextInput', () => {
     setLang('en');
     const ref = createRef<RNTextInput>();
     render(
-      <TextInput ref={ref} testID="in" placeholder="Баланс" value="Кошелёк" style={{ fontSize: 17 }} />,
+      <TextInput
+        ref={ref}
+        testID="in"
+        placeholder="Баланс"
+        value="Кошелёк"
+        style={{ fontSize: 17 }}
+      />,
     );
     const input = screen.getByTestId('in');
     expect(input.props.placeholder).toBe('Balance');

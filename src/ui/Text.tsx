@@ -36,11 +36,20 @@ function mayNest(children: ReactNode): boolean {
 
 export type TextProps = RNTextProps & { fixedSize?: boolean; ref?: Ref<RNText> };
 
-export const Text = memo(function Text({ children, style, fixedSize = false, ref, ...rest }: TextProps) {
+export const Text = memo(function Text({
+  children,
+  style,
+  fixedSize = false,
+  ref,
+  ...rest
+}: TextProps) {
   const inherited = useContext(SizeContext);
   // The language is deliberately not a key: a language change remounts every screen.
   const translated = useMemo(() => translateChildren(children), [children]);
-  const font = useMemo(() => resolveFontStyle(style, inherited, fixedSize), [style, inherited, fixedSize]);
+  const font = useMemo(
+    () => resolveFontStyle(style, inherited, fixedSize),
+    [style, inherited, fixedSize],
+  );
   const drawn = useMemo(() => faceStyle(font.style), [font]);
   const body = mayNest(translated) ? (
     <SizeContext.Provider value={font.size}>{translated}</SizeContext.Provider>
@@ -56,7 +65,12 @@ export const Text = memo(function Text({ children, style, fixedSize = false, ref
 
 export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
 
-export const TextInput = memo(function TextInput({ placeholder, style, ref, ...rest }: TextInputProps) {
+export const TextInput = memo(function TextInput({
+  placeholder,
+  style,
+  ref,
+  ...rest
+}: TextInputProps) {
   const font = useMemo(() => resolveFontStyle(style, undefined, false), [style]);
   const drawn = useMemo(() => faceStyle(font.style), [font]);
   const shown = useMemo(
@@ -64,12 +78,6 @@ export const TextInput = memo(function TextInput({ placeholder, style, ref, ...r
     [placeholder],
   );
   return (
-    <RNTextInput
-      ref={ref}
-      allowFontScaling={false}
-      style={drawn}
-      placeholder={shown}
-      {...rest}
-    />
+    <RNTextInput ref={ref} allowFontScaling={false} style={drawn} placeholder={shown} {...rest} />
   );
 });

@@ -19,9 +19,10 @@ describe('browser font faces', () => {
   });
 
   it('maps the display family the same way and leaves other families alone', () => {
-    expect(StyleSheet.flatten(faceStyle([{ fontWeight: '700' }, { fontFamily: 'InterDisplay' }])).fontFamily).toBe(
-      'InterDisplay-Bold',
-    );
+    expect(
+      StyleSheet.flatten(faceStyle([{ fontWeight: '700' }, { fontFamily: 'InterDisplay' }]))
+        .fontFamily,
+    ).toBe('InterDisplay-Bold');
     const mono = { fontFamily: 'Menlo', fontWeight: '700' as const };
     expect(faceStyle(mono)).toBe(mono);
   });

@@ -57,7 +57,8 @@ export const ICONS = {
     '<path d="m15.5 12.2 2.6-2.6a3.8 3.8 0 0 0-5.4-5.4l-2.6 2.6M8.5 11.8l-2.6 2.6a3.8 3.8 0 0 0 5.4 5.4l2.6-2.6M4 4l16 16"/>',
   search: '<circle cx="10.5" cy="10.5" r="6.5"/><path d="m15.3 15.3 4.7 4.7"/>',
   filter: '<path d="M4 7h16M7 12h10M10 17h4"/>',
-  sliders: '<path d="M4 8h9M17 8h3M4 16h3M11 16h9"/><circle cx="15" cy="8" r="2"/><circle cx="9" cy="16" r="2"/>',
+  sliders:
+    '<path d="M4 8h9M17 8h3M4 16h3M11 16h9"/><circle cx="15" cy="8" r="2"/><circle cx="9" cy="16" r="2"/>',
   scan: CORNERS + '<path d="M4 12h16"/>',
 
   // Navigation
@@ -80,7 +81,8 @@ export const ICONS = {
   // Time
   clock: '<circle cx="12" cy="12" r="8.2"/><path d="M12 7.5V12l3 2"/>',
   history: '<circle cx="12" cy="12" r="8.3"/><path d="M12 7.5V12h3.5"/>',
-  timer: '<circle cx="12" cy="13.5" r="7"/><path d="M12 13.5V10M10 3.5h4M12 3.5v3M18 7.2l1.3-1.3"/>',
+  timer:
+    '<circle cx="12" cy="13.5" r="7"/><path d="M12 13.5V10M10 3.5h4M12 3.5v3M18 7.2l1.3-1.3"/>',
 
   // Objects
   plane: '<path d="M20.5 3.5 3.5 10.2l6.7 3.1 3.1 6.7Z"/><path d="M20.5 3.5 10.2 13.3"/>',
@@ -94,7 +96,8 @@ export const ICONS = {
     '<circle cx="12" cy="12" r="8.5"/><path d="M3.5 12h17M12 3.5c2.3 2.3 3.5 5.2 3.5 8.5s-1.2 6.2-3.5 8.5c-2.3-2.3-3.5-5.2-3.5-8.5S9.7 5.8 12 3.5Z"/>',
   node: '<rect x="4" y="4" width="16" height="7" rx="2"/><rect x="4" y="13" width="16" height="7" rx="2"/><path d="M7.5 7.5h.01M7.5 16.5h.01"/>',
   phone: '<rect x="6.5" y="3" width="11" height="18" rx="2.5"/><path d="M10.5 18h3"/>',
-  flash: '<path d="M7 3.5h10v3l-2.5 4v9a1 1 0 0 1-1 1h-3a1 1 0 0 1-1-1v-9L7 6.5Z"/><path d="M7 6.5h10M12 13v2"/>',
+  flash:
+    '<path d="M7 3.5h10v3l-2.5 4v9a1 1 0 0 1-1 1h-3a1 1 0 0 1-1-1v-9L7 6.5Z"/><path d="M7 6.5h10M12 13v2"/>',
   camera:
     '<path d="M4 8.5a2 2 0 0 1 2-2h2L9.5 4h5L16 6.5h2a2 2 0 0 1 2 2V17a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2Z"/><circle cx="12" cy="12.5" r="3.5"/>',
   users:

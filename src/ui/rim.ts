@@ -34,7 +34,12 @@ export function roundedRectPath(i: number, w: number, h: number, q: number): str
 }
 
 /** The rim for a laid-out surface, or null when the surface is too small to carry one. */
-export function rimGeometry(W: number, H: number, radius: number, border: number): RimGeometry | null {
+export function rimGeometry(
+  W: number,
+  H: number,
+  radius: number,
+  border: number,
+): RimGeometry | null {
   if (!(W > 2 * border && H > 2 * border)) return null;
   const w = W - 2 * border;
   const h = H - 2 * border;

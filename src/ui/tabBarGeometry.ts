@@ -15,7 +15,9 @@ export const TALL_INSET = sz(36);
 export const VEIL_ABOVE = sz(24);
 
 /** The veil's opacity from the bottom edge (index 0) to its top (index 10), before the factor. */
-export const VEIL_BASE = [1, 0.983, 0.941, 0.847, 0.689, 0.483, 0.286, 0.136, 0.053, 0.027, 0] as const;
+export const VEIL_BASE = [
+  1, 0.983, 0.941, 0.847, 0.689, 0.483, 0.286, 0.136, 0.053, 0.027, 0,
+] as const;
 
 export type BarPlacement = { bottom: number; veilHeight: number; veilFactor: number };
 

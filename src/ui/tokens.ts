@@ -30,7 +30,10 @@ export const R = {
   pill: sz(22),
 } as const;
 
-type TypeStyle = Pick<TextStyle, 'fontSize' | 'fontWeight' | 'letterSpacing' | 'lineHeight' | 'color'>;
+type TypeStyle = Pick<
+  TextStyle,
+  'fontSize' | 'fontWeight' | 'letterSpacing' | 'lineHeight' | 'color'
+>;
 
 // Letter spacing is left out where `Text` computes it from the rendered size.
 export const T = {

@@ -93,9 +93,8 @@ describe('useWallet', () => {
 
   it('a load that started earlier and ends later never overwrites the newer picture', async () => {
     seedList([A]);
-    const storeModule = jest.requireMock<typeof import('@/platform/secureStore')>(
-      '@/platform/secureStore',
-    );
+    const storeModule =
+      jest.requireMock<typeof import('@/platform/secureStore')>('@/platform/secureStore');
     const realGet = storeModule.getItem;
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -46,7 +46,8 @@ function TypeScale() {
         <Text style={{ fontSize: sz(24.31), fontWeight: '700', color: C.text }}>Display 24.31</Text>
       </View>
       <Text style={{ fontSize: sz(34), fontWeight: '700', color: C.text }}>
-        Large <Text style={{ color: C.pos }}>nested</Text> <Text style={{ fontSize: sz(14), color: C.sec }}>own size</Text>
+        Large <Text style={{ color: C.pos }}>nested</Text>{' '}
+        <Text style={{ fontSize: sz(14), color: C.sec }}>own size</Text>
       </Text>
       <Text fixedSize style={{ fontSize: sz(10), lineHeight: sz(12), color: C.ter }}>
         fixedSize 10 / 12 · K {K.toFixed(4)}
@@ -149,7 +150,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: sz(16), paddingBottom: BAR_HEIGHT + sz(120), gap: sz(20) },
   section: { gap: sz(10) },
   block: { backgroundColor: C.group, borderRadius: R.group, padding: sz(16), gap: sz(8) },
-  typeRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: sz(8) },
+  typeRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: sz(8),
+  },
   meta: { ...T.foot },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: sz(10) },
   pill: { width: sz(44), height: sz(44), alignItems: 'center', justifyContent: 'center' },
@@ -163,8 +169,25 @@ const styles = StyleSheet.create({
   capsuleText: { fontWeight: '600' },
   badge: { width: sz(26), height: sz(26), alignItems: 'center', justifyContent: 'center' },
   bordered: { borderWidth: sz(4), borderColor: C.tile },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: C.group, borderRadius: R.group, padding: sz(8) },
-  tabIcons: { flexDirection: 'row', backgroundColor: C.group, borderRadius: R.group, padding: sz(8) },
-  cell: { width: sz(56.8), height: sz(56), alignItems: 'center', justifyContent: 'center', gap: sz(4) },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: C.group,
+    borderRadius: R.group,
+    padding: sz(8),
+  },
+  tabIcons: {
+    flexDirection: 'row',
+    backgroundColor: C.group,
+    borderRadius: R.group,
+    padding: sz(8),
+  },
+  cell: {
+    width: sz(56.8),
+    height: sz(56),
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: sz(4),
+  },
   cellLabel: { fontSize: sz(9), lineHeight: sz(11), color: C.sec },
 });

@@ -12,6 +12,7 @@ export const TRANSFERS: Readonly<Record<string, string>> = {
   'Мост USDT в AUSD': 'USDT to AUSD bridge',
   'Axiome Обмен, комиссия 1%': 'Axiome Exchange, 1% fee',
   // Scan
+  Сканировать: 'Scan',
   'Нужен доступ к камере': 'Camera access needed',
   'Чтобы сканировать QR-коды с адресами.': 'To scan address QR codes.',
   Разрешить: 'Allow',

@@ -1,0 +1,3 @@
+import { ScanProbe } from '@/transfers/gallery/ScanProbe';
+
+export default ScanProbe;
