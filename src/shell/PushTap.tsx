@@ -4,7 +4,9 @@ import { useEffect, useRef } from 'react';
 import { useLastNotificationTap } from '@/platform/notificationTap';
 import { useWallet } from '@/vault/walletStore';
 
-import { HOME, planTap } from './pushTap';
+import { fetchFarms } from '@/trade/farms';
+
+import { farmTapTarget, HOME, isFarmTap, planTap } from './pushTap';
 
 /** Turns the last tapped notification into a wallet switch and a screen, once per notification. */
 export function PushTap({ ready }: { ready: boolean }) {
@@ -20,6 +22,12 @@ export function PushTap({ ready }: { ready: boolean }) {
     // Not awaited: the next screen may first draw with the previous wallet.
     if (plan.activate !== null) setActive(plan.activate).catch(() => undefined);
     if (plan.push === null) return;
+    if (isFarmTap(plan.push)) {
+      farmTapTarget(plan.push.farm, fetchFarms)
+        .then((href) => router.push(href))
+        .catch(() => undefined); // a tap that cannot be routed opens nothing
+      return;
+    }
     // Back to the tab group already in the stack, not a second copy of it.
     if (plan.push === HOME) router.dismissTo(HOME);
     else router.push(plan.push);

@@ -7,6 +7,7 @@ import { appStateDouble } from '@/platform/appState.double';
 import { notificationTapDouble } from '@/platform/notificationTap.double';
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { splashDouble } from '@/platform/splash.double';
+import { fetchFarms } from '@/trade/farms';
 import { useGiftInbox } from '@/transfers/gifts/giftInbox';
 import { giftLink } from '@/transfers/gifts/giftLink';
 import { useSheets } from '@/ui/sheetStore';
@@ -29,6 +30,8 @@ import { queryClient, Root } from './Root';
 import { usePrefs } from './settings/prefs';
 import { Tabs } from './TabsLayout';
 import { isTabsWarm, resetTabsWarm } from './tabsWarm';
+
+jest.mock('@/trade/farms', () => ({ fetchFarms: jest.fn() }));
 
 const A1 = 'zev1qqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqp5m3yq';
 const A2 = 'zev1zzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzz9k2x7r';
@@ -62,6 +65,7 @@ const routes = {
   premium: probe('premium'),
   inbox: probe('inbox'),
   'tx/[hash]': probe('tx'),
+  'farm/[contract]': probe('farm'),
   send: probe('send'),
   'connect-site': probe('connect-site'),
   '+native-intent': { redirectSystemPath },
@@ -309,21 +313,31 @@ describe('notification taps', () => {
     expect(view).toHavePathname('/tx/FF');
   });
 
-  it('brings the home tab forward for farm and sign taps', async () => {
+  it('opens a listed farm, and the Earn tab for a farm the list does not hold', async () => {
+    jest.mocked(fetchFarms).mockResolvedValue([{ contract: 'zev1farm' }] as never);
+    seedWallets([wallet('w1', A1)]);
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle(600);
+    act(() => notificationTapDouble.tap('f1', { kind: 'farm', contract: 'zev1farm' }));
+    await settle();
+    expect(view).toHavePathname('/farm/zev1farm');
+    act(() => notificationTapDouble.tap('f2', { kind: 'farm', contract: 'zev1other' }));
+    await settle();
+    expect(view).toHavePathname('/earn');
+  });
+
+  it('brings the home tab forward for sign taps', async () => {
     seedWallets([wallet('w1', A1), wallet('w2', A2)]);
     const view = renderRouter(routes, { initialUrl: '/' });
     await settle(600);
     act(() => notificationTapDouble.tap('t1', { hash: 'AB' }));
     await settle();
     expect(view).toHavePathname('/tx/AB');
-    act(() => notificationTapDouble.tap('f1', { kind: 'farm', contract: 'zev1farm' }));
+    act(() => notificationTapDouble.tap('s1', { kind: 'sign', address: A2 }));
     await settle();
     expect(view).toHavePathname('/');
     // Back to the tab group already in the stack, not a second copy of it.
     expect(view.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['(tabs)']);
-    act(() => notificationTapDouble.tap('s1', { kind: 'sign', address: A2 }));
-    await settle();
-    expect(view).toHavePathname('/');
     expect(useWallet.getState().activeId).toBe('w2');
   });
 

@@ -1,6 +1,6 @@
 import type { WalletRecord } from '@/vault/walletList';
 
-import { planTap } from './pushTap';
+import { farmTapTarget, planTap } from './pushTap';
 
 const A1 = 'zev1aaaa';
 const A2 = 'zev1bbbb';
@@ -15,9 +15,9 @@ describe('planTap', () => {
   it.each([
     ['feed opens the inbox', { kind: 'feed', address: A2 }, { activate: null, push: '/inbox' }],
     [
-      'farm opens the home tab',
-      { kind: 'farm', contract: 'zev1farm' },
-      { activate: null, push: '/' },
+      'farm looks up its contract in the farm list',
+      { kind: 'farm', contract: 'zev1farm', address: A2 },
+      { activate: null, push: { farm: 'zev1farm' } },
     ],
     [
       'a sell deal',
@@ -89,5 +89,28 @@ describe('planTap', () => {
     ['no data opens nothing', undefined, { activate: null, push: null }],
   ])('%s', (_, data, expected) => {
     expect(plan(data)).toEqual(expected);
+  });
+});
+
+describe('farmTapTarget', () => {
+  const list = () => Promise.resolve([{ contract: 'zev1a' }, { contract: 'zev1b' }]);
+
+  it.each([
+    [
+      'a listed farm opens its screen',
+      'zev1b',
+      list,
+      { pathname: '/farm/[contract]', params: { contract: 'zev1b' } },
+    ],
+    ['a farm the list does not hold opens the Earn tab', 'zev1c', list, '/(tabs)/earn'],
+    ['a tap without a contract opens the Earn tab', '', list, '/(tabs)/earn'],
+    [
+      'a failed list opens the Earn tab',
+      'zev1a',
+      () => Promise.reject(new Error('down')),
+      '/(tabs)/earn',
+    ],
+  ])('%s', async (_n, contract, farms, want) => {
+    await expect(farmTapTarget(contract, farms)).resolves.toEqual(want);
   });
 });

@@ -3,11 +3,16 @@ import type { Href } from 'expo-router';
 
 import type { WalletRecord } from '@/vault/walletList';
 
+/** A farm tap: the farm screen when the farm list holds the contract, else the Earn tab. */
+export interface FarmTap {
+  farm: string;
+}
+
 export interface TapPlan {
   /** Id of the wallet to make active first, or null. */
   activate: string | null;
   /** The screen to open, or null. */
-  push: Href | null;
+  push: Href | FarmTap | null;
 }
 
 // Payload fields are texts; a number (an NFT's token id) is taken as its decimal text.
@@ -27,8 +32,7 @@ export function planTap(
   const plan: TapPlan = { activate: null, push: null };
 
   if (kind === 'feed') return { ...plan, push: '/inbox' };
-  // Until the farm list can be read here, a farm tap opens the home tab.
-  if (kind === 'farm') return { ...plan, push: HOME };
+  if (kind === 'farm') return { ...plan, push: { farm: text(d.contract) } };
   const dealId = text(d.dealId);
   if (kind === 'deal' && dealId !== '') {
     return {
@@ -57,4 +61,19 @@ export function planTap(
   else if (kind === 'stake' && hash === '') plan.push = '/stake';
   else if (hash !== '') plan.push = { pathname: '/tx/[hash]', params: { hash } };
   return plan;
+}
+
+export function isFarmTap(push: TapPlan['push']): push is FarmTap {
+  return typeof push === 'object' && push !== null && 'farm' in push;
+}
+
+/** Where a farm tap leads; a farm list that cannot be read counts as empty. */
+export async function farmTapTarget(
+  contract: string,
+  farms: () => Promise<readonly { contract: string }[]>,
+): Promise<Href> {
+  const list = await farms().catch(() => []);
+  return contract !== '' && list.some((f) => f.contract === contract)
+    ? { pathname: '/farm/[contract]', params: { contract } }
+    : '/(tabs)/earn';
 }

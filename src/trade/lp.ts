@@ -1,0 +1,309 @@
+// Liquidity positions: the pool behind an LP token, the holder's part of each side, whether the
+// pool's reported reserves are backed by what it holds, and the add and remove quotes and messages.
+import { chainTokenInfo, readClient } from '@/chain/reads';
+
+import { execMsg, isCw20, type Coin, type ExecuteMsg } from './exec';
+import { bigOf, denomId, listPools, routerClock } from './router';
+
+export interface LpSide {
+  id: string;
+  symbol: string;
+  decimals: number;
+  reserveMicro: string;
+  /** The holder's part in display units. */
+  amount: number;
+  /** Filled by the portfolio before the position is shown. */
+  logo?: string | null;
+}
+
+export interface LpInfo {
+  pool: string;
+  codeId: number;
+  dex: string | null;
+  supplyMicro: string;
+  share: number;
+  sides: [LpSide, LpSide];
+  verified: boolean;
+}
+
+export interface LpAddQuote {
+  need2: bigint;
+  max2: bigint;
+  lpOut: bigint;
+  minLp: bigint;
+}
+
+export interface LpRemoveQuote {
+  out: [bigint, bigint];
+  min: [bigint, bigint];
+}
+
+export const LP_DEX: Readonly<Record<number, string>> = Object.freeze({
+  2: 'Axiome',
+  304: 'Velmora',
+});
+export const LP_SLIPPAGE = 0.01;
+
+const UP = BigInt(Math.round((1 + LP_SLIPPAGE) * 10000));
+const DOWN = BigInt(Math.round((1 - LP_SLIPPAGE) * 10000));
+const HIDDEN_CODE_IDS = [110, 117];
+const BATCH = 8;
+const KNOWN_TTL_MS = 21600000;
+const RETRY_AFTER_MS = 60000;
+
+type Client = ReturnType<typeof readClient>;
+
+const REFUSALS =
+  /query wasm contract failed|unknown variant|Error parsing|not found|unknown request/i;
+
+/** A contract that refuses a query gave an answer ("not that kind of contract"), not a failure. */
+export function contractSaidNo(e: unknown): boolean {
+  return REFUSALS.test(e instanceof Error ? e.message : String(e));
+}
+
+async function orNull<T>(query: Promise<T>): Promise<T | null> {
+  try {
+    return await query;
+  } catch (e) {
+    if (contractSaidNo(e)) return null;
+    throw e;
+  }
+}
+
+interface PoolRef {
+  pool: string;
+  codeId: number;
+}
+
+const poolsOfTokens = new Map<string, Promise<PoolRef | null>>();
+let known: { at: number; p: Promise<string[]> } | null = null;
+
+export function __resetLpForTest(): void {
+  poolsOfTokens.clear();
+  known = null;
+}
+
+function poolOf(client: Client, lpToken: string): Promise<PoolRef | null> {
+  const cached = poolsOfTokens.get(lpToken);
+  if (cached) return cached;
+  const lookup = (async (): Promise<PoolRef | null> => {
+    const m = (await orNull(client.queryContractSmart(lpToken, { minter: {} }))) as {
+      minter?: unknown;
+    } | null;
+    const minter = m?.minter;
+    if (typeof minter !== 'string' || !minter.startsWith('zev1')) return null;
+    const info = (await orNull(client.queryContractSmart(minter, { info: {} }))) as {
+      lp_token_address?: unknown;
+    } | null;
+    if (info?.lp_token_address !== lpToken) return null;
+    const { codeId } = await client.getContract(minter);
+    return { pool: minter, codeId: Number(codeId) };
+  })();
+  poolsOfTokens.set(lpToken, lookup);
+  lookup.catch(() => {
+    if (poolsOfTokens.get(lpToken) === lookup) poolsOfTokens.delete(lpToken);
+  });
+  return lookup;
+}
+
+async function sideFacts(id: string): Promise<{ symbol: string; decimals: number }> {
+  if (id === 'uaxm') return { symbol: 'ZEV', decimals: 6 };
+  if (isCw20(id)) {
+    const t = await chainTokenInfo(id);
+    return { symbol: t.symbol, decimals: Number.isFinite(t.decimals) ? t.decimals : 6 };
+  }
+  return { symbol: id.replace(/^u/, '').toUpperCase(), decimals: 6 };
+}
+
+async function balanceOf(client: Client, address: string, id: string): Promise<bigint> {
+  if (isCw20(id)) {
+    const r = (await client.queryContractSmart(id, { balance: { address } })) as {
+      balance?: unknown;
+    } | null;
+    return bigOf(r?.balance ?? '0');
+  }
+  return bigOf((await client.getBalance(address, id)).amount);
+}
+
+const unitsOf = (micro: bigint, decimals: number): number => Number(micro) / 10 ** decimals;
+
+export async function lpInfo(lpToken: string, balance: string): Promise<LpInfo | null> {
+  const client = readClient();
+  const ref = await poolOf(client, lpToken);
+  if (!ref) return null;
+  const info = (await client.queryContractSmart(ref.pool, { info: {} })) as Record<
+    string,
+    unknown
+  > | null;
+  const ids = [denomId(info?.token1_denom), denomId(info?.token2_denom)] as const;
+  const reserves = [
+    bigOf(info?.token1_reserve ?? '0'),
+    bigOf(info?.token2_reserve ?? '0'),
+  ] as const;
+  const supply = bigOf(info?.lp_token_supply ?? '0');
+  const held = bigOf(balance);
+  const facts = await Promise.all(ids.map(sideFacts));
+  const dex = LP_DEX[ref.codeId] ?? null;
+  let verified = false;
+  if (dex !== null) {
+    const real = await Promise.all(
+      ids.map((id) => balanceOf(client, ref.pool, id).catch(() => -1n)),
+    );
+    verified = real[0]! >= reserves[0] && real[1]! >= reserves[1];
+  }
+  const side = (i: 0 | 1): LpSide => ({
+    id: ids[i],
+    symbol: facts[i]!.symbol === '' ? '?' : facts[i]!.symbol,
+    decimals: facts[i]!.decimals,
+    reserveMicro: reserves[i].toString(),
+    amount: supply === 0n ? 0 : unitsOf((reserves[i] * held) / supply, facts[i]!.decimals),
+  });
+  return {
+    pool: ref.pool,
+    codeId: ref.codeId,
+    dex,
+    supplyMicro: supply.toString(),
+    share: supply === 0n ? 0 : Number(held) / Number(supply),
+    sides: [side(0), side(1)],
+    verified,
+  };
+}
+
+export function knownLpTokens(): Promise<string[]> {
+  const now = routerClock.now();
+  if (known && now - known.at < KNOWN_TTL_MS) return known.p;
+  const entry: { at: number; p: Promise<string[]> } = { at: now, p: Promise.resolve([]) };
+  entry.p = (async () => {
+    const [client, pools] = await Promise.all([Promise.resolve().then(readClient), listPools()]);
+    const found: string[] = [];
+    let failed = 0;
+    for (let i = 0; i < pools.length; i += BATCH) {
+      const answers = await Promise.all(
+        pools.slice(i, i + BATCH).map((p) =>
+          client.queryContractSmart(p.address, { info: {} }).then(
+            (r) => (r as { lp_token_address?: unknown } | null)?.lp_token_address,
+            () => {
+              failed += 1;
+              return undefined;
+            },
+          ),
+        ),
+      );
+      for (const a of answers) if (typeof a === 'string' && a.startsWith('zev1')) found.push(a);
+    }
+    if (failed > 0) entry.at = routerClock.now() - KNOWN_TTL_MS + RETRY_AFTER_MS;
+    return found;
+  })();
+  known = entry;
+  entry.p.catch(() => {
+    if (known === entry) known = null;
+  });
+  return entry.p;
+}
+
+export function isHiddenLp(position: LpInfo | null | undefined): boolean {
+  return (
+    !!position && typeof position.codeId === 'number' && HIDDEN_CODE_IDS.includes(position.codeId)
+  );
+}
+
+export function isHiddenLpToken(symbol: string, name?: string | null): boolean {
+  return symbol === 'AP-LP' || (typeof name === 'string' && /aloepump/i.test(name));
+}
+
+export function lpValueUsd(
+  position: LpInfo,
+  priceOf: (id: string) => number | null | undefined,
+): number | null {
+  if (position.dex === null || !position.verified) return null;
+  let sum: number | null = null;
+  for (const s of position.sides) {
+    const p = priceOf(s.id);
+    if (p === null || p === undefined || !Number.isFinite(p)) continue;
+    sum = (sum ?? 0) + s.amount * p;
+  }
+  return sum;
+}
+
+export function addQuote(position: LpInfo, amount1: bigint): LpAddQuote | null {
+  const r1 = bigOf(position.sides[0].reserveMicro);
+  const r2 = bigOf(position.sides[1].reserveMicro);
+  const s = bigOf(position.supplyMicro);
+  if (r1 === 0n || r2 === 0n || s === 0n || amount1 <= 0n) return null;
+  const need2 = (amount1 * r2) / r1 + 1n;
+  const lpOut = (amount1 * s) / r1;
+  return { need2, lpOut, max2: (need2 * UP + 9999n) / 10000n, minLp: (lpOut * DOWN) / 10000n };
+}
+
+export function removeQuote(position: LpInfo, lpAmount: bigint): LpRemoveQuote | null {
+  const s = bigOf(position.supplyMicro);
+  if (s === 0n || lpAmount <= 0n) return null;
+  const out = position.sides.map((side) => (bigOf(side.reserveMicro) * lpAmount) / s) as [
+    bigint,
+    bigint,
+  ];
+  return { out, min: [(out[0] * DOWN) / 10000n, (out[1] * DOWN) / 10000n] };
+}
+
+export function canAddLiquidity(position: LpInfo): boolean {
+  return position.codeId === 2 || position.codeId === 304;
+}
+
+export function canRemoveLiquidity(position: LpInfo): boolean {
+  return position.dex !== null && position.verified;
+}
+
+export function addLiquidityMsgs(
+  sender: string,
+  position: LpInfo,
+  amount1: bigint,
+): ExecuteMsg[] | null {
+  const q = addQuote(position, amount1);
+  if (!q || !canAddLiquidity(position)) return null;
+  const [s1, s2] = position.sides;
+  const a1 = amount1.toString();
+  const m2 = q.max2.toString();
+  const msgs: ExecuteMsg[] = [];
+  const funds: Coin[] = [];
+  if (isCw20(s1.id))
+    msgs.push(
+      execMsg(sender, s1.id, { increase_allowance: { spender: position.pool, amount: a1 } }),
+    );
+  else funds.push({ denom: s1.id, amount: a1 });
+  if (isCw20(s2.id))
+    msgs.push(
+      execMsg(sender, s2.id, { increase_allowance: { spender: position.pool, amount: m2 } }),
+    );
+  else funds.push({ denom: s2.id, amount: m2 });
+  funds.sort((a, b) => (a.denom < b.denom ? -1 : a.denom > b.denom ? 1 : 0));
+  msgs.push(
+    execMsg(
+      sender,
+      position.pool,
+      { add_liquidity: { token1_amount: a1, min_liquidity: q.minLp.toString(), max_token2: m2 } },
+      funds,
+    ),
+  );
+  return msgs;
+}
+
+export function removeLiquidityMsgs(
+  sender: string,
+  lpToken: string,
+  position: LpInfo,
+  lpAmount: bigint,
+): ExecuteMsg[] | null {
+  const q = removeQuote(position, lpAmount);
+  if (!q || !canRemoveLiquidity(position)) return null;
+  const amount = lpAmount.toString();
+  return [
+    execMsg(sender, lpToken, { increase_allowance: { spender: position.pool, amount } }),
+    execMsg(sender, position.pool, {
+      remove_liquidity: {
+        amount,
+        min_token1: q.min[0].toString(),
+        min_token2: q.min[1].toString(),
+      },
+    }),
+  ];
+}
