@@ -1,5 +1,6 @@
 let version = '1.0.0';
 let storeClient = false;
+let build = 0;
 
 export function appVersion(): string {
   return version;
@@ -9,7 +10,14 @@ export function inStoreClient(): boolean {
   return storeClient;
 }
 
+export function appBuild(): number {
+  return build;
+}
+
 export const appInfoDouble = {
+  setBuild(next: number): void {
+    build = next;
+  },
   setVersion(next: string): void {
     version = next;
   },
@@ -19,5 +27,6 @@ export const appInfoDouble = {
   reset(): void {
     version = '1.0.0';
     storeClient = false;
+    build = 0;
   },
 };

@@ -1,10 +1,18 @@
 type AppInfoModule = typeof import('./appInfo');
 
 // The real module over stand-ins of the two Expo modules it reads.
-function loadReal(native: string | null, config: string | undefined, web = false): AppInfoModule {
+function loadReal(
+  native: string | null,
+  config: string | undefined,
+  web = false,
+  build: string | null = null,
+): AppInfoModule {
   let mod: AppInfoModule | undefined;
   jest.isolateModules(() => {
-    jest.doMock('expo-application', () => ({ nativeApplicationVersion: native }));
+    jest.doMock('expo-application', () => ({
+      nativeApplicationVersion: native,
+      nativeBuildVersion: build,
+    }));
     jest.doMock('expo-constants', () => ({
       __esModule: true,
       default: {
@@ -32,5 +40,19 @@ describe('appVersion', () => {
     [undefined, ''],
   ])('browser: config %p gives %p', (config, shown) => {
     expect(loadReal(null, config, true).appVersion()).toBe(shown);
+  });
+});
+
+describe('appBuild', () => {
+  it.each([
+    ['120', 120],
+    [null, 0],
+    ['abc', 0],
+  ])('phone: build version %p reads as %p', (build, n) => {
+    expect(loadReal(null, undefined, false, build).appBuild()).toBe(n);
+  });
+
+  it('browser: always 0', () => {
+    expect(loadReal(null, undefined, true, '120').appBuild()).toBe(0);
   });
 });

@@ -10,3 +10,9 @@ export function appVersion(): string {
 export function inStoreClient(): boolean {
   return Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
 }
+
+/** The installed build's number (the Android version code); 0 when it cannot be read. */
+export function appBuild(): number {
+  const n = Number(Application.nativeBuildVersion);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}

@@ -7,3 +7,8 @@ export function appVersion(): string {
 export function inStoreClient(): boolean {
   return false;
 }
+
+/** A browser has no installed build. */
+export function appBuild(): number {
+  return 0;
+}

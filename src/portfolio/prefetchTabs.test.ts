@@ -1,0 +1,64 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
+
+// Loaded after the fixture server is up: the server bases are read from the environment at load.
+let mod: typeof import('./prefetchTabs');
+let server: FixtureServer;
+let qc: QueryClient;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  process.env.EXPO_PUBLIC_TOKENS_SITE = `${server.url}/tokens`;
+  process.env.EXPO_PUBLIC_EXPLORER_ORIGIN = server.url;
+  mod = require('./prefetchTabs') as typeof import('./prefetchTabs');
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+  mod.__resetPrefetchForTest();
+  qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+});
+
+afterEach(() => qc.clear());
+
+async function settled(): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    if (qc.isFetching() === 0) return;
+  }
+}
+
+describe('prefetchTabs', () => {
+  it('warms the product list and logo versions under their screens’ keys', async () => {
+    server.on('GET /tokens/api/tokens', {
+      json: { tokens: [{ address: 'zev1gem', symbol: 'GEM' }] },
+    });
+    server.on('GET /vw/v1/logos', { json: { v: {} } });
+    mod.prefetchTabs(qc, 'zev1a');
+    await settled();
+    expect((qc.getQueryData(['velmora-tokens']) as Map<string, unknown>).has('zev1gem')).toBe(true);
+    expect(qc.getQueryData(['logo-versions'])).toEqual({ v: {} });
+  });
+
+  it('runs once per address, even when every load failed, and skips fresh values', async () => {
+    server.fallback({ status: 503, text: 'down' });
+    mod.prefetchTabs(qc, 'zev1a');
+    await settled();
+    const first = server.requests.length;
+    expect(first).toBeGreaterThan(0);
+    mod.prefetchTabs(qc, 'zev1a');
+    await settled();
+    expect(server.requests).toHaveLength(first);
+
+    // A second address prefetches on its own, but a value younger than its freshness stays.
+    qc.setQueryData(['velmora-tokens'], new Map());
+    mod.prefetchTabs(qc, 'zev1b');
+    await settled();
+    expect(server.requests.slice(first).map((r) => r.path)).toEqual(['/vw/v1/logos']);
+  });
+});

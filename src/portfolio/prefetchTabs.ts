@@ -1,0 +1,43 @@
+// Tab warm-up: once per address in a run, the other tabs' queries are loaded under the keys their
+// screens use, so those tabs open with data. Failures are ignored; the tabs load for themselves.
+import type { QueryClient } from '@tanstack/react-query';
+
+import { fetchLogoVersions, LOGO_VERSIONS_KEY, LOGO_VERSIONS_STALE_MS } from '@/ui/logos';
+
+import { VELMORA_TOKENS_KEY, VELMORA_TOKENS_STALE_MS, velmoraTokens } from './velmoraTokens';
+
+/** One tab's prefetch; it loads only when the cache holds nothing fresher than its staleTime. */
+export type TabPrefetch = (queryClient: QueryClient, address: string) => Promise<unknown>;
+
+export const TAB_PREFETCHES: TabPrefetch[] = [
+  (qc) =>
+    qc.prefetchQuery({
+      queryKey: VELMORA_TOKENS_KEY,
+      queryFn: () => velmoraTokens(),
+      staleTime: VELMORA_TOKENS_STALE_MS,
+    }),
+  (qc) =>
+    qc.prefetchQuery({
+      queryKey: LOGO_VERSIONS_KEY,
+      queryFn: fetchLogoVersions,
+      staleTime: LOGO_VERSIONS_STALE_MS,
+    }),
+];
+
+const done = new Set<string>();
+
+export function prefetchTabs(queryClient: QueryClient, address: string): void {
+  if (!address || done.has(address)) return;
+  // Marked first: a run whose loads all fail is not repeated for this address.
+  done.add(address);
+  for (const warm of TAB_PREFETCHES) {
+    // Fire and forget: each failure is ignored on purpose.
+    Promise.resolve()
+      .then(() => warm(queryClient, address))
+      .catch(() => undefined);
+  }
+}
+
+export function __resetPrefetchForTest(): void {
+  done.clear();
+}
