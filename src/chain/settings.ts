@@ -73,3 +73,15 @@ export const TOKENS_SITE = base(
   setting('EXPO_PUBLIC_TOKENS_SITE', process.env.EXPO_PUBLIC_TOKENS_SITE),
   'https://velmora.app',
 );
+
+/** The trading site; its markets API serves pool candles. */
+export const MARKETS_SITE = base(
+  setting('EXPO_PUBLIC_MARKETS_SITE', process.env.EXPO_PUBLIC_MARKETS_SITE),
+  'https://trade.velmora.app',
+);
+
+/** The NFT marketplace: its home page and, under /api/img, its image proxy. */
+export const TESSAVIRO_ORIGIN = base(
+  setting('EXPO_PUBLIC_TESSAVIRO', process.env.EXPO_PUBLIC_TESSAVIRO),
+  'https://tessaviro.io',
+);

@@ -1,10 +1,19 @@
 // The market table: every book token that trades in a priced pool, with its USD price, 24-hour
 // change, liquidity and volume, from the swap pools, the token book and the explorer's ZEV rate.
+import { useQuery } from '@tanstack/react-query';
+
 import { SCAN_API_URL } from '@/chain/settings';
+import { addFreshPools, listPools } from '@/trade/router';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { field, num } from './get';
-import { bookPartial, tokenBook, type TokenBook, type TokenBookEntry } from './tokenBook';
+import {
+  addFreshTokens,
+  bookPartial,
+  tokenBook,
+  type TokenBook,
+  type TokenBookEntry,
+} from './tokenBook';
 
 /** The fields of a swap-router pool row that the market reads and fills in place. */
 export interface PoolRow {
@@ -140,3 +149,26 @@ export function marketRow(
 
 export const MARKET_KEY = ['market'] as const;
 export const MARKET_STALE_MS = 60000;
+
+/** The market table over the swap router's pools. */
+export function fetchMarket(): Promise<MarketTable> {
+  return fetchMarketFrom({ listPools });
+}
+
+/** Feed tokens and pools the explorer may not list yet; true when either half added anything. */
+export function addFresh(
+  tokens: readonly TokenBookEntry[],
+  poolContracts: readonly string[],
+): boolean {
+  const addedTokens = addFreshTokens(tokens);
+  const addedPools = addFreshPools(poolContracts);
+  return addedTokens || addedPools;
+}
+
+export function marketQuery() {
+  return { queryKey: MARKET_KEY, queryFn: fetchMarket, staleTime: MARKET_STALE_MS };
+}
+
+export function useMarket() {
+  return useQuery(marketQuery());
+}

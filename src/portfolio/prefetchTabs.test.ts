@@ -11,6 +11,7 @@ beforeAll(async () => {
   server = await startFixtureServer();
   process.env.EXPO_PUBLIC_TOKENS_SITE = `${server.url}/tokens`;
   process.env.EXPO_PUBLIC_EXPLORER_ORIGIN = server.url;
+  process.env.EXPO_PUBLIC_SCAN_API = `${server.url}/vw/scan`;
   mod = require('./prefetchTabs') as typeof import('./prefetchTabs');
 });
 
@@ -34,7 +35,10 @@ async function settled(): Promise<void> {
 }
 
 describe('prefetchTabs', () => {
-  it('warms the product list and logo versions under their screens’ keys', async () => {
+  it('warms the market, product list and logo versions under their screens’ keys', async () => {
+    server.on('GET /vw/scan/pools', { json: { data: [] } });
+    server.on('GET /vw/scan/tokens', { json: { data: [] } });
+    server.on('GET /vw/scan/stats/network', { json: { data: { zevUsd: 0.02 } } });
     server.on('GET /tokens/api/tokens', {
       json: { tokens: [{ address: 'zev1gem', symbol: 'GEM' }] },
     });
@@ -43,6 +47,7 @@ describe('prefetchTabs', () => {
     await settled();
     expect((qc.getQueryData(['velmora-tokens']) as Map<string, unknown>).has('zev1gem')).toBe(true);
     expect(qc.getQueryData(['logo-versions'])).toEqual({ v: {} });
+    expect(qc.getQueryData(['market'])).toMatchObject({ rows: [], axm: 0.02 });
   });
 
   it('runs once per address, even when every load failed, and skips fresh values', async () => {
@@ -57,6 +62,7 @@ describe('prefetchTabs', () => {
 
     // A second address prefetches on its own, but a value younger than its freshness stays.
     qc.setQueryData(['velmora-tokens'], new Map());
+    qc.setQueryData(['market'], { rows: [], axm: null, book: new Map(), partial: false });
     mod.prefetchTabs(qc, 'zev1b');
     await settled();
     expect(server.requests.slice(first).map((r) => r.path)).toEqual(['/vw/v1/logos']);

@@ -4,12 +4,14 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { fetchLogoVersions, LOGO_VERSIONS_KEY, LOGO_VERSIONS_STALE_MS } from '@/ui/logos';
 
+import { marketQuery } from './market';
 import { VELMORA_TOKENS_KEY, VELMORA_TOKENS_STALE_MS, velmoraTokens } from './velmoraTokens';
 
 /** One tab's prefetch; it loads only when the cache holds nothing fresher than its staleTime. */
 export type TabPrefetch = (queryClient: QueryClient, address: string) => Promise<unknown>;
 
 export const TAB_PREFETCHES: TabPrefetch[] = [
+  (qc) => qc.prefetchQuery(marketQuery()),
   (qc) =>
     qc.prefetchQuery({
       queryKey: VELMORA_TOKENS_KEY,
