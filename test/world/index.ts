@@ -3,9 +3,11 @@
 // state from its own file (test/world/<subsystem>.ts) through an install function listed below.
 //
 // In Jest: `const world = await startWorld(); Object.assign(process.env, world.env);` and then load
-// the modules under test (server bases are read when a module loads; see src/chain/settings.ts).
+// the modules under test inside `jest.isolateModules` (server bases are read when a module loads,
+// see src/chain/settings.ts, and the world itself has loaded the chain layer once already).
 // In a browser test: `openApp(browser, world, '/path')` from e2e/world.mjs.
 import { startFixtureServer, type FixtureServer } from '../httpFixture';
+import { installBrowser } from './browser';
 import { startWorldChain, type Ledger } from './chain';
 
 export interface World {
@@ -31,7 +33,7 @@ export interface World {
 export type WorldInstall = (world: World) => void;
 
 // Each subsystem adds its install function here (one line each).
-const INSTALLS: WorldInstall[] = [];
+const INSTALLS: WorldInstall[] = [installBrowser];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {
   const chain = await startWorldChain(opts.nodes ?? 2);

@@ -1,0 +1,437 @@
+// Client of the indexer's Connect service: connection codes, requests signed by the wallet's own
+// key, sign requests and their status reports, server-side sessions, and who really made a code.
+import { Slip10, Slip10Curve, stringToPath } from '@cosmjs/crypto';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { base64, hex } from '@scure/base';
+import { mnemonicToSeed } from '@scure/bip39';
+
+import { HD_PATH, INDEXER } from '@/chain/constants';
+import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { timedFetch } from '@/shell/timedFetch';
+import { isKeySecret, keyFromSecret, normalizeMnemonic } from '@/vault/keys';
+
+/** The key one wallet signs its Connect requests with; lives for one operation (`dropKey`). */
+export interface ConnectKey {
+  /** The wallet's address as the caller gives it. */
+  address: string;
+  privkey: Uint8Array;
+  /** Lower-case hex of the compressed public key. */
+  pubkeyHex: string;
+}
+
+export interface TokenInfo {
+  exists: boolean;
+  account: boolean;
+  address?: string;
+  /** The address of the site that made the code, as the service recorded it. */
+  service?: string;
+  ip?: string;
+  browser?: string;
+}
+
+export interface SiteIdentity {
+  host: string;
+  verified: boolean;
+  kind?: 'site' | 'bot';
+  /** Set when an unconfirmed code names one of the maker's own hosts: that host. */
+  fake?: string;
+}
+
+export interface SignRequest {
+  id: string;
+  /** The request text ("rirodavozi://…" or "axiomesignswap://…"). */
+  payload: string;
+}
+
+/** The maker's two sites that can hold site sessions. */
+export const SESSION_HOSTS: readonly string[] = ['velmora.app', 'trade.velmora.app'];
+
+/** Hosts of the maker's own sites: the session sites, the marketplace and games site, the pool site. */
+export const OWN_HOSTS: readonly string[] = [
+  ...SESSION_HOSTS,
+  'tessaviro.app',
+  'games.tessaviro.app',
+  'pool.velmora.app',
+];
+
+/** The chain site's domains, with and without the indexer's sub-domain: never a code's site. */
+const INDEXER_HOSTS: readonly string[] = [
+  'axiome.network',
+  'indexer.axiome.network',
+  'axiome.org',
+  'indexer.axiome.org',
+];
+
+/** A hung service must not hold a screen or the watcher's polling. */
+export const CONNECT_TIMEOUT_MS = 10000;
+const IDENTIFY_TIMEOUT_MS = 6000;
+
+/** A non-2xx answer of the Connect service; message is the service's own message, else the status. */
+export class ConnectError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'ConnectError';
+  }
+}
+
+/** The service gave no usable connection code. */
+export class NoConnectCode extends Error {
+  constructor() {
+    super('Индексатор не выдал код подключения');
+    this.name = 'NoConnectCode';
+  }
+}
+
+function messageOf(value: unknown, status: number): string {
+  if (typeof value === 'object' && value !== null) {
+    const m = (value as { message?: unknown }).message;
+    if (Array.isArray(m) && m.length > 0) return m.map(String).join(', ');
+    if (typeof m === 'string' && m !== '') return m;
+  }
+  return String(status);
+}
+
+async function readValue(res: Response): Promise<unknown> {
+  const text = await res.text();
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** One call of the service under the indexer's base address. */
+export async function call(
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  return timedFetch(
+    `${INDEXER}${path}`,
+    CONNECT_TIMEOUT_MS,
+    async (res) => {
+      const value = await readValue(res);
+      if (res.ok) return value;
+      throw new ConnectError(messageOf(value, res.status), res.status);
+    },
+    {
+      method,
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+  );
+}
+
+// ---- signed requests
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+/** Keys sorted by UTF-16 code units at every depth; an absent value becomes null. */
+export function canonical(value: unknown): Json {
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value === 'object') {
+    const out: Record<string, Json> = {};
+    for (const k of Object.keys(value).sort()) {
+      out[k] = canonical((value as Record<string, unknown>)[k]);
+    }
+    return out;
+  }
+  return value as Json;
+}
+
+function quote(s: string): string {
+  let out = '"';
+  for (const ch of s) {
+    const c = ch.charCodeAt(0);
+    if (ch === '"') out += '\\"';
+    else if (ch === '\\') out += '\\\\';
+    else if (c < 0x20) {
+      out +=
+        ch === '\b'
+          ? '\\b'
+          : ch === '\f'
+            ? '\\f'
+            : ch === '\n'
+              ? '\\n'
+              : ch === '\r'
+                ? '\\r'
+                : ch === '\t'
+                  ? '\\t'
+                  : '\\u00' + c.toString(16).padStart(2, '0');
+    } else out += ch;
+  }
+  return out + '"';
+}
+
+/** Compact JSON that escapes only the quote, the backslash and control characters. */
+export function compactJson(value: Json): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return quote(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(compactJson).join(',')}]`;
+  return `{${Object.entries(value)
+    .map(([k, v]) => `${quote(k)}:${compactJson(v)}`)
+    .join(',')}}`;
+}
+
+/** Base64 of r‖s over SHA-256 of the canonical JSON (deterministic nonce, low s). */
+export function signJson(privkey: Uint8Array, value: unknown): string {
+  const digest = sha256(new TextEncoder().encode(compactJson(canonical(value))));
+  const sig = secp256k1.sign(digest, privkey, { prehash: false, lowS: true });
+  return base64.encode(sig);
+}
+
+/** The body of a signed request: timestamp, address, the fields, then pubkey and signature. */
+export function signed(
+  key: ConnectKey,
+  fields: Record<string, unknown> = {},
+  now: number = Date.now(),
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    timestamp: String(Math.floor(now / 1000)),
+    address: key.address,
+    ...fields,
+  };
+  return { ...body, pubkey: key.pubkeyHex, signature: signJson(key.privkey, body) };
+}
+
+/** The Connect key of a wallet from its keySecret or its recovery phrase. */
+export async function connectKey(secret: string, address: string): Promise<ConnectKey> {
+  let privkey: Uint8Array;
+  if (isKeySecret(secret)) privkey = keyFromSecret(secret);
+  else {
+    const seed = await mnemonicToSeed(normalizeMnemonic(secret), '');
+    try {
+      privkey = Slip10.derivePath(Slip10Curve.Secp256k1, seed, stringToPath(HD_PATH)).privkey;
+    } finally {
+      seed.fill(0);
+    }
+  }
+  return { address, privkey, pubkeyHex: hex.encode(secp256k1.getPublicKey(privkey, true)) };
+}
+
+export function dropKey(key: ConnectKey | null | undefined): void {
+  key?.privkey.fill(0);
+}
+
+// ---- service calls
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+export async function tokenInfo(code: string): Promise<TokenInfo> {
+  const r = await call('POST', '/connect/get_token_info', { token: code });
+  const o = isObj(r) ? r : {};
+  const client = isObj(o.browser) && isObj(o.browser.client) ? o.browser.client : null;
+  const browser = client
+    ? [client.name, client.version]
+        .filter((x) => x !== undefined && x !== null)
+        .join(' ')
+        .trim()
+    : undefined;
+  return {
+    exists: Boolean(o.exists),
+    account: Boolean(o.account),
+    address: text(o.address),
+    service: text(o.service),
+    ip: text(o.ip),
+    browser,
+  };
+}
+
+export async function createToken(referer: string): Promise<string> {
+  let token: unknown;
+  try {
+    token = await timedFetch(
+      `${INDEXER}/connect/create_token`,
+      CONNECT_TIMEOUT_MS,
+      async (res) => (res.ok ? await readValue(res) : null),
+      { method: 'GET', headers: { accept: 'application/json', Referer: referer } },
+    );
+  } catch (e) {
+    if (e instanceof SyntaxError) throw new NoConnectCode();
+    throw e;
+  }
+  const t = isObj(token) ? token.token : undefined;
+  if (typeof t !== 'string' || !/^[0-9a-f]{24}$/i.test(t)) throw new NoConnectCode();
+  return t.toLowerCase();
+}
+
+export function approveToken(key: ConnectKey, code: string): Promise<unknown> {
+  return call('POST', '/connect/auth_token', signed(key, { token: code }));
+}
+
+export async function pendingFor(address: string): Promise<SignRequest | null> {
+  const r = await call('POST', '/connect/sign/by-address', { address });
+  if (!isObj(r) || r._id === undefined || r._id === null) return null;
+  if (r.address !== address || typeof r.payload !== 'string') return null;
+  if (r.status !== undefined && r.status !== null && r.status !== 'new') return null;
+  return { id: String(r._id), payload: r.payload };
+}
+
+export async function pendingRequest(key: ConnectKey): Promise<SignRequest | null> {
+  const r = await call('POST', '/connect/requests', signed(key));
+  if (!isObj(r) || r._id === undefined || r._id === null) return null;
+  const id = String(r._id);
+  if (typeof r.payload !== 'string') {
+    // A request without a text payload can never be signed: close it (best effort).
+    await setStatus(key, id, 'cancel').catch(() => undefined);
+    return null;
+  }
+  return { id, payload: r.payload };
+}
+
+export function cancelUnsigned(id: string): Promise<unknown> {
+  return call('PUT', '/connect/sign/status', { id, status: 'cancel' });
+}
+
+/** JSON text of a value with every big integer as its decimal text. */
+function payloadText(value: unknown): string {
+  return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+}
+
+export function setStatus(
+  key: ConnectKey,
+  id: string,
+  status: 'cancel' | 'broadcast' | 'result' | 'error',
+  payload?: unknown,
+): Promise<unknown> {
+  const fields: Record<string, unknown> = { id, status };
+  if (payload !== undefined) fields.payload = payloadText(payload);
+  return call('PUT', '/connect/sign-status', signed(key, fields));
+}
+
+export async function sessionList(key: ConnectKey): Promise<string[]> {
+  const r = await call('POST', '/connect/sessions/', signed(key));
+  const tokens = isObj(r) ? r.tokens : undefined;
+  if (!Array.isArray(tokens)) return [];
+  return tokens
+    .map((t) => (isObj(t) && t._id !== undefined && t._id !== null ? String(t._id) : ''))
+    .filter((t) => t !== '');
+}
+
+export async function closeSession(key: ConnectKey, code: string): Promise<void> {
+  await call('POST', '/connect/sessions/close', signed(key, { token: code }));
+}
+
+// ---- codes and hosts
+
+export function parseConnectToken(input: string): string | null {
+  const t = input.trim();
+  const marked = /zev:auth:token:([0-9a-f]{24})/i.exec(t);
+  if (marked?.[1]) return marked[1];
+  const query = /[?&]token=([0-9a-f]{24})/i.exec(t);
+  if (query?.[1]) return query[1];
+  return /^[0-9a-f]{24}$/i.test(t) ? t : null;
+}
+
+export function siteOf(input: string): { host: string } {
+  const t = input.trim();
+  const m = /^[A-Za-z]+:\/\/([^/?#]*)/.exec(t);
+  const host = (m ? (m[1] ?? '') : t).replace(/^www\./, '').slice(0, 80);
+  return { host: host === '' ? 'неизвестный сайт' : host };
+}
+
+export function isOurHost(host: string): boolean {
+  return OWN_HOSTS.includes(host);
+}
+
+const DOMAIN =
+  /^(?=.{4,80}$)(?!\d+\.\d+\.\d+\.\d+$)([a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/i;
+
+export function isDomainName(host: string): boolean {
+  return DOMAIN.test(host);
+}
+
+function indexerHosts(): string[] {
+  try {
+    return [...INDEXER_HOSTS, new URL(INDEXER).hostname.toLowerCase()];
+  } catch {
+    return [...INDEXER_HOSTS];
+  }
+}
+
+export interface IdentifyOptions {
+  /** Scheme and authority a candidate host is asked on (HTTPS on the host itself). */
+  originOf?: (host: string) => string;
+  timeoutMs?: number;
+}
+
+async function fromRegistry(
+  code: string,
+  ms: number,
+): Promise<{ host: string; kind: 'site' | 'bot' } | null> {
+  try {
+    const r = await timedFetch(
+      `${EXPLORER_ORIGIN}/vw/v1/connect/whose?token=${encodeURIComponent(code)}`,
+      ms,
+      (res) => res.json() as Promise<unknown>,
+    );
+    if (isObj(r) && r.ours === true && typeof r.host === 'string') {
+      return { host: r.host, kind: r.kind === 'bot' ? 'bot' : 'site' };
+    }
+  } catch {
+    // no answer counts as not known
+  }
+  return null;
+}
+
+async function confirms(origin: string, code: string, ms: number): Promise<boolean> {
+  try {
+    const r = await timedFetch(
+      `${origin}/api/connect/ours?token=${encodeURIComponent(code)}`,
+      ms,
+      (res) => res.json() as Promise<unknown>,
+    );
+    return isObj(r) && r.ours === true;
+  } catch {
+    return false;
+  }
+}
+
+const UNKNOWN_SITE = 'Неизвестный сайт';
+
+export async function identifySite(
+  code: string,
+  service?: string | null,
+  claimed?: string | null,
+  opts: IdentifyOptions = {},
+): Promise<SiteIdentity> {
+  const originOf = opts.originOf ?? ((h: string) => `https://${h}`);
+  const ms = opts.timeoutMs ?? IDENTIFY_TIMEOUT_MS;
+  const serviceHost =
+    typeof service === 'string' && service.trim() !== '' ? siteOf(service).host.toLowerCase() : '';
+  const usable =
+    serviceHost !== '' && !indexerHosts().includes(serviceHost) && isDomainName(serviceHost);
+  const claimedHost = String(claimed ?? '')
+    .trim()
+    .toLowerCase()
+    .replace(/^www\./, '');
+  const claimedOk = isDomainName(claimedHost);
+
+  const candidates: string[] = [];
+  for (const h of [claimedOk ? claimedHost : '', usable ? serviceHost : '', ...SESSION_HOSTS]) {
+    if (h !== '' && !candidates.includes(h)) candidates.push(h);
+  }
+  const [registry, ...confirmed] = await Promise.all([
+    fromRegistry(code, ms),
+    ...candidates.map((h) => confirms(originOf(h), code, ms)),
+  ]);
+  if (registry) return { host: registry.host, verified: true, kind: registry.kind };
+  const first = candidates.find((_h, i) => confirmed[i] === true);
+  if (first !== undefined) return { host: first, verified: true, kind: 'site' };
+  if (usable && isOurHost(serviceHost))
+    return { host: UNKNOWN_SITE, verified: false, fake: serviceHost };
+  if (claimedOk && isOurHost(claimedHost))
+    return { host: UNKNOWN_SITE, verified: false, fake: claimedHost };
+  return {
+    host: usable ? serviceHost : claimedOk ? claimedHost : UNKNOWN_SITE,
+    verified: false,
+  };
+}
