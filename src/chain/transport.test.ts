@@ -29,8 +29,12 @@ const heightOf = (body: unknown) =>
   Number((body as StatusBody).result.sync_info.latest_block_height);
 
 async function seedBestHeight(): Promise<void> {
-  // An accepted status answer makes the best height known.
+  // Two nodes agreeing on a height make it the best height: node 0 answers, then node 1 answers
+  // while node 0 is held back.
   await rpc.execute(request('status'));
+  node(0).set({ delay: 400 });
+  await rpcGet('/status', { hedgeMs: 1 });
+  node(0).set({ delay: 0 });
 }
 
 describe('hedged reads', () => {
@@ -186,14 +190,80 @@ describe('lag rule', () => {
     expect(heightOf(await rpcGet('/status', { allowStale: true }))).toBe(992);
   });
 
-  it('raises the best height from accepted answers and never lowers it', async () => {
+  it('raises the best height from confirmed answers and never lowers it', async () => {
     await seedBestHeight();
     chain.height = 1200;
-    await rpc.execute(request('status'));
+    await seedBestHeight();
     chain.height = 1000;
     for (const i of [0, 1, 2, 3]) node(i).set({ lag: 0 });
     // Every node now reports 1000, 200 behind the best height seen.
     await expect(rpc.execute(request('status'))).rejects.toThrow('узел отстал на 200 блоков');
+  });
+});
+
+describe('a node that reports an absurd height', () => {
+  const LIE = 999999999;
+  const liar = () => node(0).set({ lag: 1000 - LIE });
+
+  it('cannot make the honest nodes lag: its height alone never becomes the best', async () => {
+    liar();
+    expect(heightOf(await rpc.execute(request('status')))).toBe(LIE);
+    // The honest nodes still serve reads; before, each was "999998999 blocks behind".
+    node(0).set({ down: 'status' });
+    expect(heightOf(await rpc.execute(request('status')))).toBe(1000);
+    node(0).set({ down: false });
+    await seedBestHeight();
+    const honest = nodesHealth().filter((n) => n.url !== node(0).url);
+    expect(honest.every((n) => n.lag === 0)).toBe(true);
+  });
+
+  it('ranks behind the honest nodes once they agree on a height', async () => {
+    liar();
+    await rpc.execute(request('status'));
+    node(0).set({ delay: 400 });
+    await rpcGet('/status', { hedgeMs: 1 });
+    node(1).set({ delay: 400 });
+    await rpcGet('/status', { hedgeMs: 1 });
+    node(0).set({ delay: 0 });
+    node(1).set({ delay: 0 });
+    // Nodes 1 and 2 agree on 1000; the liar is far ahead of it and ranks last, though fastest.
+    expect(nodesHealth()[3]!.url).toBe(node(0).url);
+    const before = asked(0);
+    expect(heightOf(await rpc.execute(request('status')))).toBe(1000);
+    expect(asked(0)).toBe(before);
+  });
+
+  it('a height a second node confirms within 5 blocks becomes the best and sets the lag rule', async () => {
+    node(1).set({ lag: -4 });
+    await seedBestHeight();
+    for (const i of [0, 1, 2, 3]) node(i).set({ lag: 3 });
+    // Best is 1004 (node 1, confirmed by node 0 at 1000): 997 is 7 behind.
+    await expect(rpc.execute(request('status'))).rejects.toThrow('узел отстал на 7 блоков');
+  });
+
+  it('with one node configured, its own word sets the best height', async () => {
+    __setNodesForTest([node(0).url]);
+    await rpc.execute(request('status'));
+    node(0).set({ lag: 10 });
+    await expect(rpc.execute(request('status'))).rejects.toThrow('узел отстал на 10 блоков');
+  });
+
+  it('confirmedOnly takes the answer of a node the others confirm, never the lone liar', async () => {
+    liar();
+    const body = await rpcGet('/status', { confirmedOnly: true });
+    expect(heightOf(body)).toBe(1000);
+    // The liar, node 1 (unconfirmed while alone) and node 2, which confirmed node 1.
+    expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([1, 1, 1, 0]);
+  });
+
+  it('confirmedOnly fails when no two nodes agree', async () => {
+    node(0).set({ lag: 1000 - LIE });
+    node(1).set({ lag: 100 });
+    node(2).set({ lag: 200 });
+    node(3).set({ down: 'status' });
+    await expect(rpcGet('/status', { confirmedOnly: true })).rejects.toThrow(
+      /без подтверждения|узел ответил 503/,
+    );
   });
 });
 

@@ -53,6 +53,11 @@ export interface RpcGetOptions {
   hedgeMs?: number;
   /** Accept answers from nodes that lag behind the best height. */
   allowStale?: boolean;
+  /**
+   * Accept only an answer whose height lies within the lag bound of a best height that another
+   * node confirmed: neither behind nor ahead of the others (the lockout's chain time).
+   */
+  confirmedOnly?: boolean;
 }
 
 /** A lagging answer; only ever seen as a request's final error. */
@@ -69,8 +74,23 @@ function freshNodes(urls: readonly string[]): NodeHealth[] {
 }
 
 let nodes: NodeHealth[] = freshNodes(RPC_NODES);
-/** Best height seen in any accepted answer; never lowered. 0 = unknown. */
+/** Best height that a second node confirmed; never lowered. 0 = unknown. */
 let bestHeight = 0;
+
+/**
+ * Raises the best height only to a height that another node confirms within the lag bound, so
+ * one node that reports an absurd height cannot make every honest node look behind. With one
+ * node configured its own word is all there is.
+ */
+function raiseBestHeight(): void {
+  for (const n of nodes) {
+    if (n.height <= bestHeight) continue;
+    const confirmed =
+      nodes.length === 1 ||
+      nodes.some((m) => m !== n && m.height > 0 && Math.abs(n.height - m.height) <= LAG_BLOCKS);
+    if (confirmed) bestHeight = n.height;
+  }
+}
 
 function lagOf(node: NodeHealth): number {
   return bestHeight > 0 && node.height > 0 ? bestHeight - node.height : 0;
@@ -78,7 +98,9 @@ function lagOf(node: NodeHealth): number {
 
 function rank(): NodeHealth[] {
   const now = Date.now();
-  const penalty = (n: NodeHealth) => (n.downUntil > now ? 2 : 0) + (lagOf(n) > LAG_BLOCKS ? 1 : 0);
+  // A node far ahead of what the others confirm is as doubtful as one far behind.
+  const penalty = (n: NodeHealth) =>
+    (n.downUntil > now ? 2 : 0) + (Math.abs(lagOf(n)) > LAG_BLOCKS ? 1 : 0);
   return nodes
     .map((node) => ({ node, p: penalty(node) }))
     .sort((a, b) => a.p - b.p || a.node.ms - b.node.ms)
@@ -145,6 +167,7 @@ type Send = (url: string, signal: AbortSignal) => Promise<unknown>;
 interface HedgeOptions {
   method: string;
   allowStale: boolean;
+  confirmedOnly?: boolean;
   timeoutMs: number;
   hedgeMs: number;
 }
@@ -243,8 +266,16 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
       }
       markGood(node, duration);
       if (height > 0) {
-        node.height = Math.max(node.height, height);
-        bestHeight = Math.max(bestHeight, height);
+        node.height = height;
+        raiseBestHeight();
+      }
+      if (
+        opts.confirmedOnly &&
+        !(height > 0 && bestHeight > 0 && Math.abs(bestHeight - height) <= LAG_BLOCKS)
+      ) {
+        lastError = new Stale(`узел на блоке ${height} без подтверждения`);
+        launch();
+        return;
       }
       finish(true, body);
     };
@@ -329,6 +360,7 @@ export function rpcGet(path: string, options: RpcGetOptions = {}): Promise<unkno
   return hedged((url, signal) => fetchJson(url + path, { method: 'GET' }, signal), {
     method,
     allowStale: options.allowStale ?? false,
+    confirmedOnly: options.confirmedOnly ?? false,
     timeoutMs: options.timeoutMs ?? READ_TIMEOUT_MS,
     hedgeMs: options.hedgeMs ?? HEDGE_MS,
   });

@@ -24,12 +24,12 @@ export function parseChainTime(text: unknown): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
-/** Chain time in ms, or null when it cannot be read. */
+/** Chain time in ms from a node whose height another node confirms, or null when it cannot be read. */
 export async function netNow(): Promise<number | null> {
   const since = anchor ? monoNow() - anchor.mono : Infinity;
   if (anchor && since >= 0 && since < ANCHOR_TRUST_MS) return anchor.chain + since;
   try {
-    const body = (await rpcGet('/status')) as {
+    const body = (await rpcGet('/status', { confirmedOnly: true })) as {
       result?: { sync_info?: { latest_block_time?: unknown } };
     } | null;
     const chain = parseChainTime(body?.result?.sync_info?.latest_block_time);

@@ -291,4 +291,25 @@ describe('chain time', () => {
     });
     expect(await netNow()).toBe(T0);
   });
+
+  it('comes from a node another node confirms, not from one that claims an absurd height', async () => {
+    const others = await Promise.all([startFixtureServer(), startFixtureServer()]);
+    const status = (height: string, ms: number) => ({
+      json: {
+        result: {
+          sync_info: { latest_block_height: height, latest_block_time: new Date(ms).toISOString() },
+        },
+      },
+    });
+    try {
+      // The liar answers first with a clock a year ahead, which would end any lockout at once.
+      server.on('GET /status', status('999999999', T0 + 365 * 86400000));
+      others[0]!.on('GET /status', status('1000', T0));
+      others[1]!.on('GET /status', status('1001', T0 + 5000));
+      __setNodesForTest([server.url, ...others.map((o) => o.url)]);
+      expect(await netNow()).toBe(T0 + 5000);
+    } finally {
+      await Promise.all(others.map((o) => o.close()));
+    }
+  });
 });
