@@ -13,7 +13,7 @@ import { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 
 import { broadcastAndConfirm, type DeliveredTx } from './confirm';
 import { CHAIN_ID, DENOM } from './constants';
-import { feeFor, feeMicroOf, gasLimitFor } from './fees';
+import { assertFeeCeiling, feeFor, feeMicroOf, gasLimitFor, simulatedGas } from './fees';
 import { makeRegistry } from './registry';
 import { firstAccount, hashTx, withWallet, type MessageBuilder } from './sign';
 import { walletFromSecret } from '@/vault/keys';
@@ -85,9 +85,10 @@ export async function signWithFeePayer(
   return withWallet(userWallet, async (s) => {
     const messages = await build(userKey.address);
     // Simulated as the user alone; an unknown user account fails here.
-    const used = await s.client.simulate(userKey.address, messages, memo);
+    const used = simulatedGas(await s.client.simulate(userKey.address, messages, memo));
     const gasLimit = gasLimitFor(used, FEE_PAYER_MULTIPLIER);
     const feeAmount = feeMicroOf(feeFor(gasLimit));
+    assertFeeCeiling(feeAmount);
     const [userOnChain, payerOnChain] = await Promise.all([
       s.client.getAccount(userKey.address),
       s.client.getAccount(payerKey.address),

@@ -16,7 +16,7 @@ import { walletFromSecret } from '@/vault/keys';
 import { chainClock } from './clock';
 import { startFixtureChain, txHash, type FixtureChain, type LandedTx } from './cometFixture';
 import { onCommitted, PendingTx, type CommittedTx } from './confirm';
-import { exceedsShownFee } from './fees';
+import { assertFeeCeiling, exceedsShownFee, MAX_FEE_MICRO } from './fees';
 import { buildFeePayerTx, signWithFeePayer } from './feePayer';
 import {
   estimateFee,
@@ -203,6 +203,37 @@ describe('fee ceiling', () => {
     chain.simulateGas = 551;
     await signAndSend(user.secret, send, '', 1.4, 1010n);
     expect(onlyBroadcast().authInfo.fee!.amount).toEqual([{ denom: 'uaxm', amount: '1313' }]);
+  });
+});
+
+describe('fixed maximum fee where no fee was shown', () => {
+  it('is 20 ZEV: a fee of exactly that signs, one uaxm more is refused', () => {
+    expect(MAX_FEE_MICRO).toBe(20_000_000n);
+    expect(() => assertFeeCeiling(MAX_FEE_MICRO)).not.toThrow();
+    expect(() => assertFeeCeiling(MAX_FEE_MICRO + 1n)).toThrow(/^fee_increased 20000001$/);
+    // A shown fee replaces the fixed maximum.
+    expect(() => assertFeeCeiling('21000000', '20000000')).not.toThrow();
+  });
+
+  const paths: [string, () => Promise<unknown>][] = [
+    ['sendAsset', () => sendAsset(user.secret, payer.address, '5', ZEV)],
+    ['signAndSend', () => signAndSend(user.secret, send)],
+    ['signAndSendWithFee', () => signAndSendWithFee(user.secret, (sender) => send(sender))],
+    ['signWithFeePayer', () => signWithFeePayer(user.secret, payer.secret, send)],
+  ];
+
+  it.each(paths)('%s refuses a node simulation of 10^12 gas and signs nothing', async (_n, run) => {
+    chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
+    chain.simulateGas = 1e12;
+    await expect(run()).rejects.toThrow(/^fee_increased \d+$/);
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+
+  it.each(paths)('%s refuses a simulation that reports no gas', async (_n, run) => {
+    chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
+    chain.simulateGas = 0;
+    await expect(run()).rejects.toThrow(/^no_gas/);
+    expect(chain.broadcasts).toHaveLength(0);
   });
 });
 

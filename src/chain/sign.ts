@@ -10,7 +10,14 @@ import { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 import { withTimeout } from './clock';
 import { broadcastAndConfirm, type DeliveredTx } from './confirm';
 import { CHAIN_ID } from './constants';
-import { exceedsShownFee, feeFor, feeMicroOf, gasLimitFor, GAS_PRICE_VALUE } from './fees';
+import {
+  assertFeeCeiling,
+  feeFor,
+  feeMicroOf,
+  gasLimitFor,
+  GAS_PRICE_VALUE,
+  simulatedGas,
+} from './fees';
 import { makeRegistry } from './registry';
 import { comet } from './transport';
 import { walletFromSecret } from '@/vault/keys';
@@ -33,7 +40,8 @@ export type FeeMessageBuilder = (
 export interface SignOptions {
   /** Gas limit = ceil(gas used × multiplier); 1.4 by default. */
   gasMultiplier?: number;
-  /** The fee the user was shown, in uaxm; the new fee may be at most 13/10 of it. */
+  /** The fee the user was shown, in uaxm; the new fee may be at most 13/10 of it. Without it the
+   * fixed maximum fee holds. */
   maxFeeMicro?: string | bigint;
   /** Runs after signing and before broadcasting; the transaction then gets a timeout height. */
   beforeBroadcast?: (hash: string, timeoutHeight: bigint) => unknown;
@@ -95,7 +103,7 @@ async function feeForMessages(
   memo: string,
   multiplier: number,
 ): Promise<StdFee> {
-  const used = await s.client.simulate(s.sender, messages, memo);
+  const used = simulatedGas(await s.client.simulate(s.sender, messages, memo));
   return feeFor(gasLimitFor(used, multiplier));
 }
 
@@ -141,10 +149,7 @@ export function signAndSendFull(
       memo,
       options.gasMultiplier ?? DEFAULT_MULTIPLIER,
     );
-    const feeMicro = feeMicroOf(fee);
-    if (options.maxFeeMicro !== undefined && exceedsShownFee(feeMicro, options.maxFeeMicro)) {
-      throw new Error(`fee_increased ${feeMicro}`);
-    }
+    assertFeeCeiling(feeMicroOf(fee), options.maxFeeMicro);
     return signAndBroadcast(s, messages, fee, memo, options.beforeBroadcast);
   });
 }
@@ -237,6 +242,7 @@ export function signAndSendWithFee(
     const probe = await build(s.sender, null);
     if (!probe) return null;
     const fee = await feeForMessages(s, probe, memo, DEFAULT_MULTIPLIER);
+    assertFeeCeiling(feeMicroOf(fee));
     const messages = await build(s.sender, BigInt(feeMicroOf(fee)));
     if (!messages) return null;
     return signAndBroadcast(s, messages, fee, memo);

@@ -35,6 +35,8 @@ const signerOf = (i = 0) => {
   };
 };
 
+const SIMULATE = '/cosmos.tx.v1beta1.Service/Simulate';
+
 describe('simulate', () => {
   it('prices ceil(gas used × 1.5) at 1.7 uaxm: 100001 gives gas 150002 and fee 255004', async () => {
     const me = await keyOf(1);
@@ -86,6 +88,19 @@ describe('simulate', () => {
       ok: false,
       error: 'Query failed with (5): insufficient funds',
     });
+  });
+});
+
+describe('simulate without gas', () => {
+  it.each([
+    ['an empty answer', () => chain.abci.set(SIMULATE, () => ({ value: new Uint8Array() }))],
+    ['gas used 0', () => (chain.simulateGas = 0)],
+  ])('is a failed preview for %s, never a fee of 0', async (_label, arrange) => {
+    const me = await keyOf(6);
+    chain.accounts.set(me.address, { pubkey: me.pubkey, accountNumber: 1, sequence: 0 });
+    arrange();
+    const r = await simulate({ address: me.address }, [burn(me.address)]);
+    expect(r).toEqual({ ok: false, error: expect.stringMatching(/^no_gas/) });
   });
 });
 

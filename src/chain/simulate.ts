@@ -3,7 +3,7 @@ import type { Pubkey } from '@cosmjs/amino';
 import type { EncodeObject } from '@cosmjs/proto-signing';
 import { QueryClient, setupTxExtension } from '@cosmjs/stargate';
 
-import { feeFor, feeMicroOf, gasLimitFor } from './fees';
+import { feeFor, feeMicroOf, gasLimitFor, simulatedGas } from './fees';
 import { readClient } from './reads';
 import { makeRegistry } from './registry';
 import { comet } from './transport';
@@ -46,7 +46,8 @@ export async function simulate(
       pubkey,
       onChain?.sequence ?? 0,
     );
-    const gas = gasLimitFor(gasInfo?.gasUsed ?? 0n, multiplier);
+    // An empty answer would preview a fee of 0 for a transaction that cannot be signed.
+    const gas = gasLimitFor(simulatedGas(gasInfo?.gasUsed), multiplier);
     return { ok: true, gas, feeMicro: feeMicroOf(feeFor(gas)) };
   } catch (e) {
     return { ok: false, error: e instanceof Error ? e.message : String(e) };
