@@ -152,6 +152,25 @@ describe('chainTokenInfo', () => {
     await expect(chainTokenInfo('zev1nosymbol')).resolves.toEqual({ symbol: '', decimals: 3 });
   });
 
+  it.each([
+    ['missing', {}],
+    ['null', { decimals: null }],
+    ['a fraction', { decimals: 1.5 }],
+    ['negative', { decimals: -1 }],
+    ['above 255', { decimals: 256 }],
+    ['a word', { decimals: 'six' }],
+  ])('fails clearly when decimals are %s, and caches nothing', async (_label, answer) => {
+    const q = serveContracts(() => ({ symbol: 'BAD', ...answer }));
+    await expect(chainTokenInfo('zev1bad')).rejects.toThrow(/^no_decimals: token zev1bad/);
+    await expect(chainTokenInfo('zev1bad')).rejects.toThrow(/^no_decimals/);
+    expect(q.calls()).toBe(2);
+  });
+
+  it('takes decimals written as digits', async () => {
+    serveContracts(() => ({ symbol: 'TXT', decimals: '18' }));
+    await expect(chainTokenInfo('zev1text')).resolves.toEqual({ symbol: 'TXT', decimals: 18 });
+  });
+
   it('does not cache a failed lookup', async () => {
     let fail = true;
     const q = serveContracts(() =>

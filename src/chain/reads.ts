@@ -39,6 +39,17 @@ export function readClient(): CosmWasmClient {
   return reader;
 }
 
+/** A CW20 token's decimals: a whole number 0–255 (a u8 on chain), also as digits; else null. */
+function tokenDecimals(raw: unknown): number | null {
+  const n =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && /^\d{1,3}$/.test(raw)
+        ? Number(raw)
+        : NaN;
+  return Number.isInteger(n) && n >= 0 && n <= 255 ? n : null;
+}
+
 // Pending or settled lookups; a failed lookup is dropped so the next call asks again.
 const tokenInfos = new Map<string, Promise<TokenInfo>>();
 
@@ -50,10 +61,10 @@ export function chainTokenInfo(contract: string): Promise<TokenInfo> {
       symbol?: unknown;
       decimals?: unknown;
     } | null;
-    return {
-      symbol: typeof answer?.symbol === 'string' ? answer.symbol : '',
-      decimals: Number(answer?.decimals),
-    };
+    const decimals = tokenDecimals(answer?.decimals);
+    // NaN decimals would turn every amount of the token into a wrong number downstream.
+    if (decimals === null) throw new Error(`no_decimals: token ${contract} names no decimals`);
+    return { symbol: typeof answer?.symbol === 'string' ? answer.symbol : '', decimals };
   })();
   tokenInfos.set(contract, lookup);
   lookup.catch(() => {

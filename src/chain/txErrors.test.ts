@@ -73,6 +73,40 @@ describe('humanTxError', () => {
     expect(humanTxError(error)).toBe(text);
   });
 
+  it.each([
+    [
+      'a message getter that throws',
+      Object.defineProperty(new Error(), 'message', {
+        get() {
+          throw new Error('boom');
+        },
+      }),
+    ],
+    [
+      'a name getter that throws',
+      Object.defineProperty(new Error('insufficient funds'), 'name', {
+        get() {
+          throw new Error('boom');
+        },
+      }),
+    ],
+    [
+      'a proxy that throws on every read',
+      new Proxy(
+        {},
+        {
+          get() {
+            throw new Error('boom');
+          },
+        },
+      ),
+    ],
+    ['an object without a prototype', Object.create(null) as object],
+  ])('never throws for %s', (_label, error) => {
+    expect(() => humanTxError(error)).not.toThrow();
+    expect(humanTxError(error)).toMatch(/^(Сеть отклонила операцию: |Не хватает ZEV)/);
+  });
+
   it('keeps rule 2 case-sensitive', () => {
     expect(humanTxError(new Error('FEE_INCREASED'))).toBe(REJECTED + 'FEE_INCREASED');
     // only the beginning counts

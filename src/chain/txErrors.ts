@@ -51,18 +51,24 @@ const RULES: readonly Rule[] = [
   { test: (t) => /^[А-ЯЁ]/.test(t), text: (raw) => raw },
 ];
 
+/** A field of a thrown value; a getter that throws, or a hostile proxy, reads as nothing. */
+function field(error: unknown, key: 'name' | 'message'): unknown {
+  if (typeof error !== 'object' || error === null) return undefined;
+  try {
+    return (error as Record<string, unknown>)[key];
+  } catch {
+    return undefined;
+  }
+}
+
 function nameOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null
-    ? (error as { name?: unknown }).name
-    : undefined;
+  return field(error, 'name');
 }
 
 function textOf(error: unknown): string {
   if (error === null || error === undefined) return '';
-  if (typeof error === 'object') {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
+  const message = field(error, 'message');
+  if (typeof message === 'string') return message;
   try {
     return String(error);
   } catch {
@@ -75,6 +81,7 @@ function head(text: string, n: number): string {
   return Array.from(text).slice(0, n).join('');
 }
 
+/** Never throws, whatever was thrown. */
 export function humanTxError(error: unknown): string {
   const text = textOf(error);
   const lower = text.toLowerCase();

@@ -274,6 +274,21 @@ describe('base units', () => {
     expect(toMicro('5.0', 0)).toBeNull();
   });
 
+  it.each([[NaN], [Infinity], [-Infinity], [1.5], [256], [1e9], ['6' as unknown as number]])(
+    'decimals %p are refused with null by both conversions, never a RangeError or a number',
+    (d) => {
+      expect(fromMicro('1500000', d)).toBeNull();
+      expect(toMicro('1.5', d)).toBeNull();
+      expect(formatMicroAmount('1500000', d)).toBe('0');
+      expect(microToInput('1500000', d)).toBe('');
+    },
+  );
+
+  it('takes decimals up to 255', () => {
+    expect(toMicro('1', 255)).toBe('1' + '0'.repeat(255));
+    expect(fromMicro('1' + '0'.repeat(255), 255)).toBe('1');
+  });
+
   it('formatMicroAmount shows two decimals and the small form', () => {
     expect(formatMicroAmount('-5')).toBe('−<0,01');
     expect(formatMicroAmount(1234500n)).toBe('1,23');
@@ -300,7 +315,7 @@ describe('base units', () => {
           return frac === '' ? int : `${int}.${frac}`;
         };
         expect(back).toBe(canon(text));
-        expect(toMicro(back)).toBe(micro);
+        expect(toMicro(back ?? '')).toBe(micro);
       }),
       { numRuns: 2000 },
     );

@@ -188,9 +188,18 @@ function microInt(micro: Micro): bigint {
   return BigInt(micro);
 }
 
-/** Exact decimal text of base units, "." and ASCII "-" (machine form). */
-export function fromMicro(micro: Micro, decimals = 6): string {
+/** The most decimals a token can have (a u8 on chain). */
+const MAX_DECIMALS = 255;
+
+/** Decimals that a conversion can use: a whole number up to 255 (≤ 0 meaning none). */
+function usableDecimals(decimals: unknown): decimals is number {
+  return typeof decimals === 'number' && Number.isInteger(decimals) && decimals <= MAX_DECIMALS;
+}
+
+/** Exact decimal text of base units, "." and ASCII "-" (machine form); null for unusable decimals. */
+export function fromMicro(micro: Micro, decimals = 6): string | null {
   const n = microInt(micro);
+  if (!usableDecimals(decimals)) return null;
   if (decimals <= 0) return n.toString();
   const neg = n < 0n;
   const digits = (neg ? -n : n).toString().padStart(decimals + 1, '0');
@@ -201,7 +210,7 @@ export function fromMicro(micro: Micro, decimals = 6): string {
 
 /** Base units of a typed amount ("1,5" or "1.5"), or null when the text is no amount. */
 export function toMicro(text: string, decimals = 6): string | null {
-  if (typeof text !== 'string') return null;
+  if (typeof text !== 'string' || !usableDecimals(decimals)) return null;
   const m = /^(\d+)(?:\.(\d+))?$/.exec(text.replace(/\s/g, '').replace(',', '.'));
   if (m === null) return null;
   const frac = m[2] ?? '';
@@ -213,7 +222,7 @@ export function toMicro(text: string, decimals = 6): string | null {
 }
 
 export function formatMicroAmount(micro: Micro, decimals = 6): string {
-  return amount(fromMicro(micro, decimals), 2);
+  return amount(fromMicro(micro, decimals) ?? NaN, 2);
 }
 
 /** Machine decimal text in the input style. */
@@ -269,7 +278,9 @@ export function groupedChange(previous: string, shown: string): string {
 /** Input text for an amount the app fills in (the maximum); never reads as zero when positive. */
 export function microToInput(micro: Micro, decimals: number): string {
   // The whole integer part stays: a filled-in maximum cut to the typing limit would show a wrong amount.
-  const full = cleanAmount(toInput(fromMicro(micro, decimals)), decimals, Infinity);
+  const exact = fromMicro(micro, decimals);
+  if (exact === null) return '';
+  const full = cleanAmount(toInput(exact), decimals, Infinity);
   const cut = cleanAmount(full, inputDec(decimals), Infinity);
   if (microInt(micro) > 0n && /^0(?:[.,]0*)?$/.test(cut)) return full;
   return cut;
