@@ -97,6 +97,17 @@ describe('runTx', () => {
     expect(h.running.current).toBe(false);
   });
 
+  it('a haptic that throws at the call leaves a sent transaction a success, and a failure its text', async () => {
+    hapticsDouble.setThrowing(true);
+    const h = harness(async () => KEY);
+    await expect(runTx(SEED, 't', async () => 'HASH', h.hooks)).resolves.toBe('HASH');
+    expect(h.log).toEqual(['err:null', 'busy:true', 'busy:false', `invalidate:${ADDR}`]);
+    const failed = harness(async () => KEY);
+    const fail = async () => Promise.reject(new Error('insufficient funds'));
+    await expect(runTx(SEED, 't', fail, failed.hooks)).resolves.toBeNull();
+    expect(failed.log).toContain('err:Не хватает ZEV на сумму и комиссию сети');
+  });
+
   it('a cancelled gate gives null, no error and no busy, and still invalidates', async () => {
     const h = harness(async () => null);
     const op = jest.fn();

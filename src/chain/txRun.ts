@@ -47,6 +47,15 @@ export interface TxRunHooks {
   invalidate(address: string): void;
 }
 
+/** A haptic that fails, even synchronously, never turns a sent transaction into an error. */
+function haptic(kind: 'success' | 'error'): void {
+  try {
+    notify(kind);
+  } catch {
+    // no haptic engine: the outcome stands as it is
+  }
+}
+
 function pendingHash(error: unknown): string | null {
   if (typeof error !== 'object' || error === null) return null;
   const { name, hash } = error as { name?: unknown; hash?: unknown };
@@ -70,14 +79,14 @@ export async function runTx<R>(
       if (!secret) return null;
       hooks.setBusy(true);
       const result = await operation(secret, address);
-      notify('success');
+      haptic('success');
       return result;
     } catch (e) {
       const hash = pendingHash(e);
       if (hash !== null) {
         hooks.setPending(hash);
       } else {
-        notify('error');
+        haptic('error');
         hooks.setErr(humanTxError(e));
       }
       return null;

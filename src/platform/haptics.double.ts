@@ -9,8 +9,11 @@ export type HapticCall =
 
 const calls: HapticCall[] = [];
 let broken = false;
+let throwing = false;
 
 function fire(call: HapticCall): void {
+  // A module missing from the build throws at the call itself, before any promise exists.
+  if (throwing) throw new Error('haptics unavailable');
   // A broken engine behaves like the real module: the call is dropped, nothing is thrown.
   if (broken) return;
   calls.push(call);
@@ -34,8 +37,13 @@ export const hapticsDouble = {
   setBroken(next: boolean): void {
     broken = next;
   },
+  /** While throwing, every call throws synchronously. */
+  setThrowing(next: boolean): void {
+    throwing = next;
+  },
   reset(): void {
     calls.length = 0;
     broken = false;
+    throwing = false;
   },
 };

@@ -16,14 +16,23 @@ const NOTIFY: Record<NotificationKind, Haptics.NotificationFeedbackType> = {
   error: Haptics.NotificationFeedbackType.Error,
 };
 
+// A module missing from the build throws at the call; that is as harmless as a rejected promise.
+function start(call: () => Promise<void>): void {
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // no haptic engine: the press goes on without one
+  }
+}
+
 export function selection(): void {
-  Haptics.selectionAsync().catch(() => undefined);
+  start(() => Haptics.selectionAsync());
 }
 
 export function impact(style: ImpactStyle = 'light'): void {
-  Haptics.impactAsync(IMPACT[style]).catch(() => undefined);
+  start(() => Haptics.impactAsync(IMPACT[style]));
 }
 
 export function notify(kind: NotificationKind): void {
-  Haptics.notificationAsync(NOTIFY[kind]).catch(() => undefined);
+  start(() => Haptics.notificationAsync(NOTIFY[kind]));
 }
