@@ -119,6 +119,24 @@ describe('restoreQueries', () => {
     ).toEqual([['logo-versions']]);
   });
 
+  it('drops only an entry it cannot read, and restores the others', () => {
+    cacheFileDouble.put(
+      CACHE_FILE,
+      JSON.stringify([
+        { key: ['validators'], data: ['v1'], at: NOW },
+        { key: ['portfolio', ADDR], data: { total: { __b: 'not a number' } }, at: NOW },
+        { key: ['pool', ADDR], data: { byCoin: { __m: 5 } }, at: NOW },
+        { key: ['staking', ADDR], data: { __m: [['a', { __b: '12' }]] }, at: NOW },
+      ]),
+    );
+    const client = newClient();
+    restoreQueries(client);
+    expect(client.getQueryData(['validators'])).toEqual(['v1']);
+    expect(client.getQueryData(['portfolio', ADDR])).toBeUndefined();
+    expect(client.getQueryData(['pool', ADDR])).toBeUndefined();
+    expect(client.getQueryData(['staking', ADDR])).toEqual(new Map([['a', 12n]]));
+  });
+
   it('takes an activity list only when its first page parameter is an object', () => {
     const page = { items: [] };
     putFile([

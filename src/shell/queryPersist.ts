@@ -58,16 +58,19 @@ export function encodeCache(entries: PersistedQuery[]): string {
   });
 }
 
+/** Turns the tags of `encodeCache` back into big integers and maps, bottom-up; throws on a bad tag. */
+function revive(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(revive);
+  if (!isObject(value)) return value;
+  // fromEntries defines own members, so a "__proto__" member stays plain data.
+  const out = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, revive(v)]));
+  if ('__b' in out) return BigInt(String(out.__b));
+  if ('__m' in out) return new Map(out.__m as Iterable<readonly [unknown, unknown]>);
+  return out;
+}
+
 export function decodeCache(text: string): unknown {
-  // The reviver runs bottom-up, so nested tags are already revived when their parent is.
-  return JSON.parse(text, (_k, value: unknown) => {
-    if (isObject(value)) {
-      if ('__b' in value) return BigInt(String(value.__b));
-      // A malformed pair list throws here, which ends the restore like any other bad file.
-      if ('__m' in value) return new Map(value.__m as Iterable<readonly [unknown, unknown]>);
-    }
-    return value;
-  });
+  return revive(JSON.parse(text));
 }
 
 interface Paged {
@@ -102,17 +105,23 @@ export function restoreQueries(client: QueryClient): void {
   try {
     const text = readCacheFileSync(CACHE_FILE);
     if (text === null) return;
-    const entries = decodeCache(text);
+    const entries: unknown = JSON.parse(text);
     if (!Array.isArray(entries)) return;
     const now = Date.now();
-    for (const entry of entries) {
-      if (!acceptable(entry, now)) continue;
-      client.setQueryData(entry.key, entry.data, {
-        updatedAt: Math.min(entry.at, now - RESTORE_BACKDATE_MS),
-      });
+    for (const raw of entries) {
+      // One unreadable entry (a bad tag, data the cache refuses) costs that entry only.
+      try {
+        const entry = revive(raw);
+        if (!acceptable(entry, now)) continue;
+        client.setQueryData(entry.key, entry.data, {
+          updatedAt: Math.min(entry.at, now - RESTORE_BACKDATE_MS),
+        });
+      } catch {
+        // skipped; the next save writes the cache without it
+      }
     }
   } catch {
-    // A truncated or foreign file restores what it could; the next save replaces it.
+    // A truncated or foreign file restores nothing; the next save replaces it.
   }
 }
 
