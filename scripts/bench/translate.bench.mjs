@@ -1,7 +1,8 @@
-// Per-call cost of tr over every text of the tables: cold (first sight, cascade and cache fill)
-// and warm (the same texts again, answered from the cache).
+// tr against a plain Map lookup of the same texts: warm (answered from the cache), on a miss
+// (first sight: the whole cascade) and on long texts, which must stay within one frame.
 import { performance } from 'node:perf_hooks';
 
+import { row, best } from './table.mjs';
 import { tr, setLang } from '@/shell/i18n/translate';
 import { EN } from '@/shell/i18n/tables/explorerEn';
 import { RU } from '@/shell/i18n/tables/explorerRu';
@@ -18,24 +19,40 @@ const keys = [...new Set([...leaves(RU), ...Object.keys(PAIRS)].map(fill))];
 void EN;
 
 setLang('en');
-
-function pass() {
-  const t0 = performance.now();
-  let sink = 0;
-  for (const k of keys) sink += tr(k).length;
-  return { ms: performance.now() - t0, sink };
-}
-
-const first = performance.now();
 tr('Кошелёк'); // builds the exact map and the pattern list
-const buildMs = performance.now() - first;
 
-const cold = pass();
-let warmBest = Infinity;
-for (let i = 0; i < 20; i += 1) warmBest = Math.min(warmBest, pass().ms);
+let sink = 0;
+const t0 = performance.now();
+for (const k of keys) sink += tr(k).length;
+const missUs = ((performance.now() - t0) * 1000) / keys.length;
 
-const us = (ms) => ((ms * 1000) / keys.length).toFixed(3);
-console.log(`texts: ${keys.length}`);
-console.log(`table build (first call): ${buildMs.toFixed(2)} ms`);
-console.log(`cold: ${us(cold.ms)} µs per call (${cold.ms.toFixed(2)} ms total)`);
-console.log(`warm: ${us(warmBest)} µs per call (best of 20 passes)`);
+const map = new Map(keys.map((k) => [k, tr(k)]));
+const perCall = (fn) =>
+  (best(() => keys.forEach((k) => (sink += fn(k).length)), 30) * 1000) / keys.length;
+const mapUs = perCall((k) => map.get(k));
+const warmUs = perCall((k) => tr(k));
+
+row({
+  name: `tr warm (${keys.length} texts)`,
+  value: warmUs,
+  unit: 'µs',
+  ref: 'Map.get',
+  refValue: mapUs,
+  goal: '≤ 1 µs',
+  ok: warmUs <= 1,
+});
+row({ name: 'tr miss (first sight)', value: missUs, unit: 'µs', ref: 'Map.get', refValue: mapUs });
+
+const words = 'Кошелёк '.repeat(10000); // 80000 characters
+const sentence = 'Заявка закрыта. ';
+const repeated = sentence.repeat(Math.ceil(100000 / sentence.length)).slice(0, 100000);
+for (const [name, text] of [
+  ['tr 80000 characters of words', words],
+  ['tr 100000 characters, one sentence repeated', repeated],
+]) {
+  const s = performance.now();
+  sink += tr(text).length;
+  const first = performance.now() - s;
+  row({ name, value: first, unit: 'ms', goal: '≤ 16 ms (one frame)', ok: first <= 16 });
+}
+if (sink < 0) console.log(sink);

@@ -1,4 +1,4 @@
-import { build, core, decodePairs, lang, setLang, t, tr, type Pair } from './translate';
+import { build, core, decodePairs, lang, LONG_TEXT, setLang, t, tr, type Pair } from './translate';
 
 const NBSP = '\u00a0';
 
@@ -204,6 +204,42 @@ describe('cascade on small tables', () => {
   it('a capture holding braces is not filled again', () => {
     const tb = tables([['А {1} Б {2}', '{2} and {1}']]);
     expect(core(tb, 'А {2} Б x', 0)).toBe('x and {2}');
+  });
+
+  describe('texts past LONG_TEXT characters', () => {
+    const tb = tables([
+      ['Знак: {1}', 'Sign: {1}'],
+      ['Готово.', 'Done.'],
+      ['Заявка {1} закрыта.', 'Order {1} closed.'],
+      ['Один', 'One'],
+    ]);
+    /** `unit` repeated just past LONG_TEXT characters, joined by single spaces. */
+    const times = (unit: string) => Math.ceil(LONG_TEXT / unit.length) + 1;
+    const repeat = (unit: string, n = times(unit)) => Array(n).fill(unit).join(' ');
+
+    it('are translated sentence by sentence, patterns working inside each sentence', () => {
+      const n = times('Готово. Заявка 7 закрыта.');
+      const text = repeat('Готово. Заявка 7 закрыта.', n);
+      expect(text.length).toBeGreaterThan(LONG_TEXT);
+      expect(core(tb, text, 0)).toBe(repeat('Done. Order 7 closed.', n));
+    });
+
+    it('skip the pattern steps: a pattern that fits the short text is not tried on the long one', () => {
+      expect(core(tb, 'Знак: Петя Петя', 0)).toBe('Sign: Петя Петя');
+      expect(core(tb, `Знак: ${repeat('Петя')}`, 0)).toBeNull();
+    });
+
+    it('stay whole Russian when one sentence is unknown, as the sentence step does', () => {
+      expect(core(tb, `${repeat('Готово.')} Неизвестно.`, 0)).toBeNull();
+    });
+
+    it('give the same result on a second call, through the translator too', () => {
+      setLang('en');
+      const n = times('Заявка закрыта.');
+      const text = repeat('Заявка закрыта.', n);
+      expect(tr(text)).toBe(repeat('Order closed', n));
+      expect(tr(text)).toBe(repeat('Order closed', n));
+    });
   });
 
   it('past depth 3 only exact entries and Latin texts answer', () => {

@@ -28,6 +28,12 @@ const MAX_DEPTH = 3;
 const MAX_WORDS = 6;
 // Whole texts already translated; bounded so run-time texts with changing numbers cannot grow it.
 const CACHE_LIMIT = 4096;
+/**
+ * Past this many characters a text skips the pattern steps, whose lazy captures cost the square of
+ * its length, and is translated sentence by sentence; such texts are not cached whole, their
+ * sentences are.
+ */
+export const LONG_TEXT = 2000;
 
 let current = 'ru';
 let tables: Tables | null = null;
@@ -139,12 +145,30 @@ function splitSentences(text: string): string[] {
   return out;
 }
 
+/** A long text, sentence by sentence through the cache; all or nothing, like the sentence step. */
+function longText(t: Tables, text: string): string | null {
+  const sentences = splitSentences(text);
+  if (sentences.length < 2) return null;
+  const done: string[] = [];
+  for (const s of sentences) {
+    if (!hasCyrillic(s)) {
+      done.push(s);
+      continue;
+    }
+    const r = s.length > LONG_TEXT ? null : cached(t, s, () => core(t, s, 1));
+    if (r === null) return null;
+    done.push(r);
+  }
+  return done.join(' ');
+}
+
 /** The lookup cascade over one single-spaced, trimmed text; null when nothing fits. */
 export function core(t: Tables, text: string, depth: number): string | null {
   const hit = t.exact.get(text);
   if (hit !== undefined) return hit;
   if (!hasCyrillic(text)) return text;
   if (depth > MAX_DEPTH) return null;
+  if (text.length > LONG_TEXT) return longText(t, text);
 
   for (const p of t.patterns) {
     const m = p.re.exec(text);
@@ -197,6 +221,31 @@ export function core(t: Tables, text: string, depth: number): string | null {
   return null;
 }
 
+// Results of `core` by tables and text; null (nothing fits) is kept too, so a miss is not worked
+// out again.
+const coreCaches = new WeakMap<Tables, Map<string, string | null>>();
+
+function remember<V>(map: Map<string, V>, key: string, value: V): void {
+  if (map.size >= CACHE_LIMIT) {
+    const oldest = map.keys().next();
+    if (!oldest.done) map.delete(oldest.value);
+  }
+  map.set(key, value);
+}
+
+function cached(t: Tables, text: string, work: () => string | null): string | null {
+  let coreCache = coreCaches.get(t);
+  if (coreCache === undefined) {
+    coreCache = new Map();
+    coreCaches.set(t, coreCache);
+  }
+  const seen = coreCache.get(text);
+  if (seen !== undefined) return seen;
+  const out = work();
+  remember(coreCache, text, out);
+  return out;
+}
+
 /** English of a whole text with its outer whitespace kept, or the text itself. */
 function translateWhole(text: string): string {
   const seen = cache.get(text);
@@ -210,11 +259,7 @@ function translateWhole(text: string): string {
       out = lead + en + trail;
     }
   }
-  if (cache.size >= CACHE_LIMIT) {
-    const oldest = cache.keys().next();
-    if (!oldest.done) cache.delete(oldest.value);
-  }
-  cache.set(text, out);
+  if (text.length <= LONG_TEXT) remember(cache, text, out);
   return out;
 }
 
