@@ -65,6 +65,9 @@ describe('prefetchTabs', () => {
     qc.setQueryData(['market'], { rows: [], axm: null, book: new Map(), partial: false });
     mod.prefetchTabs(qc, 'zev1b');
     await settled();
-    expect(server.requests.slice(first).map((r) => r.path)).toEqual(['/vw/v1/logos']);
+    expect(server.requests.slice(first).map((r) => r.path)).toEqual([
+      '/vw/v1/logos',
+      '/vw/scan/address/zev1b/nfts',
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fetchLogoVersions, LOGO_VERSIONS_KEY, LOGO_VERSIONS_STALE_MS } from '@/ui/logos';
 
 import { marketQuery } from './market';
+import { nftsQuery } from './nfts';
 import { VELMORA_TOKENS_KEY, VELMORA_TOKENS_STALE_MS, velmoraTokens } from './velmoraTokens';
 
 /** One tab's prefetch; it loads only when the cache holds nothing fresher than its staleTime. */
@@ -24,6 +25,7 @@ export const TAB_PREFETCHES: TabPrefetch[] = [
       queryFn: fetchLogoVersions,
       staleTime: LOGO_VERSIONS_STALE_MS,
     }),
+  (qc, address) => qc.prefetchQuery({ ...nftsQuery(address), staleTime: 60000 }),
 ];
 
 const done = new Set<string>();

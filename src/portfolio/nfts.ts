@@ -1,0 +1,303 @@
+// The wallet's CW721 NFTs: collections with previews, one NFT's details (explorer first, chain
+// second), owned pages of one collection, the transfer message, and the image addresses every NFT
+// picture goes through (the marketplace's image proxy at a fixed width).
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+
+import { readClient } from '@/chain/reads';
+import { EXPLORER_ORIGIN, SCAN_API_URL } from '@/chain/settings';
+import { timedFetch } from '@/shell/timedFetch';
+import { execMsg, type ExecuteMsg } from '@/trade/exec';
+
+import { field, num, seg } from './get';
+import { TESSAVIRO_IMG } from './settings';
+
+export const NFT_THUMB = 512;
+export const NFT_FULL = 720;
+export const OWNED_PAGE = 30;
+export const NFT_STALE = 300000;
+// The explorer sets no bound of its own for its NFT answers.
+export const NFT_TIMEOUT_MS = 20000;
+
+export const RARITY: Readonly<Record<string, { color: string; label: string }>> = {
+  legendary: { color: '#ffb300', label: 'легендарная' },
+  epic: { color: '#7b61ff', label: 'эпическая' },
+  rare: { color: '#4d7cfe', label: 'редкая' },
+};
+
+export interface NftItem {
+  contract: string;
+  tokenId: string;
+  name: string;
+  image: string | null;
+  rarity: string | null;
+}
+
+export interface NftCollection {
+  contract: string;
+  name: string;
+  count: number;
+  items: NftItem[];
+}
+
+export interface NftList {
+  total: number;
+  collections: NftCollection[];
+}
+
+export interface NftDetail {
+  name: string;
+  description: string | null;
+  image: string | null;
+  rarity: string | null;
+  collection: string | null;
+  attributes: { trait: string; value: string }[];
+  owner: null;
+}
+
+export interface OwnedNftPage {
+  items: NftItem[];
+  last: string | null;
+}
+
+const CID = '(?:Qm[1-9A-HJ-NP-Za-km-z]{44}|b[a-z2-7]{58,})';
+const PATH_FORM = new RegExp(`^https?://[^/?#]+/ipfs/(${CID})(/[^?#]*)?`);
+const SUBDOMAIN_FORM = new RegExp(`^https?://(${CID})\\.ipfs\\.[^/?#]+(/[^?#]*)?`);
+
+/** IPFS gateway addresses in their "ipfs://" form; any other address unchanged. */
+export function ipfsOf(address: string): string {
+  const m = PATH_FORM.exec(address) ?? SUBDOMAIN_FORM.exec(address);
+  if (m) return `ipfs://${m[1]}${m[2] ?? ''}`;
+  if (address.startsWith('ipfs://ipfs/')) return `ipfs://${address.slice('ipfs://ipfs/'.length)}`;
+  return address;
+}
+
+function param(address: string, name: string): string | undefined {
+  const m = new RegExp(`[?&]${name}=([^&]*)`).exec(address);
+  return m ? m[1] : undefined;
+}
+
+/** The marketplace-proxied address of an image at a width, or null. */
+export function nftImage(
+  address: string | null | undefined,
+  width: number = NFT_FULL,
+): string | null {
+  if (!address) return null;
+  if (address.startsWith(`${TESSAVIRO_IMG}?`)) {
+    return address.replace(/([?&]w=)\d*/, `$1${width}`);
+  }
+  if (address.startsWith('data:image/')) return address;
+  let src = address;
+  if (src.startsWith('/img?') || src.startsWith(`${EXPLORER_ORIGIN}/img?`)) {
+    const u = param(src, 'u');
+    if (u === undefined) return null;
+    try {
+      src = decodeURIComponent(u);
+    } catch {
+      return null;
+    }
+  }
+  if (/^(https?|ipfs):\/\//.test(src)) {
+    return `${TESSAVIRO_IMG}?u=${encodeURIComponent(ipfsOf(src))}&w=${width}`;
+  }
+  return null;
+}
+
+const textOr = (v: unknown, fallback: string): string =>
+  typeof v === 'string' && v !== '' ? v : fallback;
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+const asText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+
+async function explorerJson(path: string, fail: (status: number) => Error): Promise<unknown> {
+  return timedFetch(`${SCAN_API_URL}${path}`, NFT_TIMEOUT_MS, async (res) => {
+    if (!res.ok) throw fail(res.status);
+    return (await res.json()) as unknown;
+  });
+}
+
+export async function fetchNfts(address: string): Promise<NftList> {
+  const body = await explorerJson(`/address/${seg(address)}/nfts`, (s) => new Error(String(s)));
+  const data = field(body, 'data') ?? {};
+  const total = num(field(data, 'totalTokens'));
+  const raw = field(data, 'collections');
+  const collections: NftCollection[] = (Array.isArray(raw) ? raw : []).map((c) => {
+    const contract = asText(field(c, 'contract'));
+    const count = num(field(c, 'count'));
+    const preview = field(c, 'preview');
+    return {
+      contract,
+      name: textOr(field(c, 'name'), 'Коллекция'),
+      count: Number.isFinite(count) ? count : 0,
+      items: (Array.isArray(preview) ? preview : []).map((p) => {
+        const tokenId = asText(field(p, 'tokenId'));
+        const image = field(p, 'image');
+        return {
+          contract,
+          tokenId,
+          name: textOr(field(p, 'name'), `#${tokenId}`),
+          image: nftImage(typeof image === 'string' ? image : null, NFT_THUMB),
+          rarity: textOrNull(field(p, 'rarity')),
+        };
+      }),
+    };
+  });
+  return { total: Number.isFinite(total) ? total : 0, collections };
+}
+
+function attributesOf(list: unknown, withTrait: boolean): NftDetail['attributes'] {
+  return (Array.isArray(list) ? list : []).map((a) => ({
+    trait: asText(field(a, 'trait_type')) || (withTrait ? asText(field(a, 'trait')) : ''),
+    value: asText(field(a, 'value')),
+  }));
+}
+
+/** An NFT's details: the explorer's merged record, else the chain's own answers. */
+export async function fetchNft(contract: string, tokenId: string): Promise<NftDetail> {
+  let body: string | null = null;
+  try {
+    // Kept as text: a body that is no JSON fails the call, while a failed request falls back.
+    body = await timedFetch(
+      `${SCAN_API_URL}/nft/${seg(contract)}/${seg(tokenId)}`,
+      NFT_TIMEOUT_MS,
+      async (res) => (res.ok ? await res.text() : null),
+    );
+  } catch {
+    body = null;
+  }
+  if (body !== null) {
+    const data = field(JSON.parse(body), 'data') ?? {};
+    const t = field(data, 'tessaviro');
+    const ext = field(field(data, 'chain'), 'extension');
+    const meta = field(t, 'metadata') ?? ext ?? {};
+    const img =
+      textOrNull(field(t, 'image_url')) ??
+      textOrNull(field(meta, 'image')) ??
+      textOrNull(field(field(data, 'chain'), 'token_uri'));
+    return {
+      name: textOr(field(t, 'name'), textOr(field(ext, 'name'), `#${tokenId}`)),
+      description: textOrNull(field(t, 'description')) ?? textOrNull(field(ext, 'description')),
+      image: nftImage(img, NFT_FULL),
+      rarity: textOrNull(field(t, 'rarity')),
+      collection: textOrNull(field(t, 'collection_name')),
+      attributes: attributesOf(field(meta, 'attributes'), true),
+      owner: null,
+    };
+  }
+  const client = readClient();
+  const [info, contractInfo] = await Promise.all([
+    client.queryContractSmart(contract, { nft_info: { token_id: tokenId } }).catch(() => null),
+    client.queryContractSmart(contract, { contract_info: {} }).catch(() => null),
+  ]);
+  const ext = field(info, 'extension') ?? {};
+  const collectionName = textOrNull(field(contractInfo, 'name'));
+  return {
+    name: textOr(field(ext, 'name'), `${collectionName ?? 'NFT'} #${tokenId}`),
+    description: textOrNull(field(ext, 'description')),
+    image: nftImage(
+      textOrNull(field(ext, 'image')) ?? textOrNull(field(info, 'token_uri')),
+      NFT_FULL,
+    ),
+    rarity: null,
+    collection: collectionName,
+    attributes: attributesOf(field(ext, 'attributes'), false),
+    owner: null,
+  };
+}
+
+export async function fetchOwnedNfts(
+  contract: string,
+  owner: string,
+  startAfter?: string | null,
+): Promise<OwnedNftPage> {
+  const client = readClient();
+  const query: Record<string, unknown> = { owner, limit: OWNED_PAGE };
+  if (startAfter) query.start_after = startAfter;
+  const answer = await client.queryContractSmart(contract, { tokens: query });
+  const raw = field(answer, 'tokens');
+  const ids = (Array.isArray(raw) ? raw : []).map(asText);
+  const items: NftItem[] = [];
+  for (let i = 0; i < ids.length; i += 10) {
+    const group = ids.slice(i, i + 10);
+    const infos = await Promise.all(
+      group.map((id) =>
+        client.queryContractSmart(contract, { nft_info: { token_id: id } }).catch(() => null),
+      ),
+    );
+    group.forEach((id, k) => {
+      const info = infos[k];
+      const ext = field(info, 'extension');
+      const attrs = field(ext, 'attributes');
+      const rarity = (Array.isArray(attrs) ? attrs : []).find(
+        (a) => asText(field(a, 'trait_type')).toLowerCase() === 'rarity',
+      );
+      items.push({
+        contract,
+        tokenId: id,
+        name: textOr(field(ext, 'name'), `#${id}`),
+        image: nftImage(
+          textOrNull(field(ext, 'image')) ?? textOrNull(field(info, 'token_uri')),
+          NFT_THUMB,
+        ),
+        rarity: rarity ? asText(field(rarity, 'value')).toLowerCase() || null : null,
+      });
+    });
+  }
+  return { items, last: ids.length === OWNED_PAGE ? (ids[ids.length - 1] ?? null) : null };
+}
+
+export function nftSendMsgs(
+  sender: string,
+  contract: string,
+  tokenId: string,
+  recipient: string,
+): ExecuteMsg[] {
+  return [execMsg(sender, contract, { transfer_nft: { recipient, token_id: tokenId } })];
+}
+
+export const nftsKey = (address: string) => ['nfts', address] as const;
+export const nftKey = (contract: string, tokenId: string) => ['nft', contract, tokenId] as const;
+export const nftOwnedKey = (contract: string, owner: string) =>
+  ['nft-owned', contract, owner] as const;
+
+/** An early detail from what the cache already holds, shown until the detail arrives. */
+export function nftSeed(
+  qc: QueryClient,
+  contract: string,
+  tokenId: string,
+  address?: string | null,
+): NftDetail | undefined {
+  if (!address) return undefined;
+  const list = qc.getQueryData<NftList>(nftsKey(address));
+  const collection = list?.collections.find((c) => c.contract === contract);
+  let item = collection?.items.find((i) => i.tokenId === tokenId);
+  if (!item) {
+    const owned = qc.getQueryData<InfiniteData<OwnedNftPage>>(nftOwnedKey(contract, address));
+    for (const page of owned?.pages ?? []) {
+      item = page.items.find((i) => i.tokenId === tokenId);
+      if (item) break;
+    }
+  }
+  if (!item) return undefined;
+  return {
+    name: item.name,
+    description: null,
+    image: nftImage(item.image, NFT_FULL),
+    rarity: item.rarity,
+    collection: collection?.name ?? null,
+    attributes: [],
+    owner: null,
+  };
+}
+
+export function nftsQuery(address: string) {
+  return { queryKey: nftsKey(address), queryFn: () => fetchNfts(address), enabled: address !== '' };
+}
+
+export function nftQuery(qc: QueryClient, contract: string, tokenId: string, address?: string) {
+  return {
+    queryKey: nftKey(contract, tokenId),
+    queryFn: () => fetchNft(contract, tokenId),
+    staleTime: NFT_STALE,
+    placeholderData: () => nftSeed(qc, contract, tokenId, address),
+  };
+}

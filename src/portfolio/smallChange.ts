@@ -1,0 +1,19 @@
+// Small change (holdings worth more than nothing but under a dollar) and priceless tokens.
+import type { Holding } from './portfolio';
+
+export const DUST_USD = 1;
+
+export function isDust(h: Holding): boolean {
+  return (
+    h.id !== 'uaxm' &&
+    !h.lp &&
+    h.valueUsd !== null &&
+    Number.isFinite(h.valueUsd) &&
+    h.valueUsd > 0 &&
+    h.valueUsd < DUST_USD
+  );
+}
+
+export function isJunk(h: Holding): boolean {
+  return h.kind === 'cw20' && !h.lp && h.priceUsd === null;
+}
