@@ -1,0 +1,3 @@
+import { Send } from '@/transfers/Send';
+
+export default Send;
