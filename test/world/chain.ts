@@ -184,9 +184,9 @@ export async function startWorldChain(nodes = 2): Promise<Ledger> {
           address,
           contractInfo: {
             codeId: BigInt(entry.codeId),
-            creator: entry.creator ?? '',
+            creator: entry.creator ?? 'zev1creator',
             admin: entry.admin ?? '',
-            label: entry.label ?? '',
+            label: entry.label ?? 'contract',
           },
         }),
       ).finish(),

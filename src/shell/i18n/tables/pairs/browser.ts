@@ -13,4 +13,50 @@ export const BROWSER: Readonly<Record<string, string>> = {
   'Перевод без адреса получателя': 'Transfer without a recipient address',
   'Неизвестный тип сообщения {1}': 'Unknown message type {1}',
   'Неизвестный тип сообщения': 'Unknown message type',
+  'Сумма перевода не читается': "Can't read the transfer amount",
+  'Необычный тип операции: {1}': 'Unusual transaction type: {1}',
+  'Сумма вложения не читается': "Can't read the attached amount",
+  'Сообщение контракта не читается': "Can't read the contract message",
+  'Сообщение контракта необычной формы': 'Unusual contract message format',
+  'Сумма не читается': "Amount can't be read",
+  'Токен отправляется на адрес самого токена: он пропадёт':
+    'The token is being sent to its own contract address: it will be lost',
+  'NFT #{1} будет сожжён': 'NFT #{1} will be burned',
+  'Часть токенов будет сожжена': 'Some tokens will be burned',
+  'Разрешение не читается': "Permission can't be read",
+  'Списание чужих токенов по разрешению: кошельку такое обычно не нужно':
+    "Spending someone else's tokens by permission: a wallet usually doesn't need this",
+  'Доступ к NFT #{1} для {2}: он сможет его забрать':
+    "Access to NFT #{1} for {2}: they'll be able to take it",
+  'Доступ ко ВСЕМ NFT этой коллекции для {1}. Так крадут коллекции':
+    'Access to ALL NFTs in this collection for {1}. This is how collections get stolen',
+  'Смена владельца или кода контракта': 'Contract owner or code change',
+  'Результат обмена уйдёт на другой адрес: {1}':
+    'Swap proceeds will go to a different address: {1}',
+  'Второй пул обмена не похож на пул WasmSwap':
+    "The second swap pool doesn't look like a WasmSwap pool",
+  'Обмен без нижней границы цены: можно получить сколько угодно мало':
+    'Swap with no minimum price: you could receive almost nothing',
+  'Разрешение пулу без обмена в этой же операции':
+    'Permission for a pool without a swap in the same transaction',
+  'Бессрочное разрешение пулу: следующие обмены этого токена пройдут без нового разрешения':
+    'Unlimited approval for the pool: future swaps of this token will go through without a new approval',
+  'Бессрочное разрешение списать ВЕСЬ токен для {1}. Так крадут монеты':
+    'Unlimited permission to spend ALL of this token for {1}. This is how coins get stolen',
+  'Разрешение списать токены для {1}: он сможет забрать их в любой момент':
+    'Permission to spend tokens for {1}: they can take them at any time',
+  'Обмен по ранее выданному разрешению: не удалось узнать, какой токен уйдёт':
+    "Swap under an earlier approval: couldn't tell which token will leave",
+  'Обмен по ранее выданному разрешению: пул спишет токены сам':
+    'Swap under an earlier approval: the pool will take the tokens itself',
+  'Обмен в контракте, который не похож на пул WasmSwap':
+    "Swap in a contract that doesn't look like a WasmSwap pool",
+  'Не хватит {1} на балансе': 'Not enough {1} in your balance',
+  'Уходит больше половины {1}': 'More than half of your {1} is leaving',
+  'Вызов контракта: {1}': 'Contract call: {1}',
+  'Кошелёк Axiome': 'Axiome Wallet',
+  'Стейкинг TRVS': 'TRVS staking',
+  'Стейкинг FOX': 'FOX staking',
+  'Кампании Velmora': 'Velmora campaigns',
+  'Пул обмена WasmSwap': 'WasmSwap pool',
 };
