@@ -37,6 +37,15 @@ const failingDeletes = new Set<string>();
 let bioQueue: BioOutcome[] = [];
 let bioDefault: BioOutcome = 'success';
 let bioUsable = true;
+// Writes (sets and deletes) that may still land; null: no cut.
+let writesLeft: number | null = null;
+
+/** A cut stops every write from the k-th on, as an app killed at that point would. */
+function landWrite(op: string, key: string): void {
+  if (writesLeft === null) return;
+  if (writesLeft === 0) throw new SecureStoreError('io', `cut before ${op} ${key}`);
+  writesLeft -= 1;
+}
 
 function record(op: StoreCall['op'], key: string, opts?: StoreOptions): void {
   calls.push({ op, key, access: opts?.access ?? 'device', prompt: opts?.prompt });
@@ -67,12 +76,14 @@ export async function setItem(key: string, value: string, opts?: StoreOptions): 
   if (opts?.access === 'biometric' && !bioUsable) {
     throw new SecureStoreError('unavailable', 'Biometrics are not available');
   }
+  landWrite('set', key);
   items.set(key, { value, access: opts?.access ?? 'device' });
 }
 
 export async function deleteItem(key: string, opts?: StoreOptions): Promise<void> {
   record('delete', key, opts);
   if (failingDeletes.has(key)) throw new SecureStoreError('io', `delete failed: ${key}`);
+  landWrite('delete', key);
   items.delete(key);
 }
 
@@ -101,6 +112,25 @@ export const secureStoreDouble = {
     if (fail) failingDeletes.add(key);
     else failingDeletes.delete(key);
   },
+  /**
+   * Lets the next `k` writes (sets and deletes) land and fails every one after them, as if the app
+   * died there; null lifts the cut.
+   */
+  cutAfterWrites(k: number | null): void {
+    writesLeft = k;
+  },
+  /** Sets and deletes recorded so far. */
+  writeCount(): number {
+    return calls.filter((c) => c.op !== 'get').length;
+  },
+  /** Every item with its access class, to put back later with `restore`. */
+  snapshot(): Map<string, { value: string; access: Access }> {
+    return new Map([...items].map(([k, v]) => [k, { ...v }]));
+  },
+  restore(saved: ReadonlyMap<string, { value: string; access: Access }>): void {
+    items.clear();
+    for (const [k, v] of saved) items.set(k, { ...v });
+  },
   /** Items dropped behind the app's back (an uninstall of the keychain, a wiped keystore). */
   drop(...keys: string[]): void {
     for (const k of keys) items.delete(k);
@@ -127,5 +157,6 @@ export const secureStoreDouble = {
     bioQueue = [];
     bioDefault = 'success';
     bioUsable = true;
+    writesLeft = null;
   },
 };

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
+import { monoNow } from '@/chain/clock';
 import { onAppStateChange } from '@/platform/appState';
 import { hideSplash } from '@/platform/splash';
 import { useAppFonts } from '@/ui/fonts';
@@ -89,7 +90,7 @@ export function Root() {
     () =>
       onAppStateChange(
         autoLockListener({
-          now: () => Date.now(),
+          now: () => ({ mono: monoNow(), wall: Date.now() }),
           autolockMs: () => usePrefs.getState().autolockMs,
           lock: () => useWallet.getState().lock(),
         }),

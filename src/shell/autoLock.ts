@@ -1,21 +1,33 @@
 // The root's app-state listener: the wallet store locks on a return after too long away.
 import type { AppStateName } from '@/platform/appState';
 
-/** Locks after more than `autolockMs` away, or when the clock went back while away. */
-export function dueForLock(leftAt: number, now: number, autolockMs: number): boolean {
-  const away = now - leftAt;
-  return away > autolockMs || away < 0;
+/** A moment on both clocks. */
+export interface Stamp {
+  /** Monotonic ms: setting the phone's clock does not move it. */
+  mono: number;
+  /** Wall-clock ms: runs on while the phone sleeps, which the monotonic clock may not. */
+  wall: number;
+}
+
+/**
+ * Locks after more than `autolockMs` away on either clock, or when the wall clock went back while
+ * away: setting the clock back shortens no time away.
+ */
+export function dueForLock(left: Stamp, now: Stamp, autolockMs: number): boolean {
+  const wall = now.wall - left.wall;
+  const mono = now.mono - left.mono;
+  return wall < 0 || Math.max(wall, mono) > autolockMs;
 }
 
 export interface AutoLockDeps {
-  now(): number;
+  now(): Stamp;
   autolockMs(): number;
   lock(): void;
 }
 
 /** The handler for app-state changes; it keeps the time the app last went to the background. */
 export function autoLockListener(deps: AutoLockDeps): (state: AppStateName) => void {
-  let leftAt: number | null = null;
+  let leftAt: Stamp | null = null;
   return (state) => {
     if (state === 'background') {
       leftAt = deps.now();

@@ -29,16 +29,21 @@ export async function createGate(): Promise<void> {
   await setItem(BIO_GATE_SET_KEY, '1');
 }
 
-/** Turning it on fails (and changes nothing) when the gate item cannot be written. */
+/**
+ * Turning it on fails (and changes nothing) when the gate item cannot be written. Turning it off
+ * writes the setting first: a gate deleted under a setting still on would be re-armed at the next
+ * start, under whatever biometrics the phone then holds.
+ */
 export async function setBioUnlock(on: boolean): Promise<void> {
   if (on) {
     // the store client has no biometric-bound items; the setting alone is kept
     if (!inStoreClient()) await createGate();
-  } else {
-    await deleteItem(BIO_GATE_KEY, BIO).catch(() => undefined);
-    await deleteItem(BIO_GATE_SET_KEY).catch(() => undefined);
+    await setItem(BIO_UNLOCK_KEY, '1');
+    return;
   }
-  await setItem(BIO_UNLOCK_KEY, on ? '1' : '0');
+  await setItem(BIO_UNLOCK_KEY, '0');
+  await deleteItem(BIO_GATE_KEY, BIO).catch(() => undefined);
+  await deleteItem(BIO_GATE_SET_KEY).catch(() => undefined);
 }
 
 function isInvalidated(error: unknown): boolean {

@@ -1,4 +1,5 @@
 // Chain time: the time of the newest block, so that moving the phone's clock changes nothing.
+import { monoNow } from '@/chain/clock';
 import { rpcGet } from '@/chain/transport';
 
 const ANCHOR_TRUST_MS = 30000;
@@ -9,11 +10,6 @@ interface Anchor {
 }
 
 let anchor: Anchor | null = null;
-
-function monoNow(): number {
-  const perf = (globalThis as { performance?: { now?: () => number } }).performance;
-  return typeof perf?.now === 'function' ? perf.now() : Date.now();
-}
 
 /** RFC 3339 to ms since 1970; nanosecond fractions are cut to milliseconds. */
 export function parseChainTime(text: unknown): number | null {

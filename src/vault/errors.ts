@@ -15,3 +15,13 @@ export class NoRecord extends Error {
     this.name = 'NoRecord';
   }
 }
+
+/** A sealed record names a key derivation this app does not run (unknown, or beyond its cost bounds). */
+export class BadKdf extends Error {
+  readonly kdf: string;
+  constructor(kdf: string) {
+    super('kdf');
+    this.name = 'BadKdf';
+    this.kdf = kdf;
+  }
+}

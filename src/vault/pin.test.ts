@@ -1,6 +1,8 @@
 import { __setNodesForTest } from '@/chain/transport';
 import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
+import { waitFor } from '@testing-library/react-native';
+
 import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
 
 import { forgetChainTime, netNow, parseChainTime } from './chainTime';
@@ -259,13 +261,51 @@ describe('counting and lockout in chain time', () => {
     expect(await lockedWith(checkPin(PIN))).toBe(-1);
   });
 
-  it('a failed write of the failure record ends the check; a failed delete after a right PIN does not', async () => {
+  it('a failed write of the failure record judges no PIN, the right one included', async () => {
+    forgetPinKey();
+    const runs = scryptDouble.runs.length;
     store.failWrite('vw.pinfail');
+    await expect(checkPin(PIN)).rejects.toThrow('write failed');
     await expect(checkPin(WRONG)).rejects.toThrow('write failed');
+    expect(scryptDouble.runs.length).toBe(runs);
     store.failWrite('vw.pinfail', false);
     await failTimes(1);
     store.failDelete('vw.pinfail');
     expect(await checkPin(PIN)).toBe(true);
+  });
+
+  it('the attempt is on record before the PIN is judged: a stalled chain-time read at the 5th', async () => {
+    await failTimes(4);
+    let answer!: () => void;
+    const stalled = new Promise<void>((r) => (answer = r));
+    server.on('GET /status', async () => {
+      await stalled;
+      return {
+        json: { result: { sync_info: { latest_block_time: new Date(chainMs).toISOString() } } },
+      };
+    });
+    const fifth = checkPin(WRONG);
+    await waitFor(() => statusReads() === 1);
+    // a kill here leaves the fifth failure counted and the lockout waiting for chain time
+    expect(stored()).toEqual({ n: 5, pending: 60000 });
+    answer();
+    expect(await fifth).toBe(false);
+    expect(stored()).toEqual({ n: 5, netUntil: T0 + 60000 });
+  });
+
+  it('an attempt that dies while the PIN is judged stays counted', async () => {
+    forgetPinKey();
+    await failTimes(4);
+    scryptDouble.failNext(new Error('killed'));
+    await expect(checkPin(PIN)).rejects.toThrow('killed');
+    expect(stored()).toEqual({ n: 5, pending: 60000 });
+    expect(await lockedWith(checkPin(PIN))).toBe(60000);
+  });
+
+  it('attempts at the same time are judged one after the other, each counted', async () => {
+    const results = await Promise.all([1, 2, 3, 4, 5].map(() => checkPin(WRONG)));
+    expect(results).toEqual([false, false, false, false, false]);
+    expect(stored()).toEqual({ n: 5, netUntil: T0 + 60000 });
   });
 });
 

@@ -2,7 +2,7 @@
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
 import { netNow } from './chainTime';
-import { PinLocked } from './errors';
+import { NoRecord, PinLocked } from './errors';
 import { lockoutStep, parseFailState, type PinFailState } from './lockout';
 import { reconcilePinCopies } from './pinCopies';
 import { deviceSalt, openWithPin, sealWithPin } from './pinSeal';
@@ -42,28 +42,12 @@ function storeFailState(state: PinFailState): Promise<void> {
   return setItem(PINFAIL_KEY, JSON.stringify(state));
 }
 
-export async function noteResult(ok: boolean): Promise<void> {
-  if (ok) {
-    try {
-      await deleteItem(PINFAIL_KEY);
-    } catch {
-      // a stale count only asks for chain time once more
-    }
-    return;
-  }
-  const n = (await failState()).n + 1;
-  const lockout = lockoutStep(n);
-  if (lockout === 0) {
-    await storeFailState({ n });
-    return;
-  }
-  const now = await netNow();
-  await storeFailState(now === null ? { n, pending: lockout } : { n, netUntil: now + lockout });
-}
-
 /** Remaining lockout in ms; 0 when none; −1 when one is on record and chain time is unknown. */
 export async function pinLockoutMs(): Promise<number> {
-  const s = await failState();
+  return lockoutOf(await failState());
+}
+
+async function lockoutOf(s: PinFailState): Promise<number> {
   if (!s.netUntil && !s.pending) return 0;
   const now = await netNow();
   if (now === null) return -1;
@@ -78,12 +62,83 @@ export async function guard(): Promise<void> {
   if (ms !== 0) throw new PinLocked(ms);
 }
 
+/** What a judged attempt found: whether the PIN was right, and what it opened. */
+export interface Verdict<T> {
+  right: boolean;
+  value: T;
+}
+
+let attempts: Promise<unknown> = Promise.resolve();
+
+/** One PIN attempt at a time, so that no two attempts read the same count. */
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const run = attempts.then(work, work);
+  attempts = run.catch(() => undefined);
+  return run;
+}
+
+async function clearFailures(): Promise<void> {
+  try {
+    await deleteItem(PINFAIL_KEY);
+  } catch {
+    // a stale count only asks for chain time once more
+  }
+}
+
+/**
+ * One counted PIN attempt. `find` reads what the PIN is tested against and throws `NoRecord` when
+ * there is nothing (then nothing is counted); `judge` tries the PIN. The failure is on record
+ * before the PIN is judged, so a stalled network, a killed app or a failed write never gives a
+ * free guess: when that write fails, no PIN is judged at all.
+ */
+export function pinAttempt<R, T>(
+  find: () => Promise<R>,
+  judge: (found: R) => Promise<Verdict<T>>,
+): Promise<T> {
+  return oneAtATime(async () => {
+    const state = await failState();
+    const ms = await lockoutOf(state);
+    if (ms !== 0) throw new PinLocked(ms);
+    const found = await find();
+    const n = state.n + 1;
+    const lockout = lockoutStep(n);
+    await storeFailState(lockout === 0 ? { n } : { n, pending: lockout });
+    const verdict = await judge(found);
+    if (verdict.right) {
+      await clearFailures();
+    } else if (lockout !== 0) {
+      const now = await netNow();
+      if (now !== null) {
+        try {
+          await storeFailState({ n, netUntil: now + lockout });
+        } catch {
+          // the pending lockout on record already holds, from the next known chain time
+        }
+      }
+    }
+    return verdict.value;
+  });
+}
+
 export async function checkPin(pin: string): Promise<boolean> {
-  await guard();
-  const record = await getItem(PINCHECK_KEY);
-  if (record === null) return false;
-  const right = (await openWithPin(record, pin)) === CHECK_WORD;
-  await noteResult(right);
+  let right: boolean;
+  try {
+    right = await pinAttempt(
+      async () => {
+        const record = await getItem(PINCHECK_KEY);
+        if (record === null) throw new NoRecord();
+        return record;
+      },
+      async (record) => {
+        const ok = (await openWithPin(record, pin)) === CHECK_WORD;
+        return { right: ok, value: ok };
+      },
+    );
+  } catch (e) {
+    // no PIN set: nothing to check against, nothing counted
+    if (e instanceof NoRecord) return false;
+    throw e;
+  }
   if (right) {
     try {
       await reconcilePinCopies(pin);

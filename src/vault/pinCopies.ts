@@ -26,25 +26,49 @@ async function deleteQuietly(key: string): Promise<void> {
   }
 }
 
+/** The stored texts of one record, read before any PIN is tried on them. */
+export interface StoredRecord {
+  key: string;
+  nextKey: string;
+  main: string | null;
+  /** Read only when needed: undefined until then. */
+  next?: string | null;
+}
+
+/** Reads the main item, and the ".next" copy only when there is no main item. */
+export async function readRecord(key: string, nextKey: string): Promise<StoredRecord> {
+  const main = await getItem(key);
+  return main !== null
+    ? { key, nextKey, main }
+    : { key, nextKey, main, next: await getItem(nextKey) };
+}
+
+export const recordFound = (r: StoredRecord): boolean =>
+  r.main !== null || (r.next ?? null) !== null;
+
+/** Opens the main text, else a ".next" copy that opens with this PIN (promoting it). */
+export async function openRecord(r: StoredRecord, pin: string): Promise<string | null> {
+  const text = r.main !== null ? await openWithPin(r.main, pin) : null;
+  if (text !== null) return text;
+  const next = r.next === undefined ? await getItem(r.nextKey) : r.next;
+  if (next === null) return null;
+  const nextText = await openWithPin(next, pin);
+  if (nextText !== null) {
+    await setItem(r.key, next);
+    await deleteQuietly(r.nextKey);
+  }
+  return nextText;
+}
+
 /** Opens the item under key, else a ".next" copy that opens with this PIN (promoting it). */
 export async function openRecordWithPin(
   key: string,
   nextKey: string,
   pin: string,
 ): Promise<OpenedRecord> {
-  const main = await getItem(key);
-  const text = main !== null ? await openWithPin(main, pin) : null;
-  if (text !== null) return { found: true, text };
-  const next = await getItem(nextKey);
-  if (next !== null) {
-    const nextText = await openWithPin(next, pin);
-    if (nextText !== null) {
-      await setItem(key, next);
-      await deleteQuietly(nextKey);
-      return { found: true, text: nextText };
-    }
-  }
-  return { found: main !== null || next !== null, text: null };
+  const r = await readRecord(key, nextKey);
+  const text = await openRecord(r, pin);
+  return { found: recordFound(r), text };
 }
 
 /** After a right PIN: ".next" copies that open with it become the main copies; the rest go. */

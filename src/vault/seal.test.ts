@@ -6,6 +6,8 @@ import { randomDouble } from '@/platform/random.double';
 import { scryptDouble } from '@/platform/scrypt.double';
 
 import { b64 } from './b64';
+import { BadKdf } from './errors';
+import { openWithPin } from './pinSeal';
 import {
   discard,
   forgetPinKey,
@@ -153,8 +155,30 @@ describe('pinKey', () => {
     expect(openWith(box, again)).toBe('ok');
   });
 
-  it('raises "kdf" for a descriptor that is not scrypt, before any derivation', async () => {
-    await expect(pinKey('111111', SALT, 'argon2:1:2:3')).rejects.toThrow(/^kdf$/);
+  it.each([
+    'argon2:1:2:3',
+    'scrypt:17:8:1',
+    'scrypt:40:8:1',
+    'scrypt:15:9:1',
+    'scrypt:15:8:3',
+    'scrypt:15:8:1:1',
+    'scrypt:1e1:8:1',
+    'scrypt:0:8:1',
+    'scrypt:15:0:1',
+    'scrypt::8:1',
+    'scrypt:15.5:8:1',
+  ])('refuses the descriptor %s before any derivation', async (kdf) => {
+    const e = await pinKey('111111', SALT, kdf).catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(BadKdf);
+    expect(e).toMatchObject({ message: 'kdf', kdf });
+    expect(scryptDouble.runs).toHaveLength(0);
+  });
+
+  it('a record whose descriptor is beyond the bounds opens with no PIN and costs nothing', async () => {
+    const key = await pinKey('111111', SALT);
+    const box = JSON.stringify({ ...JSON.parse(sealWith('ok', key, SALT)), k: 'scrypt:30:8:1' });
+    scryptDouble.runs.length = 0;
+    await expect(openWithPin(box, '111111')).rejects.toBeInstanceOf(BadKdf);
     expect(scryptDouble.runs).toHaveLength(0);
   });
 });

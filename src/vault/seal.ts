@@ -6,6 +6,7 @@ import { randomBytes } from '@/platform/random';
 import { scrypt } from '@/platform/scrypt';
 
 import { b64 } from './b64';
+import { BadKdf } from './errors';
 
 export const KDF = 'scrypt:15:8:1';
 const PIN_KEY_TTL_MS = 600000;
@@ -41,10 +42,27 @@ export function newSalt(): string {
   return b64.enc(randomBytes(16));
 }
 
-function kdfParams(kdf: string): { N: number; r: number; p: number } {
-  const [name, logN, r, p] = kdf.split(':');
-  if (name !== 'scrypt') throw new Error('kdf');
-  return { N: 2 ** Number(logN), r: Number(r), p: Number(p) };
+// A stored descriptor names its own cost; beyond these bounds it could stall or exhaust the phone.
+const LOG_N = { min: 1, max: 16 };
+const MAX_R = 8;
+const MAX_P = 2;
+
+const whole = (text: string | undefined, min: number, max: number): number | null => {
+  if (text === undefined || !/^\d{1,2}$/.test(text)) return null;
+  const v = Number(text);
+  return v >= min && v <= max ? v : null;
+};
+
+/** The scrypt parameters of a descriptor "scrypt:logN:r:p"; throws BadKdf outside the bounds. */
+export function kdfParams(kdf: string): { N: number; r: number; p: number } {
+  const parts = kdf.split(':');
+  const logN = whole(parts[1], LOG_N.min, LOG_N.max);
+  const r = whole(parts[2], 1, MAX_R);
+  const p = whole(parts[3], 1, MAX_P);
+  if (parts.length !== 4 || parts[0] !== 'scrypt' || logN === null || r === null || p === null) {
+    throw new BadKdf(kdf);
+  }
+  return { N: 2 ** logN, r, p };
 }
 
 /** The cached key itself when pin, salt and kdf match a live entry, else a fresh, uncached key. */

@@ -83,8 +83,10 @@ export function useSecurity(activeId: string | null): SecurityState {
   const setSign = useCallback(
     async (next: boolean) => {
       if (!next) {
-        await removeBioCopies();
-        if (alive.current) setSignValue(false);
+        await removeBioCopies().catch(() => undefined);
+        // a copy whose delete failed is still there: the switch shows it
+        const left = activeId !== null && (await hasBioCopy(activeId));
+        if (alive.current) setSignValue(left);
         return;
       }
       if (!(await askBiometric(SIGN_PROMPT))) return;
@@ -92,7 +94,7 @@ export function useSecurity(activeId: string | null): SecurityState {
       setPinMessage(null);
       setPinSheet(true);
     },
-    [setSignValue],
+    [activeId, setSignValue],
   );
 
   const submitSignPin = useCallback(
@@ -116,7 +118,12 @@ export function useSecurity(activeId: string | null): SecurityState {
   const closePinSheet = useCallback(() => {
     setPinSheet(false);
     setSignValue(false);
-  }, [setSignValue]);
+    if (activeId === null) return;
+    // copies a failed attempt could not take back are still there: the switch shows them
+    void hasBioCopy(activeId).then((on) => {
+      if (on && alive.current) setSignValue(true);
+    });
+  }, [activeId, setSignValue]);
 
   const chooseAutolock = useCallback((ms: number) => {
     // the store keeps the new delay even when its write fails

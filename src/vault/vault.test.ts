@@ -97,12 +97,14 @@ describe('addSeedWallet', () => {
     expect(await openWithPin(box, PIN)).toBe(P12);
     expect(await openWithPin(item(`vw.key.pin.${w.id}`)!, PIN)).toBe(keySecret);
     expect(writes()).toEqual([
+      'vw.wallets.removed',
       `vw.seed.pin.${w.id}`,
       `vw.key.pin.${w.id}`,
       'vw.wallets',
       'vw.active',
     ]);
     expect(store.keys().some((k) => k.includes('.bio.'))).toBe(false);
+    expect(item('vw.wallets.removed')).toBeNull();
   });
 
   it('waits for the progress function before going on', async () => {
@@ -366,10 +368,11 @@ describe('removeWallet', () => {
     await removeWallet(w.id);
     expect(await listWallets()).toEqual([]);
     expect(item(`vw.seed.pin.${w.id}`)).not.toBeNull();
-    expect(JSON.parse(item('vw.wallets.removed')!)).toEqual([w.id]);
+    const noted = [{ id: w.id, address: w.address }];
+    expect(JSON.parse(item('vw.wallets.removed')!)).toEqual(noted);
 
     await sweepRemovedWallets();
-    expect(JSON.parse(item('vw.wallets.removed')!)).toEqual([w.id]);
+    expect(JSON.parse(item('vw.wallets.removed')!)).toEqual(noted);
     store.failDelete(`vw.seed.pin.${w.id}`, false);
     store.failDelete(`vw.key.bio.${w.id}`, false);
     await sweepRemovedWallets();
@@ -594,7 +597,9 @@ describe('changePin', () => {
     store.seed(`vw.seed.pin.${b.id}`, await sealWithPin(LEGAL, '000000'));
     store.calls.length = 0;
     await expect(changePin(PIN, NEW_PIN)).rejects.toThrow(/^reseal:B$/);
-    expect(writes()).toEqual([]);
+    // only the attempt's own count, cleared by the right old PIN
+    expect(writes()).toEqual(['vw.pinfail']);
+    expect(item('vw.pinfail')).toBeNull();
   });
 
   it('a failed write before the switch drops every ".next" copy and keeps the old PIN', async () => {

@@ -1,19 +1,35 @@
 // The one owner of the wallet list and of every wallet's phrase and signing key.
-import { forgetSites } from '@/browser/sites';
+import { sitesKey } from '@/browser/sites';
 import { inStoreClient } from '@/platform/appInfo';
 import { randomBytes } from '@/platform/random';
-import { biometricItemsUsable, deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import type { StoreOptions } from '@/platform/secureStore';
-import { forgetGiftKeys } from '@/transfers/gifts/giftKeys';
+import { storeKey as giftsKey } from '@/transfers/gifts/giftKeys';
 
 import { avatarFor, nextAvatar, type Avatar } from './avatars';
 import { b64 } from './b64';
 import { NoRecord } from './errors';
 import { accountFromMnemonic, isKeySecret, isValidMnemonic, normalizeMnemonic } from './keys';
-import { CHECK_WORD, checkPin, guard, noteResult } from './pin';
-import { openRecordWithPin, recordPairs } from './pinCopies';
+import {
+  biometricsAvailable,
+  BIO_WRITE,
+  hasBioCopy,
+  removeBioCopiesOf,
+  sweepPendingBioCopies,
+  writeBioCopy,
+} from './bioCopies';
+import { CHECK_WORD, checkPin, pinAttempt } from './pin';
+import {
+  openRecord,
+  openRecordWithPin,
+  readRecord,
+  recordFound,
+  recordPairs,
+  type StoredRecord,
+} from './pinCopies';
 import { sealWithPin } from './pinSeal';
 import { forgetPinKey, KDF, newSalt, pinKey, remember, sealWith } from './seal';
+import { oneVaultChange } from './vaultLock';
 import {
   ACTIVE_KEY,
   bioFlagKey,
@@ -42,13 +58,12 @@ export { forgetPinKey } from './seal';
 export { activeWalletId, listWallets, saveWallets, setActiveWallet } from './walletList';
 export type { WalletRecord } from './walletList';
 export { reconcilePinCopies } from './pinCopies';
+export { biometricsAvailable, bioSignEnabled, hasBioCopy, writeBioCopy } from './bioCopies';
 
 /** True inside the framework's store client, where biometric-class items cannot be used. */
 export const IN_STORE_CLIENT = inStoreClient();
 
-const BIO_WRITE_PROMPT = 'Подтвердите, чтобы включить Face ID';
 const DEFAULT_PROMPT = 'Подтвердите операцию';
-const BIO_WRITE: StoreOptions = { access: 'biometric', prompt: BIO_WRITE_PROMPT };
 
 export type AddStage = 'derived' | 'sealed';
 export type AddProgress = (stage: AddStage, detail: { address: string }) => unknown;
@@ -93,158 +108,205 @@ export async function freeAvatar(list?: readonly WalletRecord[]): Promise<Avatar
 }
 
 /** The five items a new seed wallet may have written; each failure ignored. */
-async function deleteNewWalletItems(id: string): Promise<void> {
-  await deleteQuietly(seedPinKey(id));
-  await deleteQuietly(keyPinKey(id));
-  await deleteQuietly(seedBioKey(id), { access: 'biometric' });
-  await deleteQuietly(keyBioKey(id), { access: 'biometric' });
-  await deleteQuietly(bioFlagKey(id));
+/** Every secret item of a wallet id; true when each delete went through. */
+async function deleteWalletSecrets(id: string): Promise<boolean> {
+  const results = [
+    await deleteQuietly(seedBioKey(id), { access: 'biometric' }),
+    await deleteQuietly(keyBioKey(id), { access: 'biometric' }),
+    await deleteQuietly(seedPinKey(id)),
+    await deleteQuietly(nextOf(seedPinKey(id))),
+    await deleteQuietly(keyPinKey(id)),
+    await deleteQuietly(nextOf(keyPinKey(id))),
+  ];
+  // The flag last: while it stays, a copy it names may still be there.
+  if (results.every(Boolean)) return deleteQuietly(bioFlagKey(id));
+  return false;
 }
 
-export async function addSeedWallet(
+/** A wallet id whose items the sweep deletes unless the id is listed; the address of its gifts. */
+interface SweepEntry {
+  id: string;
+  address?: string;
+}
+
+async function sweepEntries(): Promise<SweepEntry[]> {
+  const raw = await getItem(REMOVED_KEY);
+  if (raw === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const entries: SweepEntry[] = [];
+  for (const x of parsed) {
+    // Earlier notes held bare ids.
+    if (typeof x === 'string') entries.push({ id: x });
+    else if (typeof x === 'object' && x !== null && typeof (x as SweepEntry).id === 'string') {
+      const { id, address } = x as SweepEntry;
+      entries.push(typeof address === 'string' ? { id, address } : { id });
+    }
+  }
+  return entries;
+}
+
+async function storeSweepEntries(entries: readonly SweepEntry[]): Promise<void> {
+  if (entries.length === 0) await deleteItem(REMOVED_KEY);
+  else await setItem(REMOVED_KEY, JSON.stringify(entries));
+}
+
+async function noteForSweep(entry: SweepEntry): Promise<void> {
+  const entries = await sweepEntries();
+  if (entries.some((e) => e.id === entry.id && e.address === entry.address)) return;
+  await storeSweepEntries([...entries.filter((e) => e.id !== entry.id), entry]);
+}
+
+async function dropSweepEntry(id: string): Promise<void> {
+  try {
+    await storeSweepEntries((await sweepEntries()).filter((e) => e.id !== id));
+  } catch {
+    // a listed id is only dropped by the sweep; an unlisted one is deleted again, harmlessly
+  }
+}
+
+/** Deletes everything of a wallet that is no longer listed; true when each delete went through. */
+async function deleteUnlisted(
+  entry: SweepEntry,
+  listed: readonly WalletRecord[],
+): Promise<boolean> {
+  const secrets = await deleteWalletSecrets(entry.id);
+  const sites = await deleteQuietly(sitesKey(entry.id));
+  const shared = entry.address !== undefined && listed.some((w) => w.address === entry.address);
+  const gifts =
+    entry.address === undefined || shared ? true : await deleteQuietly(giftsKey(entry.address));
+  return secrets && sites && gifts;
+}
+
+export function addSeedWallet(
   phrase: string,
   name: string,
   pin: string,
   withBio: boolean,
   progress?: AddProgress,
 ): Promise<WalletRecord> {
-  if (!isValidMnemonic(phrase)) throw new Error('bad_mnemonic');
-  const p = normalizeMnemonic(phrase);
-  const { address, pubkey, keySecret } = await accountFromMnemonic(p);
-  await progress?.('derived', { address });
+  return oneVaultChange(async () => {
+    if (!isValidMnemonic(phrase)) throw new Error('bad_mnemonic');
+    const p = normalizeMnemonic(phrase);
+    const { address, pubkey, keySecret } = await accountFromMnemonic(p);
+    await progress?.('derived', { address });
 
-  const list = await listWallets();
-  if (list.some((w) => w.kind === 'seed' && w.address === address)) throw new Error('duplicate');
-  const watch = list.find((w) => w.kind === 'watch' && w.address === address);
-  const record: WalletRecord = {
-    id: watch?.id ?? newWalletId(),
-    name: watch?.name ?? name,
-    address,
-    kind: 'seed',
-    createdAt: Date.now(),
-    pubkey,
-    avatar: watch?.avatar ?? (await freeAvatar(list)),
-  };
-  const { id } = record;
+    const list = await listWallets();
+    if (list.some((w) => w.kind === 'seed' && w.address === address)) throw new Error('duplicate');
+    const watch = list.find((w) => w.kind === 'watch' && w.address === address);
+    const record: WalletRecord = {
+      id: watch?.id ?? newWalletId(),
+      name: watch?.name ?? name,
+      address,
+      kind: 'seed',
+      createdAt: Date.now(),
+      pubkey,
+      avatar: watch?.avatar ?? (await freeAvatar(list)),
+    };
+    const { id } = record;
 
-  const sealedPhrase = await sealWithPin(p, pin);
-  const sealedKey = await sealWithPin(keySecret, pin);
-  await progress?.('sealed', { address });
+    const sealedPhrase = await sealWithPin(p, pin);
+    const sealedKey = await sealWithPin(keySecret, pin);
+    await progress?.('sealed', { address });
 
-  // Secrets first, the list last: a listed seed wallet always has its sealed phrase and key.
-  try {
-    await setItem(seedPinKey(id), sealedPhrase);
-    await setItem(keyPinKey(id), sealedKey);
-    if (withBio && biometricsAvailable()) {
-      try {
-        await writeBioCopy(id, p, keySecret);
-      } catch {
-        // a biometric copy can be made later from the security screen
+    // Noted before the first secret: a crash before the list names the wallet leaves nothing for good.
+    await noteForSweep({ id });
+    // Secrets first, the list last: a listed seed wallet always has its sealed phrase and key.
+    try {
+      await setItem(seedPinKey(id), sealedPhrase);
+      await setItem(keyPinKey(id), sealedKey);
+      if (withBio && biometricsAvailable()) {
+        try {
+          await writeBioCopy(id, p, keySecret);
+        } catch {
+          // a biometric copy can be made later from the security screen
+        }
       }
+      await saveWallets(watch ? list.map((w) => (w.id === id ? record : w)) : [...list, record]);
+    } catch (e) {
+      if (await deleteWalletSecrets(id)) await dropSweepEntry(id);
+      throw e;
     }
-    await saveWallets(watch ? list.map((w) => (w.id === id ? record : w)) : [...list, record]);
-  } catch (e) {
-    await deleteNewWalletItems(id);
-    throw e;
-  }
-  // Listed from here on: a failure leaves the wallet whole and only the active id unchanged.
-  await setActiveWallet(id);
-  return record;
+    await dropSweepEntry(id);
+    // Listed from here on: a failure leaves the wallet whole and only the active id unchanged.
+    await setActiveWallet(id);
+    return record;
+  });
 }
 
-export async function addWatchWallet(address: string, name: string): Promise<WalletRecord> {
-  const list = await listWallets();
-  if (list.some((w) => w.address === address)) throw new Error('duplicate');
-  const record: WalletRecord = {
-    id: newWalletId(),
-    name,
-    address,
-    kind: 'watch',
-    createdAt: Date.now(),
-    avatar: await freeAvatar(list),
-  };
-  await saveWallets([...list, record]);
-  await setActiveWallet(record.id);
-  return record;
+export function addWatchWallet(address: string, name: string): Promise<WalletRecord> {
+  return oneVaultChange(async () => {
+    const list = await listWallets();
+    if (list.some((w) => w.address === address)) throw new Error('duplicate');
+    const record: WalletRecord = {
+      id: newWalletId(),
+      name,
+      address,
+      kind: 'watch',
+      createdAt: Date.now(),
+      avatar: await freeAvatar(list),
+    };
+    await saveWallets([...list, record]);
+    await setActiveWallet(record.id);
+    return record;
+  });
 }
 
-export async function renameWallet(id: string, name: string): Promise<void> {
-  const list = await listWallets();
-  await saveWallets(list.map((w) => (w.id === id ? { ...w, name } : w)));
+export function renameWallet(id: string, name: string): Promise<void> {
+  return oneVaultChange(async () => {
+    const list = await listWallets();
+    await saveWallets(list.map((w) => (w.id === id ? { ...w, name } : w)));
+  });
 }
 
-export async function setWalletAvatar(id: string, avatar: Avatar): Promise<void> {
-  const list = await listWallets();
-  await saveWallets(list.map((w) => (w.id === id ? { ...w, avatar } : w)));
+export function setWalletAvatar(id: string, avatar: Avatar): Promise<void> {
+  return oneVaultChange(async () => {
+    const list = await listWallets();
+    await saveWallets(list.map((w) => (w.id === id ? { ...w, avatar } : w)));
+  });
 }
 
-/** Every secret item of a wallet id; true when each delete went through. */
-async function deleteWalletSecrets(id: string): Promise<boolean> {
-  const results = [
-    await deleteQuietly(seedBioKey(id), { access: 'biometric' }),
-    await deleteQuietly(bioFlagKey(id)),
-    await deleteQuietly(seedPinKey(id)),
-    await deleteQuietly(nextOf(seedPinKey(id))),
-    await deleteQuietly(keyPinKey(id)),
-    await deleteQuietly(nextOf(keyPinKey(id))),
-    await deleteQuietly(keyBioKey(id), { access: 'biometric' }),
-  ];
-  return results.every(Boolean);
-}
-
-async function removedIds(): Promise<string[]> {
-  const raw = await getItem(REMOVED_KEY);
-  if (raw === null) return [];
-  try {
-    const ids: unknown = JSON.parse(raw);
-    return Array.isArray(ids) ? ids.filter((x): x is string => typeof x === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-async function storeRemovedIds(ids: readonly string[]): Promise<void> {
-  if (ids.length === 0) await deleteItem(REMOVED_KEY);
-  else await setItem(REMOVED_KEY, JSON.stringify(ids));
-}
-
-export async function removeWallet(id: string): Promise<void> {
+async function removeOne(id: string): Promise<void> {
   const list = await listWallets();
   const r = list.find((w) => w.id === id);
   const rest = list.filter((w) => w.id !== id);
 
-  // Noted before the list changes, so that secrets a failed delete leaves are found again.
-  const pending = await removedIds();
-  if (!pending.includes(id)) await storeRemovedIds([...pending, id]);
+  // Noted before the list changes, so that what a failed delete or a crash leaves is found again.
+  await noteForSweep(r ? { id, address: r.address } : { id });
   await saveWallets(rest);
-
-  if (r && !rest.some((w) => w.address === r.address)) await forgetGiftKeys(r.address);
-  await forgetSites(id);
-  if (await deleteWalletSecrets(id)) {
-    try {
-      await storeRemovedIds((await removedIds()).filter((x) => x !== id));
-    } catch {
-      // swept again at the next load
-    }
-  }
+  if (await deleteUnlisted(r ? { id, address: r.address } : { id }, rest)) await dropSweepEntry(id);
 
   if ((await activeWalletId()) === id && rest.length > 0) await setActiveWallet(rest[0]!.id);
 }
 
+export function removeWallet(id: string): Promise<void> {
+  return oneVaultChange(() => removeOne(id));
+}
+
 /**
- * Deletes again the secrets of removed wallets whose deletes failed. Ids that are listed (a removal
- * whose list write failed) are only dropped from the note, never deleted.
+ * Deletes again what removed wallets (or a seed wallet whose adding stopped) left. Ids that are
+ * listed (a removal whose list write failed, an add that got through) are only dropped from the
+ * note, never deleted. Also finishes biometric copies left half-written.
  */
-export async function sweepRemovedWallets(list?: readonly WalletRecord[]): Promise<void> {
-  const pending = await removedIds();
-  if (pending.length === 0) return;
-  const listed = new Set((list ?? (await listWallets())).map((w) => w.id));
-  const left: string[] = [];
-  for (const id of pending) {
-    if (listed.has(id)) continue;
-    if (!(await deleteWalletSecrets(id))) left.push(id);
-  }
-  await storeRemovedIds(left);
+export function sweepRemovedWallets(): Promise<void> {
+  return oneVaultChange(async () => {
+    const list = await listWallets();
+    await sweepPendingBioCopies(list.filter((w) => w.kind === 'seed').map((w) => w.id));
+    const entries = await sweepEntries();
+    if (entries.length === 0) return;
+    const listed = new Set(list.map((w) => w.id));
+    const left: SweepEntry[] = [];
+    for (const entry of entries) {
+      if (listed.has(entry.id)) continue;
+      if (!(await deleteUnlisted(entry, list))) left.push(entry);
+    }
+    await storeSweepEntries(left);
+  });
 }
 
 interface KeptWallet {
@@ -261,130 +323,135 @@ async function dropNext(kept: readonly KeptWallet[]): Promise<void> {
   }
 }
 
-export async function changePin(
+export function changePin(
   oldPin: string,
   newPin: string,
   progress?: PinChangeProgress,
 ): Promise<boolean> {
-  if (!(await checkPin(oldPin))) return false;
-  report(progress, 'old');
+  return oneVaultChange(async () => {
+    if (!(await checkPin(oldPin))) return false;
+    report(progress, 'old');
 
-  const kept: KeptWallet[] = [];
-  for (const w of await listWallets()) {
-    if (w.kind !== 'seed') continue;
-    const phrase = await openRecordWithPin(seedPinKey(w.id), nextOf(seedPinKey(w.id)), oldPin);
-    if (phrase.text === null) throw new Error(`reseal:${w.name}`);
-    const key = await openRecordWithPin(keyPinKey(w.id), nextOf(keyPinKey(w.id)), oldPin);
-    kept.push({ id: w.id, phrase: phrase.text, keySecret: key.text });
-  }
-  report(progress, 'key', kept.length);
-
-  const salt = newSalt();
-  // Fresh and uncached until the switch is done, so nothing can zero it while it is in use.
-  const key = await pinKey(newPin, salt);
-  report(progress, 'seal', kept.length);
-
-  try {
-    for (const w of kept) {
-      await setItem(nextOf(seedPinKey(w.id)), sealWith(w.phrase, key, salt));
-      if (w.keySecret !== null) {
-        await setItem(nextOf(keyPinKey(w.id)), sealWith(w.keySecret, key, salt));
-      }
+    const kept: KeptWallet[] = [];
+    for (const w of await listWallets()) {
+      if (w.kind !== 'seed') continue;
+      const phrase = await openRecordWithPin(seedPinKey(w.id), nextOf(seedPinKey(w.id)), oldPin);
+      if (phrase.text === null) throw new Error(`reseal:${w.name}`);
+      const key = await openRecordWithPin(keyPinKey(w.id), nextOf(keyPinKey(w.id)), oldPin);
+      kept.push({ id: w.id, phrase: phrase.text, keySecret: key.text });
     }
-    // From this write on the new PIN is the PIN.
-    await setItem(PINCHECK_KEY, sealWith(CHECK_WORD, key, salt));
-  } catch (e) {
-    await dropNext(kept);
-    key.fill(0);
-    throw e;
-  }
+    report(progress, 'key', kept.length);
 
-  try {
-    await setItem(PINSALT_KEY, salt);
-  } catch {
-    // records name their own salt; the old device salt keeps working
-  }
-  remember(newPin, salt, KDF, key);
+    const salt = newSalt();
+    // Fresh and uncached until the switch is done, so nothing can zero it while it is in use.
+    const key = await pinKey(newPin, salt);
+    report(progress, 'seal', kept.length);
 
-  for (const w of kept) {
-    for (const [main, next] of recordPairs(w.id)) {
-      try {
-        const copy = await getItem(next);
-        if (copy === null) continue;
-        await setItem(main, copy);
-        await deleteItem(next);
-      } catch {
-        // a copy left behind is promoted when first opened or at the next right PIN
-      }
-    }
-  }
-  return true;
-}
-
-export function biometricsAvailable(): boolean {
-  if (inStoreClient()) return false;
-  try {
-    return biometricItemsUsable();
-  } catch {
-    return false;
-  }
-}
-
-export async function hasBioCopy(id: string): Promise<boolean> {
-  try {
-    return biometricsAvailable() && (await getItem(bioFlagKey(id))) !== null;
-  } catch {
-    return false;
-  }
-}
-
-export async function bioSignEnabled(): Promise<boolean> {
-  for (const w of await listWallets()) {
-    if (w.kind === 'seed' && (await hasBioCopy(w.id))) return true;
-  }
-  return false;
-}
-
-export async function writeBioCopy(id: string, phrase: string, keySecret?: string): Promise<void> {
-  await setItem(seedBioKey(id), phrase, BIO_WRITE);
-  if (keySecret) {
     try {
-      await setItem(keyBioKey(id), keySecret, BIO_WRITE);
+      for (const w of kept) {
+        await setItem(nextOf(seedPinKey(w.id)), sealWith(w.phrase, key, salt));
+        if (w.keySecret !== null) {
+          await setItem(nextOf(keyPinKey(w.id)), sealWith(w.keySecret, key, salt));
+        }
+      }
+      // From this write on the new PIN is the PIN.
+      await setItem(PINCHECK_KEY, sealWith(CHECK_WORD, key, salt));
+    } catch (e) {
+      await dropNext(kept);
+      key.fill(0);
+      throw e;
+    }
+
+    try {
+      await setItem(PINSALT_KEY, salt);
     } catch {
-      // made later from the phrase copy by revealSigner
+      // records name their own salt; the old device salt keeps working
     }
-  }
-  await setItem(bioFlagKey(id), '1');
+    remember(newPin, salt, KDF, key);
+
+    for (const w of kept) {
+      for (const [main, next] of recordPairs(w.id)) {
+        try {
+          const copy = await getItem(next);
+          if (copy === null) continue;
+          await setItem(main, copy);
+          await deleteItem(next);
+        } catch {
+          // a copy left behind is promoted when first opened or at the next right PIN
+        }
+      }
+    }
+    return true;
+  });
 }
 
-export async function createBioCopies(pin: string): Promise<number> {
-  if (!biometricsAvailable()) return 0;
-  await guard();
-  const seeds = (await listWallets()).filter((w) => w.kind === 'seed');
-  for (const w of seeds) {
-    const phrase = await openRecordWithPin(seedPinKey(w.id), nextOf(seedPinKey(w.id)), pin);
-    if (phrase.text === null) {
-      if (!phrase.found) throw new NoRecord();
-      await noteResult(false);
-      throw new Error('bad_pin');
-    }
-    const key = await openRecordWithPin(keyPinKey(w.id), nextOf(keyPinKey(w.id)), pin);
-    const keySecret =
-      key.text !== null && isKeySecret(key.text)
-        ? key.text
-        : (await accountFromMnemonic(phrase.text)).keySecret;
-    await writeBioCopy(w.id, phrase.text, keySecret);
-  }
-  await noteResult(true);
-  return seeds.length;
+interface SealedWallet {
+  id: string;
+  phrase: StoredRecord;
+  key: StoredRecord;
 }
 
-export async function removeBioCopies(): Promise<void> {
-  for (const w of await listWallets()) {
-    await deleteQuietly(seedBioKey(w.id), { access: 'biometric' });
-    await deleteQuietly(keyBioKey(w.id), { access: 'biometric' });
-    await deleteQuietly(bioFlagKey(w.id));
-  }
+async function readSealed(id: string): Promise<SealedWallet> {
+  return {
+    id,
+    phrase: await readRecord(seedPinKey(id), nextOf(seedPinKey(id))),
+    key: await readRecord(keyPinKey(id), nextOf(keyPinKey(id))),
+  };
+}
+
+/** The key copy's secret when it opens as one, else the key derived from the phrase. */
+async function keySecretOf(key: string | null, phrase: string): Promise<string> {
+  return key !== null && isKeySecret(key) ? key : (await accountFromMnemonic(phrase)).keySecret;
+}
+
+/**
+ * Biometric copies of every seed wallet, after one counted PIN attempt over all of them. A failed
+ * write deletes the copies this call made, so no wallet stays on while the switch says off.
+ */
+export function createBioCopies(pin: string): Promise<number> {
+  return oneVaultChange(async () => {
+    if (!biometricsAvailable()) return 0;
+    const seeds = (await listWallets()).filter((w) => w.kind === 'seed');
+    const opened = await pinAttempt(
+      async () => {
+        const sealed: SealedWallet[] = [];
+        for (const w of seeds) {
+          const s = await readSealed(w.id);
+          if (!recordFound(s.phrase)) throw new NoRecord();
+          sealed.push(s);
+        }
+        return sealed;
+      },
+      async (sealed) => {
+        const copies: { id: string; phrase: string; key: string | null }[] = [];
+        for (const s of sealed) {
+          const phrase = await openRecord(s.phrase, pin);
+          if (phrase === null) return { right: false, value: null };
+          copies.push({ id: s.id, phrase, key: await openRecord(s.key, pin) });
+        }
+        return { right: true, value: copies };
+      },
+    );
+    if (opened === null) throw new Error('bad_pin');
+
+    const made: string[] = [];
+    try {
+      for (const c of opened) {
+        const had = await hasBioCopy(c.id);
+        if (!had) made.push(c.id);
+        await writeBioCopy(c.id, c.phrase, await keySecretOf(c.key, c.phrase));
+      }
+    } catch (e) {
+      await removeBioCopiesOf(made);
+      throw e;
+    }
+    return opened.length;
+  });
+}
+
+/** Deletes every wallet's biometric copies; true when none is left (a failed delete keeps its wallet on). */
+export function removeBioCopies(): Promise<boolean> {
+  return oneVaultChange(async () => removeBioCopiesOf((await listWallets()).map((w) => w.id)));
 }
 
 /** The wallet's keySecret, or null; with a PIN one call is one counted attempt. */
@@ -405,18 +472,27 @@ export async function revealSigner(id: string, opts: RevealOptions = {}): Promis
   }
 
   const { pin } = opts;
-  await guard();
-  const key = await openRecordWithPin(keyPinKey(id), nextOf(keyPinKey(id)), pin);
-  if (key.text !== null && isKeySecret(key.text)) {
-    await noteResult(true);
-    return key.text;
-  }
-  const phrase = await openRecordWithPin(seedPinKey(id), nextOf(seedPinKey(id)), pin);
-  // Nothing sealed to test the PIN against: not a wrong PIN.
-  if (!key.found && !phrase.found) throw new NoRecord();
-  await noteResult(phrase.text !== null);
-  if (phrase.text === null) return null;
-  const { keySecret } = await accountFromMnemonic(phrase.text);
+  type Opened = { key: string } | { phrase: string } | null;
+  const phraseRecord = () => readRecord(seedPinKey(id), nextOf(seedPinKey(id)));
+  const opened = await pinAttempt<{ key: StoredRecord; phrase?: StoredRecord }, Opened>(
+    async () => {
+      const key = await readRecord(keyPinKey(id), nextOf(keyPinKey(id)));
+      if (recordFound(key)) return { key };
+      const phrase = await phraseRecord();
+      // Nothing sealed to test the PIN against: not a wrong PIN.
+      if (!recordFound(phrase)) throw new NoRecord();
+      return { key, phrase };
+    },
+    async (s) => {
+      const key = await openRecord(s.key, pin);
+      if (key !== null && isKeySecret(key)) return { right: true, value: { key } };
+      const phrase = await openRecord(s.phrase ?? (await phraseRecord()), pin);
+      return { right: phrase !== null, value: phrase === null ? null : { phrase } };
+    },
+  );
+  if (opened === null) return null;
+  if ('key' in opened) return opened.key;
+  const { keySecret } = await accountFromMnemonic(opened.phrase);
   try {
     await setItem(keyPinKey(id), await sealWithPin(keySecret, pin));
   } catch {
@@ -429,23 +505,35 @@ export async function revealMnemonic(id: string, opts: RevealOptions = {}): Prom
   if (opts.pin === undefined) {
     return getItem(seedBioKey(id), { access: 'biometric', prompt: opts.prompt ?? DEFAULT_PROMPT });
   }
-  await guard();
-  const phrase = await openRecordWithPin(seedPinKey(id), nextOf(seedPinKey(id)), opts.pin);
-  if (!phrase.found) throw new NoRecord();
-  await noteResult(phrase.text !== null);
-  return phrase.text;
+  const { pin } = opts;
+  return pinAttempt(
+    async () => {
+      const { phrase } = await readSealed(id);
+      if (!recordFound(phrase)) throw new NoRecord();
+      return phrase;
+    },
+    async (phrase) => {
+      const text = await openRecord(phrase, pin);
+      return { right: text !== null, value: text };
+    },
+  );
 }
 
 /** Every wallet and the PIN; the failure count stays. */
-export async function wipeAll(): Promise<void> {
-  for (const w of await listWallets()) await removeWallet(w.id);
-  for (const key of [WALLETS_KEY, ACTIVE_KEY, PINCHECK_KEY, PINSALT_KEY]) await deleteQuietly(key);
-  forgetPinKey();
+export function wipeAll(): Promise<void> {
+  return oneVaultChange(async () => {
+    for (const w of await listWallets()) await removeOne(w.id);
+    for (const key of [WALLETS_KEY, ACTIVE_KEY, PINCHECK_KEY, PINSALT_KEY])
+      await deleteQuietly(key);
+    forgetPinKey();
+  });
 }
 
 /** Drops a PIN that no seed wallet needs (after the first wallet failed to save). */
-export async function clearPinIfNoWallets(): Promise<void> {
-  if ((await listWallets()).some((w) => w.kind === 'seed')) return;
-  for (const key of [PINCHECK_KEY, PINSALT_KEY, PINFAIL_KEY]) await deleteQuietly(key);
-  forgetPinKey();
+export function clearPinIfNoWallets(): Promise<void> {
+  return oneVaultChange(async () => {
+    if ((await listWallets()).some((w) => w.kind === 'seed')) return;
+    for (const key of [PINCHECK_KEY, PINSALT_KEY, PINFAIL_KEY]) await deleteQuietly(key);
+    forgetPinKey();
+  });
 }

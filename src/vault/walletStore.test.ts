@@ -115,6 +115,31 @@ describe('useWallet', () => {
     }
   });
 
+  it('a load that read the stored id before a switch keeps the switched-to wallet', async () => {
+    seedList([A, B]);
+    store.seed('vw.active', 'aaaa');
+    const storeModule =
+      jest.requireMock<typeof import('@/platform/secureStore')>('@/platform/secureStore');
+    const realGet = storeModule.getItem;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const spy = jest.spyOn(storeModule, 'getItem').mockImplementation(async (key, opts) => {
+      const value = await realGet(key, opts);
+      if (key === 'vw.active') await held;
+      return value;
+    });
+    try {
+      const older = useWallet.getState().load();
+      await useWallet.getState().setActive('bbbb');
+      release();
+      await older;
+      expect(useWallet.getState().activeId).toBe('bbbb');
+      expect(store.peek('vw.active')).toBe('bbbb');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('load deletes again the secrets a failed removal left behind', async () => {
     seedList([A]);
     store.seed('vw.wallets.removed', '["gone1"]');

@@ -23,6 +23,8 @@ export interface WalletState {
 // Loads may overlap: one applies only when no load that started after it has applied already.
 let loadsStarted = 0;
 let newestApplied = 0;
+// Bumped by setActive: a load that read the stored id before a switch keeps the switched-to id.
+let switches = 0;
 
 export const useWallet = create<WalletState>()((set, get) => ({
   ready: false,
@@ -33,12 +35,14 @@ export const useWallet = create<WalletState>()((set, get) => ({
 
   async load() {
     const seq = ++loadsStarted;
-    const [wallets, storedId, pin] = await Promise.all([listWallets(), activeWalletId(), hasPin()]);
+    const switchesAtStart = switches;
+    const [wallets, readId, pin] = await Promise.all([listWallets(), activeWalletId(), hasPin()]);
     try {
-      await sweepRemovedWallets(wallets);
+      await sweepRemovedWallets();
     } catch {
       // leftovers stay noted and are tried again at the next load
     }
+    const storedId = switches === switchesAtStart ? readId : get().activeId;
     const activeId =
       storedId !== null && wallets.some((w) => w.id === storedId)
         ? storedId
@@ -51,6 +55,7 @@ export const useWallet = create<WalletState>()((set, get) => ({
 
   async setActive(id) {
     await setActiveWallet(id);
+    switches += 1;
     set({ activeId: id });
   },
 
