@@ -18,6 +18,8 @@ const T0 = Date.parse('2026-12-31T12:00:00Z');
 let server: FixtureServer;
 let chainMs = T0;
 let online = true;
+/** While set, /status answers only once it settles. */
+let stall: Promise<void> | null = null;
 
 beforeAll(async () => {
   server = await startFixtureServer();
@@ -30,9 +32,11 @@ beforeEach(() => {
   forgetChainTime();
   chainMs = T0;
   online = true;
+  stall = null;
   server.reset();
-  server.on('GET /status', () =>
-    online
+  server.on('GET /status', async () => {
+    await stall;
+    return online
       ? {
           json: {
             jsonrpc: '2.0',
@@ -45,8 +49,8 @@ beforeEach(() => {
             },
           },
         }
-      : { status: 503, text: 'down' },
-  );
+      : { status: 503, text: 'down' };
+  });
   __setNodesForTest([server.url]);
 });
 
@@ -277,15 +281,9 @@ describe('counting and lockout in chain time', () => {
   it('the attempt is on record before the PIN is judged: a stalled chain-time read at the 5th', async () => {
     await failTimes(4);
     let answer!: () => void;
-    const stalled = new Promise<void>((r) => (answer = r));
-    server.on('GET /status', async () => {
-      await stalled;
-      return {
-        json: { result: { sync_info: { latest_block_time: new Date(chainMs).toISOString() } } },
-      };
-    });
+    stall = new Promise<void>((r) => (answer = r));
     const fifth = checkPin(WRONG);
-    await waitFor(() => statusReads() === 1);
+    await waitFor(() => expect(statusReads()).toBeGreaterThan(0));
     // a kill here leaves the fifth failure counted and the lockout waiting for chain time
     expect(stored()).toEqual({ n: 5, pending: 60000 });
     answer();
