@@ -5,6 +5,7 @@ import { timedFetch } from '@/shell/timedFetch';
 import type { IndexerTx } from './decode';
 import { ACTIVITY_INDEXER } from './settings';
 import { sources, type TokenMeta } from './sources';
+import { metas } from './tokenCache';
 
 export const LIST_TIMEOUT_MS = 15000;
 export const VAULT_MAP_TTL_MS = 600000;
@@ -75,8 +76,6 @@ export async function card(hash: string): Promise<IndexerTx> {
   return record;
 }
 
-const metas = new Map<string, TokenMeta | null>();
-
 export async function meta(contract: string): Promise<TokenMeta | null> {
   if (metas.has(contract)) return metas.get(contract) ?? null;
   let value: TokenMeta | null;
@@ -89,20 +88,7 @@ export async function meta(contract: string): Promise<TokenMeta | null> {
   return value;
 }
 
-/** A copy of the token metadata cache. */
-export function tokensSnapshot(): Record<string, TokenMeta | null> {
-  return Object.fromEntries(metas);
-}
-
-/** The cached symbol of a token, else "". */
-export function tokenSymbol(contract: string): string {
-  return metas.get(contract)?.symbol ?? '';
-}
-
-/** The cache holds a symbol for the contract: it is a known token. */
-export function isKnownToken(contract: string): boolean {
-  return !!metas.get(contract)?.symbol;
-}
+export { isKnownToken, tokensSnapshot, tokenSymbol } from './tokenCache';
 
 let vaults: { map: Map<string, string>; at: number } | null = null;
 

@@ -2,7 +2,7 @@
 import { PINNED } from '@/chain/constants';
 import { RU } from '@/shell/i18n/tables/explorerRu';
 
-import { tokenSymbol } from './cards';
+import { tokenSymbol } from './tokenCache';
 import { callArgs, type DecodedTx, type FlowEntry } from './decode';
 import type { EffectMove } from './effect';
 import { meaningOf, movementOf, toneOf, tradeSideOf, type TradeSide } from './meaning';

@@ -262,6 +262,34 @@ function blank(hash: string) {
   };
 }
 
+describe('gift-gas returns on a page', () => {
+  it("read as the phone's own only when a saved gift key of the wallet sent them", async () => {
+    const { setItem } =
+      require('@/platform/secureStore') as typeof import('@/platform/secureStore');
+    const { storeKey } =
+      require('@/transfers/gifts/giftKeys') as typeof import('@/transfers/gifts/giftKeys');
+    const { GIFT_GAS_MEMO } = require('./describe') as typeof import('./describe');
+    src.setActivitySources(null);
+    src.setActivitySources({
+      tokenMeta: async () => Promise.reject(new Error('token')),
+      vaultTokens: async () => [],
+    });
+    await setItem(storeKey(ME), JSON.stringify([{ key: A.dave, priv: '00'.repeat(16), at: 1 }]));
+    const gas = (n: number, from: string) =>
+      rec(n, {
+        memo: GIFT_GAS_MEMO,
+        messages: [{ '@type': '/cosmos.bank.v1beta1.MsgSend', from_address: from, to_address: ME }],
+        evts: [transfer(from, ME, '590000uaxm')],
+      });
+    listing[1] = [gas(1, A.dave), gas(2, A.bob)];
+    const items = (await pages.fetchActivityPage(ME, 1)).items;
+    expect(items.map((i) => [i.title, i.counterparty])).toEqual([
+      ['Газ подарка вернулся', null],
+      ['Получено', A.bob],
+    ]);
+  });
+});
+
 describe('nextActivityPage', () => {
   it('follows hasMore with the page count and the last oldest height', () => {
     const p = (hasMore: boolean, oldest: number | null) => ({

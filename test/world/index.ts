@@ -7,6 +7,7 @@
 // see src/chain/settings.ts, and the world itself has loaded the chain layer once already).
 // In a browser test: `openApp(browser, world, '/path')` from e2e/world.mjs.
 import { startFixtureServer, type FixtureServer } from '../httpFixture';
+import { installActivity } from './activity';
 import { installBrowser } from './browser';
 import { startWorldChain, type Ledger } from './chain';
 
@@ -33,7 +34,7 @@ export interface World {
 export type WorldInstall = (world: World) => void;
 
 // Each subsystem adds its install function here (one line each).
-const INSTALLS: WorldInstall[] = [installBrowser];
+const INSTALLS: WorldInstall[] = [installBrowser, installActivity];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {
   const chain = await startWorldChain(opts.nodes ?? 2);

@@ -1,0 +1,100 @@
+// Activity's part of the world: the indexer's transaction API (address listing and cards) and the
+// wallet server's history search, over histories that tests seed per address.
+import { decodeTx, normalizeTx } from '../../src/activity/decode';
+import { describe as wordItem, type ActivityItem } from '../../src/activity/describe';
+import type { World } from './index';
+
+type Rec = Record<string, unknown>;
+
+export interface ServerHistoryState {
+  /** "ok" answers from the seeded history; "fail" answers 503; "incomplete" never completes. */
+  mode: 'ok' | 'fail' | 'incomplete';
+}
+
+export interface ActivityWorld {
+  /** Records of an address, newest first, as the listing serves them. */
+  setHistory(address: string, records: Rec[]): void;
+  /** Cards the indexer serves besides those of the seeded histories. */
+  addCards(records: Rec[]): void;
+  server: ServerHistoryState;
+}
+
+const states = new WeakMap<World, ActivityWorld>();
+
+export function activityOf(world: World): ActivityWorld {
+  const state = states.get(world);
+  if (!state) throw new Error('activity is not installed in this world');
+  return state;
+}
+
+const PAGE = 25;
+
+function hashOf(r: Rec): string {
+  return String(r._id ?? '').toUpperCase();
+}
+
+const FILTERS: Record<string, (i: ActivityItem) => boolean> = {
+  all: () => true,
+  in: (i) => !!i.income && !i.out,
+  out: (i) => !!i.out && !i.income,
+  swap: (i) => !!i.income && !!i.out && !i.income.nft && !i.out.nft,
+  reward: (i) => /наград|выплат|начисл|claim|reward|доход/i.test(`${i.title} ${i.detail ?? ''}`),
+  nft: (i) => !!i.income?.nft || !!i.out?.nft,
+};
+
+export function installActivity(world: World): void {
+  const histories = new Map<string, Rec[]>();
+  const cards = new Map<string, Rec>();
+  const state: ActivityWorld = {
+    setHistory(address, records) {
+      histories.set(address, records);
+      for (const r of records) cards.set(hashOf(r), r);
+    },
+    addCards(records) {
+      for (const r of records) cards.set(hashOf(r), r);
+    },
+    server: { mode: 'ok' },
+  };
+  states.set(world, state);
+  world.env.EXPO_PUBLIC_ACTIVITY_INDEXER = world.indexer.url;
+
+  world.indexer.on('GET /transactions/paginate/25/*', (req) => {
+    const page = Math.max(1, Number(req.path.split('/').pop()) || 1);
+    const all = histories.get(req.query.get('address') ?? '') ?? [];
+    return { json: { data: all.slice((page - 1) * PAGE, page * PAGE) } };
+  });
+  world.indexer.on('GET /transactions/by_txhash/*', (req) => {
+    const r = cards.get((req.path.split('/').pop() ?? '').toUpperCase());
+    return r ? { json: r } : { status: 404, json: { message: 'transaction not found' } };
+  });
+
+  world.explorer.on('GET /vw/v1/history', (req) => {
+    if (state.server.mode === 'fail') return { status: 503, json: { error: 'busy' } };
+    const address = req.query.get('a') ?? '';
+    const rule = FILTERS[req.query.get('f') ?? 'all'] ?? FILTERS.all!;
+    const q = (req.query.get('q') ?? '').toLowerCase();
+    const n = Number(req.query.get('n')) || 50;
+    const after = Number(req.query.get('after') ?? 0) || 0;
+    const items = (histories.get(address) ?? [])
+      .map((r) => wordItem(decodeTx(normalizeTx(r)), address, () => true))
+      .filter(rule)
+      .filter(
+        (i) =>
+          q === '' ||
+          [i.title, i.detail, i.counterparty, i.hash].some((s) => s?.toLowerCase().includes(q)),
+      );
+    const slice = items.slice(after, after + n);
+    const next = after + n < items.length ? String(after + n) : null;
+    const complete = state.server.mode !== 'incomplete';
+    return {
+      json: {
+        items: slice,
+        tokens: {},
+        next,
+        complete,
+        scanned: items.length,
+        oldest: slice.at(-1)?.time ?? null,
+      },
+    };
+  });
+}
