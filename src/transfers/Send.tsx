@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
   amountHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   available: { fontSize: sz(14), color: C.sec, marginRight: sz(4) },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: sz(10), minHeight: sz(60) },
-  amountInput: { flex: 1, fontWeight: '600', padding: 0 },
+  amountInput: { flex: 1, minWidth: 0, fontWeight: '600', padding: 0 },
   assetButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -460,7 +460,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: sz(12),
   },
-  memoInput: { flex: 1, fontSize: sz(15), color: C.text, padding: 0 },
+  memoInput: { flex: 1, minWidth: 0, fontSize: sz(15), color: C.text, padding: 0 },
   kvKey: { fontSize: sz(15), color: C.sec },
   kvValue: { fontSize: sz(15), color: C.text, textAlign: 'right' },
   negNote: {

@@ -1,10 +1,14 @@
 // What the send screen reads from the nickname directory, the activity pages and the portfolio.
-import type { Holding } from '@/portfolio/portfolio';
+import type { WalletHolding } from '@/portfolio/portfolioQuery';
 
 import type { RecentSourceItem } from './recentRecipients';
 
+export { namesOf, resolveNick } from '@/onboarding/nameDirectory';
+export { NICK_RE } from '@/onboarding/nickname';
+export { portfolioQuery } from '@/portfolio/portfolioQuery';
+
 export type SendHolding = Pick<
-  Holding,
+  WalletHolding,
   | 'id'
   | 'kind'
   | 'symbol'
@@ -18,21 +22,10 @@ export type SendHolding = Pick<
   | 'lp'
 >;
 
-export { namesOf, resolveNick } from '@/onboarding/nameDirectory';
-export { NICK_RE } from '@/onboarding/nickname';
-
+// Until the activity pages land, the recent list is absent, as after a failed page 1.
 export async function fetchActivityPage(
   _address: string,
   _page: 1,
 ): Promise<{ items: readonly RecentSourceItem[] }> {
-  throw new Error('activity not available');
-}
-
-export function portfolioQuery(address: string) {
-  return {
-    queryKey: ['portfolio', address] as const,
-    queryFn: async (): Promise<{ holdings: SendHolding[] }> => {
-      throw new Error('portfolio not available');
-    },
-  };
+  throw new Error('activity pages not available');
 }

@@ -1,0 +1,125 @@
+// Sending ZEV end to end on the web build against the fixture world's chain.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { stringToPath } from '@cosmjs/crypto';
+import { toBech32 } from '@cosmjs/encoding';
+import { DirectSecp256k1HdWallet } from '@cosmjs/proto-signing';
+
+import { startApp } from './world.mjs';
+
+// The preview route's first demo wallet: a public test phrase, never anyone's funds.
+const PHRASE =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const PIN = '480213';
+const TO = toBech32('zev', new Uint8Array(20).fill(42));
+
+let app;
+let sender;
+
+async function addressOf(phrase) {
+  const wallet = await DirectSecp256k1HdWallet.fromMnemonic(phrase, {
+    prefix: 'zev',
+    hdPaths: [stringToPath("m/44'/546'/0'/0/0")],
+  });
+  const [account] = await wallet.getAccounts();
+  return account.address;
+}
+
+before(async () => {
+  app = await startApp();
+  sender = await addressOf(PHRASE);
+  app.world.chain.fund(sender, 'uaxm', 10_000000n);
+  // The explorer's address record, read from the pretend chain's ledger at each request.
+  app.world.explorer.on(`GET /vw/scan/address/${sender}`, () => ({
+    json: {
+      data: {
+        balances: [{ denom: 'uaxm', amount: String(app.world.chain.balance(sender, 'uaxm')) }],
+      },
+    },
+  }));
+});
+after(() => app?.close());
+
+async function openSend() {
+  const { page, errors } = await app.open(`/dev/seed?w=seed&lang=ru&to=/send`);
+  await page.getByText('Отправить', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText(/^Доступно /).waitFor({ timeout: 15000 });
+  return { page, errors };
+}
+
+async function fillAndReview(page, amountText) {
+  await page.getByTestId('address-field-input').fill(TO);
+  await page.getByTestId('send-amount').fill(amountText);
+  const go = page.getByRole('button', { name: 'Продолжить' });
+  await page.waitForFunction(
+    () => {
+      const b = [...document.querySelectorAll('[role="button"]')].find(
+        (e) => e.textContent === 'Продолжить',
+      );
+      return b && b.getAttribute('aria-disabled') !== 'true';
+    },
+    null,
+    { timeout: 15000 },
+  );
+  await go.click();
+  await page.getByText('Проверьте перевод').waitFor({ timeout: 5000 });
+  // The fee preview is in when "Подписать" is enabled.
+  await page.waitForFunction(
+    () => {
+      const b = [...document.querySelectorAll('[role="button"]')].find((e) =>
+        e.textContent?.includes('Подписать'),
+      );
+      return b && b.getAttribute('aria-disabled') !== 'true';
+    },
+    null,
+    { timeout: 15000 },
+  );
+  await page.getByRole('button', { name: /Подписать/ }).click();
+  await page.getByText('Чтобы подписать отправку').waitFor({ timeout: 5000 });
+  for (const digit of PIN) await page.getByTestId(`pin-key-${digit}`).click();
+}
+
+test('send ZEV: address, amount, review, PIN, "Отправлено", then the operation', async () => {
+  const { page, errors } = await openSend();
+  await fillAndReview(page, '1,5');
+  await page.getByText('Отправлено', { exact: true }).waitFor({ timeout: 30000 });
+  assert.equal(app.world.chain.balance(TO, 'uaxm'), 1_500000n);
+  const [sent] = app.world.chain.applied.slice(-1);
+  assert.equal(sent.code, 0);
+  await page.getByRole('button', { name: 'Открыть операцию' }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/tx/'), { timeout: 10000 });
+  assert.equal(
+    decodeURIComponent(new URL(page.url()).pathname.slice(4)).toUpperCase(),
+    sent.hash.toUpperCase(),
+  );
+  assert.deepEqual(errors, []);
+});
+
+test('a node that refuses the transfer: the human error text, nothing marked sent', async () => {
+  const before = app.world.chain.balance(TO, 'uaxm');
+  const applied = app.world.chain.applied.length;
+  for (const node of app.world.chain.chain.nodes) {
+    node.set({
+      broadcast: {
+        code: 5,
+        codespace: 'sdk',
+        log: 'spendable balance 1uaxm is smaller than 2uaxm: insufficient funds',
+      },
+    });
+  }
+  try {
+    const { page } = await openSend();
+    await fillAndReview(page, '2');
+    await page
+      .getByTestId('review-error')
+      .filter({ hasText: 'Не хватает ZEV на сумму и комиссию сети' })
+      .waitFor({ timeout: 30000 });
+    assert.equal(await page.getByText('Отправлено', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('Проверьте перевод').count(), 1);
+    assert.equal(app.world.chain.balance(TO, 'uaxm'), before);
+    assert.equal(app.world.chain.applied.length, applied);
+  } finally {
+    for (const node of app.world.chain.chain.nodes) node.set({ broadcast: { code: 0 } });
+  }
+});
