@@ -1,6 +1,6 @@
-import type { AppStateName } from './appState';
+import type { AppStateName } from './appState.types';
 
-export type { AppStateName } from './appState';
+export type { AppStateName } from './appState.types';
 
 const listeners = new Set<(state: AppStateName) => void>();
 let current: AppStateName = 'active';

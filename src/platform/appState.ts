@@ -1,7 +1,9 @@
 // React Native's AppState also drives the browser build (react-native-web maps it to page visibility).
 import { AppState } from 'react-native';
 
-export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+import type { AppStateName } from './appState.types';
+
+export type { AppStateName } from './appState.types';
 
 export function currentAppState(): AppStateName {
   return AppState.currentState as AppStateName;

@@ -10,3 +10,8 @@ export interface PromptOptions {
 }
 
 export type PromptResult = { success: true } | { success: false; error: string };
+
+export interface BiometricsApi {
+  biometricSupport(): Promise<BiometricSupport>;
+  authenticate(opts: PromptOptions): Promise<PromptResult>;
+}

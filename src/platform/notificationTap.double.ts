@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import type { NotificationTap } from './notificationTap';
+import type { NotificationTap } from './notificationTap.types';
 
-export type { NotificationTap } from './notificationTap';
+export type { NotificationTap } from './notificationTap.types';
 
 let last: NotificationTap | null = null;
 const listeners = new Set<() => void>();

@@ -1,12 +1,9 @@
 import { useMemo } from 'react';
 import * as Notifications from 'expo-notifications';
 
-export interface NotificationTap {
-  /** The notification's identifier: one tap may be reported more than once. */
-  id: string;
-  /** The notification's data object; {} when it has none. */
-  data: Record<string, unknown>;
-}
+import type { NotificationTap } from './notificationTap.types';
+
+export type { NotificationTap } from './notificationTap.types';
 
 /** The last notification the user tapped (also the one that launched the app), or null. */
 export function useLastNotificationTap(): NotificationTap | null {

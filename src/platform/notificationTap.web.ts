@@ -1,9 +1,6 @@
-export interface NotificationTap {
-  /** The notification's identifier: one tap may be reported more than once. */
-  id: string;
-  /** The notification's data object; {} when it has none. */
-  data: Record<string, unknown>;
-}
+import type { NotificationTap } from './notificationTap.types';
+
+export type { NotificationTap } from './notificationTap.types';
 
 // A browser tab receives no push notifications.
 export function useLastNotificationTap(): NotificationTap | null {

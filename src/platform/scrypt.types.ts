@@ -6,3 +6,8 @@ export interface ScryptParams {
   /** Output length in bytes. */
   dkLen: number;
 }
+
+export interface ScryptApi {
+  scryptBackend(): 'native' | 'js';
+  scrypt(password: Uint8Array, salt: Uint8Array, params: ScryptParams): Promise<Uint8Array>;
+}

@@ -8,3 +8,10 @@ export interface StoreOptions {
   /** Shown by the platform while it asks for biometrics (biometric class only), untranslated. */
   prompt?: string;
 }
+
+export interface SecureStoreApi {
+  getItem(key: string, opts?: StoreOptions): Promise<string | null>;
+  setItem(key: string, value: string, opts?: StoreOptions): Promise<void>;
+  deleteItem(key: string, opts?: StoreOptions): Promise<void>;
+  biometricItemsUsable(): boolean;
+}
