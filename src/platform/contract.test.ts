@@ -75,7 +75,7 @@ describe.each(['web', 'double'] as const)('the %s form keeps its contract', (for
   });
   afterEach(() => remove());
 
-  const load = <T>(m: string): T => jest.requireActual<T>(`./${m}.${form}`);
+  const load = <T extends object>(m: string): T => jest.requireActual<T>(`./${m}.${form}`);
 
   it('secure store: a device item is read back, replaced and deleted', async () => {
     const s = load<typeof import('./secureStore')>('secureStore');
