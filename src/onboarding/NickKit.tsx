@@ -1,6 +1,13 @@
 // The pieces the wallet creation steps share: step bar, heading, nickname field, note, inviter card.
 import { memo, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  View,
+  type TextInput as RNTextInput,
+  type TextStyle,
+} from 'react-native';
 
 import { shortAddr } from '@/shell/format';
 import { Icon } from '@/ui/Icon';
@@ -9,6 +16,9 @@ import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
 import { filterNick } from './useNickCheck';
+
+// The field's own row marks it; a browser draws no focus ring inside it (the type knows no "none").
+const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export function Steps({ step, total = 3 }: { step: number; total?: number }) {
   return (
@@ -74,7 +84,7 @@ export function NickField({
         importantForAutofill="no"
         keyboardAppearance="dark"
         returnKeyType="done"
-        style={styles.input}
+        style={[styles.input, NO_RING]}
       />
       <View style={styles.mark}>
         {busy ? (
