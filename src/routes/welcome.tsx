@@ -1,3 +1,3 @@
-import { PendingWelcome } from '@/shell/PendingScreen';
+import { Welcome } from '@/onboarding/Welcome';
 
-export default PendingWelcome;
+export default Welcome;

@@ -1,0 +1,3 @@
+import { CreatePhrase } from '@/onboarding/CreatePhrase';
+
+export default CreatePhrase;

@@ -1,0 +1,3 @@
+import { Import } from '@/onboarding/Import';
+
+export default Import;

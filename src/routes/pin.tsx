@@ -1,0 +1,3 @@
+import { Pin } from '@/onboarding/Pin';
+
+export default Pin;

@@ -1,0 +1,3 @@
+import { Verify } from '@/onboarding/Verify';
+
+export default Verify;

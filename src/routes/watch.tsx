@@ -1,0 +1,3 @@
+import { Watch } from '@/onboarding/Watch';
+
+export default Watch;
