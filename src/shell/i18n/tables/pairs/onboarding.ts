@@ -83,7 +83,6 @@ export const ONBOARDING: Readonly<Record<string, string>> = {
   '{1} слов, фраза верная': '{1} words, the phrase is correct',
   'Слово {1} не из словаря': 'Word {1} is not in the word list',
   'Слова не сходятся, проверьте порядок': 'The words do not match, check the order',
-  Вставить: 'Paste',
   Очистить: 'Clear',
   'Фраза шифруется и остаётся только на этом телефоне':
     'The phrase is encrypted and stays only on this phone',
