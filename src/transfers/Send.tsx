@@ -460,7 +460,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: sz(12),
   },
-  memoInput: { flex: 1, minWidth: 0, fontSize: sz(15), color: C.text, padding: 0 },
+  memoInput: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: sz(15),
+    color: C.text,
+    padding: 0,
+    textAlign: 'right',
+  },
   kvKey: { fontSize: sz(15), color: C.sec },
   kvValue: { fontSize: sz(15), color: C.text, textAlign: 'right' },
   negNote: {

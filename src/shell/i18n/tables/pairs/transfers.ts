@@ -31,13 +31,11 @@ export const TRANSFERS: Readonly<Record<string, string>> = {
   'Ник не найден': 'Username not found',
   'Это ваш собственный адрес': 'This is your own address',
   'Адрес с ошибкой: проверьте его': 'Invalid address: check it',
-  'Адрес похож на {1} из вашей истории, но это другой адрес.':
-    'This address looks like {1} from your history, but it is a different address.',
-  'Так подменяют адреса мошенники: сверьте его целиком.':
-    'Scammers swap addresses this way: check the whole address.',
-  'Адрес похож на {1} из вашей истории, но отличается.':
-    'This address looks like {1} from your history, but it is different.',
-  'Сверьте его целиком.': 'Check the whole address.',
+  // Whole texts: a shorter pattern such as "{1} из {2}" would otherwise take them first.
+  'Адрес похож на {1} из вашей истории, но это другой адрес. Так подменяют адреса мошенники: сверьте его целиком.':
+    'This address looks like {1} from your history, but it is a different address. Scammers swap addresses this way: check the whole address.',
+  'Адрес похож на {1} из вашей истории, но отличается. Сверьте его целиком.':
+    'This address looks like {1} from your history, but it is different. Check the whole address.',
   Сумма: 'Amount',
   'Доступно {1}': 'Available {1}',
   'Больше, чем есть на балансе': 'More than your balance',
