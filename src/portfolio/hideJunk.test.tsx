@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
-import { useHideJunk } from './hideJunk';
+import { useHideJunk, useHideJunkSetting } from './hideJunk';
 
-function read() {
+function read(hook: () => boolean | undefined = useHideJunk) {
   const client = new QueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  return renderHook(() => useHideJunk(), { wrapper });
+  return renderHook(hook, { wrapper });
 }
 
 describe('useHideJunk', () => {
@@ -27,5 +27,12 @@ describe('useHideJunk', () => {
     const hook = read();
     await waitFor(() => expect(store.calls.some((c) => c.key === 'vw.hideJunk')).toBe(true));
     expect(hook.result.current).toBe(false);
+  });
+
+  it('leaves the setting unknown until the item is read, for the switch to stay hidden', async () => {
+    store.seed('vw.hideJunk', '1');
+    const hook = read(useHideJunkSetting);
+    expect(hook.result.current).toBeUndefined();
+    await waitFor(() => expect(hook.result.current).toBe(true));
   });
 });

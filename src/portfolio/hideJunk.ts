@@ -11,12 +11,17 @@ async function readHideJunk(): Promise<boolean> {
   return (await getItem(K_HIDE_JUNK).catch(() => null)) === '1';
 }
 
-/** False until read; writers store the item and then set the query's value. */
-export function useHideJunk(): boolean {
+/** Undefined until read; writers store the item and then set the query's value. */
+export function useHideJunkSetting(): boolean | undefined {
   const { data } = useQuery({
     queryKey: HIDE_JUNK_KEY,
     queryFn: readHideJunk,
     staleTime: Infinity,
   });
-  return data ?? false;
+  return data;
+}
+
+/** For filtering lists: nothing is hidden until the setting is read. */
+export function useHideJunk(): boolean {
+  return useHideJunkSetting() ?? false;
 }

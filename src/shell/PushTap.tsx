@@ -6,7 +6,7 @@ import { useWallet } from '@/vault/walletStore';
 
 import { fetchFarms } from '@/trade/farms';
 
-import { farmTapTarget, HOME, isFarmTap, planTap } from './pushTap';
+import { farmTapTarget, isFarmTap, planTap } from './pushTap';
 
 /** Turns the last tapped notification into a wallet switch and a screen, once per notification. */
 export function PushTap({ ready }: { ready: boolean }) {
@@ -21,6 +21,7 @@ export function PushTap({ ready }: { ready: boolean }) {
     const plan = planTap(tap.data, wallets, activeId);
     // Not awaited: the next screen may first draw with the previous wallet.
     if (plan.activate !== null) setActive(plan.activate).catch(() => undefined);
+    // plan.pokeSign: the sign-request watcher is not in this build; it reads that flag once it is.
     if (plan.push === null) return;
     if (isFarmTap(plan.push)) {
       farmTapTarget(plan.push.farm, fetchFarms)
@@ -28,9 +29,7 @@ export function PushTap({ ready }: { ready: boolean }) {
         .catch(() => undefined); // a tap that cannot be routed opens nothing
       return;
     }
-    // Back to the tab group already in the stack, not a second copy of it.
-    if (plan.push === HOME) router.dismissTo(HOME);
-    else router.push(plan.push);
+    router.push(plan.push);
   }, [ready, tap]);
 
   return null;

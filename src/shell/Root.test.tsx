@@ -17,6 +17,7 @@ import { fxCode } from './format';
 import { redirectSystemPath } from './linkFilter';
 import { useFx } from './fx';
 import { lang } from './i18n/translate';
+import { NotFound } from './NotFound';
 import { useLang } from './i18n/useLang';
 import {
   PendingBrowser,
@@ -69,6 +70,7 @@ const routes = {
   send: probe('send'),
   'connect-site': probe('connect-site'),
   '+native-intent': { redirectSystemPath },
+  '+not-found': NotFound,
 };
 
 async function settle(ms = 0) {
@@ -295,6 +297,28 @@ describe('the theme key', () => {
   });
 });
 
+describe('a path the app does not know', () => {
+  it("shows the app's own page in the app's language, and both its button and back lead home", async () => {
+    seedWallets([wallet('w1', A1)]);
+    useLang.setState({ lang: 'en' });
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle(600);
+    act(() => router.push('/notifications'));
+    await settle();
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go home'));
+    await settle();
+    expect(view).toHavePathname('/');
+    expect(screen.queryByTestId('not-found')).toBeNull();
+
+    act(() => router.push('/nowhere/at/all'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await settle();
+    expect(view).toHavePathname('/');
+  });
+});
+
 describe('notification taps', () => {
   it('switches to the wallet the notification names and opens the screen once', async () => {
     seedWallets([wallet('w1', A1), wallet('w2', A2)]);
@@ -326,7 +350,7 @@ describe('notification taps', () => {
     expect(view).toHavePathname('/earn');
   });
 
-  it('brings the home tab forward for sign taps', async () => {
+  it('opens nothing for a sign request, only switching to its wallet', async () => {
     seedWallets([wallet('w1', A1), wallet('w2', A2)]);
     const view = renderRouter(routes, { initialUrl: '/' });
     await settle(600);
@@ -335,9 +359,7 @@ describe('notification taps', () => {
     expect(view).toHavePathname('/tx/AB');
     act(() => notificationTapDouble.tap('s1', { kind: 'sign', address: A2 }));
     await settle();
-    expect(view).toHavePathname('/');
-    // Back to the tab group already in the stack, not a second copy of it.
-    expect(view.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['(tabs)']);
+    expect(view).toHavePathname('/tx/AB');
     expect(useWallet.getState().activeId).toBe('w2');
   });
 

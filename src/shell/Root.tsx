@@ -9,6 +9,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { monoNow } from '@/chain/clock';
 import { onAppStateChange } from '@/platform/appState';
 import { hideSplash } from '@/platform/splash';
+import { DialogHost } from '@/ui/Dialog';
 import { useAppFonts } from '@/ui/fonts';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { C } from '@/ui/tokens';
@@ -115,6 +116,7 @@ export function Root() {
             <Stack screenOptions={stackScreenOptions} />
           </ThemeProvider>
           <PushTap ready={ready} />
+          <DialogHost />
           <SheetOverlayHost />
           <LockGate />
         </QueryClientProvider>

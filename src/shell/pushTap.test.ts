@@ -41,9 +41,9 @@ describe('planTap', () => {
       { activate: 'w2', push: { pathname: '/tx/[hash]', params: { hash: 'AA' } } },
     ],
     [
-      'sign switches the wallet and opens the home tab',
+      'sign switches the wallet and asks for a new poll, opening nothing',
       { kind: 'sign', address: A2, hash: 'AA' },
-      { activate: 'w2', push: '/' },
+      { activate: 'w2', push: null, pokeSign: true },
     ],
     [
       'a gift before anything else',

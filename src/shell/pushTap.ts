@@ -11,16 +11,15 @@ export interface FarmTap {
 export interface TapPlan {
   /** Id of the wallet to make active first, or null. */
   activate: string | null;
-  /** The screen to open, or null. */
+  /** The screen to push onto the root stack, or null. */
   push: Href | FarmTap | null;
+  /** A sign request waits: the sign-request watcher polls again at once. */
+  pokeSign?: true;
 }
 
 // Payload fields are texts; a number (an NFT's token id) is taken as its decimal text.
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-/** Where the home tab stands in for screens whose services are not in this build yet. */
-export const HOME: Href = '/';
 
 export function planTap(
   data: Record<string, unknown> | null | undefined,
@@ -52,8 +51,7 @@ export function planTap(
   const hash = text(d.hash);
   const contract = text(d.contract);
   const tokenId = text(d.tokenId);
-  // Until the sign-request watcher exists, a sign tap opens the home tab of the chosen wallet.
-  if (kind === 'sign') plan.push = HOME;
+  if (kind === 'sign') plan.pokeSign = true;
   else if (gift !== '') plan.push = { pathname: '/gift/[key]', params: { key: gift } };
   else if (kind === 'nft' && contract !== '' && tokenId !== '')
     plan.push = { pathname: '/nft/[contract]/[id]', params: { contract, id: tokenId } };

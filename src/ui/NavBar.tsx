@@ -27,7 +27,9 @@ export const NavBar = memo(function NavBar({
   const insets = useSafeAreaInsets();
   const goBack = useCallback(() => {
     if (onBack) onBack();
-    else router.back();
+    else if (router.canGoBack()) router.back();
+    // a screen opened first (a link, a reload in the browser) has nothing behind it
+    else router.replace('/');
   }, [onBack]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + sz(6) }]}>
@@ -60,7 +62,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: sz(16),
     paddingBottom: sz(10),
   },
-  side: { width: sz(96) },
+  // The slot keeps the title centred; the pill inside keeps its own 44-wide touch area.
+  side: { width: sz(96), alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
   sub: { fontSize: sz(12), fontWeight: '500', color: C.sec, marginTop: sz(1) },

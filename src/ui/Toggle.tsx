@@ -115,6 +115,9 @@ export const Toggle = memo(function Toggle({ value, onChange, disabled = false }
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: shown ?? undefined, disabled }}
+      // the browser build reads the checked state from the ARIA attribute only
+      aria-checked={shown ?? undefined}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={SLOP}
       onPress={onPress}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text as RNText, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -156,6 +158,24 @@ describe('NavBar', () => {
     render(<NavBar title="Настройки" onBack={onBack} />, { wrapper });
     fireEvent.press(screen.getByRole('button'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['goes back to the screen below', '/', true, '/'],
+    ['goes home from a screen that was opened first', '/first', false, '/'],
+  ])('%s', (_, initialUrl, push, end) => {
+    const view = renderRouter(
+      {
+        index: () => <RNText>home</RNText>,
+        first: () => <NavBar title="Экран" />,
+      },
+      { initialUrl },
+    );
+    if (push) act(() => router.push('/first'));
+    expect(view).toHavePathname('/first');
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(view).toHavePathname(end);
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
 
 import { cacheFileDouble } from '@/platform/cacheFile.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
@@ -143,11 +142,13 @@ describe('auto-lock sheet', () => {
 });
 
 describe('removal', () => {
-  const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const press = async (spy: jest.SpyInstance, index: number) => {
-    const buttons = spy.mock.calls.at(-1)![2] as AlertButton[];
+  const ask = async () => {
+    fireEvent.press(screen.getByText('Удалить кошелёк с устройства'));
+    await screen.findByTestId('dialog');
+  };
+  const press = async (button: 'dialog-confirm' | 'dialog-cancel') => {
     await act(async () => {
-      buttons[index]!.onPress!();
+      fireEvent.press(screen.getByTestId(button));
       await new Promise((r) => setTimeout(r, 50));
     });
   };
@@ -157,10 +158,9 @@ describe('removal', () => {
     cacheFileDouble.put(CACHE_FILE, '[]');
     const { view, client } = await open();
     client.setQueryData(['portfolio', w.address], { total: 1 });
-    const spy = alertSpy();
-    fireEvent.press(screen.getByText('Удалить кошелёк с устройства'));
-    expect(spy.mock.calls[0]![0]).toBe('Удалить «Main»?');
-    await press(spy, 1);
+    await ask();
+    expect(screen.getByText('Удалить «Main»?')).toBeTruthy();
+    await press('dialog-confirm');
     await waitFor(() => expect(view.getPathname()).toBe('/welcome'));
     expect(router.canGoBack()).toBe(false);
     expect(await listWallets()).toEqual([]);
@@ -173,10 +173,9 @@ describe('removal', () => {
     const a = await seedWallet(0, 'A');
     const b = await watchWallet('B');
     const { view } = await open(b.id);
-    const spy = alertSpy();
-    fireEvent.press(screen.getByText('Удалить кошелёк с устройства'));
-    expect(spy.mock.calls[0]![1]).toBe('Адрес исчезнет из списка.');
-    await press(spy, 1);
+    await ask();
+    expect(screen.getByText('Адрес исчезнет из списка.')).toBeTruthy();
+    await press('dialog-confirm');
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect((await listWallets()).map((w) => w.id)).toEqual([a.id]);
     expect(useWallet.getState().activeId).toBe(a.id);
@@ -185,9 +184,8 @@ describe('removal', () => {
   it('leaves everything in place when the signer gate is cancelled', async () => {
     await seedWallet(0, 'Main');
     const { view } = await open();
-    const spy = alertSpy();
-    fireEvent.press(screen.getByText('Удалить кошелёк с устройства'));
-    await press(spy, 1);
+    await ask();
+    await press('dialog-confirm');
     expect(await screen.findByText('Подтвердите удаление кошелька')).toBeTruthy();
     fireEvent.press(screen.getByText('Отмена'));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
@@ -195,12 +193,11 @@ describe('removal', () => {
     expect(await listWallets()).toHaveLength(1);
   });
 
-  it("does nothing on the alert's cancel", async () => {
+  it("does nothing on the dialog's cancel", async () => {
     await watchWallet('Watch');
     const { view } = await open();
-    const spy = alertSpy();
-    fireEvent.press(screen.getByText('Удалить кошелёк с устройства'));
-    await press(spy, 0);
+    await ask();
+    await press('dialog-cancel');
     expect(view.getPathname()).toBe('/security');
     expect(await listWallets()).toHaveLength(1);
   });

@@ -35,7 +35,7 @@ export function Security() {
 
   const remove = useCallback(() => {
     if (!active) return;
-    // decided by the count at the tap, whatever the store holds once the alert is answered
+    // decided by the count at the tap, whatever the store holds once the dialog is answered
     const last = wallets.length === 1;
     askRemoval(active, last, { confirm: gate.get, client }).then(
       (outcome) => {

@@ -1,4 +1,4 @@
-// Test helper: screens under a plain stack with the query provider and sheet overlays, with the
+// Test helper: screens under a plain stack with the query provider, the dialog and sheet overlays, with the
 // wallet store loaded and unlocked (sheets are not drawn while the lock gate is due).
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
@@ -6,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { DialogHost } from '@/ui/Dialog';
 import { SheetOverlayHost } from '@/ui/Sheet';
 
 import { useWallet } from './walletStore';
@@ -34,6 +35,7 @@ export function renderScreens(
     return (
       <QueryClientProvider client={client}>
         <Stack screenOptions={{ headerShown: false }} />
+        <DialogHost />
         <SheetOverlayHost />
       </QueryClientProvider>
     );

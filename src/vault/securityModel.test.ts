@@ -3,7 +3,7 @@ import { setLang, tr } from '@/shell/i18n/translate';
 import {
   autolockLabel,
   autolockRows,
-  removalAlert,
+  removalDialog,
   securityNote,
   securityRows,
 } from './securityModel';
@@ -62,19 +62,20 @@ describe('auto-lock', () => {
   });
 });
 
-describe('removalAlert', () => {
+describe('removalDialog', () => {
   it('warns about the phrase for a seed wallet', () => {
-    expect(removalAlert({ name: 'Основной', kind: 'seed' })).toEqual({
+    expect(removalDialog({ name: 'Основной', kind: 'seed' })).toEqual({
       title: 'Удалить «Основной»?',
       message:
         'Кошелёк исчезнет с этого телефона. Вернуть его можно только по фразе восстановления. Убедитесь, что она записана.',
       cancel: 'Отмена',
       confirm: 'Удалить',
+      destructive: true,
     });
   });
 
   it('only mentions the list for a watch wallet', () => {
-    expect(removalAlert({ name: 'Биржа', kind: 'watch' }).message).toBe(
+    expect(removalDialog({ name: 'Биржа', kind: 'watch' }).message).toBe(
       'Адрес исчезнет из списка.',
     );
   });
@@ -91,7 +92,7 @@ describe('in English', () => {
       'After 5 min',
       'After 15 min',
     ]);
-    expect(tr(removalAlert({ name: 'Main', kind: 'seed' }).title)).toBe('Delete “Main”?');
+    expect(tr(removalDialog({ name: 'Main', kind: 'seed' }).title)).toBe('Delete “Main”?');
     expect(
       securityNote(true)
         .map((p) => tr(p))

@@ -1,5 +1,6 @@
-// What the security screen shows for a wallet list: rows, the note, the auto-lock sheet, the alert.
+// What the security screen shows for a wallet list: rows, the note, the auto-lock sheet, the removal question.
 import { AUTOLOCK_OPTIONS } from '@/shell/settings/prefs';
+import type { DialogRequest } from '@/ui/dialog';
 
 import type { WalletRecord } from './walletList';
 
@@ -50,15 +51,8 @@ export function autolockRows(currentMs: number): AutolockRow[] {
   }));
 }
 
-export interface RemovalAlert {
-  title: string;
-  message: string;
-  cancel: string;
-  confirm: string;
-}
-
-/** The removal alert in Russian; the screen passes every text through the translator. */
-export function removalAlert(wallet: Pick<WalletRecord, 'name' | 'kind'>): RemovalAlert {
+/** The removal question in Russian; the dialog draws every text through the translator. */
+export function removalDialog(wallet: Pick<WalletRecord, 'name' | 'kind'>): DialogRequest {
   return {
     title: `Удалить «${wallet.name}»?`,
     message:
@@ -67,6 +61,7 @@ export function removalAlert(wallet: Pick<WalletRecord, 'name' | 'kind'>): Remov
         : 'Адрес исчезнет из списка.',
     cancel: 'Отмена',
     confirm: 'Удалить',
+    destructive: true,
   };
 }
 

@@ -1,10 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
-import { Alert, type AlertButton } from 'react-native';
 
 import { cacheFileDouble } from '@/platform/cacheFile.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { setLang } from '@/shell/i18n/translate';
 import { CACHE_FILE } from '@/shell/queryPersist';
+import { answerDialog, useDialog } from '@/ui/dialog';
 
 import { freshVault, seedWallet, watchWallet } from './testWallets';
 import { listWallets, type WalletRecord } from './vault';
@@ -107,49 +107,32 @@ describe('removeConfirmed', () => {
 });
 
 describe('askRemoval', () => {
-  function alertSpy() {
-    return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  }
-  const buttonsOf = (spy: jest.SpyInstance) => spy.mock.calls[0]![2] as AlertButton[];
+  const asked = () => useDialog.getState().asked!;
 
-  it('shows the seed warning with cancel and destructive buttons', async () => {
+  it('asks with the seed warning, and its cancel removes nothing', async () => {
     const w = await seedWallet(0, 'Основной');
-    const spy = alertSpy();
-    const done = askRemoval(w, true, { confirm: async () => null, client });
-    expect(spy.mock.calls[0]!.slice(0, 2)).toEqual([
-      'Удалить «Основной»?',
-      'Кошелёк исчезнет с этого телефона. Вернуть его можно только по фразе восстановления. Убедитесь, что она записана.',
-    ]);
-    const [cancel, remove] = buttonsOf(spy);
-    expect([cancel!.text, cancel!.style, remove!.text, remove!.style]).toEqual([
-      'Отмена',
-      'cancel',
-      'Удалить',
-      'destructive',
-    ]);
-    cancel!.onPress!();
+    const confirm = jest.fn(async () => KEY);
+    const done = askRemoval(w, true, { confirm, client });
+    expect(asked().request).toMatchObject({
+      title: 'Удалить «Основной»?',
+      message:
+        'Кошелёк исчезнет с этого телефона. Вернуть его можно только по фразе восстановления. Убедитесь, что она записана.',
+      cancel: 'Отмена',
+      confirm: 'Удалить',
+      destructive: true,
+    });
+    answerDialog(asked().id, false);
     await expect(done).resolves.toBe('cancelled');
+    expect(confirm).not.toHaveBeenCalled();
     expect(await listWallets()).toHaveLength(1);
   });
 
-  it('passes every text through the translator', async () => {
-    const w = await watchWallet('Exchange');
-    setLang('en');
-    const spy = alertSpy();
-    void askRemoval(w, false, { confirm: async () => KEY, client });
-    expect(spy.mock.calls[0]!.slice(0, 2)).toEqual([
-      'Delete “Exchange”?',
-      'The address will be removed from the list.',
-    ]);
-    expect(buttonsOf(spy).map((b) => b.text)).toEqual(['Cancel', 'Remove']);
-  });
-
-  it('removes on the destructive button', async () => {
+  it('removes on the confirm button', async () => {
     await seedWallet(0, 'A');
     const b = await watchWallet('B');
-    const spy = alertSpy();
     const done = askRemoval(b, false, { confirm: async () => KEY, client });
-    buttonsOf(spy)[1]!.onPress!();
+    expect(asked().request.message).toBe('Адрес исчезнет из списка.');
+    answerDialog(asked().id, true);
     await expect(done).resolves.toBe('removed');
     expect((await listWallets()).map((w) => w.name)).toEqual(['A']);
   });

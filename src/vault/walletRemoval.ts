@@ -1,11 +1,10 @@
-// Removing the active wallet from the phone: the alert, the confirmation, then the vault and caches.
+// Removing the active wallet from the phone: the dialog, the confirmation, then the vault and caches.
 import type { QueryClient } from '@tanstack/react-query';
-import { Alert } from 'react-native';
 
-import { tr } from '@/shell/i18n/translate';
 import { clearPersistedQueries } from '@/shell/queryPersist';
+import { askDialog } from '@/ui/dialog';
 
-import { REMOVE_REASON, removalAlert } from './securityModel';
+import { REMOVE_REASON, removalDialog } from './securityModel';
 import { removeWallet, wipeAll, type WalletRecord } from './vault';
 import { useWallet } from './walletStore';
 
@@ -42,28 +41,12 @@ export async function removeConfirmed(
   return last ? 'wiped' : 'removed';
 }
 
-/** Opens the system alert; resolves once the user cancels or the removal ends. */
-export function askRemoval(
+/** Opens the app's dialog; resolves once the user cancels or the removal ends. */
+export async function askRemoval(
   wallet: WalletRecord,
   last: boolean,
   deps: RemovalDeps,
 ): Promise<RemovalOutcome> {
-  const a = removalAlert(wallet);
-  return new Promise((resolve, reject) => {
-    Alert.alert(
-      tr(a.title),
-      tr(a.message),
-      [
-        { text: tr(a.cancel), style: 'cancel', onPress: () => resolve('cancelled') },
-        {
-          text: tr(a.confirm),
-          style: 'destructive',
-          onPress: () => {
-            removeConfirmed(wallet, last, deps).then(resolve, reject);
-          },
-        },
-      ],
-      { cancelable: true, onDismiss: () => resolve('cancelled') },
-    );
-  });
+  if (!(await askDialog(removalDialog(wallet)))) return 'cancelled';
+  return removeConfirmed(wallet, last, deps);
 }

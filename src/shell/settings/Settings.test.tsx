@@ -39,7 +39,6 @@ async function open(activeId?: string, fakeTimers = false) {
       settings: Settings,
       security: plain('security'),
       phrase: plain('phrase'),
-      notifications: plain('notifications'),
     },
     { fakeTimers },
   );
@@ -86,6 +85,16 @@ describe('rows', () => {
     expect(view.getPathname()).toBe('/security');
   });
 
+  it('opens nothing from the notifications row and draws it as no button', async () => {
+    await watchWallet('Watch');
+    const { view } = await open();
+    const label = screen.getByText('Уведомления');
+    fireEvent.press(label);
+    expect(view.getPathname()).toBe('/settings');
+    const buttons = screen.getAllByRole('button').map((b) => within(b).queryByText('Уведомления'));
+    expect(buttons.filter(Boolean)).toEqual([]);
+  });
+
   it('holds only the sign-in row in the security section for a watch wallet', async () => {
     await seedWallet(0, 'Main');
     const w = await watchWallet('Watch');
@@ -105,6 +114,8 @@ describe('rows', () => {
     await watchWallet('Watch');
     const { client } = await open();
     const [hide, junk] = screen.getAllByTestId('toggle');
+    // the filter's switch shows no state until its stored value is read
+    await waitFor(() => expect(junk!.props.accessibilityState.checked).toBe(false));
     fireEvent.press(hide!);
     await waitFor(() => expect(usePrefs.getState().hide).toBe(true));
     await waitFor(() => expect(client.getQueryData(HIDE_JUNK_KEY)).toBe(false));

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appVersion } from '@/platform/appInfo';
-import { useHideJunk } from '@/portfolio/hideJunk';
+import { useHideJunkSetting } from '@/portfolio/hideJunk';
 import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import { NavBar } from '@/ui/NavBar';
@@ -42,7 +42,7 @@ export function Settings() {
   const lang = useLang((s) => s.lang);
   const code = useFx((s) => s.code);
   const hide = usePrefs((s) => s.hide);
-  const hideJunk = useHideJunk();
+  const hideJunk = useHideJunkSetting();
   const bioUnlock = useBioUnlockQuery();
   const sheets = useSettingsSheets();
   const insets = useSafeAreaInsets();
@@ -64,7 +64,8 @@ export function Settings() {
               value={currencyValue(code)}
               onPress={sheets.openCurrency}
             />
-            <SetRow icon="bell" label="Уведомления" onPress={() => router.push('/notifications')} />
+            {/* Its screen is not built yet: the row opens nothing until it is. */}
+            <SetRow icon="bell" label="Уведомления" />
           </Group>
         </SectionBlock>
 

@@ -15,6 +15,7 @@ export const BASE: Readonly<Record<string, string>> = {
     'Too many attempts. Connect to the internet: the wallet counts the pause by network time',
   'Не удалось проверить PIN, попробуйте ещё раз': "Couldn't verify passcode, try again",
   'Введите PIN': 'Enter passcode',
+  'Такого экрана в приложении нет': 'There is no such screen in the app',
   Отмена: 'Cancel',
   'Удалить цифру': 'Delete digit',
   'Войти по биометрии': 'Unlock with biometrics',
