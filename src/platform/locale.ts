@@ -1,6 +1,4 @@
-import { getLocales } from 'expo-localization';
-
-/** The device's locale tag as the platform resolves it ("ru-RU", "en-US"); empty when none. */
+/** The locale tag that date and time formatting resolves for the device ("ru-RU", "en-US"). */
 export function deviceLocale(): string {
-  return getLocales()[0]?.languageTag ?? '';
+  return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
 }

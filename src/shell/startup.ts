@@ -4,6 +4,7 @@ import { DarkTheme, type Theme } from 'expo-router';
 
 import { keepSplash } from '@/platform/splash';
 import { setSystemBackground } from '@/platform/systemUi';
+import { loadWebFonts } from '@/ui/fonts';
 import { LOGO_VERSIONS_KEY, setLogoVersions, type LogoVersionMap } from '@/ui/logos';
 import { C } from '@/ui/tokens';
 
@@ -20,6 +21,7 @@ export function navTheme(): Theme {
 }
 
 export function startUp(): Boot {
+  void loadWebFonts();
   keepSplash();
   const theme = navTheme();
   setSystemBackground(C.bg);

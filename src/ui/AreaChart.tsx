@@ -45,12 +45,9 @@ export const AreaChart = memo(function AreaChart({
   onScrub,
 }: AreaChartProps) {
   const n = data.length;
-  const box: ChartBox = useMemo(
-    () => ({ width, height, insetX: sz(4), insetY: sz(6), drawHeight: height - sz(12) }),
-    [width, height],
-  );
+  const box: ChartBox = useMemo(() => ({ width, height, insetX: sz(4) }), [width, height]);
   const sig = n >= 2 ? seriesSignature(data) : '';
-  const scale = scaleOf(data, box);
+  const scale = scaleOf(data, height);
   const tone = up ? 1 : 0;
 
   // The target changes only with the signature, the size or the tone, never with an equal new list.

@@ -113,6 +113,19 @@ describe('Text', () => {
     expect(inner.letterSpacing).toBe(outer.letterSpacing);
   });
 
+  it('holds a parent’s explicit letter spacing for nested texts that give none, two levels down', () => {
+    render(
+      <Text style={{ fontSize: 40, letterSpacing: -1.2 }}>
+        A{' '}
+        <Text>
+          b <Text style={{ color: 'red' }}>c</Text> <Text style={{ letterSpacing: 0.5 }}>d</Text>
+        </Text>
+      </Text>,
+    );
+    expect(drawn('c').letterSpacing).toBe(-1.2);
+    expect(drawn('d').letterSpacing).toBe(0.5);
+  });
+
   it('renders a nested text with a size of its own at that size × 0.823', () => {
     render(
       <Text style={{ fontSize: 40 }}>

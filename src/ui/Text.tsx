@@ -11,8 +11,8 @@ import { lang, tr } from '@/shell/i18n/translate';
 import { faceStyle } from './fonts';
 import { resolveFontStyle } from './fontStyle';
 
-/** The rendered font size of the enclosing `Text`; absent at the top level. */
-const SizeContext = createContext<number | undefined>(undefined);
+/** The rendered font size of the enclosing `Text` and its explicit letter spacing; absent at the top level. */
+const SizeContext = createContext<{ size: number; spacing?: number } | undefined>(undefined);
 
 function translateNode(node: ReactNode): ReactNode {
   if (typeof node === 'string') return tr(node);
@@ -47,12 +47,13 @@ export const Text = memo(function Text({
   // The language is deliberately not a key: a language change remounts every screen.
   const translated = useMemo(() => translateChildren(children), [children]);
   const font = useMemo(
-    () => resolveFontStyle(style, inherited, fixedSize),
+    () => resolveFontStyle(style, inherited?.size, fixedSize, inherited?.spacing),
     [style, inherited, fixedSize],
   );
   const drawn = useMemo(() => faceStyle(font.style), [font]);
+  const nested = useMemo(() => ({ size: font.size, spacing: font.spacing }), [font]);
   const body = mayNest(translated) ? (
-    <SizeContext.Provider value={font.size}>{translated}</SizeContext.Provider>
+    <SizeContext.Provider value={nested}>{translated}</SizeContext.Provider>
   ) : (
     translated
   );

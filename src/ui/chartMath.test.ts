@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import {
   areaPath,
   frameAt,
@@ -14,11 +16,11 @@ import {
   type ChartBox,
 } from './chartMath';
 
-const box: ChartBox = { width: 208, height: 112, insetX: 4, insetY: 6, drawHeight: 100 };
+const box: ChartBox = { width: 208, height: 112, insetX: 4 };
 
 describe('scaleOf', () => {
   it('widens the range by a tenth on both sides and puts larger values higher', () => {
-    const y = scaleOf([10, 20], box);
+    const y = scaleOf([10, 20], box.height);
     // range 9..21 fills 100 units below the top inset
     expect(y(9)).toBeCloseTo(106);
     expect(y(21)).toBeCloseTo(6);
@@ -29,17 +31,21 @@ describe('scaleOf', () => {
   it.each([[[5, 5, 5]], [[0, 0]], [[-3, -3]]])(
     'draws the flat series %p at half the height',
     (values) => {
-      expect(scaleOf(values, box)(values[0]!)).toBeCloseTo(56);
+      expect(scaleOf(values, box.height)(values[0]!)).toBeCloseTo(56);
     },
   );
 
-  it('spans the drawable height as given, not twice the rounded inset', () => {
-    // sz(6) = 5.5 and sz(12) = 10.5 at a scale of 0.875 on a 2x screen
-    const odd: ChartBox = { width: 100, height: 100, insetX: 3.5, insetY: 5.5, drawHeight: 89.5 };
-    const y = scaleOf([10, 20], odd);
-    // (height − sz(6)) − share × (height − sz(12))
-    expect(y(9)).toBeCloseTo(94.5);
-    expect(y(21)).toBeCloseTo(5);
+  it('spans height − sz(12) as one length, not twice the rounded sz(6)', () => {
+    jest.isolateModules(() => {
+      // sz(6) = 5.5 and sz(12) = 10.5 at a scale of 0.875 on a 2x screen
+      Dimensions.set({ window: { width: 343.875, height: 800, scale: 2, fontScale: 1 } });
+      const fresh = require('./chartMath') as typeof import('./chartMath');
+      const y = fresh.scaleOf([10, 20], 100);
+      // (height − sz(6)) − share × (height − sz(12))
+      expect(y(9)).toBeCloseTo(94.5);
+      expect(y(21)).toBeCloseTo(5);
+    });
+    Dimensions.set({ window: { width: 393, height: 852, scale: 3, fontScale: 1 } });
   });
 });
 
@@ -113,7 +119,7 @@ describe('mergeGrid', () => {
 
 describe('morph', () => {
   const target = (values: number[], up: boolean) => {
-    const y = scaleOf(values, box);
+    const y = scaleOf(values, box.height);
     return { xs: positions(values.length), ys: values.map(y), tone: up ? 1 : 0 };
   };
 

@@ -1,4 +1,5 @@
 // Pure builders of the area chart: scale, paths, colour, signature, resampling and the morph.
+import { sz } from './scale';
 
 export type Frame = { xs: number[]; ys: number[]; tone: number };
 export type Rgb = [number, number, number];
@@ -12,13 +13,10 @@ export type ChartBox = {
   width: number;
   height: number;
   insetX: number;
-  insetY: number;
-  /** height − sz(12), scaled as one length: twice the scaled inset can be a device pixel off. */
-  drawHeight: number;
 };
 
-/** Value → y: the range widened by a tenth on both sides fills the height inside the insets. */
-export function scaleOf(values: readonly number[], box: ChartBox): (v: number) => number {
+/** Value → y: the range widened by a tenth on both sides fills the height less sz(6) at each end. */
+export function scaleOf(values: readonly number[], height: number): (v: number) => number {
   let lo = Infinity;
   let hi = -Infinity;
   for (const v of values) {
@@ -30,7 +28,10 @@ export function scaleOf(values: readonly number[], box: ChartBox): (v: number) =
   if (pad === 0) pad = 1;
   const bottom = lo - pad;
   const span = hi + pad - bottom;
-  return (v) => box.height - box.insetY - ((v - bottom) / span) * box.drawHeight;
+  // sz(12) as one length: twice the scaled sz(6) can be a device pixel off.
+  const top = height - sz(6);
+  const drawn = height - sz(12);
+  return (v) => top - ((v - bottom) / span) * drawn;
 }
 
 /** Evenly spaced positions 0..1 for n points. */

@@ -15,16 +15,20 @@ export type ResolvedFont = {
   style: StyleProp<TextStyle>;
   /** The rendered font size, which nested texts inherit. */
   size: number;
+  /** A letter spacing given by the style or held from a parent: nested texts keep it. */
+  spacing?: number;
 };
 
 /**
  * The app's font rules for one text: the 0.823 shrink (not with `fixed`), the family by rendered
- * size and the computed tracking. `inherited` is the enclosing text's rendered size, already final.
+ * size and the computed tracking. `inherited` is the enclosing text's rendered size, already final;
+ * `heldSpacing` is the enclosing text's explicit letter spacing, which wins over a computed one.
  */
 export function resolveFontStyle(
   style: StyleProp<TextStyle>,
   inherited: number | undefined,
   fixed: boolean,
+  heldSpacing?: number,
 ): ResolvedFont {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const S = typeof flat.fontSize === 'number' ? flat.fontSize : undefined;
@@ -40,9 +44,14 @@ export function resolveFontStyle(
     if (S !== undefined || inherited === undefined) o.fontSize = size;
     if (L !== undefined) o.lineHeight = L * FONT_K;
   }
+  const own = typeof flat.letterSpacing === 'number' ? flat.letterSpacing : undefined;
   if (flat.fontFamily == null) {
     o.fontFamily = size >= DISPLAY_THRESHOLD ? 'InterDisplay' : 'Inter';
-    if (flat.letterSpacing == null) o.letterSpacing = letterSpacingFor(size);
+    if (own === undefined) o.letterSpacing = heldSpacing ?? letterSpacingFor(size);
   }
-  return { style: Object.keys(o).length === 0 ? style : [style, o], size };
+  return {
+    style: Object.keys(o).length === 0 ? style : [style, o],
+    size,
+    spacing: own ?? heldSpacing,
+  };
 }

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 // expo-font registers each file in the browser as a family of its own with no weight, so every cut
@@ -24,6 +24,15 @@ const CUTS: Record<string, string> = {
   '800': 'ExtraBold',
   '900': 'ExtraBold',
 };
+
+let loading: Promise<void> | null = null;
+
+/** Starts loading every cut once, as early as the root layout loads; later calls share it. */
+export function loadWebFonts(): Promise<void> {
+  // A font that fails to load falls back to the browser's; the app still starts.
+  loading ??= loadAsync(FACES).catch(() => undefined);
+  return loading;
+}
 
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FACES);

@@ -263,6 +263,14 @@ describe('Money', () => {
   it('keeps a text without a separator bright', () => {
     expect(splitMoney('$0', '.')).toEqual(['$0', '']);
   });
+
+  it('draws both parts with its own letter spacing of −0.03 × size', () => {
+    setLang('en');
+    setFx('USD', 1);
+    render(<Money v={1234.5} size={40} />);
+    expect(flat(screen.getByText('$1,234') as never).letterSpacing).toBeCloseTo(-1.2, 9);
+    expect(flat(screen.getByText('.50') as never).letterSpacing).toBeCloseTo(-1.2, 9);
+  });
 });
 
 describe('Seg', () => {
