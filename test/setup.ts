@@ -1,5 +1,5 @@
 // Every test runs against the platform doubles; each starts from a clean slate.
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { appInfoDouble } from '@/platform/appInfo.double';
@@ -85,3 +85,26 @@ jest.mock('react-native-keyboard-controller', () =>
 
 // A loaded CI machine runs many suites at once; waits give real work (key derivation) room.
 configure({ asyncUtilTimeout: 5000 });
+
+// The display's frame clock is outside React, like a touch: each frame that an animation asks for is
+// delivered as one event inside act, so the views it moves update as a test expects them to.
+type FrameRequest = (callback: (time: number) => void) => unknown;
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+function deliveredInAct(request: FrameRequest): FrameRequest {
+  return (callback) =>
+    request((time) => {
+      if (actEnvironment.IS_REACT_ACT_ENVIRONMENT) act(() => callback(time));
+      else callback(time);
+    });
+}
+const wrapFrames = (next: unknown) =>
+  typeof next === 'function' ? deliveredInAct(next as FrameRequest) : next;
+let frameRequest = wrapFrames(globalThis.requestAnimationFrame);
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => frameRequest,
+  // the animation mocks install their own frame source when they load
+  set: (next: unknown) => {
+    frameRequest = wrapFrames(next);
+  },
+});

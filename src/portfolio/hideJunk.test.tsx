@@ -1,13 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
 import { useHideJunk, useHideJunkSetting } from './hideJunk';
+import { testQueryClient } from '../../test/queryClient';
 
 function read(hook: () => boolean | undefined = useHideJunk) {
-  const client = new QueryClient();
+  const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
@@ -24,9 +25,9 @@ describe('useHideJunk', () => {
 
   it.each([['0'], ['true'], [null]])('is off for %p', async (value) => {
     if (value !== null) store.seed('vw.hideJunk', value);
-    const hook = read();
-    await waitFor(() => expect(store.calls.some((c) => c.key === 'vw.hideJunk')).toBe(true));
-    expect(hook.result.current).toBe(false);
+    const hook = read(useHideJunkSetting);
+    await waitFor(() => expect(hook.result.current).toBe(false));
+    expect(store.calls.some((c) => c.key === 'vw.hideJunk')).toBe(true);
   });
 
   it('leaves the setting unknown until the item is read, for the switch to stay hidden', async () => {

@@ -18,7 +18,9 @@ const ADDR = 'zev1qqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqq';
 
 const clients: QueryClient[] = [];
 function newClient(): QueryClient {
-  const c = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 15000 } } });
+  const c = new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: 15000, gcTime: Infinity } },
+  });
   clients.push(c);
   return c;
 }

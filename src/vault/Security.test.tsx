@@ -7,6 +7,8 @@ import { setLang } from '@/shell/i18n/translate';
 import { CACHE_FILE } from '@/shell/queryPersist';
 import { usePrefs } from '@/shell/settings/prefs';
 
+import { settleReal, switchesKnown } from '../../test/settle';
+
 import { loadUnlocked, plain, renderScreens } from './screenTestRouter';
 import { Security } from './Security';
 import { freshVault, PIN, seedWallet, watchWallet } from './testWallets';
@@ -38,7 +40,11 @@ async function open(activeId?: string) {
     phrase: plain('phrase'),
   });
   act(() => router.push('/security'));
-  if (useWallet.getState().activeId !== null) await screen.findByText('Безопасность');
+  if (useWallet.getState().activeId !== null) {
+    await screen.findByText('Безопасность');
+    await switchesKnown();
+  }
+  await settleReal();
   return out;
 }
 
@@ -117,7 +123,8 @@ describe('biometric signing', () => {
     for (const d of PIN) {
       fireEvent.press(screen.getByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
     }
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // the copies are made and the switch's motion runs out before anything is read outside act
+    await settleReal(800);
     expect([await hasBioCopy(a.id), await hasBioCopy(b.id)]).toEqual([true, true]);
     expect(screen.getAllByTestId('toggle')[1]!.props.accessibilityState?.checked).toBe(true);
   });
@@ -138,6 +145,7 @@ describe('auto-lock sheet', () => {
     fireEvent.press(screen.getByText('Через 15 мин'));
     expect(usePrefs.getState().autolockMs).toBe(900000);
     await waitFor(() => expect(screen.getByText('через 15 мин')).toBeTruthy());
+    await settleReal(500);
   });
 });
 

@@ -1,12 +1,14 @@
 // Test helper: screens under a plain stack with the query provider, the dialog and sheet overlays, with the
 // wallet store loaded and unlocked (sheets are not drawn while the lock gate is due).
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { DialogHost } from '@/ui/Dialog';
+
+import { testQueryClient } from '../../test/queryClient';
 import { SheetOverlayHost } from '@/ui/Sheet';
 
 import { useWallet } from './walletStore';
@@ -27,7 +29,7 @@ export function renderScreens(
   screens: Record<string, ComponentType>,
   {
     initialUrl = '/',
-    client = new QueryClient(),
+    client = testQueryClient(),
     fakeTimers = false,
   }: { initialUrl?: string; client?: QueryClient; fakeTimers?: boolean } = {},
 ) {

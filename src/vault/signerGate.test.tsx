@@ -100,7 +100,7 @@ describe('useMnemonicGate', () => {
     expect(store.peek(PINFAIL_KEY)).toBeNull();
 
     pressDigits(PIN);
-    await expect(result!).resolves.toBe(keySecret);
+    await act(() => expect(result!).resolves.toBe(keySecret));
     await waitFor(() => expect(sheetShown()).toBe(false));
     expect(useSheets.getState().overlays).toEqual([]);
     expect(screenCaptureDouble.isBlocked()).toBe(false);
@@ -133,7 +133,7 @@ describe('useMnemonicGate', () => {
     expect(sheetShown()).toBe(true);
 
     pressDigits(PIN);
-    await expect(result!).resolves.toBe(keySecret);
+    await act(() => expect(result!).resolves.toBe(keySecret));
     expect(store.peek(PINFAIL_KEY)).toBeNull();
   });
 
@@ -165,7 +165,7 @@ describe('useMnemonicGate', () => {
     });
     await waitFor(() => expect(sheetShown()).toBe(true));
     fireEvent.press(screen.getByTestId('pin-sheet-cancel'));
-    await expect(result!).resolves.toBeNull();
+    await act(() => expect(result!).resolves.toBeNull());
     await waitFor(() => expect(sheetShown()).toBe(false));
   });
 
@@ -180,7 +180,7 @@ describe('useMnemonicGate', () => {
     pressDigits(WRONG);
     await waitFor(() => expect(screen.getByTestId('pin-sub')).toHaveTextContent('Неверный PIN'));
     fireEvent.press(screen.getByTestId('pin-sheet-cancel'));
-    await expect(first!).resolves.toBeNull();
+    await act(() => expect(first!).resolves.toBeNull());
     await act(async () => {
       void gateOf().get(w.id, 'Подтвердите сбор наград');
     });
@@ -197,7 +197,7 @@ describe('useMnemonicGate', () => {
     });
     await waitFor(() => expect(useSheets.getState().overlays).toHaveLength(1));
     view.unmount();
-    await expect(result!).resolves.toBeNull();
+    await act(() => expect(result!).resolves.toBeNull());
     expect(useSheets.getState().overlays).toEqual([]);
   });
 
@@ -214,11 +214,11 @@ describe('useMnemonicGate', () => {
     await act(async () => {
       second = gateOf().get(w.id, 'second');
     });
-    await expect(first!).resolves.toBeNull();
+    await act(() => expect(first!).resolves.toBeNull());
     await waitFor(() => expect(screen.getByTestId('pin-sub')).toHaveTextContent('second'));
     expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
     pressDigits(PIN);
-    await expect(second!).resolves.toBe(keySecret);
+    await act(() => expect(second!).resolves.toBe(keySecret));
   });
 
   it('while the app is locked the sheet is gone; after the unlock it is back, empty, still pending', async () => {
@@ -243,7 +243,7 @@ describe('useMnemonicGate', () => {
     expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
     expect(settled).toBe(false);
     pressDigits(PIN);
-    await expect(result!).resolves.toBe(keySecret);
+    await act(() => expect(result!).resolves.toBe(keySecret));
   });
 
   it('a PIN check that ends after a newer request took over gives its key to no one', async () => {
@@ -267,14 +267,14 @@ describe('useMnemonicGate', () => {
     await act(async () => {
       second = gateOf().get('other', 'second');
     });
-    await expect(first!).resolves.toBeNull();
+    await act(() => expect(first!).resolves.toBeNull());
     await act(async () => release());
     let secondSettled = false;
     void second!.then(() => (secondSettled = true));
     await act(async () => {});
     expect(secondSettled).toBe(false);
     fireEvent.press(screen.getByTestId('pin-sheet-cancel'));
-    await expect(second!).resolves.toBeNull();
+    await act(() => expect(second!).resolves.toBeNull());
     reveal.mockRestore();
   });
 

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -10,6 +10,7 @@ import { BIO_UNLOCK_QUERY } from './bioUnlockQuery';
 import { freshVault, PIN, seedWallet, watchWallet } from './testWallets';
 import { useSecurity } from './useSecurity';
 import { hasBioCopy } from './vault';
+import { testQueryClient } from '../../test/queryClient';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -20,7 +21,7 @@ jest.mock('@/chain/transport', () => ({
 let client: QueryClient;
 beforeEach(async () => {
   await freshVault();
-  client = new QueryClient();
+  client = testQueryClient();
 });
 
 function setup(activeId: string | null) {
@@ -47,8 +48,10 @@ describe('biometric unlock switch', () => {
     await waitFor(() => expect(hook.result.current.unlock).toBe(false));
   });
 
-  it('is unknown without a cached entry', () => {
-    expect(setup(null).result.current.unlock).toBeUndefined();
+  it('is unknown without a cached entry until the stored value is read', async () => {
+    const hook = setup(null);
+    expect(hook.result.current.unlock).toBeUndefined();
+    await waitFor(() => expect(hook.result.current.unlock).toBe(false));
   });
 
   it('turns on only after the biometric prompt passes, and marks the entry stale', async () => {
@@ -165,13 +168,16 @@ describe('biometric signing switch', () => {
 });
 
 describe('availability and auto-lock', () => {
-  it('reports biometrics unavailable when biometric items cannot be used', () => {
+  it('reports biometrics unavailable when biometric items cannot be used', async () => {
     store.setBioUsable(false);
-    expect(setup(null).result.current.bioAvailable).toBe(false);
+    const hook = setup(null);
+    expect(hook.result.current.bioAvailable).toBe(false);
+    await waitFor(() => expect(hook.result.current.unlock).toBe(false));
   });
 
   it('sets the chosen delay and closes the sheet', async () => {
     const hook = setup(null);
+    await waitFor(() => expect(hook.result.current.unlock).toBe(false));
     act(() => hook.result.current.openAutolock());
     expect(hook.result.current.autolockSheet).toBe(true);
     act(() => hook.result.current.chooseAutolock(300000));

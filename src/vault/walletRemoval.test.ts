@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { cacheFileDouble } from '@/platform/cacheFile.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
@@ -10,6 +10,7 @@ import { freshVault, seedWallet, watchWallet } from './testWallets';
 import { listWallets, type WalletRecord } from './vault';
 import { askRemoval, removeConfirmed } from './walletRemoval';
 import { useWallet } from './walletStore';
+import { testQueryClient } from '../../test/queryClient';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -22,7 +23,7 @@ const KEY = `key:${'ab'.repeat(32)}`;
 let client: QueryClient;
 beforeEach(async () => {
   await freshVault();
-  client = new QueryClient();
+  client = testQueryClient();
   client.setQueryData(['portfolio', 'zev1x'], { total: 1 });
   cacheFileDouble.put(CACHE_FILE, '[]');
   setLang('ru');

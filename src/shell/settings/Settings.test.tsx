@@ -8,7 +8,10 @@ import { setLang } from '@/shell/i18n/translate';
 import { useLang } from '@/shell/i18n/useLang';
 import { usePrefs } from '@/shell/settings/prefs';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
+import { BIO_UNLOCK_QUERY } from '@/vault/bioUnlockQuery';
 import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+
+import { settleReal, switchesKnown } from '../../../test/settle';
 
 import { Settings } from './Settings';
 
@@ -44,6 +47,15 @@ async function open(activeId?: string, fakeTimers = false) {
   );
   act(() => router.push('/settings'));
   await screen.findByText('Настройки');
+  // the two stored settings the screen reads, and the renders their answers cause
+  await waitFor(() => {
+    for (const key of [BIO_UNLOCK_QUERY, HIDE_JUNK_KEY]) {
+      expect(out.client.getQueryState(key)?.status).toBe('success');
+    }
+  });
+  await switchesKnown();
+  if (fakeTimers) act(() => jest.advanceTimersByTime(0));
+  else await settleReal(0);
   return out;
 }
 
