@@ -33,8 +33,11 @@ export interface PoolInfo {
   fee: number;
 }
 
+/** What routing reads of a pool row (the market's rows carry more). */
+export type RoutePool = Pick<DexPool, 'address' | 'base' | 'token' | 'liqBase'>;
+
 export interface RouteHop {
-  pool: DexPool;
+  pool: RoutePool;
   from: string;
   to: string;
 }
@@ -231,8 +234,8 @@ async function verifyPool(address: string): Promise<void> {
 
 // For each token paired with `id`, its deepest pool with `id`; strictly greater keeps the earlier of
 // equal pools, as a stable sort by depth would.
-function partners(id: string, pools: readonly DexPool[]): Map<string, DexPool> {
-  const out = new Map<string, DexPool>();
+function partners(id: string, pools: readonly RoutePool[]): Map<string, RoutePool> {
+  const out = new Map<string, RoutePool>();
   for (const p of pools) {
     const other = p.base === id ? p.token : p.token === id ? p.base : null;
     if (other === null) continue;
@@ -242,7 +245,7 @@ function partners(id: string, pools: readonly DexPool[]): Map<string, DexPool> {
   return out;
 }
 
-export function findRoute(from: string, to: string, pools: readonly DexPool[]): SwapRoute | null {
+export function findRoute(from: string, to: string, pools: readonly RoutePool[]): SwapRoute | null {
   if (from === to) return null;
   const fromSide = partners(from, pools);
   const direct = fromSide.get(to);

@@ -1,3 +1,3 @@
-import { PendingTrade } from '@/shell/PendingScreen';
+import { Trade } from '@/trade/Trade';
 
-export default PendingTrade;
+export default Trade;

@@ -1,0 +1,140 @@
+// The confirm sheet of a swap: what goes out and comes in, fees, the minimum, then signing.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { amount, usd } from '@/shell/format';
+import { CTA } from '@/ui/CTA';
+import { Group } from '@/ui/Group';
+import { Icon } from '@/ui/Icon';
+import { KV } from '@/ui/KV';
+import { Row } from '@/ui/Row';
+import { sz } from '@/ui/scale';
+import { Sheet, SheetTitle } from '@/ui/Sheet';
+import { Skel } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+import { tr } from '@/shell/i18n/translate';
+
+import { feeHigh, type MarketLike } from './swapLogic';
+import type { SwapForm } from './useSwapForm';
+
+export function SwapConfirm({
+  form: f,
+  market,
+  slippage,
+}: {
+  form: SwapForm;
+  market: MarketLike;
+  slippage: number;
+}) {
+  const q = f.q;
+  const give = market.book.get(f.sides.from)?.symbol ?? '?';
+  const receive = market.book.get(f.sides.to)?.symbol ?? '?';
+  const priceGive = f.priceUsd(f.sides.from);
+  const priceReceive = f.priceUsd(f.sides.to);
+  const feeMicro = f.fee.data?.fee ?? null;
+  const feeErr = f.fee.data?.error ?? null;
+  const high = q !== null && feeHigh(q.feePct);
+  const minUnits = q && f.toDec !== undefined ? Number(q.minOut) / 10 ** f.toDec : null;
+  const close = () => {
+    if (!f.locked) f.setSheetOpen(false);
+  };
+  const error = f.shown?.error ?? feeErr;
+
+  return (
+    <Sheet visible={f.sheetOpen} onClose={close} locked={f.locked}>
+      <View style={styles.head}>
+        <SheetTitle>Подтвердите обмен</SheetTitle>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Закрыть')}
+          style={styles.x}
+        >
+          <Icon name="close" size={sz(16)} color={C.sec} />
+        </Pressable>
+      </View>
+      {q ? (
+        <>
+          <Group sheet>
+            <Row
+              t1="Отдаёте"
+              t2={`с кошелька ${f.active?.name ?? ''}`}
+              v1={f.giveUnits !== null ? `${amount(f.giveUnits, 2)} ${give}` : ''}
+              v2={f.giveUnits !== null && priceGive !== null ? usd(f.giveUnits * priceGive) : ''}
+            />
+            <Row
+              t1="Получаете"
+              t2={q.hops.length === 2 ? `через ${q.hops.length} пула` : `в пуле ${receive}/${give}`}
+              v1={f.receiveUnits !== null ? `≈ ${amount(f.receiveUnits, 2)} ${receive}` : ''}
+              v1Style={styles.pos}
+              v2={
+                f.receiveUnits !== null && priceReceive !== null
+                  ? usd(f.receiveUnits * priceReceive)
+                  : ''
+              }
+            />
+          </Group>
+          <Group sheet>
+            <KV
+              k="Комиссия пулов и налог"
+              v={`${amount(q.feePct, 2)}%${
+                f.giveUnits !== null ? `, ${amount((f.giveUnits * q.feePct) / 100, 2)} ${give}` : ''
+              }`}
+              vStyle={high ? styles.negText : undefined}
+            />
+            <KV
+              k="Комиссия сети"
+              v={
+                feeMicro !== null ? (
+                  `${amount(Number(feeMicro) / 1e6, 2)} ZEV`
+                ) : feeErr !== null ? (
+                  'неизвестна'
+                ) : (
+                  <Skel w={sz(70)} h={sz(13)} />
+                )
+              }
+            />
+            <KV k="Не меньше" v={minUnits !== null ? `${amount(minUnits, 2)} ${receive}` : ''} />
+          </Group>
+          <Text style={styles.note}>
+            {`Если цена сдвинется больше чем на ${amount(slippage * 100, 1)}%, обмен не пройдёт и монеты останутся у вас.`}
+          </Text>
+          {high ? (
+            <Text style={styles.neg}>
+              {`Высокая комиссия пула: ${amount(q.feePct, 1)}% от суммы. Проверьте, что это ожидаемый налог токена.`}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+      {error ? (
+        <Text style={styles.neg} testID="swap-confirm-error">
+          {error}
+        </Text>
+      ) : null}
+      <CTA
+        label={f.locked ? 'Обмениваем…' : 'Подтвердить'}
+        icon={f.locked ? undefined : 'faceid'}
+        disabled={f.locked || feeMicro === null}
+        onPress={f.confirm}
+      />
+      <View style={styles.bottom} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  x: {
+    width: sz(30),
+    height: sz(30),
+    borderRadius: sz(15),
+    backgroundColor: C.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pos: { color: C.pos },
+  note: { color: C.sec, fontSize: sz(13), lineHeight: sz(18) },
+  neg: { color: C.neg, fontSize: sz(14) },
+  negText: { color: C.neg },
+  bottom: { height: sz(12) },
+});

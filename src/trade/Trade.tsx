@@ -1,0 +1,202 @@
+// The Trade tab: the swap panel and the market list, the slippage choice and its sheet.
+import { useLocalSearchParams } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { amount } from '@/shell/format';
+import { GlassPill } from '@/ui/GlassPill';
+import { sz } from '@/ui/scale';
+import { Screen } from '@/ui/Screen';
+import { ScrollLock, useScrollLock } from '@/ui/ScrollLock';
+import { SearchField } from '@/ui/SearchField';
+import { Seg } from '@/ui/Seg';
+import { Sheet, SheetTitle } from '@/ui/Sheet';
+import { Skel, SkelGroup, SkelSect } from '@/ui/Skeleton';
+import { TabRefresh } from '@/ui/TabRefresh';
+import { tap } from '@/ui/tap';
+import { Text } from '@/ui/Text';
+import { C, T } from '@/ui/tokens';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { tr } from '@/shell/i18n/translate';
+
+import { Market } from './Market';
+import { useMarket } from './sources';
+import { Swap } from './Swap';
+
+export const SLIPPAGES = [0.005, 0.01, 0.02, 0.05] as const;
+
+/** The segment key of the route parameters: the nonce when they ask for the swap, else none. */
+export function tabKeyOf(tab: unknown, n: unknown): string | null {
+  return tab === 'swap' ? (typeof n === 'string' ? n : '') : null;
+}
+
+export function Trade() {
+  const params = useLocalSearchParams<{ tab?: string; n?: string }>();
+  const key = tabKeyOf(params.tab, params.n);
+  const [tabKey, setTabKey] = useState(key);
+  const [segment, setSegment] = useState(0);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const [slippage, setSlippage] = useState<number>(SLIPPAGES[0]);
+  const [slipOpen, setSlipOpen] = useState(false);
+  const scroll = useScrollLock();
+  const insets = useSafeAreaInsets();
+
+  // A new nonce brings the user to the swap panel, once.
+  if (key !== tabKey) {
+    setTabKey(key);
+    if (key !== null) setSegment(0);
+  }
+
+  const market = useMarket();
+  const pull = usePullToRefresh(() => market.refetch());
+  const data = market.data;
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>Торговля</Text>
+        {segment === 0 ? (
+          <GlassPill
+            icon="sliders"
+            label={tr('Настройки обмена')}
+            onPress={() => setSlipOpen(true)}
+          />
+        ) : (
+          <GlassPill
+            icon={searchOpen ? 'close' : 'search'}
+            label={tr(searchOpen ? 'Закрыть поиск' : 'Поиск')}
+            onPress={() => {
+              if (searchOpen) setQuery('');
+              setSearchOpen(!searchOpen);
+            }}
+          />
+        )}
+      </View>
+      <Seg items={SEGMENTS} sel={segment} onSel={setSegment} />
+      {segment === 1 && searchOpen ? (
+        <SearchField
+          value={query}
+          onChange={setQuery}
+          placeholder={tr('Монета или адрес')}
+          autoFocus
+        />
+      ) : null}
+    </View>
+  );
+
+  let content: ReactNode = null;
+  if (data) {
+    content =
+      segment === 0 ? (
+        <Swap market={data} slippage={slippage} onSlippage={() => setSlipOpen(true)} />
+      ) : null;
+  } else if (market.isLoading) {
+    content =
+      segment === 0 ? (
+        <View style={styles.skels}>
+          <Skel w="100%" h={sz(150)} r={sz(26)} />
+          <Skel w="100%" h={sz(118)} r={sz(26)} />
+          <Skel w="100%" h={sz(54)} r={sz(27)} />
+        </View>
+      ) : (
+        <View>
+          <SkelSect />
+          <SkelGroup rows={8} round />
+        </View>
+      );
+  }
+
+  const refresh = <TabRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} />;
+  const pad = { paddingTop: insets.top + sz(8), paddingBottom: insets.bottom + sz(120) };
+
+  return (
+    <Screen
+      notice={{
+        error: market.isError ? market.error : undefined,
+        message: 'Рынок не обновился',
+        retry: () => market.refetch(),
+        refreshing: pull.refreshing,
+        dismissible: data !== undefined,
+      }}
+    >
+      {segment === 1 && data ? (
+        <Market
+          market={data}
+          query={query}
+          header={header}
+          refreshControl={refresh}
+          contentStyle={[styles.body, pad]}
+        />
+      ) : (
+        <ScrollLock.Provider value={scroll.lock}>
+          <ScrollView
+            contentContainerStyle={[styles.body, pad]}
+            keyboardShouldPersistTaps="handled"
+            scrollEnabled={scroll.scrollEnabled}
+            refreshControl={refresh}
+            showsVerticalScrollIndicator={false}
+          >
+            {header}
+            {content}
+          </ScrollView>
+        </ScrollLock.Provider>
+      )}
+      <Sheet visible={slipOpen} onClose={() => setSlipOpen(false)}>
+        <SheetTitle sub="Максимальное изменение цены при обмене">Проскальзывание</SheetTitle>
+        <View style={styles.slips}>
+          {SLIPPAGES.map((s) => {
+            const on = s === slippage;
+            return (
+              <Pressable
+                key={s}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => {
+                  tap();
+                  setSlippage(s);
+                  setSlipOpen(false);
+                }}
+                style={[styles.slip, on && styles.slipOn]}
+                testID={`slippage-${s}`}
+              >
+                <Text
+                  style={[styles.slipText, on && styles.slipTextOn]}
+                >{`${amount(s * 100, 1)}%`}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={{ height: insets.bottom + sz(12) }} />
+      </Sheet>
+    </Screen>
+  );
+}
+
+const SEGMENTS = ['Обмен', 'Рынок'] as const;
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: sz(16), gap: sz(14) },
+  header: { gap: sz(14) },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: sz(44),
+  },
+  title: T.largeTitle,
+  skels: { gap: sz(14) },
+  slips: { flexDirection: 'row', gap: sz(10) },
+  slip: {
+    flex: 1,
+    height: sz(48),
+    borderRadius: sz(16),
+    backgroundColor: C.sheetGroup,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  slipOn: { backgroundColor: C.text },
+  slipText: { color: C.text, fontSize: sz(16), fontWeight: '600' },
+  slipTextOn: { color: C.bg },
+});
