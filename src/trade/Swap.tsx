@@ -301,7 +301,15 @@ const styles = StyleSheet.create({
   boxBal: { color: C.sec, fontSize: sz(14) },
   boxMid: { flexDirection: 'row', alignItems: 'center', gap: sz(10) },
   inputWrap: { flex: 1, height: sz(46), justifyContent: 'center' },
-  input: { flex: 1, color: C.text, fontWeight: '600', paddingVertical: 0, height: sz(46) },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: C.text,
+    fontWeight: '600',
+    paddingVertical: 0,
+    height: sz(46),
+    outlineWidth: 0,
+  },
   coin: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,7 +12,7 @@ import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { Skel } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { tr } from '@/shell/i18n/translate';
+import { t, tr } from '@/shell/i18n/translate';
 
 import { feeHigh, type MarketLike } from './swapLogic';
 import type { SwapForm } from './useSwapForm';
@@ -58,13 +58,17 @@ export function SwapConfirm({
           <Group sheet>
             <Row
               t1="Отдаёте"
-              t2={`с кошелька ${f.active?.name ?? ''}`}
+              t2={t('с кошелька {name}', { name: f.active?.name ?? '' })}
               v1={f.giveUnits !== null ? `${amount(f.giveUnits, 2)} ${give}` : ''}
               v2={f.giveUnits !== null && priceGive !== null ? usd(f.giveUnits * priceGive) : ''}
             />
             <Row
               t1="Получаете"
-              t2={q.hops.length === 2 ? `через ${q.hops.length} пула` : `в пуле ${receive}/${give}`}
+              t2={
+                q.hops.length === 2
+                  ? `через ${q.hops.length} пула`
+                  : t('в пуле {pair}', { pair: `${receive}/${give}` })
+              }
               v1={f.receiveUnits !== null ? `≈ ${amount(f.receiveUnits, 2)} ${receive}` : ''}
               v1Style={styles.pos}
               v2={

@@ -3,35 +3,18 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { chainBankBalance, chainCw20Balance } from '@/chain/reads';
-import { fetchMarketFrom, MARKET_KEY, MARKET_STALE_MS, type MarketTable } from '@/portfolio/market';
+import { useMarket, type MarketTable } from '@/portfolio/market';
+import { velmoraTokensQuery, type VelmoraTokens } from '@/portfolio/velmoraTokens';
 
-import { listPools } from './router';
 import type { HoldingLike } from './swapLogic';
 
-export const marketQuery = () => ({
-  queryKey: MARKET_KEY,
-  queryFn: (): Promise<MarketTable> => fetchMarketFrom({ listPools }),
-  staleTime: MARKET_STALE_MS,
-});
+export { useMarket };
 
-export function useMarket() {
-  return useQuery(marketQuery());
-}
+const NONE: VelmoraTokens = new Map();
 
-export interface VelmoraTokenTax {
-  /** Token tax in percent. */
-  tax: number;
-}
-
-const NONE: ReadonlyMap<string, VelmoraTokenTax> = new Map();
-
-/** The product's own tokens by contract, from the cached list; none while it is not loaded. */
-export function useVelmoraTokens(): ReadonlyMap<string, VelmoraTokenTax> {
-  const q = useQuery<ReadonlyMap<string, VelmoraTokenTax>>({
-    queryKey: ['velmora-tokens'],
-    enabled: false,
-  });
-  return q.data instanceof Map ? q.data : NONE;
+/** The product's own tokens by contract; none while the list is not loaded or failed. */
+export function useVelmoraTokens(): VelmoraTokens {
+  return useQuery(velmoraTokensQuery()).data ?? NONE;
 }
 
 export interface SwapHolding extends HoldingLike {

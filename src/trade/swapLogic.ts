@@ -2,6 +2,7 @@
 // and how the tab's route parameters preselect a side.
 import { PENDING_TEXT } from '@/chain/txErrors';
 import { amount } from '@/shell/format';
+import { t, tr } from '@/shell/i18n/translate';
 import type { PickerCoin } from '@/ui/CoinPicker';
 
 import type { RoutePool, SwapQuote } from './router';
@@ -66,7 +67,7 @@ export function routeLine(
   const path = [...q.hops.map((h) => symbolOf(h.from)), symbolOf(q.hops[q.hops.length - 1]!.to)];
   const velmora = q.hops.some((h) => isVelmora(h.from) || isVelmora(h.to));
   const where = velmora ? 'через пул Velmora' : q.hops.length === 2 ? 'пулы Axiome' : 'пул Axiome';
-  return `Маршрут: ${path.join(' → ')}, ${where}`;
+  return t('Маршрут: {path}, {where}', { path: path.join(' → '), where: tr(where) });
 }
 
 export interface MarketLike {

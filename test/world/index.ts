@@ -10,6 +10,7 @@ import { startFixtureServer, type FixtureServer } from '../httpFixture';
 import { installActivity } from './activity';
 import { installBrowser } from './browser';
 import { installOnboarding } from './onboarding';
+import { installTrade } from './trade';
 import { startWorldChain, type Ledger } from './chain';
 
 export interface World {
@@ -35,7 +36,7 @@ export interface World {
 export type WorldInstall = (world: World) => void;
 
 // Each subsystem adds its install function here (one line each).
-const INSTALLS: WorldInstall[] = [installBrowser, installActivity, installOnboarding];
+const INSTALLS: WorldInstall[] = [installBrowser, installActivity, installOnboarding, installTrade];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {
   const chain = await startWorldChain(opts.nodes ?? 2);

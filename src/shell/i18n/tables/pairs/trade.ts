@@ -1,2 +1,57 @@
 // Rows of the Trade tab, swap panel, liquidity and farm screens.
-export const TRADE: Readonly<Record<string, string>> = {};
+export const TRADE: Readonly<Record<string, string>> = {
+  Обмен: 'Swap',
+  Рынок: 'Market',
+  'Настройки обмена': 'Swap settings',
+  'Закрыть поиск': 'Close search',
+  Поиск: 'Search',
+  'Монета или адрес': 'Coin or address',
+  'Рынок не обновился': "The market didn't refresh",
+  Проскальзывание: 'Slippage',
+  'Максимальное изменение цены при обмене': 'The most the price may move during a swap',
+  Отдаёте: 'You pay',
+  Получаете: 'You receive',
+  'Баланс {1}': 'Balance {1}',
+  'Поменять местами': 'Switch sides',
+  'Для этой пары нет пула': 'No pool for this pair',
+  Курс: 'Rate',
+  'Комиссия пулов': 'Pool fee',
+  'Влияние на цену': 'Price impact',
+  'меньше 0,1%': 'under 0.1%',
+  'нет данных': 'no data',
+  'Маршрут: {path}, {where}': 'Route: {path}, {where}',
+  'пул Axiome': 'Axiome pool',
+  'пулы Axiome': 'Axiome pools',
+  'через пул Velmora': 'via a Velmora pool',
+  'Кошелёк только для просмотра': 'Watch-only wallet',
+  'Недостаточно средств': 'Insufficient funds',
+  Обменять: 'Swap',
+  'с кошелька {name}': 'from wallet {name}',
+  'через {1} пула': 'through {1} pools',
+  'в пуле {pair}': 'in the {pair} pool',
+  'Комиссия пулов и налог': 'Pool fee and tax',
+  'Не меньше': 'At least',
+  'Если цена сдвинется больше чем на {1}%, обмен не пройдёт и монеты останутся у вас.':
+    'If the price moves more than {1}%, the swap will not go through and your coins stay with you.',
+  'Высокая комиссия пула: {1}% от суммы. Проверьте, что это ожидаемый налог токена.':
+    "High pool fee: {1}% of the amount. Check that this is the token's expected tax.",
+  Подтвердить: 'Confirm',
+  'Обмениваем…': 'Swapping…',
+  'Обмен выполнен': 'Swap complete',
+  'Ещё обмен': 'Another swap',
+  'Цена ушла дальше допуска {1}%. Обновите котировку и повторите':
+    'The price moved past the {1}% tolerance. Refresh the quote and try again',
+  'Комиссия сети выросла после проверки. Откройте обмен заново':
+    'The network fee rose after the check. Open the swap again',
+  'Пул не прошёл проверку в сети, обмен остановлен':
+    'The pool failed the on-chain check, the swap was stopped',
+  'Не хватает средств на сумму и комиссию сети':
+    'Not enough funds for the amount and the network fee',
+  'Котировка устарела, повторите': 'The quote expired, try again',
+  'В пуле нет столько монет': "The pool doesn't hold that many coins",
+  'Не удалось получить котировку': "Couldn't get a quote",
+  'Цена ушла хуже показанной. Проверьте новый минимум и подпишите ещё раз':
+    'The price got worse than shown. Check the new minimum and sign again',
+  'ликвидность {1}': 'liquidity {1}',
+  'налог {1}%': 'tax {1}%',
+};

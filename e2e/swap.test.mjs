@@ -1,0 +1,63 @@
+// A swap end to end: ZEV for a CW20 token with the PIN, then a price move past the shown minimum
+// that stops the swap before anything is signed.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { POOL_TRVS, TRVS, tradeOf } from '../test/world/trade.ts';
+import { seedWalletItems, typePin } from './seedWallet.mjs';
+import { startApp } from './world.mjs';
+
+let app;
+before(async () => {
+  app = await startApp({ nodes: 1 });
+});
+after(() => app?.close());
+
+test('swaps ZEV for TRVS with the PIN, and stops on a worse price without signing', async () => {
+  const { wallet, items } = seedWalletItems();
+  app.world.chain.fund(wallet.address, 'uaxm', 50_000_000n);
+  const trade = tradeOf(app.world);
+  const { page, errors } = await app.open('/trade', { items, lang: 'ru' });
+  await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+  await typePin(page);
+  await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+
+  const give = page.getByTestId('swap-give-input');
+  await give.fill('10');
+  const route = page.getByTestId('swap-route');
+  await route.waitFor({ timeout: 15000 });
+  assert.match(await route.textContent(), /Маршрут: ZEV → TRVS, пул Axiome/);
+  assert.match(await page.getByTestId('swap-details').textContent(), /1 ZEV = 3,98/);
+
+  await page.getByRole('button', { name: 'Обменять' }).click();
+  const confirm = page.getByRole('button', { name: 'Подтвердить' });
+  await page
+    .getByText(/^\d+,\d+ ZEV$/)
+    .first()
+    .waitFor({ timeout: 15000 });
+  await confirm.click();
+  await typePin(page);
+  await page.getByText('Обмен выполнен').waitFor({ timeout: 30000 });
+  const got = trade.tokens.get(TRVS).balances.get(wallet.address) ?? 0n;
+  assert.ok(got > 39_000_000n && got < 40_000_000n, `received ${got}`);
+  const signed = app.world.chain.applied.length;
+
+  await page.getByRole('button', { name: 'Ещё обмен' }).click();
+  await page.getByTestId('swap-give-input').fill('10');
+  await page.getByTestId('swap-route').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Обменять' }).click();
+  await page
+    .getByText(/^\d+,\d+ ZEV$/)
+    .first()
+    .waitFor({ timeout: 15000 });
+  // the pool loses a tenth of its TRVS between the quote and the confirmation
+  const pool = trade.pools.get(POOL_TRVS);
+  pool.r2 = (pool.r2 * 9n) / 10n;
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await typePin(page);
+  await page
+    .getByText('Цена ушла хуже показанной. Проверьте новый минимум и подпишите ещё раз')
+    .waitFor({ timeout: 15000 });
+  assert.equal(app.world.chain.applied.length, signed);
+  assert.deepEqual(errors, []);
+});
