@@ -17,7 +17,7 @@ import { C } from '@/ui/tokens';
 import { setDraft } from '@/vault/onboardingDraft';
 
 import { looksLikePhrase, readPhrase } from './importPhrase';
-import { Lead } from './NickKit';
+import { Lead, NO_RING } from './NickKit';
 
 const TONE = { ter: C.ter, pos: C.pos, neg: C.neg, sec: C.sec } as const;
 
@@ -71,7 +71,7 @@ export function Import() {
               importantForAutofill="no"
               keyboardType="visible-password"
               keyboardAppearance="dark"
-              style={[styles.input, { minHeight: sz(r.words.length ? 72 : 120) }]}
+              style={[styles.input, NO_RING, { minHeight: sz(r.words.length ? 72 : 120) }]}
             />
             <View style={styles.statusRow}>
               <Text
@@ -97,21 +97,29 @@ export function Import() {
           </View>
           {r.words.length > 0 ? (
             <View style={styles.chips}>
-              {r.words.map((w, i) => (
-                <View
-                  key={i}
-                  style={[styles.chip, r.missing[i] && styles.chipBad]}
-                  testID={r.missing[i] ? 'chip-bad' : 'chip'}
-                >
-                  <Text style={[styles.chipNo, r.missing[i] && { color: C.neg }]}>
-                    {String(i + 1)}
-                  </Text>
-                  <Text
-                    style={[styles.chipWord, r.missing[i] && { color: C.neg }]}
-                    numberOfLines={1}
-                  >
-                    {w}
-                  </Text>
+              {rowsOf(r.words.length).map((row) => (
+                <View key={row[0]} style={styles.chipRow}>
+                  {row.map((i) =>
+                    i < r.words.length ? (
+                      <View
+                        key={i}
+                        style={[styles.chip, r.missing[i] && styles.chipBad]}
+                        testID={r.missing[i] ? 'chip-bad' : 'chip'}
+                      >
+                        <Text style={[styles.chipNo, r.missing[i] && { color: C.neg }]}>
+                          {String(i + 1)}
+                        </Text>
+                        <Text
+                          style={[styles.chipWord, r.missing[i] && { color: C.neg }]}
+                          numberOfLines={1}
+                        >
+                          {r.words[i]}
+                        </Text>
+                      </View>
+                    ) : (
+                      <View key={i} style={styles.chipGap} />
+                    ),
+                  )}
                 </View>
               ))}
             </View>
@@ -127,6 +135,13 @@ export function Import() {
       </KeyboardAvoidingView>
     </Screen>
   );
+}
+
+/** Word indexes three to a row; the last row is padded so its chips keep their columns. */
+function rowsOf(n: number): number[][] {
+  const rows: number[][] = [];
+  for (let i = 0; i < n; i += 3) rows.push([i, i + 1, i + 2]);
+  return rows;
 }
 
 function Pill({
@@ -173,7 +188,9 @@ const styles = StyleSheet.create({
     backgroundColor: C.tile,
   },
   pillText: { fontSize: sz(14), fontWeight: '600', color: C.text },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: sz(8) },
+  chips: { gap: sz(8) },
+  chipRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  chipGap: { width: '31.7%' },
   chip: {
     width: '31.7%',
     height: sz(38),

@@ -18,7 +18,7 @@ import { C } from '@/ui/tokens';
 import { filterNick } from './useNickCheck';
 
 // The field's own row marks it; a browser draws no focus ring inside it (the type knows no "none").
-const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+export const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export function Steps({ step, total = 3 }: { step: number; total?: number }) {
   return (

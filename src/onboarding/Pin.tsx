@@ -78,7 +78,7 @@ export function Pin() {
   return (
     <Screen>
       <NavBar />
-      <View style={[styles.pad, { paddingBottom: insets.bottom + sz(12) }]}>
+      <View style={styles.pad}>
         <PinPad title={pad.title} sub={pad.sub} error={s.padError} onComplete={pad.onComplete} />
       </View>
     </Screen>
@@ -86,8 +86,8 @@ export function Pin() {
 }
 
 const styles = StyleSheet.create({
-  saving: { flex: 1, justifyContent: 'center' },
-  pad: { flex: 1, justifyContent: 'flex-end' },
+  saving: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pad: { alignItems: 'center', marginTop: sz(30) },
   bio: {
     flex: 1,
     alignItems: 'center',
