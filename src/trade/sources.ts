@@ -61,3 +61,11 @@ export function useHoldings(address: string | null): SwapHolding[] {
   });
   return q.data ?? NO_HOLDINGS;
 }
+
+/** The wallet's balance of one CW20 token in base units, under its portfolio key. */
+export function useTokenBalance(address: string, token: string) {
+  return useQuery({
+    queryKey: ['portfolio', address, 'token', token],
+    queryFn: async () => BigInt((await chainCw20Balance(token, address, 0)) ?? '0'),
+  });
+}

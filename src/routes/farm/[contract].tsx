@@ -1,0 +1,3 @@
+import { FarmScreen } from '@/trade/FarmScreen';
+
+export default FarmScreen;

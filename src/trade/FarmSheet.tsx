@@ -1,0 +1,234 @@
+// The farm's action sheet: an amount of the balance to stake or of the stake to unstake, with the
+// unstake's return and burn and the network fee previewed before signing.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { signAndSend } from '@/chain/sign';
+import { simulate } from '@/chain/simulate';
+import type { TxRunner } from '@/chain/useTxRunner';
+import {
+  amount,
+  cleanAmount,
+  groupedChange,
+  groupInput,
+  inputDec,
+  ungroupInput,
+} from '@/shell/format';
+import { useMaxFill, usePercentPick } from '@/ui/amountEntry';
+import { CTA } from '@/ui/CTA';
+import { PercentSlider } from '@/ui/PercentSlider';
+import { partOf } from '@/ui/percent';
+import { sz } from '@/ui/scale';
+import { Sheet, SheetTitle } from '@/ui/Sheet';
+import { Skel } from '@/ui/Skeleton';
+import { t } from '@/shell/i18n/translate';
+import { Text, TextInput } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+import { useAsyncResult } from '@/ui/useAsyncResult';
+import { useActive } from '@/vault/walletStore';
+
+import { burnPercent, estimateUnstake, unitsOf } from './farmView';
+import { previewUnstake, stakeMsgs, unstakeMsgs, type Farm } from './farms';
+
+export type FarmMode = 'stake' | 'unstake';
+
+const PREVIEW_DELAY_MS = 450;
+
+type FeeInput = [mode: FarmMode, amount: string, contract: string, address: string, pubkey: string];
+
+export function FarmSheet({
+  farm,
+  address,
+  mode,
+  onClose,
+  reference,
+  runner,
+  onDone,
+}: {
+  farm: Farm;
+  address: string;
+  mode: FarmMode | null;
+  onClose: () => void;
+  reference: bigint;
+  runner: TxRunner;
+  onDone: (r: { title: string; sub: string; hash: string }) => void;
+}) {
+  const active = useActive();
+  const [text, setText] = useState('');
+  const [shownMode, setShownMode] = useState<FarmMode | null>(mode);
+  const fill = useMaxFill();
+  const pick = usePercentPick(text);
+  const dec = farm.decimals ?? 6;
+  const sym = farm.symbol;
+  if (mode !== shownMode) {
+    setShownMode(mode);
+    if (mode !== null) setText('');
+  }
+  const m = mode ?? shownMode ?? 'stake';
+
+  const micro = fill.microOf(text, dec);
+  const value = micro !== null ? BigInt(micro) : null;
+  const over = value !== null && value > reference;
+  const valid = mode !== null && value !== null && value > 0n && !over;
+  const build = (sender: string) =>
+    m === 'stake' ? stakeMsgs(farm, sender, micro!) : unstakeMsgs(farm, sender, micro!);
+
+  const fee = useAsyncResult(
+    valid && active ? ([m, micro!, farm.contract, address, active.pubkey ?? ''] as FeeInput) : null,
+    async (md, a, _c, addr, pubkey) => {
+      const msgs = md === 'stake' ? stakeMsgs(farm, addr, a) : unstakeMsgs(farm, addr, a);
+      return simulate({ address: addr, pubkey: pubkey || undefined }, msgs, '', 1.5);
+    },
+    PREVIEW_DELAY_MS,
+  );
+  const preview = useAsyncResult(
+    valid && m === 'unstake'
+      ? ([farm.contract, address, micro!] as [string, string, string])
+      : null,
+    (_c, addr, a) => previewUnstake(farm, addr, a).catch(() => null),
+    PREVIEW_DELAY_MS,
+  );
+  const units = value !== null ? unitsOf(value, dec) : 0;
+  const est = estimateUnstake(units, farm.burnBps);
+  const back = preview.data ? unitsOf(preview.data.back, dec) : est.back;
+  const burn = preview.data ? unitsOf(preview.data.burn, dec) : est.burn;
+  const feeMicro = fee.data?.ok ? fee.data.feeMicro : null;
+  const feeError = fee.data && !fee.data.ok ? fee.data.error : null;
+
+  const confirm = async () => {
+    if (!valid || feeMicro === null || runner.busy || !farm.safe) return;
+    const stake = m === 'stake';
+    const hash = await runner.run(stake ? 'Подтвердите ставку' : 'Подтвердите вывод', (secret) =>
+      signAndSend(secret, build, '', 1.5, feeMicro),
+    );
+    if (!hash) return;
+    const sub = stake
+      ? farm.apr !== null
+        ? t('{n} {sym} в программе, {apr}% годовых по данным Axiome', {
+            n: amount(units, 6),
+            sym,
+            apr: amount(farm.apr, 1),
+          })
+        : t('{n} {sym} в программе', { n: amount(units, 6), sym })
+      : farm.vestingDays > 0
+        ? t('{n} {sym} станут доступны через {days} дней', {
+            n: amount(back, 6),
+            sym,
+            days: farm.vestingDays,
+          })
+        : t('{n} {sym} на балансе, {burn}% сгорело', {
+            n: amount(back, 6),
+            sym,
+            burn: burnPercent(farm.burnBps),
+          });
+    const title = stake ? 'В стейкинге' : farm.vestingDays > 0 ? 'Вывод начат' : 'Выведено';
+    onDone({ title, sub, hash });
+  };
+
+  const label = m === 'stake' ? 'Добавить' : 'Вывести';
+  return (
+    <Sheet visible={mode !== null} onClose={onClose} locked={runner.busy}>
+      <SheetTitle sub={farm.apr !== null ? `${amount(farm.apr, 1)}% годовых` : undefined}>
+        {t(m === 'stake' ? 'Добавить {sym}' : 'Вывести {sym}', { sym })}
+      </SheetTitle>
+      <View style={styles.box}>
+        <Text style={styles.sec}>
+          {t(m === 'stake' ? 'Доступно {n} {sym}' : 'В стейкинге {n} {sym}', {
+            n: amount(unitsOf(reference, dec), 2),
+            sym,
+          })}
+        </Text>
+        <View style={styles.inputRow}>
+          <TextInput
+            value={groupInput(text)}
+            onChangeText={(shown) =>
+              setText(
+                cleanAmount(groupedChange(ungroupInput(groupInput(text)), shown), inputDec(dec)),
+              )
+            }
+            placeholder="0"
+            placeholderTextColor={C.ter}
+            keyboardType="decimal-pad"
+            autoFocus
+            style={[styles.input, over && styles.negText]}
+            testID="farm-amount"
+          />
+          <Text style={styles.sym}>{sym}</Text>
+        </View>
+        <PercentSlider
+          value={pick.value ?? null}
+          min={1}
+          disabled={reference === 0n}
+          onChange={(p) => {
+            const t = fill.put(partOf(reference, p), dec);
+            setText(t);
+            pick.remember(p, t);
+          }}
+        />
+      </View>
+      {m === 'unstake' && valid ? (
+        <View style={styles.tint}>
+          <Text style={styles.text}>
+            {farm.vestingDays > 0
+              ? t('Через {days} дней вернётся {n} {sym}', {
+                  days: farm.vestingDays,
+                  n: amount(back, 6),
+                  sym,
+                })
+              : t('Сразу вернётся {n} {sym}', { n: amount(back, 6), sym })}
+          </Text>
+          <Text style={styles.red}>
+            {t('Сгорит {n} {sym}: так устроена программа', { n: amount(burn, 6), sym })}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.feeRow}>
+        <Text style={styles.sec}>Комиссия сети</Text>
+        {valid ? (
+          feeMicro !== null ? (
+            <Text style={styles.text}>{`${amount(Number(feeMicro) / 1e6, 2)} ZEV`}</Text>
+          ) : feeError === null ? (
+            <Skel w={sz(70)} h={sz(13)} />
+          ) : null
+        ) : null}
+      </View>
+      {valid && feeError !== null ? (
+        <Text style={styles.negText}>{`Сеть не примет операцию: ${feeError.slice(0, 140)}`}</Text>
+      ) : null}
+      {runner.err ? <Text style={styles.negText}>{runner.err}</Text> : null}
+      <CTA
+        label={runner.busy ? 'Подписываем…' : label}
+        icon="faceid"
+        disabled={!valid || feeMicro === null || runner.busy || !farm.safe}
+        onPress={() => void confirm()}
+      />
+      <View style={styles.bottom} />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: C.sheetGroup, borderRadius: sz(22), padding: sz(16), gap: sz(10) },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: sz(8) },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: C.text,
+    fontSize: sz(32),
+    fontWeight: '600',
+    outlineWidth: 0,
+  },
+  sym: { color: C.sec, fontSize: sz(20), fontWeight: '600' },
+  sec: { color: C.sec, fontSize: sz(15) },
+  text: { color: C.text, fontSize: sz(15) },
+  red: { color: C.red, fontSize: sz(14) },
+  tint: {
+    backgroundColor: 'rgba(255,105,97,0.12)',
+    borderRadius: sz(16),
+    padding: sz(12),
+    gap: sz(6),
+  },
+  feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  negText: { color: C.neg },
+  bottom: { height: sz(12) },
+});
