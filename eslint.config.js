@@ -20,6 +20,8 @@ const PLATFORM_MODULES = [
   'expo-sharing',
   'react-native-webview',
   'expo-modules-core',
+  'react-native-quick-crypto',
+  'react-native-nitro-modules',
 ];
 
 module.exports = defineConfig([

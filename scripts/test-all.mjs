@@ -40,6 +40,8 @@ function run(label, cmd, args, opts = {}) {
 for (const [label, cmd, args] of [
   ['type check', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  // A phone build must link the native scrypt; prebuild and autolinking need no Android SDK.
+  ['autolink check', process.execPath, ['scripts/check-autolink.mjs']],
 ]) {
   const r = run(label, cmd, args);
   if (r.status === 0) passed += 1;

@@ -1,5 +1,3 @@
-import { scrypt as nodeScrypt } from 'node:crypto';
-
 import { hex } from '@scure/base';
 
 import { scryptDouble } from './scrypt.double';
@@ -36,79 +34,98 @@ const RFC_VECTORS = [
   },
 ];
 
-// OpenSSL's scrypt through Node, standing in for the phone's native module.
-const nativeModule = {
-  scrypt: jest.fn(
-    (password: Uint8Array, salt: Uint8Array, N: number, r: number, p: number, dkLen: number) =>
-      new Promise<Uint8Array>((resolve, reject) =>
-        nodeScrypt(password, salt, dkLen, { N, r, p, maxmem: 256 * 1024 * 1024 }, (e, key) =>
-          e ? reject(e) : resolve(new Uint8Array(key)),
-        ),
-      ),
-  ),
-};
+type DoubleModule = typeof import('./quickCrypto.double');
 
-function loadReal(withNative: boolean): ScryptModule {
+/** The phone form over react-native-quick-crypto's double, or over a package that fails to load. */
+function loadReal(withNative: boolean): { mod: ScryptModule; quick: DoubleModule } {
   let mod: ScryptModule | undefined;
+  let quick: DoubleModule | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./nativeModules', () => ({
-      optionalNativeModule: (name: string) =>
-        withNative && name === 'VelmoraScrypt' ? nativeModule : null,
-    }));
+    quick = jest.requireActual<DoubleModule>('./quickCrypto.double');
+    jest.doMock('react-native-quick-crypto', () => {
+      if (!withNative) throw new Error('NitroModules are not installed');
+      return quick;
+    });
     mod = jest.requireActual<ScryptModule>('./scrypt');
+    // The package is required at first use: do it here, inside this module registry.
+    mod.scryptBackend();
   });
-  return mod!;
+  return { mod: mod!, quick: quick! };
 }
 
 describe('scrypt on a phone', () => {
-  beforeEach(() => nativeModule.scrypt.mockClear());
-
-  it('uses the native module where one is installed and JavaScript elsewhere', () => {
-    expect(loadReal(true).scryptBackend()).toBe('native');
-    expect(loadReal(false).scryptBackend()).toBe('js');
+  it('uses react-native-quick-crypto where its native part loads and JavaScript elsewhere', () => {
+    expect(loadReal(true).mod.scryptBackend()).toBe('native');
+    expect(loadReal(false).mod.scryptBackend()).toBe('js');
   });
 
   it.each(RFC_VECTORS)(
     'both paths give the RFC 7914 key for N=$N r=$r p=$p',
     async ({ password, salt, N, r, p, key }) => {
       const params = { N, r, p, dkLen: 64 };
-      const viaNative = await loadReal(true).scrypt(utf8(password), utf8(salt), params);
-      const viaJs = await loadReal(false).scrypt(utf8(password), utf8(salt), params);
+      const phone = loadReal(true);
+      const viaNative = await phone.mod.scrypt(utf8(password), utf8(salt), params);
+      const viaJs = await loadReal(false).mod.scrypt(utf8(password), utf8(salt), params);
       expect(hex.encode(viaNative)).toBe(key);
       expect(hex.encode(viaJs)).toBe(key);
-      expect(nativeModule.scrypt).toHaveBeenCalledTimes(1);
+      expect(phone.quick.quickCryptoDouble.calls).toHaveLength(1);
     },
   );
 
-  it('both paths give the same PIN key at the cost the vault uses (N=2^15, r=8, p=1)', async () => {
-    const salt = Uint8Array.from({ length: 16 }, (_, i) => i * 7);
-    const params = { N: 2 ** 15, r: 8, p: 1, dkLen: 32 };
-    const viaNative = await loadReal(true).scrypt(utf8('480213'), salt, params);
-    const viaJs = await loadReal(false).scrypt(utf8('480213'), salt, params);
-    expect(viaNative).toHaveLength(32);
-    expect(hex.encode(viaNative)).toBe(hex.encode(viaJs));
+  it("derives the vault's PIN key natively with its parameters (N=2^15, r=8, p=1, 32 bytes)", async () => {
+    let quick: DoubleModule | undefined;
+    let seal: typeof import('@/vault/seal') | undefined;
+    let phoneForm: ScryptModule | undefined;
+    jest.isolateModules(() => {
+      quick = jest.requireActual<DoubleModule>('./quickCrypto.double');
+      jest.doMock('react-native-quick-crypto', () => quick);
+      jest.doMock('@/platform/scrypt', () => jest.requireActual('./scrypt'));
+      seal = jest.requireActual<typeof import('@/vault/seal')>('@/vault/seal');
+      phoneForm = jest.requireMock<ScryptModule>('@/platform/scrypt');
+      expect(phoneForm.scryptBackend()).toBe('native');
+    });
+    const salt = btoa(String.fromCharCode(...Array.from({ length: 16 }, (_, i) => i * 7)));
+    const key = await seal!.pinKey('480213', salt);
+    // Still native afterwards: the call succeeded rather than falling back.
+    expect(phoneForm!.scryptBackend()).toBe('native');
+    expect(quick!.quickCryptoDouble.calls).toEqual([
+      // Node's default maxmem (32 MiB) is too small for these parameters; OpenSSL would refuse.
+      { keylen: 32, N: 32768, r: 8, p: 1, maxmem: expect.any(Number) },
+    ]);
+    expect(quick!.quickCryptoDouble.calls[0]!.maxmem).toBeGreaterThan(32 * 1024 * 1024);
+    const viaJs = await loadReal(false).mod.scrypt(
+      utf8('480213'),
+      Uint8Array.from({ length: 16 }, (_, i) => i * 7),
+      { N: 2 ** 15, r: 8, p: 1, dkLen: 32 },
+    );
+    expect(hex.encode(key)).toBe(hex.encode(viaJs));
   });
 
-  it('keeps no second copy of a native key: the native answer is zeroed once copied out', async () => {
+  it('keeps no second copy of a native key, and refuses an answer of the wrong length', async () => {
+    const phone = loadReal(true);
     const answer = new Uint8Array(32).fill(9);
-    nativeModule.scrypt.mockResolvedValueOnce(answer);
-    const key = await loadReal(true).scrypt(utf8('1'), utf8('2'), { N: 16, r: 1, p: 1, dkLen: 32 });
+    phone.quick.quickCryptoDouble.answerNext(() => answer);
+    const small = { N: 16, r: 1, p: 1, dkLen: 32 };
+    const key = await phone.mod.scrypt(utf8('1'), utf8('2'), small);
     expect(key).toEqual(new Uint8Array(32).fill(9));
     expect(answer).toEqual(new Uint8Array(32));
 
     const short = new Uint8Array(8).fill(9);
-    nativeModule.scrypt.mockResolvedValueOnce(short);
-    await expect(
-      loadReal(true).scrypt(utf8('1'), utf8('2'), { N: 16, r: 1, p: 1, dkLen: 32 }),
-    ).rejects.toThrow('wrong length');
+    phone.quick.quickCryptoDouble.answerNext(() => short);
+    await expect(phone.mod.scrypt(utf8('1'), utf8('2'), small)).rejects.toThrow('wrong length');
     expect(short).toEqual(new Uint8Array(8));
   });
 
-  it('refuses a native answer of the wrong length', async () => {
-    nativeModule.scrypt.mockResolvedValueOnce(new Uint8Array(8));
+  it('falls back to JavaScript, with the same key, when the native call fails', async () => {
+    const phone = loadReal(true);
+    const v = RFC_VECTORS[0]!;
+    const params = { N: v.N, r: v.r, p: v.p, dkLen: 64 };
+    // p = 2^30 / r is out of OpenSSL's range: the native call fails at once.
     await expect(
-      loadReal(true).scrypt(utf8('1'), utf8('2'), { N: 16, r: 1, p: 1, dkLen: 32 }),
-    ).rejects.toThrow('wrong length');
+      phone.mod.scrypt(utf8(v.password), utf8(v.salt), { ...params, p: 2 ** 30 }),
+    ).rejects.toThrow();
+    expect(phone.mod.scryptBackend()).toBe('js');
+    expect(hex.encode(await phone.mod.scrypt(utf8(v.password), utf8(v.salt), params))).toBe(v.key);
   });
 });
 

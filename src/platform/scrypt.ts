@@ -1,36 +1,80 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 
-import { optionalNativeModule } from './nativeModules';
-import type { ScryptParams } from './scrypt.types';
+import { SCRYPT_SLICE_MS, type ScryptParams } from './scrypt.types';
 
 export type { ScryptParams } from './scrypt.types';
 
-// A build that ships the optional "VelmoraScrypt" module runs scrypt off the JavaScript thread;
-// without it the audited JavaScript implementation runs here, yielding every few milliseconds.
-interface NativeScrypt {
-  scrypt(
-    password: Uint8Array,
-    salt: Uint8Array,
-    N: number,
-    r: number,
-    p: number,
-    dkLen: number,
-  ): Promise<Uint8Array>;
+// Phones run scrypt natively through react-native-quick-crypto (OpenSSL over JSI, off the UI
+// thread). Where its native part is missing (a store client, a broken build) the audited
+// JavaScript implementation runs instead, yielding between short slices; both give the same key.
+
+type ScryptCallback = (err: Error | null, key?: Uint8Array) => void;
+type NodeStyleScrypt = (
+  password: Uint8Array,
+  salt: Uint8Array,
+  keylen: number,
+  options: { N: number; r: number; p: number; maxmem: number },
+  callback: ScryptCallback,
+) => void;
+
+let native: NodeStyleScrypt | null | undefined;
+
+/** A native answer that is not a key of the asked length: refused, never replaced. */
+class WrongKeyLength extends Error {
+  constructor() {
+    super('scrypt: native module gave a wrong length');
+    this.name = 'WrongKeyLength';
+  }
 }
 
-let native: NativeScrypt | null | undefined;
-
-function nativeModule(): NativeScrypt | null {
+function quickCrypto(): NodeStyleScrypt | null {
   if (native === undefined) {
-    const found = optionalNativeModule<NativeScrypt>('VelmoraScrypt');
-    native = found && typeof found.scrypt === 'function' ? found : null;
+    try {
+      // Required lazily: without its native part the package throws as it loads.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const mod = require('react-native-quick-crypto') as { scrypt?: unknown };
+      native = typeof mod.scrypt === 'function' ? (mod.scrypt as NodeStyleScrypt) : null;
+    } catch {
+      native = null;
+    }
   }
   return native;
 }
 
 /** Which implementation `scrypt` uses on this phone. */
 export function scryptBackend(): 'native' | 'js' {
-  return nativeModule() ? 'native' : 'js';
+  return quickCrypto() ? 'native' : 'js';
+}
+
+/** Working memory OpenSSL asks for these parameters (its B and V arrays), with a margin. */
+export function scryptMaxmem({ N, r, p }: ScryptParams): number {
+  return 128 * r * (N + p + 2) + 1024 * 1024;
+}
+
+function nativeScrypt(
+  run: NodeStyleScrypt,
+  password: Uint8Array,
+  salt: Uint8Array,
+  params: ScryptParams,
+): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const options = { N: params.N, r: params.r, p: params.p, maxmem: scryptMaxmem(params) };
+    run(password, salt, params.dkLen, options, (err, answer) => {
+      if (err || !answer) {
+        reject(err ?? new Error('scrypt: native module gave no key'));
+        return;
+      }
+      const out = new Uint8Array(answer);
+      // The caller zeroes the key it gets; the native buffer must not outlive it.
+      answer.fill(0);
+      if (out.length !== params.dkLen) {
+        out.fill(0);
+        reject(new WrongKeyLength());
+        return;
+      }
+      resolve(out);
+    });
+  });
 }
 
 /** scrypt (RFC 7914) of the password bytes and salt bytes. */
@@ -39,17 +83,15 @@ export async function scrypt(
   salt: Uint8Array,
   params: ScryptParams,
 ): Promise<Uint8Array> {
-  const mod = nativeModule();
-  if (mod) {
-    const answer = await mod.scrypt(password, salt, params.N, params.r, params.p, params.dkLen);
-    const out = new Uint8Array(answer);
-    // The caller zeroes the key it gets; the bridge's own copy must not outlive it.
-    answer.fill(0);
-    if (out.length !== params.dkLen) {
-      out.fill(0);
-      throw new Error('scrypt: native module gave a wrong length');
+  const run = quickCrypto();
+  if (run) {
+    try {
+      return await nativeScrypt(run, password, salt, params);
+    } catch (e) {
+      // A wrong answer is refused outright; a module that cannot run gives way to JavaScript.
+      if (e instanceof WrongKeyLength) throw e;
+      native = null;
     }
-    return out;
   }
-  return scryptAsync(password, salt, { ...params, asyncTick: 20 });
+  return scryptAsync(password, salt, { ...params, asyncTick: SCRYPT_SLICE_MS });
 }

@@ -1,6 +1,6 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 
-import type { ScryptParams } from './scrypt.types';
+import { SCRYPT_SLICE_MS, type ScryptParams } from './scrypt.types';
 
 export type { ScryptParams } from './scrypt.types';
 
@@ -14,5 +14,5 @@ export async function scrypt(
   salt: Uint8Array,
   params: ScryptParams,
 ): Promise<Uint8Array> {
-  return scryptAsync(password, salt, { ...params, asyncTick: 20 });
+  return scryptAsync(password, salt, { ...params, asyncTick: SCRYPT_SLICE_MS });
 }
