@@ -57,6 +57,21 @@ describe('hedged reads', () => {
     expect(asked(2)).toBe(0);
   });
 
+  it('demotes a hung node that lost the race, so the next read does not wait for the hedge', async () => {
+    node(0).set({ delay: 3000 });
+    for (const i of [1, 2, 3]) node(i).set({ delay: 300 });
+    // Node 1 joins at 600 ms and wins at ~900 ms; node 0 was cut off after ~900 ms.
+    await rpc.execute(request('status'));
+    expect(nodesHealth()[0]!.url).toBe(node(1).url);
+    const before = asked(0);
+    const started = Date.now();
+    await rpc.execute(request('status'));
+    expect(Date.now() - started).toBeLessThan(600);
+    expect(asked(0)).toBe(before);
+    // Losing a race is no failure: the node does not rest.
+    expect(nodesHealth().find((n) => n.url === node(0).url)!.resting).toBe(false);
+  });
+
   it('never has more than 3 attempts in flight; a failure frees a slot for the fourth node', async () => {
     for (const i of [0, 1, 2, 3]) node(i).set({ delay: 1200 });
     node(0).set({ delay: 700, down: 'status' });

@@ -113,6 +113,15 @@ function markGood(node: NodeHealth, durationMs: number): void {
   node.ms = 0.7 * node.ms + 0.3 * durationMs;
 }
 
+/**
+ * An attempt cut off because another node answered first would have taken at least `elapsedMs`:
+ * a lower bound that raises the estimate of a node slower than it thought, so a hung node stops
+ * ranking first. Its failure count is left alone: it did not fail.
+ */
+function markOutrun(node: NodeHealth, elapsedMs: number): void {
+  if (elapsedMs > node.ms) node.ms = 0.7 * node.ms + 0.3 * elapsedMs;
+}
+
 function markBad(node: NodeHealth): void {
   node.fails += 1;
   node.downUntil = Date.now() + REST_STEP_MS * Math.min(MAX_REST_STEPS, node.fails);
@@ -180,7 +189,7 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
     let inFlight = 0;
     let finished = false;
     let lastError: unknown = null;
-    const open = new Set<AbortController>();
+    const open = new Map<AbortController, { node: NodeHealth; started: number }>();
     let hedgeTimer: ReturnType<typeof setTimeout> | undefined;
 
     const finish = (ok: boolean, value: unknown) => {
@@ -188,7 +197,11 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
       finished = true;
       clearTimeout(hedgeTimer);
       const done = new Error('request finished');
-      for (const c of open) c.abort(done);
+      const now = Date.now();
+      for (const [c, attempt] of open) {
+        markOutrun(attempt.node, now - attempt.started);
+        c.abort(done);
+      }
       open.clear();
       if (ok) resolve(value);
       else reject(value instanceof Error ? value : new Error(String(value)));
@@ -208,13 +221,13 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
       next += 1;
       inFlight += 1;
       const ctl = new AbortController();
-      open.add(ctl);
+      const started = Date.now();
+      open.set(ctl, { node, started });
       let timedOut = false;
       const limit = setTimeout(() => {
         timedOut = true;
         ctl.abort(new Error('RPC timeout'));
       }, opts.timeoutMs);
-      const started = Date.now();
       const settle = (body: unknown, failure: unknown, failed: boolean) => {
         clearTimeout(limit);
         open.delete(ctl);
