@@ -26,7 +26,7 @@ import {
   usdCompact,
   usdPrice,
 } from './format';
-import { setLang } from './i18n/translate';
+import { lang, setLang } from './i18n/translate';
 
 // "·" stands for the no-break space and "−" is U+2212 in these tables; the helper makes that exact.
 const x = (s: string) => s.replace(/·/g, '\u00a0');
@@ -221,6 +221,39 @@ describe('amount and money edge cases', () => {
     expect(compact(NaN)).toBe('0');
     expect(compact(Infinity)).toBe('0');
   });
+});
+
+describe('amount against a plain reference', () => {
+  // The same rules written the slow, obvious way: toFixed, then regexes for zeros and groups.
+  function reference(v: number, d: number): string {
+    const en = lang() === 'en';
+    const neg = v < 0 ? '\u2212' : '';
+    const rounded = Math.abs(v).toFixed(d);
+    if (v !== 0 && d > 0 && /^0\.0+$/.test(rounded)) {
+      return `${neg}<0${en ? '.' : ','}${'0'.repeat(d - 1)}1`;
+    }
+    const trimmed = rounded.includes('.') ? rounded.replace(/\.?0+$/, '') : rounded;
+    const [int = '', frac] = trimmed.split('.');
+    const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, en ? ',' : '\u00a0');
+    return neg + (frac === undefined ? grouped : `${grouped}${en ? '.' : ','}${frac}`);
+  }
+
+  it.each(['ru', 'en'])(
+    'agrees on any finite value below 1e21 and 0 to 8 decimals (%s)',
+    (code) => {
+      setLang(code);
+      fc.assert(
+        fc.property(
+          fc.double({ min: -1e20, max: 1e20, noNaN: true }),
+          fc.integer({ min: 0, max: 8 }),
+          (v, d) => {
+            expect(amount(v, d)).toBe(reference(v, d));
+          },
+        ),
+        { numRuns: 3000 },
+      );
+    },
+  );
 });
 
 describe('base units', () => {

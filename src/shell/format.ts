@@ -97,18 +97,37 @@ function clampDecimals(decimals: number): number {
   return Math.min(100, Math.max(0, Math.trunc(decimals)));
 }
 
+/** The integer digits `digits[0, end)` grouped by threes with `sep`; a loop, as regexes cost more. */
+function groupDigits(digits: string, end: number, sep: string): string {
+  const first = end % 3 || 3;
+  let out = digits.slice(0, first);
+  for (let i = first; i < end; i += 3) out += sep + digits.slice(i, i + 3);
+  return out;
+}
+
 /** A grouped number; "<0,01"-style for non-zero values that would round to zero. */
 export function amount(value: number | string, decimals = 2): string {
-  const v = toNumber(value);
+  const v = typeof value === 'number' ? value : Number(value);
   if (!Number.isFinite(v)) return '0';
   const d = clampDecimals(decimals);
+  const en = english();
   const neg = v < 0 ? MINUS : '';
-  const rounded = fixed(Math.abs(v), d);
-  // Judged on the rounded digits: 0.5 * 10 ** -d is itself off by an ulp for some d.
-  if (v !== 0 && d > 0 && /^0\.0+$/.test(rounded)) {
-    return `${neg}<0${decSep()}${'0'.repeat(d - 1)}1`;
+  const rounded = fixed(v < 0 ? -v : v, d);
+  const dot = rounded.indexOf('.');
+  const intEnd = dot < 0 ? rounded.length : dot;
+  let end = rounded.length;
+  if (dot >= 0) {
+    while (end > dot + 1 && rounded.charCodeAt(end - 1) === 48) end -= 1;
+    if (end === dot + 1) end = dot;
   }
-  return neg + styled(trimFraction(rounded));
+  // Judged on the rounded digits: 0.5 * 10 ** -d is itself off by an ulp for some d.
+  if (v !== 0 && d > 0 && end === dot && intEnd === 1 && rounded.charCodeAt(0) === 48) {
+    return `${neg}<0${en ? '.' : ','}${'0'.repeat(d - 1)}1`;
+  }
+  const int = groupDigits(rounded, intEnd, en ? ',' : NBSP);
+  return end > intEnd
+    ? `${neg}${int}${en ? '.' : ','}${rounded.slice(intEnd + 1, end)}`
+    : neg + int;
 }
 
 function sign(): string {
