@@ -9,5 +9,8 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)\.woff2$': '<rootDir>/test/fontFileStub.js',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
 };

@@ -17,4 +17,7 @@ config.cacheVersion = [
   crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16),
 ].join(':');
 
+// The browser build's fonts are woff2 (a third of the TTF size); phones keep the TTF files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

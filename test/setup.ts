@@ -108,3 +108,25 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
     frameRequest = wrapFrames(next);
   },
 });
+
+// Every query client a test makes is cleared when its file ends: a client left behind keeps its
+// garbage-collection timers (five minutes to a day) and holds a one-worker run open that long.
+jest.mock('@tanstack/react-query', () => {
+  const actual =
+    jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+  const live = ((
+    globalThis as { __liveQueryClients?: Set<{ clear(): void }> }
+  ).__liveQueryClients ??= new Set());
+  class TrackedQueryClient extends actual.QueryClient {
+    constructor(...args: ConstructorParameters<typeof actual.QueryClient>) {
+      super(...args);
+      live.add(this);
+    }
+  }
+  return { ...actual, QueryClient: TrackedQueryClient };
+});
+afterAll(() => {
+  const live = (globalThis as { __liveQueryClients?: Set<{ clear(): void }> }).__liveQueryClients;
+  for (const client of live ?? []) client.clear();
+  live?.clear();
+});

@@ -47,7 +47,8 @@ export function Root() {
   const fxRate = useFx((s) => fxNow(s).rate);
   const lang = useLang((s) => s.lang);
   const warm = useTabsWarm();
-  const fontsReady = useAppFonts();
+  // Judged once the first screen is drawn: it waits for its own faces only, hidden meanwhile.
+  const fontsReady = useAppFonts(ready);
 
   // Process-wide states the formatters and the translator read while the children render.
   setFx(fxCode, fxRate);
@@ -99,7 +100,7 @@ export function Root() {
     [],
   );
 
-  if (!ready || !fontsReady) {
+  if (!ready) {
     return (
       <View style={styles.fill} testID="root-waiting">
         {failed ? <LoadFailed onRetry={retry} /> : null}
@@ -108,7 +109,7 @@ export function Root() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={fontsReady ? styles.fill : [styles.fill, styles.hidden]}>
       <KeyboardProvider>
         <QueryClientProvider client={boot.client}>
           <StatusBar style="light" />
@@ -127,4 +128,5 @@ export function Root() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: C.bg },
+  hidden: { opacity: 0 },
 });

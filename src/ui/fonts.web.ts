@@ -1,19 +1,22 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 // expo-font registers each file in the browser as a family of its own with no weight, so every cut
-// is loaded under its own name and a style's family and weight are turned into that name.
+// is loaded under its own name and a style's family and weight are turned into that name. The files
+// are woff2, and a face is fetched when a text first asks for it: the first screen waits only for
+// its own faces, and the others load once it shows.
 const FACES = {
-  'Inter-Regular': require('@/assets/fonts/Inter-Regular.ttf'),
-  'Inter-Medium': require('@/assets/fonts/Inter-Medium.ttf'),
-  'Inter-SemiBold': require('@/assets/fonts/Inter-SemiBold.ttf'),
-  'Inter-Bold': require('@/assets/fonts/Inter-Bold.ttf'),
-  'Inter-ExtraBold': require('@/assets/fonts/Inter-ExtraBold.ttf'),
-  'InterDisplay-Regular': require('@/assets/fonts/InterDisplay-Regular.ttf'),
-  'InterDisplay-Medium': require('@/assets/fonts/InterDisplay-Medium.ttf'),
-  'InterDisplay-SemiBold': require('@/assets/fonts/InterDisplay-SemiBold.ttf'),
-  'InterDisplay-Bold': require('@/assets/fonts/InterDisplay-Bold.ttf'),
-  'InterDisplay-ExtraBold': require('@/assets/fonts/InterDisplay-ExtraBold.ttf'),
+  'Inter-Regular': require('@/assets/fonts/web/Inter-Regular.woff2'),
+  'Inter-Medium': require('@/assets/fonts/web/Inter-Medium.woff2'),
+  'Inter-SemiBold': require('@/assets/fonts/web/Inter-SemiBold.woff2'),
+  'Inter-Bold': require('@/assets/fonts/web/Inter-Bold.woff2'),
+  'Inter-ExtraBold': require('@/assets/fonts/web/Inter-ExtraBold.woff2'),
+  'InterDisplay-Regular': require('@/assets/fonts/web/InterDisplay-Regular.woff2'),
+  'InterDisplay-Medium': require('@/assets/fonts/web/InterDisplay-Medium.woff2'),
+  'InterDisplay-SemiBold': require('@/assets/fonts/web/InterDisplay-SemiBold.woff2'),
+  'InterDisplay-Bold': require('@/assets/fonts/web/InterDisplay-Bold.woff2'),
+  'InterDisplay-ExtraBold': require('@/assets/fonts/web/InterDisplay-ExtraBold.woff2'),
 };
 
 const CUTS: Record<string, string> = {
@@ -25,25 +28,66 @@ const CUTS: Record<string, string> = {
   '900': 'ExtraBold',
 };
 
-let loading: Promise<void> | null = null;
+/** The most the first screen waits for its faces, ms; past it the browser's fallback shows first. */
+const FIRST_FACES_LIMIT_MS = 3000;
 
-/** Starts loading every cut once, as early as the root layout loads; later calls share it. */
-export function loadWebFonts(): Promise<void> {
-  // A font that fails to load falls back to the browser's; the app still starts.
-  loading ??= loadAsync(FACES).catch(() => undefined);
-  return loading;
+// Faces asked for, and those settled (loaded or failed: a failed face falls back to the browser's).
+const asked = new Map<string, Promise<void>>();
+
+function request(face: string): Promise<void> {
+  let load = asked.get(face);
+  if (load === undefined) {
+    const source = (FACES as Record<string, number | undefined>)[face];
+    load =
+      source === undefined
+        ? Promise.resolve()
+        : loadAsync({ [face]: { uri: source, display: FontDisplay.SWAP } }).catch(() => undefined);
+    asked.set(face, load);
+  }
+  return load;
 }
 
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FACES);
-  // A font that fails to load falls back to the browser's; the app still starts.
-  return loaded || error !== null;
+/**
+ * For the root (`drawn` given): true once the faces that the first screen's texts asked for have
+ * loaded, judged only after that screen has been drawn hidden; the other faces load after. Called
+ * without `drawn` (a screen under the root, which has already waited) it is true at once.
+ */
+export function useAppFonts(drawn?: boolean): boolean {
+  const [ready, setReady] = useState(drawn === undefined);
+  useEffect(() => {
+    if (!drawn || ready) return;
+    let live = true;
+    // Runs after the children's commit, so every face the first screen uses has been asked for.
+    request('Inter-Regular');
+    let limitTimer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      limitTimer = setTimeout(resolve, FIRST_FACES_LIMIT_MS);
+    });
+    Promise.race([Promise.all([...asked.values()]), limit]).then(() => {
+      clearTimeout(limitTimer);
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+      clearTimeout(limitTimer);
+    };
+  }, [drawn, ready]);
+  useEffect(() => {
+    if (!ready || drawn === undefined) return;
+    // The rest, once the first screen shows; each is small and loads on its own.
+    const timer = setTimeout(() => Object.keys(FACES).forEach((f) => void request(f)), 0);
+    return () => clearTimeout(timer);
+  }, [ready, drawn]);
+  return ready;
 }
 
 export function faceStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   if (flat.fontFamily !== 'Inter' && flat.fontFamily !== 'InterDisplay') return style;
   const cut = CUTS[String(flat.fontWeight ?? '400')] ?? 'Regular';
+  const face = `${flat.fontFamily}-${cut}`;
+  // Asking is idempotent and only starts a download; nothing renders from it.
+  void request(face);
   // The cut carries the weight; a weight on top would make the browser embolden it again.
-  return [style, { fontFamily: `${flat.fontFamily}-${cut}`, fontWeight: 'normal' }];
+  return [style, { fontFamily: face, fontWeight: 'normal' }];
 }
