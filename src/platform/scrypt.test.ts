@@ -34,14 +34,14 @@ const RFC_VECTORS = [
   },
 ];
 
-type DoubleModule = typeof import('./quickCrypto.double');
+type DoubleModule = typeof import('../../test/quickCryptoDouble');
 
 /** The phone form over react-native-quick-crypto's double, or over a package that fails to load. */
 function loadReal(withNative: boolean): { mod: ScryptModule; quick: DoubleModule } {
   let mod: ScryptModule | undefined;
   let quick: DoubleModule | undefined;
   jest.isolateModules(() => {
-    quick = jest.requireActual<DoubleModule>('./quickCrypto.double');
+    quick = jest.requireActual<DoubleModule>('../../test/quickCryptoDouble');
     jest.doMock('react-native-quick-crypto', () => {
       if (!withNative) throw new Error('NitroModules are not installed');
       return quick;
@@ -77,7 +77,7 @@ describe('scrypt on a phone', () => {
     let seal: typeof import('@/vault/seal') | undefined;
     let phoneForm: ScryptModule | undefined;
     jest.isolateModules(() => {
-      quick = jest.requireActual<DoubleModule>('./quickCrypto.double');
+      quick = jest.requireActual<DoubleModule>('../../test/quickCryptoDouble');
       jest.doMock('react-native-quick-crypto', () => quick);
       jest.doMock('@/platform/scrypt', () => jest.requireActual('./scrypt'));
       seal = jest.requireActual<typeof import('@/vault/seal')>('@/vault/seal');

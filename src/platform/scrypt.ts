@@ -47,7 +47,7 @@ export function scryptBackend(): 'native' | 'js' {
 }
 
 /** Working memory OpenSSL asks for these parameters (its B and V arrays), with a margin. */
-export function scryptMaxmem({ N, r, p }: ScryptParams): number {
+function scryptMaxmem({ N, r, p }: ScryptParams): number {
   return 128 * r * (N + p + 2) + 1024 * 1024;
 }
 
