@@ -47,6 +47,11 @@ function request(face: string): Promise<void> {
   return load;
 }
 
+/** Starts the body face as early as the root layout loads; the others follow what screens draw. */
+export function loadWebFonts(): Promise<void> {
+  return request('Inter-Regular');
+}
+
 /**
  * For the root (`drawn` given): true once the faces that the first screen's texts asked for have
  * loaded, judged only after that screen has been drawn hidden; the other faces load after. Called
