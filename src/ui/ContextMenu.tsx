@@ -16,6 +16,7 @@ import { useWallet } from '@/vault/walletStore';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { menuPlacement, MENU_ROW, MENU_WIDTH, type Anchor } from './menuPlace';
+import { FocusStart } from './FocusStart';
 import { sz } from './scale';
 import { tap } from './tap';
 import { Text } from './Text';
@@ -129,6 +130,7 @@ export const ContextMenu = memo(function ContextMenu({
       navigationBarTranslucent
       onRequestClose={onClose}
     >
+      <FocusStart />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop }]}>
         <BlurView tint="dark" intensity={28} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.dim]} />

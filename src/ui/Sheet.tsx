@@ -30,6 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWallet } from '@/vault/walletStore';
 
+import { FocusStart } from './FocusStart';
 import { sz } from './scale';
 import { nextSheetId, useSheets } from './sheetStore';
 import {
@@ -399,6 +400,7 @@ export function Sheet({
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={userClose}>
+      <FocusStart />
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -49,7 +49,9 @@ export function SeedGallery() {
       await useLang.getState().set(params.lang === 'en' ? 'en' : 'ru');
       await useWallet.getState().load();
       useWallet.getState().unlock();
-      router.replace((params.to ?? '/security') as '/security');
+      // only a path inside the app: a link elsewhere is not this route's to open
+      const to = params.to && /^\/(?![/\\])/.test(params.to) ? params.to : '/security';
+      router.replace(to as '/security');
     })().catch((e: unknown) => setFailed(String(e)));
   }, [params.w, params.lang, params.to]);
 
