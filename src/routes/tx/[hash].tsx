@@ -1,0 +1,3 @@
+import { TxScreen } from '@/activity/TxScreen';
+
+export default TxScreen;
