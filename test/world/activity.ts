@@ -14,6 +14,8 @@ export interface ServerHistoryState {
 export interface ActivityWorld {
   /** Records of an address, newest first, as the listing serves them. */
   setHistory(address: string, records: Rec[]): void;
+  /** A CW20 token the chain knows: its token_info answers with this symbol. */
+  addToken(contract: string, symbol: string, decimals?: number): void;
   /** Cards the indexer serves besides those of the seeded histories. */
   addCards(records: Rec[]): void;
   server: ServerHistoryState;
@@ -49,6 +51,14 @@ export function installActivity(world: World): void {
     setHistory(address, records) {
       histories.set(address, records);
       for (const r of records) cards.set(hashOf(r), r);
+    },
+    addToken(contract, symbol, decimals = 6) {
+      world.chain.contracts.set(contract, {
+        codeId: 1,
+        label: symbol,
+        query: (q) =>
+          'token_info' in q ? { name: symbol, symbol, decimals, total_supply: '0' } : null,
+      });
     },
     addCards(records) {
       for (const r of records) cards.set(hashOf(r), r);

@@ -1,3 +1,3 @@
-import { PendingHistory } from '@/shell/PendingScreen';
+import { History } from '@/activity/History';
 
-export default PendingHistory;
+export default History;
