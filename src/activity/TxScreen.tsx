@@ -28,7 +28,7 @@ import { C, T } from '@/ui/tokens';
 import { useCopied } from '@/ui/useCopied';
 import { useActive, useWallet } from '@/vault/walletStore';
 
-import { isTxHash } from './cards';
+import { isTxHash, TxNotFound } from './cards';
 import type { ActivityMove } from './describe';
 import { fetchTxDetail, moveTicker } from './detail';
 import { decimalsOf, symbolOf, type Tokens } from './historyText';
@@ -43,7 +43,9 @@ export function txDetailQuery(hash: string, address: string) {
     queryKey: ['txd', hash, address] as const,
     queryFn: () => fetchTxDetail(hash, address),
     enabled: hash !== '' && address !== '',
-    retry: TXD_RETRIES,
+    // A text that is no transaction hash is not asked again.
+    retry: (failures: number, error: unknown) =>
+      !(error instanceof TxNotFound && !isTxHash(hash)) && failures < TXD_RETRIES,
     retryDelay: TXD_RETRY_MS,
   };
 }

@@ -1,5 +1,5 @@
 // Pure pieces of the History tab: local filter rules, search matching, day sections, row amounts.
-import { compact, dateLocale, dayMonth, fromMicro, shortAddr } from '@/shell/format';
+import { compact, dateLocale, fromMicro, shortAddr } from '@/shell/format';
 
 import type { ActivityItem, ActivityMove } from './describe';
 import { moveTicker } from './detail';
@@ -51,7 +51,9 @@ export function dayLabel(time: string | null, now: Date = new Date()): string {
   if (sameDay(d, now)) return 'Сегодня';
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(d, yesterday)) return 'Вчера';
-  return dayMonth(d);
+  const dm = d.toLocaleDateString(dateLocale(), { day: 'numeric', month: 'long' });
+  if (d.getFullYear() === now.getFullYear()) return dm;
+  return dateLocale() === 'en-US' ? `${dm}, ${d.getFullYear()}` : `${dm} ${d.getFullYear()}`;
 }
 
 /** Day and full month name in the UI language's locale, no year ("5 января", "January 5"). */

@@ -118,9 +118,10 @@ export function useHistory() {
     localPages < FIRST_PAGES || (filtering && !serverMode && shown < current.want && pagesLeft > 0);
 
   const { fetchNextPage } = local;
+  // The page count is a dependency: a fast load can bring a page without a render in between.
   useEffect(() => {
     if (canLoad && wantMore) fetchNextPage().catch(() => undefined);
-  }, [canLoad, wantMore, fetchNextPage]);
+  }, [canLoad, wantMore, localPages, fetchNextPage]);
 
   const raiseBudget = useCallback(() => {
     setBudget({ key: budgetKey, want: shown + BUDGET_STEP, from: localPages });
