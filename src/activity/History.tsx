@@ -143,6 +143,7 @@ const OpLine = memo(function OpLine({
 }) {
   return (
     <View
+      testID="history-row"
       style={[
         styles.card,
         line.first && styles.cardFirst,

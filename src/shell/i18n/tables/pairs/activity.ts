@@ -31,7 +31,6 @@ export const ACTIVITY: Readonly<Record<string, string>> = {
   на: 'to',
   ошибка: 'failed',
   'и ещё {1}': 'and {1} more',
-  'Закрыть поиск': 'Close search',
   // Operation screen
   'Операция пока недоступна': 'Transaction not available yet',
   'Не прошла:': 'Failed:',
