@@ -4,25 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ZEV_LOGO } from '@/ui/CoinLogo';
-import { qrMatrix } from '@/ui/qrMatrix';
+import { modulePath } from '@/ui/qrMatrix';
 import { sz } from '@/ui/scale';
 
 /** Design sizes of the card, before the screen scale. */
 export const QR_SIDE = 210;
 export const QR_LOGO = 44;
 export const QR_LOGO_MARGIN = 4;
-
-/** One path of unit squares, one per dark module, in module coordinates. */
-export function modulePath(text: string): { size: number; d: string } {
-  const m = qrMatrix(text);
-  let d = '';
-  for (let row = 0; row < m.size; row++) {
-    for (let col = 0; col < m.size; col++) {
-      if (m.dark(row, col)) d += `M${col} ${row}h1v1h-1z`;
-    }
-  }
-  return { size: m.size, d };
-}
 
 /** The QR code of a text, black on a white card, with the ZEV logo on a white patch in the centre. */
 export const QrCard = memo(function QrCard({ text }: { text: string }) {

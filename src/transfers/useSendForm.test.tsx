@@ -3,6 +3,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { ActivityItem } from '@/activity/describe';
+import type { ActivityPage } from '@/activity/pages';
 import { PendingTx } from '@/chain/confirm';
 import { sendAsset } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
@@ -82,6 +84,27 @@ const other: WalletRecord = {
   createdAt: 2,
 } as WalletRecord;
 
+function page(items: ActivityItem[]): ActivityPage {
+  return { items, tokens: {}, hasMore: false, oldest: null };
+}
+function sentItem(to: string, time: string): ActivityItem {
+  const out = { id: 'uaxm', amount: '1000000', nft: null };
+  return {
+    hash: 'H',
+    time,
+    success: true,
+    title: 'Отправлено',
+    detail: null,
+    tone: 'down',
+    out,
+    income: null,
+    extra: 0,
+    counterparty: to,
+    amount: null,
+    incomes: [],
+  };
+}
+
 const simulateMock = jest.mocked(simulate);
 const sendMock = jest.mocked(sendAsset);
 const resolveMock = jest.mocked(resolveNick);
@@ -137,7 +160,7 @@ beforeEach(() => {
   mockGetContract.mockRejectedValue(new Error('no contract'));
   jest.mocked(hasBioCopy).mockResolvedValue(false);
   jest.mocked(revealSigner).mockResolvedValue(SECRET);
-  jest.mocked(fetchActivityPage).mockResolvedValue({ items: [] });
+  jest.mocked(fetchActivityPage).mockResolvedValue(page([]));
   jest.mocked(namesOf).mockResolvedValue(new Map());
 });
 afterEach(() => {
@@ -397,16 +420,9 @@ describe('recent recipients and look-alikes', () => {
 
   test('the recent list hides once a recipient is typed; a look-alike of history is caught', async () => {
     const known = addr(4);
-    jest.mocked(fetchActivityPage).mockResolvedValue({
-      items: [
-        {
-          counterparty: known,
-          out: { id: 'uaxm', amount: '1' },
-          income: null,
-          time: '2026-12-01T10:00:00Z',
-        },
-      ],
-    });
+    jest
+      .mocked(fetchActivityPage)
+      .mockResolvedValue(page([sentItem(known, '2026-12-01T10:00:00Z')]));
     jest.mocked(namesOf).mockResolvedValue(new Map([[known, 'carol']]));
     const { result } = mount();
     await settle();

@@ -7,13 +7,27 @@ export interface QrMatrix {
   dark(row: number, col: number): boolean;
 }
 
-/** The symbol of a text at error-correction level H, so a logo may cover its centre. */
-export function qrMatrix(text: string): QrMatrix {
-  const { modules } = create(text, { errorCorrectionLevel: 'H' });
+export type QrLevel = 'L' | 'M' | 'Q' | 'H';
+
+/** The symbol of a text; level H by default, so a logo may cover its centre. */
+export function qrMatrix(text: string, level: QrLevel = 'H'): QrMatrix {
+  const { modules } = create(text, { errorCorrectionLevel: level });
   const size = modules.size;
   return {
     size,
     dark: (row, col) =>
       row >= 0 && col >= 0 && row < size && col < size && modules.get(row, col) !== 0,
   };
+}
+
+/** One path of unit squares, one per dark module, in module coordinates. */
+export function modulePath(text: string, level: QrLevel = 'H'): { size: number; d: string } {
+  const m = qrMatrix(text, level);
+  let d = '';
+  for (let row = 0; row < m.size; row++) {
+    for (let col = 0; col < m.size; col++) {
+      if (m.dark(row, col)) d += `M${col} ${row}h1v1h-1z`;
+    }
+  }
+  return { size: m.size, d };
 }

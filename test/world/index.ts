@@ -12,6 +12,7 @@ import { installBrowser } from './browser';
 import { installOnboarding } from './onboarding';
 import { installTrade } from './trade';
 import { startWorldChain, type Ledger } from './chain';
+import { installExchange } from './exchange';
 
 export interface World {
   /** The pretend chain: nodes, ledger, applied transactions. */
@@ -36,7 +37,13 @@ export interface World {
 export type WorldInstall = (world: World) => void;
 
 // Each subsystem adds its install function here (one line each).
-const INSTALLS: WorldInstall[] = [installBrowser, installActivity, installOnboarding, installTrade];
+const INSTALLS: WorldInstall[] = [
+  installBrowser,
+  installActivity,
+  installOnboarding,
+  installTrade,
+  installExchange,
+];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {
   const chain = await startWorldChain(opts.nodes ?? 2);

@@ -1,0 +1,3 @@
+import { BuySell } from '@/exchange/BuySell';
+
+export default BuySell;

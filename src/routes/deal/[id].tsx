@@ -1,0 +1,3 @@
+import { Deal } from '@/exchange/Deal';
+
+export default Deal;
