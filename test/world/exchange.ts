@@ -48,7 +48,7 @@ export function installExchange(world: World): void {
       open: true,
       reason: null,
       availableZev: 1000000,
-      sell: { price: 0.04, min: 1, max: 2000, open: true, reason: null },
+      sell: { price: 0.04, min: 0.05, max: 2000, open: true, reason: null },
     },
     orders: new Map(),
     sells: new Map(),

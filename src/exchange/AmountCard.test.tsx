@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { cleanAmount } from '@/shell/format';
+import { setLang } from '@/shell/i18n/translate';
+import { C } from '@/ui/tokens';
+
+import { AmountCard, CoinChip } from './AmountCard';
+
+function Field({ seen }: { seen: (t: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <AmountCard
+      testID="amount"
+      label="Платите"
+      value={value}
+      onChange={(t) => {
+        seen(t);
+        setValue(cleanAmount(t, 2, 15));
+      }}
+      chip={<CoinChip sym="USDT" net="BEP-20" />}
+    />
+  );
+}
+
+afterEach(() => setLang('ru'));
+
+describe('AmountCard', () => {
+  test.each([
+    ['ru', '1\u00a0234\u00a0567'],
+    ['en', '1,234,567'],
+  ])('seven digits in %s are grouped; onChange gets them bare', (lang, shown) => {
+    setLang(lang);
+    const seen = jest.fn();
+    render(<Field seen={seen} />);
+    fireEvent.changeText(screen.getByTestId('amount'), '1234567');
+    expect(screen.getByTestId('amount').props.value).toBe(shown);
+    expect(seen).toHaveBeenLastCalledWith('1234567');
+  });
+
+  test('deleting only a group separator deletes the digit before it', () => {
+    const seen = jest.fn();
+    render(<Field seen={seen} />);
+    fireEvent.changeText(screen.getByTestId('amount'), '1234567');
+    fireEvent.changeText(screen.getByTestId('amount'), '1\u00a0234567');
+    expect(seen).toHaveBeenLastCalledWith('123567');
+  });
+
+  test('a long amount is drawn smaller', () => {
+    render(<AmountCard testID="amount" label="x" value="123456789012" readOnly chip={null} />);
+    const size = (t: string) => {
+      const flat = [screen.getByTestId('amount').props.style].flat(3).filter(Boolean);
+      return Object.assign({}, ...flat).fontSize as number;
+    };
+    expect(size('')).toBeLessThan(40 * 0.8);
+  });
+
+  test('a read-only card shows "0" in the placeholder colour, or a skeleton while loading', () => {
+    const { rerender } = render(
+      <AmountCard testID="amount" label="Получаете" value="" readOnly chip={null} />,
+    );
+    const amount = screen.getByTestId('amount');
+    expect(amount).toHaveTextContent('0');
+    expect(amount).toHaveStyle({ color: C.ter });
+    rerender(
+      <AmountCard testID="amount" label="Получаете" value="" readOnly loading chip={null} />,
+    );
+    expect(screen.queryByTestId('amount')).toBeNull();
+  });
+});
