@@ -74,6 +74,12 @@ export const TOKENS_SITE = base(
   'https://velmora.app',
 );
 
+/** The maker's REST (LCD) node: staking, distribution and referral records. */
+export const LCD_URL = base(
+  setting('EXPO_PUBLIC_LCD', process.env.EXPO_PUBLIC_LCD),
+  'https://lcd.axiome.network',
+);
+
 /** The trading site; its markets API serves pool candles. */
 export const MARKETS_SITE = base(
   setting('EXPO_PUBLIC_MARKETS_SITE', process.env.EXPO_PUBLIC_MARKETS_SITE),
