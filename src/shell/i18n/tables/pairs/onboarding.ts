@@ -96,4 +96,18 @@ export const ONBOARDING: Readonly<Record<string, string>> = {
   'Создать кошелёк': 'Create wallet',
   'У меня есть кошелёк': 'I already have a wallet',
   'Только смотреть адрес': 'Watch-only address',
+  // profile hub
+  Профиль: 'Profile',
+  Кошельки: 'Wallets',
+  'Добавить кошелёк': 'Add wallet',
+  Подарки: 'Gifts',
+  Пригласивший: 'Referrer',
+  Подключения: 'Connections',
+  'Создать новый': 'Create new',
+  'Импорт по фразе': 'Import with phrase',
+  'Premium до {1}': 'Premium until {1}',
+  'Подключить Premium': 'Get Premium',
+  '{1}, только просмотр': '{1}, watch-only',
+  записан: 'set',
+  'не записан': 'not set',
 };

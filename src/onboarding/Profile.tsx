@@ -1,0 +1,248 @@
+// The profile hub: the active wallet's card, every wallet with its total, and the ways on.
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { WalletPortfolio } from '@/portfolio/portfolioQuery';
+import { prefetchTabs } from '@/portfolio/prefetchTabs';
+import { dayMonth, shortAddr, usd } from '@/shell/format';
+import { HIDDEN, usePrefs } from '@/shell/settings/prefs';
+import { AvatarEditor } from '@/ui/AvatarEditor';
+import { CopyMark } from '@/ui/CopyMark';
+import { Glass } from '@/ui/Glass';
+import { Group } from '@/ui/Group';
+import { Icon } from '@/ui/Icon';
+import { NavBar } from '@/ui/NavBar';
+import { Row } from '@/ui/Row';
+import { sz } from '@/ui/scale';
+import { Screen } from '@/ui/Screen';
+import { Sect } from '@/ui/Sect';
+import { SetRow } from '@/ui/SetRow';
+import { Sheet, SheetTitle } from '@/ui/Sheet';
+import { Skel } from '@/ui/Skeleton';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+import { useCopied } from '@/ui/useCopied';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
+import { avatarFor, type Avatar } from '@/vault/avatars';
+import { renameWallet, setWalletAvatar, type WalletRecord } from '@/vault/vault';
+import { useActive, useWallet } from '@/vault/walletStore';
+
+import { PremiumGem } from './PremiumGem';
+import { inviterValue, useActiveQueries, usePerWalletQueries } from './useProfileData';
+
+type Loaded = { data?: WalletPortfolio; isError: boolean };
+
+/** A wallet row's total: the mask, the sum (≈ when failed or stale), or nothing. */
+export function walletTotal(q: Loaded | undefined, hide: boolean): string | undefined {
+  if (hide) return HIDDEN;
+  const total = q?.data?.totalUsd;
+  if (total === null || total === undefined) return undefined;
+  return `${q?.isError || q?.data?.stale ? '≈ ' : ''}${usd(total)}`;
+}
+
+/** The editor's save: the name only when it changed, the avatar always, then the store. */
+export async function saveProfile(
+  wallet: WalletRecord,
+  name: string,
+  avatar: Avatar,
+): Promise<void> {
+  if (name !== wallet.name) await renameWallet(wallet.id, name);
+  await setWalletAvatar(wallet.id, avatar);
+  await useWallet.getState().load();
+}
+
+export function Profile() {
+  const insets = useSafeAreaInsets();
+  const client = useQueryClient();
+  const wallets = useWallet((s) => s.wallets);
+  const active = useActive();
+  const hide = usePrefs((s) => s.hide);
+  const [adding, setAdding] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const { copied, copy } = useCopied();
+  const totals = usePerWalletQueries(wallets);
+  const { premium, referral, sites } = useActiveQueries(active);
+
+  if (!active) return <Screen />;
+
+  const avatar = avatarFor(active, wallets);
+  const watch = active.kind === 'watch';
+  const status = premium.data;
+  const siteCount = sites.data?.length ?? 0;
+
+  const pick = (w: WalletRecord) => {
+    prefetchTabs(client, w.address);
+    useWallet
+      .getState()
+      .setActive(w.id)
+      .catch(() => {
+        // the active wallet stays as it was
+      });
+  };
+
+  const go = (path: '/create' | '/import' | '/watch') => {
+    setAdding(false);
+    router.push(path);
+  };
+
+  return (
+    <Screen>
+      <NavBar title="Профиль" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + sz(40) }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => setEditing(true)}
+            accessibilityRole="button"
+            testID="profile-avatar"
+          >
+            <WalletAvatarView avatar={avatar} name={active.name} size={sz(76)} watch={watch} />
+          </Pressable>
+          <Pressable
+            onPress={() => setEditing(true)}
+            style={styles.nameRow}
+            accessibilityRole="button"
+            testID="profile-name"
+          >
+            <Text style={styles.name} numberOfLines={1}>
+              {active.name}
+            </Text>
+            <Icon name="edit" size={sz(16)} color={C.sec} stroke={2} />
+          </Pressable>
+          <Pressable
+            onPress={() => void copy(active.address)}
+            hitSlop={sz(8)}
+            accessibilityRole="button"
+            testID="profile-address"
+          >
+            <CopyMark copied={copied} text={shortAddr(active.address)} />
+          </Pressable>
+          <View style={styles.premiumBox}>
+            {status ? (
+              <Pressable
+                onPress={() => router.push('/premium')}
+                accessibilityRole="button"
+                testID="premium-pill"
+              >
+                <Glass radius={sz(24)} interactive style={styles.pill}>
+                  <PremiumGem width={sz(34)} height={sz(26)} />
+                  <Text style={styles.pillText}>
+                    {status.active && status.until
+                      ? `Premium до ${dayMonth(status.until)}`
+                      : 'Подключить Premium'}
+                  </Text>
+                  <Icon name="right" size={sz(14)} color={C.sec} stroke={2.3} />
+                </Glass>
+              </Pressable>
+            ) : premium.isError ? null : (
+              <Skel w={sz(236)} h={sz(48)} r={sz(24)} />
+            )}
+          </View>
+        </View>
+
+        <Sect>Кошельки</Sect>
+        <Group>
+          {wallets.map((w, i) => (
+            <Row
+              key={w.id}
+              left={
+                <WalletAvatarView
+                  avatar={avatarFor(w, wallets)}
+                  name={w.name}
+                  watch={w.kind === 'watch'}
+                />
+              }
+              t1={w.name}
+              v1={
+                <View style={styles.check}>
+                  {w.id === active.id ? <Icon name="check" size={sz(18)} stroke={2.4} /> : null}
+                </View>
+              }
+              t2={`${shortAddr(w.address)}${w.kind === 'watch' ? ', только просмотр' : ''}`}
+              v2={walletTotal(totals[i], hide)}
+              onPress={() => pick(w)}
+            />
+          ))}
+          <SetRow
+            icon="pluscircle"
+            label="Добавить кошелёк"
+            chevron={false}
+            onPress={() => setAdding(true)}
+          />
+        </Group>
+
+        <Group>
+          <SetRow icon="gift" label="Подарки" onPress={() => router.push('/gifts')} />
+          <SetRow
+            icon="users"
+            label="Пригласивший"
+            value={inviterValue(referral.data)}
+            onPress={() => router.push('/referrer')}
+          />
+          {!watch ? (
+            <SetRow
+              icon="link"
+              label="Подключения"
+              value={siteCount > 0 ? String(siteCount) : undefined}
+              onPress={() => router.push('/connections')}
+            />
+          ) : null}
+        </Group>
+
+        <Group>
+          <SetRow icon="sliders" label="Настройки" onPress={() => router.push('/settings')} />
+        </Group>
+      </ScrollView>
+
+      <AvatarEditor
+        visible={editing}
+        name={active.name}
+        avatar={avatar}
+        others={wallets.filter((w) => w.id !== active.id).map((w) => avatarFor(w, wallets))}
+        watch={watch}
+        onClose={() => setEditing(false)}
+        onSave={(name, next) => {
+          saveProfile(active, name, next).then(
+            () => setEditing(false),
+            () => {
+              // a failed write keeps the editor open, as it was
+            },
+          );
+        }}
+      />
+
+      <Sheet visible={adding} onClose={() => setAdding(false)}>
+        <SheetTitle>Добавить кошелёк</SheetTitle>
+        <Group sheet>
+          <SetRow icon="plus" label="Создать новый" onPress={() => go('/create')} />
+          <SetRow icon="key" label="Импорт по фразе" onPress={() => go('/import')} />
+          <SetRow icon="eye" label="Только смотреть адрес" onPress={() => go('/watch')} />
+        </Group>
+        <View style={{ height: insets.bottom + sz(12) }} />
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: sz(16), gap: sz(14) },
+  header: { alignItems: 'center', paddingTop: sz(8) },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: sz(6), marginTop: sz(10) },
+  name: { color: C.text, fontSize: sz(24), fontWeight: '700', maxWidth: sz(300) },
+  premiumBox: { marginTop: sz(16), minHeight: sz(48), justifyContent: 'center' },
+  pill: {
+    height: sz(48),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sz(8),
+    paddingLeft: sz(12),
+    paddingRight: sz(16),
+  },
+  pillText: { color: C.text, fontSize: sz(16), fontWeight: '600' },
+  check: { width: sz(18), height: sz(18) },
+});

@@ -1,0 +1,3 @@
+import { Profile } from '@/onboarding/Profile';
+
+export default Profile;
