@@ -97,6 +97,8 @@ describe('profile hub', () => {
 
     fireEvent.press(row('Spy'));
     await waitFor(() => expect(useWallet.getState().activeId).toBe(b.id));
+    await settle();
+    await waitFor(() => expect(mockRunning.now).toBe(0));
     expect(mockPrefetched).toEqual([b.address]);
     expect(screen.getAllByText('Spy').length).toBeGreaterThan(1);
     expect(screen.queryByText('Подключения')).toBeNull();
@@ -161,6 +163,7 @@ describe('profile hub', () => {
     for (let i = 0; i < 10; i++) await watchWallet(`W${i}`, addr(i));
     await open();
     await waitFor(() => expect(new Set(mockRunning.calls).size).toBe(40), { timeout: 4000 });
+    await waitFor(() => expect(mockRunning.now).toBe(0));
     expect(mockRunning.max).toBeLessThanOrEqual(5);
   });
 });
