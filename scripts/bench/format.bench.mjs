@@ -11,7 +11,8 @@ for (let i = 0; i < 2000; i += 1) {
 }
 
 let sink = 0;
-const perCallNs = (fn) => (best(() => values.forEach((v) => (sink += fn(v).length)), 60) * 1e6) / values.length;
+const perCallNs = (fn) =>
+  (best(() => values.forEach((v) => (sink += fn(v).length)), 60) * 1e6) / values.length;
 
 for (const [code, locale] of [
   ['ru', 'ru-RU'],
@@ -20,7 +21,8 @@ for (const [code, locale] of [
   setLang(code);
   const intl = new Intl.NumberFormat(locale, { maximumFractionDigits: 2 });
   // Warm both before measuring.
-  for (let i = 0; i < 5; i += 1) values.forEach((v) => (sink += amount(v).length + intl.format(v).length));
+  for (let i = 0; i < 5; i += 1)
+    values.forEach((v) => (sink += amount(v).length + intl.format(v).length));
   const intlNs = perCallNs((v) => intl.format(v));
   const amountNs = perCallNs((v) => amount(v));
   row({
