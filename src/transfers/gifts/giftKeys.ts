@@ -1,16 +1,124 @@
-// Saved gift keys: one secure-store item per wallet address, outside the "vw." prefix.
-import { deleteItem } from '@/platform/secureStore';
+// Gift keys: the one-off key pair behind a gift, and the creating phone's saved list of them
+// (one secure-store item per wallet address, outside the "vw." prefix).
+import { toBech32 } from '@cosmjs/encoding';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { ripemd160 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { hex } from '@scure/base';
+
+import { PREFIX } from '@/chain/constants';
+import { randomBytes } from '@/platform/random';
+import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+
+/** Bytes a created gift key has; links also carry raw 32-byte private keys. */
+export const GIFT_KEY_BYTES = 16;
+
+const KEY_TAG = new TextEncoder().encode('zudador-drop:');
+
+/** One entry of a wallet's saved gift keys. */
+export interface SavedGiftKey {
+  /** The gift address. */
+  key: string;
+  /** Lower-case hex of the gift-key bytes. */
+  priv: string;
+  /** Saved at, ms since 1970. */
+  at: number;
+}
+
+/** The gift's private key: SHA-256 of the tag and a 16-byte key; any other key is itself the private key. */
+export function keyPriv(key: Uint8Array): Uint8Array {
+  if (key.length !== GIFT_KEY_BYTES) return Uint8Array.from(key);
+  const tagged = new Uint8Array(KEY_TAG.length + key.length);
+  tagged.set(KEY_TAG);
+  tagged.set(key, KEY_TAG.length);
+  return sha256(tagged);
+}
+
+/** The gift address of a key; fails for a key that is no valid secp256k1 private key. */
+export async function addressOfKey(key: Uint8Array): Promise<string> {
+  const pub = secp256k1.getPublicKey(keyPriv(key), true);
+  return toBech32(PREFIX, ripemd160(sha256(pub)));
+}
+
+/** The signing secret of a gift key, in the app's "key:" form. */
+export function keySecretOf(key: Uint8Array): string {
+  return `key:${hex.encode(keyPriv(key))}`;
+}
+
+/** A fresh gift key from the secure random source, drawn again until it makes a key pair. */
+export async function newGiftKey(): Promise<{ priv: Uint8Array; address: string }> {
+  for (;;) {
+    const priv = randomBytes(GIFT_KEY_BYTES);
+    try {
+      return { priv, address: await addressOfKey(priv) };
+    } catch {
+      // a hash of zero or at or above the group order: draw again
+    }
+  }
+}
 
 /** The item holding the JSON list of gift keys saved by a wallet. */
 export function storeKey(walletAddress: string): string {
   return `gifts.${walletAddress}`;
 }
 
-/** Deletes the wallet's saved gift keys; never fails. */
+function isSaved(x: unknown): x is SavedGiftKey {
+  if (typeof x !== 'object' || x === null) return false;
+  const e = x as Record<string, unknown>;
+  return typeof e.key === 'string' && typeof e.priv === 'string' && typeof e.at === 'number';
+}
+
+/** The wallet's list; a missing, unreadable or malformed item counts as empty. */
+export async function readSaved(walletAddress: string): Promise<SavedGiftKey[]> {
+  try {
+    const raw = await getItem(storeKey(walletAddress));
+    if (raw === null) return [];
+    const parsed: unknown = JSON.parse(raw);
+    return Array.isArray(parsed) ? parsed.filter(isSaved) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Saves a gift's key under its creator; one entry per gift address, the latest last. */
+export async function saveGiftKey(
+  walletAddress: string,
+  giftAddress: string,
+  key: Uint8Array,
+  now: () => number = Date.now,
+): Promise<void> {
+  const list = (await readSaved(walletAddress)).filter((e) => e.key !== giftAddress);
+  list.push({ key: giftAddress, priv: hex.encode(key), at: now() });
+  await setItem(storeKey(walletAddress), JSON.stringify(list), { access: 'device' });
+}
+
+/** The saved key bytes of a gift, or null when this phone has none for it. */
+export async function giftKeyOf(
+  walletAddress: string,
+  giftAddress: string,
+): Promise<Uint8Array | null> {
+  const entry = (await readSaved(walletAddress)).find((e) => e.key === giftAddress);
+  if (!entry) return null;
+  try {
+    return hex.decode(entry.priv);
+  } catch {
+    return null;
+  }
+}
+
+/** The gift addresses whose keys the wallet's list holds. */
+export async function heldGiftAddresses(walletAddress: string): Promise<Set<string>> {
+  return new Set((await readSaved(walletAddress)).map((e) => e.key));
+}
+
+/**
+ * Deletes the wallet's saved gift keys; never fails. Wallet removal goes through the vault,
+ * which notes the address and deletes the item again at the next load when this delete fails.
+ */
 export async function forgetGiftKeys(walletAddress: string): Promise<void> {
   try {
     await deleteItem(storeKey(walletAddress));
   } catch {
-    // a leftover list is harmless: only this wallet's address ever reads it
+    // the vault's sweep retries the item of a removed wallet
   }
 }

@@ -60,4 +60,12 @@ export const TRANSFERS: Readonly<Record<string, string>> = {
   '{amount} {symbol} на {to}': '{amount} {symbol} to {to}',
   'Комиссия сети выросла после проверки. Откройте перевод заново':
     'The network fee went up after the check. Start the transfer again',
+  // gifts
+  'Срок подарка истёк': 'The gift has expired',
+  'Подарок уже забрали': 'The gift has already been claimed',
+  'Этот кошелёк уже забрал свою часть': 'This wallet has already claimed its share',
+  'Подарок предназначен другому адресу': 'The gift is meant for another address',
+  'Подарок не найден': 'Gift not found',
+  'Не хватает ZEV на подарок и комиссию сети': 'Not enough ZEV for the gift and network fee',
+  '1 день': '1 day',
 };
