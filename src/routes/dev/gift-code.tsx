@@ -1,0 +1,3 @@
+import { GiftCodeGallery } from '@/transfers/gallery/GiftCodeGallery';
+
+export default GiftCodeGallery;
