@@ -58,3 +58,24 @@ test('stakes, unstakes and claims in a farm with the PIN', async () => {
   assert.equal(farm.pending.get(wallet.address), 0n);
   assert.deepEqual(errors, []);
 });
+
+test('a farm whose contract code changed shows its warning and offers no action', async () => {
+  const { items } = seedWalletItems();
+  const fox = app.world.chain.contracts.get(PINNED.foxFarm.contract);
+  const code = fox.codeId;
+  fox.codeId = 300;
+  try {
+    const { page, errors } = await app.open(`/farm/${PINNED.foxFarm.contract}`, {
+      items,
+      lang: 'ru',
+    });
+    await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+    await typePin(page);
+    await page.getByTestId('farm-unsafe').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByRole('button', { name: 'Добавить' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Вывести' }).count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    fox.codeId = code;
+  }
+});

@@ -62,6 +62,7 @@ export function Market({ market, query, header, refreshControl, contentStyle }: 
             index === section.data.length - 1 && styles.last,
           ]}
         >
+          {index > 0 ? <View style={styles.sep} /> : null}
           <MarketItem row={item} tax={velmora.get(item.id)?.tax} />
         </View>
       )}
@@ -88,5 +89,6 @@ const styles = StyleSheet.create({
   cell: { backgroundColor: C.group, overflow: 'hidden' },
   first: { borderTopLeftRadius: R.group, borderTopRightRadius: R.group },
   last: { borderBottomLeftRadius: R.group, borderBottomRightRadius: R.group },
+  sep: { height: StyleSheet.hairlineWidth, backgroundColor: C.sep, marginLeft: sz(68) },
   empty: { color: C.sec, fontSize: sz(15), textAlign: 'center', marginTop: sz(40) },
 });

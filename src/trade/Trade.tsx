@@ -127,7 +127,7 @@ export function Trade() {
           query={query}
           header={header}
           refreshControl={refresh}
-          contentStyle={[styles.body, pad]}
+          contentStyle={[styles.list, pad]}
         />
       ) : (
         <ScrollLock.Provider value={scroll.lock}>
@@ -178,6 +178,7 @@ const SEGMENTS = ['Обмен', 'Рынок'] as const;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: sz(16), gap: sz(14) },
+  list: { paddingHorizontal: sz(16) },
   header: { gap: sz(14) },
   titleRow: {
     flexDirection: 'row',

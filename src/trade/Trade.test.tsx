@@ -1,0 +1,132 @@
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { TextInput } from 'react-native';
+
+import type { MarketTable } from '@/portfolio/market';
+import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
+import { freshVault, watchWallet } from '@/vault/testWallets';
+
+import { DEFAULT_TO } from './swapLogic';
+import { Trade } from './Trade';
+
+const entry = (id: string, symbol: string) => ({
+  id,
+  symbol,
+  name: `${symbol} coin`,
+  decimals: 6,
+  logo: null,
+});
+const pool = (token: string, liqBase: number) => ({
+  address: `zev1pool${token}`,
+  base: 'uaxm',
+  token,
+  priceBase: 0.25,
+  liqBase,
+  chg24: 0,
+  volUsd: 0,
+  r1: 1,
+  r2: 4,
+});
+
+const market: MarketTable = {
+  rows: [
+    {
+      ...entry(DEFAULT_TO, 'TRVS'),
+      priceUsd: 0.125,
+      chg24: 0,
+      liqUsd: 5000,
+      volUsd: 0,
+      pool: pool(DEFAULT_TO, 9),
+    },
+    {
+      ...entry('zev1usdx', 'USDX'),
+      priceUsd: 1,
+      chg24: 0,
+      liqUsd: 99,
+      volUsd: 0,
+      pool: pool('zev1usdx', 8),
+    },
+  ],
+  axm: 0.5,
+  book: new Map([
+    ['uaxm', entry('uaxm', 'ZEV')],
+    [DEFAULT_TO, entry(DEFAULT_TO, 'TRVS')],
+    ['zev1usdx', entry('zev1usdx', 'USDX')],
+  ]),
+  partial: false,
+};
+
+// Everything the tab reads comes from the cache, fresh, so no request leaves the test.
+function seeded(address: string): QueryClient {
+  const client = new QueryClient({
+    defaultOptions: { queries: { staleTime: Infinity, retry: false } },
+  });
+  client.setQueryData(['market'], market);
+  client.setQueryData(['velmora-tokens'], new Map());
+  client.setQueryData(['chain-token-info', DEFAULT_TO], { symbol: 'TRVS', decimals: 6 });
+  client.setQueryData(
+    ['portfolio', address, 'swap'],
+    [
+      {
+        id: 'uaxm',
+        symbol: 'ZEV',
+        name: 'Axiome',
+        logo: null,
+        amount: 5,
+        valueUsd: 2.5,
+        balanceMicro: '5000000',
+      },
+    ],
+  );
+  return client;
+}
+
+let client: QueryClient | null = null;
+afterEach(() => {
+  // no cache timers outlive the test
+  client?.clear();
+  client = null;
+});
+
+async function open(url: string) {
+  await freshVault();
+  const w = await watchWallet('Watch');
+  await loadUnlocked(w.id);
+  client = seeded(w.address);
+  renderScreens({ trade: Trade, 'token/[id]': plain('token') }, { client });
+  act(() => router.push(url));
+  await screen.findByText('Торговля');
+}
+
+jest.setTimeout(15000);
+
+describe('Trade tab', () => {
+  it('offers a watch-only wallet no swap', async () => {
+    await open('/trade');
+    expect(await screen.findByText('Баланс 5')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Кошелёк только для просмотра' })).toBeDisabled();
+  });
+
+  it('comes back to the swap panel once per new nonce', async () => {
+    await open('/trade?tab=swap&n=1');
+    fireEvent.press(screen.getByText('Рынок'));
+    await screen.findByText('Axiome');
+    act(() => router.setParams({ n: '1' }));
+    expect(screen.queryByTestId('swap-give')).toBeNull();
+    act(() => router.setParams({ n: '2' }));
+    expect(await screen.findByTestId('swap-give')).toBeTruthy();
+  });
+
+  it('lists the deep priced token, finds the thin one by search, and opens a token', async () => {
+    await open('/trade');
+    fireEvent.press(screen.getByText('Рынок'));
+    await screen.findByText('TRVS coin');
+    expect(screen.queryByText('USDX coin')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    await screen.findByText('Монета или адрес');
+    fireEvent.changeText(screen.UNSAFE_getByType(TextInput), 'ZEV1USDX');
+    fireEvent.press(await screen.findByText('USDX coin'));
+    await screen.findByText('token screen');
+  });
+});
