@@ -8,7 +8,6 @@ import { copyText } from '@/platform/clipboard';
 import { notify } from '@/platform/haptics';
 import { amount, shortAddr } from '@/shell/format';
 import { AddressText } from '@/transfers/AddressText';
-import { CTA } from '@/ui/CTA';
 import { GlassCap } from '@/ui/GlassCap';
 import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
@@ -294,7 +293,7 @@ export function Deal() {
               onPress={() => openLink(`${BSCSCAN}/tx/${hash}`)}
             />
           ) : (
-            <CTA
+            <GlassCap
               label="Открыть операцию"
               icon="link"
               onPress={() => router.push({ pathname: '/tx/[hash]', params: { hash } } as never)}
