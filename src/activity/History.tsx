@@ -93,7 +93,8 @@ export function History() {
         onEndReached={h.onEndReached}
         onEndReachedThreshold={0.4}
         initialNumToRender={14}
-        windowSize={9}
+        windowSize={7}
+        maxToRenderPerBatch={8}
         contentContainerStyle={[
           styles.body,
           { paddingTop: insets.top + sz(12), paddingBottom: insets.bottom + sz(120) },

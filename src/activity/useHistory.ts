@@ -74,12 +74,14 @@ export function useHistory() {
   const serverMode = filtering && !server.isError;
   const localPages = local.data?.pages.length ?? 0;
 
-  const tokens: Tokens = useMemo(() => {
+  const tokenSig = useMemo(() => {
     const all: Record<string, Tokens[string]> = {};
     for (const p of local.data?.pages ?? []) Object.assign(all, p.tokens);
     for (const p of server.data?.pages ?? []) Object.assign(all, p.tokens);
-    return all;
+    return JSON.stringify(all);
   }, [local.data, server.data]);
+  // One map object per content, so loaded rows do not draw again when a page adds no token.
+  const tokens: Tokens = useMemo(() => JSON.parse(tokenSig) as Tokens, [tokenSig]);
 
   const items: ActivityItem[] = useMemo(() => {
     if (serverMode) return uniqueItems(server.data?.pages ?? []);
