@@ -3,6 +3,8 @@
 // failed transactions. Shared by the activity benchmark and the fixture servers.
 import { bech32 } from '@scure/base';
 
+import { PINNED } from '../src/chain/constants';
+
 type Rec = Record<string, unknown>;
 interface Attr {
   key: string;
@@ -99,7 +101,7 @@ export function historyRecords(me: string, options: HistoryOptions): Rec[] {
     let code = 0;
     let error: string | undefined;
     let memo = '';
-    const kind = i % 13;
+    const kind = i % 14;
     if (kind === 0 || kind === 7) {
       const n = amount(50_000_000);
       const [from, to] = fromMe ? [me, peer] : [peer, me];
@@ -454,6 +456,36 @@ export function historyRecords(me: string, options: HistoryOptions): Rec[] {
           ['to', me],
           ['amount', amount(5_000_000)],
           ['msg_index', '1'],
+        ),
+      ];
+    } else if (kind === 13) {
+      const gifts = PINNED.gifts.contract;
+      const n = amount(20_000_000);
+      const giftKey = fakeAddress(`gift-${i}`);
+      messages = [
+        {
+          '@type': EXEC,
+          sender: me,
+          contract: gifts,
+          msg: { create: { key: giftKey, parts: 1 } },
+          funds: [{ denom: 'uaxm', amount: n }],
+        },
+      ];
+      evts = [
+        feeEv,
+        ev(
+          'transfer',
+          ['recipient', gifts],
+          ['sender', me],
+          ['amount', `${n}uaxm`],
+          ['msg_index', '0'],
+        ),
+        ev(
+          'wasm',
+          ['_contract_address', gifts],
+          ['action', 'create_gift'],
+          ['creator', me],
+          ['msg_index', '0'],
         ),
       ];
     } else {

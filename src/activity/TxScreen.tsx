@@ -262,7 +262,7 @@ export function TxScreen() {
               <KV k="Адрес" v={<CopyMark copied={copied} text={shortAddr(cp)} />} />
             </Pressable>
           ) : null}
-          <KV k={incoming ? 'Кому' : 'От'} v={`${wallet.name}, ${shortAddr(wallet.address)}`} />
+          <KV k={incoming ? 'Кому' : 'От'} v={`${tr(wallet.name)}, ${shortAddr(wallet.address)}`} />
           {d.contract && d.contract !== cp ? <KV k="Контракт" v={shortAddr(d.contract)} /> : null}
           {d.method ? <KV k="Действие контракта" v={d.method} /> : null}
           <KV

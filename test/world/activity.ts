@@ -2,6 +2,7 @@
 // wallet server's history search, over histories that tests seed per address.
 import { decodeTx, normalizeTx } from '../../src/activity/decode';
 import { describe as wordItem, type ActivityItem } from '../../src/activity/describe';
+import { metas } from '../../src/activity/tokenCache';
 import type { World } from './index';
 
 type Rec = Record<string, unknown>;
@@ -47,12 +48,16 @@ const FILTERS: Record<string, (i: ActivityItem) => boolean> = {
 export function installActivity(world: World): void {
   const histories = new Map<string, Rec[]>();
   const cards = new Map<string, Rec>();
+  const tokens = new Map<string, { symbol: string; decimals: number; logo: null; name: string }>();
   const state: ActivityWorld = {
     setHistory(address, records) {
       histories.set(address, records);
       for (const r of records) cards.set(hashOf(r), r);
     },
     addToken(contract, symbol, decimals = 6) {
+      tokens.set(contract, { symbol, decimals, logo: null, name: symbol });
+      // the history search words its items with the same token symbols the app would find
+      metas.set(contract, { symbol, decimals, logo: null, name: symbol });
       world.chain.contracts.set(contract, {
         codeId: 1,
         label: symbol,
@@ -86,7 +91,7 @@ export function installActivity(world: World): void {
     const n = Number(req.query.get('n')) || 50;
     const after = Number(req.query.get('after') ?? 0) || 0;
     const items = (histories.get(address) ?? [])
-      .map((r) => wordItem(decodeTx(normalizeTx(r)), address, () => true))
+      .map((r) => wordItem(decodeTx(normalizeTx(r)), address, (c) => tokens.has(c)))
       .filter(rule)
       .filter(
         (i) =>
@@ -99,7 +104,7 @@ export function installActivity(world: World): void {
     return {
       json: {
         items: slice,
-        tokens: {},
+        tokens: Object.fromEntries(tokens),
         next,
         complete,
         scanned: items.length,
