@@ -24,6 +24,21 @@ const PLATFORM_MODULES = [
   'react-native-nitro-modules',
 ];
 
+const PLATFORM_PATHS = [
+  ...PLATFORM_MODULES.map((name) => ({
+    name,
+    message: 'Reach phone services through src/platform/.',
+  })),
+  {
+    name: 'react-native',
+    importNames: ['NativeModules', 'Linking'],
+    message: 'Reach native modules and outside links through src/platform/.',
+  },
+];
+
+const UI_LEAF =
+  'src/ui/ is a leaf: what it needs comes in through props or the kit environment (ui/kitEnv.ts).';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -57,18 +72,25 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-imports': ['error', { paths: PLATFORM_PATHS }],
+    },
+  },
+  {
+    // The design kit is a leaf: it imports only the platform and itself.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            ...PLATFORM_MODULES.map((name) => ({
-              name,
-              message: 'Reach phone services through src/platform/.',
-            })),
+          paths: PLATFORM_PATHS,
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['NativeModules', 'Linking'],
-              message: 'Reach native modules and outside links through src/platform/.',
+              regex: '^@/(?!ui/|platform/|assets/)',
+              message: UI_LEAF,
+            },
+            {
+              regex: '^(\\.\\./)+(?!ui/|platform/|assets/|test/)[a-z]+/',
+              message: UI_LEAF,
             },
           ],
         },

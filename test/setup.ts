@@ -21,6 +21,7 @@ import { serverOverridesDouble } from '@/platform/serverOverrides.double';
 import { shareDouble } from '@/platform/share.double';
 import { splashDouble } from '@/platform/splash.double';
 import { systemUiDouble } from '@/platform/systemUi.double';
+import { provideKitEnv, type KitEnv } from '@/ui/kitEnv';
 
 jest.mock('@/platform/appInfo', () => jest.requireActual('@/platform/appInfo.double'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState.double'));
@@ -46,10 +47,30 @@ jest.mock('@/platform/serverOverrides', () =>
   jest.requireActual('@/platform/serverOverrides.double'),
 );
 
+// The shell's pieces of the design kit, loaded at their first use: a module a test mocks is loaded
+// only after the test file has registered its mock.
+function installShellKit(): void {
+  const shell = (): KitEnv =>
+    (jest.requireActual('@/shell/kitEnv') as typeof import('@/shell/kitEnv')).shellKitEnv;
+  provideKitEnv({
+    tr: (text) => shell().tr(text),
+    t: (text) => shell().t(text),
+    lang: () => shell().lang(),
+    usd: (v) => shell().usd(v),
+    decSep: () => shell().decSep(),
+    price: (v) => shell().price(v),
+    compact: (v) => shell().compact(v),
+    imageOrigin: () => shell().imageOrigin(),
+    useCovered: () => shell().useCovered(),
+  });
+}
+installShellKit();
+
 // Node's own fetch and web globals, put back over React Native's mocked polyfills.
 Object.assign(globalThis, (globalThis as unknown as { __nodeWeb: object }).__nodeWeb);
 
 beforeEach(() => {
+  installShellKit();
   appInfoDouble.reset();
   appStateDouble.reset();
   biometricsDouble.reset();

@@ -2,7 +2,7 @@
 // screens use, so those tabs open with data. Failures are ignored; the tabs load for themselves.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { fetchLogoVersions, LOGO_VERSIONS_KEY, LOGO_VERSIONS_STALE_MS } from '@/ui/logos';
+import { fetchLogoVersions, LOGO_VERSIONS_KEY, LOGO_VERSIONS_STALE_MS } from '@/shell/logoVersions';
 
 import { marketQuery } from './market';
 import { nftsQuery } from './nfts';

@@ -21,6 +21,7 @@ import { setFx } from './format';
 import { fxNow, useFx } from './fx';
 import { setLang } from './i18n/translate';
 import { useLang } from './i18n/useLang';
+import { provideShellToKit } from './kitEnv';
 import { LoadFailed } from './LoadFailed';
 import { PushTap } from './PushTap';
 import { persistQueries } from './queryPersist';
@@ -29,6 +30,8 @@ import { splashDelay } from './splashHold';
 import { stackScreenOptions } from './stackOptions';
 import { startUp } from './startup';
 import { useTabsWarm } from './tabsWarm';
+
+provideShellToKit();
 
 // Once per process, when the root layout loads.
 const boot = startUp();

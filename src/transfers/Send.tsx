@@ -28,8 +28,8 @@ import { Skel } from '@/ui/Skeleton';
 import { tap } from '@/ui/tap';
 import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { WalletAvatarView } from '@/ui/WalletAvatarView';
-import { WalletTag } from '@/ui/WalletTag';
+import { WalletAvatarView } from '@/vault/WalletAvatarView';
+import { WalletTag } from '@/vault/WalletTag';
 import { avatarFor } from '@/vault/avatars';
 import { PinPad } from '@/vault/PinPad';
 

@@ -18,7 +18,7 @@ import {
 } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
 import { usePrefs } from '@/shell/settings/prefs';
-import { useMaxFill, usePercentPick } from '@/ui/amountEntry';
+import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
 import { partOf } from '@/ui/percent';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { pinErrorText } from '@/vault/pinErrorText';

@@ -2,12 +2,11 @@ import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { compact, price, usd } from '@/shell/format';
-
 import { Chip } from './Chip';
 import { CoinLogo, nativeLogo } from './CoinLogo';
 import { pickerSections, type CoinSection, type PickerCoin } from './coinSections';
 import { Icon } from './Icon';
+import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { SearchField } from './SearchField';
 import { Sheet, SheetTitle } from './Sheet';
@@ -115,6 +114,7 @@ const CoinRow = memo(function CoinRow({
   onPress: (id: string) => void;
 }) {
   const held = (coin.amount ?? 0) > 0;
+  const { usd, compact, price } = kitEnv();
   return (
     <Pressable
       testID={`coin-row-${coin.id}`}

@@ -2,15 +2,16 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { hapticsDouble } from '@/platform/haptics.double';
-import { useWallet } from '@/vault/walletStore';
+
+import { setCovered, holdCover } from '../../test/kitEnv';
 
 import { ACTION_DELAY_MS, ContextMenu, type Anchor, type MenuAction } from './ContextMenu';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  useWallet.setState({ locked: true, hasPin: false, wallets: [] });
+beforeEach(() => {
+  jest.useFakeTimers();
+  holdCover();
 });
+afterEach(() => jest.useRealTimers());
 
 function setup(extra: Partial<MenuAction> = {}) {
   const ran: string[] = [];
@@ -77,12 +78,11 @@ describe('ContextMenu', () => {
     expect(hapticsDouble.calls).toEqual([]);
   });
 
-  it('hides while the wallet is locked by PIN and shows again after unlocking', () => {
+  it('hides while the lock covers the app and shows again after unlocking', () => {
     const { view } = setup();
-    const w = { id: 'a', name: 'a', address: 'zev1a', kind: 'seed' as const, createdAt: 0 };
-    act(() => useWallet.setState({ locked: true, hasPin: true, wallets: [w] }));
+    setCovered(true);
     expect(view.queryByText('Отправить')).toBeNull();
-    act(() => useWallet.setState({ locked: false }));
+    setCovered(false);
     expect(view.getByText('Отправить')).toBeTruthy();
   });
 });

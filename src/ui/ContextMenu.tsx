@@ -11,10 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useWallet } from '@/vault/walletStore';
-
 import { Icon } from './Icon';
 import type { IconName } from './icons';
+import { kitEnv } from './kitEnv';
 import { menuPlacement, MENU_ROW, MENU_WIDTH, type Anchor } from './menuPlace';
 import { FocusStart } from './FocusStart';
 import { sz } from './scale';
@@ -56,7 +55,7 @@ export const ContextMenu = memo(function ContextMenu({
 }: ContextMenuProps) {
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
-  const hidden = useWallet((s) => s.locked && s.hasPin && s.wallets.length > 0);
+  const hidden = kitEnv().useCovered();
   const [shown, setShown] = useState<Shown | null>(null);
   const [backdrop] = useState(() => new Animated.Value(0));
   const [progress] = useState(() => new Animated.Value(0));

@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Stop } from 'react-native-svg';
 
 import { hapticsDouble } from '@/platform/haptics.double';
-import { setLang } from '@/shell/i18n/translate';
 
 import { withSpring } from 'react-native-reanimated';
+
+import { kitInEnglish } from '../../test/kitEnv';
 
 import { GlassTabBar, type GlassTabBarProps, type TabBarEvent } from './GlassTabBar';
 import {
@@ -51,8 +52,6 @@ function layOutBar(width: number) {
 }
 
 const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-
-afterEach(() => setLang('ru'));
 
 describe('tab-bar geometry', () => {
   it.each([
@@ -137,7 +136,13 @@ describe('GlassTabBar', () => {
   });
 
   it('reads its labels in English when the language is English', () => {
-    setLang('en');
+    kitInEnglish({
+      Кошелёк: 'Wallet',
+      Торговля: 'Trade',
+      Браузер: 'Browser',
+      Доход: 'Earn',
+      История: 'History',
+    });
     setup();
     for (const label of ['Wallet', 'Trade', 'Browser', 'Earn', 'History']) {
       expect(screen.getByText(label)).toBeTruthy();

@@ -5,9 +5,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 
 import { selection } from '@/platform/haptics';
-import { t } from '@/shell/i18n/translate';
 
 import { Glass } from './Glass';
+import { kitEnv } from './kitEnv';
 import { TabIcon } from './TabIcon';
 import {
   BAR_HEIGHT,
@@ -97,7 +97,7 @@ function Tab({ routeKey, name, selected, width, onPress, onLongPress }: TabProps
         <TabIcon tab={name} color="#ffffff" />
       </View>
       <Text fixedSize numberOfLines={1} style={[styles.label, selected ? styles.on : styles.off]}>
-        {t(TAB_LABELS[name])}
+        {kitEnv().t(TAB_LABELS[name])}
       </Text>
     </Pressable>
   );

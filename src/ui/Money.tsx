@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { decSep, usd } from '@/shell/format';
-
+import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { Text } from './Text';
 import { C } from './tokens';
@@ -18,6 +17,7 @@ export function splitMoney(text: string, sep: string): [string, string] {
 
 /** A large money figure of a USD value with dimmed decimals. */
 export const Money = memo(function Money({ v, size = sz(52) }: { v: number; size?: number }) {
+  const { usd, decSep } = kitEnv();
   const [head, tail] = splitMoney(usd(v), decSep());
   return (
     <Text

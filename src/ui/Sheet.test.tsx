@@ -12,8 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useWallet } from '@/vault/walletStore';
-import type { WalletRecord } from '@/vault/walletList';
+import { setCovered, holdCover } from '../../test/kitEnv';
 
 import { Sheet, SheetOverlayHost, type SheetProps } from './Sheet';
 import { useSheets } from './sheetStore';
@@ -26,18 +25,10 @@ const wrapper = ({ children }: { children: React.ReactNode }) => (
   <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
 );
 
-const WALLET: WalletRecord = {
-  id: 'w1',
-  name: 'Основной',
-  address: 'zev1x',
-  kind: 'seed',
-  createdAt: 0,
-};
-
 beforeEach(() => {
   jest.useFakeTimers();
   useSheets.setState({ open: [], overlays: [] });
-  useWallet.setState({ locked: false, hasPin: true, wallets: [WALLET] });
+  holdCover();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -255,10 +246,10 @@ describe('PIN lock', () => {
     );
     settle();
     expect(useSheets.getState().open).toHaveLength(1);
-    act(() => useWallet.setState({ locked: true }));
+    setCovered(true);
     expect(drawn('details')).toBe(false);
     expect(useSheets.getState().open).toEqual([]);
-    act(() => useWallet.setState({ locked: false }));
+    setCovered(false);
     expect(drawn('details')).toBe(true);
     expect(useSheets.getState().open).toHaveLength(1);
   });
@@ -293,9 +284,9 @@ describe('motions cut off from outside', () => {
       </Sheet>,
     );
     act(() => jest.advanceTimersByTime(50));
-    act(() => useWallet.setState({ locked: true }));
+    setCovered(true);
     act(() => jest.advanceTimersByTime(600));
-    act(() => useWallet.setState({ locked: false }));
+    setCovered(false);
     act(() => jest.advanceTimersByTime(50));
     expect(drawn('details')).toBe(false);
     expect(useSheets.getState().open).toEqual([]);
@@ -312,7 +303,7 @@ describe('motions cut off from outside', () => {
     settle(1500);
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     act(() => jest.advanceTimersByTime(50));
-    act(() => useWallet.setState({ locked: true }));
+    setCovered(true);
     act(() => jest.advanceTimersByTime(600));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -28,9 +28,8 @@ import {
 import { KeyboardAvoidingView, useKeyboardAnimation } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWallet } from '@/vault/walletStore';
-
 import { FocusStart } from './FocusStart';
+import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { nextSheetId, useSheets } from './sheetStore';
 import {
@@ -40,7 +39,6 @@ import {
   dragTranslate,
   freeSpace,
   panelClaims,
-  pinLocked,
   releaseCloses,
   shouldShow,
 } from './sheetRules';
@@ -67,7 +65,7 @@ export type SheetProps = {
 };
 
 function useSheetLocked(): boolean {
-  return useWallet(pinLocked);
+  return kitEnv().useCovered();
 }
 
 export function Sheet({

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text as RNText, type TextInput as RNTextInput } from 'react-native';
 
-import { setLang } from '@/shell/i18n/translate';
+import { kitInEnglish } from '../../test/kitEnv';
 
 import { letterSpacingFor, resolveFontStyle } from './fontStyle';
 import { Text, TextInput } from './Text';
@@ -11,8 +11,6 @@ import { T } from './tokens';
 function drawn(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
 }
-
-afterEach(() => setLang('ru'));
 
 describe('letter spacing', () => {
   it.each([
@@ -190,7 +188,7 @@ describe('Text', () => {
   });
 
   it('translates its strings in English and leaves numbers and Latin text alone', () => {
-    setLang('en');
+    kitInEnglish({ Кошелёк: 'Wallet', Баланс: 'Balance' });
     render(
       <>
         <Text testID="a">Кошелёк</Text>
@@ -208,7 +206,7 @@ describe('Text', () => {
   });
 
   it('translates strings at any depth of nested arrays, elements untouched', () => {
-    setLang('en');
+    kitInEnglish({ Кошелёк: 'Wallet', История: 'History' });
     render(
       <Text testID="n">
         {[['Кошелёк', ' · '], 7]}
@@ -226,7 +224,7 @@ describe('Text', () => {
 
 describe('TextInput', () => {
   it('shrinks its size, translates the placeholder and never the value', () => {
-    setLang('en');
+    kitInEnglish({ Кошелёк: 'Wallet', Баланс: 'Balance' });
     const ref = createRef<RNTextInput>();
     render(
       <TextInput

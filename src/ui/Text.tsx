@@ -6,23 +6,22 @@ import {
   type TextProps as RNTextProps,
 } from 'react-native';
 
-import { lang, tr } from '@/shell/i18n/translate';
-
 import { faceStyle } from './fonts';
 import { resolveFontStyle } from './fontStyle';
+import { kitEnv } from './kitEnv';
 
 /** The rendered font size of the enclosing `Text` and its explicit letter spacing; absent at the top level. */
 const SizeContext = createContext<{ size: number; spacing?: number } | undefined>(undefined);
 
 function translateNode(node: ReactNode): ReactNode {
-  if (typeof node === 'string') return tr(node);
+  if (typeof node === 'string') return kitEnv().tr(node);
   if (Array.isArray(node)) return node.map(translateNode);
   return node;
 }
 
 /** Translated children, or the children themselves while the interface is Russian. */
 export function translateChildren(children: ReactNode): ReactNode {
-  if (lang() === 'ru') return children;
+  if (kitEnv().lang() === 'ru') return children;
   return translateNode(children);
 }
 
@@ -75,7 +74,10 @@ export const TextInput = memo(function TextInput({
   const font = useMemo(() => resolveFontStyle(style, undefined, false), [style]);
   const drawn = useMemo(() => faceStyle(font.style), [font]);
   const shown = useMemo(
-    () => (placeholder === undefined || lang() === 'ru' ? placeholder : tr(placeholder)),
+    () =>
+      placeholder === undefined || kitEnv().lang() === 'ru'
+        ? placeholder
+        : kitEnv().tr(placeholder),
     [placeholder],
   );
   return (

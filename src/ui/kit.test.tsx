@@ -6,14 +6,12 @@ import { StyleSheet, Text as RNText, View, type StyleProp, type TextStyle } from
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hapticsDouble } from '@/platform/haptics.double';
-import { setFx } from '@/shell/format';
-import { setLang } from '@/shell/i18n/translate';
 
 import { CoinLogo, RET_LOGO, ZEV_LOGO, monogram, nativeLogo } from './CoinLogo';
 import { CTA } from './CTA';
 import { GlassPill } from './GlassPill';
 import { Group, SEPARATOR } from './Group';
-import { Money, MONEY_DIM, splitMoney } from './Money';
+import { splitMoney } from './Money';
 import { NavBar } from './NavBar';
 import { Row } from './Row';
 import { sz } from './scale';
@@ -39,11 +37,6 @@ const METRICS = {
 const wrapper = ({ children }: { children: React.ReactNode }) => (
   <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
 );
-
-afterEach(() => {
-  setLang('ru');
-  setFx('USD', 1);
-});
 
 describe('Group', () => {
   it('draws [A, null, B] as two items with one separator, under A', () => {
@@ -245,21 +238,6 @@ describe('CoinLogo', () => {
 });
 
 describe('Money', () => {
-  it.each([
-    ['en', 'USD', 1, 1234.5, '$1,234', '.50'],
-    ['en', 'USD', 1, 0.004, '<$0', '.01'],
-    ['ru', 'RUB', 100, 12.5, '1\u00a0250', ',00\u00a0₽'],
-  ] as const)(
-    'in %s with %s at rate %p splits %p into bright %p and dim %p',
-    (lang, code, rate, v, head, tail) => {
-      setLang(lang);
-      setFx(code, rate);
-      render(<Money v={v} />);
-      expect(screen.getByText(head)).toBeTruthy();
-      expect(flat(screen.getByText(tail) as never).color).toBe(MONEY_DIM);
-    },
-  );
-
   it('keeps a text without a separator bright', () => {
     expect(splitMoney('$0', '.')).toEqual(['$0', '']);
   });

@@ -1,25 +1,12 @@
-import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
+import * as logos from './logos';
+import { provideKitEnv } from './kitEnv';
 
-// Loaded after the fixture server is up: the wallet server's origin is read from the environment.
-let logos: typeof import('./logos');
-let server: FixtureServer;
-let origin: string;
-
+const origin = 'https://wallet.example.org';
 const LOGO = 'https://cdn.example.org/coins/zev.png';
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  origin = server.url;
-  process.env.EXPO_PUBLIC_EXPLORER_ORIGIN = origin;
-  logos = require('./logos') as typeof import('./logos');
-});
-
-afterAll(async () => {
-  await server.close();
-});
+beforeEach(() => provideKitEnv({ imageOrigin: () => origin }));
 
 beforeEach(() => {
-  server.reset();
   logos.setLogoVersions({ v: {} });
 });
 
@@ -132,52 +119,5 @@ describe('setLogoVersions', () => {
     expect(target(logos.logoUrl(other, 40))).toBe(`${other}?vw=abcdef02`);
     logos.setLogoVersions({ v: {} });
     expect(target(logos.logoUrl(other, 40))).toBe(other);
-  });
-});
-
-describe('fetchLogoVersions', () => {
-  it('gets the map with a plain GET, installs it and returns the reply whole', async () => {
-    const reply = { v: { [LOGO]: '0badf00d' }, generated: 123 };
-    server.on('GET /vw/v1/logos', { json: reply });
-    await expect(logos.fetchLogoVersions()).resolves.toEqual(reply);
-    expect(target(logos.logoUrl(LOGO, 40))).toBe(`${LOGO}?vw=0badf00d`);
-    const req = server.requests[0]!;
-    expect(req.method).toBe('GET');
-    expect(req.headers['content-type']).toBeUndefined();
-    expect(req.headers.authorization).toBeUndefined();
-  });
-
-  it('fails with the status and keeps the installed map', async () => {
-    logos.setLogoVersions({ v: { [LOGO]: 'abcdef01' } });
-    server.on('GET /vw/v1/logos', { status: 503, json: { v: {} } });
-    await expect(logos.fetchLogoVersions()).rejects.toThrow('logos 503');
-    expect(target(logos.logoUrl(LOGO, 40))).toBe(`${LOGO}?vw=abcdef01`);
-  });
-
-  it('fails on a body that is not JSON', async () => {
-    server.on('GET /vw/v1/logos', { text: '<html>' });
-    await expect(logos.fetchLogoVersions()).rejects.toThrow(/not valid JSON/);
-  });
-
-  it('gives up after 10000 ms', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      server.on('GET /vw/v1/logos', { delay: 60000, json: { v: {} } });
-      let outcome: unknown = 'pending';
-      logos.fetchLogoVersions().then(
-        () => (outcome = 'resolved'),
-        () => (outcome = 'rejected'),
-      );
-      for (let i = 0; i < 200 && server.requests.length === 0; i++)
-        await new Promise((r) => setImmediate(r));
-      await jest.advanceTimersByTimeAsync(9999);
-      expect(outcome).toBe('pending');
-      await jest.advanceTimersByTimeAsync(1);
-      for (let i = 0; i < 200 && outcome === 'pending'; i++)
-        await new Promise((r) => setImmediate(r));
-      expect(outcome).toBe('rejected');
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });

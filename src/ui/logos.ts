@@ -1,5 +1,4 @@
-import { EXPLORER_ORIGIN } from '@/chain/settings';
-import { timedFetch } from '@/shell/timedFetch';
+import { kitEnv } from './kitEnv';
 
 /** The reply of the logo-versions request; only `v` (logo address → version tag) is read. */
 export interface LogoVersionMap {
@@ -8,9 +7,6 @@ export interface LogoVersionMap {
 }
 
 export const LOGO_VERSIONS_KEY = ['logo-versions'] as const;
-export const LOGO_VERSIONS_TIMEOUT_MS = 10000;
-/** The tab prefetch takes a map younger than 6 hours as it is. */
-export const LOGO_VERSIONS_STALE_MS = 21600000;
 
 const TAG = /^[0-9a-f]{8}$/;
 
@@ -22,26 +18,6 @@ export function setLogoVersions(reply?: LogoVersionMap | null): void {
   if (typeof v !== 'object' || v === null) return;
   installed = new Map(Object.entries(v));
 }
-
-export async function fetchLogoVersions(): Promise<LogoVersionMap> {
-  const reply = await timedFetch(
-    `${EXPLORER_ORIGIN}/vw/v1/logos`,
-    LOGO_VERSIONS_TIMEOUT_MS,
-    async (res) => {
-      if (!res.ok) throw new Error(`logos ${res.status}`);
-      return (await res.json()) as LogoVersionMap;
-    },
-  );
-  setLogoVersions(reply);
-  return reply;
-}
-
-/** The query of the tab prefetch; the cache file keeps its result across launches. */
-export const logoVersionsQuery = {
-  queryKey: LOGO_VERSIONS_KEY,
-  queryFn: fetchLogoVersions,
-  staleTime: LOGO_VERSIONS_STALE_MS,
-};
 
 function withVersion(url: string): string {
   const tag = installed.get(url);
@@ -72,7 +48,8 @@ function wellFormed(text: string): string {
 /** The image-proxy address of a remote logo drawn at `size` (scaled points). */
 export function logoUrl(url: string, size: number): string {
   if (!url.startsWith('http://') && !url.startsWith('https://')) return url;
-  if (url.startsWith(`${EXPLORER_ORIGIN}/img`)) return url;
+  const origin = kitEnv().imageOrigin();
+  if (url.startsWith(`${origin}/img`)) return url;
   const width = size <= 44 ? 128 : size <= 64 ? 192 : 256;
   const target = withVersion(url);
   let u: string;
@@ -81,5 +58,5 @@ export function logoUrl(url: string, size: number): string {
   } catch {
     u = encodeURIComponent(wellFormed(target));
   }
-  return `${EXPLORER_ORIGIN}/img?u=${u}&w=${width}`;
+  return `${origin}/img?u=${u}&w=${width}`;
 }

@@ -1,3 +1,3 @@
-import { PickersGallery } from '../../ui/gallery/PickersGallery';
+import { PickersGallery } from '../../vault/gallery/PickersGallery';
 
 export default PickersGallery;

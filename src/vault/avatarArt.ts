@@ -1,5 +1,5 @@
 // Avatar artwork: the colour table and the glyph silhouettes on a 256-unit grid.
-import { AVATAR_GLYPH_IDS } from '@/vault/avatars';
+import { AVATAR_GLYPH_IDS } from './avatars';
 
 export type AvatarColor = { id: string; name: string; c: readonly [string, string] };
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useMaxFill, usePercentPick } from './amountEntry';
-import { partOf } from './percent';
+import { partOf } from '@/ui/percent';
 
 describe('useMaxFill', () => {
   it('hands back the exact amount behind a text it wrote, and parses anything edited', () => {

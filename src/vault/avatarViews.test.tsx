@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { AVATAR_GLYPH_IDS } from '@/vault/avatars';
-import type { WalletRecord } from '@/vault/walletList';
-import { useWallet } from '@/vault/walletStore';
+import { AVATAR_GLYPH_IDS } from './avatars';
+import type { WalletRecord } from './walletList';
+import { useWallet } from './walletStore';
 
 import { AVATAR_COLORS, colorOf, glyphD, GLYPH_PATHS } from './avatarArt';
 import { avatarLetter, WalletAvatarView } from './WalletAvatarView';

@@ -6,8 +6,8 @@ import { AvatarEditor } from './AvatarEditor';
 import { WalletAvatarView } from './WalletAvatarView';
 
 // A screen at twice the design width, so that scaled and unscaled lengths tell apart.
-jest.mock('./scale', () => ({
-  ...jest.requireActual('./scale'),
+jest.mock('@/ui/scale', () => ({
+  ...jest.requireActual('@/ui/scale'),
   K: 2,
   sz: (x: number) => x * 2,
 }));

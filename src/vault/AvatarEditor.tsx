@@ -9,17 +9,17 @@ import {
   type TextInput as RNTextInput,
 } from 'react-native';
 
-import { AVATAR_PRESETS, normalizeAvatar, randomAvatar, type Avatar } from '@/vault/avatars';
+import { AVATAR_PRESETS, normalizeAvatar, randomAvatar, type Avatar } from './avatars';
 
 import { AVATAR_COLORS, AVATAR_GLYPHS } from './avatarArt';
-import { CTA } from './CTA';
-import { Icon } from './Icon';
-import { sz } from './scale';
-import { Sheet } from './Sheet';
-import { tap } from './tap';
-import { Text, TextInput } from './Text';
-import { C } from './tokens';
-import { useKeyboardZone } from './useKeyboardZone';
+import { CTA } from '@/ui/CTA';
+import { Icon } from '@/ui/Icon';
+import { sz } from '@/ui/scale';
+import { Sheet } from '@/ui/Sheet';
+import { tap } from '@/ui/tap';
+import { Text, TextInput } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+import { useKeyboardZone } from '@/ui/useKeyboardZone';
 import { WalletAvatarView } from './WalletAvatarView';
 
 export const NAME_MAX = 24;

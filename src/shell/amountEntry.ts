@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { microToInput, toMicro, type Micro } from '@/shell/format';
+import { microToInput, toMicro, type Micro } from './format';
 
 /**
  * Remembers the exact base units behind a text the app wrote into an amount field, so that a

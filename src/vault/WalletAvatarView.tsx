@@ -2,13 +2,13 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
-import { normalizeAvatar, type Avatar } from '@/vault/avatars';
+import { normalizeAvatar, type Avatar } from './avatars';
 
 import { colorOf } from './avatarArt';
 import { GlyphIcon } from './GlyphIcon';
-import { Icon } from './Icon';
-import { sz } from './scale';
-import { Text } from './Text';
+import { Icon } from '@/ui/Icon';
+import { sz } from '@/ui/scale';
+import { Text } from '@/ui/Text';
 
 export type WalletAvatarViewProps = {
   avatar: Avatar;

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { avatarFor } from '@/vault/avatars';
-import type { WalletRecord } from '@/vault/walletList';
-import { useActive, useWallet } from '@/vault/walletStore';
+import { avatarFor } from './avatars';
+import type { WalletRecord } from './walletList';
+import { useActive, useWallet } from './walletStore';
 
-import { sz } from './scale';
-import { Text } from './Text';
-import { C } from './tokens';
+import { sz } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/tokens';
 import { WalletAvatarView } from './WalletAvatarView';
 
 /** The wallet chip: avatar and name of the given wallet, else of the active one. */
