@@ -29,4 +29,3 @@ export const logoVersionsQuery = {
   queryFn: fetchLogoVersions,
   staleTime: LOGO_VERSIONS_STALE_MS,
 };
-
