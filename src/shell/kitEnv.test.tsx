@@ -1,8 +1,11 @@
 // The kit drawn with the shell's own pieces: its translator, its number style and the wallet lock.
 import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, Text as RNText, type StyleProp, type TextStyle } from 'react-native';
 
 import { ContextMenu } from '@/ui/ContextMenu';
+import { askDialog, DialogHost } from '@/ui/Dialog';
+import { useDialog } from '@/ui/dialog';
 import { Money, MONEY_DIM } from '@/ui/Money';
 import { Text } from '@/ui/Text';
 import { useWallet } from '@/vault/walletStore';
@@ -59,5 +62,43 @@ describe('the kit under the shell', () => {
     expect(view.queryByText('Отправить')).toBeNull();
     act(() => useWallet.setState({ locked: false, hasPin: false }));
     expect(view.getByText('Отправить')).toBeTruthy();
+  });
+
+  it('shows a dialog in English, the composed title included', () => {
+    jest.useFakeTimers();
+    try {
+      useDialog.setState({ asked: null });
+      setLang('en');
+      render(
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 393, height: 852 },
+            insets: { top: 47, left: 0, right: 0, bottom: 34 },
+          }}
+        >
+          <DialogHost />
+        </SafeAreaProvider>,
+      );
+      act(() => {
+        void askDialog({
+          title: 'Удалить «Main»?',
+          message: 'Адрес исчезнет из списка.',
+          cancel: 'Отмена',
+          confirm: 'Удалить',
+          destructive: true,
+        });
+      });
+      act(() => jest.advanceTimersByTime(600));
+      for (const text of [
+        'Delete “Main”?',
+        'The address will be removed from the list.',
+        'Cancel',
+        'Remove',
+      ]) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLang } from '@/shell/i18n/translate';
-import type { WalletRecord } from '@/vault/walletList';
-import { useWallet } from '@/vault/walletStore';
+import { holdCover, setCovered } from '../../test/kitEnv';
 
 import { askDialog, DialogHost } from './Dialog';
 import { useDialog } from './dialog';
@@ -12,14 +10,6 @@ import { useSheets } from './sheetStore';
 const METRICS = {
   frame: { x: 0, y: 0, width: 393, height: 852 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-const WALLET: WalletRecord = {
-  id: 'w1',
-  name: 'Main',
-  address: 'zev1x',
-  kind: 'watch',
-  createdAt: 0,
 };
 
 const QUESTION = {
@@ -34,12 +24,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   useSheets.setState({ open: [], overlays: [] });
   useDialog.setState({ asked: null });
-  useWallet.setState({ locked: false, hasPin: true, wallets: [WALLET] });
+  holdCover();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  setLang('ru');
-});
+afterEach(() => jest.useRealTimers());
 
 function host() {
   return render(
@@ -99,26 +86,12 @@ describe('DialogHost', () => {
     await expect(second).resolves.toBe(true);
   });
 
-  it('shows every text in English, the composed title included', async () => {
-    setLang('en');
-    host();
-    ask();
-    for (const text of [
-      'Delete “Main”?',
-      'The address will be removed from the list.',
-      'Cancel',
-      'Remove',
-    ]) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
-  });
-
   it('is not drawn while the app is locked, and comes back with its question after unlocking', async () => {
     host();
     const { answer } = ask();
-    act(() => useWallet.setState({ locked: true }));
+    setCovered(true);
     expect(screen.queryByTestId('dialog')).toBeNull();
-    act(() => useWallet.setState({ locked: false }));
+    setCovered(false);
     settle();
     fireEvent.press(screen.getByTestId('dialog-confirm'));
     settle();

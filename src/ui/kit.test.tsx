@@ -11,7 +11,8 @@ import { CoinLogo, RET_LOGO, ZEV_LOGO, monogram, nativeLogo } from './CoinLogo';
 import { CTA } from './CTA';
 import { GlassPill } from './GlassPill';
 import { Group, SEPARATOR } from './Group';
-import { splitMoney } from './Money';
+import { provideKitEnv } from './kitEnv';
+import { Money, splitMoney } from './Money';
 import { NavBar } from './NavBar';
 import { Row } from './Row';
 import { sz } from './scale';
@@ -243,8 +244,7 @@ describe('Money', () => {
   });
 
   it('draws both parts with its own letter spacing of −0.03 × size', () => {
-    setLang('en');
-    setFx('USD', 1);
+    provideKitEnv({ usd: () => '$1,234.50', decSep: () => '.' });
     render(<Money v={1234.5} size={40} />);
     expect(flat(screen.getByText('$1,234') as never).letterSpacing).toBeCloseTo(-1.2, 9);
     expect(flat(screen.getByText('.50') as never).letterSpacing).toBeCloseTo(-1.2, 9);
