@@ -8,7 +8,7 @@ import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { notify } from '@/platform/haptics';
 import { cleanAmount, groupedChange, inputDec, toMicro, ungroupInput } from '@/shell/format';
-import { useMaxFill } from '@/ui/amountEntry';
+import { useMaxFill } from '@/shell/amountEntry';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { tap } from '@/ui/tap';
 import { useMnemonicGate } from '@/vault/signerGate';
