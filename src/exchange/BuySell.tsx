@@ -21,7 +21,7 @@ import { Skel } from '@/ui/Skeleton';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { WalletLine } from '@/ui/WalletTag';
+import { WalletLine } from '@/vault/WalletTag';
 
 import { AmountCard, CoinChip } from './AmountCard';
 import { isBscAddress, type DealRef } from './exchange';

@@ -21,7 +21,7 @@ import { Foot } from '@/ui/Sect';
 import { Skel } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { WalletTag } from '@/ui/WalletTag';
+import { WalletTag } from '@/vault/WalletTag';
 import { useActive, useWallet } from '@/vault/walletStore';
 
 import { trackDeal } from './dealTrack';

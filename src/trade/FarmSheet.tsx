@@ -14,7 +14,7 @@ import {
   inputDec,
   ungroupInput,
 } from '@/shell/format';
-import { useMaxFill, usePercentPick } from '@/ui/amountEntry';
+import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
 import { CTA } from '@/ui/CTA';
 import { PercentSlider } from '@/ui/PercentSlider';
 import { partOf } from '@/ui/percent';
