@@ -97,4 +97,14 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Paths of parts that moved out of the kit, kept while callers move; each file only re-exports.
+    files: [
+      'src/ui/WalletTag.tsx',
+      'src/ui/WalletAvatarView.tsx',
+      'src/ui/AvatarEditor.tsx',
+      'src/ui/amountEntry.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);
