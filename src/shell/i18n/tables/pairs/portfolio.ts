@@ -1,2 +1,28 @@
 // Rows of the Home tab, token, NFT and small-change screens.
-export const PORTFOLIO: Readonly<Record<string, string>> = {};
+export const PORTFOLIO: Readonly<Record<string, string>> = {
+  // token screen
+  День: 'Day',
+  Неделя: 'Week',
+  Месяц: 'Month',
+  Год: 'Year',
+  'О токене': 'About token',
+  'Читать полностью': 'Read more',
+  Свернуть: 'Collapse',
+  Цена: 'Price',
+  'Налог при сделке': 'Trade tax',
+  'Из налога держателям': 'Tax share to holders',
+  'Выплачено держателям': 'Paid to holders',
+  Держателей: 'Holders',
+  Ликвидность: 'Liquidity',
+  'Объём за сутки': '24h volume',
+  'За сутки': '24h',
+  Контракт: 'Contract',
+  'Цена по пулу {1}': 'Price from pool {1}',
+  'Скопировать адрес контракта': 'Copy contract address',
+  'График не обновился': "Chart didn't refresh",
+  'Сделок пока не было': 'No trades yet',
+  'У монеты нет пула, графика нет': "This coin has no pool, so there's no chart",
+  'баланс скрыт': 'balance hidden',
+  'цена неизвестна': 'price unknown',
+  Ещё: 'More',
+};

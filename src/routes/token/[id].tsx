@@ -1,0 +1,3 @@
+import { Token } from '@/portfolio/Token';
+
+export default Token;
