@@ -33,6 +33,10 @@ import { Tabs } from './TabsLayout';
 import { isTabsWarm, resetTabsWarm } from './tabsWarm';
 
 jest.mock('@/trade/farms', () => ({ fetchFarms: jest.fn() }));
+jest.mock('@/transfers/gifts/giftsClient', () => ({
+  ...jest.requireActual('@/transfers/gifts/giftsClient'),
+  fetchGift: jest.fn(async () => null),
+}));
 
 const A1 = 'zev1qqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqp5m3yq';
 const A2 = 'zev1zzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzzz9k2x7r';
@@ -387,13 +391,20 @@ describe('the link that launched the app', () => {
     expect(view).toHavePathname(path);
   });
 
-  it('puts a gift key into the claim inbox and opens the home tab', async () => {
+  it('puts a gift key into the claim inbox and opens its claim sheet over the home tab', async () => {
     const key = Uint8Array.from({ length: 16 }, (_, i) => 200 - i);
     seedWallets([wallet('w1', A1)]);
     const view = renderRouter(routes, { initialUrl: giftLink(key) });
     await settle(600);
     expect(view).toHavePathname('/');
     expect(useGiftInbox.getState().priv).toEqual(key);
-    useGiftInbox.getState().clear();
+    act(() => useWallet.getState().unlock());
+    await settle(1300);
+    expect(screen.getByText('Вам подарок')).toBeTruthy();
+    expect(screen.getByText('Подарок не найден. Проверьте ссылку целиком')).toBeTruthy();
+    fireEvent.press(screen.getByText('Закрыть'));
+    await settle(600);
+    expect(useGiftInbox.getState().priv).toBeNull();
+    expect(screen.queryByText('Вам подарок')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { monoNow } from '@/chain/clock';
 import { onAppStateChange } from '@/platform/appState';
 import { hideSplash } from '@/platform/splash';
 import { DialogHost } from '@/ui/Dialog';
+import { GiftClaim } from '@/transfers/gifts/GiftClaim';
 import { useAppFonts } from '@/ui/fonts';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { C } from '@/ui/tokens';
@@ -120,6 +121,7 @@ export function Root() {
             <Stack screenOptions={stackScreenOptions} />
           </ThemeProvider>
           <PushTap ready={ready} />
+          <GiftClaim />
           <DialogHost />
           <SheetOverlayHost />
           <LockGate />

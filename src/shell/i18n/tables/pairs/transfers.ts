@@ -68,4 +68,34 @@ export const TRANSFERS: Readonly<Record<string, string>> = {
   'Подарок не найден': 'Gift not found',
   'Не хватает ZEV на подарок и комиссию сети': 'Not enough ZEV for the gift and network fee',
   '1 день': '1 day',
+  'Все части забрали': 'All parts claimed',
+  'Подарок забрали': 'The gift was claimed',
+  'Забрали {1} из {2}, остаток вернулся': 'Claimed {1} of {2}, the rest came back',
+  'Вернулся к вам': 'Came back to you',
+  'Срок вышел, остаток возвращается': 'Expired, the rest is coming back',
+  'Забрали {1} из {2}, до {3}': 'Claimed {1} of {2}, until {3}',
+  'Ждёт получателя': 'Waiting for the recipient',
+  Подарок: 'Gift',
+  'Вам подарок': 'A gift for you',
+  'Подарок у вас': 'The gift is yours',
+  'Подарок не найден. Проверьте ссылку целиком': 'Gift not found. Check the whole link',
+  'Подарки заработают, когда контракт выйдет в сеть':
+    'Gifts will work once the contract is on the network',
+  'Отправитель забрал подарок назад': 'The sender took the gift back',
+  'Подарок предназначен другому адресу. Переключите кошелёк в профиле':
+    'The gift is meant for another address. Switch wallets in your profile',
+  'Незнакомый токен. Такой подарок может быть подделкой, а название и сумма ненастоящими':
+    'Unknown token. This gift may be fake, with a made-up name and amount',
+  Подпись: 'Note',
+  Частей: 'Parts',
+  '{1} из {2} осталось': '{1} of {2} left',
+  'На кошелёк': 'To wallet',
+  'Газ этого подарка уже потрачен. Комиссию сети, около 0,7 ZEV, можно оплатить с вашего кошелька.':
+    'This gift’s gas is already spent. You can pay the network fee, about 0.7 ZEV, from your wallet.',
+  'Комиссию за получение уже оплатил отправитель.':
+    'The sender has already paid the fee for receiving it.',
+  'Забираем…': 'Claiming…',
+  'Оплатить комиссию и забрать': 'Pay the fee and claim',
+  'Забрать подарок': 'Claim the gift',
+  'Оплатить комиссию за подарок': 'Pay the fee for the gift',
 };
