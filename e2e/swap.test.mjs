@@ -29,7 +29,15 @@ test('swaps ZEV for TRVS with the PIN, and stops on a worse price without signin
   assert.match(await route.textContent(), /Маршрут: ZEV → TRVS, пул Axiome/);
   assert.match(await page.getByTestId('swap-details').textContent(), /1 ZEV = 3,98/);
 
+  // 2 % picked in the slippage sheet reaches the panel and the confirm sheet's note
+  await page.getByLabel('Настройки обмена').click();
+  await page.getByTestId('slippage-0.02').click();
+  await page.getByTestId('swap-slippage').filter({ hasText: '2%' }).waitFor({ timeout: 15000 });
+  await page.getByTestId('swap-route').waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Обменять' }).click();
+  await page
+    .getByText('Если цена сдвинется больше чем на 2%, обмен не пройдёт и монеты останутся у вас.')
+    .waitFor({ timeout: 15000 });
   const confirm = page.getByRole('button', { name: 'Подтвердить' });
   await page
     .getByText(/^\d+,\d+ ZEV$/)

@@ -323,14 +323,8 @@ const styles = StyleSheet.create({
   coinText: { color: C.text, fontSize: sz(16), fontWeight: '600' },
   usd: { color: C.sec, fontSize: sz(14) },
   slider: { marginTop: sz(6) },
-  flipRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: '50%',
-    marginTop: sz(-24),
-    alignItems: 'center',
-  },
+  // Sits in the gap between the boxes, overlapping each by a little.
+  flipRow: { alignItems: 'center', marginVertical: sz(-17), zIndex: 1 },
   flip: {
     width: sz(42),
     height: sz(42),
