@@ -13,6 +13,7 @@ import { linksDouble } from '@/platform/links.double';
 import { localeDouble } from '@/platform/locale.double';
 import { nativeModulesDouble } from '@/platform/nativeModules.double';
 import { notificationTapDouble } from '@/platform/notificationTap.double';
+import { notificationsDouble } from '@/platform/notifications.double';
 import { randomDouble } from '@/platform/random.double';
 import { screenCaptureDouble } from '@/platform/screenCapture.double';
 import { scryptDouble } from '@/platform/scrypt.double';
@@ -35,6 +36,9 @@ jest.mock('@/platform/locale', () => jest.requireActual('@/platform/locale.doubl
 jest.mock('@/platform/nativeModules', () => jest.requireActual('@/platform/nativeModules.double'));
 jest.mock('@/platform/notificationTap', () =>
   jest.requireActual('@/platform/notificationTap.double'),
+);
+jest.mock('@/platform/notifications', () =>
+  jest.requireActual('@/platform/notifications.double'),
 );
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
@@ -82,6 +86,7 @@ beforeEach(() => {
   localeDouble.reset();
   nativeModulesDouble.reset();
   notificationTapDouble.reset();
+  notificationsDouble.reset();
   randomDouble.reset();
   screenCaptureDouble.reset();
   scryptDouble.reset();

@@ -268,10 +268,10 @@ describe('who made a code', () => {
     world.site.fallback({ delay: 5000, json: { ours: true } });
     world.explorer.fallback({ delay: 5000, json: {} });
     const started = Date.now();
-    expect(await c.identifySite(code, 'https://tessaviro.app', 'x.io', opts())).toEqual({
+    expect(await c.identifySite(code, 'https://tessaviro.io', 'x.io', opts())).toEqual({
       host: 'Неизвестный сайт',
       verified: false,
-      fake: 'tessaviro.app',
+      fake: 'tessaviro.io',
     });
     expect(Date.now() - started).toBeLessThan(3000);
     world.site.fallback({ status: 404 });

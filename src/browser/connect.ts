@@ -50,8 +50,8 @@ export const SESSION_HOSTS: readonly string[] = ['velmora.app', 'trade.velmora.a
 /** Hosts of the maker's own sites: the session sites, the marketplace and games site, the pool site. */
 export const OWN_HOSTS: readonly string[] = [
   ...SESSION_HOSTS,
-  'tessaviro.app',
-  'games.tessaviro.app',
+  'tessaviro.io',
+  'games.tessaviro.io',
   'pool.velmora.app',
 ];
 

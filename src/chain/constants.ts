@@ -1,7 +1,6 @@
 // Compiled-in facts of the Axiome chain and the contracts its deployment fixed.
 import { fromBech32 } from '@cosmjs/encoding';
 
-import { INDEXER_URL, RPC_NODE_URLS, SCAN_API_URL } from './settings';
 
 export const CHAIN_ID = 'axiome-1';
 export const PREFIX = 'zev';
@@ -11,10 +10,12 @@ export const HD_PATH = "m/44'/546'/0'/0/0";
 /** 1.7 uaxm per unit of gas. */
 export const GAS_PRICE = '1.7uaxm';
 
-export const SCAN_API = SCAN_API_URL;
-export const INDEXER = INDEXER_URL;
-/** The very list the transport ranks. */
-export const RPC_URLS: readonly string[] = RPC_NODE_URLS;
+// Live views of the server settings (the very list the transport ranks among them).
+export {
+  SCAN_API_URL as SCAN_API,
+  INDEXER_URL as INDEXER,
+  RPC_NODE_URLS as RPC_URLS,
+} from './settings';
 
 export interface PinnedContract {
   contract: string;

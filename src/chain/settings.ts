@@ -4,7 +4,7 @@
 // A browser build for the fixture world may take loopback replacements at start (platform seam).
 import { serverOverrides } from '@/platform/serverOverrides';
 
-const OVERRIDES = serverOverrides();
+let OVERRIDES: Readonly<Record<string, string>> = serverOverrides();
 
 /** The value of one server setting: a run's override, else the build's variable. */
 function setting(name: string, built: string | undefined): string | undefined {
@@ -32,62 +32,84 @@ function bases(raw: string | undefined, fallback: readonly string[]): readonly s
   return Object.freeze(list.length > 0 ? list : [...fallback]);
 }
 
+// Read where they are used, not copied at load: a test world may point them elsewhere.
 /** Scheme and host of the explorer; the wallet server lives under it. */
-export const EXPLORER_ORIGIN = base(
-  setting('EXPO_PUBLIC_EXPLORER_ORIGIN', process.env.EXPO_PUBLIC_EXPLORER_ORIGIN),
-  DEFAULT_EXPLORER_ORIGIN,
-);
-
+export let EXPLORER_ORIGIN: string;
 /** RPC node bases in order of preference: the wallet server's proxy first, then public nodes. */
-export const RPC_NODE_URLS: readonly string[] = bases(
-  setting('EXPO_PUBLIC_RPC_NODES', process.env.EXPO_PUBLIC_RPC_NODES),
-  [`${EXPLORER_ORIGIN}/vw/rpc`, ...DEFAULT_PUBLIC_NODES],
-);
-
-export const SCAN_API_URL = base(
-  setting('EXPO_PUBLIC_SCAN_API', process.env.EXPO_PUBLIC_SCAN_API),
-  `${EXPLORER_ORIGIN}/vw/scan`,
-);
-
-export const INDEXER_URL = base(
-  setting('EXPO_PUBLIC_INDEXER', process.env.EXPO_PUBLIC_INDEXER),
-  DEFAULT_INDEXER,
-);
-
-// Public rate sources of the display currency; the wallet server's own rates come first.
-
+export let RPC_NODE_URLS: readonly string[];
+export let SCAN_API_URL: string;
+export let INDEXER_URL: string;
 /** CoinGecko's public API. */
-export const COINGECKO_API = base(
-  setting('EXPO_PUBLIC_COINGECKO_API', process.env.EXPO_PUBLIC_COINGECKO_API),
-  'https://api.coingecko.com',
-);
-
+export let COINGECKO_API: string;
 /** The Central Bank of Russia's daily rates as one JSON document. */
-export const CBR_DAILY_URL = base(
-  setting('EXPO_PUBLIC_CBR_DAILY_URL', process.env.EXPO_PUBLIC_CBR_DAILY_URL),
-  'https://www.cbr-xml-daily.ru/daily_json.js',
-);
-
+export let CBR_DAILY_URL: string;
 /** The tokens site; its host also serves the wallet's web gift page. */
-export const TOKENS_SITE = base(
-  setting('EXPO_PUBLIC_TOKENS_SITE', process.env.EXPO_PUBLIC_TOKENS_SITE),
-  'https://velmora.app',
-);
-
+export let TOKENS_SITE: string;
 /** The maker's REST (LCD) node: staking, distribution and referral records. */
-export const LCD_URL = base(
-  setting('EXPO_PUBLIC_LCD', process.env.EXPO_PUBLIC_LCD),
-  'https://lcd.axiome.network',
-);
-
+export let LCD_URL: string;
 /** The trading site; its markets API serves pool candles. */
-export const MARKETS_SITE = base(
-  setting('EXPO_PUBLIC_MARKETS_SITE', process.env.EXPO_PUBLIC_MARKETS_SITE),
-  'https://trade.velmora.app',
-);
-
+export let MARKETS_SITE: string;
 /** The NFT marketplace: its home page and, under /api/img, its image proxy. */
-export const TESSAVIRO_ORIGIN = base(
-  setting('EXPO_PUBLIC_TESSAVIRO', process.env.EXPO_PUBLIC_TESSAVIRO),
-  'https://tessaviro.io',
-);
+export let TESSAVIRO_ORIGIN: string;
+
+function compute(): void {
+  EXPLORER_ORIGIN = base(
+    setting('EXPO_PUBLIC_EXPLORER_ORIGIN', process.env.EXPO_PUBLIC_EXPLORER_ORIGIN),
+    DEFAULT_EXPLORER_ORIGIN,
+  );
+
+  RPC_NODE_URLS = bases(setting('EXPO_PUBLIC_RPC_NODES', process.env.EXPO_PUBLIC_RPC_NODES), [
+    `${EXPLORER_ORIGIN}/vw/rpc`,
+    ...DEFAULT_PUBLIC_NODES,
+  ]);
+
+  SCAN_API_URL = base(
+    setting('EXPO_PUBLIC_SCAN_API', process.env.EXPO_PUBLIC_SCAN_API),
+    `${EXPLORER_ORIGIN}/vw/scan`,
+  );
+
+  INDEXER_URL = base(
+    setting('EXPO_PUBLIC_INDEXER', process.env.EXPO_PUBLIC_INDEXER),
+    DEFAULT_INDEXER,
+  );
+
+  // Public rate sources of the display currency; the wallet server's own rates come first.
+
+  COINGECKO_API = base(
+    setting('EXPO_PUBLIC_COINGECKO_API', process.env.EXPO_PUBLIC_COINGECKO_API),
+    'https://api.coingecko.com',
+  );
+
+  CBR_DAILY_URL = base(
+    setting('EXPO_PUBLIC_CBR_DAILY_URL', process.env.EXPO_PUBLIC_CBR_DAILY_URL),
+    'https://www.cbr-xml-daily.ru/daily_json.js',
+  );
+
+  TOKENS_SITE = base(
+    setting('EXPO_PUBLIC_TOKENS_SITE', process.env.EXPO_PUBLIC_TOKENS_SITE),
+    'https://velmora.app',
+  );
+
+  LCD_URL = base(
+    setting('EXPO_PUBLIC_LCD', process.env.EXPO_PUBLIC_LCD),
+    'https://lcd.axiome.network',
+  );
+
+  MARKETS_SITE = base(
+    setting('EXPO_PUBLIC_MARKETS_SITE', process.env.EXPO_PUBLIC_MARKETS_SITE),
+    'https://trade.velmora.app',
+  );
+
+  TESSAVIRO_ORIGIN = base(
+    setting('EXPO_PUBLIC_TESSAVIRO', process.env.EXPO_PUBLIC_TESSAVIRO),
+    'https://tessaviro.io',
+  );
+}
+
+compute();
+
+/** Points every server setting at other bases for the rest of the run (test worlds). */
+export function applyServerSettings(env: Readonly<Record<string, string>>): void {
+  OVERRIDES = { ...OVERRIDES, ...env };
+  compute();
+}

@@ -8,6 +8,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { monoNow } from '@/chain/clock';
 import { onAppStateChange } from '@/platform/appState';
+import { useRootSync } from '@/notify/useRootSync';
 import { hideSplash } from '@/platform/splash';
 import { DialogHost } from '@/ui/Dialog';
 import { GiftClaim } from '@/transfers/gifts/GiftClaim';
@@ -53,6 +54,7 @@ export function Root() {
   const warm = useTabsWarm();
   // Judged once the first screen is drawn: it waits for its own faces only, hidden meanwhile.
   const fontsReady = useAppFonts(ready);
+  useRootSync(ready);
 
   // Process-wide states the formatters and the translator read while the children render.
   setFx(fxCode, fxRate);

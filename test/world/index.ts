@@ -2,10 +2,12 @@
 // browser tests (e2e/world.mjs). One server per role; each subsystem installs its own routes and
 // state from its own file (test/world/<subsystem>.ts) through an install function listed below.
 //
-// In Jest: `const world = await startWorld(); Object.assign(process.env, world.env);` and then load
-// the modules under test inside `jest.isolateModules` (server bases are read when a module loads,
-// see src/chain/settings.ts, and the world itself has loaded the chain layer once already).
+// In Jest: `const world = await startWorld(); world.useInApp();` points the app's server settings
+// and node pool at the world for the rest of the file (modules read the settings where they use
+// them; a module that copies one at load must be loaded after `useInApp`).
 // In a browser test: `openApp(browser, world, '/path')` from e2e/world.mjs.
+import { applyServerSettings } from '../../src/chain/settings';
+import { __setNodesForTest } from '../../src/chain/transport';
 import { startFixtureServer, type FixtureServer } from '../httpFixture';
 import { installActivity } from './activity';
 import { installBrowser } from './browser';
@@ -30,6 +32,8 @@ export interface World {
   site: FixtureServer;
   /** Every server setting (EXPO_PUBLIC_*) pointed at this world. */
   env: Record<string, string>;
+  /** Points the app's server settings and node pool at this world (Jest). */
+  useInApp(): void;
   close(): Promise<void>;
 }
 
@@ -72,6 +76,11 @@ export async function startWorld(opts: { nodes?: number } = {}): Promise<World> 
       EXPO_PUBLIC_EXCHANGE_API: exchange!.url,
       EXPO_PUBLIC_COINGECKO_API: coingecko!.url,
       EXPO_PUBLIC_CBR_DAILY_URL: `${cbr!.url}/daily_json.js`,
+    },
+    useInApp() {
+      Object.assign(process.env, world.env);
+      applyServerSettings(world.env);
+      __setNodesForTest(chain.chain.nodes.map((n) => n.url));
     },
     close: async () => {
       await Promise.all([chain.chain.close(), ...servers.map((s) => s!.close())]);

@@ -1,0 +1,52 @@
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
+
+import type { NotificationsApi, PushPermission } from './notifications.types';
+
+const asPermission = (p: Notifications.NotificationPermissionsStatus): PushPermission => ({
+  granted: p.granted,
+  canAskAgain: p.canAskAgain,
+});
+
+/** The relay project id: the build's extra settings first, then the build service's own value. */
+function projectId(): string | undefined {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
+  const fromExtra = extra?.eas?.projectId;
+  if (typeof fromExtra === 'string' && fromExtra !== '') return fromExtra;
+  return Constants.easConfig?.projectId ?? undefined;
+}
+
+export const notifications = {
+  async getPermission() {
+    return asPermission(await Notifications.getPermissionsAsync());
+  },
+  async requestPermission() {
+    return asPermission(await Notifications.requestPermissionsAsync());
+  },
+  async setChannel(id, name) {
+    if (Platform.OS !== 'android') return;
+    await Notifications.setNotificationChannelAsync(id, {
+      name,
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+  },
+  async pushToken() {
+    return (await Notifications.getExpoPushTokenAsync({ projectId: projectId() })).data;
+  },
+  setForegroundHandler(handler) {
+    Notifications.setNotificationHandler({
+      handleNotification: (n) => {
+        const data = n.request.content.data;
+        const p = handler(data && typeof data === 'object' ? data : {});
+        return Promise.resolve({
+          shouldShowBanner: p.banner,
+          shouldShowList: p.list,
+          shouldPlaySound: p.sound,
+          shouldSetBadge: p.badge,
+        });
+      },
+    });
+  },
+  openAppSettings: () => Linking.openSettings(),
+} satisfies NotificationsApi;

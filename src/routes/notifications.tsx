@@ -1,0 +1,3 @@
+import { Notifications } from '@/notify/Notifications';
+
+export default Notifications;
