@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { notifications } from '@/platform/notifications';
+import * as notifications from '@/platform/notifications';
 import { CTA } from '@/ui/CTA';
 import { Group } from '@/ui/Group';
 import { NavBar } from '@/ui/NavBar';

@@ -2,7 +2,7 @@
 // notification arriving in the foreground shows.
 import { onCommitted } from '@/chain/sign';
 import { EXPLORER_ORIGIN } from '@/chain/settings';
-import { notifications } from '@/platform/notifications';
+import * as notifications from '@/platform/notifications';
 import { getItem, setItem } from '@/platform/secureStore';
 import { useLang } from '@/shell/i18n/useLang';
 import { timedFetch } from '@/shell/timedFetch';

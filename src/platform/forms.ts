@@ -47,6 +47,10 @@ import type { NotificationTapApi } from './notificationTap.types';
 import type * as notificationTapPhone from './notificationTap';
 import type * as notificationTapWeb from './notificationTap.web';
 import type * as notificationTapDouble from './notificationTap.double';
+import type { NotificationsApi } from './notifications.types';
+import type * as notificationsPhone from './notifications';
+import type * as notificationsWeb from './notifications.web';
+import type * as notificationsDouble from './notifications.double';
 import type { RandomApi } from './random.types';
 import type * as randomPhone from './random';
 import type * as randomWeb from './random.web';
@@ -109,6 +113,10 @@ export interface PlatformForms {
   notificationTap: Forms<
     NotificationTapApi,
     [typeof notificationTapPhone, typeof notificationTapWeb, typeof notificationTapDouble]
+  >;
+  notifications: Forms<
+    NotificationsApi,
+    [typeof notificationsPhone, typeof notificationsWeb, typeof notificationsDouble]
   >;
   random: Forms<RandomApi, [typeof randomPhone, typeof randomWeb, typeof randomDouble]>;
   screenCapture: Forms<

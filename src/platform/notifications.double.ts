@@ -19,7 +19,7 @@ const permission = (): PushPermission => ({
   canAskAgain: s.state === 'undetermined',
 });
 
-export const notifications = {
+const notifications = {
   getPermission() {
     if (s.failPermission) return Promise.reject(new Error('permission unreadable'));
     return Promise.resolve(permission());
@@ -70,3 +70,12 @@ export const notificationsDouble = {
     });
   },
 };
+
+export const {
+  getPermission,
+  requestPermission,
+  setChannel,
+  pushToken,
+  setForegroundHandler,
+  openAppSettings,
+} = notifications;

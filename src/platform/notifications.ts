@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import type { NotificationsApi, PushPermission } from './notifications.types';
+import type { ForegroundHandler, PushPermission } from './notifications.types';
 
 const asPermission = (p: Notifications.NotificationPermissionsStatus): PushPermission => ({
   granted: p.granted,
@@ -17,36 +17,41 @@ function projectId(): string | undefined {
   return Constants.easConfig?.projectId ?? undefined;
 }
 
-export const notifications = {
-  async getPermission() {
-    return asPermission(await Notifications.getPermissionsAsync());
-  },
-  async requestPermission() {
-    return asPermission(await Notifications.requestPermissionsAsync());
-  },
-  async setChannel(id, name) {
-    if (Platform.OS !== 'android') return;
-    await Notifications.setNotificationChannelAsync(id, {
-      name,
-      importance: Notifications.AndroidImportance.HIGH,
-    });
-  },
-  async pushToken() {
-    return (await Notifications.getExpoPushTokenAsync({ projectId: projectId() })).data;
-  },
-  setForegroundHandler(handler) {
-    Notifications.setNotificationHandler({
-      handleNotification: (n) => {
-        const data = n.request.content.data;
-        const p = handler(data && typeof data === 'object' ? data : {});
-        return Promise.resolve({
-          shouldShowBanner: p.banner,
-          shouldShowList: p.list,
-          shouldPlaySound: p.sound,
-          shouldSetBadge: p.badge,
-        });
-      },
-    });
-  },
-  openAppSettings: () => Linking.openSettings(),
-} satisfies NotificationsApi;
+export async function getPermission(): Promise<PushPermission> {
+  return asPermission(await Notifications.getPermissionsAsync());
+}
+
+export async function requestPermission(): Promise<PushPermission> {
+  return asPermission(await Notifications.requestPermissionsAsync());
+}
+
+export async function setChannel(id: string, name: string): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(id, {
+    name,
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
+
+export async function pushToken(): Promise<string> {
+  return (await Notifications.getExpoPushTokenAsync({ projectId: projectId() })).data;
+}
+
+export function setForegroundHandler(handler: ForegroundHandler): void {
+  Notifications.setNotificationHandler({
+    handleNotification: (n) => {
+      const data = n.request.content.data;
+      const p = handler(data && typeof data === 'object' ? data : {});
+      return Promise.resolve({
+        shouldShowBanner: p.banner,
+        shouldShowList: p.list,
+        shouldPlaySound: p.sound,
+        shouldSetBadge: p.badge,
+      });
+    },
+  });
+}
+
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}

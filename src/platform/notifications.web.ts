@@ -10,7 +10,7 @@ function current(): PushPermission {
   return { granted: N.permission === 'granted', canAskAgain: N.permission === 'default' };
 }
 
-export const notifications = {
+const notifications = {
   getPermission: () => Promise.resolve(current()),
   async requestPermission() {
     const N = (globalThis as { Notification?: { requestPermission(): Promise<string> } })
@@ -32,3 +32,12 @@ export const notifications = {
     // A page cannot open the browser's own settings.
   },
 } satisfies NotificationsApi;
+
+export const {
+  getPermission,
+  requestPermission,
+  setChannel,
+  pushToken,
+  setForegroundHandler,
+  openAppSettings,
+} = notifications;
