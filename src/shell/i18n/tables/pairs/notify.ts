@@ -22,12 +22,7 @@ export const NOTIFY: Readonly<Record<string, string>> = {
     "The notification server didn't respond. We'll try again next time you open the app.",
   'Готово, ZEV на кошельке': 'Done, ZEV in your wallet',
   'Готово, USDT отправлены': 'Done, USDT sent',
-  'Заявка закрыта': 'Order closed',
-  'Платёж на проверке': 'Payment under review',
   'Отправляем ZEV': 'Sending ZEV',
   'Отправляем USDT': 'Sending USDT',
-  'Оплата получена': 'Payment received',
-  'ZEV получены': 'ZEV received',
   'Ждём оплату': 'Waiting for payment',
-  'Ждём ZEV': 'Waiting for ZEV',
 };
