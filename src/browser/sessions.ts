@@ -292,13 +292,27 @@ async function lookup(path: string): Promise<Obj | null> {
   }
 }
 
-export async function siteSessionKey(
+/** The session key a site holds for a code: null when the server names none; raises when unreachable. */
+export async function lookupSessionKey(
   code: string,
 ): Promise<{ grantee: string; host: string } | null> {
-  const r = await lookup(`/vw/v1/connect/session-by-token?token=${encodeURIComponent(code)}`);
-  if (!r || r.ours !== true || typeof r.grantee !== 'string' || !ADDRESS.test(r.grantee))
-    return null;
+  const r = obj(
+    await timedFetch(
+      `${EXPLORER_ORIGIN}/vw/v1/connect/session-by-token?token=${encodeURIComponent(code)}`,
+      LOOKUP_TIMEOUT_MS,
+      async (res) => {
+        if (!res.ok) throw new Error(`session lookup ${res.status}`);
+        return (await res.json()) as unknown;
+      },
+    ),
+  );
+  if (r.ours !== true || typeof r.grantee !== 'string' || !ADDRESS.test(r.grantee)) return null;
   return { grantee: r.grantee, host: typeof r.host === 'string' ? r.host : '' };
+}
+
+/** The same lookup, a failure counting as none. */
+export function siteSessionKey(code: string): Promise<{ grantee: string; host: string } | null> {
+  return lookupSessionKey(code).catch(() => null);
 }
 
 export async function sessionSite(

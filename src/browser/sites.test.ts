@@ -1,6 +1,23 @@
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
-import { forgetSites, loadSites, sitesKey } from './sites';
+import { signAndSendFull } from '@/chain/sign';
+import { accountFromMnemonic } from '@/vault/keys';
+
+import { startWorld, type World } from '../../test/world';
+import { connect, sessions } from '../../test/world/browser';
+import { grantMsgs } from './sessions';
+import {
+  addSite,
+  disconnectSite,
+  forgetSites,
+  loadNoAuto,
+  loadSites,
+  noAutoKey,
+  removeSite,
+  SessionStillLive,
+  setNoAuto,
+  sitesKey,
+} from './sites';
 
 describe('stored sites', () => {
   it('keys the item by the wallet id with unsafe characters replaced', () => {
@@ -49,4 +66,167 @@ describe('stored sites', () => {
     store.failDelete(sitesKey('w2'));
     await expect(forgetSites('w2')).resolves.toBeUndefined();
   });
+});
+
+describe('adding and removing sites', () => {
+  const hosts = async (w: string) => (await loadSites(w)).map((s) => s.host);
+
+  it('keeps 30 sites, the newest first, and 10 codes per site, newest first without repeats', async () => {
+    for (let i = 0; i < 30; i += 1) await addSite('w', `s${i}.io`);
+    await addSite('w', 's29.io');
+    expect(await hosts('w')).toHaveLength(30);
+    await addSite('w', 'new.io');
+    const list = await hosts('w');
+    expect([list.length, list[0], list.includes('s0.io')]).toEqual([30, 'new.io', false]);
+    for (let i = 0; i < 11; i += 1) await addSite('w', 'c.io', `code${i}`);
+    await addSite('w', 'c.io', 'code5');
+    const [site] = await loadSites('w');
+    expect(site!.tokens).toEqual([
+      'code5',
+      'code10',
+      'code9',
+      'code8',
+      'code7',
+      'code6',
+      'code4',
+      'code3',
+      'code2',
+      'code1',
+    ]);
+  });
+
+  it('keeps a site verified once it was, and removes one site only', async () => {
+    await addSite('w', 'a.io', 'x', true);
+    await addSite('w', 'b.io');
+    await addSite('w', 'a.io', 'y');
+    expect((await loadSites('w')).map((s) => [s.host, s.verified])).toEqual([
+      ['a.io', true],
+      ['b.io', false],
+    ]);
+    await removeSite('w', 'a.io');
+    expect(await hosts('w')).toEqual(['b.io']);
+    store.failWrite(sitesKey('w'));
+    await expect(addSite('w', 'c.io')).rejects.toThrow();
+  });
+
+  it('keeps no-auto hosts newest first, at most 50, and never raises', async () => {
+    for (let i = 0; i < 52; i += 1) await setNoAuto('w', `h${i}.io`, true);
+    await setNoAuto('w', 'h10.io', true);
+    await setNoAuto('w', 'h51.io', false);
+    const list = await loadNoAuto('w');
+    expect([list.length, list[0], list[1], list.includes('h51.io')]).toEqual([
+      49,
+      'h10.io',
+      'h50.io',
+      false,
+    ]);
+    store.seed(noAutoKey('w'), '{bad');
+    expect(await loadNoAuto('w')).toEqual([]);
+    store.failWrite(noAutoKey('w'));
+    await expect(setNoAuto('w', 'x.io', true)).resolves.toBeUndefined();
+  });
+});
+
+describe('disconnecting a site', () => {
+  let world: World;
+  let me: { address: string; keySecret: string };
+  const wallet = () => ({
+    id: 'w1',
+    name: 'Main',
+    address: me.address,
+    kind: 'seed' as const,
+    createdAt: 1,
+  });
+  const code = (n: number) => n.toString(16).padStart(24, '0');
+
+  beforeAll(async () => {
+    world = await startWorld();
+    world.useInApp();
+    me = await accountFromMnemonic(
+      'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+    );
+    world.chain.fund(me.address, 'uaxm', 100_000_000);
+  });
+  afterAll(() => world.close());
+  beforeEach(() => {
+    const c = connect(world);
+    c.sessions.set(me.address, [code(1), code(2), code(3), code(4)]);
+    c.sessionKeys.clear();
+    sessions(world).grants = [];
+    sessions(world).allowances = [];
+  });
+
+  it('closes exactly the stored codes of the site, with requests the service can verify', async () => {
+    await addSite('w1', 'a.io', code(2));
+    await addSite('w1', 'a.io', code(1));
+    await addSite('w1', 'b.io', code(3));
+    await disconnectSite(me.keySecret, wallet(), 'a.io');
+    expect(connect(world).sessions.get(me.address)).toEqual([code(3), code(4)]);
+    expect(connect(world).badSignatures).toEqual([]);
+    expect((await loadSites('w1')).map((s) => s.host)).toEqual(['b.io']);
+  });
+
+  it('without stored codes closes every session no other stored site claims; a non-session site sends no transaction', async () => {
+    await addSite('w1', 'b.io', code(3));
+    await addSite('w1', 'bare.io');
+    const before = world.chain.applied.length;
+    await disconnectSite(me.keySecret, wallet(), 'bare.io');
+    expect(connect(world).sessions.get(me.address)).toEqual([code(3)]);
+    expect(world.chain.applied.length).toBe(before);
+  });
+
+  it('a session that cannot be closed keeps the site and sends no revoke', async () => {
+    await addSite('w1', 'velmora.app', code(9));
+    const before = world.chain.applied.length;
+    await expect(disconnectSite(me.keySecret, wallet(), 'velmora.app')).rejects.toMatchObject({
+      name: 'ConnectError',
+    });
+    expect((await loadSites('w1')).map((s) => s.host)).toContain('velmora.app');
+    expect(world.chain.applied.length).toBe(before);
+  });
+
+  it('revokes the live on-chain session of a session site, then forgets the site', async () => {
+    const grantee = 'zev1' + 'p'.repeat(38);
+    await signAndSendFull(
+      me.keySecret,
+      (g) => grantMsgs(g, grantee, Date.now() + 3_600_000, 5_000_000n),
+      '',
+      {
+        gasMultiplier: 1.5,
+      },
+    );
+    connect(world).sessionKeys.set(code(1), { grantee, host: 'velmora.app' });
+    await addSite('w1', 'velmora.app', code(1));
+    await disconnectSite(me.keySecret, wallet(), 'velmora.app');
+    expect(sessions(world).grants).toEqual([]);
+    expect(sessions(world).allowances).toEqual([]);
+    expect((await loadSites('w1')).map((s) => s.host)).not.toContain('velmora.app');
+  });
+
+  it('a revoke that fails (or a session lookup that cannot be made) keeps the site stored and says so', async () => {
+    const grantee = 'zev1' + 'r'.repeat(38);
+    await signAndSendFull(
+      me.keySecret,
+      (g) => grantMsgs(g, grantee, Date.now() + 3_600_000, 5_000_000n),
+      '',
+      {
+        gasMultiplier: 1.5,
+      },
+    );
+    connect(world).sessionKeys.set(code(2), { grantee, host: 'velmora.app' });
+    await addSite('w1', 'velmora.app', code(2));
+    sessions(world).grantsRefusal = { code: 1, log: 'grants unavailable' };
+    await expect(disconnectSite(me.keySecret, wallet(), 'velmora.app')).rejects.toBeInstanceOf(
+      SessionStillLive,
+    );
+    sessions(world).grantsRefusal = null;
+    expect((await loadSites('w1')).map((s) => s.host)).toContain('velmora.app');
+
+    world.explorer.on('GET /vw/v1/connect/session-by-token', { status: 503, text: 'down' });
+    connect(world).sessions.set(me.address, [code(2)]);
+    await expect(disconnectSite(me.keySecret, wallet(), 'velmora.app')).rejects.toBeInstanceOf(
+      SessionStillLive,
+    );
+    expect((await loadSites('w1')).map((s) => s.host)).toContain('velmora.app');
+  }, 20000);
 });

@@ -10,7 +10,7 @@ import { applyServerSettings } from '../../src/chain/settings';
 import { __setNodesForTest } from '../../src/chain/transport';
 import { startFixtureServer, type FixtureServer } from '../httpFixture';
 import { installActivity } from './activity';
-import { installBrowser } from './browser';
+import { installBrowser, installConnect } from './browser';
 import { installOnboarding } from './onboarding';
 import { installTrade } from './trade';
 import { startWorldChain, type Ledger } from './chain';
@@ -43,6 +43,7 @@ export type WorldInstall = (world: World) => void;
 // Each subsystem adds its install function here (one line each).
 const INSTALLS: WorldInstall[] = [
   installBrowser,
+  installConnect,
   installActivity,
   installOnboarding,
   installTrade,
