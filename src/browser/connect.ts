@@ -42,6 +42,8 @@ export interface SignRequest {
   id: string;
   /** The request text ("rirodavozi://…" or "axiomesignswap://…"). */
   payload: string;
+  /** The site the service names for the request, when it names one. */
+  site?: string;
 }
 
 /** The maker's two sites that can hold site sessions. */
@@ -272,7 +274,10 @@ export async function pendingFor(address: string): Promise<SignRequest | null> {
   if (!isObj(r) || r._id === undefined || r._id === null) return null;
   if (r.address !== address || typeof r.payload !== 'string') return null;
   if (r.status !== undefined && r.status !== null && r.status !== 'new') return null;
-  return { id: String(r._id), payload: r.payload };
+  const site = text(r.site) ?? text(r.host);
+  return site
+    ? { id: String(r._id), payload: r.payload, site }
+    : { id: String(r._id), payload: r.payload };
 }
 
 export async function pendingRequest(key: ConnectKey): Promise<SignRequest | null> {

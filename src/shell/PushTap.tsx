@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { pokeSignRequests } from '@/browser/signRequests';
 import { useLastNotificationTap } from '@/platform/notificationTap';
 import { useWallet } from '@/vault/walletStore';
 
@@ -21,7 +22,7 @@ export function PushTap({ ready }: { ready: boolean }) {
     const plan = planTap(tap.data, wallets, activeId);
     // Not awaited: the next screen may first draw with the previous wallet.
     if (plan.activate !== null) setActive(plan.activate).catch(() => undefined);
-    // plan.pokeSign: the sign-request watcher is not in this build; it reads that flag once it is.
+    if (plan.pokeSign) pokeSignRequests();
     if (plan.push === null) return;
     if (isFarmTap(plan.push)) {
       farmTapTarget(plan.push.farm, fetchFarms)

@@ -8,6 +8,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { monoNow } from '@/chain/clock';
 import { onAppStateChange } from '@/platform/appState';
+import { SignRequestWatcher } from '@/browser/SignRequestWatcher';
 import { useRootSync } from '@/notify/useRootSync';
 import { hideSplash } from '@/platform/splash';
 import { DialogHost } from '@/ui/Dialog';
@@ -124,6 +125,7 @@ export function Root() {
           </ThemeProvider>
           <PushTap ready={ready} />
           <GiftClaim />
+          <SignRequestWatcher />
           <DialogHost />
           <SheetOverlayHost />
           <LockGate />

@@ -59,4 +59,28 @@ export const BROWSER: Readonly<Record<string, string>> = {
   'Стейкинг FOX': 'FOX staking',
   'Кампании Velmora': 'Velmora campaigns',
   'Пул обмена WasmSwap': 'WasmSwap pool',
+  'Velmora Wallet работает только с основной сетью Axiome':
+    'Velmora Wallet only works with the Axiome mainnet',
+  'Сайт просил режим «Без подтверждений». Включить его можно только в кошельке: Профиль, Подключения, сайт':
+    'The site asked for No confirmations mode. You can only turn it on in the wallet: Profile, Connections, site',
+  'Кошелёк не смог разобрать запрос': "The wallet couldn't read the request",
+  'Подписано и отправлено. Вернитесь на сайт': 'Signed and sent. Return to the site',
+  'Отправлено. Статус операции ещё неизвестен. Проверьте её в истории перед повтором':
+    'Sent. Transaction status is still unknown. Check it in History before retrying',
+  'Запрос отклонён': 'Request rejected',
+  'так обычно крадут монеты': 'this is how coins usually get stolen',
+  'Подключённый сайт просит подписать': 'A connected site asks you to sign',
+  'Запрос на подпись': 'Signature request',
+  'Вы отдадите': 'You give',
+  'ничего, кроме комиссии': 'nothing but the fee',
+  'без ограничения {1}': 'unlimited {1}',
+  '{1} без ограничения': '{1} unlimited',
+  Разрешение: 'Permission',
+  'доступ ко всей коллекции': 'access to the entire collection',
+  'доступ к #{1}': 'access to #{1}',
+  'сжечь #{1}': 'burn #{1}',
+  Получатели: 'Recipients',
+  'Сеть не примет эту операцию: {1}': 'The network will reject this transaction: {1}',
+  Отклонить: 'Reject',
+  'Всё равно подписать': 'Sign anyway',
 };

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { appStateDouble } from '@/platform/appState.double';
+import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
+import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { useWallet } from '@/vault/walletStore';
+
+import { testQueryClient } from '../../test/queryClient';
+import { startWorld, type World } from '../../test/world';
+import { connect, type PendingSign } from '../../test/world/browser';
+import { SignRequestWatcher } from './SignRequestWatcher';
+import { pokeSignRequests, safeChainText, setPollSlot } from './signRequests';
+
+let world: World;
+beforeAll(async () => {
+  world = await startWorld();
+  world.useInApp();
+});
+afterAll(() => world.close());
+
+const TO = 'zev1' + 'q'.repeat(38);
+const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+const sendPayload = (micro: string, network?: string) =>
+  `axiomesignswap://${b64url([
+    {
+      typeUrl: '/cosmos.bank.v1beta1.MsgSend',
+      value: {
+        fromAddress: 'zev1someoneelse',
+        toAddress: TO,
+        amount: [{ denom: 'uaxm', amount: micro }],
+      },
+      ...(network ? { network } : {}),
+    },
+  ])}`;
+
+let me: string;
+function ask(payload: string): PendingSign {
+  const r: PendingSign = {
+    _id: `r${connect(world).nextId++}`,
+    address: me,
+    payload,
+    status: 'new',
+    reports: [],
+  };
+  connect(world).requests.push(r);
+  return r;
+}
+
+function Home() {
+  return <SignRequestWatcher />;
+}
+
+beforeEach(async () => {
+  connect(world).requests = [];
+  world.explorer.on('GET /vw/scan/address/*', { json: { data: { balances: [] } } });
+  await freshVault();
+  me = (await seedWallet(0, 'Основной')).address;
+  world.chain.fund(me, 'uaxm', 50_000_000);
+});
+
+/** The watcher above a home screen, with the wallet's balances already known. */
+function render(balanceMicro = '50000000') {
+  const client = testQueryClient();
+  client.setQueryData(['portfolio', me], {
+    address: me,
+    holdings: [{ id: 'uaxm', balanceMicro }],
+  });
+  return renderScreens({ index: Home }, { initialUrl: '/', client });
+}
+
+describe('sign-request watcher', () => {
+  it('cancels a request for another network and shows why, once', async () => {
+    const r = ask(sendPayload('1000', 'testnet'));
+    await loadUnlocked();
+    render();
+    const sheet = await screen.findByTestId('sign-refused', {}, { timeout: 8000 });
+    expect(
+      within(sheet).getByText('Velmora Wallet работает только с основной сетью Axiome'),
+    ).toBeTruthy();
+    await waitFor(() => expect(r.status).toBe('cancel'));
+    // Still listed as new at the service: not shown again.
+    r.status = 'new';
+    fireEvent.press(within(sheet).getByText('Закрыть'));
+    await waitFor(() => expect(screen.queryByTestId('sign-refused')).toBeNull());
+    await act(async () => {
+      await new Promise((res) => setTimeout(res, 3500));
+    });
+    expect(screen.queryByTestId('sign-review')).toBeNull();
+    expect(screen.queryByTestId('sign-refused')).toBeNull();
+  }, 20000);
+
+  it('reviews a transfer, signs it with the PIN and reports broadcast, then result', async () => {
+    const r = ask(sendPayload('2500000'));
+    await loadUnlocked();
+    render();
+    const review = await screen.findByTestId('sign-review', {}, { timeout: 8000 });
+    expect(within(review).getByText('Перевод')).toBeTruthy();
+    expect(within(review).getByText('Запрос на подпись')).toBeTruthy();
+    expect(within(review).getByText('2,5 ZEV')).toBeTruthy();
+    const sign = within(review).getByText('Подписать');
+    await waitFor(() => expect(within(review).queryByText('неизвестна')).toBeNull());
+    fireEvent.press(sign);
+    for (const d of PIN) {
+      fireEvent.press(await screen.findByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
+    }
+    await screen.findByText('Подписано и отправлено. Вернитесь на сайт', {}, { timeout: 15000 });
+    expect(r.reports.map((x) => x.status)).toEqual(['broadcast', 'result']);
+    const result = JSON.parse(r.reports[1]!.payload!) as { code: number; transactionHash: string };
+    expect(result.code).toBe(0);
+    const tx = world.chain.applied.at(-1)!;
+    expect(tx.hash).toBe(result.transactionHash);
+    expect(tx.feePayer).toBe(me);
+    expect(world.chain.balance(TO, 'uaxm')).toBeGreaterThanOrEqual(2_500_000n);
+    expect(connect(world).badSignatures).toEqual([]);
+  }, 30000);
+
+  it('asks nothing while a watch wallet is active or the app is in the background', async () => {
+    const watch = await watchWallet('Смотрю');
+    await loadUnlocked(watch.id);
+    const asked = () =>
+      world.indexer.requests.filter((r) => r.path === '/connect/sign/by-address').length;
+    const before = asked();
+    render();
+    await act(async () => {
+      await new Promise((res) => setTimeout(res, 400));
+    });
+    expect(asked()).toBe(before);
+
+    await act(async () => {
+      await useWallet
+        .getState()
+        .setActive(useWallet.getState().wallets.find((w) => w.kind === 'seed')!.id);
+    });
+    await waitFor(() => expect(asked()).toBe(before + 1));
+    act(() => appStateDouble.emit('background'));
+    const now = asked();
+    await act(async () => {
+      await new Promise((res) => setTimeout(res, 3300));
+    });
+    expect(asked()).toBe(now);
+  }, 15000);
+});
+
+describe('safe chain texts and pokes', () => {
+  it.each([
+    ['failed: see https://evil.site/x?y for help', 'failed: see … for help'],
+    ['visit claim-airdrop.xyz now', 'visit … now'],
+    ['a   b\n c', 'a b c'],
+    ['x'.repeat(200), 'x'.repeat(120)],
+  ])('%j shows as %j', (text, shown) => {
+    expect(safeChainText(text)).toBe(shown);
+  });
+
+  it('a poke polls twice more, 600 ms and 1800 ms later; with no watcher polling it does nothing', () => {
+    jest.useFakeTimers();
+    try {
+      const poll = jest.fn();
+      pokeSignRequests();
+      setPollSlot(poll);
+      pokeSignRequests();
+      jest.advanceTimersByTime(599);
+      expect(poll).toHaveBeenCalledTimes(0);
+      jest.advanceTimersByTime(1);
+      expect(poll).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1200);
+      expect(poll).toHaveBeenCalledTimes(2);
+      pokeSignRequests();
+      setPollSlot(null);
+      jest.advanceTimersByTime(2000);
+      expect(poll).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,293 @@
+// Mounted once under the root: shows a site's sign request for review above every screen, and the
+// outcome once it is signed.
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { amount, fromMicro } from '@/shell/format';
+import { CTA } from '@/ui/CTA';
+import { Group } from '@/ui/Group';
+import { Icon } from '@/ui/Icon';
+import { KV } from '@/ui/KV';
+import { sz } from '@/ui/scale';
+import { SubHead } from '@/ui/Sect';
+import { Sheet } from '@/ui/Sheet';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+
+import { UNLIMITED, type AssetAmount, type SignAnalysis } from './analysis';
+import type { SignReview } from './signRequests';
+import { useSignWatcher } from './useSignWatcher';
+
+const units = (a: AssetAmount) =>
+  a.amount >= UNLIMITED ? null : amount(fromMicro(a.amount, a.decimals) ?? '0', 6);
+
+function SecondaryButton({
+  label,
+  onPress,
+  disabled,
+  quiet = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  quiet?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[quiet ? styles.quiet : styles.secondary, disabled && styles.faded]}
+    >
+      <Text style={quiet ? styles.quietLabel : styles.secondaryLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Rows({ a, review }: { a: SignAnalysis; review: SignReview }) {
+  const fee = review.fee === null ? null : amount(fromMicro(review.fee, 6) ?? '0', 2);
+  return (
+    <Group sheet>
+      {a.spend.length === 0 ? (
+        <KV k="Вы отдадите" v="ничего, кроме комиссии" />
+      ) : (
+        a.spend.map((s, i) => {
+          const n = units(s);
+          return (
+            <KV
+              key={s.id}
+              k={i === 0 ? 'Вы отдадите' : ' '}
+              v={n === null ? `без ограничения ${s.symbol}` : `${n} ${s.symbol}`}
+            />
+          );
+        })
+      )}
+      {a.allowances.map((al) => {
+        const n = units(al);
+        return (
+          <KV
+            key={`${al.id}-${al.spender}`}
+            k="Разрешение"
+            v={n === null ? `${al.symbol} без ограничения` : `${n} ${al.symbol}`}
+          />
+        );
+      })}
+      {a.nfts.map((nft) => (
+        <KV
+          key={`${nft.contract}-${nft.tokenId}-${nft.kind}`}
+          k="NFT"
+          v={
+            nft.kind === 'approve_all'
+              ? 'доступ ко всей коллекции'
+              : nft.kind === 'approve'
+                ? `доступ к #${nft.tokenId}`
+                : nft.kind === 'burn'
+                  ? `сжечь #${nft.tokenId}`
+                  : `#${nft.tokenId}`
+          }
+        />
+      ))}
+      <KV k="Комиссия сети" v={fee === null ? 'неизвестна' : `${fee} ZEV`} />
+      {review.parsed?.memo ? <KV k="Комментарий" v={review.parsed.memo.slice(0, 80)} /> : null}
+    </Group>
+  );
+}
+
+function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof useSignWatcher> }) {
+  if (review.error !== null) {
+    return (
+      <View style={styles.refused} testID="sign-refused">
+        <Icon name="warn" size={sz(36)} color={C.red} />
+        <Text style={styles.title}>Запрос отклонён</Text>
+        <Text style={styles.body}>{review.error.slice(0, 160)}</Text>
+        <CTA label="Закрыть" onPress={w.reject} />
+      </View>
+    );
+  }
+  const a = review.analysis!;
+  const danger = a.warnings.some((x) => x.level === 'danger');
+  const cannot = w.signing || review.simError !== null || review.fee === null;
+  const contractName = (address: string) => a.contracts.find((c) => c.address === address)?.name;
+  return (
+    <View style={styles.review} testID="sign-review">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
+        {danger ? (
+          <View style={styles.head}>
+            <Icon name="warn" size={sz(32)} color={C.red} />
+            <Text style={styles.bigTitle}>{a.title}</Text>
+            <Text style={styles.dangerLine}>так обычно крадут монеты</Text>
+          </View>
+        ) : (
+          <View style={styles.head}>
+            <Text style={styles.sub}>
+              {w.fromStoredSite ? 'Подключённый сайт просит подписать' : 'Запрос на подпись'}
+            </Text>
+            {w.fromStoredSite && review.req.site ? (
+              <Text style={styles.sub}>{review.req.site}</Text>
+            ) : null}
+            <Text style={styles.title}>{a.title}</Text>
+          </View>
+        )}
+        {a.warnings.map((x) => (
+          <View
+            key={x.text}
+            style={[styles.warn, x.level === 'danger' && styles.warnDanger]}
+            testID={`sign-warning-${x.level}`}
+          >
+            <Icon
+              name={x.level === 'danger' ? 'shield' : 'info'}
+              size={sz(18)}
+              color={x.level === 'danger' ? C.red : C.sec}
+            />
+            <Text style={[styles.warnText, x.level === 'danger' && styles.dangerText]}>
+              {x.text}
+            </Text>
+          </View>
+        ))}
+        <Rows a={a} review={review} />
+        {a.recipients.length > 0 ? (
+          <View style={styles.section}>
+            <SubHead>Получатели</SubHead>
+            <Group sheet>
+              {a.recipients.map((r) => (
+                <View key={r} style={styles.addrRow}>
+                  {contractName(r) ? <Text style={styles.sub}>{contractName(r)!}</Text> : null}
+                  <Text style={styles.mono} selectable>
+                    {r}
+                  </Text>
+                </View>
+              ))}
+            </Group>
+          </View>
+        ) : null}
+        {a.contracts.length > 0 ? (
+          <View style={styles.section}>
+            <SubHead>Контракты</SubHead>
+            <Group sheet>
+              {a.contracts.map((c) => (
+                <View key={c.address} style={styles.addrRow}>
+                  <Text style={styles.sub}>
+                    {c.name ?? 'Контракт'}
+                    {c.codeId !== null ? (
+                      <Text style={styles.sub}>{`, код ${c.codeId}`}</Text>
+                    ) : null}
+                  </Text>
+                  <Text style={styles.mono} selectable>
+                    {c.address}
+                  </Text>
+                </View>
+              ))}
+            </Group>
+          </View>
+        ) : null}
+        {review.simError !== null ? (
+          <Text style={styles.dangerText}>
+            {`Сеть не примет эту операцию: ${review.simError.slice(0, 160)}`}
+          </Text>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={w.toggleRaw} testID="sign-raw-toggle">
+          <Text style={styles.link}>
+            {w.showRaw ? 'Скрыть исходные данные' : 'Показать исходные данные'}
+          </Text>
+        </Pressable>
+        {w.showRaw ? (
+          <Text style={styles.mono} selectable>
+            {JSON.stringify(review.parsed?.raw ?? [], null, 2).slice(0, 20000)}
+          </Text>
+        ) : null}
+      </ScrollView>
+      {danger ? (
+        <View style={styles.buttons}>
+          <CTA label="Отклонить" onPress={w.reject} disabled={w.signing} />
+          <SecondaryButton
+            quiet
+            label={w.signing ? 'Подписываем…' : 'Всё равно подписать'}
+            onPress={() => void w.sign()}
+            disabled={cannot}
+          />
+        </View>
+      ) : (
+        <View style={[styles.buttons, styles.side]}>
+          <SecondaryButton label="Отклонить" onPress={w.reject} disabled={w.signing} />
+          <CTA
+            style={styles.grow}
+            icon="faceid"
+            label={w.signing ? 'Подписываем…' : 'Подписать'}
+            onPress={() => void w.sign()}
+            disabled={cannot}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function SignRequestWatcher() {
+  const w = useSignWatcher();
+  return (
+    <>
+      <Sheet
+        visible={w.review !== null}
+        onClose={w.reject}
+        locked={w.signing}
+        dismissOnBackdrop={false}
+        panelStyle={styles.panel}
+      >
+        {w.review ? <ReviewBody review={w.review} w={w} /> : null}
+      </Sheet>
+      <Sheet visible={w.done !== null} onClose={w.closeDone}>
+        <View style={styles.refused} testID="sign-done">
+          <Icon name="check" size={sz(36)} color={C.pos} />
+          <Text style={styles.body}>{w.done ?? ''}</Text>
+          <CTA label="Готово" onPress={w.closeDone} />
+        </View>
+      </Sheet>
+      {w.modal}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { maxHeight: '90%' },
+  review: { flexShrink: 1 },
+  scroll: { flexGrow: 0 },
+  list: { paddingHorizontal: sz(16), paddingBottom: sz(12), gap: sz(14) },
+  head: { alignItems: 'center', gap: sz(6), paddingTop: sz(4) },
+  title: { fontSize: sz(20), fontWeight: '700', color: C.text, textAlign: 'center' },
+  bigTitle: { fontSize: sz(24), fontWeight: '800', color: C.text, textAlign: 'center' },
+  sub: { fontSize: sz(13), color: C.sec, textAlign: 'center' },
+  dangerLine: { fontSize: sz(15), fontWeight: '600', color: C.red },
+  body: { fontSize: sz(15), lineHeight: sz(21), color: C.text, textAlign: 'center' },
+  warn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sz(10),
+    paddingHorizontal: sz(12),
+    paddingVertical: sz(10),
+    borderRadius: sz(14),
+    backgroundColor: C.tile,
+  },
+  warnDanger: { backgroundColor: 'rgba(255,105,97,0.14)' },
+  warnText: { flex: 1, fontSize: sz(14), lineHeight: sz(19), color: C.text },
+  dangerText: { color: C.red, fontSize: sz(14), lineHeight: sz(19) },
+  section: { gap: sz(8) },
+  addrRow: { paddingHorizontal: sz(16), paddingVertical: sz(10), gap: sz(3) },
+  mono: { fontFamily: 'monospace', fontSize: sz(12.5), color: C.text },
+  link: { fontSize: sz(14), color: C.sec, textAlign: 'center', paddingVertical: sz(6) },
+  buttons: { paddingHorizontal: sz(16), paddingTop: sz(8), paddingBottom: sz(16), gap: sz(10) },
+  side: { flexDirection: 'row' },
+  grow: { flex: 1 },
+  secondary: {
+    height: sz(54),
+    paddingHorizontal: sz(22),
+    borderRadius: sz(27),
+    backgroundColor: C.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryLabel: { fontSize: sz(17), fontWeight: '600', color: C.text },
+  quiet: { height: sz(44), alignItems: 'center', justifyContent: 'center' },
+  quietLabel: { fontSize: sz(15), fontWeight: '500', color: C.sec },
+  faded: { opacity: 0.4 },
+  refused: { alignItems: 'center', gap: sz(14), padding: sz(20) },
+});
