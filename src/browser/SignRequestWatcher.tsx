@@ -14,35 +14,12 @@ import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
 import { UNLIMITED, type AssetAmount, type SignAnalysis } from './analysis';
+import { SecondaryButton } from './SecondaryButton';
 import type { SignReview } from './signRequests';
 import { useSignWatcher } from './useSignWatcher';
 
 const units = (a: AssetAmount) =>
   a.amount >= UNLIMITED ? null : amount(fromMicro(a.amount, a.decimals) ?? '0', 6);
-
-function SecondaryButton({
-  label,
-  onPress,
-  disabled,
-  quiet = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  quiet?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: disabled === true }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[quiet ? styles.quiet : styles.secondary, disabled && styles.faded]}
-    >
-      <Text style={quiet ? styles.quietLabel : styles.secondaryLabel}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function Rows({ a, review }: { a: SignAnalysis; review: SignReview }) {
   const fee = review.fee === null ? null : amount(fromMicro(review.fee, 6) ?? '0', 2);
