@@ -83,4 +83,25 @@ export const BROWSER: Readonly<Record<string, string>> = {
   'Сеть не примет эту операцию: {1}': 'The network will reject this transaction: {1}',
   Отклонить: 'Reject',
   'Всё равно подписать': 'Sign anyway',
+  'Подключить {1}': 'Connect {1}',
+  'Не получилось подключить: {1}': "Couldn't connect: {1}",
+  Подключено: 'Connected',
+  '{1} видит адрес кошелька. Запросы на подпись придут в «Подключения».':
+    '{1} can see the wallet address. Signature requests will appear in “Connections”.',
+  Подключение: 'Connection',
+  'Код подключения не найден или устарел. Обновите QR на сайте.':
+    'Connection code not found or expired. Refresh the QR on the site.',
+  'хочет подключиться': 'wants to connect',
+  'Проверенный бот': 'Verified bot',
+  'Проверенный сайт': 'Verified site',
+  'Называет себя {1}, но {2} этот код не создавал. Не подключайте':
+    'Claims to be {1}, but {2} did not create this code. Do not connect',
+  'Сайт не проверен, сверьте адрес в браузере':
+    'Site not verified, check the address in your browser',
+  'Этот код уже использован другим кошельком': 'This code was already used by another wallet',
+  'Код устарел, обновите QR на сайте': 'Code expired, refresh the QR on the site',
+  'Проверьте сайт и QR-код. Сайт увидит ваш адрес и сможет запрашивать подпись. Каждую подпись подтверждаете вы.':
+    'Check the site and QR code. The site will see your address and can request signatures. You approve every signature.',
+  'Подключаем…': 'Connecting…',
+  Подключить: 'Connect',
 };

@@ -6,7 +6,6 @@ export const NOTIFY: Readonly<Record<string, string>> = {
   'Отправка, обмен и разрешения, подписанные кошельком':
     'Transfers, swaps and approvals signed by the wallet',
   'Когда на кошелёк пришёл NFT': 'When an NFT arrives in the wallet',
-  Подарки: 'Gifts',
   'Когда ваш подарок забрали': 'When your gift is claimed',
   'Когда монеты вернулись из анстейка': 'When coins return from unstaking',
   'За 3 дня до конца и в последний день': '3 days before it ends and on the last day',

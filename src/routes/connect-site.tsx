@@ -1,0 +1,3 @@
+import { ConnectSite } from '@/browser/ConnectSite';
+
+export default ConnectSite;
