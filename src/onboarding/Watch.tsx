@@ -18,6 +18,7 @@ import { Screen } from '@/ui/Screen';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
+import { DuplicateWallet } from '@/vault/errors';
 import { addWatchWallet } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
 
@@ -54,11 +55,7 @@ export function Watch() {
       if (router.canDismiss()) router.dismissAll();
       router.replace({ pathname: '/(tabs)', params: { setup: record.id } });
     } catch (e) {
-      setError(
-        e instanceof Error && e.message === 'duplicate'
-          ? 'Этот адрес уже добавлен'
-          : 'Не удалось добавить',
-      );
+      setError(e instanceof DuplicateWallet ? 'Этот адрес уже добавлен' : 'Не удалось добавить');
     } finally {
       setBusy(false);
     }

@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { shortAddr } from '@/shell/format';
 import type { SealStage } from '@/ui/Encrypting';
 import { askBiometric, setBioUnlock } from '@/vault/bioUnlock';
-import { WRONG_PIN } from '@/vault/changePinModel';
+import { DuplicateWallet } from '@/vault/errors';
 import { getDraft, clearDraft, type OnboardingDraft } from '@/vault/onboardingDraft';
 import { checkPin, setPin, warmPinKey, weakPin } from '@/vault/pin';
-import { pinErrorText } from '@/vault/pinErrorText';
+import { pinErrorText, WRONG_PIN } from '@/vault/pinErrorText';
 import { settle } from '@/vault/seal';
 import {
   addSeedWallet,
@@ -131,9 +131,7 @@ export function usePinSetup() {
         let next: PinStep = 'confirm';
         if (!hadPin) next = (await checkPin(pin).catch(() => false)) ? 'confirm' : 'new';
         if (!alive.current) return;
-        setPadError(
-          e instanceof Error && e.message === 'duplicate' ? DUPLICATE_TEXT : SAVE_FAILED_TEXT,
-        );
+        setPadError(e instanceof DuplicateWallet ? DUPLICATE_TEXT : SAVE_FAILED_TEXT);
         setDone(false);
         setStep(next);
         return;

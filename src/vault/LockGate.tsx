@@ -10,7 +10,8 @@ import { C } from '@/ui/tokens';
 
 import { bioUnlock, bioUnlockEnabled, setBioUnlock } from './bioUnlock';
 import { checkPin } from './pin';
-import { PinPad, pinErrorText } from './PinPad';
+import { PinPad } from './PinPad';
+import { tryPin } from './pinErrorText';
 import { useWallet, type WalletState } from './walletStore';
 
 /** The gate shows this long after it becomes due, so that a quick unlock shows nothing. */
@@ -19,7 +20,6 @@ export const LOCK_SHOW_DELAY_MS = 120;
 export const BIO_UNLOCK_PROMPT = 'Разблокировать Velmora Wallet';
 export const BIO_CHANGED_TEXT =
   'Face ID на телефоне изменился. Войдите по PIN, вход по Face ID включите снова в «Безопасности»';
-const WRONG_PIN = 'Неверный PIN';
 
 export function lockDue(s: Pick<WalletState, 'locked' | 'hasPin' | 'wallets'>): boolean {
   return s.locked && s.hasPin && s.wallets.length > 0;
@@ -98,18 +98,15 @@ function LockScreen({
 
   const onComplete = useCallback(
     async (pin: string) => {
-      try {
-        if (await checkPin(pin)) {
-          setMessage(null);
-          useWallet.getState().unlock();
-          return true;
-        }
-        setMessage(WRONG_PIN);
-        return false;
-      } catch (e) {
-        setMessage(pinErrorText(e));
+      const outcome = await tryPin(() => checkPin(pin));
+      if (!outcome) return false;
+      if (!outcome.ok) {
+        setMessage(outcome.text);
         return false;
       }
+      setMessage(null);
+      useWallet.getState().unlock();
+      return true;
     },
     [setMessage],
   );

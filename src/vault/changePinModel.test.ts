@@ -1,4 +1,4 @@
-import { PinLocked } from './errors';
+import { PinLocked, ResealFailed } from './errors';
 import { changeErrorText, changeStages, newPinProblem, resealLabel } from './changePinModel';
 import { pinErrorText } from './pinErrorText';
 import { weakPin } from './weakPin';
@@ -41,8 +41,9 @@ describe('resealLabel', () => {
 
 describe('changeErrorText', () => {
   it.each([
-    [new Error('reseal:Основной'), 'Кошелёк «Основной» не открылся текущим PIN, смена отменена'],
-    [new Error('reseal:a: b'), 'Кошелёк «a: b» не открылся текущим PIN, смена отменена'],
+    [new ResealFailed('Основной'), 'Кошелёк «Основной» не открылся текущим PIN, смена отменена'],
+    [new ResealFailed('a: b'), 'Кошелёк «a: b» не открылся текущим PIN, смена отменена'],
+    [new Error('reseal:Основной'), 'Не удалось сменить PIN, действует старый'],
     [new PinLocked(61000), 'Слишком много попыток. Повторите через 2 мин'],
     [new Error('write failed'), 'Не удалось сменить PIN, действует старый'],
     ['reseal:not an error', 'Не удалось сменить PIN, действует старый'],

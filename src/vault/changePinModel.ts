@@ -1,7 +1,9 @@
 // The rules of the change-PIN screen, apart from its drawing.
+import { PinLocked, ResealFailed } from './errors';
+
 export type ChangePinStage = 'old' | 'new' | 'repeat' | 'saving';
 
-export const WRONG_PIN = 'Неверный PIN';
+export { WRONG_PIN } from './pinErrorText';
 export const SAME_AS_CURRENT = 'Совпадает с текущим';
 export const TOO_SIMPLE = 'Слишком простой PIN, такие подбирают первыми';
 export const REPEAT_MISMATCH = 'Не совпал, придумайте заново';
@@ -34,15 +36,11 @@ export function changeStages(count: number): { label: string }[] {
   ];
 }
 
-const RESEAL = 'reseal:';
-
 /** The text for a failed change; pinErrorText gives the lockout texts. */
 export function changeErrorText(error: unknown, pinErrorText: (e: unknown) => string): string {
-  const e = error as { name?: unknown; message?: unknown } | null | undefined;
-  const message = typeof e?.message === 'string' ? e.message : '';
-  if (message.startsWith(RESEAL)) {
-    return `Кошелёк «${message.slice(RESEAL.length)}» не открылся текущим PIN, смена отменена`;
+  if (error instanceof ResealFailed) {
+    return `Кошелёк «${error.walletName}» не открылся текущим PIN, смена отменена`;
   }
-  if (e?.name === 'PinLocked') return pinErrorText(error);
+  if (error instanceof PinLocked) return pinErrorText(error);
   return CHANGE_FAILED;
 }

@@ -25,3 +25,37 @@ export class BadKdf extends Error {
     this.kdf = kdf;
   }
 }
+
+/** A PIN that opened none of the wallet's sealed records. */
+export class WrongPin extends Error {
+  constructor() {
+    super('bad_pin');
+    this.name = 'WrongPin';
+  }
+}
+
+/** A recovery phrase that is not a valid phrase. */
+export class BadMnemonic extends Error {
+  constructor() {
+    super('bad_mnemonic');
+    this.name = 'BadMnemonic';
+  }
+}
+
+/** A wallet of this address is already listed. */
+export class DuplicateWallet extends Error {
+  constructor() {
+    super('duplicate');
+    this.name = 'DuplicateWallet';
+  }
+}
+
+/** A PIN change stopped before writing anything: this wallet's phrase did not open with the old PIN. */
+export class ResealFailed extends Error {
+  readonly walletName: string;
+  constructor(walletName: string) {
+    super(`reseal:${walletName}`);
+    this.name = 'ResealFailed';
+    this.walletName = walletName;
+  }
+}

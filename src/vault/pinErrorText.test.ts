@@ -1,5 +1,5 @@
-import { PinLocked } from './errors';
-import { PIN_LEN, pinErrorText } from './pinErrorText';
+import { PinLocked, WrongPin } from './errors';
+import { PIN_LEN, pinErrorText, tryPin, WRONG_PIN } from './pinErrorText';
 
 const LOCKED = (n: number | string) => `Слишком много попыток. Повторите через ${n} мин`;
 const OFFLINE =
@@ -33,5 +33,26 @@ describe('pinErrorText', () => {
     ['null', null],
   ])('gives the general text for %s', (_label, error) => {
     expect(pinErrorText(error)).toBe(GENERAL);
+  });
+});
+
+describe('tryPin', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a value', async () => 'key', { ok: true, value: 'key' }],
+    ['true', async () => true, { ok: true, value: true }],
+    ['null', async () => null, { ok: false, text: WRONG_PIN }],
+    ['false', async () => false, { ok: false, text: WRONG_PIN }],
+    ['a thrown WrongPin', () => Promise.reject(new WrongPin()), { ok: false, text: WRONG_PIN }],
+    ['a lockout', () => Promise.reject(new PinLocked(-1)), { ok: false, text: OFFLINE }],
+    ['another failure', () => Promise.reject(new Error('io')), { ok: false, text: GENERAL }],
+  ])('words %s', async (_, attempt, outcome) => {
+    expect(await tryPin(attempt)).toEqual(outcome);
+  });
+
+  it('gives nothing once the screen no longer wants the answer, whatever the attempt ended in', async () => {
+    const gone = () => false;
+    expect(await tryPin(async () => 'key', gone)).toBeNull();
+    expect(await tryPin(async () => null, gone)).toBeNull();
+    expect(await tryPin(() => Promise.reject(new PinLocked(60000)), gone)).toBeNull();
   });
 });

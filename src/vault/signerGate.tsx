@@ -9,7 +9,8 @@ import { nextSheetId, useSheets } from '@/ui/sheetStore';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
-import { PinPad, pinErrorText } from './PinPad';
+import { PinPad } from './PinPad';
+import { tryPin } from './pinErrorText';
 import { hasBioCopy, revealSigner } from './vault';
 
 export interface MnemonicGate {
@@ -25,8 +26,6 @@ interface Request {
   /** A new request draws a fresh pad, with an empty entry. */
   seq: number;
 }
-
-const WRONG_PIN = 'Неверный PIN';
 
 export function useMnemonicGate(): MnemonicGate {
   const [id] = useState(nextSheetId);
@@ -69,20 +68,17 @@ export function useMnemonicGate(): MnemonicGate {
       if (walletId === undefined) return false;
       // the request this PIN was typed for; a newer one must never receive this wallet's key
       const owner = resolver.current;
-      let secret: string | null;
-      try {
-        secret = await revealSigner(walletId, { pin });
-      } catch (e) {
-        if (resolver.current === owner) setMessage(pinErrorText(e));
+      const outcome = await tryPin(
+        () => revealSigner(walletId, { pin }),
+        () => resolver.current === owner,
+      );
+      if (!outcome) return false;
+      if (!outcome.ok) {
+        setMessage(outcome.text);
         return false;
       }
-      if (resolver.current !== owner) return false;
-      if (secret) {
-        settle(secret);
-        return true;
-      }
-      setMessage(WRONG_PIN);
-      return false;
+      settle(outcome.value);
+      return true;
     },
     [request, settle],
   );

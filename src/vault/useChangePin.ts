@@ -6,10 +6,9 @@ import {
   newPinProblem,
   OLD_PIN_FAILED,
   REPEAT_MISMATCH,
-  WRONG_PIN,
   type ChangePinStage,
 } from './changePinModel';
-import { pinErrorText } from './pinErrorText';
+import { pinErrorText, tryPin } from './pinErrorText';
 import { settle } from './seal';
 import { changePin, checkPin, weakPin, type PinChangeStage } from './vault';
 
@@ -94,16 +93,13 @@ export function useChangePin(onDone: () => void): ChangePinState {
   const submit = useCallback(
     async (pin: string): Promise<boolean> => {
       if (stage === 'old') {
-        let ok: boolean;
-        try {
-          ok = await checkPin(pin);
-        } catch (e) {
-          if (alive.current) setMessage(pinErrorText(e));
-          return false;
-        }
-        if (!alive.current) return false;
-        if (!ok) {
-          setMessage(WRONG_PIN);
+        const outcome = await tryPin(
+          () => checkPin(pin),
+          () => alive.current,
+        );
+        if (!outcome) return false;
+        if (!outcome.ok) {
+          setMessage(outcome.text);
           return false;
         }
         current.current = pin;

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { allowCapture, preventCapture } from '@/platform/screenCapture';
 
-import { WRONG_PIN } from './changePinModel';
-import { pinErrorText } from './pinErrorText';
+import { tryPin } from './pinErrorText';
 import { hasBioCopy, revealMnemonic } from './vault';
 
 export const REVEAL_PROMPT = 'Показать фразу восстановления';
@@ -73,20 +72,17 @@ export function usePhraseReveal(walletId: string): PhraseReveal {
 
   const submitPin = useCallback(
     async (pin: string) => {
-      let phrase: string | null;
-      try {
-        phrase = await revealMnemonic(walletId, { pin });
-      } catch (e) {
-        if (alive.current) setMessage(pinErrorText(e));
-        return false;
-      }
-      if (!alive.current) return false;
-      if (phrase === null) {
-        setMessage(WRONG_PIN);
+      const outcome = await tryPin(
+        () => revealMnemonic(walletId, { pin }),
+        () => alive.current,
+      );
+      if (!outcome) return false;
+      if (!outcome.ok) {
+        setMessage(outcome.text);
         return false;
       }
       setMessage(null);
-      setWords(wordsOf(phrase));
+      setWords(wordsOf(outcome.value));
       setPhase('shown');
       return true;
     },

@@ -6,8 +6,7 @@ import { usePrefs } from '@/shell/settings/prefs';
 
 import { askBiometric, bioUnlockEnabled, setBioUnlock } from './bioUnlock';
 import { BIO_UNLOCK_QUERY } from './bioUnlockQuery';
-import { WRONG_PIN } from './changePinModel';
-import { pinErrorText } from './pinErrorText';
+import { tryPin } from './pinErrorText';
 import { biometricsAvailable, createBioCopies, hasBioCopy, removeBioCopies } from './vault';
 
 export const UNLOCK_PROMPT = 'Входить в Velmora Wallet по Face ID';
@@ -99,11 +98,13 @@ export function useSecurity(activeId: string | null): SecurityState {
 
   const submitSignPin = useCallback(
     async (pin: string) => {
-      try {
+      const outcome = await tryPin(async () => {
         await createBioCopies(pin);
-      } catch (e) {
-        const text = e instanceof Error && e.message === 'bad_pin' ? WRONG_PIN : pinErrorText(e);
-        if (alive.current) setPinMessage(text);
+        return true;
+      });
+      if (!outcome) return false;
+      if (!outcome.ok) {
+        if (alive.current) setPinMessage(outcome.text);
         return false;
       }
       if (alive.current) {

@@ -8,7 +8,7 @@ import { storeKey as giftsKey } from '@/transfers/gifts/giftKeys';
 
 import { avatarFor, nextAvatar, type Avatar } from './avatars';
 import { b64 } from './b64';
-import { NoRecord } from './errors';
+import { BadMnemonic, DuplicateWallet, NoRecord, ResealFailed, WrongPin } from './errors';
 import { accountFromMnemonic, isKeySecret, isValidMnemonic, normalizeMnemonic } from './keys';
 import {
   biometricsAvailable,
@@ -53,7 +53,7 @@ import {
 } from './walletList';
 
 export { checkPin, hasPin, pinLockoutMs, PinLocked, setPin, warmPinKey, weakPin } from './pin';
-export { NoRecord } from './errors';
+export { BadMnemonic, DuplicateWallet, NoRecord, ResealFailed, WrongPin } from './errors';
 export { forgetPinKey } from './seal';
 export { activeWalletId, listWallets, saveWallets, setActiveWallet } from './walletList';
 export type { WalletRecord } from './walletList';
@@ -191,13 +191,13 @@ export function addSeedWallet(
   progress?: AddProgress,
 ): Promise<WalletRecord> {
   return oneVaultChange(async () => {
-    if (!isValidMnemonic(phrase)) throw new Error('bad_mnemonic');
+    if (!isValidMnemonic(phrase)) throw new BadMnemonic();
     const p = normalizeMnemonic(phrase);
     const { address, pubkey, keySecret } = await accountFromMnemonic(p);
     await progress?.('derived', { address });
 
     const list = await listWallets();
-    if (list.some((w) => w.kind === 'seed' && w.address === address)) throw new Error('duplicate');
+    if (list.some((w) => w.kind === 'seed' && w.address === address)) throw new DuplicateWallet();
     const watch = list.find((w) => w.kind === 'watch' && w.address === address);
     const record: WalletRecord = {
       id: watch?.id ?? newWalletId(),
@@ -242,7 +242,7 @@ export function addSeedWallet(
 export function addWatchWallet(address: string, name: string): Promise<WalletRecord> {
   return oneVaultChange(async () => {
     const list = await listWallets();
-    if (list.some((w) => w.address === address)) throw new Error('duplicate');
+    if (list.some((w) => w.address === address)) throw new DuplicateWallet();
     const record: WalletRecord = {
       id: newWalletId(),
       name,
@@ -336,7 +336,7 @@ export function changePin(
     for (const w of await listWallets()) {
       if (w.kind !== 'seed') continue;
       const phrase = await openRecordWithPin(seedPinKey(w.id), nextOf(seedPinKey(w.id)), oldPin);
-      if (phrase.text === null) throw new Error(`reseal:${w.name}`);
+      if (phrase.text === null) throw new ResealFailed(w.name);
       const key = await openRecordWithPin(keyPinKey(w.id), nextOf(keyPinKey(w.id)), oldPin);
       kept.push({ id: w.id, phrase: phrase.text, keySecret: key.text });
     }
@@ -432,7 +432,7 @@ export function createBioCopies(pin: string): Promise<number> {
         return { right: true, value: copies };
       },
     );
-    if (opened === null) throw new Error('bad_pin');
+    if (opened === null) throw new WrongPin();
 
     const made: string[] = [];
     try {
