@@ -25,4 +25,15 @@ export const PORTFOLIO: Readonly<Record<string, string>> = {
   'баланс скрыт': 'balance hidden',
   'цена неизвестна': 'price unknown',
   Ещё: 'More',
+  // NFT screen
+  'NFT не загрузилась': "NFT didn't load",
+  Номер: 'Number',
+  Свойство: 'Trait',
+  Коллекция: 'Collection',
+  'Адрес получателя zev1…': 'Recipient address zev1…',
+  'Сеть не примет перевод: {1}': 'The network will reject the transfer: {1}',
+  'NFT уйдёт на этот адрес навсегда. Проверьте адрес перед подписью.':
+    'The NFT will go to this address for good. Check the address before signing.',
+  'NFT отправлена': 'NFT sent',
+  'Подтвердите отправку NFT': 'Confirm NFT send',
 };

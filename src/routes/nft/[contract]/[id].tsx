@@ -1,0 +1,3 @@
+import { NftScreen } from '@/portfolio/NftScreen';
+
+export default NftScreen;
