@@ -15,6 +15,7 @@ import { installOnboarding } from './onboarding';
 import { installTrade } from './trade';
 import { startWorldChain, type Ledger } from './chain';
 import { installExchange } from './exchange';
+import { installPortfolio } from './portfolio';
 
 export interface World {
   /** The pretend chain: nodes, ledger, applied transactions. */
@@ -48,6 +49,7 @@ const INSTALLS: WorldInstall[] = [
   installOnboarding,
   installTrade,
   installExchange,
+  installPortfolio,
 ];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {

@@ -1,3 +1,3 @@
-import { PendingHome } from '@/shell/PendingScreen';
+import { Home } from '@/portfolio/Home';
 
-export default PendingHome;
+export default Home;

@@ -1,0 +1,50 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { startWorld, type World } from '../../test/world';
+import { LP_TOKEN, portfolioWallet, tokenAddr } from '../../test/world/portfolio';
+
+// Loaded after the world is up: the server bases are read from the environment at load.
+let mod: typeof import('./portfolioQuery');
+let world: World;
+const ADDR = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
+
+beforeAll(async () => {
+  world = await startWorld();
+  Object.assign(process.env, world.env);
+  // The world's own helpers loaded the settings already; the code under test reads them afresh.
+  jest.resetModules();
+  mod = require('./portfolioQuery') as typeof import('./portfolioQuery');
+});
+
+afterAll(async () => {
+  await world.close();
+});
+
+describe('portfolioQuery', () => {
+  it('assembles a wallet from the world: prices from the pools, the LP position valued', async () => {
+    portfolioWallet(world, ADDR, { zev: 1000, tokens: ['GEM', 'JUNK'], lp: 1500 });
+    const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const p = await qc.fetchQuery(mod.portfolioQuery(ADDR));
+    expect(p.holdings.map((h) => h.symbol)).toEqual(['ZEV', 'GEM', 'AXM-GEM', 'JUNK']);
+    const gem = p.holdings.find((h) => h.id === tokenAddr('GEM'));
+    expect(gem?.priceUsd).toBeCloseTo(0.2 * 0.5);
+    const lp = p.holdings.find((h) => h.id === LP_TOKEN);
+    expect(lp?.lp).toMatchObject({ dex: 'Axiome', verified: true, share: 0.0015 });
+    expect(lp?.name).toBe('ZEV/GEM');
+    // 0.15 % of the pool's 100000 ZEV and 500000 GEM.
+    expect(lp?.valueUsd).toBeCloseTo(150 * 0.5 + 750 * 0.1);
+    expect(p.stale).toBe(false);
+    qc.clear();
+  });
+
+  it('hands the cached portfolio to the next load as the previous one', async () => {
+    portfolioWallet(world, ADDR, { zev: 1000, tokens: ['GEM'] });
+    const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    await qc.fetchQuery(mod.portfolioQuery(ADDR));
+    world.indexer.on(`GET /swap/cw20/${ADDR}`, { status: 502, text: 'down' });
+    const again = await qc.fetchQuery({ ...mod.portfolioQuery(ADDR), staleTime: 0 });
+    expect(again.holdings.map((h) => h.symbol)).toEqual(['ZEV', 'GEM']);
+    expect(again.stale).toBe(true);
+    qc.clear();
+  });
+});

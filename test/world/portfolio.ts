@@ -1,0 +1,181 @@
+// The portfolio's part of the fixture world, on top of the swap part's tokens and pools: a few more
+// tokens with ZEV pools, one pool with an LP token, the tokens site's product list and release
+// document, and, per wallet, the explorer's address record, the indexer's token list and balances,
+// and the NFTs.
+import { toBech32 } from '@cosmjs/encoding';
+
+import type { World } from './index';
+import { addPool, addToken, tradeOf } from './trade';
+
+/** A contract address of the pretend chain (32 data bytes) from a readable tag. */
+export function contractAddr(tag: string): string {
+  const bytes = new Uint8Array(32);
+  for (let i = 0; i < tag.length && i < 32; i++) bytes[i] = tag.charCodeAt(i);
+  return toBech32('zev', bytes);
+}
+
+export interface FixtureToken {
+  symbol: string;
+  name: string;
+  /** ZEV per token through its ZEV pool; none leaves the token without a pool (unpriced). */
+  zevPrice?: number;
+  /** The wallet's balance in whole units. */
+  balance: number;
+}
+
+export const TOKENS: Record<string, FixtureToken> = {
+  GEM: { symbol: 'GEM', name: 'Gemstone', zevPrice: 0.2, balance: 12500 },
+  BOLT: { symbol: 'BOLT', name: 'Bolt', zevPrice: 2, balance: 80 },
+  MOSS: { symbol: 'MOSS', name: 'Moss', zevPrice: 0.01, balance: 3000 },
+  PIP: { symbol: 'PIP', name: 'Pip', zevPrice: 0.004, balance: 300 },
+  DOT: { symbol: 'DOT', name: 'Dotcoin', zevPrice: 0.002, balance: 400 },
+  JUNK: { symbol: 'JUNK', name: 'Junk', balance: 1000000 },
+};
+
+export const tokenAddr = (symbol: string) => contractAddr(`cw20:${symbol}`);
+export const poolAddr = (symbol: string) => contractAddr(`pool:${symbol}`);
+export const LP_TOKEN = contractAddr('lp:GEM');
+const LP_POOL = poolAddr('GEM');
+const LP_SUPPLY = 1_000_000n * 10n ** 6n;
+
+const micro = (units: number) => BigInt(Math.round(units * 1e6));
+
+export function installPortfolio(world: World): void {
+  for (const t of Object.values(TOKENS)) {
+    addToken(world, { address: tokenAddr(t.symbol), symbol: t.symbol, name: t.name, decimals: 6 });
+    if (t.zevPrice === undefined) continue;
+    const r1 = micro(100_000);
+    addPool(world, {
+      address: poolAddr(t.symbol),
+      t1: 'uaxm',
+      t2: tokenAddr(t.symbol),
+      r1,
+      r2: micro(100_000 / t.zevPrice),
+      lpFee: '0.2',
+      protocolFee: '0.1',
+    });
+  }
+  // The GEM pool issues an LP token: its info names it, and the token names the pool as minter.
+  addToken(world, { address: LP_TOKEN, symbol: 'AXM-GEM', name: '', decimals: 6 });
+  const pool = world.chain.contracts.get(LP_POOL);
+  const poolQuery = pool?.query;
+  if (pool && poolQuery) {
+    pool.query = (q, ledger) => {
+      const answer = poolQuery(q, ledger) as Record<string, unknown>;
+      return 'info' in q
+        ? { ...answer, lp_token_address: LP_TOKEN, lp_token_supply: LP_SUPPLY.toString() }
+        : answer;
+    };
+  }
+  const token = world.chain.contracts.get(LP_TOKEN);
+  const tokenQuery = token?.query;
+  if (token && tokenQuery) {
+    token.query = (q, ledger) => ('minter' in q ? { minter: LP_POOL } : tokenQuery(q, ledger));
+  }
+
+  world.tokensSite.on('GET /api/tokens', {
+    json: {
+      tokens: [
+        {
+          address: tokenAddr('GEM'),
+          symbol: 'GEM',
+          tax: 2,
+          holdersShare: 1,
+          holders: 412,
+          description: 'Токен сообщества Gemstone.',
+        },
+      ],
+    },
+  });
+  world.tokensSite.on('GET /app/version.json', {
+    json: { versionCode: 1, url: `${world.tokensSite.url}/app/velmora.apk` },
+  });
+}
+
+export interface WalletFixture {
+  /** Whole ZEV on the explorer record and on chain. */
+  zev?: number;
+  /** Symbols of TOKENS the wallet holds (at their fixture balances). */
+  tokens?: string[];
+  /** LP tokens held, in whole units. */
+  lp?: number;
+  nfts?: boolean;
+}
+
+/** Gives one address its explorer record, indexer answers, chain balances and NFTs. */
+export function portfolioWallet(world: World, address: string, w: WalletFixture = {}): void {
+  const trade = tradeOf(world);
+  const zev = micro(w.zev ?? 0);
+  world.chain.fund(address, 'uaxm', zev - world.chain.balance(address, 'uaxm'));
+  world.explorer.on(`GET /vw/scan/address/${address}`, () => ({
+    json: {
+      data: {
+        name: null,
+        premium: false,
+        delegated: '0',
+        rewards: '0',
+        balances: [{ denom: 'uaxm', amount: world.chain.balance(address, 'uaxm').toString() }],
+      },
+    },
+  }));
+  const mine = [...Object.values(TOKENS).map((t) => tokenAddr(t.symbol)), LP_TOKEN];
+  for (const c of mine) trade.tokens.get(c)?.balances.delete(address);
+  const held = (w.tokens ?? []).map((s) => TOKENS[s]).filter((t): t is FixtureToken => !!t);
+  for (const t of held)
+    trade.tokens.get(tokenAddr(t.symbol))?.balances.set(address, micro(t.balance));
+  if (w.lp) trade.tokens.get(LP_TOKEN)?.balances.set(address, micro(w.lp));
+  const list = [
+    ...held.map((t) => ({
+      address: tokenAddr(t.symbol),
+      symbol: t.symbol,
+      name: t.name,
+      decimals: 6,
+      logo: null,
+    })),
+    ...(w.lp ? [{ address: LP_TOKEN, symbol: 'LP', name: '', decimals: 6, logo: null }] : []),
+  ];
+  world.indexer.on(`GET /swap/cw20/${address}`, { json: list });
+  world.indexer.on(`GET /cw20/balances/${address}`, (req) => {
+    const ids = (req.query.get('contracts') ?? '').split(',').filter(Boolean);
+    return {
+      json: {
+        data: {
+          balances: ids.map((c) => ({
+            contract: c,
+            balance: (trade.tokens.get(c)?.balances.get(address) ?? 0n).toString(),
+          })),
+        },
+      },
+    };
+  });
+  world.explorer.on(`GET /vw/scan/address/${address}/nfts`, {
+    json: {
+      data: w.nfts
+        ? {
+            totalTokens: 5,
+            collections: [
+              {
+                contract: contractAddr('nft:orbits'),
+                name: 'Orbits',
+                count: 3,
+                preview: [
+                  { tokenId: '1', name: 'Orbit #1', image: null, rarity: 'legendary' },
+                  { tokenId: '2', name: 'Orbit #2', image: null, rarity: 'rare' },
+                  { tokenId: '3', name: 'Orbit #3', image: null },
+                ],
+              },
+              {
+                contract: contractAddr('nft:lanterns'),
+                name: 'Lanterns',
+                count: 2,
+                preview: [
+                  { tokenId: '14', name: 'Lantern 14', image: null, rarity: 'epic' },
+                  { tokenId: '15', name: 'Lantern 15', image: null },
+                ],
+              },
+            ],
+          }
+        : { totalTokens: 0, collections: [] },
+    },
+  });
+}
