@@ -74,7 +74,7 @@ export const CoinItem = memo(function CoinItem({
     box.current?.measureInWindow((x, y, w, hh) => onMenu(h, { x, y, w, h: hh }));
   }, [h, onMenu]);
   return (
-    <View ref={box} collapsable={false} testID={`coin-${h.id}`}>
+    <View ref={box} collapsable={false} testID={`holding-${h.id}`}>
       <CoinRow h={h} velmora={velmora} hide={hide} onPress={open} onLongPress={menu} />
     </View>
   );

@@ -1,0 +1,60 @@
+// The Home tab on the fixture world: a watch-only wallet's coins, liquidity and NFTs.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { portfolioWallet } from '../test/world/portfolio.ts';
+import { startApp } from './world.mjs';
+
+const ADDRESS = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
+const WALLET = { id: 'w1', name: 'Основной', address: ADDRESS, kind: 'watch', createdAt: 1 };
+const items = { 'vw.wallets': JSON.stringify([WALLET]), 'vw.active': 'w1' };
+
+let app;
+before(async () => {
+  app = await startApp();
+  portfolioWallet(app.world, ADDRESS, {
+    zev: 15234.5,
+    tokens: ['GEM', 'BOLT', 'PIP', 'JUNK'],
+    lp: 1500,
+    nfts: true,
+  });
+});
+after(() => app?.close());
+
+test('Home lists the wallet’s coins by value and its total, then its liquidity and NFTs', async () => {
+  const { page, errors } = await app.open('/', { items, lang: 'ru' });
+  await page.getByTestId('holding-uaxm').waitFor({ timeout: 20000 });
+  const order = await page
+    .locator('[data-testid^="holding-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  assert.equal(order[0], 'holding-uaxm');
+  assert.equal(order.length, 5);
+  // ZEV at $0.5: 7617.25 + GEM 1250 + BOLT 80 + PIP 0.6 + the LP position 150.
+  const total = page.getByTestId('home-total');
+  await total.getByText(/^\$9\s097/).waitFor({ timeout: 5000 });
+  assert.match(await total.innerText(), /≈ 18\s196 ZEV/);
+  assert.ok(await page.getByText('только просмотр', { exact: true }).isVisible());
+
+  await page.getByRole('tab', { name: /Ликвидность/ }).click();
+  await page.getByText('ZEV / GEM').waitFor({ timeout: 5000 });
+  await page.getByText('ZEV / GEM').click();
+  await page.getByText('Пул в Orlanscope').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByText('Вывести', { exact: true }).count(), 0);
+
+  await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: /NFT/ }).click();
+  await page.getByText('Orbits').waitFor({ timeout: 5000 });
+  assert.ok(await page.getByText('Lantern 14').isVisible());
+  assert.deepEqual(errors, []);
+});
+
+test('Home speaks English when the language is English', async () => {
+  const { page, errors } = await app.open('/', { items, lang: 'en' });
+  await page.getByText('Coins').first().waitFor({ timeout: 20000 });
+  assert.ok(await page.getByText('watch-only', { exact: true }).isVisible());
+  await page
+    .getByTestId('home-total')
+    .getByText(/^\$9,097/)
+    .waitFor({ timeout: 5000 });
+  assert.deepEqual(errors, []);
+});

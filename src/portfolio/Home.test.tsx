@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { secureStoreDouble as store } from '@/platform/secureStore.double';
+import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
+import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+
+import { __resetHiddenCoinsForTest, hiddenKey } from './hiddenCoins';
+import { Home } from './Home';
+import type { Holding, Portfolio } from './portfolio';
+
+const mockLoads: string[] = [];
+const mockPrefetch = jest.fn();
+let mockPortfolio: (address: string) => Portfolio = () => {
+  throw new Error('no portfolio');
+};
+jest.mock('./portfolioQuery', () => ({
+  portfolioQuery: (address: string) => ({
+    queryKey: ['portfolio', address],
+    enabled: address !== '',
+    queryFn: async () => {
+      mockLoads.push(address);
+      return mockPortfolio(address);
+    },
+  }),
+}));
+jest.mock('./nfts', () => ({
+  ...jest.requireActual('./nfts'),
+  nftsQuery: (address: string) => ({
+    queryKey: ['nfts', address],
+    queryFn: async () => ({ total: 0, collections: [] }),
+  }),
+}));
+jest.mock('./velmoraTokens', () => ({
+  ...jest.requireActual('./velmoraTokens'),
+  velmoraTokensQuery: () => ({
+    queryKey: ['velmora-tokens'],
+    queryFn: async () => new Map([['zev1gem', {}]]),
+  }),
+}));
+jest.mock('./release', () => ({ useAndroidUpdate: () => null }));
+jest.mock('./prefetchTabs', () => ({ prefetchTabs: (...a: unknown[]) => mockPrefetch(...a) }));
+
+function h(id: string, symbol: string, valueUsd: number | null, priceUsd = valueUsd): Holding {
+  return {
+    id,
+    kind: id.startsWith('zev1') ? 'cw20' : 'native',
+    symbol,
+    name: symbol,
+    decimals: 6,
+    logo: null,
+    balanceMicro: '1000000',
+    amount: 1,
+    priceUsd,
+    valueUsd,
+  };
+}
+
+function portfolioOf(address: string, holdings: Holding[]): Portfolio {
+  return {
+    address,
+    nickname: null,
+    premiumTo: null,
+    zevUsd: 0.02,
+    totalUsd: 10,
+    totalZev: 500,
+    holdings,
+    cw20Known: true,
+    stale: false,
+    delegatedZev: 0,
+    rewardsZev: 0,
+  };
+}
+
+const HOLDINGS = [
+  h('uaxm', 'ZEV', 5),
+  h('zev1gem', 'GEM', 4),
+  h('zev1pip', 'PIP', 0.6),
+  h('zev1dot', 'DOT', 0.4),
+  h('zev1junk', 'JUNK', null),
+];
+
+beforeEach(async () => {
+  mockLoads.length = 0;
+  mockPrefetch.mockReset();
+  __resetHiddenCoinsForTest();
+  mockPortfolio = (address) => portfolioOf(address, HOLDINGS);
+  await freshVault();
+});
+
+const open = (url = '/') =>
+  renderScreens({ index: Home, profile: plain('profile') }, { initialUrl: url });
+
+describe('Home', () => {
+  it('lists the coins in portfolio order, hides the wallet’s hidden coins and offers the sweep', async () => {
+    const w = await seedWallet(0, 'Main');
+    store.seed(hiddenKey(w.id), JSON.stringify(['zev1dot']));
+    await loadUnlocked(w.id);
+    open();
+    await screen.findByTestId('holding-zev1gem');
+    expect(screen.getAllByTestId(/^holding-/).map((n) => n.props.testID)).toEqual([
+      'holding-uaxm',
+      'holding-zev1gem',
+      'holding-zev1pip',
+      'holding-zev1junk',
+    ]);
+    expect(screen.getByText('Velmora')).toBeTruthy();
+    expect(screen.getByText('Скрытые монеты')).toBeTruthy();
+    expect(screen.getByText('Монеты')).toBeTruthy();
+    expect(screen.getByText('4')).toBeTruthy();
+    // PIP and DOT are dust, the hidden one included.
+    expect(screen.getByText('2 монеты дешевле $1 в ZEV')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Скрытые монеты'));
+    expect(screen.getByTestId('holding-zev1dot')).toBeTruthy();
+  });
+
+  it('shows no small-change row for a watch-only wallet, nor for one dust coin', async () => {
+    const w = await watchWallet('Watch');
+    await loadUnlocked(w.id);
+    open();
+    await screen.findByTestId('holding-zev1gem');
+    expect(screen.getByText('только просмотр')).toBeTruthy();
+    expect(screen.queryByText('Свернуть мелочь')).toBeNull();
+  });
+
+  it('starts the tab warm-up 1000 ms after the first load it saw, once', async () => {
+    const w = await seedWallet(0, 'Main');
+    await loadUnlocked(w.id);
+    open();
+    await screen.findByTestId('holding-zev1gem');
+    await new Promise((r) => setTimeout(r, 600));
+    expect(mockPrefetch).not.toHaveBeenCalled();
+    await waitFor(() => expect(mockPrefetch).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    expect(mockPrefetch.mock.calls[0]?.[1]).toBe(w.address);
+  });
+
+  it('opens the first-run editor for the new wallet once and saves its name', async () => {
+    const w = await seedWallet(0, 'Main');
+    await loadUnlocked(w.id);
+    open(`/?setup=${w.id}`);
+    await screen.findByText('Новый кошелёк');
+    fireEvent.changeText(screen.getByTestId('avatar-name'), 'Savings');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Готово'));
+    });
+    await waitFor(() => expect(screen.queryByText('Новый кошелёк')).toBeNull());
+    expect(await screen.findByText('Savings')).toBeTruthy();
+  });
+});
