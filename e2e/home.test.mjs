@@ -35,14 +35,14 @@ test('Home lists the wallet’s coins by value and its total, then its liquidity
   assert.match(await total.innerText(), /≈ 18\s196 ZEV/);
   assert.ok(await page.getByText('только просмотр', { exact: true }).isVisible());
 
-  await page.getByRole('tab', { name: /Ликвидность/ }).click();
+  await page.getByRole('button', { name: /^Ликвидность/ }).click();
   await page.getByText('ZEV / GEM').waitFor({ timeout: 5000 });
   await page.getByText('ZEV / GEM').click();
   await page.getByText('Пул в Orlanscope').waitFor({ timeout: 5000 });
   assert.equal(await page.getByText('Вывести', { exact: true }).count(), 0);
 
   await page.keyboard.press('Escape');
-  await page.getByRole('tab', { name: /NFT/ }).click();
+  await page.getByRole('button', { name: /^NFT/ }).click();
   await page.getByText('Orbits').waitFor({ timeout: 5000 });
   assert.ok(await page.getByText('Lantern 14').isVisible());
   assert.deepEqual(errors, []);

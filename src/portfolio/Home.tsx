@@ -2,7 +2,7 @@
 // NFTs, with the coin menu, hidden coins, the small-change row and the first-run editor.
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseConnectToken } from '@/browser/connect';
@@ -16,7 +16,7 @@ import { AvatarEditor } from '@/ui/AvatarEditor';
 import { ContextMenu, type Anchor, type MenuAction } from '@/ui/ContextMenu';
 import { Glass } from '@/ui/Glass';
 import { GlassPill } from '@/ui/GlassPill';
-import { Group } from '@/ui/Group';
+import { SEPARATOR } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/icons';
 import { Money } from '@/ui/Money';
@@ -28,7 +28,7 @@ import { PullIndicator, TabRefresh, usePullIndicator } from '@/ui/TabRefresh';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { tr } from '@/shell/i18n/translate';
-import { C, T } from '@/ui/tokens';
+import { C, R, T } from '@/ui/tokens';
 import { WalletAvatarView } from '@/ui/WalletAvatarView';
 
 import { BgRings } from './BgRings';
@@ -36,9 +36,16 @@ import { CoinItem, CoinRow } from './CoinRow';
 import { DustSheet } from './DustSheet';
 import { NftShelves } from './NftShelves';
 import type { Holding } from './portfolio';
+import type { WalletHolding } from './portfolioQuery';
 import { useHome } from './useHome';
 
 type View3 = 'coins' | 'lp' | 'nft';
+
+interface HomeRow {
+  key: string;
+  kind: 'coin' | 'hiddenCoin' | 'hiddenRow' | 'dust' | 'lp';
+  h?: WalletHolding;
+}
 
 /** Where a scanned text leads from Home: a connect code, a signing link, else a send. */
 export function scanRoute(text: string) {
@@ -117,12 +124,84 @@ export function Home() {
     refreshing: home.pull.refreshing,
     dismissible: !!data,
   };
+  // One list row per coin or position, each a cell of one grouped card, so long lists stay virtual.
+  const rows: HomeRow[] = [];
+  if (shown === 'lp') {
+    for (const h of lists.lps) rows.push({ key: `lp:${h.id}`, kind: 'lp', h });
+  } else if (shown === 'coins' && data) {
+    for (const h of lists.visible) rows.push({ key: h.id, kind: 'coin', h });
+    if (lists.hidden.length > 0) rows.push({ key: 'hidden-row', kind: 'hiddenRow' });
+    if (hiddenOpen) for (const h of lists.hidden) rows.push({ key: h.id, kind: 'hiddenCoin', h });
+    if (!watch && lists.dustCount >= 2) rows.push({ key: 'dust-row', kind: 'dust' });
+  }
+  const velmoraIds = home.velmoraIds;
+  const renderRow: ListRenderItem<HomeRow> = ({ item, index }) => {
+    const first = index === 0;
+    const last = index === rows.length - 1;
+    let body: React.ReactNode = null;
+    if ((item.kind === 'coin' || item.kind === 'hiddenCoin') && item.h) {
+      body = (
+        <View style={item.kind === 'hiddenCoin' ? styles.dim : undefined}>
+          <CoinItem
+            h={item.h}
+            velmora={velmoraIds?.has(item.h.id) ?? false}
+            hide={hide}
+            onOpen={openToken}
+            onMenu={openMenu}
+          />
+        </View>
+      );
+    } else if (item.kind === 'lp' && item.h) {
+      const h = item.h;
+      body = <LpRow h={h} hide={hide} onPress={() => setLpId(h.id)} />;
+    } else if (item.kind === 'hiddenRow') {
+      body = (
+        <Row
+          left={<Disc icon="eye" size={sz(19)} />}
+          t1="Скрытые монеты"
+          t2={
+            hiddenOpen ? 'зажмите монету, чтобы вернуть' : 'не видны в списке, баланс их учитывает'
+          }
+          v1={
+            <View style={styles.hiddenCount}>
+              <Text style={styles.count16}>{String(lists.hidden.length)}</Text>
+              <View style={hiddenOpen ? styles.turned : undefined}>
+                <Icon name="chev" size={sz(14)} color={C.sec} />
+              </View>
+            </View>
+          }
+          onPress={() => setHiddenOpen((o) => !o)}
+        />
+      );
+    } else if (item.kind === 'dust') {
+      body = (
+        <Row
+          left={<Disc icon="swapv" size={sz(20)} />}
+          t1="Свернуть мелочь"
+          t2={`${lists.dustCount} ${plural(lists.dustCount, 'монета', 'монеты', 'монет')} дешевле ${usdPrice(1)} в ZEV`}
+          chevron
+          onPress={() => setDustOpen(true)}
+        />
+      );
+    }
+    return (
+      <View
+        style={[styles.cell, first && styles.cellFirst, last ? styles.cellLast : styles.cellSep]}
+      >
+        {body}
+      </View>
+    );
+  };
+
   const lpHolding = lpId ? (data?.holdings.find((h) => h.id === lpId) ?? null) : null;
   const velmora = home.velmoraIds;
 
   return (
     <Screen notice={notice}>
-      <ScrollView
+      <FlatList
+        data={rows}
+        keyExtractor={(r) => r.key}
+        renderItem={renderRow}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: insets.bottom + sz(120) }}
         refreshControl={
@@ -131,195 +210,143 @@ export function Home() {
         onScroll={pullIndicator.onScroll}
         scrollEventThrottle={pullIndicator.scrollEventThrottle}
         testID="home"
-      >
-        <BgRings top={insets.top - sz(10)} />
-        <View style={[styles.header, { marginTop: insets.top + sz(8) }]}>
-          <Pressable
-            style={styles.chip}
-            onPress={() => router.push('/profile')}
-            accessibilityRole="button"
-            testID="home-wallet"
-          >
-            {home.editor.avatar ? (
-              <WalletAvatarView
-                avatar={home.editor.avatar}
-                name={active.name}
-                watch={watch}
-                size={sz(40)}
+        ListHeaderComponent={
+          <View>
+            <BgRings top={insets.top - sz(10)} />
+            <View style={[styles.header, { marginTop: insets.top + sz(8) }]}>
+              <Pressable
+                style={styles.chip}
+                onPress={() => router.push('/profile')}
+                accessibilityRole="button"
+                testID="home-wallet"
+              >
+                {home.editor.avatar ? (
+                  <WalletAvatarView
+                    avatar={home.editor.avatar}
+                    name={active.name}
+                    watch={watch}
+                    size={sz(40)}
+                  />
+                ) : null}
+                <View style={styles.chipText}>
+                  <View style={styles.nameLine}>
+                    <Text style={styles.walletName} numberOfLines={1}>
+                      {active.name}
+                    </Text>
+                    <Icon name="chev" size={sz(14)} color={C.sec} />
+                  </View>
+                  <Text style={styles.addr} numberOfLines={1}>
+                    {watch ? 'только просмотр' : shortAddr(active.address)}
+                  </Text>
+                </View>
+              </Pressable>
+              {!watch ? (
+                <GlassPill
+                  icon="link"
+                  label={tr('Подключения')}
+                  onPress={() => router.push('/connections')}
+                />
+              ) : null}
+              <GlassPill icon="scan" label={tr('Сканировать')} onPress={scan} />
+              <GlassPill
+                icon="bell"
+                label={tr('Уведомления')}
+                onPress={() => router.push('/inbox')}
               />
-            ) : null}
-            <View style={styles.chipText}>
-              <View style={styles.nameLine}>
-                <Text style={styles.walletName} numberOfLines={1}>
-                  {active.name}
-                </Text>
-                <Icon name="chev" size={sz(14)} color={C.sec} />
-              </View>
-              <Text style={styles.addr} numberOfLines={1}>
-                {watch ? 'только просмотр' : shortAddr(active.address)}
-              </Text>
             </View>
-          </Pressable>
-          {!watch ? (
-            <GlassPill
-              icon="link"
-              label={tr('Подключения')}
-              onPress={() => router.push('/connections')}
-            />
-          ) : null}
-          <GlassPill icon="scan" label={tr('Сканировать')} onPress={scan} />
-          <GlassPill icon="bell" label={tr('Уведомления')} onPress={() => router.push('/inbox')} />
-        </View>
 
-        <View style={styles.bannerSlot}>
-          {home.release ? (
-            <Pressable
-              style={styles.banner}
-              onPress={() => {
+            <View style={styles.bannerSlot}>
+              {home.release ? (
+                <Pressable
+                  style={styles.banner}
+                  onPress={() => {
+                    tap();
+                    void openExternal(home.release!.url).catch(() => undefined);
+                  }}
+                  accessibilityRole="button"
+                  testID="home-update"
+                >
+                  <Text style={styles.bannerText}>Вышла новая версия</Text>
+                  <View style={styles.bannerButton}>
+                    <Text style={styles.bannerButtonText}>Обновить</Text>
+                  </View>
+                </Pressable>
+              ) : null}
+            </View>
+
+            <TotalBlock
+              portfolioLoading={!data && portfolio.isPending}
+              failed={failed}
+              data={data}
+              hide={hide}
+              unit={unit}
+              onToggle={() => {
                 tap();
-                void openExternal(home.release!.url).catch(() => undefined);
+                setUnit((u) => (u === 'usd' ? 'zev' : 'usd'));
               }}
-              accessibilityRole="button"
-              testID="home-update"
-            >
-              <Text style={styles.bannerText}>Вышла новая версия</Text>
-              <View style={styles.bannerButton}>
-                <Text style={styles.bannerButtonText}>Обновить</Text>
-              </View>
-            </Pressable>
-          ) : null}
-        </View>
-
-        <TotalBlock
-          portfolioLoading={!data && portfolio.isPending}
-          failed={failed}
-          data={data}
-          hide={hide}
-          unit={unit}
-          onToggle={() => {
-            tap();
-            setUnit((u) => (u === 'usd' ? 'zev' : 'usd'));
-          }}
-        />
-
-        <View style={styles.actions}>
-          <Action
-            icon="send"
-            label="Отправить"
-            disabled={watch}
-            onPress={() => router.push('/send')}
-          />
-          <Action icon="recv" label="Получить" onPress={() => router.push('/receive')} />
-          <Action
-            icon="swaph"
-            label="Обмен"
-            disabled={watch}
-            onPress={() =>
-              router.push({
-                pathname: '/(tabs)/trade',
-                params: { tab: 'swap', n: String(Date.now()) },
-              })
-            }
-          />
-          <Action icon="history" label="История" onPress={() => router.push('/(tabs)/history')} />
-        </View>
-
-        <View style={styles.lists}>
-          <View style={styles.switcher}>
-            <SwitchTitle
-              title="Монеты"
-              count={data ? lists.visible.length : undefined}
-              on={shown === 'coins'}
-              onPress={() => setView('coins')}
             />
-            {hasLp ? (
-              <SwitchTitle
-                title="Ликвидность"
-                count={lists.lps.length}
-                on={shown === 'lp'}
-                onPress={() => setView('lp')}
+
+            <View style={styles.actions}>
+              <Action
+                icon="send"
+                label="Отправить"
+                disabled={watch}
+                onPress={() => router.push('/send')}
               />
-            ) : null}
-            <SwitchTitle
-              title="NFT"
-              count={home.nfts.data?.total}
-              on={shown === 'nft'}
-              onPress={() => setView('nft')}
-            />
-          </View>
-
-          {shown === 'nft' ? (
-            <View style={styles.edge}>
-              <NftShelves collections={home.nfts.data?.collections} loading={home.nfts.isPending} />
+              <Action icon="recv" label="Получить" onPress={() => router.push('/receive')} />
+              <Action
+                icon="swaph"
+                label="Обмен"
+                disabled={watch}
+                onPress={() =>
+                  router.push({
+                    pathname: '/(tabs)/trade',
+                    params: { tab: 'swap', n: String(Date.now()) },
+                  })
+                }
+              />
+              <Action
+                icon="history"
+                label="История"
+                onPress={() => router.push('/(tabs)/history')}
+              />
             </View>
-          ) : shown === 'lp' ? (
-            <Group>
-              {lists.lps.map((h) => (
-                <LpRow key={h.id} h={h} hide={hide} onPress={() => setLpId(h.id)} />
-              ))}
-            </Group>
-          ) : !data ? (
-            failed ? null : (
+            <View style={styles.lists}>
+              <View style={styles.switcher}>
+                <SwitchTitle
+                  title="Монеты"
+                  count={data ? lists.visible.length : undefined}
+                  on={shown === 'coins'}
+                  onPress={() => setView('coins')}
+                />
+                {hasLp ? (
+                  <SwitchTitle
+                    title="Ликвидность"
+                    count={lists.lps.length}
+                    on={shown === 'lp'}
+                    onPress={() => setView('lp')}
+                  />
+                ) : null}
+                <SwitchTitle
+                  title="NFT"
+                  count={home.nfts.data?.total}
+                  on={shown === 'nft'}
+                  onPress={() => setView('nft')}
+                />
+              </View>
+            </View>
+          </View>
+        }
+        ListFooterComponent={
+          shown === 'nft' ? (
+            <NftShelves collections={home.nfts.data?.collections} loading={home.nfts.isPending} />
+          ) : shown === 'coins' && !data && !failed ? (
+            <View style={styles.pad}>
               <SkelGroup rows={5} />
-            )
-          ) : (
-            <Group>
-              {lists.visible.map((h) => (
-                <CoinItem
-                  key={h.id}
-                  h={h}
-                  velmora={velmora?.has(h.id) ?? false}
-                  hide={hide}
-                  onOpen={openToken}
-                  onMenu={openMenu}
-                />
-              ))}
-              {lists.hidden.length > 0 ? (
-                <Row
-                  left={<Disc icon="eye" size={sz(19)} />}
-                  t1="Скрытые монеты"
-                  t2={
-                    hiddenOpen
-                      ? 'зажмите монету, чтобы вернуть'
-                      : 'не видны в списке, баланс их учитывает'
-                  }
-                  v1={
-                    <View style={styles.hiddenCount}>
-                      <Text style={styles.count16}>{String(lists.hidden.length)}</Text>
-                      <View style={hiddenOpen ? styles.turned : undefined}>
-                        <Icon name="chev" size={sz(14)} color={C.sec} />
-                      </View>
-                    </View>
-                  }
-                  onPress={() => setHiddenOpen((o) => !o)}
-                />
-              ) : null}
-              {hiddenOpen
-                ? lists.hidden.map((h) => (
-                    <View key={h.id} style={styles.dim}>
-                      <CoinItem
-                        h={h}
-                        velmora={velmora?.has(h.id) ?? false}
-                        hide={hide}
-                        onOpen={openToken}
-                        onMenu={openMenu}
-                      />
-                    </View>
-                  ))
-                : null}
-              {!watch && lists.dustCount >= 2 ? (
-                <Row
-                  left={<Disc icon="swapv" size={sz(20)} />}
-                  t1="Свернуть мелочь"
-                  t2={`${lists.dustCount} ${plural(lists.dustCount, 'монета', 'монеты', 'монет')} дешевле ${usdPrice(1)} в ZEV`}
-                  chevron
-                  onPress={() => setDustOpen(true)}
-                />
-              ) : null}
-            </Group>
-          )}
-        </View>
-      </ScrollView>
+            </View>
+          ) : null
+        }
+      />
       <PullIndicator y={pullIndicator.y} refreshing={home.pull.refreshing} />
 
       <ContextMenu
@@ -482,7 +509,7 @@ function SwitchTitle({
         onPress();
       }}
       style={styles.switchItem}
-      accessibilityRole="tab"
+      accessibilityRole="button"
       accessibilityState={{ selected: on }}
     >
       <Text style={[T.sect, { color: on ? C.text : C.ter }]}>{title}</Text>
@@ -560,11 +587,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionLabel: { marginTop: sz(7), fontSize: sz(13), fontWeight: '500', color: C.text },
-  lists: { marginTop: sz(34), paddingHorizontal: sz(16), gap: sz(12) },
+  lists: { marginTop: sz(34), paddingHorizontal: sz(16), marginBottom: sz(12) },
+  pad: { paddingHorizontal: sz(16) },
+  cell: { marginHorizontal: sz(16), backgroundColor: C.group, overflow: 'hidden' },
+  cellFirst: { borderTopLeftRadius: R.group, borderTopRightRadius: R.group },
+  cellLast: { borderBottomLeftRadius: R.group, borderBottomRightRadius: R.group },
+  cellSep: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR },
   switcher: { flexDirection: 'row', alignItems: 'baseline', gap: sz(18) },
   switchItem: { flexDirection: 'row', alignItems: 'baseline', gap: sz(6) },
   switchCount: { fontSize: sz(15) },
-  edge: { marginHorizontal: -sz(16) },
   disc: {
     width: sz(40),
     height: sz(40),

@@ -38,7 +38,6 @@ export const PORTFOLIO: Readonly<Record<string, string>> = {
   'Подтвердите отправку NFT': 'Confirm NFT send',
   // Home tab, small change, NFT shelves and liquidity
   'только просмотр': 'watch-only',
-  Подключения: 'Connections',
   Монеты: 'Coins',
   'Скрытые монеты': 'Hidden coins',
   'зажмите монету, чтобы вернуть': 'touch and hold a coin to show it',
@@ -52,7 +51,6 @@ export const PORTFOLIO: Readonly<Record<string, string>> = {
   'Баланс обновился частично': 'Balance partially updated',
   'Вышла новая версия': 'New version available',
   Обновить: 'Reload',
-  Обменять: 'Swap',
   'Показать в списке': 'Show in list',
   'Здесь будут ваши NFT': 'Your NFTs will appear here',
   'Купите на Tessaviro или получите на адрес кошелька':
@@ -65,7 +63,6 @@ export const PORTFOLIO: Readonly<Record<string, string>> = {
   'Подтвердите обмен мелочи на ZEV': 'Confirm swapping dust for ZEV',
   'Проверяем обмен каждой монеты…': 'Checking the swap for each coin…',
   'Мелочи, которую можно обменять на ZEV, нет': 'No dust to swap for ZEV',
-  Получите: 'You get',
   'Комиссии пулов и цена': 'Pool fees and price',
   'Сеть не примет обмен:': "The network won't accept the swap:",
   'Скрыть токены без цены ({1})': 'Hide tokens without a price ({1})',
@@ -84,8 +81,6 @@ export const PORTFOLIO: Readonly<Record<string, string>> = {
   'доля {1}%': 'share {1}%',
   'неизвестный пул': 'unknown pool',
   'нет цены': 'no price',
-  Вывести: 'Withdraw',
-  Добавить: 'Add',
   'Выводим…': 'Withdrawing…',
   'Вывести всё': 'Withdraw all',
   'Вывести {1}%': 'Withdraw {1}%',
