@@ -5,7 +5,7 @@ import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
 
 import { __resetHiddenCoinsForTest, hiddenKey } from './hiddenCoins';
-import { Home } from './Home';
+import { Home, scanRoute } from './Home';
 import type { Holding, Portfolio } from './portfolio';
 
 const mockLoads: string[] = [];
@@ -87,6 +87,13 @@ beforeEach(async () => {
   await freshVault();
 });
 
+// The list renders its cells in batches after a frame; each test lets those land inside act.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+});
+
 const open = (url = '/') =>
   renderScreens({ index: Home, profile: plain('profile') }, { initialUrl: url });
 
@@ -110,7 +117,10 @@ describe('Home', () => {
     // PIP and DOT are dust, the hidden one included.
     expect(screen.getByText('2 монеты дешевле $1 в ZEV')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Скрытые монеты'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Скрытые монеты'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
     expect(screen.getByTestId('holding-zev1dot')).toBeTruthy();
   });
 
@@ -128,7 +138,9 @@ describe('Home', () => {
     await loadUnlocked(w.id);
     open();
     await screen.findByTestId('holding-zev1gem');
-    await new Promise((r) => setTimeout(r, 600));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 600));
+    });
     expect(mockPrefetch).not.toHaveBeenCalled();
     await waitFor(() => expect(mockPrefetch).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(mockPrefetch.mock.calls[0]?.[1]).toBe(w.address);
@@ -145,5 +157,22 @@ describe('Home', () => {
     });
     await waitFor(() => expect(screen.queryByText('Новый кошелёк')).toBeNull());
     expect(await screen.findByText('Savings')).toBeTruthy();
+  });
+});
+
+describe('scanRoute', () => {
+  const code = 'a1b2c3d4e5f6a7b8c9d0e1f2';
+  it.each([
+    [`zev:auth:token:${code}`, { pathname: '/connect-site', params: { token: code } }],
+    ['rirodavozi://sign?d=eyJ9', { pathname: '/connections' }],
+    [
+      'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr',
+      {
+        pathname: '/send',
+        params: { to: 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr' },
+      },
+    ],
+  ])('%s', (text, route) => {
+    expect(scanRoute(text)).toEqual(route);
   });
 });
