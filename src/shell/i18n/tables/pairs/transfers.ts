@@ -98,4 +98,27 @@ export const TRANSFERS: Readonly<Record<string, string>> = {
   'Оплатить комиссию и забрать': 'Pay the fee and claim',
   'Забрать подарок': 'Claim the gift',
   'Оплатить комиссию за подарок': 'Pay the fee for the gift',
+  'Подарок готов': 'Gift ready',
+  'Отсканируйте в Velmora Wallet': 'Scan it in Velmora Wallet',
+  'В Telegram': 'To Telegram',
+  'Показать код и ссылку': 'Show the code and link',
+  'Ссылка на этот подарок осталась на другом устройстве. Здесь его можно только забрать назад.':
+    'The link to this gift stayed on another device. Here you can only take it back.',
+  'Кто заберёт': 'Who can claim',
+  Забрали: 'Claimed',
+  'Срок вышел': 'Expired',
+  'Действует до': 'Valid until',
+  'Забрать подарок назад': 'Take the gift back',
+  'Не получилось загрузить подарок. Потяните позже или проверьте связь.':
+    "Couldn't load the gift. Try later or check your connection.",
+  'Забрать подарок назад?': 'Take the gift back?',
+  'Ссылка и код перестанут работать, остаток вернётся на этот кошелёк':
+    'The link and code will stop working, the rest comes back to this wallet',
+  'Возвращаем…': 'Taking back…',
+  'Забрать назад': 'Take back',
+  'только {1}': 'only {1}',
+  'первые {1}, поровну': 'the first {1}, in equal parts',
+  'первый, кто откроет': 'whoever opens it first',
+  'Показать ссылку подарка': 'Show the gift link',
+  'Чтобы забрать подарок назад': 'To take the gift back',
 };

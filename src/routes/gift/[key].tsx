@@ -1,0 +1,3 @@
+import { GiftReady } from '@/transfers/gifts/GiftReady';
+
+export default GiftReady;
