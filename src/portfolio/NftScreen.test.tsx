@@ -24,7 +24,10 @@ jest.mock('@/chain/transport', () => ({
   })),
 }));
 jest.mock('@/chain/simulate', () => ({ simulate: jest.fn() }));
-jest.mock('@/chain/sign', () => ({ signAndSend: jest.fn() }));
+jest.mock('@/chain/sign', () => ({
+  ...jest.requireActual('@/chain/sign'),
+  signAndSend: jest.fn(),
+}));
 jest.mock('./nfts', () => ({
   ...jest.requireActual('./nfts'),
   fetchNft: jest.fn(async () => ({
