@@ -77,7 +77,9 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
         <Icon name="warn" size={sz(36)} color={C.red} />
         <Text style={styles.title}>Запрос отклонён</Text>
         <Text style={styles.body}>{review.error.slice(0, 160)}</Text>
-        <CTA label="Закрыть" onPress={w.reject} />
+        <View style={styles.wide}>
+          <CTA label="Закрыть" onPress={w.reject} />
+        </View>
       </View>
     );
   }
@@ -216,7 +218,9 @@ export function SignRequestWatcher() {
         <View style={styles.refused} testID="sign-done">
           <Icon name="check" size={sz(36)} color={C.pos} />
           <Text style={styles.body}>{w.done ?? ''}</Text>
-          <CTA label="Готово" onPress={w.closeDone} />
+          <View style={styles.wide}>
+            <CTA label="Готово" onPress={w.closeDone} />
+          </View>
         </View>
       </Sheet>
       {w.modal}
@@ -267,4 +271,5 @@ const styles = StyleSheet.create({
   quietLabel: { fontSize: sz(15), fontWeight: '500', color: C.sec },
   faded: { opacity: 0.4 },
   refused: { alignItems: 'center', gap: sz(14), padding: sz(20) },
+  wide: { alignSelf: 'stretch' },
 });
