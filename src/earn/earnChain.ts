@@ -1,10 +1,29 @@
 // Reads of a wallet's staking, referral place and Premium state from the LCD node, the explorer API
-// and the chain indexer.
-import { INDEXER, SCAN_API } from '@/chain/constants';
+// and the chain indexer, the validator list, the proposed inviter, and the staking, distribution
+// and referral messages.
+import type { EncodeObject } from '@cosmjs/proto-signing';
+
+import { INDEXER, PINNED, SCAN_API } from '@/chain/constants';
 import { LCD_URL } from '@/chain/settings';
+import { shortAddr } from '@/shell/format';
+
+import { randomReferrer } from './randomReferrer';
+
+export { randomReferrer, type RandomReferrer } from './randomReferrer';
 
 const DENOM = 'uaxm';
-const READ_MS = 15000;
+// A hung read fails like a refused one, so the fall-backs below take over.
+const READ_MS = 10000;
+const VALIDATORS_FRESH_MS = 600000;
+
+/** Days an undelegation runs before the coins come back. */
+export const UNBOND_DAYS = 30;
+/** Share of an undelegated amount that burns when it comes back. */
+export const UNBOND_BURN = 0.1;
+/** The root of the chain's referral structure; never proposed as an inviter. */
+export const AXIOME_ROOT = 'zev1ytal6q2qc3rkha3x24m4ynh9nvzmpkm80nnxp8';
+/** The chain's own wallet account. */
+export const AXIOME_WALLET = PINNED.axiomeWallet;
 
 export interface StakingPosition {
   delegations: { validator: string; micro: bigint }[];
@@ -16,6 +35,19 @@ export interface ReferralView {
   inChain: boolean | null;
   referrer: string | null;
   nick: string | null;
+}
+
+export interface ValidatorInfo {
+  address: string;
+  name: string;
+  logo: string | null;
+  active: boolean;
+  status: 'active' | 'inactive' | 'jailed';
+  /** Share of blocks signed since the validator started, 0…1; null when unknown. */
+  uptime: number | null;
+  stakedZev: number;
+  /** 0.05 = 5 %. */
+  commission: number;
 }
 
 export interface PremiumStatus {
@@ -40,7 +72,7 @@ export async function json(url: string): Promise<unknown> {
   }
 }
 
-/** Base units of a decimal text: the integer part, 0 when missing. */
+/** The amount rule: base units of a decimal text are its integer part (fractions cut), 0 when missing. */
 export function microOf(v: unknown): bigint {
   const whole = String(v ?? '').split('.')[0] ?? '';
   return /^\d+$/.test(whole) ? BigInt(whole) : 0n;
@@ -137,4 +169,129 @@ export async function fetchPremium(address: string, now = Date.now()): Promise<P
   const until = typeof exp === 'string' && exp ? exp : null;
   const end = until ? Date.parse(until) : NaN;
   return { active: !!referral.premium && until !== null && end > now, until };
+}
+
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export function validatorOf(row: unknown): ValidatorInfo {
+  const r = rec(row);
+  const address = text(r.bech32Address);
+  const bonded = r.status === 'BOND_STATUS_BONDED';
+  const jailed = r.jailed === true;
+  const blocks = num(r.blocksSinceStart);
+  return {
+    address,
+    name: text(r.name) || text(r.fullName) || shortAddr(address),
+    logo: text(r.logoUrl) || null,
+    active: bonded && !jailed,
+    status: jailed ? 'jailed' : bonded ? 'active' : 'inactive',
+    uptime: blocks > 0 ? Math.min(1, num(r.okBlocksSinceStart) / blocks) : null,
+    stakedZev: Number(microOf(r.locked)) / 1e6,
+    commission: num(r.delegationFee),
+  };
+}
+
+let validatorCache: { at: number; list: ValidatorInfo[] } | null = null;
+
+/** Active validators first, each group by stake, largest first; kept 10 minutes. */
+export async function fetchValidators(now = Date.now()): Promise<ValidatorInfo[]> {
+  if (validatorCache && now - validatorCache.at < VALIDATORS_FRESH_MS) return validatorCache.list;
+  const rows = list(await json(`${INDEXER}/validators/all`));
+  const found = rows
+    .filter((r) => text(rec(r).bech32Address) !== '')
+    .map(validatorOf)
+    .sort((a, b) => Number(b.active) - Number(a.active) || b.stakedZev - a.stakedZev);
+  validatorCache = { at: now, list: found };
+  return found;
+}
+
+/** Proposes the inviter of a wallet's referral registration: a nickname or an address, or null. */
+export async function suggestedReferrer(address: string): Promise<string | null> {
+  const info = await accountInfo(address).catch(() => null);
+  const recorded = rec(rec(info).referral).referrer;
+  const candidate = typeof recorded === 'string' && recorded ? recorded : null;
+  if (
+    !candidate ||
+    candidate === AXIOME_ROOT ||
+    candidate === address ||
+    (await inReferralStructure(candidate)) !== true
+  ) {
+    return (await randomReferrer(address))?.nick ?? null;
+  }
+  const theirs = await accountInfo(candidate).catch(() => null);
+  const name = rec(rec(theirs).referral).name;
+  return typeof name === 'string' && name.trim() ? name.trim() : candidate;
+}
+
+const coin = (micro: bigint | string) => ({ denom: DENOM, amount: String(micro) });
+
+export function delegateMsg(delegator: string, validator: string, micro: bigint | string) {
+  return {
+    typeUrl: '/axiome.staking.v1beta1.MsgDelegate',
+    value: { delegatorAddress: delegator, validatorAddress: validator, amount: coin(micro) },
+  } satisfies EncodeObject;
+}
+
+export function undelegateMsg(delegator: string, validator: string, micro: bigint | string) {
+  return {
+    typeUrl: '/axiome.staking.v1beta1.MsgUndelegate',
+    value: { delegatorAddress: delegator, validatorAddress: validator, amount: coin(micro) },
+  } satisfies EncodeObject;
+}
+
+export function redelegateMsg(
+  delegator: string,
+  source: string,
+  destination: string,
+  micro: bigint | string,
+) {
+  return {
+    typeUrl: '/axiome.staking.v1beta1.MsgBeginRedelegate',
+    value: {
+      delegatorAddress: delegator,
+      validatorSrcAddress: source,
+      validatorDstAddress: destination,
+      amount: coin(micro),
+    },
+  } satisfies EncodeObject;
+}
+
+/** The creation height is a 64-bit integer on chain: parsed from its text, never through a number. */
+export function cancelUnbondingMsg(
+  delegator: string,
+  validator: string,
+  micro: bigint | string,
+  creationHeight: string,
+) {
+  return {
+    typeUrl: '/axiome.staking.v1beta1.MsgCancelUnbondingDelegation',
+    value: {
+      delegatorAddress: delegator,
+      validatorAddress: validator,
+      amount: coin(micro),
+      creationHeight: /^\d+$/.test(creationHeight) ? BigInt(creationHeight) : 0n,
+    },
+  } satisfies EncodeObject;
+}
+
+/** One withdraw message per validator, in the order given. */
+export function claimRewardMsgs(delegator: string, validators: readonly string[]) {
+  return validators.map(
+    (validator) =>
+      ({
+        typeUrl: '/axiome.distribution.v1beta1.MsgWithdrawDelegatorReward',
+        value: { delegatorAddress: delegator, validatorAddress: validator },
+      }) satisfies EncodeObject,
+  );
+}
+
+export function registerReferralMsg(referral: string, referrer: string) {
+  return {
+    typeUrl: '/axiome.referral.v1beta1.MsgRegisterReferral',
+    value: { referralAddress: referral, referrerAddress: referrer },
+  } satisfies EncodeObject;
 }

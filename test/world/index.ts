@@ -12,6 +12,7 @@ import { startFixtureServer, type FixtureServer } from '../httpFixture';
 import { installActivity } from './activity';
 import { installBrowser, installConnect } from './browser';
 import { installOnboarding } from './onboarding';
+import { installStaking } from './staking';
 import { installTrade } from './trade';
 import { startWorldChain, type Ledger } from './chain';
 import { installExchange } from './exchange';
@@ -47,6 +48,7 @@ const INSTALLS: WorldInstall[] = [
   installConnect,
   installActivity,
   installOnboarding,
+  installStaking,
   installTrade,
   installExchange,
   installPortfolio,
