@@ -50,3 +50,17 @@ export async function startApp(opts = {}) {
     },
   };
 }
+
+/**
+ * Saves a screenshot of the page as `<name>.png` in the folder VELMORA_SHOTS_DIR names; without
+ * that setting it does nothing (the tests double as the screenshot tool).
+ */
+export async function shot(page, name) {
+  const dir = process.env.VELMORA_SHOTS_DIR;
+  if (!dir) return;
+  const { mkdirSync } = await import('node:fs');
+  const path = await import('node:path');
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}

@@ -34,7 +34,11 @@ export async function resolve(specifier, context, next) {
 
 export async function load(url, context, next) {
   if (!/\.tsx?$/.test(url)) return next(url, context);
-  const source = readFileSync(fileURLToPath(url), 'utf8');
+  // A bundled picture or font (Metro's require of an asset) stands for its file name in plain Node.
+  const source = readFileSync(fileURLToPath(url), 'utf8').replace(
+    /require\((['"])([^'"]+\.(?:png|webp|jpg|ttf|woff2))\1\)/g,
+    (_m, _q, file) => JSON.stringify(file),
+  );
   const out = ts.transpileModule(source, {
     fileName: fileURLToPath(url),
     compilerOptions: {

@@ -47,6 +47,8 @@ describe('prefetchTabs', () => {
     await settled();
     expect((qc.getQueryData(['velmora-tokens']) as Map<string, unknown>).has('zev1gem')).toBe(true);
     expect(qc.getQueryData(['logo-versions'])).toEqual({ v: {} });
+    // No catalog on the server: the built-in one is warmed under the Browser tab's key.
+    expect(qc.getQueryData(['browser-catalog', 'ru'])).toHaveProperty('sections');
     expect(qc.getQueryData(['market'])).toMatchObject({ rows: [], axm: 0.02 });
   });
 

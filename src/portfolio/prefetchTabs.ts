@@ -2,6 +2,8 @@
 // screens use, so those tabs open with data. Failures are ignored; the tabs load for themselves.
 import type { QueryClient } from '@tanstack/react-query';
 
+import { catalogQuery } from '@/browser/catalog';
+
 import { fetchLogoVersions, LOGO_VERSIONS_KEY, LOGO_VERSIONS_STALE_MS } from '@/shell/logoVersions';
 
 import { marketQuery } from './market';
@@ -26,6 +28,7 @@ export const TAB_PREFETCHES: TabPrefetch[] = [
       staleTime: LOGO_VERSIONS_STALE_MS,
     }),
   (qc, address) => qc.prefetchQuery({ ...nftsQuery(address), staleTime: 60000 }),
+  (qc) => qc.prefetchQuery(catalogQuery()),
 ];
 
 const done = new Set<string>();

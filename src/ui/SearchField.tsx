@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Glass } from './Glass';
 import { Icon } from './Icon';
 import { sz } from './scale';
 import { tap } from './tap';
@@ -13,6 +14,9 @@ export type SearchFieldProps = {
   placeholder?: string;
   autoFocus?: boolean;
   sheet?: boolean;
+  /** On glass, 44 high, for a site address too: URL keyboard, "go" key, clear only for non-blank text. */
+  address?: boolean;
+  onSubmit?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -23,15 +27,18 @@ export const SearchField = memo(function SearchField({
   placeholder,
   autoFocus = false,
   sheet = false,
+  address = false,
+  onSubmit,
   style,
 }: SearchFieldProps) {
-  const fill = sheet ? C.sheetGroup : C.group;
+  const fill = address ? 'transparent' : sheet ? C.sheetGroup : C.group;
   const clear = useCallback(() => {
     tap();
     onChange('');
   }, [onChange]);
-  return (
-    <View style={[styles.row, { backgroundColor: fill }, style]}>
+  const clearable = address ? value.trim() !== '' : value !== '';
+  const body = (
+    <>
       <Icon name="search" size={sz(18)} color={C.sec} />
       <View style={styles.area}>
         {value === '' && placeholder ? (
@@ -51,12 +58,14 @@ export const SearchField = memo(function SearchField({
           textContentType="none"
           importantForAutofill="no"
           keyboardAppearance="dark"
-          returnKeyType="search"
+          keyboardType={address ? 'url' : 'default'}
+          returnKeyType={address ? 'go' : 'search'}
+          onSubmitEditing={onSubmit}
           selectionColor={C.text}
           style={styles.input}
         />
       </View>
-      {value !== '' ? (
+      {clearable ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Стереть"
@@ -64,11 +73,19 @@ export const SearchField = memo(function SearchField({
           onPress={clear}
           style={styles.clear}
         >
-          <Icon name="close" size={sz(11)} stroke={3} color={fill} />
+          <Icon name="close" size={sz(11)} stroke={3} color={address ? C.bg : fill} />
         </Pressable>
       ) : null}
-    </View>
+    </>
   );
+  if (address) {
+    return (
+      <Glass radius={sz(22)} style={[styles.glass, style]}>
+        <View style={[styles.row, styles.glass]}>{body}</View>
+      </Glass>
+    );
+  }
+  return <View style={[styles.row, { backgroundColor: fill }, style]}>{body}</View>;
 });
 
 const styles = StyleSheet.create({
@@ -81,6 +98,7 @@ const styles = StyleSheet.create({
     paddingRight: sz(10),
     height: sz(46),
   },
+  glass: { height: sz(44) },
   area: { flex: 1, height: '100%', justifyContent: 'center' },
   placeholder: { position: 'absolute', left: 0, right: 0, color: C.ter, fontSize: sz(16) },
   input: { color: C.text, fontSize: sz(16), height: '100%', paddingVertical: 0 },

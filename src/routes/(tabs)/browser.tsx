@@ -1,3 +1,3 @@
-import { PendingBrowser } from '@/shell/PendingScreen';
+import { Browser } from '@/browser/Browser';
 
-export default PendingBrowser;
+export default Browser;

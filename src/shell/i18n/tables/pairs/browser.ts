@@ -104,4 +104,11 @@ export const BROWSER: Readonly<Record<string, string>> = {
     'Check the site and QR code. The site will see your address and can request signatures. You approve every signature.',
   'Подключаем…': 'Connecting…',
   Подключить: 'Connect',
+  'Поиск или адрес сайта': 'Search or site address',
+  'Открыть сайт': 'Open site',
+  'В каталоге такого нет. Наберите адрес сайта целиком':
+    'Nothing like that in the catalog. Type the full site address',
+  Финансы: 'Finance',
+  Игры: 'Games',
+  Сервисы: 'Services',
 };

@@ -1,0 +1,130 @@
+// One catalog project as a large card: its colour in two soft radial lights, its glow picture,
+// its logo, name and description, and a "Telegram" mark for a Telegram project.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useId } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { Icon } from '@/ui/Icon';
+import { sz } from '@/ui/scale';
+import { tap } from '@/ui/tap';
+import { Text } from '@/ui/Text';
+
+import { imageSource, type CatalogProject } from './catalog';
+
+export const BANNER_H = sz(140);
+
+export type ProjectBannerProps = { p: CatalogProject; width: number; onPress: () => void };
+
+export const ProjectBanner = memo(function ProjectBanner({
+  p,
+  width,
+  onPress,
+}: ProjectBannerProps) {
+  // Every banner names its own gradients: banners on one screen never share one.
+  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const k = p.mono ? 1.25 : 1;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={p.name}
+      testID={`banner-${p.id}`}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.card, { width, height: BANNER_H }, pressed && styles.pressed]}
+    >
+      <Svg width={width} height={BANNER_H} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <RadialGradient id={`${id}a`} cx={1} cy={0} r={1.25} gradientUnits="objectBoundingBox">
+            <Stop offset={0} stopColor={p.tint} stopOpacity={0.56 * k} />
+            <Stop offset={0.42} stopColor={p.tint} stopOpacity={0.19 * k} />
+            <Stop offset={0.72} stopColor={p.tint} stopOpacity={0} />
+          </RadialGradient>
+          <RadialGradient id={`${id}b`} cx={0} cy={1} r={0.85} gradientUnits="objectBoundingBox">
+            <Stop offset={0} stopColor={p.tint} stopOpacity={0.1} />
+            <Stop offset={0.7} stopColor={p.tint} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Rect x={0} y={0} width={width} height={BANNER_H} fill={`url(#${id}a)`} />
+        <Rect x={0} y={0} width={width} height={BANNER_H} fill={`url(#${id}b)`} />
+      </Svg>
+      {p.glow !== null ? (
+        <Image
+          source={imageSource(p.glow)}
+          style={styles.glow}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          testID="banner-glow"
+        />
+      ) : null}
+      <LinearGradient
+        colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.34)']}
+        locations={[0.35, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <Image
+        source={imageSource(p.logo)}
+        style={styles.logo}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+      {p.tg !== undefined ? (
+        <View style={styles.tg}>
+          <Icon name="plane" size={sz(13)} color="rgba(255,255,255,0.9)" />
+          <Text style={styles.tgText}>Telegram</Text>
+        </View>
+      ) : null}
+      <View style={styles.bottom}>
+        <Text style={styles.name} numberOfLines={1}>
+          {p.name}
+        </Text>
+        <Text style={styles.desc} numberOfLines={1}>
+          {p.desc}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: sz(28), overflow: 'hidden', backgroundColor: '#121214' },
+  pressed: { opacity: 0.9, transform: [{ scale: 0.985 }] },
+  glow: {
+    position: 'absolute',
+    width: sz(420),
+    height: sz(420),
+    right: -sz(146),
+    top: -sz(152),
+    opacity: 0.5,
+  },
+  logo: {
+    position: 'absolute',
+    left: sz(16),
+    top: sz(16),
+    width: sz(52),
+    height: sz(52),
+    borderRadius: sz(14),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.14)',
+  },
+  tg: {
+    position: 'absolute',
+    top: sz(14),
+    right: sz(14),
+    height: sz(26),
+    borderRadius: sz(13),
+    paddingHorizontal: sz(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sz(5),
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  tgText: { color: 'rgba(255,255,255,0.9)', fontSize: sz(13), fontWeight: '600' },
+  bottom: { position: 'absolute', left: sz(18), right: sz(18), bottom: sz(16) },
+  name: { color: '#ffffff', fontSize: sz(20), fontWeight: '700' },
+  desc: { color: 'rgba(255,255,255,0.72)', fontSize: sz(14.5), marginTop: sz(2) },
+});
