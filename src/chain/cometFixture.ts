@@ -100,6 +100,8 @@ export interface FixtureChain {
   lookups: number;
   /** total_count that tx_search reports instead of the number of transactions found. */
   txSearchTotal: number | null;
+  /** Status reports the wall clock as the latest block time instead of `time`. */
+  liveTime: boolean;
   /** Accounts the auth query knows, by address. */
   accounts: Map<string, ChainAccount>;
   /** Gas used that Simulate reports, or the refusal it answers with. */
@@ -139,7 +141,7 @@ function statusResult(chain: FixtureChain, height: number) {
       latest_block_hash: 'AB'.repeat(32),
       latest_app_hash: 'CD'.repeat(32),
       latest_block_height: String(height),
-      latest_block_time: chain.time,
+      latest_block_time: chain.liveTime ? new Date().toISOString() : chain.time,
       earliest_block_height: '1',
       catching_up: false,
     },
@@ -147,6 +149,63 @@ function statusResult(chain: FixtureChain, height: number) {
       address: 'EF'.repeat(20),
       pub_key: { type: 'tendermint/PubKeyEd25519', value: toBase64(new Uint8Array(32).fill(1)) },
       voting_power: '0',
+    },
+  };
+}
+
+function txEntry(hash: string, entry: { tx: Uint8Array; landed: LandedTx }, height: number) {
+  const l = entry.landed;
+  return {
+    hash,
+    height: String(l.height ?? height),
+    index: 0,
+    tx_result: {
+      code: l.code,
+      data: null,
+      log: l.log ?? '',
+      info: '',
+      gas_wanted: String(l.gasWanted ?? 0),
+      gas_used: String(l.gasUsed ?? 0),
+      events: l.events ?? [],
+      codespace: '',
+    },
+    tx: toBase64(entry.tx),
+  };
+}
+
+/** One condition of an event query holds for a landed transaction ("a.b='v'", "tx.height>=n"). */
+function holds(cond: string, landed: LandedTx, height: number): boolean {
+  const m = /^([\w.]+)\s*(>=|<=|=)\s*(?:'([^']*)'|(\d+))$/.exec(cond.trim());
+  if (!m) return false;
+  const [, key, op, text, digits] = m;
+  if (key === 'tx.height') {
+    const h = landed.height ?? height;
+    const n = Number(digits ?? text);
+    return op === '>=' ? h >= n : op === '<=' ? h <= n : h === n;
+  }
+  const dot = key!.indexOf('.');
+  const type = key!.slice(0, dot);
+  const attrKey = key!.slice(dot + 1);
+  const want = text ?? digits;
+  return (landed.events ?? []).some(
+    (e) => e.type === type && e.attributes.some((a) => a.key === attrKey && a.value === want),
+  );
+}
+
+/** tx_search over events, newest first with order_by "desc", paged by per_page and page. */
+function eventSearch(chain: FixtureChain, query: string, params: Record<string, unknown>) {
+  const conds = query.split(/\s+AND\s+/);
+  const hits = [...chain.txs]
+    .filter(([, e]) => conds.every((c) => holds(c, e.landed, chain.height)))
+    .map(([hash, e]) => txEntry(hash, e, chain.height));
+  hits.sort((a, b) => Number(a.height) - Number(b.height));
+  if (String(params.order_by ?? '') === 'desc') hits.reverse();
+  const perPage = Math.max(1, Number(params.per_page ?? 30) || 30);
+  const page = Math.max(1, Number(params.page ?? 1) || 1);
+  return {
+    result: {
+      txs: hits.slice((page - 1) * perPage, page * perPage),
+      total_count: String(hits.length),
     },
   };
 }
@@ -165,6 +224,7 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
     landAfterLookups: 0,
     lookups: 0,
     txSearchTotal: null,
+    liveTime: false,
     accounts: new Map(),
     simulateGas: 100000,
     simulations: [],
@@ -290,6 +350,7 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
             });
           }
         }
+        if (!m) return eventSearch(chain, query, params);
         return {
           result: { txs: found, total_count: String(chain.txSearchTotal ?? found.length) },
         };

@@ -17,6 +17,7 @@ import { installTrade } from './trade';
 import { startWorldChain, type Ledger } from './chain';
 import { installExchange } from './exchange';
 import { installPortfolio } from './portfolio';
+import { installCommunityPool } from './communityPool';
 
 export interface World {
   /** The pretend chain: nodes, ledger, applied transactions. */
@@ -52,6 +53,7 @@ const INSTALLS: WorldInstall[] = [
   installTrade,
   installExchange,
   installPortfolio,
+  installCommunityPool,
 ];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {

@@ -1,0 +1,343 @@
+// The Community-Pool half of the earn service: an address's claimable coins, the payout fee with
+// its cap, the fee message, the payout request, the search for a request's fee payment node by
+// node, and the payout view that joins the account with prices, decimals and per-coin fees.
+import type { EncodeObject } from '@cosmjs/proto-signing';
+import { fromBase64 } from '@cosmjs/encoding';
+import { TxBody, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
+
+import { INDEXER, RPC_URLS } from '@/chain/constants';
+import { chainTokenInfo } from '@/chain/reads';
+import { fetchMarket, marketRow } from '@/portfolio/market';
+import { fromMicro, shortAddr } from '@/shell/format';
+import { timedFetch } from '@/shell/timedFetch';
+
+import { AXIOME_WALLET, json, microOf } from './earnChain';
+
+/** The highest payout fee accepted per coin of a request: 3 ZEV. */
+export const MAX_PAYOUT_FEE_PER_COIN = 3000000n;
+
+const READ_MS = 15000;
+/** A payout request reserves coins: a hung call must not hold the request lock for long. */
+export const REQUEST_MS = 20000;
+const NODE_MS = 6000;
+const UNIT_FEE_MS = 600000;
+const SEARCH_BLOCKS = 50000;
+const PAGE = 50;
+const NODE_FRESH_MS = 120000;
+
+export interface PoolItem {
+  id: string;
+  stakeMicro: bigint;
+  retMicro: bigint;
+  micro: bigint;
+  reservedMicro: bigint;
+}
+
+export interface CommunityPoolAccount {
+  premium: boolean;
+  premiumTo: string | null;
+  percentS: number;
+  percentR: number;
+  items: PoolItem[];
+}
+
+export interface PoolViewRow {
+  id: string;
+  symbol: string;
+  logo: string | null;
+  decimals: number;
+  amount: number;
+  usd: number | null;
+  feeMicro: bigint;
+  worth: boolean;
+  reserved: boolean;
+}
+
+export interface PoolView {
+  account: CommunityPoolAccount;
+  rows: PoolViewRow[];
+  zevUsd: number | null;
+  totalUsd: number;
+}
+
+/** The estimate asked more than the cap of 3 ZEV per coin: nothing above it is ever paid. */
+export class PayoutFeeTooHigh extends Error {
+  constructor(readonly fee: bigint) {
+    super(`payout_fee_too_high ${fee}`);
+    this.name = 'PayoutFeeTooHigh';
+  }
+}
+
+/** No node gave a synced, fresh and consistent answer to the payment search. */
+export class PaymentStatusUnavailable extends Error {
+  constructor() {
+    super('Статус оплаты пока недоступен. Проверьте заявку позже');
+    this.name = 'PaymentStatusUnavailable';
+  }
+}
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null ? (v as Rec) : {});
+const fraction = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Native denominations ("uaxm", "uret", …) are every id that is not a "zev1…" contract. */
+export function isNativeDenom(id: string): boolean {
+  return !id.startsWith('zev1');
+}
+
+/** The account read from its reply; null for a reply without an address. */
+export function poolAccountOf(body: unknown): CommunityPoolAccount | null {
+  const r = rec(body);
+  if (typeof r.address !== 'string' || r.address === '') return null;
+  const claim = rec(r.claimable);
+  const claimRet = rec(r.claimableRet);
+  const reserved = rec(r.reservedClaimable);
+  const reservedRet = rec(r.reservedClaimableRet);
+  const ids = [...new Set([...Object.keys(claim), ...Object.keys(claimRet)])];
+  const items = ids
+    .map((id) => {
+      const stakeMicro = microOf(claim[id]);
+      const retMicro = microOf(claimRet[id]);
+      return {
+        id,
+        stakeMicro,
+        retMicro,
+        micro: stakeMicro + retMicro,
+        reservedMicro: microOf(reserved[id]) + microOf(reservedRet[id]),
+      };
+    })
+    .filter((i) => i.micro > 0n);
+  return {
+    premium: !!r.premium,
+    premiumTo: typeof r.premiumTo === 'string' && r.premiumTo ? r.premiumTo : null,
+    percentS: fraction(r.percentS),
+    percentR: fraction(r.percentR),
+    items,
+  };
+}
+
+export async function fetchPool(address: string): Promise<CommunityPoolAccount | null> {
+  const url = `${INDEXER}/community-pool/by-address/${encodeURIComponent(address)}`;
+  const body = await timedFetch(url, READ_MS, async (res) => {
+    if (res.status === 404) return null;
+    if (!res.ok) throw new Error(`${res.status} community-pool`);
+    const text = await res.text();
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return null;
+    }
+  });
+  return body === null ? null : poolAccountOf(body);
+}
+
+/** The fee of a payout of these coins in uaxm; at most 3 ZEV per coin. */
+export async function payoutFee(ids: readonly string[]): Promise<bigint> {
+  if (ids.length === 0) return 0n;
+  const query = ids.map((id) => `tokens=${encodeURIComponent(id)}`).join('&');
+  const fee = microOf(rec(await json(`${INDEXER}/community-pool/estimate-payout?${query}`)).fee);
+  if (fee > MAX_PAYOUT_FEE_PER_COIN * BigInt(ids.length)) throw new PayoutFeeTooHigh(fee);
+  return fee;
+}
+
+export function payoutFeeMsg(payer: string, fee: bigint): EncodeObject {
+  return {
+    typeUrl: '/cosmos.bank.v1beta1.MsgSend',
+    value: {
+      fromAddress: payer,
+      toAddress: AXIOME_WALLET,
+      amount: [{ denom: 'uaxm', amount: fee.toString() }],
+    },
+  };
+}
+
+/** Asks the indexer to reserve the coins; the hash it returns is the fee payment's memo. */
+export async function requestPayout(address: string, ids: readonly string[]): Promise<string> {
+  const url = `${INDEXER}/community-pool/request-payout`;
+  const body = await timedFetch(
+    url,
+    REQUEST_MS,
+    async (res) => {
+      if (!res.ok) throw new Error(`${res.status} ${url}`);
+      return (await res.json()) as unknown;
+    },
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ address, tokens: ids }),
+    },
+  );
+  const hash = rec(body).hash;
+  if (typeof hash !== 'string' || hash === '') throw new Error('request-payout');
+  return hash;
+}
+
+function nodeGet(url: string): Promise<unknown> {
+  return timedFetch(url, NODE_MS, async (res) => {
+    if (!res.ok) throw new Error(`${res.status}`);
+    return (await res.json()) as unknown;
+  });
+}
+
+/** The latest height of a node that is synced and whose latest block is at most 2 minutes old. */
+async function freshHeight(node: string, now: number): Promise<number | null> {
+  const sync = rec(rec(rec(await nodeGet(`${node}/status`)).result).sync_info);
+  const height = Number(sync.latest_block_height);
+  const time = Date.parse(String(sync.latest_block_time ?? ''));
+  if (!Number.isSafeInteger(height) || height <= 0) return null;
+  if (sync.catching_up !== false) return null;
+  if (!Number.isFinite(time) || time < now - NODE_FRESH_MS) return null;
+  return height;
+}
+
+function memoOf(txBase64: unknown): string | null {
+  if (typeof txBase64 !== 'string') return null;
+  try {
+    return TxBody.decode(TxRaw.decode(fromBase64(txBase64)).bodyBytes).memo;
+  } catch {
+    return null;
+  }
+}
+
+class BadNode extends Error {}
+
+/** One node's answer, or null when its pages fail their checks (the next node is asked). */
+async function searchNode(
+  node: string,
+  address: string,
+  requestHash: string,
+  now: number,
+): Promise<{ hash: string | null; height: number } | null> {
+  const height = await freshHeight(node, now);
+  if (height === null) return null;
+  const from = Math.max(1, height - SEARCH_BLOCKS);
+  const query = encodeURIComponent(
+    `"message.sender='${address}' AND transfer.recipient='${AXIOME_WALLET}' AND tx.height>=${from} AND tx.height<=${height}"`,
+  );
+  for (let page = 1; ; page += 1) {
+    const result = rec(
+      rec(
+        await nodeGet(
+          `${node}/tx_search?query=${query}&order_by="desc"&per_page=${PAGE}&page=${page}`,
+        ),
+      ).result,
+    );
+    const totalText = result.total_count;
+    if (typeof totalText !== 'string' || !/^\d+$/.test(totalText)) return null;
+    const total = Number(totalText);
+    if (!Number.isSafeInteger(total)) return null;
+    const txs = result.txs;
+    const expected = Math.min(PAGE, Math.max(0, total - (page - 1) * PAGE));
+    if (!Array.isArray(txs) || txs.length !== expected) return null;
+    for (const tx of txs) {
+      const t = rec(tx);
+      const code = rec(t.tx_result).code;
+      if (typeof t.hash !== 'string' || !Number.isInteger(code)) {
+        throw new BadNode('invalid transaction result');
+      }
+      if (code === 0 && memoOf(t.tx) === requestHash) return { hash: t.hash, height };
+    }
+    if (page * PAGE >= total) return { hash: null, height };
+  }
+}
+
+/**
+ * The transaction that paid a request's fee, searched on one node at a time in list order so the
+ * answer is one node's consistent view; the height is that node's latest.
+ */
+export async function feePaidFor(
+  address: string,
+  requestHash: string,
+): Promise<{ hash: string | null; height: number }> {
+  for (const node of RPC_URLS) {
+    try {
+      const answer = await searchNode(node, address, requestHash, Date.now());
+      if (answer) return answer;
+    } catch {
+      // a failing, slow or inconsistent node: ask the next one
+    }
+  }
+  throw new PaymentStatusUnavailable();
+}
+
+let unitFees: { at: number; native: bigint; token: bigint | null } | null = null;
+
+/** Test-only: forgets the cached unit fees. */
+export function __resetUnitFees(): void {
+  unitFees = null;
+}
+
+async function unitFeesFor(cw20: string | null) {
+  const now = Date.now();
+  if (unitFees && now - unitFees.at < UNIT_FEE_MS && !(unitFees.token === null && cw20 !== null)) {
+    return unitFees;
+  }
+  const [native, token] = await Promise.all([
+    payoutFee(['uaxm']),
+    cw20 === null ? Promise.resolve(null) : payoutFee([cw20]),
+  ]);
+  unitFees = { at: now, native, token };
+  return unitFees;
+}
+
+const NATIVE_SYMBOLS: Readonly<Record<string, string>> = { uaxm: 'ZEV', uret: 'RET' };
+
+export async function fetchPoolView(address: string): Promise<PoolView | null> {
+  const account = await fetchPool(address);
+  if (!account) return null;
+  const cw20s = account.items.filter((i) => !isNativeDenom(i.id)).map((i) => i.id);
+  const [market, fees, decimals] = await Promise.all([
+    fetchMarket(),
+    unitFeesFor(cw20s[0] ?? null),
+    Promise.all(
+      cw20s.map((id) =>
+        chainTokenInfo(id).then(
+          (info) => [id, info.decimals] as const,
+          () => [id, null] as const,
+        ),
+      ),
+    ),
+  ]);
+  const chainDecimals = new Map(decimals);
+  const zevUsd = market.axm;
+  const rows = account.items.map((item): PoolViewRow => {
+    const native = isNativeDenom(item.id);
+    const book = market.book.get(item.id);
+    const decimalsOf =
+      item.id in NATIVE_SYMBOLS ? 6 : (chainDecimals.get(item.id) ?? book?.decimals ?? 6);
+    const amount = Number(fromMicro(item.micro, decimalsOf) ?? 0);
+    const price = item.id === 'uaxm' ? zevUsd : (marketRow(market, item.id)?.priceUsd ?? null);
+    const usd = price === null ? null : amount * price;
+    const feeMicro = native ? fees.native : (fees.token ?? fees.native);
+    const feeUsd = zevUsd === null ? null : (Number(feeMicro) / 1_000_000) * zevUsd;
+    return {
+      id: item.id,
+      symbol: NATIVE_SYMBOLS[item.id] ?? book?.symbol ?? shortAddr(item.id),
+      logo: item.id in NATIVE_SYMBOLS ? null : (book?.logo ?? null),
+      decimals: decimalsOf,
+      amount,
+      usd,
+      feeMicro,
+      worth: usd !== null && feeUsd !== null && usd > feeUsd,
+      reserved: item.reservedMicro > 0n,
+    };
+  });
+  rows.sort((a, b) => (b.usd ?? -1) - (a.usd ?? -1));
+  const totalUsd = rows.reduce((sum, r) => sum + (r.usd ?? 0), 0);
+  return { account, rows, zevUsd, totalUsd };
+}
+
+export const POOL_REFRESH_MS = 60000;
+
+/** ["pool", address]: the payout view, fresh for a minute. */
+export function poolQuery(address: string) {
+  return {
+    queryKey: ['pool', address] as const,
+    queryFn: () => fetchPoolView(address),
+    staleTime: 60000,
+    enabled: address !== '',
+  };
+}
