@@ -16,6 +16,7 @@ import { installStaking } from './staking';
 import { installTrade } from './trade';
 import { startWorldChain, type Ledger } from './chain';
 import { installExchange } from './exchange';
+import { installGifts } from './gifts';
 import { installPortfolio } from './portfolio';
 import { installCommunityPool } from './communityPool';
 
@@ -54,6 +55,7 @@ const INSTALLS: WorldInstall[] = [
   installExchange,
   installPortfolio,
   installCommunityPool,
+  installGifts,
 ];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {

@@ -139,6 +139,28 @@ describe('GiftReady', () => {
     await settleReal();
   }, 15000);
 
+  it('shows a create of open outcome as pending until the chain lists the gift', async () => {
+    const w = await seedWallet(0, 'Main');
+    await saveGiftKey(w.address, GIFT_ADDR, KEY);
+    jest.mocked(fetchGift).mockResolvedValue(null);
+    await loadUnlocked(w.id);
+    const client = testQueryClient();
+    client.setQueryData(MARKET_KEY, MARKET);
+    renderScreens({ 'gift/[key]': GiftReady }, { client });
+    act(() => router.push(`/gift/${GIFT_ADDR}?fresh=1&pending=1`));
+    expect(await screen.findByTestId('gift-pending', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getAllByText('Ожидает подтверждения').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Подарок готов')).toBeNull();
+    expect(screen.queryByTestId('gift-code')).toBeNull();
+
+    jest.mocked(fetchGift).mockResolvedValue(giftOf(w));
+    await act(() => client.refetchQueries({ queryKey: ['gift', GIFT_ADDR] }));
+    expect(await screen.findByText('Подарок готов')).toBeTruthy();
+    expect(await screen.findByTestId('gift-code')).toBeTruthy();
+    expect(screen.queryByTestId('gift-pending')).toBeNull();
+    await settleReal();
+  }, 20000);
+
   it('offers the wallet-signed take-back of an own expired gift whose key is not on this phone', async () => {
     const w = await seedWallet(0, 'Main');
     await open(w, giftOf(w, { expired: true }), false);

@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PENDING_TEXT } from '@/chain/txErrors';
 import { amount, dayMonth, shortAddr, usd } from '@/shell/format';
 import { CTA } from '@/ui/CTA';
 import { GlassPill } from '@/ui/GlassPill';
@@ -41,9 +42,10 @@ function dotColor(g: GiftRecord | null): string {
 }
 
 export function GiftReady() {
-  const params = useLocalSearchParams<{ key?: string; fresh?: string }>();
+  const params = useLocalSearchParams<{ key?: string; fresh?: string; pending?: string }>();
   const fresh = typeof params.fresh === 'string' && params.fresh !== '';
-  const s = useGiftReady(typeof params.key === 'string' ? params.key : '', fresh);
+  const pending = typeof params.pending === 'string' && params.pending !== '';
+  const s = useGiftReady(typeof params.key === 'string' ? params.key : '', fresh, pending);
   const insets = useSafeAreaInsets();
   const { g, coin } = s;
   const total = g && coin ? wholeCoins(g.total, coin) : null;
@@ -52,7 +54,7 @@ export function GiftReady() {
   return (
     <Screen>
       <NavBar
-        title={fresh ? 'Подарок готов' : 'Подарок'}
+        title={s.waiting ? 'Ожидает подтверждения' : fresh ? 'Подарок готов' : 'Подарок'}
         right={
           s.live && s.link ? <GlassPill icon="share" label="Поделиться" onPress={s.share} /> : null
         }
@@ -66,11 +68,19 @@ export function GiftReady() {
             <View style={[styles.dot, { backgroundColor: dotColor(g) }]} />
             {g ? (
               <Text style={styles.status}>{giftStatus(g)}</Text>
+            ) : s.waiting ? (
+              <Text style={styles.status}>Ожидает подтверждения</Text>
+            ) : s.missing ? (
+              <Text style={styles.status}>Подарок не найден</Text>
             ) : (
               <Skel w={sz(120)} h={sz(12)} />
             )}
           </View>
-          {total !== null && coin ? (
+          {s.waiting ? (
+            <Text style={styles.pending} testID="gift-pending">
+              {PENDING_TEXT}
+            </Text>
+          ) : s.missing ? null : total !== null && coin ? (
             <View style={styles.total}>
               <Text style={styles.big} numberOfLines={1} adjustsFontSizeToFit>
                 {amount(total, total >= 1000 ? 0 : 2)}
@@ -176,6 +186,7 @@ const styles = StyleSheet.create({
   big: { color: C.text, fontSize: sz(40), fontWeight: '700' },
   symbol: { color: C.sec, fontSize: sz(24), fontWeight: '600' },
   usd: { color: C.sec, fontSize: sz(15) },
+  pending: { color: C.sec, fontSize: sz(15), lineHeight: sz(20), textAlign: 'center' },
   memo: { color: C.text, fontSize: sz(16), textAlign: 'center' },
   code: { alignItems: 'center', gap: sz(8) },
   scan: { color: C.sec, fontSize: sz(14) },

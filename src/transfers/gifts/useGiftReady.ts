@@ -17,12 +17,14 @@ import { giftLink } from './giftLink';
 import { fetchGift, giftError, refundMsgs, settleWithKey } from './giftsClient';
 
 export const GIFT_REFETCH_MS = 15000;
+/** How often a gift whose create is still open is looked for. */
+export const PENDING_REFETCH_MS = 4000;
 export const REVEAL_REASON = 'Показать ссылку подарка';
 export const TAKE_BACK_REASON = 'Чтобы забрать подарок назад';
 
 export const giftQueryKey = (giftAddress: string) => ['gift', giftAddress] as const;
 
-export function useGiftReady(giftAddress: string, fresh: boolean) {
+export function useGiftReady(giftAddress: string, fresh: boolean, pending = false) {
   const active = useActive();
   const client = useQueryClient();
   const gate = useMnemonicGate();
@@ -37,7 +39,9 @@ export function useGiftReady(giftAddress: string, fresh: boolean) {
     queryKey: giftQueryKey(giftAddress),
     queryFn: () => fetchGift(giftAddress),
     enabled: giftAddress !== '',
-    refetchInterval: GIFT_REFETCH_MS,
+    // a create of open outcome: looked for more often until the chain lists the gift
+    refetchInterval: (q) =>
+      pending && q.state.data === null ? PENDING_REFETCH_MS : GIFT_REFETCH_MS,
   });
   const savedKey = useQuery({
     queryKey: ['gift-key', active?.address ?? '', giftAddress],
@@ -122,6 +126,9 @@ export function useGiftReady(giftAddress: string, fresh: boolean) {
     coin,
     link,
     live,
+    // the create's outcome is open and the chain does not list the gift yet
+    waiting: pending && gift.data === null,
+    missing: !pending && gift.data === null,
     // the key query has answered and found nothing: the gift's link stayed on another phone
     keyElsewhere: seed && savedKey.isSuccess && savedKey.data === null,
     keyHeld: key !== null,

@@ -121,4 +121,43 @@ export const TRANSFERS: Readonly<Record<string, string>> = {
   'первый, кто откроет': 'whoever opens it first',
   'Показать ссылку подарка': 'Show the gift link',
   'Чтобы забрать подарок назад': 'To take the gift back',
+  // new gift, sent gifts
+  'Добавьте подпись': 'Add a note',
+  'по {1} {2} каждому': '{1} {2} each',
+  Срок: 'Period',
+  'один адрес': 'one address',
+  'любой по ссылке': 'anyone with the link',
+  'первые {1} по ссылке': 'first {1} with the link',
+  '{1} дней': '{1} days',
+  'Создать подарок': 'Create gift',
+  'Создаём…': 'Creating…',
+  'Подарки скоро': 'Gifts soon',
+  'Монета подарка': 'Gift coin',
+  'Любой, по ссылке или коду': 'Anyone with the link or code',
+  'Только один адрес': 'One address only',
+  'Сколько человек': 'How many people',
+  'Сумма делится поровну': 'The amount is split equally',
+  'Ник найден {1}': 'Username found {1}',
+  'Адрес верный': 'Address is valid',
+  'Адрес с ошибкой': 'Invalid address',
+  'Срок подарка': 'Gift duration',
+  'Потом остаток сам вернётся к вам': 'Then the rest returns to you automatically',
+  'Чтобы создать подарок': 'To create a gift',
+  'Слишком мало, чтобы разделить на всех': 'Too little to split among everyone',
+  'Нужно ещё {1} ZEV на газ получателям': '{1} more ZEV needed for the recipients’ gas',
+  'Подпись слишком длинная': 'The note is too long',
+  'Комиссия ≈ {1} ZEV, получателю платить не нужно. Не заберут за {2}: вернётся к вам.':
+    'Fee ≈ {1} ZEV, the recipient pays nothing. If unclaimed in {2}, it comes back to you.',
+  'Комиссия {1} ZEV, получателю платить не нужно. Не заберут за {2}: вернётся к вам.':
+    'Fee {1} ZEV, the recipient pays nothing. If unclaimed in {2}, it comes back to you.',
+  'Забрать по ссылке из буфера': 'Claim from copied link',
+  'В буфере нет ссылки на подарок. Скопируйте её целиком или отсканируйте код.':
+    'No gift link in the clipboard. Copy the whole link or scan the code.',
+  Отправленные: 'Sent',
+  'Подарков пока нет': 'No gifts yet',
+  'Отправьте монеты ссылкой или кодом: забрать их сможет даже тот, у кого ещё нет ZEV.':
+    'Send coins with a link or code: even someone without any ZEV can claim them.',
+  'Подарки заработают, когда контракт подарков выйдет в сеть.':
+    'Gifts will work once the gift contract is live on the network.',
+  'Не получилось загрузить подарки': 'Couldn’t load the gifts',
 };

@@ -1,0 +1,3 @@
+import { NewGift } from '@/transfers/gifts/NewGift';
+
+export default NewGift;

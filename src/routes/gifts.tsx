@@ -1,0 +1,3 @@
+import { Gifts } from '@/transfers/gifts/Gifts';
+
+export default Gifts;

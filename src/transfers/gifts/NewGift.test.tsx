@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { simulate } from '@/chain/simulate';
+import { portfolioKey } from '@/portfolio/portfolioQuery';
+import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
+import { freshVault, seedWallet } from '@/vault/testWallets';
+
+import { testQueryClient } from '../../../test/queryClient';
+import { settleReal } from '../../../test/settle';
+import { NewGift } from './NewGift';
+
+jest.mock('@/chain/simulate', () => ({ simulate: jest.fn() }));
+
+const ZEV = {
+  id: 'uaxm',
+  kind: 'native',
+  symbol: 'ZEV',
+  name: 'Axiome',
+  decimals: 6,
+  logo: null,
+  balanceMicro: '20000000',
+  amount: 20,
+  priceUsd: 2,
+  valueUsd: 40,
+};
+
+beforeEach(async () => {
+  await freshVault();
+  jest.mocked(simulate).mockResolvedValue({ ok: true, gas: 200000, feeMicro: '40000' });
+});
+
+async function open() {
+  const w = await seedWallet(0, 'Main');
+  await loadUnlocked(w.id);
+  const client = testQueryClient();
+  client.setQueryData(portfolioKey(w.address), { holdings: [ZEV] });
+  renderScreens({ 'gift/new': NewGift }, { client });
+  act(() => router.push('/gift/new'));
+  await screen.findByText('Доступно 20 ZEV', {}, { timeout: 8000 });
+}
+
+describe('NewGift', () => {
+  it('steps the number of people within 1..100 and words the row', async () => {
+    await open();
+    fireEvent.press(screen.getByText('Кто заберёт'));
+    const minus = await screen.findByTestId('claims-minus');
+    expect(minus.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(screen.getByTestId('claims-plus'));
+    fireEvent.press(screen.getByTestId('claims-plus'));
+    expect(screen.getByTestId('claims-field').props.value).toBe('3');
+    fireEvent.changeText(screen.getByTestId('claims-field'), '250');
+    expect(screen.getByTestId('claims-field').props.value).toBe('100');
+    expect(screen.getByTestId('claims-plus').props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.changeText(screen.getByTestId('claims-field'), '');
+    expect(screen.getByTestId('claims-field').props.value).toBe('1');
+    fireEvent.changeText(screen.getByTestId('claims-field'), '3');
+    fireEvent.press(screen.getByText('Готово'));
+    expect(await screen.findByText('первые 3 по ссылке')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('gift-amount'), '10');
+    expect(await screen.findByText('по 3,33 ZEV каждому')).toBeTruthy();
+    await settleReal();
+  }, 20000);
+
+  it('picks a lifetime from the sheet, which closes and words the row and the fee note', async () => {
+    await open();
+    expect(screen.getByText('30 дней')).toBeTruthy();
+    fireEvent.press(screen.getByText('Срок'));
+    expect(await screen.findByText('Потом остаток сам вернётся к вам')).toBeTruthy();
+    fireEvent.press(screen.getByText('7 дней'));
+    await waitFor(() => expect(screen.queryByText('Срок подарка')).toBeNull());
+    expect(screen.getByText('7 дней')).toBeTruthy();
+    expect(screen.getByTestId('gift-fee').props.children).toMatch(/Не заберут за 7 дней/);
+    await settleReal();
+  }, 20000);
+});
