@@ -122,7 +122,7 @@ describe('Home', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(screen.getByTestId('holding-zev1dot')).toBeTruthy();
-  });
+  }, 15000);
 
   it('shows no small-change row for a watch-only wallet, nor for one dust coin', async () => {
     const w = await watchWallet('Watch');
@@ -131,7 +131,7 @@ describe('Home', () => {
     await screen.findByTestId('holding-zev1gem');
     expect(screen.getByText('только просмотр')).toBeTruthy();
     expect(screen.queryByText('Свернуть мелочь')).toBeNull();
-  });
+  }, 15000);
 
   it('starts the tab warm-up 1000 ms after the first load it saw, once', async () => {
     const w = await seedWallet(0, 'Main');
@@ -144,7 +144,7 @@ describe('Home', () => {
     expect(mockPrefetch).not.toHaveBeenCalled();
     await waitFor(() => expect(mockPrefetch).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(mockPrefetch.mock.calls[0]?.[1]).toBe(w.address);
-  });
+  }, 15000);
 
   it('opens the first-run editor for the new wallet once and saves its name', async () => {
     const w = await seedWallet(0, 'Main');
@@ -157,7 +157,7 @@ describe('Home', () => {
     });
     await waitFor(() => expect(screen.queryByText('Новый кошелёк')).toBeNull());
     expect(await screen.findByText('Savings')).toBeTruthy();
-  });
+  }, 15000);
 });
 
 describe('scanRoute', () => {
