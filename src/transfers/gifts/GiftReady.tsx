@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PENDING_TEXT } from '@/chain/txErrors';
 import { amount, dayMonth, shortAddr, usd } from '@/shell/format';
+import { tr } from '@/shell/i18n/translate';
 import { CTA } from '@/ui/CTA';
 import { GlassPill } from '@/ui/GlassPill';
 import { Group } from '@/ui/Group';
@@ -56,7 +57,9 @@ export function GiftReady() {
       <NavBar
         title={s.waiting ? 'Ожидает подтверждения' : fresh ? 'Подарок готов' : 'Подарок'}
         right={
-          s.live && s.link ? <GlassPill icon="share" label="Поделиться" onPress={s.share} /> : null
+          s.live && s.link ? (
+            <GlassPill icon="share" label={tr('Поделиться')} onPress={s.share} />
+          ) : null
         }
       />
       <ScrollView

@@ -30,6 +30,9 @@ export const PORTFOLIO: Readonly<Record<string, string>> = {
   Номер: 'Number',
   Свойство: 'Trait',
   Коллекция: 'Collection',
+  'Название или номер': 'Name or number',
+  'В этой коллекции у вас ничего нет': "You don't own anything in this collection",
+  'Коллекция не обновилась': "Collection didn't refresh",
   'Адрес получателя zev1…': 'Recipient address zev1…',
   'Сеть не примет перевод: {1}': 'The network will reject the transfer: {1}',
   'NFT уйдёт на этот адрес навсегда. Проверьте адрес перед подписью.':

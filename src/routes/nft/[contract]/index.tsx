@@ -1,0 +1,3 @@
+import { NftCollection } from '@/portfolio/NftCollection';
+
+export default NftCollection;
