@@ -3,8 +3,8 @@
 // and referral messages.
 import type { EncodeObject } from '@cosmjs/proto-signing';
 
-import { INDEXER, PINNED, SCAN_API } from '@/chain/constants';
-import { LCD_URL } from '@/chain/settings';
+import { PINNED } from '@/chain/constants';
+import { INDEXER_URL as INDEXER, LCD_URL, SCAN_API_URL as SCAN_API } from '@/chain/settings';
 import { shortAddr } from '@/shell/format';
 
 import { randomReferrer } from './randomReferrer';

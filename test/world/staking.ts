@@ -403,3 +403,32 @@ export function installStaking(world: World): void {
     ];
   });
 }
+
+export interface StakingFixture {
+  /** In the referral structure, invited by INVITER (default true). */
+  member?: boolean;
+  /** validator → whole ZEV. */
+  delegations?: [string, number][];
+  /** validator → pending reward as the chain's decimal text of uaxm. */
+  rewards?: [string, string][];
+  unbonding?: { validator: string; zev: number; completes: string; creationHeight: number }[];
+}
+
+/** Sets one address's staking, rewards, unbonding entries and referral place, replacing any. */
+export function stakingWallet(world: World, address: string, f: StakingFixture = {}): void {
+  const s = stakingOf(world);
+  const micro = (zev: number) => BigInt(Math.round(zev * 1e6));
+  if (f.member ?? true) s.members.set(address, INVITER);
+  else s.members.delete(address);
+  s.delegations.set(address, new Map((f.delegations ?? []).map(([v, z]) => [v, micro(z)])));
+  s.rewards.set(address, new Map(f.rewards ?? []));
+  s.unbonding.set(
+    address,
+    (f.unbonding ?? []).map((u) => ({
+      validator: u.validator,
+      micro: micro(u.zev),
+      completes: u.completes,
+      creationHeight: u.creationHeight,
+    })),
+  );
+}

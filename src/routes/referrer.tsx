@@ -1,0 +1,3 @@
+import { Referrer } from '@/earn/Referrer';
+
+export default Referrer;

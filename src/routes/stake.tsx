@@ -1,0 +1,3 @@
+import { Stake } from '@/earn/Stake';
+
+export default Stake;
