@@ -380,6 +380,21 @@ describe('removeWallet', () => {
     expect(item('vw.wallets.removed')).toBeNull();
   });
 
+  it('a sweep started before a removal keeps the note of a secret the removal could not delete', async () => {
+    const w = await addSeedWallet(P12, 'Main', PIN, false);
+    // an earlier removal's leftovers, which this sweep finishes and writes the note back for
+    store.seed('vw.wallets.removed', JSON.stringify([{ id: 'gone1' }]));
+    store.seed('vw.seed.pin.gone1', 'x');
+    store.failDelete(`vw.seed.pin.${w.id}`);
+    // the sweep reads the list and the note, and the removal runs while it is under way
+    await Promise.all([sweepRemovedWallets(), removeWallet(w.id)]);
+    expect(item('vw.seed.pin.gone1')).toBeNull();
+    expect(JSON.parse(item('vw.wallets.removed')!)).toEqual([{ id: w.id, address: w.address }]);
+    store.failDelete(`vw.seed.pin.${w.id}`, false);
+    await sweepRemovedWallets();
+    expect(store.keys().filter((k) => k.includes(w.id))).toEqual([]);
+  });
+
   it('a failed list write keeps the wallet listed with its secrets, and the sweep spares them', async () => {
     const w = await addSeedWallet(P12, 'Main', PIN, false);
     store.failWrite('vw.wallets');
