@@ -39,6 +39,8 @@ const PLATFORM_PATHS = [
 const UI_LEAF =
   'src/ui/ is a leaf: what it needs comes in through props or the kit environment (ui/kitEnv.ts).';
 
+const A11Y_TEXT_PROPS = '/^(accessibilityLabel|accessibilityHint|aria-label)$/';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -60,6 +62,36 @@ module.exports = defineConfig([
             '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
           ],
         },
+      ],
+    },
+  },
+  {
+    // Promises that nobody awaits lose their errors; callbacks that return one hide it.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Screen readers read these props as given: a Russian literal there stays Russian in English.
+    // Text translates its children and the kit's TextInput its placeholder; these take tr(...).
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/**/gallery/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          '> Literal',
+          '> JSXExpressionContainer > Literal',
+          '> JSXExpressionContainer > TemplateLiteral > TemplateElement',
+          '> JSXExpressionContainer > ConditionalExpression > Literal',
+          '> JSXExpressionContainer > LogicalExpression > Literal',
+        ].map((path) => ({
+          selector: `JSXAttribute[name.name=${A11Y_TEXT_PROPS}] ${path}[${path.endsWith('TemplateElement') ? 'value.raw' : 'value'}=/[\\u0400-\\u04FF]/]`,
+          message: 'Pass this text through tr(...): assistive tools read it as given.',
+        })),
       ],
     },
   },
@@ -96,15 +128,5 @@ module.exports = defineConfig([
         },
       ],
     },
-  },
-  {
-    // Paths of parts that moved out of the kit, kept while callers move; each file only re-exports.
-    files: [
-      'src/ui/WalletTag.tsx',
-      'src/ui/WalletAvatarView.tsx',
-      'src/ui/AvatarEditor.tsx',
-      'src/ui/amountEntry.ts',
-    ],
-    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

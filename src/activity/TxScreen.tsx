@@ -258,7 +258,7 @@ export function TxScreen() {
             </Pressable>
           ) : null}
           {cp && display ? (
-            <Pressable onPress={() => copy(cp).catch(() => undefined)}>
+            <Pressable onPress={() => void copy(cp).catch(() => undefined)}>
               <KV k="Адрес" v={<CopyMark copied={copied} text={shortAddr(cp)} />} />
             </Pressable>
           ) : null}

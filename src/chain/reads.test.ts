@@ -85,9 +85,9 @@ describe('chainBankBalance', () => {
   it('gives up after the fifth query below the minimum height', async () => {
     const s = fakeSleep();
     const bank = serveBank(() => ({ value: balanceValue('1'), height: 990 }));
-    await expect(chainBankBalance('zev1owner', 'uaxm', 1000, s)).rejects.toThrow(
-      'узел на блоке 990, нужен 1000',
-    );
+    await expect(chainBankBalance('zev1owner', 'uaxm', 1000, s)).rejects.toMatchObject({
+      fault: { kind: 'low', height: 990, need: 1000 },
+    });
     expect(bank.calls()).toBe(5);
     expect(s.waits).toHaveLength(4);
   });
@@ -128,7 +128,9 @@ describe('chainCw20Balance', () => {
   it('passes on failures other than a refusal', async () => {
     serveContracts(() => ({ balance: '1' }));
     for (const n of chain.nodes) n.set({ down: 'status' });
-    await expect(chainCw20Balance('zev1token', 'zev1owner', 0)).rejects.toThrow('узел ответил 503');
+    await expect(chainCw20Balance('zev1token', 'zev1owner', 0)).rejects.toMatchObject({
+      fault: { kind: 'http', status: 503 },
+    });
   });
 });
 

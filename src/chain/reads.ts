@@ -8,7 +8,7 @@ import {
   QuerySmartContractStateResponse,
 } from 'cosmjs-types/cosmwasm/wasm/v1/query';
 
-import { comet } from './transport';
+import { comet, NodeError } from './transport';
 
 const HEIGHT_TRIES = 5;
 const HEIGHT_PAUSE_MS = 1200;
@@ -88,7 +88,7 @@ async function readAtHeight(
     if (answer.code) throw new Refused(answer.log ? answer.log : `code ${answer.code}`);
     const height = answer.height ?? 0;
     if (height >= minHeight) return answer.value;
-    if (attempt >= HEIGHT_TRIES) throw new Error(`узел на блоке ${height}, нужен ${minHeight}`);
+    if (attempt >= HEIGHT_TRIES) throw new NodeError({ kind: 'low', height, need: minHeight });
     await wait(HEIGHT_PAUSE_MS);
   }
 }

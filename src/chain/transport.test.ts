@@ -97,7 +97,10 @@ describe('hedged reads', () => {
 
   it('fails with the last error when every node fails, and names the HTTP status', async () => {
     for (const i of [0, 1, 2, 3]) node(i).set({ down: 'status' });
-    await expect(rpc.execute(request('status'))).rejects.toThrow('узел ответил 503');
+    await expect(rpc.execute(request('status'))).rejects.toMatchObject({
+      name: 'NodeError',
+      fault: { kind: 'http', status: 503 },
+    });
   });
 
   it('fails a request whose every attempt ran out of time with "RPC timeout", even where fetch drops the abort reason', async () => {
@@ -182,7 +185,9 @@ describe('lag rule', () => {
   it('fails with the lag message when every node lags', async () => {
     await seedBestHeight();
     for (const i of [0, 1, 2, 3]) node(i).set({ lag: 10 });
-    await expect(rpc.execute(request('status'))).rejects.toThrow('узел отстал на 10 блоков');
+    await expect(rpc.execute(request('status'))).rejects.toMatchObject({
+      fault: { kind: 'behind', blocks: 10 },
+    });
   });
 
   it.each([
@@ -195,13 +200,15 @@ describe('lag rule', () => {
     for (const i of [0, 1, 2, 3]) node(i).set({ lag: 20 });
     const call = rpc.execute(request('abci_query', { path: '/p', data: '', ...extra }));
     if (outcome === 'accepted') await expect(call).resolves.toBeDefined();
-    else await expect(call).rejects.toThrow('узел отстал на 20 блоков');
+    else await expect(call).rejects.toMatchObject({ fault: { kind: 'behind', blocks: 20 } });
   });
 
   it('rpcGet derives the method from the path and applies the rule, unless allowStale', async () => {
     await seedBestHeight();
     for (const i of [0, 1, 2, 3]) node(i).set({ lag: 8 });
-    await expect(rpcGet('/status?x=1')).rejects.toThrow('узел отстал на 8 блоков');
+    await expect(rpcGet('/status?x=1')).rejects.toMatchObject({
+      fault: { kind: 'behind', blocks: 8 },
+    });
     expect(heightOf(await rpcGet('/status', { allowStale: true }))).toBe(992);
   });
 
@@ -212,7 +219,9 @@ describe('lag rule', () => {
     chain.height = 1000;
     for (const i of [0, 1, 2, 3]) node(i).set({ lag: 0 });
     // Every node now reports 1000, 200 behind the best height seen.
-    await expect(rpc.execute(request('status'))).rejects.toThrow('узел отстал на 200 блоков');
+    await expect(rpc.execute(request('status'))).rejects.toMatchObject({
+      fault: { kind: 'behind', blocks: 200 },
+    });
   });
 });
 
@@ -253,14 +262,18 @@ describe('a node that reports an absurd height', () => {
     await seedBestHeight();
     for (const i of [0, 1, 2, 3]) node(i).set({ lag: 3 });
     // Best is 1004 (node 1, confirmed by node 0 at 1000): 997 is 7 behind.
-    await expect(rpc.execute(request('status'))).rejects.toThrow('узел отстал на 7 блоков');
+    await expect(rpc.execute(request('status'))).rejects.toMatchObject({
+      fault: { kind: 'behind', blocks: 7 },
+    });
   });
 
   it('with one node configured, its own word sets the best height', async () => {
     __setNodesForTest([node(0).url]);
     await rpc.execute(request('status'));
     node(0).set({ lag: 10 });
-    await expect(rpc.execute(request('status'))).rejects.toThrow('узел отстал на 10 блоков');
+    await expect(rpc.execute(request('status'))).rejects.toMatchObject({
+      fault: { kind: 'behind', blocks: 10 },
+    });
   });
 
   it('confirmedOnly takes the answer of a node the others confirm, never the lone liar', async () => {
@@ -276,9 +289,9 @@ describe('a node that reports an absurd height', () => {
     node(1).set({ lag: 100 });
     node(2).set({ lag: 200 });
     node(3).set({ down: 'status' });
-    await expect(rpcGet('/status', { confirmedOnly: true })).rejects.toThrow(
-      /без подтверждения|узел ответил 503/,
-    );
+    await expect(rpcGet('/status', { confirmedOnly: true })).rejects.toMatchObject({
+      fault: expect.objectContaining({ kind: expect.stringMatching(/^(unconfirmed|http)$/) }),
+    });
   });
 });
 
@@ -299,7 +312,9 @@ describe('node health', () => {
       return r;
     };
     for (const rest of [30000, 60000, 90000, 120000, 120000]) {
-      await expect(rpcGet('/status')).rejects.toThrow('узел ответил 503');
+      await expect(rpcGet('/status')).rejects.toMatchObject({
+        fault: { kind: 'http', status: 503 },
+      });
       const at = Date.now();
       expect(restingAt(at + rest - 200)).toBe(true);
       expect(restingAt(at + rest + 1)).toBe(false);

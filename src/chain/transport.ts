@@ -61,7 +61,22 @@ export interface RpcGetOptions {
 }
 
 /** A lagging answer; only ever seen as a request's final error. */
-class Stale extends Error {}
+/** What a node did wrong; the error table words it. */
+export type NodeFault =
+  | { kind: 'http'; status: number }
+  | { kind: 'behind'; blocks: number }
+  | { kind: 'unconfirmed'; height: number }
+  | { kind: 'low'; height: number; need: number };
+
+/** A node's answer that the app could not take. */
+export class NodeError extends Error {
+  readonly fault: NodeFault;
+  constructor(fault: NodeFault) {
+    super(`node_${fault.kind}`);
+    this.name = 'NodeError';
+    this.fault = fault;
+  }
+}
 
 function freshNodes(urls: readonly string[]): NodeHealth[] {
   return urls.map((url, i) => ({
@@ -157,7 +172,7 @@ function answerHeight(method: string, body: unknown): number {
 
 async function fetchJson(url: string, init: RequestInit, signal: AbortSignal): Promise<unknown> {
   const res = await fetch(url, { ...init, signal });
-  if (!res.ok) throw new Error(`узел ответил ${res.status}`);
+  if (!res.ok) throw new NodeError({ kind: 'http', status: res.status });
   const text = await res.text();
   return JSON.parse(text) as unknown;
 }
@@ -273,7 +288,7 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
       const height = answerHeight(opts.method, body);
       if (!opts.allowStale && height > 0 && bestHeight > 0 && bestHeight - height > LAG_BLOCKS) {
         node.height = height;
-        lastError = new Stale(`узел отстал на ${bestHeight - height} блоков`);
+        lastError = new NodeError({ kind: 'behind', blocks: bestHeight - height });
         launch();
         return;
       }
@@ -286,7 +301,7 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
         opts.confirmedOnly &&
         !(height > 0 && bestHeight > 0 && Math.abs(bestHeight - height) <= LAG_BLOCKS)
       ) {
-        lastError = new Stale(`узел на блоке ${height} без подтверждения`);
+        lastError = new NodeError({ kind: 'unconfirmed', height });
         launch();
         return;
       }

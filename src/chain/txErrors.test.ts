@@ -1,3 +1,4 @@
+import { NodeError } from './transport';
 import { humanTxError, PENDING_TEXT } from './txErrors';
 
 const FEE_UP = 'Комиссия сети выросла после проверки. Откройте операцию заново';
@@ -63,6 +64,26 @@ describe('humanTxError', () => {
       REJECTED + 'нет ключа',
     ],
     ['a lagging node', new Error('node lags behind'), REJECTED + 'node lags behind'],
+    [
+      'a node’s HTTP failure',
+      new NodeError({ kind: 'http', status: 503 }),
+      REJECTED + 'узел ответил 503',
+    ],
+    [
+      'a node behind the others',
+      new NodeError({ kind: 'behind', blocks: 7 }),
+      REJECTED + 'узел отстал на 7 блоков',
+    ],
+    [
+      'a node no other confirms',
+      new NodeError({ kind: 'unconfirmed', height: 999999999 }),
+      REJECTED + 'узел на блоке 999999999 без подтверждения',
+    ],
+    [
+      'a node below the height a read needs',
+      new NodeError({ kind: 'low', height: 990, need: 1000 }),
+      REJECTED + 'узел на блоке 990, нужен 1000',
+    ],
     ['no_pubkey', new Error('no_pubkey'), REJECTED + 'no_pubkey'],
     ['a thrown text', 'out of gas', REJECTED + 'out of gas'],
     ['a thrown number', 42, REJECTED + '42'],

@@ -1,4 +1,5 @@
 // The one ordered table that turns chain and network failures into user texts.
+import type { NodeError, NodeFault } from './transport';
 
 export const PENDING_TEXT = 'Статус операции ещё неизвестен. Проверьте её в истории перед повтором';
 
@@ -8,11 +9,31 @@ const REJECTED = 'Сеть отклонила операцию: ';
 
 type Rule = {
   test: (text: string, lower: string, error: unknown) => boolean;
-  text: (raw: string) => string;
+  text: (raw: string, error: unknown) => string;
 };
 
 const anyOf = (lower: string, words: readonly string[]) => words.some((w) => lower.includes(w));
 const fixed = (text: string) => () => text;
+
+/** The words for what a node did wrong. */
+export function nodeFaultText(fault: NodeFault): string {
+  switch (fault.kind) {
+    case 'http':
+      return `узел ответил ${fault.status}`;
+    case 'behind':
+      return `узел отстал на ${fault.blocks} блоков`;
+    case 'unconfirmed':
+      return `узел на блоке ${fault.height} без подтверждения`;
+    case 'low':
+      return `узел на блоке ${fault.height}, нужен ${fault.need}`;
+  }
+}
+
+function nodeFault(error: unknown): NodeFault | null {
+  if (nameOf(error) !== 'NodeError') return null;
+  const fault = field(error, 'fault') as NodeError['fault'] | undefined;
+  return typeof fault === 'object' && fault !== null ? fault : null;
+}
 
 // First match wins; the order is part of the contract (fee_increased before the words it may contain).
 const RULES: readonly Rule[] = [
@@ -47,12 +68,16 @@ const RULES: readonly Rule[] = [
       'У этого валидатора уже 7 выводов в процессе, это предел сети. Дождитесь завершения одного из них',
     ),
   },
+  {
+    test: (_t, _l, e) => nodeFault(e) !== null,
+    text: (_raw, e) => REJECTED + nodeFaultText(nodeFault(e)!),
+  },
   // The app's own Russian failure texts pass through unchanged.
   { test: (t) => /^[А-ЯЁ]/.test(t), text: (raw) => raw },
 ];
 
 /** A field of a thrown value; a getter that throws, or a hostile proxy, reads as nothing. */
-function field(error: unknown, key: 'name' | 'message'): unknown {
+function field(error: unknown, key: 'name' | 'message' | 'fault'): unknown {
   if (typeof error !== 'object' || error === null) return undefined;
   try {
     return (error as Record<string, unknown>)[key];
@@ -86,5 +111,5 @@ export function humanTxError(error: unknown): string {
   const text = textOf(error);
   const lower = text.toLowerCase();
   const rule = RULES.find((r) => r.test(text, lower, error));
-  return rule ? rule.text(text) : REJECTED + head(text, RAW_CUT);
+  return rule ? rule.text(text, error) : REJECTED + head(text, RAW_CUT);
 }

@@ -205,7 +205,7 @@ export function BuySell() {
       <BottomBar>
         <CTA
           label={label}
-          onPress={sell ? f.startSell : f.startBuy}
+          onPress={() => void (sell ? f.startSell() : f.startBuy())}
           disabled={f.busy || !(sell ? f.canSell : f.canBuy)}
         />
       </BottomBar>

@@ -19,6 +19,7 @@ import { useCaptureBlock } from '@/vault/usePhraseReveal';
 
 import { Steps } from './NickKit';
 import { WordGrid } from './WordGrid';
+import { tr } from '@/shell/i18n/translate';
 
 export const WARN_DELAY_MS = 350;
 const FADE_MS = 260;
@@ -91,7 +92,7 @@ export function CreatePhrase() {
           <Pressable
             onPress={() => setSheet(true)}
             accessibilityRole="button"
-            accessibilityLabel="Показать фразу"
+            accessibilityLabel={tr('Показать фразу')}
             testID="phrase-cover"
           >
             <WordGrid words={words} hidden />

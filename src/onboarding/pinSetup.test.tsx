@@ -16,6 +16,7 @@ import { useWallet } from '@/vault/walletStore';
 
 import { Pin } from './Pin';
 import { walletName } from './usePinSetup';
+import { typePin } from '../../test/pinPad';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -45,13 +46,6 @@ async function open() {
   act(() => router.push('/pin'));
   await screen.findByTestId('pin-dots');
   return out.view;
-}
-
-async function typePin(pin: string) {
-  for (const d of pin) {
-    fireEvent.press(screen.getByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
-  }
-  await act(async () => new Promise((r) => setTimeout(r, 30)));
 }
 
 const importDraft = (i = 0) => setDraft({ mnemonic: PHRASES[i]!, mode: 'import' });

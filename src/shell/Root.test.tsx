@@ -317,7 +317,7 @@ describe('a path the app does not know', () => {
 
     act(() => router.push('/nowhere/at/all'));
     await settle();
-    fireEvent.press(screen.getByLabelText('Назад'));
+    fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     expect(view).toHavePathname('/');
   });

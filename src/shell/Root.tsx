@@ -43,7 +43,8 @@ const boot = startUp();
 export const queryClient = boot.client;
 
 // Background loads: a store that cannot read its item keeps its defaults.
-const quiet = (run: () => Promise<void>) => run().catch(() => undefined);
+// Settings a start may fail to read: the defaults stand until the next start.
+const quiet = (run: () => Promise<void>): void => void run().catch(() => undefined);
 
 export function Root() {
   const ready = useWallet((s) => s.ready);

@@ -98,7 +98,7 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
   const rewards = pos ? pos.pending + pos.teamPending : null;
   const held = holding.data ?? 0n;
 
-  if (runner.pending !== null) return <>{runner.pendingView(() => position.refetch())}</>;
+  if (runner.pending !== null) return <>{runner.pendingView(() => void position.refetch())}</>;
   if (result)
     return (
       <DoneView

@@ -119,7 +119,7 @@ export function SwapConfirm({
         label={f.locked ? 'Обмениваем…' : 'Подтвердить'}
         icon={f.locked ? undefined : 'faceid'}
         disabled={f.locked || feeMicro === null}
-        onPress={f.confirm}
+        onPress={() => void f.confirm()}
       />
       <View style={styles.bottom} />
     </Sheet>

@@ -190,7 +190,7 @@ function Review({ f }: { f: SendForm }) {
             <CTA
               label={f.sending ? 'Отправляем…' : 'Подписать'}
               icon={f.sending ? undefined : 'faceid'}
-              onPress={f.sign}
+              onPress={() => void f.sign()}
               disabled={f.sending || f.fee === null}
               style={styles.flex}
             />

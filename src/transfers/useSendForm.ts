@@ -21,7 +21,7 @@ import { usePrefs } from '@/shell/settings/prefs';
 import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
 import { partOf } from '@/ui/percent';
 import { useAsyncResult } from '@/ui/useAsyncResult';
-import { pinErrorText } from '@/vault/pinErrorText';
+import { pinErrorText, WRONG_PIN } from '@/vault/pinErrorText';
 import { hasBioCopy, revealSigner } from '@/vault/vault';
 import type { WalletRecord } from '@/vault/walletList';
 import { useActive, useWallet } from '@/vault/walletStore';
@@ -373,7 +373,7 @@ export function useSendForm(params: SendParams) {
       try {
         const secret = await revealSigner(active.id, { pin });
         if (secret === null) {
-          setError('Неверный PIN');
+          setError(WRONG_PIN);
           return false;
         }
         setPinShown(false);

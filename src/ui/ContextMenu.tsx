@@ -138,7 +138,7 @@ export const ContextMenu = memo(function ContextMenu({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={CLOSE_LABEL}
+          accessibilityLabel={kitEnv().tr(CLOSE_LABEL)}
         />
       </Animated.View>
       <Animated.View

@@ -126,9 +126,9 @@ describe('Glass', () => {
       </>,
     );
     for (const v of screen.UNSAFE_getAllByType(View).filter((x) => x.props.onLayout)) {
-      act(() =>
-        v.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 40 } } }),
-      );
+      act(() => {
+        v.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 40 } } });
+      });
     }
     const ids = screen.UNSAFE_getAllByType(LinearGradient).map((g) => g.props.id as string);
     expect(ids).toHaveLength(4);

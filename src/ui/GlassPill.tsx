@@ -8,6 +8,7 @@ import { sz } from './scale';
 import { tap } from './tap';
 import { Text } from './Text';
 import { C } from './tokens';
+import { kitEnv } from './kitEnv';
 
 export type GlassPillProps = {
   icon: IconName;
@@ -26,7 +27,12 @@ export const GlassPill = memo(function GlassPill({ icon, onPress, badge, label }
     onPress?.();
   }, [onPress]);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={SLOP} onPress={press}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label === undefined ? undefined : kitEnv().tr(label)}
+      hitSlop={SLOP}
+      onPress={press}
+    >
       <Glass radius={sz(22)} interactive style={styles.pill}>
         <Icon name={icon} size={sz(22)} />
       </Glass>

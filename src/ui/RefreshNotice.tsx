@@ -16,6 +16,7 @@ import { sz } from './scale';
 import { Text } from './Text';
 import { C } from './tokens';
 import { usePullToRefresh } from './usePullToRefresh';
+import { kitEnv } from './kitEnv';
 
 /** The stale-data notice a data screen hands to `Screen`. */
 export interface ScreenNotice {
@@ -171,7 +172,7 @@ export const RefreshNotice = memo(function RefreshNotice({
           {dismissible ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Закрыть уведомление"
+              accessibilityLabel={kitEnv().tr('Закрыть уведомление')}
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               onPress={onDismiss}

@@ -7,6 +7,7 @@ import { sz } from './scale';
 import { tap } from './tap';
 import { Text, TextInput } from './Text';
 import { C } from './tokens';
+import { kitEnv } from './kitEnv';
 
 export type SearchFieldProps = {
   value: string;
@@ -68,7 +69,7 @@ export const SearchField = memo(function SearchField({
       {clearable ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Стереть"
+          accessibilityLabel={kitEnv().tr('Стереть')}
           hitSlop={sz(10)}
           onPress={clear}
           style={styles.clear}

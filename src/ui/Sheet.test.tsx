@@ -115,7 +115,9 @@ describe('closing', () => {
     );
     settle();
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     act(() => jest.advanceTimersByTime(500));
     expect(onClose).not.toHaveBeenCalled();
     const grabber = screen.getByTestId('sheet-grab').children[0] as unknown as {
@@ -137,7 +139,9 @@ describe('closing', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     act(() => jest.advanceTimersByTime(500));
     expect(onClose).not.toHaveBeenCalled();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(onClose).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(300));
     expect(onClose).toHaveBeenCalledTimes(1);

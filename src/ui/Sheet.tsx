@@ -403,7 +403,7 @@ export function Sheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Закрыть окно"
+          accessibilityLabel={kitEnv().tr('Закрыть окно')}
           disabled={!mayClose}
           onPress={userClose}
           testID="sheet-backdrop"

@@ -5,12 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sz } from './scale';
 import { C } from './tokens';
 
+export interface TabRefreshProps extends Omit<RefreshControlProps, 'onRefresh'> {
+  onRefresh: () => Promise<void>;
+}
+
 /** The pull-to-refresh control of the tab screens. */
-export function TabRefresh(props: RefreshControlProps) {
+export function TabRefresh({ onRefresh, ...props }: TabRefreshProps) {
   const insets = useSafeAreaInsets();
   return (
     <RefreshControl
       {...props}
+      // a failed refresh shows in the queries it ran; the spinner stops either way
+      onRefresh={() => void onRefresh().catch(() => undefined)}
       tintColor={C.text}
       colors={[C.text]}
       progressBackgroundColor="#1c1c1e"

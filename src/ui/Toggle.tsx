@@ -120,7 +120,7 @@ export const Toggle = memo(function Toggle({ value, onChange, disabled = false }
       aria-disabled={disabled}
       disabled={disabled}
       hitSlop={SLOP}
-      onPress={onPress}
+      onPress={() => void onPress()}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       style={disabled ? styles.disabled : undefined}

@@ -63,12 +63,13 @@ export function useAppFonts(drawn?: boolean): boolean {
     if (!drawn || ready) return;
     let live = true;
     // Runs after the children's commit, so every face the first screen uses has been asked for.
-    request('Inter-Regular');
+    void request('Inter-Regular');
     let limitTimer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((resolve) => {
       limitTimer = setTimeout(resolve, FIRST_FACES_LIMIT_MS);
     });
-    Promise.race([Promise.all([...asked.values()]), limit]).then(() => {
+    // each face settles (a failed one falls back to the browser's), so this race only resolves
+    void Promise.race([Promise.all([...asked.values()]), limit]).then(() => {
       clearTimeout(limitTimer);
       if (live) setReady(true);
     });

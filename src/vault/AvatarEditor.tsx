@@ -21,6 +21,7 @@ import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useKeyboardZone } from '@/ui/useKeyboardZone';
 import { WalletAvatarView } from './WalletAvatarView';
+import { tr } from '@/shell/i18n/translate';
 
 export const NAME_MAX = 24;
 const COMPACT_BELOW = 720;
@@ -140,7 +141,7 @@ export const AvatarEditor = memo(function AvatarEditor({
         />
         {focused && text !== '' ? (
           <Pressable
-            accessibilityLabel="Стереть имя"
+            accessibilityLabel={tr('Стереть имя')}
             hitSlop={sz(10)}
             onPressIn={() => {
               setText('');
@@ -167,7 +168,7 @@ export const AvatarEditor = memo(function AvatarEditor({
           {AVATAR_PRESETS.map((p) => (
             <Pressable
               key={`${p.color}/${p.glyph}`}
-              accessibilityLabel={`Сочетание ${p.color} ${p.glyph}`}
+              accessibilityLabel={`${tr('Сочетание')} ${p.color} ${p.glyph}`}
               onPress={() => choose(p)}
             >
               <WalletAvatarView avatar={p} name={shownName} size={sz(54)} />
@@ -209,7 +210,7 @@ export const AvatarEditor = memo(function AvatarEditor({
         {cells.map((c) => (
           <Pressable
             key={c.key}
-            accessibilityLabel={c.label}
+            accessibilityLabel={tr(c.label)}
             onPress={() => choose(c.value)}
             style={{ opacity: same(c.value, pick) ? 1 : 0.45 }}
           >
@@ -220,7 +221,7 @@ export const AvatarEditor = memo(function AvatarEditor({
 
       <View style={styles.bottom}>
         <Pressable
-          accessibilityLabel="Случайное сочетание"
+          accessibilityLabel={tr('Случайное сочетание')}
           onPress={() => choose(randomAvatar(others, pick))}
           style={({ pressed }) => [styles.dice, pressed && { transform: [{ scale: 0.94 }] }]}
         >

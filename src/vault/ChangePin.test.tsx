@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { setLang } from '@/shell/i18n/translate';
@@ -7,6 +7,7 @@ import { ChangePin } from './ChangePin';
 import { checkPin } from './pin';
 import { loadUnlocked, renderScreens } from './screenTestRouter';
 import { freshVault, PIN, seedWallet } from './testWallets';
+import { typePin } from '../../test/pinPad';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -25,13 +26,6 @@ async function open() {
   act(() => router.push('/change-pin'));
   await screen.findByTestId('pin-dots');
   return out;
-}
-
-async function typePin(pin: string) {
-  for (const d of pin) {
-    fireEvent.press(screen.getByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
-  }
-  await act(async () => new Promise((r) => setTimeout(r, 30)));
 }
 
 describe('ChangePin', () => {

@@ -14,6 +14,7 @@ import { setPin } from './pin';
 import { PINFAIL_KEY } from './storeKeys';
 import type { WalletRecord } from './walletList';
 import { useWallet } from './walletStore';
+import { pressDigits } from '../../test/pinPad';
 
 jest.mock('@/notify/systemSheets', () => ({ dismissSystemSheets: jest.fn() }));
 jest.mock('@/chain/transport', () => ({ rpcGet: jest.fn() }));
@@ -40,9 +41,6 @@ function mount() {
 }
 
 const gate = () => screen.queryByTestId('lock-gate');
-const pressDigits = (pin: string) => {
-  for (const d of pin) fireEvent.press(screen.getByTestId(`pin-key-${d}`));
-};
 
 beforeEach(() => {
   scryptDouble.setCheap(true);
@@ -108,7 +106,9 @@ describe('LockGate timing', () => {
     mount();
     act(() => useWallet.getState().lock());
     act(() => jest.advanceTimersByTime(120));
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(gate()).not.toBeNull();
     expect(useWallet.getState().locked).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { screenCaptureDouble as capture } from '@/platform/screenCapture.double';
@@ -8,6 +8,7 @@ import { Phrase } from './Phrase';
 import { loadUnlocked, renderScreens } from './screenTestRouter';
 import { freshVault, PHRASES, PIN, seedWallet } from './testWallets';
 import { useWallet } from './walletStore';
+import { typePin } from '../../test/pinPad';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -25,13 +26,6 @@ async function open(activeId?: string) {
   act(() => router.push('/phrase'));
   await screen.findByText('Фраза восстановления');
   return out;
-}
-
-async function typePin(pin: string) {
-  for (const d of pin) {
-    fireEvent.press(screen.getByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
-  }
-  await act(async () => new Promise((r) => setTimeout(r, 30)));
 }
 
 describe('Phrase', () => {

@@ -4,7 +4,10 @@ import { Animated } from 'react-native';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { screenCaptureDouble } from '@/platform/screenCapture.double';
 
+import { setLang } from '@/shell/i18n/translate';
+
 import { PinPad } from './PinPad';
+import { pressDigits } from '../../test/pinPad';
 
 type Answer = { resolve: (ok: boolean) => void; reject: (e: unknown) => void };
 
@@ -24,12 +27,31 @@ const filled = () => screen.queryAllByTestId('pin-dot-filled').length;
 const press = (key: string) =>
   fireEvent.press(screen.getByTestId(`pin-key-${key}`, { includeHiddenElements: true }));
 async function typePin(pin: string) {
-  for (const d of pin) press(d);
+  pressDigits(pin);
   // let the completion microtask run
   await act(async () => {});
 }
 
 describe('PinPad', () => {
+  it('gives assistive tools its key and progress labels in the app’s language', async () => {
+    setLang('en');
+    try {
+      const check = manualCheck();
+      render(<PinPad title="t" bioIcon onBio={() => undefined} onComplete={check.fn} />);
+      const label = (id: string) =>
+        screen.getByTestId(id, { includeHiddenElements: true }).props.accessibilityLabel;
+      expect([label('pin-key-delete'), label('pin-key-bio')]).toEqual([
+        'Delete digit',
+        'Unlock with biometrics',
+      ]);
+      await typePin('123456');
+      expect(label('pin-checking')).toBe('Checking passcode');
+      await act(async () => check.answers[0]!.resolve(false));
+    } finally {
+      setLang('ru');
+    }
+  });
+
   it('blocks capture under its own key while mounted and lifts only that block', async () => {
     const first = render(<PinPad title="Введите PIN" onComplete={async () => true} />);
     const second = render(<PinPad title="Введите PIN" onComplete={async () => true} />);

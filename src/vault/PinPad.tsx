@@ -11,6 +11,7 @@ import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
 import { PIN_LEN } from './pinErrorText';
+import { tr } from '@/shell/i18n/translate';
 
 export { PIN_LEN, pinErrorText } from './pinErrorText';
 
@@ -241,7 +242,7 @@ export function PinPadView({
             style={styles.checking}
             accessible
             accessibilityRole="progressbar"
-            accessibilityLabel="Проверяем PIN"
+            accessibilityLabel={tr('Проверяем PIN')}
             accessibilityLiveRegion="polite"
           >
             <Glass radius={sz(36)} style={styles.badge}>
@@ -283,7 +284,7 @@ function PadKey({
     <Pressable
       testID={`pin-key-${k.kind === 'digit' ? k.digit : k.kind}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={tr(label)}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

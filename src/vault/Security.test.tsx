@@ -14,6 +14,7 @@ import { Security } from './Security';
 import { freshVault, PIN, seedWallet, watchWallet } from './testWallets';
 import { hasBioCopy, listWallets } from './vault';
 import { useWallet } from './walletStore';
+import { pressDigits } from '../../test/pinPad';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -120,9 +121,7 @@ describe('biometric signing', () => {
     await waitFor(() => expect(signSwitch!.props.accessibilityState?.checked).toBe(false));
     fireEvent.press(signSwitch!);
     expect(await screen.findByText('Чтобы положить фразы под Face ID')).toBeTruthy();
-    for (const d of PIN) {
-      fireEvent.press(screen.getByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
-    }
+    pressDigits(PIN);
     // the copies are made and the switch's motion runs out before anything is read outside act
     await settleReal(800);
     expect([await hasBioCopy(a.id), await hasBioCopy(b.id)]).toEqual([true, true]);

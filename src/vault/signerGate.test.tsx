@@ -17,6 +17,7 @@ import { PINFAIL_KEY } from './storeKeys';
 import * as vault from './vault';
 import { addSeedWallet, type WalletRecord } from './vault';
 import { useWallet } from './walletStore';
+import { pressDigits } from '../../test/pinPad';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -62,9 +63,6 @@ async function wallet(withBio: boolean): Promise<WalletRecord> {
   return addSeedWallet(P12, 'Main', PIN, withBio);
 }
 
-const pressDigits = (pin: string) => {
-  for (const d of pin) fireEvent.press(screen.getByTestId(`pin-key-${d}`));
-};
 const sheetShown = () => screen.queryByTestId('pin-sheet-cancel') !== null;
 
 beforeEach(() => {

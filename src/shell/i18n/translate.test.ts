@@ -68,6 +68,10 @@ describe('worked examples in English', () => {
       'Сеть отклонила операцию: узел отстал на 7 блоков',
       'The network rejected the transaction: node is 7 blocks behind',
     ],
+    [
+      'Сеть отклонила операцию: узел на блоке 990 без подтверждения',
+      'The network rejected the transaction: node at block 990, unconfirmed by other nodes',
+    ],
   ])('screens compose %p', (input, want) => {
     expect(tr(input)).toBe(want);
   });

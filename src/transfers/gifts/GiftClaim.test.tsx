@@ -125,7 +125,9 @@ describe('GiftClaim', () => {
     await screen.findByText('Оплатить комиссию и забрать');
     expect(screen.getByText(/Газ этого подарка уже потрачен/)).toBeTruthy();
     // fresh entries again, so that the next attempt's invalidation shows
-    act(() => client.setQueryData(['portfolio', w.address], 2));
+    act(() => {
+      client.setQueryData(['portfolio', w.address], 2);
+    });
     invalidated = [];
     fireEvent.press(screen.getByText('Оплатить комиссию и забрать'));
     await screen.findByText('Оплатить комиссию за подарок');

@@ -13,7 +13,7 @@ import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { Skel } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { WalletTag } from '@/ui/WalletTag';
+import { WalletTag } from '@/vault/WalletTag';
 
 import { GiftAmount } from './GiftAmount';
 import { useGiftCoin } from './giftDisplay';

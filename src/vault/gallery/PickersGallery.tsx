@@ -161,7 +161,7 @@ function Avatars() {
       <WalletTag />
       <WalletTag w={DEMO_WALLETS[1]} />
       <WalletLine prefix="на кошелёк" />
-      <Pressable onPress={() => copied.copy('zev1demoaddress')}>
+      <Pressable onPress={() => void copied.copy('zev1demoaddress')}>
         <CopyMark copied={copied.copied} text="zev1qy3…m9xk" />
       </Pressable>
       <CopyMark copied text="zev1qy3…m9xk" />
