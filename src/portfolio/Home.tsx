@@ -12,7 +12,7 @@ import { HIDDEN } from '@/shell/settings/prefs';
 import { LpRow } from '@/trade/LpRow';
 import { LpSheet } from '@/trade/LpSheet';
 import { onScan } from '@/transfers/scanBus';
-import { AvatarEditor } from '@/ui/AvatarEditor';
+import { AvatarEditor } from '@/vault/AvatarEditor';
 import { ContextMenu, type Anchor, type MenuAction } from '@/ui/ContextMenu';
 import { Glass } from '@/ui/Glass';
 import { GlassPill } from '@/ui/GlassPill';
@@ -29,7 +29,7 @@ import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { tr } from '@/shell/i18n/translate';
 import { C, R, T } from '@/ui/tokens';
-import { WalletAvatarView } from '@/ui/WalletAvatarView';
+import { WalletAvatarView } from '@/vault/WalletAvatarView';
 
 import { BgRings } from './BgRings';
 import { CoinItem, CoinRow } from './CoinRow';

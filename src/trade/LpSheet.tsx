@@ -14,7 +14,7 @@ import { marketQuery } from '@/portfolio/market';
 import { amount, amountFont, cleanAmount, fromMicro, inputDec, usd } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
 import { HIDDEN, usePrefs } from '@/shell/settings/prefs';
-import { useMaxFill } from '@/ui/amountEntry';
+import { useMaxFill } from '@/shell/amountEntry';
 import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
 import { Group } from '@/ui/Group';

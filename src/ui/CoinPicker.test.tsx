@@ -50,6 +50,11 @@ function open(props: Partial<Parameters<typeof CoinPicker>[0]> = {}) {
 }
 
 describe('CoinPicker', () => {
+  // The list renders its cells in batches on a timer: held here, so that none lands after a test
+  // outside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('lists the wallet coins by value under a heading, then the others once', () => {
     open();
     expect(screen.getByText('Монета')).toBeTruthy();
