@@ -75,7 +75,7 @@ test('settings: every row opens its screen or sheet, the language switches, back
   );
 
   // The preview route replaced itself with this screen: nothing is behind it, so back goes home.
-  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 10000 });
   assert.deepEqual(errors, []);
 });

@@ -52,9 +52,13 @@ describe('SiteIcon', () => {
     );
     await draw(client, { host: 'odd.example', size: 50 });
     expect(sources()).toEqual(['https://odd.example/touch.png']);
-    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    act(() => {
+      screen.UNSAFE_getByType(Image).props.onError();
+    });
     expect(sources()).toEqual(['https://odd.example/favicon.ico']);
-    act(() => screen.UNSAFE_getByType(Image).props.onError());
+    act(() => {
+      screen.UNSAFE_getByType(Image).props.onError();
+    });
     expect(sources()).toEqual([]);
     expect(screen.getByText('O')).toBeTruthy();
     // The list in the cache was fresh: no new request.
