@@ -62,11 +62,15 @@ describe('NftCollection', () => {
     expect(await screen.findByText('Fox #1')).toBeTruthy();
     expect(jest.mocked(fetchOwnedNfts).mock.calls[0]).toEqual([CONTRACT, w.address, null]);
     // the grid comes within half a screen of its end
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    act(() => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
     await waitFor(() => expect(fetchOwnedNfts).toHaveBeenCalledTimes(2));
     expect(jest.mocked(fetchOwnedNfts).mock.calls[1]).toEqual([CONTRACT, w.address, '30']);
     // the empty page ends the list: reaching the end again asks nothing
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    act(() => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
     await settleReal();
     expect(fetchOwnedNfts).toHaveBeenCalledTimes(2);
 

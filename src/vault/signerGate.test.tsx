@@ -14,7 +14,8 @@ import { accountFromMnemonic } from './keys';
 import { setPin } from './pin';
 import { useMnemonicGate, type MnemonicGate } from './signerGate';
 import { PINFAIL_KEY } from './storeKeys';
-import * as vault from './vault';
+// the vault's own modules: its index re-exports them with bindings a spy cannot replace
+import * as revealModule from './reveal';
 import { addSeedWallet, type WalletRecord } from './vault';
 import { useWallet } from './walletStore';
 import { pressDigits } from '../../test/pinPad';
@@ -249,7 +250,7 @@ describe('useMnemonicGate', () => {
     mount();
     let release!: () => void;
     const gateOpen = new Promise<void>((r) => (release = r));
-    const reveal = jest.spyOn(vault, 'revealSigner');
+    const reveal = jest.spyOn(revealModule, 'revealSigner');
     reveal.mockImplementationOnce(async () => {
       await gateOpen;
       return 'key:' + 'aa'.repeat(32);

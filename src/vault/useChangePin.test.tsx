@@ -8,7 +8,8 @@ import { sealWithPin } from './pinSeal';
 import { seedPinKey } from './storeKeys';
 import { freshVault, PIN, seedWallet, watchWallet } from './testWallets';
 import { DONE_HOLD_MS, useChangePin } from './useChangePin';
-import * as vault from './vault';
+// the vault's own modules: its index re-exports them with bindings a spy cannot replace
+import * as pinChangeModule from './pinChange';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -141,7 +142,7 @@ describe('saving', () => {
       'Не удалось сменить PIN, действует старый',
     ],
   ])('returns to old on %s', async (_label, answer, text) => {
-    jest.spyOn(vault, 'changePin').mockImplementationOnce(answer);
+    jest.spyOn(pinChangeModule, 'changePin').mockImplementationOnce(answer);
     const { hook, submit } = setup();
     await submit(PIN);
     await submit(NEW);
@@ -151,7 +152,7 @@ describe('saving', () => {
 
   it('moves the steps with the progress reports', async () => {
     let release: (ok: boolean) => void = () => undefined;
-    jest.spyOn(vault, 'changePin').mockImplementationOnce(async (_o, _n, progress) => {
+    jest.spyOn(pinChangeModule, 'changePin').mockImplementationOnce(async (_o, _n, progress) => {
       progress?.('old');
       progress?.('key', { count: 2 });
       await Promise.resolve();

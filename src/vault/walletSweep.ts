@@ -1,0 +1,172 @@
+// Removing wallets and sweeping what removals, failed adds and crashes left on the phone: every
+// wallet's items are noted before they change, and deleted again until each delete went through.
+import { sitesKey } from '@/browser/sites';
+import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import type { StoreOptions } from '@/platform/secureStore';
+import { storeKey as giftsKey } from '@/transfers/gifts/giftKeys';
+
+import { sweepPendingBioCopies } from './bioCopies';
+import { forgetPinKey } from './seal';
+import {
+  ACTIVE_KEY,
+  bioFlagKey,
+  keyBioKey,
+  keyPinKey,
+  nextOf,
+  PINCHECK_KEY,
+  PINFAIL_KEY,
+  PINSALT_KEY,
+  REMOVED_KEY,
+  seedBioKey,
+  seedPinKey,
+  WALLETS_KEY,
+} from './storeKeys';
+import { oneVaultChange } from './vaultLock';
+import {
+  activeWalletId,
+  listWallets,
+  saveWallets,
+  setActiveWallet,
+  type WalletRecord,
+} from './walletList';
+
+export async function deleteQuietly(key: string, opts?: StoreOptions): Promise<boolean> {
+  try {
+    await deleteItem(key, opts);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Every secret item of a wallet id; true when each delete went through. */
+export async function deleteWalletSecrets(id: string): Promise<boolean> {
+  const results = [
+    await deleteQuietly(seedBioKey(id), { access: 'biometric' }),
+    await deleteQuietly(keyBioKey(id), { access: 'biometric' }),
+    await deleteQuietly(seedPinKey(id)),
+    await deleteQuietly(nextOf(seedPinKey(id))),
+    await deleteQuietly(keyPinKey(id)),
+    await deleteQuietly(nextOf(keyPinKey(id))),
+  ];
+  // The flag last: while it stays, a copy it names may still be there.
+  if (results.every(Boolean)) return deleteQuietly(bioFlagKey(id));
+  return false;
+}
+
+/** A wallet id whose items the sweep deletes unless the id is listed; the address of its gifts. */
+interface SweepEntry {
+  id: string;
+  address?: string;
+}
+
+async function sweepEntries(): Promise<SweepEntry[]> {
+  const raw = await getItem(REMOVED_KEY);
+  if (raw === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const entries: SweepEntry[] = [];
+  for (const x of parsed) {
+    // Earlier notes held bare ids.
+    if (typeof x === 'string') entries.push({ id: x });
+    else if (typeof x === 'object' && x !== null && typeof (x as SweepEntry).id === 'string') {
+      const { id, address } = x as SweepEntry;
+      entries.push(typeof address === 'string' ? { id, address } : { id });
+    }
+  }
+  return entries;
+}
+
+async function storeSweepEntries(entries: readonly SweepEntry[]): Promise<void> {
+  if (entries.length === 0) await deleteItem(REMOVED_KEY);
+  else await setItem(REMOVED_KEY, JSON.stringify(entries));
+}
+
+export async function noteForSweep(entry: SweepEntry): Promise<void> {
+  const entries = await sweepEntries();
+  if (entries.some((e) => e.id === entry.id && e.address === entry.address)) return;
+  await storeSweepEntries([...entries.filter((e) => e.id !== entry.id), entry]);
+}
+
+export async function dropSweepEntry(id: string): Promise<void> {
+  try {
+    await storeSweepEntries((await sweepEntries()).filter((e) => e.id !== id));
+  } catch {
+    // a listed id is only dropped by the sweep; an unlisted one is deleted again, harmlessly
+  }
+}
+
+/** Deletes everything of a wallet that is no longer listed; true when each delete went through. */
+async function deleteUnlisted(
+  entry: SweepEntry,
+  listed: readonly WalletRecord[],
+): Promise<boolean> {
+  const secrets = await deleteWalletSecrets(entry.id);
+  const sites = await deleteQuietly(sitesKey(entry.id));
+  const shared = entry.address !== undefined && listed.some((w) => w.address === entry.address);
+  const gifts =
+    entry.address === undefined || shared ? true : await deleteQuietly(giftsKey(entry.address));
+  return secrets && sites && gifts;
+}
+
+async function removeOne(id: string): Promise<void> {
+  const list = await listWallets();
+  const r = list.find((w) => w.id === id);
+  const rest = list.filter((w) => w.id !== id);
+
+  // Noted before the list changes, so that what a failed delete or a crash leaves is found again.
+  await noteForSweep(r ? { id, address: r.address } : { id });
+  await saveWallets(rest);
+  if (await deleteUnlisted(r ? { id, address: r.address } : { id }, rest)) await dropSweepEntry(id);
+
+  if ((await activeWalletId()) === id && rest.length > 0) await setActiveWallet(rest[0]!.id);
+}
+
+export function removeWallet(id: string): Promise<void> {
+  return oneVaultChange(() => removeOne(id));
+}
+
+/**
+ * Deletes again what removed wallets (or a seed wallet whose adding stopped) left. Ids that are
+ * listed (a removal whose list write failed, an add that got through) are only dropped from the
+ * note, never deleted. Also finishes biometric copies left half-written.
+ */
+export function sweepRemovedWallets(): Promise<void> {
+  return oneVaultChange(async () => {
+    const list = await listWallets();
+    await sweepPendingBioCopies(list.filter((w) => w.kind === 'seed').map((w) => w.id));
+    const entries = await sweepEntries();
+    if (entries.length === 0) return;
+    const listed = new Set(list.map((w) => w.id));
+    const left: SweepEntry[] = [];
+    for (const entry of entries) {
+      if (listed.has(entry.id)) continue;
+      if (!(await deleteUnlisted(entry, list))) left.push(entry);
+    }
+    await storeSweepEntries(left);
+  });
+}
+
+/** Every wallet and the PIN; the failure count stays. */
+export function wipeAll(): Promise<void> {
+  return oneVaultChange(async () => {
+    for (const w of await listWallets()) await removeOne(w.id);
+    for (const key of [WALLETS_KEY, ACTIVE_KEY, PINCHECK_KEY, PINSALT_KEY])
+      await deleteQuietly(key);
+    forgetPinKey();
+  });
+}
+
+/** Drops a PIN that no seed wallet needs (after the first wallet failed to save). */
+export function clearPinIfNoWallets(): Promise<void> {
+  return oneVaultChange(async () => {
+    if ((await listWallets()).some((w) => w.kind === 'seed')) return;
+    for (const key of [PINCHECK_KEY, PINSALT_KEY, PINFAIL_KEY]) await deleteQuietly(key);
+    forgetPinKey();
+  });
+}
