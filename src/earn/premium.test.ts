@@ -1,9 +1,12 @@
 import { PINNED } from '@/chain/constants';
+import { accountFromMnemonic } from '@/vault/keys';
 
 import { startWorld, type World } from '../../test/world';
+import { decodeSend } from '../../test/world/chain';
 import { poolOf } from '../../test/world/communityPool';
 import {
   fetchPremiumPrice,
+  payPremium,
   premiumMsgs,
   premiumPriceSane,
   premiumRoseTooMuch,
@@ -127,4 +130,49 @@ it('builds the send to the chain wallet first and the burn second', () => {
       value: { fromAddress: 'zev1payer', amount: { denom: 'uaxm', amount: '1200001' } },
     },
   ]);
+});
+
+describe('payPremium', () => {
+  const PHRASE =
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+  let me: { address: string; keySecret: string };
+  beforeAll(async () => {
+    me = await accountFromMnemonic(PHRASE);
+    world.chain.fund(me.address, 'uaxm', 100_000_000n);
+  });
+  const shown = priced(4000000n);
+
+  it('pays a fresh price of exactly 102 %: the send, then the burn, both signed in one transaction', async () => {
+    price({ priceInZev: '4080000', burn: 0.5 });
+    const hash = await payPremium(me.keySecret, shown, 0.5, 1_000_000n);
+    const tx = world.chain.applied.find((t) => t.hash === hash)!;
+    expect(tx.code).toBe(0);
+    expect(tx.messages.map((m) => m.typeUrl)).toEqual([
+      '/cosmos.bank.v1beta1.MsgSend',
+      '/axiome.referral.v1beta1.MsgBurnPartnerFee',
+    ]);
+    expect(decodeSend(tx.messages[0]!.value).amount).toEqual([
+      { denom: 'uaxm', amount: '2040000' },
+    ]);
+  });
+
+  it.each([
+    [
+      'a fresh price one uaxm above 102 %',
+      { priceInZev: '4080001' },
+      0.5,
+      'Цена Premium выросла, проверьте новую сумму',
+    ],
+    [
+      'a price out of line with the rate',
+      { priceInZev: '4000000' },
+      0.25,
+      'Цена в ZEV не сходится с курсом, оплата остановлена',
+    ],
+  ])('stops %s before signing', async (_name, over, zevUsd, text) => {
+    price(over);
+    const before = world.chain.chain.broadcasts.length;
+    await expect(payPremium(me.keySecret, shown, zevUsd, 1_000_000n)).rejects.toThrow(text);
+    expect(world.chain.chain.broadcasts.length).toBe(before);
+  });
 });

@@ -3,6 +3,7 @@
 import type { EncodeObject } from '@cosmjs/proto-signing';
 
 import { INDEXER } from '@/chain/constants';
+import { signAndSend } from '@/chain/sign';
 
 import { AXIOME_WALLET, fetchPremium, json } from './earnChain';
 
@@ -129,4 +130,32 @@ export function premiumQuery(address: string) {
 /** ["premium-price"]: the monthly price, fresh for five minutes. */
 export function premiumPriceQuery() {
   return { queryKey: ['premium-price'] as const, queryFn: fetchPremiumPrice, staleTime: 300000 };
+}
+
+/** A payment stopped before signing: the price rose more than 2 %, or left the market rate. */
+export class PremiumPayStopped extends Error {
+  constructor(readonly reason: 'rose' | 'rate') {
+    super(
+      reason === 'rose'
+        ? 'Цена Premium выросла, проверьте новую сумму'
+        : 'Цена в ZEV не сходится с курсом, оплата остановлена',
+    );
+    this.name = 'PremiumPayStopped';
+  }
+}
+
+/**
+ * Pays one month at a freshly read price: more than 2 % above the price on screen, or out of line
+ * with the market rate, stops it before anything is signed.
+ */
+export async function payPremium(
+  secret: string,
+  shown: PremiumPrice,
+  zevUsd: number | null,
+  feeCeiling: bigint,
+): Promise<string> {
+  const fresh = await fetchPremiumPrice();
+  if (premiumRoseTooMuch(shown, fresh)) throw new PremiumPayStopped('rose');
+  if (!premiumPriceSane(fresh, zevUsd)) throw new PremiumPayStopped('rate');
+  return signAndSend(secret, (sender) => premiumMsgs(sender, fresh), '', 1.5, feeCeiling);
 }

@@ -6,6 +6,8 @@ import { K, sz } from './scale';
 import { C } from './tokens';
 
 export const COLLAPSE_MS = 260;
+/** The Pool screen's collapsible lists open and close more slowly. */
+export const TURN_MS = 320;
 export const collapseEasing = Easing.bezier(0.25, 0.8, 0.25, 1);
 const SLIDE = 8 * K;
 
@@ -14,7 +16,7 @@ export function collapseContent(p: number): { opacity: number; dy: number } {
   return { opacity: p <= 0.25 ? 0 : (p - 0.25) / 0.75, dy: (1 - p) * -SLIDE };
 }
 
-function useProgress(open: boolean): Animated.Value {
+function useProgress(open: boolean, duration: number): Animated.Value {
   const p = useState(() => new Animated.Value(open ? 1 : 0))[0];
   const first = useRef(true);
   useEffect(() => {
@@ -24,13 +26,13 @@ function useProgress(open: boolean): Animated.Value {
     }
     const a = Animated.timing(p, {
       toValue: open ? 1 : 0,
-      duration: COLLAPSE_MS,
+      duration,
       easing: collapseEasing,
       useNativeDriver: false,
     });
     a.start();
     return () => a.stop();
-  }, [open, p]);
+  }, [open, p, duration]);
   return p;
 }
 
@@ -38,11 +40,13 @@ function useProgress(open: boolean): Animated.Value {
 export const Collapse = memo(function Collapse({
   open,
   children,
+  duration = COLLAPSE_MS,
 }: {
   open: boolean;
   children?: ReactNode;
+  duration?: number;
 }) {
-  const p = useProgress(open);
+  const p = useProgress(open, duration);
   const h = useState(() => new Animated.Value(0))[0];
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => h.setValue(e.nativeEvent.layout.height),
@@ -66,11 +70,13 @@ export const Collapse = memo(function Collapse({
 export const CollapseChevron = memo(function CollapseChevron({
   open,
   dim = false,
+  duration = COLLAPSE_MS,
 }: {
   open: boolean;
   dim?: boolean;
+  duration?: number;
 }) {
-  const p = useProgress(open);
+  const p = useProgress(open, duration);
   const rotate = p.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Animated.View style={{ opacity: dim ? 0.5 : 1, transform: [{ rotate }] }}>
@@ -84,4 +90,9 @@ export const CollapseChevron = memo(function CollapseChevron({
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
+
+/** The chevron of a 320 ms block (the Pool screen's lists). */
+export const Turn = memo(function Turn({ open }: { open: boolean }) {
+  return <CollapseChevron open={open} duration={TURN_MS} />;
 });

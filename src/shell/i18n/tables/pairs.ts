@@ -8,6 +8,7 @@ import { EARN } from './pairs/earn';
 import { EXCHANGE } from './pairs/exchange';
 import { NOTIFY } from './pairs/notify';
 import { ONBOARDING } from './pairs/onboarding';
+import { POOL } from './pairs/pool';
 import { PORTFOLIO } from './pairs/portfolio';
 import { TRADE } from './pairs/trade';
 import { TRANSFERS } from './pairs/transfers';
@@ -20,6 +21,7 @@ export const PAIR_FILES: Readonly<Record<string, Readonly<Record<string, string>
   activity: ACTIVITY,
   trade: TRADE,
   earn: EARN,
+  pool: POOL,
   browser: BROWSER,
   exchange: EXCHANGE,
   notify: NOTIFY,

@@ -1,0 +1,120 @@
+// The earn screens' own pictures, drawn as vectors: the Premium card's fine texture and gem, and
+// the rings under the top of the Pool screen.
+import { memo } from 'react';
+import Svg, {
+  Circle,
+  Defs,
+  Line,
+  LinearGradient,
+  Polygon,
+  RadialGradient,
+  Stop,
+} from 'react-native-svg';
+
+/** Diagonal hairlines over the whole card; the card dims it. */
+export const PremiumTexture = memo(function PremiumTexture({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}) {
+  const step = 9;
+  const lines = [];
+  for (let x = -height; x < width; x += step) {
+    lines.push(
+      <Line key={x} x1={x} y1={height} x2={x + height} y2={0} stroke="#ffffff" strokeWidth={0.6} />,
+    );
+  }
+  return (
+    <Svg width={width} height={height} pointerEvents="none">
+      {lines}
+    </Svg>
+  );
+});
+
+// A brilliant cut seen from the side: the table, the crown facets and the pavilion to the point.
+const CROWN: [string, string][] = [
+  ['12,34 30,14 40,34', 'a'],
+  ['30,14 50,14 40,34', 'b'],
+  ['40,34 50,14 60,34', 'c'],
+  ['50,14 70,14 60,34', 'b'],
+  ['70,14 88,34 60,34', 'a'],
+];
+const PAVILION: [string, string][] = [
+  ['12,34 40,34 50,88', 'd'],
+  ['40,34 60,34 50,88', 'e'],
+  ['60,34 88,34 50,88', 'f'],
+];
+
+export const PremiumGem = memo(function PremiumGem({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 100 100" pointerEvents="none">
+      <Defs>
+        <RadialGradient id="glow" cx="50" cy="48" r="50" gradientUnits="userSpaceOnUse">
+          <Stop offset="0" stopColor="#ffffff" stopOpacity="0.22" />
+          <Stop offset="1" stopColor="#ffffff" stopOpacity="0" />
+        </RadialGradient>
+        <LinearGradient id="a" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#f5f5f7" />
+          <Stop offset="1" stopColor="#9a9aa0" />
+        </LinearGradient>
+        <LinearGradient id="b" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#ffffff" />
+          <Stop offset="1" stopColor="#c9c9ce" />
+        </LinearGradient>
+        <LinearGradient id="c" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#e4e4e8" />
+          <Stop offset="1" stopColor="#a4a4aa" />
+        </LinearGradient>
+        <LinearGradient id="d" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#8e8e94" />
+          <Stop offset="1" stopColor="#3c3c40" />
+        </LinearGradient>
+        <LinearGradient id="e" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#d8d8dc" />
+          <Stop offset="1" stopColor="#6c6c72" />
+        </LinearGradient>
+        <LinearGradient id="f" x1="1" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#b4b4ba" />
+          <Stop offset="1" stopColor="#2e2e32" />
+        </LinearGradient>
+      </Defs>
+      <Circle cx="50" cy="48" r="50" fill="url(#glow)" />
+      {[...CROWN, ...PAVILION].map(([points, fill], i) => (
+        <Polygon
+          key={i}
+          points={points}
+          fill={`url(#${fill})`}
+          stroke="#000000"
+          strokeOpacity={0.25}
+          strokeWidth={0.6}
+        />
+      ))}
+    </Svg>
+  );
+});
+
+/** Rings spreading from above the donut, fading outwards. */
+export const PoolRings = memo(function PoolRings({ width }: { width: number }) {
+  const height = width * 0.9;
+  const cx = width / 2;
+  const cy = height * 0.42;
+  const rings = Array.from({ length: 9 }, (_, i) => i);
+  return (
+    <Svg width={width} height={height} pointerEvents="none">
+      {rings.map((i) => (
+        <Circle
+          key={i}
+          cx={cx}
+          cy={cy}
+          r={width * 0.2 + i * width * 0.075}
+          stroke="#ffffff"
+          strokeOpacity={0.09 - i * 0.009}
+          strokeWidth={1}
+          fill="none"
+        />
+      ))}
+    </Svg>
+  );
+});

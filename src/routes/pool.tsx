@@ -1,0 +1,3 @@
+import { PoolScreen } from '@/earn/PoolScreen';
+
+export default PoolScreen;

@@ -1,0 +1,3 @@
+import { PremiumScreen } from '@/earn/PremiumScreen';
+
+export default PremiumScreen;
