@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DoneView, humanTxError, openTx, useTxRunner } from '@/chain/useTxRunner';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { amount, dayMonth, usd } from '@/shell/format';
+import { tr } from '@/shell/i18n/translate';
 import { BottomBar } from '@/ui/BottomBar';
 import { Collapse, Turn, TURN_MS } from '@/ui/collapse';
 import { CTA } from '@/ui/CTA';
@@ -238,7 +239,7 @@ function PoolView({ wallet }: { wallet: WalletRecord }) {
         right={
           <GlassPill
             icon="help"
-            label="Правила Community Pool"
+            label={tr('Правила Community Pool')}
             onPress={() => setRulesOpen(true)}
           />
         }

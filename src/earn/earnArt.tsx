@@ -95,11 +95,11 @@ export const PremiumGem = memo(function PremiumGem({ size }: { size: number }) {
   );
 });
 
-/** Rings spreading from above the donut, fading outwards. */
+/** Rings around the donut's centre, from just outside it, fading outwards. */
 export const PoolRings = memo(function PoolRings({ width }: { width: number }) {
-  const height = width * 0.9;
+  const height = width * 1.05;
   const cx = width / 2;
-  const cy = height * 0.42;
+  const cy = width * 0.485;
   const rings = Array.from({ length: 9 }, (_, i) => i);
   return (
     <Svg width={width} height={height} pointerEvents="none">
@@ -108,7 +108,7 @@ export const PoolRings = memo(function PoolRings({ width }: { width: number }) {
           key={i}
           cx={cx}
           cy={cy}
-          r={width * 0.2 + i * width * 0.075}
+          r={width * 0.34 + i * width * 0.075}
           stroke="#ffffff"
           strokeOpacity={0.09 - i * 0.009}
           strokeWidth={1}
