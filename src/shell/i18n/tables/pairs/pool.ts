@@ -13,7 +13,6 @@ export const POOL: Readonly<Record<string, string>> = {
   '70% по стейку ZEV, 30% по RET': '70% by ZEV stake, 30% by RET',
   '{1} за месяц': '{1} per month',
   'Детали оплаты': 'Payment details',
-  Сгорит: 'Will burn',
   'Получит Axiome': 'Axiome receives',
   'Сумма в ZEV зависит от курса на момент оплаты.':
     'The ZEV amount depends on the rate at the time of payment.',
@@ -36,7 +35,6 @@ export const POOL: Readonly<Record<string, string>> = {
   'Заявка не загрузилась': "Order didn't load",
   'Пул не обновился': "Pool didn't refresh",
   'Награды с Premium': 'Premium rewards',
-  'Стейкинг ZEV': 'ZEV staking',
   'Доля RET': 'RET share',
   'Неоплаченная заявка на {1}': 'Unpaid order to {1}',
   'Заявка на {1}': 'Order to {1}',
@@ -50,7 +48,6 @@ export const POOL: Readonly<Record<string, string>> = {
   'Оплачиваем…': 'Paying…',
   'Оплатить заявку Community Pool': 'Pay Community Pool order',
   Проверить: 'Check',
-  'Проверяем…': 'Checking…',
   'Продлить Premium': 'Renew Premium',
   'Новые награды не начисляются': "New rewards aren't accruing",
   'Наград пока нет': 'No rewards yet',
@@ -72,12 +69,10 @@ export const POOL: Readonly<Record<string, string>> = {
   'Выбор монет': 'Choosing coins',
   'По умолчанию выбраны монеты дороже своей комиссии. Монеты дешевле комиссии копятся дальше, их тоже можно отметить и забрать. Нажмите на монету, чтобы изменить выбор.':
     'Coins worth more than their fee are selected by default. Coins worth less keep accumulating; you can select and claim them too. Tap a coin to change the selection.',
-  Понятно: 'Got it',
   'Выплата из пула': 'Pool payout',
   'Не хватает ZEV на комиссию': 'Not enough ZEV for the fee',
   'Сначала Axiome резервирует монеты под заявку, затем кошелёк переводит комиссию с номером заявки. Монеты придут отдельной операцией от Axiome.':
     'First Axiome reserves coins for the order, then the wallet sends the fee with the order number. The coins arrive in a separate transaction from Axiome.',
-  Забрать: 'Claim',
   'Подтвердите выплату из Community Pool': 'Confirm Community Pool payout',
   'Комиссия Axiome {1} ZEV выше ожидаемой, выплата остановлена':
     'Axiome fee of {1} ZEV is higher than expected, payout stopped',
