@@ -13,7 +13,7 @@ import {
   sessionList,
   type ConnectKey,
 } from './connect';
-import { activeSessions, lookupSessionKey, revokeMsgs } from './sessions';
+import { activeSessions, lookupSessionKey, revokeMsgs, type ActiveSession } from './sessions';
 
 export interface ConnectedSite {
   /** Lower case, as the callers give it; compared exactly. */
@@ -145,15 +145,24 @@ export class SessionStillLive extends Error {
   }
 }
 
+/** The unexpired session on chain of the key a site holds for its code; raises when unknowable. */
+async function liveSession(address: string, code: string): Promise<ActiveSession | null> {
+  const found = await lookupSessionKey(code);
+  if (!found) return null;
+  return (await activeSessions(address)).find((s) => s.grantee === found.grantee) ?? null;
+}
+
 /**
  * Undoes a connection: closes the site's sessions at the Connect service, revokes a live on-chain
  * session of a session site, forgets the site and tells the live sign channel. Raises the failure
  * of any step; a session that may still be live on chain keeps the site stored (SessionStillLive).
+ * `known` is the site's session as the caller already shows it; without one it is looked up.
  */
 export async function disconnectSite(
   secret: string,
   wallet: WalletRecord,
   host: string,
+  known: ActiveSession | null = null,
 ): Promise<void> {
   const sites = await loadSites(wallet.id);
   const mine = sites.find((s) => s.host === host);
@@ -170,21 +179,16 @@ export async function disconnectSite(
   } finally {
     dropKey(key);
   }
-  if (newest !== null && SESSION_HOSTS.includes(host)) {
+  if (SESSION_HOSTS.includes(host) && (known !== null || newest !== null)) {
     try {
-      const found = await lookupSessionKey(newest);
-      if (found) {
-        const session = (await activeSessions(wallet.address)).find(
-          (s) => s.grantee === found.grantee,
+      const session = known ?? (newest !== null ? await liveSession(wallet.address, newest) : null);
+      if (session) {
+        await signAndSendFull(
+          secret,
+          (granter) => revokeMsgs(granter, session.grantee, session.gasLeftMicro !== null),
+          '',
+          { gasMultiplier: 1.5 },
         );
-        if (session) {
-          await signAndSendFull(
-            secret,
-            (granter) => revokeMsgs(granter, session.grantee, session.gasLeftMicro !== null),
-            '',
-            { gasMultiplier: 1.5 },
-          );
-        }
       }
     } catch (e) {
       throw new SessionStillLive(host, e);

@@ -111,4 +111,49 @@ export const BROWSER: Readonly<Record<string, string>> = {
   Финансы: 'Finance',
   Игры: 'Games',
   Сервисы: 'Services',
+  'Ввести код с сайта': 'Enter code from site',
+  'с {1}': 'since {1}',
+  'Неизвестный ключ': 'Unknown key',
+  'Сайтов пока нет': 'No sites yet',
+  'Отсканируйте QR сайта кнопкой вверху или введите код':
+    "Scan a site's QR with the button above or enter a code",
+  'Ввести код': 'Enter code',
+  'Кошелёк наблюдения не может подключаться к сайтам.':
+    "A watch-only wallet can't connect to sites.",
+  'Это не код подключения Divave Vezizuv': "This isn't an Divave Vezizuv connection code",
+  'подключён {1}': 'connected {1}',
+  'Без подтверждений': 'No confirmations',
+  'Сделки проходят без подписи. Газа осталось {1} ZEV.':
+    'Transactions go through without a signature. Gas left: {1} ZEV.',
+  Выключить: 'Turn off',
+  'Выключаем…': 'Turning off…',
+  'Сайт сможет без подписи делать от вашего имени любые действия с контрактами, в том числе тратить ваши монеты. Газ с вашего баланса, до 5 ZEV за час или 20 ZEV за сутки.':
+    'The site will be able to do anything with contracts on your behalf without your signature, including spending your coins. Gas comes from your balance, up to 5 ZEV for an hour or 20 ZEV for a day.',
+  'На 1 час': 'For 1 hour',
+  'На 24 часа': 'For 24 hours',
+  'Включаем…': 'Turning on…',
+  'Проверяем…': 'Checking…',
+  'Сайт ещё не готов. Обновите его страницу и откройте это окно снова.':
+    "The site isn't ready yet. Refresh its page and open this window again.",
+  'Подключите сайт заново по коду, тогда режим станет доступен.':
+    'Reconnect the site with a code to make this mode available.',
+  'Отключить сайт': 'Disconnect site',
+  'Отключаем…': 'Disconnecting…',
+  'Этот ключ может без подписи вызывать контракты от вашего имени. Если вы его не включали, выключите.':
+    "This key can call contracts on your behalf without your signature. If you didn't turn it on, turn it off.",
+  Ключ: 'Key',
+  Действует: 'Valid',
+  'Газа осталось': 'Gas left',
+  нет: 'none',
+  'Код подключения': 'Connection code',
+  'Код с сайта': 'Code from site',
+  'В коде 24 знака: цифры и латинские буквы':
+    'The code has 24 characters: digits and Latin letters',
+  'Не получилось: {1}': 'Failed: {1}',
+  'до {1}': 'until {1}',
+  бессрочно: 'no end date',
+  '{1}: без подтверждений': '{1}: no confirmations',
+  'Выключить без подтверждений для {1}': 'Turn off no confirmations for {1}',
+  'Выключить без подтверждений для ключа': 'Turn off no confirmations for the key',
+  'Отключить {1}': 'Disconnect {1}',
 };

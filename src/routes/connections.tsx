@@ -1,0 +1,3 @@
+import { Connections } from '@/browser/Connections';
+
+export default Connections;
