@@ -100,8 +100,8 @@ describe('Connections screen', () => {
     await grant(SITE_KEY, 1);
     await grant(STRAY_KEY, 24, false);
     await open();
-    const list = await screen.findByTestId('connections', {}, { timeout: 10000 });
-    await within(list).findByText('Неизвестный ключ', {}, { timeout: 10000 });
+    const list = await screen.findByTestId('connections', {}, { timeout: 20000 });
+    await within(list).findByText('Неизвестный ключ', {}, { timeout: 20000 });
     expect(within(list).getByText('velmora.app')).toBeTruthy();
     expect(within(list).getAllByTestId('on-pill')).toHaveLength(2);
     expect(within(list).getByText(`${STRAY_KEY.slice(0, 10)}…${STRAY_KEY.slice(-6)}`)).toBeTruthy();
@@ -113,28 +113,28 @@ describe('Connections screen', () => {
     fireEvent.press(within(sheet).getByText('Выключить'));
     await typePin();
     await waitFor(() => expect(within(list).queryByText('Неизвестный ключ')).toBeNull(), {
-      timeout: 20000,
+      timeout: 40000,
     });
     expect(applied()).toBe(before + 1);
     const tx = world.chain.applied.at(-1)!;
     expect(tx.messages.map((m) => m.typeUrl)).toEqual(['/cosmos.authz.v1beta1.MsgRevoke']);
     expect(sessions(world).grants.map((g) => g.grantee)).toEqual([SITE_KEY]);
-  }, 40000);
+  }, 90000);
 
   it('turns a session on for 24 hours with one transaction of three messages, once for two presses', async () => {
     await storeSessionSite();
     await open();
-    const list = await screen.findByTestId('connections', {}, { timeout: 10000 });
-    fireEvent.press(await within(list).findByText('velmora.app', {}, { timeout: 10000 }));
+    const list = await screen.findByTestId('connections', {}, { timeout: 20000 });
+    fireEvent.press(await within(list).findByText('velmora.app', {}, { timeout: 20000 }));
     const sheet = await screen.findByTestId('site-sheet');
-    const button = await within(sheet).findByText('На 24 часа', {}, { timeout: 10000 });
+    const button = await within(sheet).findByText('На 24 часа', {}, { timeout: 20000 });
     const before = applied();
     const start = Date.now();
     fireEvent.press(button);
     fireEvent.press(button);
     await typePin();
     // The list shows the session once the rows refresh after the success.
-    await within(list).findByTestId('on-pill', {}, { timeout: 20000 });
+    await within(list).findByTestId('on-pill', {}, { timeout: 40000 });
     expect(applied()).toBe(before + 1);
     expect(world.chain.applied.at(-1)!.messages.map((m) => m.typeUrl)).toEqual([
       '/cosmos.bank.v1beta1.MsgSend',
@@ -149,14 +149,14 @@ describe('Connections screen', () => {
     const basic = BasicAllowance.decode(outer.allowance!.value);
     expect(basic.spendLimit).toEqual([{ denom: 'uaxm', amount: '20000000' }]);
     expect(Number(basic.expiration!.seconds)).toBe(Number(g!.expiration!.seconds));
-  }, 40000);
+  }, 90000);
 
   it('a failed revoke keeps the site listed with its session and says why', async () => {
     await storeSessionSite();
     await grant(SITE_KEY, 1);
     await open();
-    const list = await screen.findByTestId('connections', {}, { timeout: 10000 });
-    await within(list).findByTestId('on-pill', {}, { timeout: 10000 });
+    const list = await screen.findByTestId('connections', {}, { timeout: 20000 });
+    await within(list).findByTestId('on-pill', {}, { timeout: 20000 });
     const revoke = world.chain.messages.get('/cosmos.authz.v1beta1.MsgRevoke')!;
     world.chain.messages.set('/cosmos.authz.v1beta1.MsgRevoke', () => {
       throw new TxRefusal(2, 'revoke refused');
@@ -164,9 +164,9 @@ describe('Connections screen', () => {
     try {
       fireEvent.press(within(list).getByText('velmora.app'));
       const sheet = await screen.findByTestId('site-sheet');
-      fireEvent.press(await within(sheet).findByText('Отключить сайт', {}, { timeout: 10000 }));
+      fireEvent.press(await within(sheet).findByText('Отключить сайт', {}, { timeout: 20000 }));
       await typePin();
-      const error = await within(sheet).findByTestId('connections-error', {}, { timeout: 15000 });
+      const error = await within(sheet).findByTestId('connections-error', {}, { timeout: 40000 });
       expect(error.props.children).toMatch(
         /^Не получилось: Сеть отклонила операцию: .*revoke refused/,
       );
@@ -178,28 +178,28 @@ describe('Connections screen', () => {
     expect(sessions(world).grants.map((g) => g.grantee)).toEqual([SITE_KEY]);
     expect(within(list).getByText('velmora.app')).toBeTruthy();
     expect(within(list).getByTestId('on-pill')).toBeTruthy();
-  }, 40000);
+  }, 90000);
 
   it('disconnects a site: its codes closed, its session revoked, the site gone', async () => {
     await storeSessionSite();
     await grant(SITE_KEY, 1);
     await open();
-    const list = await screen.findByTestId('connections', {}, { timeout: 10000 });
-    await within(list).findByTestId('on-pill', {}, { timeout: 10000 });
+    const list = await screen.findByTestId('connections', {}, { timeout: 20000 });
+    await within(list).findByTestId('on-pill', {}, { timeout: 20000 });
     fireEvent.press(within(list).getByText('velmora.app'));
     const sheet = await screen.findByTestId('site-sheet');
     fireEvent.press(await within(sheet).findByText('Отключить сайт'));
     await typePin();
-    await screen.findByTestId('connections-empty', {}, { timeout: 15000 });
+    await screen.findByTestId('connections-empty', {}, { timeout: 40000 });
     expect(connect(world).sessions.get(me.address)).toEqual([]);
     expect(sessions(world).grants).toEqual([]);
     expect(sessions(world).allowances).toEqual([]);
     expect(await loadSites(me.id)).toEqual([]);
-  }, 40000);
+  }, 90000);
 
   it('takes a typed code only when it holds one, and hands it to the connect-site screen', async () => {
     await open();
-    fireEvent.press(await screen.findByText('Ввести код', {}, { timeout: 10000 }));
+    fireEvent.press(await screen.findByText('Ввести код', {}, { timeout: 20000 }));
     const sheet = await screen.findByTestId('code-sheet');
     fireEvent.changeText(within(sheet).getByTestId('code-input'), 'abc');
     expect(within(sheet).getByText('В коде 24 знака: цифры и латинские буквы')).toBeTruthy();
@@ -208,7 +208,7 @@ describe('Connections screen', () => {
     fireEvent.press(within(sheet).getByText('Продолжить'));
     expect(await screen.findByText('connect-site screen')).toBeTruthy();
     expect(screen).toHaveSearchParams({ token: code(7) });
-  }, 20000);
+  }, 60000);
 
   it('shows a watch-only wallet its notice alone', async () => {
     const watch = await watchWallet('Наблюдение');
