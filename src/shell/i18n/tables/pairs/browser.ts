@@ -132,7 +132,6 @@ export const BROWSER: Readonly<Record<string, string>> = {
   'На 1 час': 'For 1 hour',
   'На 24 часа': 'For 24 hours',
   'Включаем…': 'Turning on…',
-  'Проверяем…': 'Checking…',
   'Сайт ещё не готов. Обновите его страницу и откройте это окно снова.':
     "The site isn't ready yet. Refresh its page and open this window again.",
   'Подключите сайт заново по коду, тогда режим станет доступен.':
