@@ -12,7 +12,7 @@ import { signAndSend } from '@/chain/sign';
 import { openTx, useTxRunner } from '@/chain/useTxRunner';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { amount, compact, dayMonth, usd } from '@/shell/format';
-import { t } from '@/shell/i18n/translate';
+import { t, tr } from '@/shell/i18n/translate';
 import { BottomBar } from '@/ui/BottomBar';
 import { CoinLogo } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
@@ -178,7 +178,9 @@ function StakeView({ wallet }: { wallet: WalletRecord }) {
     >
       <NavBar
         title="Стейкинг ZEV"
-        right={<GlassPill icon="help" label="О стейкинге ZEV" onPress={() => setHelp(true)} />}
+        right={
+          <GlassPill icon="help" label={tr('О стейкинге ZEV')} onPress={() => setHelp(true)} />
+        }
       />
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + sz(120) }]}
