@@ -10,6 +10,7 @@ import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 import { testQueryClient } from '../../test/queryClient';
 import { settleReal } from '../../test/settle';
 import { startWorld, type World } from '../../test/world';
+import { poolOf } from '../../test/world/communityPool';
 import { portfolioWallet } from '../../test/world/portfolio';
 import {
   stakingOf,
@@ -181,6 +182,37 @@ describe('stake screen', () => {
     } finally {
       stakingOf(world).lcdDown = false;
       world.explorer.on(`GET /vw/scan/address/${me}/staking`, { status: 404, json: {} });
+    }
+  }, 30000);
+
+  it('with Premium shows the accrued pool total and the shares, or zero without a pool account', async () => {
+    portfolioWallet(world, me, { zev: 1 });
+    stakingWallet(world, me, {});
+    stakingOf(world).accountExtra.set(me, { premium: true, premium_exp: '2099-03-15T00:00:00Z' });
+    try {
+      await open();
+      expect(await screen.findByText('Premium до 15 марта 2099')).toBeTruthy();
+      expect(screen.getByText('накоплено')).toBeTruthy();
+      expect(screen.getByText('$0,00')).toBeTruthy();
+      expect(screen.queryByTestId('pool-share')).toBeNull();
+    } finally {
+      stakingOf(world).accountExtra.delete(me);
+    }
+  }, 30000);
+
+  it('shows the pool shares under the row once the pool view has them', async () => {
+    portfolioWallet(world, me, { zev: 1 });
+    stakingWallet(world, me, {});
+    stakingOf(world).accountExtra.set(me, { premium: true, premium_exp: '2099-03-15T00:00:00Z' });
+    poolOf(world).addPool(me, { percentS: 0.0000042, percentR: 0.01234 });
+    try {
+      await open();
+      expect(await screen.findByTestId('pool-share')).toBeTruthy();
+      expect(screen.getByText('<0,001% по стейку')).toBeTruthy();
+      expect(screen.getByText('1,234% по RET')).toBeTruthy();
+    } finally {
+      stakingOf(world).accountExtra.delete(me);
+      poolOf(world).pool.delete(me);
     }
   }, 30000);
 
