@@ -1,11 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { copyText } from '@/platform/clipboard';
-import { notify } from '@/platform/haptics';
 import { amount, shortAddr } from '@/shell/format';
 import { AddressText } from '@/transfers/AddressText';
 import { GlassCap } from '@/ui/GlassCap';
@@ -25,6 +23,8 @@ import { WalletTag } from '@/vault/WalletTag';
 import { useActive, useWallet } from '@/vault/walletStore';
 
 import { trackDeal } from './dealTrack';
+import { payBox } from './payBox';
+import { useCopiedText } from './useCopiedText';
 import {
   dealStatus,
   getOrder,
@@ -39,7 +39,6 @@ import { BSCSCAN } from './settings';
 
 export const DEAL_POLL_MS = 4000;
 export const DEAL_REVIEW_POLL_MS = 30000;
-export const DEAL_COPIED_MS = 1600;
 
 export function dealPollMs(deal: ExchangeDeal | null | undefined): number | false {
   const s = deal?.status;
@@ -78,33 +77,6 @@ async function dealIsOurs(id: string, kind: DealKind, to: string | undefined, ad
     if ((await myDeals(a)).some((d) => d.id === id && d.kind === kind)) return true;
   }
   return false;
-}
-
-function useCopiedText() {
-  const [copied, setCopied] = useState<string | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-  const copy = useCallback(async (text: string) => {
-    try {
-      await copyText(text);
-      notify('success');
-    } catch {
-      // The copy shows as done; most failures still leave the text on the clipboard.
-    }
-    setCopied(text);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      setCopied(null);
-    }, DEAL_COPIED_MS);
-    timers.current.add(t);
-  }, []);
-  return { copied, copy };
 }
 
 function headline(status: string, sell: boolean): { text: string; icon: 'check' | 'clock' | null } {
@@ -213,40 +185,40 @@ export function Deal() {
           </Text>
         </View>
         {payable ? (
-          <View style={styles.box} testID="deal-pay">
-            <Text style={styles.caption}>Отправьте ровно</Text>
+          <View style={payBox.box} testID="deal-pay">
+            <Text style={payBox.caption}>Отправьте ровно</Text>
             <Text style={styles.big}>
               {usdtText}
               <Text style={styles.unit}> USDT</Text>
             </Text>
-            <Text style={styles.caption}>в сети BNB Smart Chain (BEP-20)</Text>
-            <View style={styles.plate}>
+            <Text style={payBox.caption}>в сети BNB Smart Chain (BEP-20)</Text>
+            <View style={payBox.plate}>
               <QrSvg text={deal.payAddress!} level="M" side={sz(190)} />
             </View>
             <AddressText address={deal.payAddress!} center />
-            <View style={styles.buttons}>
+            <View style={payBox.buttons}>
               <GlassCap
                 label={copied === deal.payAddress ? 'Скопировано' : 'Адрес'}
                 icon={copied === deal.payAddress ? 'check' : 'copy'}
                 onPress={() => void copy(deal.payAddress!)}
-                style={styles.flex}
+                style={payBox.flex}
               />
               <GlassCap
                 label={copied === String(deal.usdt) ? 'Скопировано' : 'Сумма'}
                 icon={copied === String(deal.usdt) ? 'check' : 'copy'}
                 onPress={() => void copy(String(deal.usdt))}
-                style={styles.flex}
+                style={payBox.flex}
               />
             </View>
           </View>
         ) : (
-          <View style={styles.box} testID="deal-result">
-            <Text style={styles.caption}>{status === 'done' ? 'Получили' : 'Получите'}</Text>
+          <View style={payBox.box} testID="deal-result">
+            <Text style={payBox.caption}>{status === 'done' ? 'Получили' : 'Получите'}</Text>
             <Text style={styles.big} numberOfLines={1} adjustsFontSizeToFit testID="deal-amount">
               {resultAmount}
               <Text style={styles.unit}>{sell ? ' USDT' : ' ZEV'}</Text>
             </Text>
-            {line ? <Text style={styles.caption}>{line}</Text> : null}
+            {line ? <Text style={payBox.caption}>{line}</Text> : null}
           </View>
         )}
         <Group>
@@ -316,18 +288,7 @@ const styles = StyleSheet.create({
     marginVertical: sz(8),
   },
   headText: { fontSize: sz(20), fontWeight: '700' },
-  box: {
-    backgroundColor: C.group,
-    borderRadius: sz(26),
-    padding: sz(18),
-    alignItems: 'center',
-    gap: sz(8),
-  },
-  caption: { fontSize: sz(14), color: C.sec, textAlign: 'center' },
   big: { fontSize: sz(36), fontWeight: '700', color: C.text, letterSpacing: -1 },
   unit: { fontSize: sz(20), fontWeight: '600', color: C.sec },
-  plate: { backgroundColor: '#fff', padding: sz(12), borderRadius: sz(20), marginVertical: sz(6) },
-  buttons: { flexDirection: 'row', gap: sz(10), alignSelf: 'stretch', marginTop: sz(6) },
-  flex: { flex: 1 },
   value: { fontSize: sz(15), color: C.text },
 });

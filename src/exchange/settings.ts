@@ -32,3 +32,9 @@ export const AUSD_LOGO =
 export const USDT_LOGO =
   process.env.EXPO_PUBLIC_USDT_LOGO?.trim() ||
   'https://coin-images.coingecko.com/coins/images/325/small/Tether.png';
+
+/** The AUSD token on Axiome. */
+export const AUSD = 'zev1y7h3zqplr0c9edj9w9rnkejfwjrxjrmetktjr9qrynaxrkchvg0qmvxyxj';
+
+/** Starts every signed payout text (21 characters); the bridge service checks against the same. */
+export const PAYOUT_TAG = 'velmora-obmen-payout:';

@@ -19,6 +19,7 @@ import { installExchange } from './exchange';
 import { installGifts } from './gifts';
 import { installPortfolio } from './portfolio';
 import { installCommunityPool } from './communityPool';
+import { installBridge } from './bridge';
 
 export interface World {
   /** The pretend chain: nodes, ledger, applied transactions. */
@@ -56,6 +57,7 @@ const INSTALLS: WorldInstall[] = [
   installPortfolio,
   installCommunityPool,
   installGifts,
+  installBridge,
 ];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {

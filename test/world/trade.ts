@@ -393,6 +393,22 @@ export function installTrade(world: World): void {
   world.explorer.on('GET /vw/scan/stats/network', () => ({
     json: { data: { zevUsd: state.zevUsd } },
   }));
+  // The indexer's CW20 list of an address (the tokens it holds) and their balances.
+  const owner = (path: string) => decodeURIComponent(path.split('/').pop() ?? '');
+  world.indexer.on('GET /swap/cw20/*', (req) => ({
+    json: [...state.tokens.values()]
+      .filter((t) => (t.balances.get(owner(req.path)) ?? 0n) > 0n)
+      .map((t) => ({ address: t.address, symbol: t.symbol, name: t.name, decimals: t.decimals })),
+  }));
+  world.indexer.on('GET /cw20/balances/*', (req) => {
+    const who = owner(req.path);
+    const ids = (req.query.get('contracts') ?? '').split(',').filter(Boolean);
+    const balances = ids.map((c) => ({
+      contract: c,
+      balance: (state.tokens.get(c)?.balances.get(who) ?? 0n).toString(),
+    }));
+    return { json: { data: { balances } } };
+  });
   world.indexer.on('GET /cw20/staking', {
     json: [
       {

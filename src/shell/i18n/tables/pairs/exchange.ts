@@ -81,4 +81,32 @@ export const EXCHANGE: Readonly<Record<string, string>> = {
   'ZEV считаем по курсу в момент поступления USDT. Страницу можно закрыть: заявка останется в «Купить ZEV».':
     'ZEV is calculated at the rate when the USDT arrives. You can close this page: the order stays in “Buy ZEV”.',
   'Перевод в BscScan': 'Transfer on BscScan',
+  // Bridge
+  'Мост USDT и AUSD': 'USDT and AUSD bridge',
+  'В Axiome': 'To Axiome',
+  'В BSC': 'To BSC',
+  Отправите: 'You send',
+  'от ${1} до ${2}': 'from ${1} to ${2}',
+  'Сумма {1} за раз': 'Amount {1} per transfer',
+  'с любой биржи или кошелька': 'from any exchange or wallet',
+  'Адрес для USDT в сети BEP-20': 'Address for USDT on BEP-20',
+  'Адрес ваш личный. AUSD придут на кошелёк сами.':
+    'This address is yours. AUSD will arrive in your wallet automatically.',
+  'на ваш адрес в BSC': 'to your BSC address',
+  Комиссия: 'Fee',
+  '{1}% + {2}% мост': '{1}% + {2}% bridge',
+  Время: 'Time',
+  'около минуты': 'about a minute',
+  'Вывести в USDT': 'Withdraw as USDT',
+  'Сохраняем адрес…': 'Saving address…',
+  'Отправляем AUSD…': 'Sending AUSD…',
+  'Чтобы вывести AUSD в USDT': 'To withdraw AUSD as USDT',
+  '{1} USDT придут на {2}…{3}, обычно за минуту':
+    '{1} USDT will arrive at {2}…{3}, usually within a minute',
+  'не прошёл': 'failed',
+  'в пути': 'in progress',
+  'в мосте': 'in the bridge',
+  'Слишком много запросов, подождите минуту': 'Too many requests, wait a minute',
+  'Подпись не принята': 'Signature rejected',
+  'Обменник не ответил': "The exchange didn't respond",
 };

@@ -1,0 +1,297 @@
+import { router } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { readText } from '@/platform/clipboard';
+import { amount, dayMonth } from '@/shell/format';
+import { AddressField } from '@/transfers/AddressField';
+import { AddressText } from '@/transfers/AddressText';
+import { BottomBar } from '@/ui/BottomBar';
+import { CoinLogo } from '@/ui/CoinLogo';
+import { CTA } from '@/ui/CTA';
+import { GlassCap } from '@/ui/GlassCap';
+import { GlassPill } from '@/ui/GlassPill';
+import { Group } from '@/ui/Group';
+import { Icon } from '@/ui/Icon';
+import { KV } from '@/ui/KV';
+import { NavBar } from '@/ui/NavBar';
+import { openLink } from '@/ui/openLink';
+import { QrSvg } from '@/ui/QrSvg';
+import { Row } from '@/ui/Row';
+import { sz } from '@/ui/scale';
+import { Screen } from '@/ui/Screen';
+import { Foot, Sect } from '@/ui/Sect';
+import { Seg } from '@/ui/Seg';
+import { Skel } from '@/ui/Skeleton';
+import { tap } from '@/ui/tap';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+import { WalletLine } from '@/vault/WalletTag';
+
+import { AmountCard, CoinChip } from './AmountCard';
+import { afterBridge, bridgeFeeOf, isBscAddr, type ObmenOrder } from './bridge';
+import { AUSD_LOGO, BSCSCAN, USDT_LOGO } from './settings';
+import { useBridge, type Bridge as Form } from './useBridge';
+import { payBox } from './payBox';
+import { useCopiedText } from './useCopiedText';
+
+const DIRS = ['В Axiome', 'В BSC'] as const;
+
+const usdtChip = <CoinChip logo={USDT_LOGO} sym="USDT" net="BEP-20" />;
+const ausdChip = <CoinChip logo={AUSD_LOGO} sym="AUSD" />;
+
+function orderStage(o: ObmenOrder): string {
+  if (o.status === 'failed') return 'не прошёл';
+  if (o.status !== 'sent') return 'в пути';
+  return o.credit_tx ? 'готово' : 'в мосте';
+}
+
+/** One bridge operation: what arrived (or what went in, while the bridge has not said), and where. */
+export const OrderRow = memo(function OrderRow({
+  o,
+  bridgeFeePct,
+}: {
+  o: ObmenOrder;
+  bridgeFeePct: number;
+}) {
+  const into = o.direction === 'usdt_to_ausd';
+  const bridged = typeof o.amount_bridged === 'number' ? o.amount_bridged : null;
+  const title =
+    bridged !== null
+      ? `+${amount(afterBridge(bridged, bridgeFeePct), 2)} ${into ? 'AUSD' : 'USDT'}`
+      : `${amount(Number(o.amount_in), 2)} ${into ? 'USDT' : 'AUSD'}`;
+  const hash = typeof o.credit_tx === 'string' && o.credit_tx !== '' ? o.credit_tx : null;
+  const open = hash
+    ? () => {
+        if (into) router.push({ pathname: '/tx/[hash]', params: { hash } } as never);
+        else openLink(`${BSCSCAN}/tx/${hash}`);
+      }
+    : undefined;
+  return (
+    <Row
+      left={
+        into ? <CoinLogo uri={AUSD_LOGO} label="AUSD" /> : <CoinLogo uri={USDT_LOGO} label="USDT" />
+      }
+      t1={title}
+      t2={orderStage(o)}
+      v2={dayMonth(o.created_at)}
+      v2Style={o.status === 'failed' ? { color: C.neg } : undefined}
+      chevron={hash !== null}
+      onPress={open}
+    />
+  );
+});
+
+function CopyButton({
+  label,
+  text,
+  copied,
+  copy,
+}: {
+  label: string;
+  text: string;
+  copied: string | null;
+  copy: (t: string) => Promise<void>;
+}) {
+  const done = copied === text;
+  return (
+    <GlassCap
+      label={done ? 'Скопировано' : label}
+      icon={done ? 'check' : 'copy'}
+      onPress={() => void copy(text)}
+      style={payBox.flex}
+    />
+  );
+}
+
+function InForm({ f }: { f: Form }) {
+  const { copied, copy } = useCopiedText();
+  const p = f.profile!;
+  return (
+    <>
+      <AmountCard
+        testID="bridge-amount"
+        label="Отправите"
+        right={f.range}
+        value={f.amountText}
+        onChange={f.changeAmount}
+        bad={f.bad}
+        chip={usdtChip}
+        sub={f.bad ? `Сумма ${f.range} за раз` : 'с любой биржи или кошелька'}
+      />
+      <AmountCard
+        testID="bridge-out"
+        label="Получите"
+        readOnly
+        value={f.showOut ? amount(f.est.out, 2) : ''}
+        chip={ausdChip}
+        sub={<WalletLine prefix="на кошелёк" />}
+      />
+      <View style={payBox.box} testID="bridge-deposit">
+        <Text style={payBox.caption}>Адрес для USDT в сети BEP-20</Text>
+        <View style={payBox.plate}>
+          <QrSvg text={p.bscDeposit} level="M" side={sz(170)} />
+        </View>
+        <AddressText address={p.bscDeposit} center />
+        <View style={payBox.buttons}>
+          <CopyButton label="Адрес" text={p.bscDeposit} copied={copied} copy={copy} />
+          {f.showOut ? (
+            <CopyButton label="Сумма" text={f.usdText} copied={copied} copy={copy} />
+          ) : null}
+        </View>
+        <Text style={payBox.caption}>Адрес ваш личный. AUSD придут на кошелёк сами.</Text>
+      </View>
+    </>
+  );
+}
+
+function OutForm({ f }: { f: Form }) {
+  const paste = useCallback(() => {
+    tap();
+    readText()
+      .then((t) => f.editPayout(t))
+      .catch(() => undefined);
+  }, [f]);
+  const shown = f.bscEdit ?? f.profile?.bscPayout ?? '';
+  return (
+    <>
+      <AmountCard
+        testID="bridge-amount"
+        label="Отдаёте"
+        right={`есть ${amount(f.ausd, 2)}`}
+        value={f.amountText}
+        onChange={f.changeAmount}
+        bad={f.over || f.bad}
+        chip={ausdChip}
+        sub={
+          f.over ? (
+            'Больше, чем есть на балансе'
+          ) : f.bad ? (
+            `Сумма ${f.range} за раз`
+          ) : (
+            <WalletLine prefix="с кошелька" />
+          )
+        }
+      />
+      <AmountCard
+        testID="bridge-out"
+        label="Получите"
+        readOnly
+        value={f.showOut ? amount(f.est.out, 2) : ''}
+        chip={usdtChip}
+        sub="на ваш адрес в BSC"
+      />
+      <View style={styles.card}>
+        <Text style={styles.label}>Адрес для USDT (BEP-20)</Text>
+        <AddressField
+          value={shown}
+          onChange={f.editPayout}
+          placeholder="0x…"
+          bad={f.payout !== '' && !isBscAddr(f.payout)}
+          right={<GlassPill icon="paste" onPress={paste} label="Вставить" />}
+        />
+      </View>
+    </>
+  );
+}
+
+export function Bridge() {
+  const f = useBridge();
+  const insets = useSafeAreaInsets();
+  if (!f.active) return <Screen />;
+  const out = f.dir === 'out';
+  const p = f.profile;
+  const bridgeFeePct = bridgeFeeOf(p);
+  const label =
+    f.busyLabel ?? (f.watch ? 'Кошелёк только для просмотра' : 'Вывести в USDT');
+  return (
+    <Screen>
+      <NavBar title="Мост USDT и AUSD" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.body,
+          { paddingBottom: insets.bottom + sz(out ? 110 : 24) },
+        ]}
+      >
+        <Seg
+          items={DIRS}
+          sel={out ? 1 : 0}
+          onSel={(i) => {
+            tap();
+            f.setDir(i === 1 ? 'out' : 'in');
+          }}
+        />
+        {!p ? (
+          f.profileFailed ? (
+            <Foot center>Обменник не ответил. Страница обновится сама.</Foot>
+          ) : (
+            <>
+              <Skel w="100%" h={sz(120)} r={sz(26)} />
+              <Skel w="100%" h={sz(260)} r={sz(26)} />
+            </>
+          )
+        ) : (
+          <>
+            {out ? <OutForm f={f} /> : <InForm f={f} />}
+            <Group>
+              <KV
+                k="Комиссия"
+                v={`${amount(p.feePct, 1)}% + ${amount(bridgeFeePct, 1)}% мост`}
+              />
+              <KV k="Время" v="около минуты" />
+            </Group>
+          </>
+        )}
+        {f.doneText ? (
+          <View style={styles.done} testID="bridge-done">
+            <Icon name="check" size={sz(20)} color={C.pos} />
+            <Text style={styles.doneText}>{f.doneText}</Text>
+          </View>
+        ) : null}
+        {f.error ? (
+          <Text style={styles.neg} testID="bridge-error">
+            {f.error}
+          </Text>
+        ) : null}
+        {f.orders.length > 0 ? (
+          <View testID="bridge-orders">
+            <Sect style={styles.sect}>Заявки</Sect>
+            <Group>
+              {f.orders.map((o) => (
+                <OrderRow key={String(o.id)} o={o} bridgeFeePct={bridgeFeePct} />
+              ))}
+            </Group>
+          </View>
+        ) : null}
+      </ScrollView>
+      {out ? (
+        <BottomBar>
+          <CTA
+            label={label}
+            onPress={() => void f.withdraw()}
+            disabled={!f.canWithdraw || f.busyLabel !== null}
+          />
+        </BottomBar>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: sz(16), paddingTop: sz(8), gap: sz(12) },
+  card: { backgroundColor: C.group, borderRadius: sz(26), padding: sz(16), gap: sz(8) },
+  label: { fontSize: sz(14), color: C.sec },
+  done: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sz(10),
+    backgroundColor: C.group,
+    borderRadius: sz(20),
+    padding: sz(14),
+  },
+  doneText: { flex: 1, fontSize: sz(15), lineHeight: sz(20), color: C.text },
+  neg: { fontSize: sz(14), lineHeight: sz(19), color: C.neg, marginHorizontal: sz(4) },
+  sect: { marginTop: sz(12), marginBottom: sz(10), marginLeft: sz(4) },
+});

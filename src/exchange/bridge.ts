@@ -1,0 +1,166 @@
+// Client of the wallet server's bridge service: USDT (BEP-20) into AUSD on Axiome and back. The
+// wallet's terms and addresses, its operations, the signed request that saves where its USDT go,
+// the AUSD transfer to the service and the estimate of what arrives.
+import type { EncodeObject } from '@cosmjs/proto-signing';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { base64 } from '@scure/base';
+
+import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { transferMessages } from '@/chain/sign';
+import { timedFetch } from '@/shell/timedFetch';
+import { deriveSigningKey, isKeySecret, keyFromSecret } from '@/vault/keys';
+
+import { isBscAddress } from './exchange';
+import { AUSD, PAYOUT_TAG } from './settings';
+
+export interface ObmenProfile {
+  minUsd: number;
+  maxUsd: number;
+  feePct: number;
+  feeMinUsd: number;
+  /** Taken from what remains after the service fee; the service may leave it out. */
+  bridgeFeePct?: number | null;
+  bscDeposit: string;
+  zevDeposit: string;
+  bscPayout?: string | null;
+}
+
+export interface ObmenOrder {
+  id: string | number;
+  /** "usdt_to_ausd" is into Axiome; anything else is out of it. */
+  direction: string;
+  amount_in: number;
+  amount_bridged: number | null;
+  status: string;
+  credit_tx?: string | null;
+  created_at: number | string;
+}
+
+/** The bridge service under the wallet server; read at each call (a test world may repoint it). */
+export const obmenBase = (): string => `${EXPLORER_ORIGIN}/vw/v1/obmen`;
+
+export { AUSD, PAYOUT_TAG };
+export const AUSD_DECIMALS = 6;
+
+/** What the bridge fee is when the service does not say. */
+export const DEFAULT_BRIDGE_FEE_PCT = 0.5;
+export const OBMEN_TIMEOUT_MS = 15000;
+
+export const TOO_MANY = 'Слишком много запросов, подождите минуту';
+export const BAD_SIGNATURE = 'Подпись не принята';
+export const NO_ANSWER = 'Обменник не ответил';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+async function obmenRequest(path: string, body?: unknown): Promise<unknown> {
+  const { status, data } = await timedFetch(
+    obmenBase() + path,
+    OBMEN_TIMEOUT_MS,
+    async (res) => {
+      const text = await res.text();
+      let parsed: unknown = null;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // A body that is not JSON carries no data.
+      }
+      return { status: res.status, data: parsed };
+    },
+    body === undefined
+      ? undefined
+      : {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        },
+  );
+  if (status >= 200 && status <= 299) return data;
+  const code = isRecord(data) ? data.error : undefined;
+  throw new Error(
+    code === 'too_many' ? TOO_MANY : code === 'bad_signature' ? BAD_SIGNATURE : NO_ANSWER,
+  );
+}
+
+export async function obmenProfile(address: string): Promise<ObmenProfile> {
+  const data = await obmenRequest('/profile', { address });
+  if (!isRecord(data)) throw new Error(NO_ANSWER);
+  return data as unknown as ObmenProfile;
+}
+
+export async function obmenOrders(address: string): Promise<ObmenOrder[]> {
+  const data = await obmenRequest(`/orders?address=${encodeURIComponent(address)}`);
+  if (!isRecord(data)) throw new Error(NO_ANSWER);
+  return Array.isArray(data.orders) ? (data.orders as ObmenOrder[]) : [];
+}
+
+/** The text the payout request signs: tag, wallet address, lower-case BEP-20 address and time. */
+export function payoutText(address: string, bsc: string, ts: number): string {
+  return `${PAYOUT_TAG}${address}:${bsc.toLowerCase()}:${ts}`;
+}
+
+async function privateKeyOf(secret: string): Promise<Uint8Array> {
+  if (isKeySecret(secret)) return keyFromSecret(secret);
+  return (await deriveSigningKey(secret)).privkey;
+}
+
+/** The signed body that saves `bsc` as the wallet's payout address. */
+export async function payoutBody(
+  secret: string,
+  address: string,
+  bsc: string,
+  ts: number = Date.now(),
+): Promise<{ address: string; bsc: string; ts: number; pubkey: string; sig: string }> {
+  const privkey = await privateKeyOf(secret);
+  try {
+    const digest = sha256(new TextEncoder().encode(payoutText(address, bsc, ts)));
+    const sig = secp256k1.sign(digest, privkey, { prehash: false, lowS: true });
+    const pubkey = secp256k1.getPublicKey(privkey, true);
+    return { address, bsc, ts, pubkey: base64.encode(pubkey), sig: base64.encode(sig) };
+  } finally {
+    privkey.fill(0);
+  }
+}
+
+export async function setPayout(secret: string, address: string, bsc: string): Promise<unknown> {
+  return obmenRequest('/payout', await payoutBody(secret, address, bsc));
+}
+
+/** The AUSD transfer to the service's Axiome deposit address; amount in base units. */
+export function ausdToObmenMsgs(
+  sender: string,
+  recipient: string,
+  amount: string,
+): EncodeObject[] {
+  return transferMessages(sender, recipient, amount, { kind: 'cw20', contract: AUSD });
+}
+
+/** The bridge fee of a profile in percent; a missing or unusable value is the default. */
+export function bridgeFeeOf(profile: Pick<ObmenProfile, 'bridgeFeePct'> | null | undefined): number {
+  const v = profile?.bridgeFeePct;
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v < 100
+    ? v
+    : DEFAULT_BRIDGE_FEE_PCT;
+}
+
+/** What passes the bridge of an amount, cut down to cents (double precision, as the service). */
+export function afterBridge(amount: number, bridgeFeePct: number): number {
+  return Math.floor(amount * (1 - bridgeFeePct / 100) * 100) / 100;
+}
+
+/** The estimate of what arrives for `usd`, in USD; the same both ways. */
+export function quote(usd: number, profile: ObmenProfile): { fee: number; out: number } {
+  if (!(usd > 0)) return { fee: 0, out: 0 };
+  const rawFee =
+    profile.feePct > 0
+      ? Math.max(profile.feeMinUsd, Math.round(usd * profile.feePct) / 100)
+      : 0;
+  // The fee never takes the amount below the minimum.
+  const fee = Math.max(0, Math.min(rawFee, Math.round((usd - profile.minUsd) * 100) / 100));
+  const net = Math.round((usd - fee) * 100) / 100;
+  return { fee, out: afterBridge(net, bridgeFeeOf(profile)) };
+}
+
+/** "0x" and 40 hexadecimal digits of either case, trimmed; no checksum test. */
+export const isBscAddr = isBscAddress;

@@ -1,0 +1,147 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { PendingTx, signAndSendFull } from '@/chain/sign';
+import { portfolioQuery } from '@/portfolio/portfolioQuery';
+import { amount, cleanAmount, toMicro } from '@/shell/format';
+import { useMnemonicGate } from '@/vault/signerGate';
+import { useActive } from '@/vault/walletStore';
+
+import {
+  AUSD,
+  AUSD_DECIMALS,
+  ausdToObmenMsgs,
+  isBscAddr,
+  obmenOrders,
+  obmenProfile,
+  quote,
+  setPayout,
+} from './bridge';
+import { textNum } from './useBuySell';
+
+export type BridgeDir = 'in' | 'out';
+
+export const PROFILE_FRESH_MS = 300000;
+export const ORDERS_REFRESH_MS = 15000;
+export const MAX_ORDER_ROWS = 8;
+export const WITHDRAW_REASON = 'Чтобы вывести AUSD в USDT';
+
+export const obmenKey = (address: string) => ['obmen', address] as const;
+export const obmenOrdersKey = (address: string) => ['obmen-orders', address] as const;
+
+const plain = (n: number) => String(n);
+
+export function useBridge() {
+  const active = useActive();
+  const address = active?.address ?? '';
+  const client = useQueryClient();
+  const gate = useMnemonicGate();
+
+  const [dir, setDirRaw] = useState<BridgeDir>('in');
+  const [amountText, setAmountText] = useState('');
+  const [bscEdit, setBscEdit] = useState<string | null>(null);
+  const [busyLabel, setBusyLabel] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [doneText, setDoneText] = useState<string | null>(null);
+
+  const profileQ = useQuery({
+    queryKey: obmenKey(address),
+    queryFn: () => obmenProfile(address),
+    staleTime: PROFILE_FRESH_MS,
+    enabled: address !== '',
+  });
+  const ordersQ = useQuery({
+    queryKey: obmenOrdersKey(address),
+    queryFn: () => obmenOrders(address),
+    refetchInterval: ORDERS_REFRESH_MS,
+    enabled: address !== '',
+  });
+  const portfolio = useQuery({ ...portfolioQuery(address), enabled: address !== '' });
+
+  const profile = profileQ.data;
+  const usd = textNum(amountText);
+  const est = profile ? quote(usd, profile) : { fee: 0, out: 0 };
+  const ausd = portfolio.data?.holdings.find((h) => h.id === AUSD)?.amount ?? 0;
+  const range = profile ? `от $${plain(profile.minUsd)} до $${plain(profile.maxUsd)}` : '';
+  const bad = !!profile && usd > 0 && (usd < profile.minUsd || usd > profile.maxUsd);
+  const over = dir === 'out' && usd > ausd;
+  const payout = (bscEdit ?? profile?.bscPayout ?? '').trim();
+  const watch = active?.kind === 'watch';
+  const canWithdraw =
+    dir === 'out' && !watch && !!profile && usd > 0 && !bad && !over && isBscAddr(payout);
+  const showOut = usd > 0 && !bad;
+
+  const setDir = useCallback((next: BridgeDir) => {
+    setDirRaw(next);
+    setAmountText('');
+    setError(null);
+    setDoneText(null);
+  }, []);
+  const changeAmount = useCallback((text: string) => setAmountText(cleanAmount(text, 2, 6)), []);
+  const editPayout = useCallback((text: string) => setBscEdit(text.trim()), []);
+
+  const withdraw = async () => {
+    const micro = toMicro(amountText, AUSD_DECIMALS);
+    if (!canWithdraw || busyLabel !== null || !profile || micro === null || !active) return;
+    setError(null);
+    const secret = await gate.get(active.id, WITHDRAW_REASON);
+    if (!secret) return;
+    const out = est.out;
+    try {
+      // Case alone does not make another BEP-20 address.
+      if (payout.toLowerCase() !== (profile.bscPayout ?? '').toLowerCase()) {
+        setBusyLabel('Сохраняем адрес…');
+        await setPayout(secret, active.address, payout);
+        void client.invalidateQueries({ queryKey: obmenKey(active.address) });
+      }
+      setBusyLabel('Отправляем AUSD…');
+      try {
+        await signAndSendFull(secret, (sender) =>
+          ausdToObmenMsgs(sender, profile.zevDeposit, micro),
+        );
+      } catch (e) {
+        if (!(e instanceof PendingTx)) throw e;
+      }
+      setDoneText(
+        `${amount(out, 2)} USDT придут на ${payout.slice(0, 6)}…${payout.slice(-4)}, обычно за минуту`,
+      );
+      setAmountText('');
+    } catch (e) {
+      setError((e instanceof Error ? e.message : String(e)).slice(0, 160));
+    } finally {
+      setBusyLabel(null);
+      void client.invalidateQueries({ queryKey: ['portfolio', active.address] });
+      void client.invalidateQueries({ queryKey: obmenOrdersKey(active.address) });
+    }
+  };
+
+  return {
+    active,
+    watch,
+    dir,
+    setDir,
+    profile,
+    profileFailed: profileQ.isError && profile === undefined,
+    orders: (ordersQ.data ?? []).slice(0, MAX_ORDER_ROWS),
+    amountText,
+    changeAmount,
+    usd,
+    usdText: plain(usd),
+    est,
+    showOut,
+    ausd,
+    range,
+    bad,
+    over,
+    bscEdit,
+    payout,
+    editPayout,
+    canWithdraw,
+    busyLabel,
+    error,
+    doneText,
+    withdraw,
+  };
+}
+
+export type Bridge = ReturnType<typeof useBridge>;

@@ -1,0 +1,3 @@
+import { Bridge } from '@/exchange/Bridge';
+
+export default Bridge;
