@@ -21,6 +21,7 @@ import { secureStoreDouble } from '@/platform/secureStore.double';
 import { serverOverridesDouble } from '@/platform/serverOverrides.double';
 import { shareDouble } from '@/platform/share.double';
 import { splashDouble } from '@/platform/splash.double';
+import { svgSnapshotDouble } from '@/platform/svgSnapshot.double';
 import { systemUiDouble } from '@/platform/systemUi.double';
 import { provideKitEnv, type KitEnv } from '@/ui/kitEnv';
 
@@ -46,6 +47,7 @@ jest.mock('@/platform/scrypt', () => jest.requireActual('@/platform/scrypt.doubl
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore.double'));
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share.double'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash.double'));
+jest.mock('@/platform/svgSnapshot', () => jest.requireActual('@/platform/svgSnapshot.double'));
 jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/systemUi.double'));
 jest.mock('@/platform/serverOverrides', () =>
   jest.requireActual('@/platform/serverOverrides.double'),
@@ -94,6 +96,7 @@ beforeEach(() => {
   serverOverridesDouble.reset();
   shareDouble.reset();
   splashDouble.reset();
+  svgSnapshotDouble.reset();
   systemUiDouble.reset();
 });
 

@@ -75,6 +75,9 @@ import type { ShareApi } from './share.types';
 import type * as sharePhone from './share';
 import type * as shareWeb from './share.web';
 import type * as shareDouble from './share.double';
+import type { SvgSnapshotApi } from './svgSnapshot.types';
+import type * as svgSnapshotPhone from './svgSnapshot';
+import type * as svgSnapshotDouble from './svgSnapshot.double';
 import type { SplashApi } from './splash.types';
 import type * as splashPhone from './splash';
 import type * as splashWeb from './splash.web';
@@ -134,5 +137,6 @@ export interface PlatformForms {
   >;
   share: Forms<ShareApi, [typeof sharePhone, typeof shareWeb, typeof shareDouble]>;
   splash: Forms<SplashApi, [typeof splashPhone, typeof splashWeb, typeof splashDouble]>;
+  svgSnapshot: Forms<SvgSnapshotApi, [typeof svgSnapshotPhone, typeof svgSnapshotDouble]>;
   systemUi: Forms<SystemUiApi, [typeof systemUiPhone, typeof systemUiWeb, typeof systemUiDouble]>;
 }

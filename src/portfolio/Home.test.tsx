@@ -38,6 +38,11 @@ jest.mock('./velmoraTokens', () => ({
   }),
 }));
 jest.mock('./release', () => ({ useAndroidUpdate: () => null }));
+let mockUnread = 0;
+jest.mock('@/notify/feed', () => ({
+  ...jest.requireActual('@/notify/feed'),
+  useInbox: () => ({ unread: mockUnread }),
+}));
 jest.mock('./prefetchTabs', () => ({ prefetchTabs: (...a: unknown[]) => mockPrefetch(...a) }));
 
 function h(id: string, symbol: string, valueUsd: number | null, priceUsd = valueUsd): Holding {
@@ -123,6 +128,23 @@ describe('Home', () => {
     });
     expect(screen.getByTestId('holding-zev1dot')).toBeTruthy();
   }, 15000);
+
+  it.each([
+    [0, null],
+    [3, '3'],
+    [9, '9'],
+    [12, '9+'],
+  ])('with %d unread inbox entries the inbox button shows %s', async (n, badge) => {
+    mockUnread = n;
+    const w = await seedWallet(0, 'Main');
+    await loadUnlocked(w.id);
+    open();
+    await screen.findByTestId('holding-zev1gem');
+    const shown = screen.queryByTestId('pill-badge');
+    if (badge === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(badge);
+    mockUnread = 0;
+  });
 
   it('shows no small-change row for a watch-only wallet, nor for one dust coin', async () => {
     const w = await watchWallet('Watch');

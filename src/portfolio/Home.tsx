@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseConnectToken } from '@/browser/connect';
+import { inboxBadge, useInbox } from '@/notify/feed';
 import { openExternal } from '@/platform/links';
 import { amount, plural, shortAddr, usd, usdPrice } from '@/shell/format';
 import { HIDDEN } from '@/shell/settings/prefs';
@@ -57,6 +58,7 @@ export function scanRoute(text: string) {
 
 export function Home() {
   const home = useHome();
+  const inbox = useInbox();
   const { active, data, portfolio, lists, hide } = home;
   const insets = useSafeAreaInsets();
   const pullIndicator = usePullIndicator();
@@ -251,6 +253,7 @@ export function Home() {
               <GlassPill
                 icon="bell"
                 label={tr('Уведомления')}
+                badge={inboxBadge(inbox.unread)}
                 onPress={() => router.push('/inbox')}
               />
             </View>

@@ -33,6 +33,21 @@ import { Tabs } from './TabsLayout';
 import { isTabsWarm, resetTabsWarm } from './tabsWarm';
 
 jest.mock('@/trade/farms', () => ({ fetchFarms: jest.fn() }));
+// The background syncers talk to the wallet server; here they only report that they are drawn.
+jest.mock('@/notify/LiveSync', () => ({ LiveSync: mockSyncer('live') }));
+jest.mock('@/notify/FeedSync', () => ({ FeedSync: mockSyncer('feed') }));
+jest.mock('@/notify/WidgetSync', () => ({ WidgetSync: mockSyncer('widget') }));
+
+const mockSyncMounts: string[] = [];
+function mockSyncer(name: string) {
+  return function Syncer() {
+    const { useEffect: onMount } = jest.requireActual<typeof import('react')>('react');
+    onMount(() => {
+      mockSyncMounts.push(name);
+    }, []);
+    return null;
+  };
+}
 jest.mock('@/transfers/gifts/giftsClient', () => ({
   ...jest.requireActual('@/transfers/gifts/giftsClient'),
   fetchGift: jest.fn(async () => null),
@@ -104,6 +119,15 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
+  it('draws the widget, feed and live syncers once, after the store is ready', async () => {
+    mockSyncMounts.length = 0;
+    seedWallets([wallet('w1', A1)]);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(mockSyncMounts).toEqual([]);
+    await settle(1000);
+    expect(mockSyncMounts).toEqual(['widget', 'feed', 'live']);
+  });
+
   it('sends a first start without wallets to /welcome and hides the splash as soon as the store is ready', async () => {
     const view = renderRouter(routes, { initialUrl: '/' });
     expect(screen.getByTestId('root-waiting')).toBeTruthy();

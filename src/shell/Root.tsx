@@ -9,7 +9,10 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { monoNow } from '@/chain/clock';
 import { onAppStateChange } from '@/platform/appState';
 import { SignRequestWatcher } from '@/browser/SignRequestWatcher';
+import { FeedSync } from '@/notify/FeedSync';
+import { LiveSync } from '@/notify/LiveSync';
 import { useRootSync } from '@/notify/useRootSync';
+import { WidgetSync } from '@/notify/WidgetSync';
 import { hideSplash } from '@/platform/splash';
 import { DialogHost } from '@/ui/Dialog';
 import { GiftClaim } from '@/transfers/gifts/GiftClaim';
@@ -127,6 +130,9 @@ export function Root() {
           <PushTap ready={ready} />
           <GiftClaim />
           <SignRequestWatcher />
+          <WidgetSync />
+          <FeedSync />
+          <LiveSync />
           <DialogHost />
           <SheetOverlayHost />
           <LockGate />

@@ -20,6 +20,7 @@ import { installGifts } from './gifts';
 import { installPortfolio } from './portfolio';
 import { installCommunityPool } from './communityPool';
 import { installBridge } from './bridge';
+import { installNotify } from './notify';
 
 export interface World {
   /** The pretend chain: nodes, ledger, applied transactions. */
@@ -58,6 +59,7 @@ const INSTALLS: WorldInstall[] = [
   installCommunityPool,
   installGifts,
   installBridge,
+  installNotify,
 ];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {

@@ -24,4 +24,12 @@ export const NOTIFY: Readonly<Record<string, string>> = {
   'Отправляем ZEV': 'Sending ZEV',
   'Отправляем USDT': 'Sending USDT',
   'Ждём оплату': 'Waiting for payment',
+  // Inbox
+  'Новое в сети': 'New on the network',
+  'Пока ничего нового': 'Nothing new yet',
+  'Новые токены и пулы появятся здесь сразу, как их создадут':
+    'New tokens and pools show up here as soon as they are created',
+  'Новое не загрузилось': 'Could not load what is new',
+  'Новый пул': 'New pool',
+  'Новый токен': 'New token',
 };

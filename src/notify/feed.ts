@@ -1,0 +1,224 @@
+// The wallet server's feed of tokens and pools newly created on the chain: each entry cleaned, the
+// newest 100 kept in memory for the run with a cursor, and when the user last looked at the inbox.
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { create } from 'zustand';
+
+import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { getItem, setItem } from '@/platform/secureStore';
+import { timedFetch } from '@/shell/timedFetch';
+
+export interface FeedItem {
+  id: string;
+  type: 'token' | 'pool';
+  contract: string;
+  token: string | null;
+  symbol: string | null;
+  name: string | null;
+  pair: string | null;
+  base: string | null;
+  baseSymbol: string | null;
+  decimals: number | null;
+  baseDecimals: number | null;
+  logo: string | null;
+  /** When the token or pool was created, ms. */
+  at: number;
+}
+
+/** The feed under the wallet server's base address. */
+export const FEED_API = '/vw/v1/feed';
+export const FEED_TIMEOUT_MS = 8000;
+export const FEED_MAX = 100;
+export const INBOX_SEEN_KEY = 'vw.inboxSeen';
+
+const ADDRESS = /^zev1[02-9ac-hj-np-z]{38,58}$/;
+const LOGO = /^https:\/\/[^\s"'<>]{4,300}$/;
+// Control characters, zero-width and direction marks, direction embeddings and overrides.
+const HIDDEN = /[\u0000-\u001F\u200B-\u200F\u202A-\u202E]/g;
+const WEB_ADDRESS = /https?:\/\/\S+/gi;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const address = (v: unknown): string | null =>
+  typeof v === 'string' && ADDRESS.test(v) ? v : null;
+
+/** A display text without hidden characters or web addresses, at most n UTF-16 units; or null. */
+export function clean(v: unknown, n: number): string | null {
+  if (typeof v !== 'string') return null;
+  const out = v.replace(HIDDEN, '').replace(WEB_ADDRESS, '').trim().slice(0, n);
+  return out === '' ? null : out;
+}
+
+/**
+ * Token decimals: a whole number from 0 to 30, given as a number or a numeric text. Null, booleans
+ * and empty texts are unknown, not 0 or 1: a wrong count would put the token's amounts off by
+ * powers of ten.
+ */
+export function feedDecimals(v: unknown): number | null {
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && v.trim() !== '') n = Number(v);
+  else return null;
+  return Number.isInteger(n) && n >= 0 && n <= 30 ? n : null;
+}
+
+/** One raw feed entry as a `FeedItem`, or null when it is no usable token or pool. */
+export function feedItem(raw: unknown): FeedItem | null {
+  if (!isRecord(raw)) return null;
+  const type = raw.type;
+  if (type !== 'token' && type !== 'pool') return null;
+  const contract = address(raw.contract);
+  if (contract === null) return null;
+  const at = Number(raw.at);
+  if (!Number.isFinite(at)) return null;
+  const id =
+    (typeof raw.id === 'string' && raw.id !== '') || typeof raw.id === 'number'
+      ? String(raw.id)
+      : `${type}:${contract}`;
+  const base = raw.base === 'uaxm' ? 'uaxm' : address(raw.base);
+  return {
+    id: id.slice(0, 80),
+    type,
+    contract,
+    token: address(raw.token),
+    symbol: clean(raw.symbol, 16),
+    name: clean(raw.name, 40),
+    pair: clean(raw.pair, 34),
+    base,
+    baseSymbol: clean(raw.baseSymbol, 16),
+    decimals: feedDecimals(raw.decimals),
+    baseDecimals: feedDecimals(raw.baseDecimals),
+    logo: typeof raw.logo === 'string' && LOGO.test(raw.logo) ? raw.logo : null,
+    at,
+  };
+}
+
+export interface FeedState {
+  list: readonly FeedItem[];
+  cursor: number;
+}
+
+/** The state after one reply: new entries merged in, newest first, and the cursor moved on. */
+export function mergeFeed(state: FeedState, reply: unknown, localNow: number): FeedState {
+  const raw = isRecord(reply) && Array.isArray(reply.items) ? reply.items : [];
+  const kept = raw.map(feedItem).filter((i): i is FeedItem => i !== null);
+  if (kept.length === 0) {
+    if (state.cursor !== 0) return state;
+    const now = isRecord(reply) ? reply.now : undefined;
+    const serverNow = typeof now === 'number' && Number.isFinite(now) && now !== 0 ? now : null;
+    return { list: state.list, cursor: serverNow ?? localNow - 1 };
+  }
+  // One entry per id, the later reply's fields first.
+  const byId = new Map<string, FeedItem>();
+  for (const item of kept) if (!byId.has(item.id)) byId.set(item.id, item);
+  const fresh = [...byId.values()];
+  const ids = new Set(byId.keys());
+  const merged = [...fresh, ...state.list.filter((i) => !ids.has(i.id))];
+  // A stable sort keeps reply order between equal times.
+  merged.sort((a, b) => b.at - a.at);
+  const newest = Math.max(...fresh.map((i) => i.at));
+  return { list: merged.slice(0, FEED_MAX), cursor: Math.max(state.cursor, newest) };
+}
+
+let feed: FeedState = { list: [], cursor: 0 };
+
+export async function fetchFeed(): Promise<FeedItem[]> {
+  const since = feed.cursor !== 0 ? `?since=${feed.cursor}` : '';
+  const url = `${EXPLORER_ORIGIN}${FEED_API}${since}`;
+  const reply = await timedFetch(url, FEED_TIMEOUT_MS, async (res) => {
+    if (!res.ok) throw new Error(`feed ${res.status}`);
+    return (await res.json()) as unknown;
+  });
+  feed = mergeFeed(feed, reply, Date.now());
+  return [...feed.list];
+}
+
+export function __resetFeedForTest(): void {
+  feed = { list: [], cursor: 0 };
+  useInboxSeen.setState({ at: null, loading: null });
+}
+
+export const FEED_KEY = ['feed'] as const;
+
+export const feedQuery = {
+  queryKey: FEED_KEY,
+  queryFn: fetchFeed,
+  staleTime: 5000,
+  refetchInterval: 6000,
+};
+
+// ---- when the inbox was last seen
+
+interface InboxSeen {
+  /** ms; null until loaded. */
+  at: number | null;
+  loading: Promise<void> | null;
+  load(): Promise<void>;
+  markSeen(): void;
+}
+
+const writeSeen = (at: number) => {
+  // Best effort: the time in memory still counts.
+  setItem(INBOX_SEEN_KEY, String(at)).catch(() => undefined);
+};
+
+export const useInboxSeen = create<InboxSeen>()((set, get) => ({
+  at: null,
+  loading: null,
+  load() {
+    const s = get();
+    if (s.at !== null) return Promise.resolve();
+    if (s.loading) return s.loading;
+    const loading = (async () => {
+      const text = await getItem(INBOX_SEEN_KEY).catch(() => null);
+      const stored = text === null ? NaN : Number(text);
+      if (get().at !== null) return;
+      if (Number.isFinite(stored) && stored > 0) {
+        set({ at: stored });
+      } else {
+        // Everything published before the inbox is first used counts as seen.
+        const now = Date.now();
+        set({ at: now });
+        writeSeen(now);
+      }
+    })();
+    set({ loading });
+    return loading;
+  },
+  markSeen() {
+    const now = Date.now();
+    set({ at: now });
+    writeSeen(now);
+  },
+}));
+
+/** Entries published after the seen time; 0 until it is known. */
+export function unreadCount(list: readonly FeedItem[] | undefined, seenAt: number | null): number {
+  if (seenAt === null || !list) return 0;
+  return list.filter((i) => i.at > seenAt).length;
+}
+
+/** The count on the Home tab's inbox button: 1 to 9, then "9+"; nothing without unread entries. */
+export function inboxBadge(unread: number): number | string | null {
+  if (unread <= 0) return null;
+  return unread > 9 ? '9+' : unread;
+}
+
+export function useInbox() {
+  const query = useQuery(feedQuery);
+  const seenAt = useInboxSeen((s) => s.at);
+  const markSeen = useInboxSeen((s) => s.markSeen);
+  useEffect(() => {
+    void useInboxSeen.getState().load();
+  }, []);
+  return {
+    data: query.data,
+    loading: query.isPending,
+    error: query.error,
+    refetch: query.refetch,
+    unread: unreadCount(query.data, seenAt),
+    seenAt,
+    markSeen,
+  };
+}

@@ -1,0 +1,3 @@
+import { Inbox } from '@/notify/Inbox';
+
+export default Inbox;
