@@ -1,6 +1,6 @@
-// The inbox end to end on the web build: the wallet server's feed listed with the entries newer
-// than the last visit marked, a token row opening its token screen, the marks gone after the visit,
-// and new entries arriving while the screen is open.
+// The inbox end to end on the web build: the wallet server's feed listed, nothing marked on the
+// first visit, entries published later counted on the Home tab's inbox button and marked in the
+// inbox, marks kept while the inbox stays open under a token screen and gone once it is left.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -23,27 +23,38 @@ before(async () => {
 });
 after(() => app?.close());
 
-test('the inbox marks what is new since the last visit, and clears after it', async () => {
-  const seen = String(Date.now() - 3 * HOUR);
-  const { page, errors } = await app.open('/dev/seed?w=seed&lang=ru&to=/inbox', {
-    items: { 'vw.inboxSeen': seen },
-  });
+const marks = (page) => page.getByTestId('inbox-unread').count();
+
+test('new entries are counted on Home and marked in the inbox until it is left', async () => {
+  const { page, errors } = await app.open('/dev/seed?w=seed&lang=ru&to=/inbox');
   await page.getByText('Новый пул ZEV/NEW').waitFor({ timeout: 20000 });
   await page.getByText('NewCoin, 2 ч назад').waitFor();
   await page.getByText('Old Coin, 5 ч назад').waitFor();
-  assert.equal(await page.getByTestId('inbox-unread').count(), 2);
+  assert.equal(await marks(page), 0, 'the first visit marks nothing published before it');
 
-  await page.getByText('Новый токен NEW').click();
+  await page.getByLabel('Назад').click();
+  await page.waitForURL((u) => u.pathname === '/', { timeout: 10000 });
+  notifyOf(app.world).publish(
+    { id: 'hot', type: 'token', contract: TOKEN, token: TOKEN, symbol: 'HOT', name: 'Hot Coin', at: Date.now() },
+    { id: 'hotpool', type: 'pool', contract: POOL, pair: 'ZEV/HOT', at: Date.now() },
+  );
+  const badge = page.getByTestId('pill-badge');
+  await badge.filter({ hasText: '2' }).waitFor({ timeout: 20000 });
+
+  await page.getByLabel('Уведомления').click();
+  await page.getByText('Новый пул ZEV/HOT').waitFor({ timeout: 10000 });
+  await page.getByText('Hot Coin, только что').waitFor();
+  assert.equal(await marks(page), 2);
+
+  await page.getByText('Новый токен HOT').click();
   await page.waitForURL((u) => u.pathname === `/token/${TOKEN}`, { timeout: 10000 });
   await page.goBack();
-  await page.getByText('Новый пул ZEV/NEW').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByTestId('inbox-unread').count(), 0);
+  await page.getByText('Новый пул ZEV/HOT').waitFor({ timeout: 10000 });
+  assert.equal(await marks(page), 2, 'still open underneath: nothing is marked seen yet');
 
-  // published while the screen is open: the next poll lists it, marked
-  notifyOf(app.world).publish({ id: 'fresh', type: 'pool', contract: POOL, pair: 'ZEV/HOT', at: Date.now() });
-  await page.getByText('Новый пул ZEV/HOT').waitFor({ timeout: 15000 });
-  await page.getByText('только что').waitFor();
-  assert.equal(await page.getByTestId('inbox-unread').count(), 1);
+  await page.getByLabel('Назад').first().click();
+  await page.waitForURL((u) => u.pathname === '/', { timeout: 10000 });
+  await badge.waitFor({ state: 'detached', timeout: 10000 });
   assert.deepEqual(errors, []);
 });
 
@@ -51,7 +62,7 @@ test('in English, and the settings button opens the notification settings', asyn
   const { page } = await app.open('/dev/seed?w=seed&lang=en&to=/inbox');
   await page.getByText('New pool ZEV/NEW').waitFor({ timeout: 20000 });
   await page.getByText('New on the network').waitFor();
-  assert.equal(await page.getByTestId('inbox-unread').count(), 0);
+  await page.getByText('New token HOT').waitFor();
   await page.getByLabel('Настройки уведомлений').click();
   await page.waitForURL((u) => u.pathname === '/notifications', { timeout: 10000 });
 });

@@ -2,8 +2,11 @@ import type { MarketRow, MarketTable } from '@/portfolio/market';
 import type { Holding, Portfolio } from '@/portfolio/portfolio';
 import type { PricePoint } from '@/portfolio/series';
 
+import { fetchPoolView } from '@/earn/communityPool';
+
 import {
   buildWidgetData,
+  defaultWidgetSources,
   chartTimes,
   MAX_COINS,
   priceAt,
@@ -11,6 +14,8 @@ import {
   widgetDataFor,
   type WidgetInputs,
 } from './widgetData';
+
+jest.mock('@/earn/communityPool', () => ({ fetchPoolView: jest.fn() }));
 
 const NOW = 1_800_000_000; // whole seconds
 const zevHolding = (usd: number, amount = usd * 2): Holding => ({
@@ -211,5 +216,12 @@ describe('the widget document', () => {
     expect(d.bal.pts).toEqual([]);
     expect(d.alloc.map((a) => a.sym)).toEqual(['ZEV', 'GEM']);
     expect('earnUsd' in d).toBe(false);
+  });
+
+  test('the Community-Pool value: its total, 0 without an account', async () => {
+    jest.mocked(fetchPoolView).mockResolvedValueOnce({ totalUsd: 7.5 } as never);
+    expect(await defaultWidgetSources.earnUsd('zev1me')).toBe(7.5);
+    jest.mocked(fetchPoolView).mockResolvedValueOnce(null);
+    expect(await defaultWidgetSources.earnUsd('zev1me')).toBe(0);
   });
 });

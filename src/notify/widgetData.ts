@@ -1,6 +1,7 @@
 // The heavy fields of the home-screen widget's document, from the active wallet's portfolio, the
 // market table and the day's price series: the balance over 24 hours, ZEV and two featured tokens
 // with their charts, the allocation, the priced coins and the Premium end.
+import { fetchPoolView } from '@/earn/communityPool';
 import { fetchMarket, type MarketRow, type MarketTable } from '@/portfolio/market';
 import type { Holding, Portfolio } from '@/portfolio/portfolio';
 import { fetchSeries, fetchZevSeries, type PricePoint } from '@/portfolio/series';
@@ -290,7 +291,8 @@ export const defaultWidgetSources: WidgetSources = {
   zevSeries: () => fetchZevSeries('day'),
   market: fetchMarket,
   poolSeries: (row) => fetchSeries(row.pool.address, 'day', 6, 6, false),
-  earnUsd: () => Promise.resolve(undefined),
+  // No Community-Pool account is worth 0; a failed read leaves the widget's value as it was.
+  earnUsd: async (address) => (await fetchPoolView(address))?.totalUsd ?? 0,
 };
 
 /** Reads what the build needs, each read's failure an empty value, and builds. */
