@@ -43,7 +43,7 @@ export function walletTotal(q: Loaded | undefined, hide: boolean): string | unde
   return `${q?.isError || q?.data?.stale ? '≈ ' : ''}${usd(total)}`;
 }
 
-/** The editor's save: the name only when it changed, the avatar always, then the store. */
+/** The editor's save: the name only when it changed, the avatar always (the store reloads). */
 export async function saveProfile(
   wallet: WalletRecord,
   name: string,
@@ -51,7 +51,6 @@ export async function saveProfile(
 ): Promise<void> {
   if (name !== wallet.name) await renameWallet(wallet.id, name);
   await setWalletAvatar(wallet.id, avatar);
-  await useWallet.getState().load();
 }
 
 export function Profile() {

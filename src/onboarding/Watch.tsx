@@ -49,7 +49,6 @@ export function Watch() {
     setBusy(true);
     try {
       const record = await addWatchWallet(address, WATCH_NAME);
-      await useWallet.getState().load();
       useWallet.getState().unlock();
       setError(null);
       if (router.canDismiss()) router.dismissAll();

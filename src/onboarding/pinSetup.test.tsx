@@ -9,7 +9,7 @@ import { clearDraft, getDraft, setDraft } from '@/vault/onboardingDraft';
 import { checkPin, hasPin, setPin } from '@/vault/pin';
 import { plain, renderScreens } from '@/vault/screenTestRouter';
 import { forgetPinKey } from '@/vault/seal';
-import { PHRASES, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { PHRASES, PIN, seedWallet, watchWallet, withFailingLoads } from '@/vault/testWallets';
 import { addressFromMnemonic } from '@/vault/keys';
 import { listWallets } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
@@ -200,20 +200,10 @@ describe('under an existing PIN', () => {
   it('finishes as a success when reloading the store fails after the wallet is stored', async () => {
     importDraft(2);
     const view = await open();
-    const realLoad = useWallet.getState().load;
-    let failures = 1;
-    useWallet.setState({
-      load: async () => {
-        if (failures-- > 0) throw new Error('store busy');
-        return realLoad();
-      },
-    });
-    try {
+    await withFailingLoads(1, async () => {
       await typePin(PIN);
       await landsOnTabs(view);
-    } finally {
-      useWallet.setState({ load: realLoad });
-    }
+    });
     expect(screen.queryByText('Не удалось сохранить, попробуйте ещё раз')).toBeNull();
     const [w] = await listWallets();
     expect(useWallet.getState().wallets.map((x) => x.id)).toEqual([w!.id]);

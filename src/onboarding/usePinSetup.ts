@@ -32,8 +32,6 @@ export const BIO_PROMPT = 'Включить вход по Face ID';
 const DERIVED_WAIT_MS = 160;
 const SEALED_WAIT_MS = 140;
 export const DONE_WAIT_MS = 800;
-const RELOAD_TRIES = 3;
-const RELOAD_GAP_MS = 400;
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -50,18 +48,6 @@ export function sealStages(words: number, address: string | null): SealStage[] {
     { label: `Шифрование ${words} слов` },
     { label: 'Защищённая память' },
   ];
-}
-
-/** Reloads the store after a stored wallet; a failing reload is tried again, then left behind. */
-async function reloadStore(): Promise<void> {
-  for (let k = 1; k <= RELOAD_TRIES; k++) {
-    try {
-      await useWallet.getState().load();
-      return;
-    } catch {
-      if (k < RELOAD_TRIES) await wait(RELOAD_GAP_MS);
-    }
-  }
 }
 
 /** Opens the tabs on the new wallet; the wallet is stored whatever the router does. */
@@ -144,7 +130,6 @@ export function usePinSetup() {
         setDone(true);
       }
       await wait(DONE_WAIT_MS);
-      await reloadStore();
       useWallet.getState().unlock();
       openTabs(record.id);
     },

@@ -73,7 +73,6 @@ export function useHome() {
       try {
         if (name !== active.name) await renameWallet(active.id, name);
         await setWalletAvatar(active.id, avatar);
-        await useWallet.getState().load();
         setSetupDone(active.id);
       } catch {
         // The editor stays open with its entries; the user can try again.

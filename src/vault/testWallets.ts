@@ -5,6 +5,7 @@ import { forgetChainTime } from './chainTime';
 import { setPin } from './pin';
 import { forgetPinKey } from './seal';
 import { addSeedWallet, addWatchWallet, type WalletRecord } from './vault';
+import { useWallet } from './walletStore';
 
 export const PIN = '480213';
 export const PHRASES = [
@@ -30,4 +31,21 @@ export function seedWallet(i: number, name: string, withBio = false): Promise<Wa
 
 export function watchWallet(name: string, address = WATCH_ADDR): Promise<WalletRecord> {
   return addWatchWallet(address, name);
+}
+
+/** Runs `run` while the wallet store's next `times` loads fail, as a busy store would. */
+export async function withFailingLoads<T>(times: number, run: () => Promise<T>): Promise<T> {
+  const realLoad = useWallet.getState().load;
+  let failures = times;
+  useWallet.setState({
+    load: async () => {
+      if (failures-- > 0) throw new Error('store busy');
+      return realLoad();
+    },
+  });
+  try {
+    return await run();
+  } finally {
+    useWallet.setState({ load: realLoad });
+  }
 }

@@ -9,7 +9,7 @@ import { BadMnemonic, DuplicateWallet } from './errors';
 import { accountFromMnemonic, isValidMnemonic, normalizeMnemonic } from './keys';
 import { sealWithPin } from './pinSeal';
 import { keyPinKey, seedPinKey } from './storeKeys';
-import { oneVaultChange } from './vaultLock';
+import { listChange } from './vaultChanges';
 import { listWallets, saveWallets, setActiveWallet, type WalletRecord } from './walletList';
 import { deleteWalletSecrets, dropSweepEntry, noteForSweep } from './walletSweep';
 
@@ -33,7 +33,7 @@ export function addSeedWallet(
   withBio: boolean,
   progress?: AddProgress,
 ): Promise<WalletRecord> {
-  return oneVaultChange(async () => {
+  return listChange(async () => {
     if (!isValidMnemonic(phrase)) throw new BadMnemonic();
     const p = normalizeMnemonic(phrase);
     const { address, pubkey, keySecret } = await accountFromMnemonic(p);
@@ -83,7 +83,7 @@ export function addSeedWallet(
 }
 
 export function addWatchWallet(address: string, name: string): Promise<WalletRecord> {
-  return oneVaultChange(async () => {
+  return listChange(async () => {
     const list = await listWallets();
     if (list.some((w) => w.address === address)) throw new DuplicateWallet();
     const record: WalletRecord = {
@@ -101,14 +101,14 @@ export function addWatchWallet(address: string, name: string): Promise<WalletRec
 }
 
 export function renameWallet(id: string, name: string): Promise<void> {
-  return oneVaultChange(async () => {
+  return listChange(async () => {
     const list = await listWallets();
     await saveWallets(list.map((w) => (w.id === id ? { ...w, name } : w)));
   });
 }
 
 export function setWalletAvatar(id: string, avatar: Avatar): Promise<void> {
-  return oneVaultChange(async () => {
+  return listChange(async () => {
     const list = await listWallets();
     await saveWallets(list.map((w) => (w.id === id ? { ...w, avatar } : w)));
   });

@@ -6,7 +6,6 @@ import { askDialog } from '@/ui/dialog';
 
 import { REMOVE_REASON, removalDialog } from './securityModel';
 import { removeWallet, wipeAll, type WalletRecord } from './vault';
-import { useWallet } from './walletStore';
 
 export type RemovalOutcome = 'cancelled' | 'wiped' | 'removed';
 
@@ -37,7 +36,6 @@ export async function removeConfirmed(
   } else {
     await removeWallet(wallet.id);
   }
-  await useWallet.getState().load();
   return last ? 'wiped' : 'removed';
 }
 

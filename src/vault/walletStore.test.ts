@@ -12,6 +12,8 @@ import {
 } from './onboardingDraft';
 import { setPin } from './pin';
 import { KDF, pinKey, remember } from './seal';
+import { addWatchWallet, removeWallet, renameWallet } from './vault';
+import { withFailingLoads } from './testWallets';
 import { useActive, useWallet } from './walletStore';
 import type { WalletRecord } from './walletList';
 
@@ -138,6 +140,18 @@ describe('useWallet', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it('reloads itself after each stored change of the list, also after a reload that failed once', async () => {
+    await useWallet.getState().load();
+    const a = await addWatchWallet('zev1a', 'A');
+    expect(useWallet.getState().wallets).toEqual([a]);
+    expect(useWallet.getState().activeId).toBe(a.id);
+    await renameWallet(a.id, 'Renamed');
+    expect(useWallet.getState().wallets.map((w) => w.name)).toEqual(['Renamed']);
+
+    await withFailingLoads(1, () => removeWallet(a.id));
+    expect(useWallet.getState().wallets).toEqual([]);
   });
 
   it('load deletes again the secrets a failed removal left behind', async () => {

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { hasPin } from './pin';
 import { forgetPinKey } from './seal';
 import { sweepRemovedWallets } from './vault';
+import { onListChange } from './vaultChanges';
 import { activeWalletId, listWallets, setActiveWallet, type WalletRecord } from './walletList';
 
 export interface WalletState {
@@ -69,6 +70,23 @@ export const useWallet = create<WalletState>()((set, get) => ({
     set({ locked: get().hasPin });
   },
 }));
+
+// The store reloads itself after each stored change of the list (vaultChanges.ts); the change stands
+// whether or not the reload works, so a failing reload is tried again, then left for the next one.
+const RELOAD_TRIES = 3;
+const RELOAD_GAP_MS = 400;
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+onListChange(async () => {
+  for (let k = 1; k <= RELOAD_TRIES; k++) {
+    try {
+      await useWallet.getState().load();
+      return;
+    } catch {
+      if (k < RELOAD_TRIES) await wait(RELOAD_GAP_MS);
+    }
+  }
+});
 
 export function selectActive(state: WalletState): WalletRecord | null {
   return state.wallets.find((w) => w.id === state.activeId) ?? null;

@@ -21,6 +21,7 @@ import {
   seedPinKey,
   WALLETS_KEY,
 } from './storeKeys';
+import { listChange } from './vaultChanges';
 import { oneVaultChange } from './vaultLock';
 import {
   activeWalletId,
@@ -128,7 +129,7 @@ async function removeOne(id: string): Promise<void> {
 }
 
 export function removeWallet(id: string): Promise<void> {
-  return oneVaultChange(() => removeOne(id));
+  return listChange(() => removeOne(id));
 }
 
 /**
@@ -154,7 +155,7 @@ export function sweepRemovedWallets(): Promise<void> {
 
 /** Every wallet and the PIN; the failure count stays. */
 export function wipeAll(): Promise<void> {
-  return oneVaultChange(async () => {
+  return listChange(async () => {
     for (const w of await listWallets()) await removeOne(w.id);
     for (const key of [WALLETS_KEY, ACTIVE_KEY, PINCHECK_KEY, PINSALT_KEY])
       await deleteQuietly(key);
@@ -164,7 +165,7 @@ export function wipeAll(): Promise<void> {
 
 /** Drops a PIN that no seed wallet needs (after the first wallet failed to save). */
 export function clearPinIfNoWallets(): Promise<void> {
-  return oneVaultChange(async () => {
+  return listChange(async () => {
     if ((await listWallets()).some((w) => w.kind === 'seed')) return;
     for (const key of [PINCHECK_KEY, PINSALT_KEY, PINFAIL_KEY]) await deleteQuietly(key);
     forgetPinKey();
