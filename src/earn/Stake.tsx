@@ -27,7 +27,6 @@ import { Screen } from '@/ui/Screen';
 import { Sect } from '@/ui/Sect';
 import { Skel, SkelGroup, SkelRow } from '@/ui/Skeleton';
 import { TabRefresh } from '@/ui/TabRefresh';
-import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -300,14 +299,7 @@ function StakeView({ wallet }: { wallet: WalletRecord }) {
                     v1={`${compact(zev(d.micro))} ZEV`}
                     v2={zevUsd !== null ? usd(zev(d.micro) * zevUsd) : ''}
                     chevron={!isWatch}
-                    onPress={
-                      isWatch
-                        ? undefined
-                        : () => {
-                            tap();
-                            setSheetFor(d.validator);
-                          }
-                    }
+                    onPress={isWatch ? undefined : () => setSheetFor(d.validator)}
                   />
                 );
               })}

@@ -6,6 +6,8 @@ import { StyleSheet } from 'react-native';
 
 import { C } from '@/ui/tokens';
 
+import { PendingTx } from '@/chain/confirm';
+import * as sign from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
 import { dayMonth } from '@/shell/format';
 import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
@@ -211,6 +213,29 @@ describe('stake operation sheet', () => {
     await screen.findByText('Валидатор сменён', {}, { timeout: 15000 });
     expect(stakingOf(world).delegations.get(me)?.get(VAL_BIG)).toBe(7_654_321n);
   }, 40000);
+
+  it('shows the pending view, and after "Готово" the sheet again with its amount', async () => {
+    portfolioWallet(world, me, { zev: 20 });
+    stakingWallet(world, me, { delegations: [[VAL_MID, 50]] });
+    await open();
+    fireEvent.press(screen.getByText('Northwind'));
+    fireEvent.press(await screen.findByText('Вывести'));
+    fireEvent.changeText(await screen.findByTestId('stake-amount'), '7');
+    await feeShown();
+    const spy = jest
+      .spyOn(sign, 'signAndSend')
+      .mockRejectedValueOnce(new PendingTx('AB'.repeat(32)));
+    try {
+      fireEvent.press(signButton('Вывести'));
+      await typePin();
+      await screen.findByText('Ожидает подтверждения', {}, { timeout: 15000 });
+      fireEvent.press(screen.getByText('Готово'));
+      expect((await screen.findByTestId('stake-amount')).props.value).toBe('7');
+      expect(screen.getByText('Вывести из стейка')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
+  }, 30000);
 
   it('words a refused simulation and keeps the button off', async () => {
     portfolioWallet(world, me, { zev: 20 });
