@@ -18,6 +18,14 @@ async function openTab(lang) {
   return opened;
 }
 
+async function until(check, ms = 10000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 const field = (page) => page.getByTestId('browser-tab').locator('input');
 
 const T = {
@@ -41,6 +49,12 @@ for (const lang of ['ru', 'en']) {
     const t = T[lang];
     await page.getByText(t.placeholder).waitFor();
     await shot(page, `browser-sections-${lang}`);
+    // A project with a version tag takes its pictures from the wallet server.
+    await until(() =>
+      app.world.explorer.requests.some(
+        (r) => r.path === '/vw/v1/browser/logo/orbitdex.webp' && r.query.get('v') === '2',
+      ),
+    );
     await page.getByTestId('banner-coinwatch').scrollIntoViewIfNeeded();
     await shot(page, `browser-mono-${lang}`);
 

@@ -18,6 +18,8 @@ export interface FixtureReply {
   status?: number;
   json?: unknown;
   text?: string;
+  /** Bytes sent as they are (pictures); give the content type in headers. */
+  body?: Uint8Array;
   headers?: Record<string, string>;
   /** Milliseconds to wait before answering. */
   delay?: number;
@@ -128,7 +130,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
         'access-control-allow-origin': '*',
         ...reply.headers,
       });
-      res.end(isJson ? JSON.stringify(reply.json) : (reply.text ?? ''));
+      res.end(reply.body ?? (isJson ? JSON.stringify(reply.json) : (reply.text ?? '')));
     };
     if (reply.delay) {
       const t = setTimeout(() => {

@@ -11,6 +11,9 @@ import {
 } from 'cosmjs-types/cosmos/feegrant/v1beta1/query';
 import { MsgGrantAllowance, MsgRevokeAllowance } from 'cosmjs-types/cosmos/feegrant/v1beta1/tx';
 import type { Any } from 'cosmjs-types/google/protobuf/any';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { pubkeyToAddress } from '@cosmjs/amino';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -47,7 +50,17 @@ export function sessions(world: World): SessionState {
   return s;
 }
 
+/** The app’s own catalog drawings stand in for the wallet server’s pictures. */
+// Jest and the browser tests both run from the repository's root.
+const CATALOG_ART = path.resolve(process.cwd(), 'src/assets/browser');
+
 export function installBrowser(world: World): void {
+  world.explorer.on('GET /vw/v1/browser/logo/*', (req) => {
+    const file = path.join(CATALOG_ART, path.basename(req.path));
+    return existsSync(file)
+      ? { body: readFileSync(file), headers: { 'content-type': 'image/webp' } }
+      : { status: 404, json: {} };
+  });
   const state: SessionState = { grants: [], allowances: [], grantsRefusal: null };
   stateOf.set(world, state);
   const { chain } = world.chain;
