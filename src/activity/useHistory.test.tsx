@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { WalletRecord } from '@/vault/walletList';
@@ -84,6 +84,8 @@ beforeEach(() => {
   useWallet.setState({ ready: true, wallets: [wallet], activeId: 'w1', locked: false });
 });
 afterEach(() => {
+  // unmounted first: a cache cleared under a mounted hook updates it outside act
+  cleanup();
   client.clear();
   jest.useRealTimers();
 });

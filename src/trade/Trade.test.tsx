@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { TextInput } from 'react-native';
 
@@ -84,7 +84,9 @@ function seeded(address: string): QueryClient {
 
 let client: QueryClient | null = null;
 afterEach(() => {
-  // no cache timers outlive the test
+  // unmounted first, so that neither the cleared cache nor the lists' batch timers update a
+  // mounted screen outside act; then no cache timers outlive the test
+  cleanup();
   client?.clear();
   client = null;
 });
