@@ -12,6 +12,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_TOKENS_SITE = `${server.url}/tokens`;
   process.env.EXPO_PUBLIC_EXPLORER_ORIGIN = server.url;
   process.env.EXPO_PUBLIC_SCAN_API = `${server.url}/vw/scan`;
+  // The Earn tab's reads (LCD, indexer, chain) stay on the fixture server too.
+  process.env.EXPO_PUBLIC_LCD = `${server.url}/lcd`;
+  process.env.EXPO_PUBLIC_INDEXER = `${server.url}/indexer`;
+  process.env.EXPO_PUBLIC_RPC_NODES = `${server.url}/rpc`;
   mod = require('./prefetchTabs') as typeof import('./prefetchTabs');
 });
 
@@ -28,7 +32,8 @@ beforeEach(() => {
 afterEach(() => qc.clear());
 
 async function settled(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
+  // The Earn reads go through the chain node pool as well: give them time to settle.
+  for (let i = 0; i < 1000; i++) {
     await new Promise((r) => setTimeout(r, 5));
     if (qc.isFetching() === 0) return;
   }
@@ -54,22 +59,27 @@ describe('prefetchTabs', () => {
 
   it('runs once per address, even when every load failed, and skips fresh values', async () => {
     server.fallback({ status: 503, text: 'down' });
+    // The chain node pool keeps its own traffic (status probes) apart from the prefetches.
+    const asked = () => server.requests.filter((r) => !r.path.startsWith('/rpc'));
     mod.prefetchTabs(qc, 'zev1a');
     await settled();
-    const first = server.requests.length;
+    const first = asked().length;
     expect(first).toBeGreaterThan(0);
     mod.prefetchTabs(qc, 'zev1a');
     await settled();
-    expect(server.requests).toHaveLength(first);
+    expect(asked()).toHaveLength(first);
 
     // A second address prefetches on its own, but a value younger than its freshness stays.
     qc.setQueryData(['velmora-tokens'], new Map());
     qc.setQueryData(['market'], { rows: [], axm: null, book: new Map(), partial: false });
     mod.prefetchTabs(qc, 'zev1b');
     await settled();
-    expect(server.requests.slice(first).map((r) => r.path)).toEqual([
-      '/vw/v1/logos',
-      '/vw/scan/address/zev1b/nfts',
-    ]);
+    const again = asked()
+      .slice(first)
+      .map((r) => r.path);
+    expect(again).toContain('/vw/scan/address/zev1b/nfts');
+    expect(again).toContain('/lcd/axiome/staking/v1beta1/delegations/zev1b');
+    expect(again).not.toContain('/vw/scan/pools');
+    expect(again).not.toContain('/tokens/api/tokens');
   });
 });

@@ -3,8 +3,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { catalogQuery } from '@/browser/catalog';
-
+import { campaignsQuery, campaignStakesQuery } from '@/earn/campaignsQuery';
+import { poolQuery } from '@/earn/communityPool';
+import { premiumPriceQuery } from '@/earn/premium';
+import { premiumQuery, stakingQuery } from '@/earn/stakingQueries';
 import { fetchLogoVersions, LOGO_VERSIONS_KEY, LOGO_VERSIONS_STALE_MS } from '@/shell/logoVersions';
+import { farmsQuery } from '@/trade/farmsQuery';
 
 import { marketQuery } from './market';
 import { nftsQuery } from './nfts';
@@ -29,6 +33,14 @@ export const TAB_PREFETCHES: TabPrefetch[] = [
     }),
   (qc, address) => qc.prefetchQuery({ ...nftsQuery(address), staleTime: 60000 }),
   (qc) => qc.prefetchQuery(catalogQuery()),
+  // The Earn tab's reads, under its keys and freshness.
+  (qc) => qc.prefetchQuery(campaignsQuery()),
+  (qc, address) => qc.prefetchQuery(campaignStakesQuery(address)),
+  (qc, address) => qc.prefetchQuery(stakingQuery(address)),
+  (qc, address) => qc.prefetchQuery(poolQuery(address)),
+  (qc, address) => qc.prefetchQuery(premiumQuery(address)),
+  (qc) => qc.prefetchQuery(premiumPriceQuery()),
+  (qc) => qc.prefetchQuery(farmsQuery()),
 ];
 
 const done = new Set<string>();

@@ -6,29 +6,21 @@ import { StyleSheet, View } from 'react-native';
 import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import type { TxRunner } from '@/chain/useTxRunner';
-import {
-  amount,
-  cleanAmount,
-  groupedChange,
-  groupInput,
-  inputDec,
-  ungroupInput,
-} from '@/shell/format';
+import { amount } from '@/shell/format';
 import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
 import { CTA } from '@/ui/CTA';
-import { PercentSlider } from '@/ui/PercentSlider';
 import { partOf } from '@/ui/percent';
 import { sz } from '@/ui/scale';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
-import { Skel } from '@/ui/Skeleton';
 import { t } from '@/shell/i18n/translate';
-import { Text, TextInput } from '@/ui/Text';
+import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { useActive } from '@/vault/walletStore';
 
 import { burnPercent, estimateUnstake, unitsOf } from './farmView';
 import { previewUnstake, stakeMsgs, unstakeMsgs, type Farm } from './farms';
+import { NetworkFeeRow, StakeAmountBox } from './StakeAmount';
 
 export type FarmMode = 'stake' | 'unstake';
 
@@ -131,41 +123,29 @@ export function FarmSheet({
       <SheetTitle sub={farm.apr !== null ? `${amount(farm.apr, 1)}% годовых` : undefined}>
         {t(m === 'stake' ? 'Добавить {sym}' : 'Вывести {sym}', { sym })}
       </SheetTitle>
-      <View style={styles.box}>
-        <Text style={styles.sec}>
-          {t(m === 'stake' ? 'Доступно {n} {sym}' : 'В стейкинге {n} {sym}', {
-            n: amount(unitsOf(reference, dec), 2),
-            sym,
-          })}
-        </Text>
-        <View style={styles.inputRow}>
-          <TextInput
-            value={groupInput(text)}
-            onChangeText={(shown) =>
-              setText(
-                cleanAmount(groupedChange(ungroupInput(groupInput(text)), shown), inputDec(dec)),
-              )
-            }
-            placeholder="0"
-            placeholderTextColor={C.ter}
-            keyboardType="decimal-pad"
-            autoFocus
-            style={[styles.input, over && styles.negText]}
-            testID="farm-amount"
-          />
-          <Text style={styles.sym}>{sym}</Text>
-        </View>
-        <PercentSlider
-          value={pick.value ?? null}
-          min={1}
-          disabled={reference === 0n}
-          onChange={(p) => {
-            const t = fill.put(partOf(reference, p), dec);
-            setText(t);
-            pick.remember(p, t);
-          }}
-        />
-      </View>
+      <StakeAmountBox
+        caption={
+          <Text style={styles.sec}>
+            {t(m === 'stake' ? 'Доступно {n} {sym}' : 'В стейкинге {n} {sym}', {
+              n: amount(unitsOf(reference, dec), 2),
+              sym,
+            })}
+          </Text>
+        }
+        text={text}
+        onText={setText}
+        decimals={dec}
+        symbol={sym}
+        over={over}
+        percent={pick.value}
+        barDisabled={reference === 0n}
+        onPercent={(p) => {
+          const t = fill.put(partOf(reference, p), dec);
+          setText(t);
+          pick.remember(p, t);
+        }}
+        testID="farm-amount"
+      />
       {m === 'unstake' && valid ? (
         <View style={styles.tint}>
           <Text style={styles.text}>
@@ -182,16 +162,7 @@ export function FarmSheet({
           </Text>
         </View>
       ) : null}
-      <View style={styles.feeRow}>
-        <Text style={styles.sec}>Комиссия сети</Text>
-        {valid ? (
-          feeMicro !== null ? (
-            <Text style={styles.text}>{`${amount(Number(feeMicro) / 1e6, 2)} ZEV`}</Text>
-          ) : feeError === null ? (
-            <Skel w={sz(70)} h={sz(13)} />
-          ) : null
-        ) : null}
-      </View>
+      <NetworkFeeRow valid={valid} feeMicro={feeMicro} feeError={feeError} />
       {valid && feeError !== null ? (
         <Text style={styles.negText}>{`Сеть не примет операцию: ${feeError.slice(0, 140)}`}</Text>
       ) : null}
@@ -208,17 +179,6 @@ export function FarmSheet({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: C.sheetGroup, borderRadius: sz(22), padding: sz(16), gap: sz(10) },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: sz(8) },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    color: C.text,
-    fontSize: sz(32),
-    fontWeight: '600',
-    outlineWidth: 0,
-  },
-  sym: { color: C.sec, fontSize: sz(20), fontWeight: '600' },
   sec: { color: C.sec, fontSize: sz(15) },
   text: { color: C.text, fontSize: sz(15) },
   red: { color: C.red, fontSize: sz(14) },
@@ -228,7 +188,6 @@ const styles = StyleSheet.create({
     padding: sz(12),
     gap: sz(6),
   },
-  feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   negText: { color: C.neg },
   bottom: { height: sz(12) },
 });

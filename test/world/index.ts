@@ -11,6 +11,7 @@ import { __setNodesForTest } from '../../src/chain/transport';
 import { startFixtureServer, type FixtureServer } from '../httpFixture';
 import { installActivity } from './activity';
 import { installBrowser, installConnect } from './browser';
+import { installCampaigns } from './campaigns';
 import { installOnboarding } from './onboarding';
 import { installStaking } from './staking';
 import { installTrade } from './trade';
@@ -56,6 +57,8 @@ const INSTALLS: WorldInstall[] = [
   installTrade,
   installExchange,
   installPortfolio,
+  // after the portfolio part: its tokens are the campaigns' stake and reward tokens
+  installCampaigns,
   installCommunityPool,
   installGifts,
   installBridge,

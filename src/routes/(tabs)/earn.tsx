@@ -1,3 +1,3 @@
-import { PendingEarn } from '@/shell/PendingScreen';
+import { Earn } from '@/earn/Earn';
 
-export default PendingEarn;
+export default Earn;

@@ -1,5 +1,78 @@
 // Rows of the Earn tab, stake, Premium, pool, campaign and referrer screens.
 export const EARN: Readonly<Record<string, string>> = {
+  // Campaign screen
+  Кампания: 'Campaign',
+  'Кампания не загрузилась': "Couldn't load campaign",
+  'Кампания не найдена': 'Campaign not found',
+  'Кампания {sym}': '{sym} campaign',
+  'всего получено {n}': '{n} received in total',
+  Закончилась: 'Ended',
+  'Идёт до': 'Ends',
+  'Награды в': 'Rewards in',
+  Участников: 'Participants',
+  'в любой момент, без сжигания': 'anytime, nothing is burned',
+  'В кампании': 'In campaign',
+  'награды в {sym}': 'rewards in {sym}',
+  '{apr}% годовых, награды в {sym}': '{apr}% APR, rewards in {sym}',
+  '{n} {sym} в кампании': '{n} {sym} in campaign',
+  '{n} {sym} в кампании, {apr}% годовых по данным Velmora':
+    '{n} {sym} in campaign, {apr}% APR according to Velmora',
+  // Earn tab
+  'Мои вклады': 'My deposits',
+  Программы: 'Programs',
+  'Доход не обновился': "Couldn't update earnings",
+  Накоплено: 'Earned',
+  '≈ {v} в сутки': '≈ {v} per day',
+  'Забрать всё': 'Claim all',
+  'Собираем…': 'Claiming…',
+  Вклады: 'Deposits',
+  'Пока нет вкладов': 'No deposits yet',
+  'Смотреть программы': 'Browse programs',
+  '{n} ZEV в стейке': '{n} ZEV staked',
+  'выводится из стейка': 'unstaking',
+  'до {d}': 'until {d}',
+  'награды и пул': 'rewards and pool',
+  'пул без Premium': 'pool without Premium',
+  '{n} {sym} в стейке': '{n} {sym} staked',
+  выводится: 'unstaking',
+  'Активен до {d}': 'Active until {d}',
+  '{p} в месяц, открывает Community Pool': '{p} per month, unlocks Community Pool',
+  годовых: 'APR',
+  'награды валидаторов и Community Pool': 'validator rewards and Community Pool',
+  // Earn info sheet
+  'Как здесь копится доход': 'How earnings work here',
+  'Делегирование ZEV': 'ZEV delegation',
+  'Монеты у валидатора, награды собираются вручную. Эмиссия в сети сейчас выключена. Вывод идёт 30 дней, при возврате сгорает {burn}%. Пока вывод идёт, его можно отменить.':
+    "Coins stay with the validator, rewards are claimed manually. Network emission is currently off. Unstaking takes 30 days, and {burn}% burns on return. You can cancel an unstake while it's in progress.",
+  'Для владельцев Premium: 70% наград по доле делегированных ZEV, 30% по доле RET. Axiome берёт комиссию за каждую монету при выплате.':
+    'For Premium holders: 70% of rewards by share of delegated ZEV, 30% by share of RET. Axiome charges a fee for each coin at payout.',
+  'Фонд наград вносит создатель кампании, участники ставят токен и получают долю. Вывод в любой момент, без сжигания.':
+    'The campaign creator funds the rewards, participants stake a token and get a share. Withdraw anytime, nothing is burned.',
+  'Стейкинг токенов': 'Token staking',
+  'Программы из списка Axiome, контракты принадлежат их авторам.':
+    'Programs from the Axiome list, the contracts belong to their authors.',
+  '{sym}: при выводе сгорает {burn}%': '{sym}: {burn}% burns on withdrawal',
+  ', вывод {n} дней': ', withdrawal takes {n} days',
+  ', вывод сразу': ', instant withdrawal',
+  '{price} в месяц, платится в ZEV по курсу: половина сгорает, половина уходит Axiome.':
+    '{price} per month, paid in ZEV at the current rate: half is burned, half goes to Axiome.',
+  // Claim-all
+  '{n} ZEV наград валидаторов': '{n} ZEV in validator rewards',
+  '{n} {sym} из кампании': '{n} {sym} from campaign',
+  'Комиссия Axiome за выплату': 'Axiome payout fee',
+  'Комиссия сети за оплату': 'Network fee for payment',
+  'Пропускаем: {label}, сеть сейчас не примет':
+    "Skipping {label}: the network won't accept it right now",
+  'Community Pool: комиссия Axiome выше ожидаемой, выплату пропускаем':
+    'Community Pool: Axiome fee is higher than expected, skipping the payout',
+  'Community Pool: оплату комиссии сеть сейчас не примет':
+    "Community Pool: the network won't accept the fee payment right now",
+  'Оплата заявки Community Pool ожидает подтверждения. {text}':
+    'Community Pool request payment is pending. {text}',
+  '{n} монет из Community Pool Axiome пришлёт отдельной операцией':
+    'Axiome will send {n} coins from Community Pool in a separate transaction',
+  'Собрано частично': 'Partially claimed',
+  Собрано: 'Claimed',
   // validator picker
   Валидатор: 'Validator',
   'Название валидатора': 'Validator name',

@@ -1,0 +1,269 @@
+// "campaign/[id]": one staking campaign and the active wallet's part in it: add, take out, claim.
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PINNED } from '@/chain/constants';
+import { DoneView } from '@/chain/DoneView';
+import { signAndSend } from '@/chain/sign';
+import { openTx, useTxRunner } from '@/chain/useTxRunner';
+import { portfolioQuery } from '@/portfolio/portfolioQuery';
+import { amount, compact, dayMonth, usd } from '@/shell/format';
+import { t } from '@/shell/i18n/translate';
+import { aprText, unitsOf } from '@/trade/farmView';
+import { BottomBar } from '@/ui/BottomBar';
+import { CoinLogo } from '@/ui/CoinLogo';
+import { CTA } from '@/ui/CTA';
+import { GlassCap } from '@/ui/GlassCap';
+import { Group } from '@/ui/Group';
+import { KV } from '@/ui/KV';
+import { NavBar } from '@/ui/NavBar';
+import { Row } from '@/ui/Row';
+import { sz } from '@/ui/scale';
+import { Screen } from '@/ui/Screen';
+import { TabRefresh } from '@/ui/TabRefresh';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+import { useNow } from '@/ui/useNow';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { useActive } from '@/vault/walletStore';
+
+import { campaignClaimMsg, type Campaign, type CampaignStake } from './campaigns';
+import { campaignsQuery, campaignStakesQuery, chainCampaignQuery } from './campaignsQuery';
+import { CampaignSheet, type CampaignDone, type CampaignMode } from './CampaignSheet';
+
+const STAKES_EVERY_MS = 60000;
+
+export function CampaignScreen() {
+  const { id = '' } = useLocalSearchParams<{ id: string }>();
+  const active = useActive();
+  const address = active?.address ?? '';
+  const catalog = useQuery(campaignsQuery());
+  const listed = catalog.data?.list.find((c) => c.id === Number(id)) ?? null;
+  const chainEnabled = listed === null && !catalog.isFetching && catalog.status !== 'pending';
+  const chain = useQuery({ ...chainCampaignQuery(id), enabled: chainEnabled });
+  const stakes = useQuery({ ...campaignStakesQuery(address), refetchInterval: STAKES_EVERY_MS });
+  const portfolio = useQuery(portfolioQuery(address));
+  const pull = usePullToRefresh(() =>
+    Promise.allSettled([
+      catalog.refetch(),
+      stakes.refetch(),
+      portfolio.refetch(),
+      ...(chainEnabled ? [chain.refetch()] : []),
+    ]),
+  );
+  const campaign = listed ?? chain.data ?? null;
+
+  if (!active) return <Screen />;
+  if (!campaign) {
+    const failed = chain.isError || (catalog.isError && !chain.isSuccess);
+    const loading = catalog.isLoading || chain.isLoading;
+    return (
+      <Screen
+        notice={
+          failed
+            ? {
+                error: chain.error ?? catalog.error,
+                message: 'Кампания не загрузилась',
+                retry: pull.onRefresh,
+                refreshing: pull.refreshing,
+              }
+            : undefined
+        }
+      >
+        <NavBar title="Кампания" />
+        {!failed ? (
+          <View style={styles.center}>
+            <Text style={styles.sec}>{loading ? 'Загружаем…' : 'Кампания не найдена'}</Text>
+          </View>
+        ) : null}
+      </Screen>
+    );
+  }
+  const stakesLoaded = stakes.data !== undefined;
+  const myStake = stakes.data?.find((s) => s.id === campaign.id) ?? null;
+  const holding = portfolio.data?.holdings.find((h) => h.id === campaign.stake.address);
+  const failure = stakes.error ?? portfolio.error ?? (chainEnabled ? chain.error : null);
+  return (
+    <CampaignView
+      campaign={campaign}
+      myStake={myStake}
+      stakesLoaded={stakesLoaded}
+      balance={holding ? BigInt(holding.balanceMicro) : 0n}
+      watch={active.kind === 'watch'}
+      notice={{
+        error: failure ?? undefined,
+        retry: pull.onRefresh,
+        refreshing: pull.refreshing,
+        dismissible: stakesLoaded,
+      }}
+      pull={pull}
+      refetchStakes={() => {
+        stakes.refetch().catch(() => undefined);
+      }}
+    />
+  );
+}
+
+function CampaignView({
+  campaign,
+  myStake,
+  stakesLoaded,
+  balance,
+  watch,
+  notice,
+  pull,
+  refetchStakes,
+}: {
+  campaign: Campaign;
+  myStake: CampaignStake | null;
+  stakesLoaded: boolean;
+  balance: bigint;
+  watch: boolean;
+  notice: Parameters<typeof Screen>[0]['notice'];
+  pull: ReturnType<typeof usePullToRefresh>;
+  refetchStakes: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const runner = useTxRunner();
+  const now = useNow();
+  const [mode, setMode] = useState<CampaignMode | null>(null);
+  const [done, setDone] = useState<CampaignDone | null>(null);
+  const { stake, reward } = campaign;
+  const ended = !campaign.active || campaign.end < now;
+  // A campaign whose contract failed its code check takes no new stakes.
+  const canAdd = !ended && campaign.checked;
+  const staked = myStake?.amount ?? 0n;
+
+  if (runner.pending !== null) return <>{runner.pendingView(refetchStakes)}</>;
+  if (done)
+    return (
+      <DoneView
+        title={done.title}
+        sub={done.sub}
+        hash={done.hash}
+        onOpen={openTx}
+        onDone={() => {
+          setDone(null);
+          refetchStakes();
+        }}
+      />
+    );
+
+  const claim = async () => {
+    if (runner.busy || !myStake) return;
+    const pending = myStake.pending;
+    const hash = await runner.run('Подтвердите сбор наград', (secret) =>
+      signAndSend(
+        secret,
+        (sender) => [campaignClaimMsg(PINNED.campaigns.contract, campaign.id, sender)],
+        '',
+        1.5,
+      ),
+    );
+    if (hash)
+      setDone({
+        title: 'Награды получены',
+        sub: t('{n} {sym} на балансе', {
+          n: amount(unitsOf(pending, reward.decimals), 4),
+          sym: reward.symbol,
+        }),
+        hash,
+      });
+  };
+  const open = (m: CampaignMode) => setMode(m);
+
+  return (
+    <Screen notice={notice}>
+      <NavBar title={t('Кампания {sym}', { sym: stake.symbol })} />
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + sz(120) }]}
+        refreshControl={<TabRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      >
+        <View style={styles.summary}>
+          <CoinLogo size={sz(56)} uri={stake.logo} label={stake.symbol} />
+          <Text style={styles.sec}>В кампании</Text>
+          <Text style={styles.big} numberOfLines={1} adjustsFontSizeToFit testID="campaign-staked">
+            {stakesLoaded ? `${compact(unitsOf(staked, stake.decimals))} ${stake.symbol}` : ' '}
+          </Text>
+          <Text style={styles.sec}>
+            {myStake && stake.price !== null
+              ? `≈ ${usd(unitsOf(myStake.amount, stake.decimals) * stake.price)}`
+              : ' '}
+          </Text>
+        </View>
+
+        {myStake ? (
+          <>
+            <Group>
+              <Row
+                left={<CoinLogo size={sz(40)} uri={reward.logo} label={reward.symbol} />}
+                t1="Награды"
+                t2={t('всего получено {n}', {
+                  n: compact(unitsOf(myStake.claimed, reward.decimals)),
+                })}
+                v1={`+${amount(unitsOf(myStake.pending, reward.decimals), 4)} ${reward.symbol}`}
+                v1Style={myStake.pending > 0n ? styles.pos : undefined}
+                v2={
+                  reward.price !== null
+                    ? usd(unitsOf(myStake.pending, reward.decimals) * reward.price)
+                    : undefined
+                }
+              />
+            </Group>
+            {!watch && myStake.pending > 0n ? (
+              <GlassCap
+                label={runner.busy ? 'Подписываем…' : 'Забрать награды'}
+                onPress={() => void claim()}
+              />
+            ) : null}
+          </>
+        ) : null}
+
+        <Group>
+          <KV k="Доходность" v={aprText(campaign.apr)} />
+          <KV k={ended ? 'Закончилась' : 'Идёт до'} v={dayMonth(campaign.end)} />
+          <KV k="Награды в" v={reward.symbol} />
+          <KV k="Участников" v={String(campaign.stakers)} />
+          <KV k="Вывод" v="в любой момент, без сжигания" />
+        </Group>
+
+        {mode === null && runner.err ? <Text style={styles.neg}>{runner.err}</Text> : null}
+      </ScrollView>
+      {!watch && (staked > 0n || canAdd) ? (
+        <BottomBar row>
+          {staked > 0n ? (
+            <GlassCap label="Вывести" onPress={() => open('withdraw')} style={styles.half} />
+          ) : null}
+          {canAdd ? (
+            <CTA label="Добавить" onPress={() => open('stake')} style={styles.half} />
+          ) : null}
+        </BottomBar>
+      ) : null}
+      <CampaignSheet
+        campaign={campaign}
+        mode={mode}
+        limit={mode === 'withdraw' ? staked : balance}
+        runner={runner}
+        onClose={() => setMode(null)}
+        onDone={(d) => {
+          setMode(null);
+          setDone(d);
+        }}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: sz(16), gap: sz(14) },
+  summary: { alignItems: 'center', gap: sz(6), paddingVertical: sz(16) },
+  big: { color: C.text, fontSize: sz(34), fontWeight: '700' },
+  sec: { color: C.sec, fontSize: sz(15) },
+  pos: { color: C.pos },
+  neg: { color: C.neg, fontSize: sz(14) },
+  half: { flex: 1 },
+});

@@ -1,0 +1,278 @@
+// Staking campaigns: the tokens site's catalog confirmed entry by entry against the pinned campaigns
+// contract (every token identity and date from the chain), one campaign read from the contract
+// alone, a wallet's stakes, and the messages the contract takes.
+import { toBase64, toUtf8 } from '@cosmjs/encoding';
+
+import { PINNED } from '@/chain/constants';
+import { chainTokenInfo, readClient } from '@/chain/reads';
+import { TOKENS_SITE } from '@/chain/settings';
+import { timedFetch } from '@/shell/timedFetch';
+import { execMsg, type ExecuteMsg } from '@/trade/exec';
+
+import { microOf } from './earnChain';
+
+export interface CampaignToken {
+  /** The CW20 contract, always as the campaigns contract names it. */
+  address: string;
+  symbol: string;
+  decimals: number;
+  logo: string | null;
+  /** USD per whole token, from the catalog. */
+  price: number | null;
+}
+
+export interface Campaign {
+  id: number;
+  stake: CampaignToken;
+  reward: CampaignToken;
+  /** Yearly rate in percent as the catalog states it. */
+  apr: number | null;
+  /** ms since the epoch */
+  start: number;
+  end: number;
+  active: boolean;
+  stakers: number;
+  fundUsd: number;
+  tvlUsd: number;
+  /**
+   * The campaigns contract carried the pinned code when this campaign was read. Only a checked
+   * campaign is offered for new stakes.
+   */
+  checked: boolean;
+}
+
+export interface CampaignStake {
+  id: number;
+  amount: bigint;
+  pending: bigint;
+  claimed: bigint;
+}
+
+export interface CampaignCatalog {
+  at: number;
+  contract: string;
+  list: Campaign[];
+}
+
+export type CampaignsFault = 'campaigns_unsafe' | 'campaigns_contract_changed';
+
+/** The catalog cannot be trusted: the contract's code or the catalog's contract is not the pinned one. */
+export class CampaignsRefused extends Error {
+  constructor(readonly fault: CampaignsFault) {
+    super(fault);
+    this.name = 'CampaignsRefused';
+  }
+}
+
+export const CATALOG_FRESH_MS = 300000;
+// The tokens site sets no bound of its own.
+export const CATALOG_TIMEOUT_MS = 10000;
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null ? (v as Rec) : {});
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function num(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** Contract times are Unix seconds, as a number or numeric text. */
+function secondsToMs(v: unknown): number {
+  const n = num(v);
+  if (n === null) throw new Error('campaign without times');
+  return n * 1000;
+}
+
+let cached: CampaignCatalog | null = null;
+
+interface ChainCampaign {
+  stakeToken: string;
+  rewardToken: string;
+  start: number;
+  end: number;
+  stakers: number | null;
+}
+
+async function readCampaign(id: number): Promise<ChainCampaign> {
+  const answer = rec(
+    await readClient().queryContractSmart(PINNED.campaigns.contract, { campaign: { id } }),
+  );
+  const stakeToken = text(answer.stake_token);
+  const rewardToken = text(answer.reward_token);
+  if (!stakeToken || !rewardToken) throw new Error('campaign without tokens');
+  return {
+    stakeToken,
+    rewardToken,
+    start: secondsToMs(answer.start),
+    end: secondsToMs(answer.end),
+    stakers: num(answer.stakers),
+  };
+}
+
+async function contractChecked(): Promise<boolean> {
+  const record = await readClient().getContract(PINNED.campaigns.contract);
+  return Number(record.codeId) === PINNED.campaigns.codeId;
+}
+
+async function catalogDocument(): Promise<unknown> {
+  return timedFetch(`${TOKENS_SITE}/api/earn`, CATALOG_TIMEOUT_MS, async (res) =>
+    // Any other status reads as a catalog that lists nothing.
+    res.ok ? ((await res.json()) as unknown) : {},
+  );
+}
+
+function side(
+  address: string,
+  info: { symbol: string; decimals: number },
+  entry: unknown,
+): CampaignToken {
+  const logo = text(rec(entry).logo);
+  return {
+    address,
+    symbol: info.symbol || text(rec(entry).symbol),
+    decimals: info.decimals,
+    logo: logo || null,
+    price: num(rec(entry).price),
+  };
+}
+
+async function confirmEntry(entry: unknown, now: number): Promise<Campaign | null> {
+  const e = rec(entry);
+  const id = num(e.id);
+  if (id === null || !Number.isInteger(id)) return null;
+  const onChain = await readCampaign(id);
+  if (
+    onChain.stakeToken !== text(rec(e.stake).address) ||
+    onChain.rewardToken !== text(rec(e.reward).address)
+  )
+    return null;
+  const [stakeInfo, rewardInfo] = await Promise.all([
+    chainTokenInfo(onChain.stakeToken),
+    chainTokenInfo(onChain.rewardToken),
+  ]);
+  return {
+    id,
+    stake: side(onChain.stakeToken, stakeInfo, e.stake),
+    reward: side(onChain.rewardToken, rewardInfo, e.reward),
+    apr: num(e.apr),
+    start: onChain.start,
+    end: onChain.end,
+    active: !!e.active && onChain.end > now,
+    stakers: onChain.stakers ?? num(e.stakers) ?? 0,
+    fundUsd: num(e.fundUsd) ?? 0,
+    tvlUsd: num(e.tvlUsd) ?? 0,
+    checked: true,
+  };
+}
+
+/** The catalog's campaigns that the pinned contract confirms, in catalog order; kept 300 s. */
+export async function fetchCampaigns(now: () => number = Date.now): Promise<CampaignCatalog> {
+  if (cached && now() - cached.at < CATALOG_FRESH_MS) return cached;
+  if (!(await contractChecked())) throw new CampaignsRefused('campaigns_unsafe');
+  const doc = rec(await catalogDocument());
+  const named = text(doc.contract);
+  if (named && named !== PINNED.campaigns.contract)
+    throw new CampaignsRefused('campaigns_contract_changed');
+  const entries = Array.isArray(doc.campaigns) ? (doc.campaigns as unknown[]) : [];
+  const list: Campaign[] = [];
+  // One after another: the token reads of an entry warm the token cache for the next.
+  for (const entry of entries) {
+    try {
+      const c = await confirmEntry(entry, now());
+      if (c) list.push(c);
+    } catch {
+      // An entry the chain cannot confirm is left out; the others stand.
+    }
+  }
+  cached = { at: now(), contract: PINNED.campaigns.contract, list };
+  return cached;
+}
+
+/**
+ * One campaign from the contract alone (no catalog data). It is checked like the catalog: the
+ * contract's code must be the pinned one; a wrong or unreadable code leaves it unchecked.
+ */
+export async function fetchCampaignFromChain(
+  id: number,
+  now: () => number = Date.now,
+): Promise<Campaign> {
+  const onChain = await readCampaign(id);
+  const [stakeInfo, rewardInfo, checked] = await Promise.all([
+    chainTokenInfo(onChain.stakeToken),
+    chainTokenInfo(onChain.rewardToken),
+    contractChecked().catch(() => false),
+  ]);
+  const bare = (address: string, info: { symbol: string; decimals: number }) => ({
+    address,
+    symbol: info.symbol,
+    decimals: info.decimals,
+    logo: null,
+    price: null,
+  });
+  return {
+    id,
+    stake: bare(onChain.stakeToken, stakeInfo),
+    reward: bare(onChain.rewardToken, rewardInfo),
+    apr: null,
+    start: onChain.start,
+    end: onChain.end,
+    active: onChain.end > now(),
+    stakers: onChain.stakers ?? 0,
+    fundUsd: 0,
+    tvlUsd: 0,
+    checked,
+  };
+}
+
+/** The wallet's stakes in every campaign, in the contract's order, zero ones included. */
+export async function fetchMyCampaignStakes(
+  _contract: string,
+  address: string,
+): Promise<CampaignStake[]> {
+  // Always the pinned contract, whatever a caller names.
+  const answer = rec(
+    await readClient().queryContractSmart(PINNED.campaigns.contract, {
+      stakes_of: { address },
+    }),
+  );
+  const stakes = Array.isArray(answer.stakes) ? (answer.stakes as unknown[]) : [];
+  return stakes.map((s) => ({
+    id: Number(rec(s).id),
+    amount: microOf(rec(s).amount),
+    pending: microOf(rec(s).pending),
+    claimed: microOf(rec(s).claimed),
+  }));
+}
+
+/** A CW20 send of the stake token to the campaigns contract with the stake hook inside. */
+export function campaignStakeMsg(
+  contract: string,
+  campaign: Campaign,
+  sender: string,
+  amount: string,
+): ExecuteMsg {
+  const hook = toBase64(toUtf8(JSON.stringify({ stake: { id: campaign.id } })));
+  return execMsg(sender, campaign.stake.address, { send: { contract, amount, msg: hook } });
+}
+
+export const campaignClaimMsg = (contract: string, id: number, sender: string): ExecuteMsg =>
+  execMsg(sender, contract, { claim: { id } });
+
+export const campaignWithdrawMsg = (
+  contract: string,
+  id: number,
+  sender: string,
+  amount: string,
+): ExecuteMsg => execMsg(sender, contract, { withdraw: { id, amount } });
+
+export const campaignExitMsg = (contract: string, id: number, sender: string): ExecuteMsg =>
+  execMsg(sender, contract, { exit: { id } });
+
+export function __resetCampaignsForTest(): void {
+  cached = null;
+}

@@ -1,0 +1,3 @@
+import { CampaignScreen } from '@/earn/CampaignScreen';
+
+export default CampaignScreen;

@@ -1,0 +1,109 @@
+// The amount block of the staking sheets (farms, campaigns): a caption, the grouped amount field
+// with the token's symbol, and the percent bar over a limit; and the network-fee row beneath.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  amount,
+  cleanAmount,
+  groupedChange,
+  groupInput,
+  inputDec,
+  ungroupInput,
+} from '@/shell/format';
+import { PercentSlider } from '@/ui/PercentSlider';
+import { sz } from '@/ui/scale';
+import { Skel } from '@/ui/Skeleton';
+import { Text, TextInput } from '@/ui/Text';
+import { C } from '@/ui/tokens';
+
+export function StakeAmountBox({
+  caption,
+  text,
+  onText,
+  decimals,
+  symbol,
+  over,
+  percent,
+  barDisabled,
+  onPercent,
+  testID,
+}: {
+  caption: ReactNode;
+  /** Ungrouped amount text in the UI language's decimal style. */
+  text: string;
+  onText: (text: string) => void;
+  decimals: number;
+  symbol: string;
+  over: boolean;
+  percent: number | undefined;
+  barDisabled: boolean;
+  onPercent: (p: number) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.box}>
+      {caption}
+      <View style={styles.inputRow}>
+        <TextInput
+          value={groupInput(text)}
+          onChangeText={(shown) =>
+            onText(
+              cleanAmount(groupedChange(ungroupInput(groupInput(text)), shown), inputDec(decimals)),
+            )
+          }
+          placeholder="0"
+          placeholderTextColor={C.ter}
+          keyboardType="decimal-pad"
+          autoFocus
+          style={[styles.input, over && styles.neg]}
+          testID={testID}
+        />
+        <Text style={styles.sym}>{symbol}</Text>
+      </View>
+      <PercentSlider value={percent ?? null} min={1} disabled={barDisabled} onChange={onPercent} />
+    </View>
+  );
+}
+
+/** "Комиссия сети" with the fee in ZEV, a skeleton while it is being estimated, empty otherwise. */
+export function NetworkFeeRow({
+  valid,
+  feeMicro,
+  feeError,
+}: {
+  valid: boolean;
+  feeMicro: string | null;
+  feeError: string | null;
+}) {
+  return (
+    <View style={styles.feeRow}>
+      <Text style={styles.sec}>Комиссия сети</Text>
+      {valid ? (
+        feeMicro !== null ? (
+          <Text style={styles.text}>{`${amount(Number(feeMicro) / 1e6, 2)} ZEV`}</Text>
+        ) : feeError === null ? (
+          <Skel w={sz(70)} h={sz(13)} />
+        ) : null
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: C.sheetGroup, borderRadius: sz(22), padding: sz(16), gap: sz(10) },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: sz(8) },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: C.text,
+    fontSize: sz(32),
+    fontWeight: '600',
+    outlineWidth: 0,
+  },
+  sym: { color: C.sec, fontSize: sz(20), fontWeight: '600' },
+  sec: { color: C.sec, fontSize: sz(15) },
+  text: { color: C.text, fontSize: sz(15) },
+  neg: { color: C.neg },
+  feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
