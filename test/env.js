@@ -6,6 +6,8 @@ const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.
 module.exports = class VelmoraEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
+    // test/setup.ts unmounts each test's screens itself (see there).
+    this.global.process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
     this.global.__nodeWeb = {
       fetch,
       Request,

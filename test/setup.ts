@@ -1,5 +1,5 @@
 // Every test runs against the platform doubles; each starts from a clean slate.
-import { act, configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { appInfoDouble } from '@/platform/appInfo.double';
@@ -75,6 +75,24 @@ installShellKit();
 // Node's own fetch and web globals, put back over React Native's mocked polyfills.
 Object.assign(globalThis, (globalThis as unknown as { __nodeWeb: object }).__nodeWeb);
 
+// Tests have no internet. A call to any host but this machine fails at once, as an offline phone
+// sees it, rather than waiting on a name lookup that outlives the test; the loopback fixture world
+// is reached as usual.
+const nodeFetch = globalThis.fetch;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+function leavesMachine(input: Parameters<typeof fetch>[0]): boolean {
+  const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (!URL.canParse(href)) return false;
+  const url = new URL(href);
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK_HOSTS.has(url.hostname)
+  );
+}
+globalThis.fetch = (input, init) =>
+  leavesMachine(input)
+    ? Promise.reject(new TypeError('Network request failed'))
+    : nodeFetch(input, init);
+
 beforeEach(() => {
   installShellKit();
   appInfoDouble.reset();
@@ -98,6 +116,27 @@ beforeEach(() => {
   splashDouble.reset();
   svgSnapshotDouble.reset();
   systemUiDouble.reset();
+});
+
+// After a test's last step its screens stay mounted until they are unmounted here. Whatever came due
+// in between (a list's next render batch, a sheet's timer, a query's answer) is an update like any
+// other, so the wait for it runs inside act; the unmount follows at once. The testing library's own
+// cleanup waits the same turn outside act, which is why the environment turns it off.
+const realImmediate = globalThis.setImmediate;
+let actEnvBefore: boolean | undefined;
+beforeAll(() => {
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  actEnvBefore = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvBefore;
+});
+afterEach(async () => {
+  await act(async () => {
+    await new Promise<void>((resolve) => realImmediate(() => resolve()));
+  });
+  await cleanupAsync();
 });
 
 // Screens are measured on the 393-wide design window (scale 1), whatever the test renderer reports.

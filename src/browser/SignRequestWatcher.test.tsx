@@ -81,7 +81,7 @@ describe('sign-request watcher', () => {
     // Still listed as new at the service: not shown again.
     r.status = 'new';
     fireEvent.press(within(sheet).getByText('Закрыть'));
-    await waitFor(() => expect(screen.queryByTestId('sign-refused')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('sign-refused')).not.toBeOnTheScreen());
     await act(async () => {
       await new Promise((res) => setTimeout(res, 3500));
     });
@@ -98,7 +98,7 @@ describe('sign-request watcher', () => {
     expect(within(review).getByText('Запрос на подпись')).toBeTruthy();
     expect(within(review).getByText('2,5 ZEV')).toBeTruthy();
     const sign = within(review).getByText('Подписать');
-    await waitFor(() => expect(within(review).queryByText('неизвестна')).toBeNull());
+    await waitFor(() => expect(within(review).queryByText('неизвестна')).not.toBeOnTheScreen());
     fireEvent.press(sign);
     for (const d of PIN) {
       fireEvent.press(await screen.findByTestId(`pin-key-${d}`, { includeHiddenElements: true }));

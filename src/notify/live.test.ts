@@ -50,7 +50,31 @@ function load(
 
 const sent = (path: string) =>
   world.explorer.requests.filter((r) => r.path === `/vw/v1/live/${path}`).map((r) => r.json);
-const settle = () => new Promise((r) => setTimeout(r, 60));
+
+// Every call the module starts is fire-and-forget: count the ones still out, so a step can wait
+// until each has been answered and the module has acted on the answer.
+let inFlight = 0;
+const nodeFetch = globalThis.fetch;
+beforeAll(() => {
+  globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+    inFlight += 1;
+    return nodeFetch(...args).finally(() => {
+      inFlight -= 1;
+    });
+  };
+});
+afterAll(() => {
+  globalThis.fetch = nodeFetch;
+});
+const turn = () => new Promise<void>((r) => setImmediate(r));
+/** Waits until no call is out after a full turn: answers handled, and calls they started done too. */
+async function settle(): Promise<void> {
+  for (;;) {
+    await turn();
+    if (inFlight === 0) return;
+    while (inFlight > 0) await new Promise((r) => setTimeout(r, 2));
+  }
+}
 
 describe('the widget document', () => {
   it('starts from what the module holds, and hands over only a changed document', async () => {

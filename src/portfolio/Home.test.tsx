@@ -177,7 +177,7 @@ describe('Home', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Готово'));
     });
-    await waitFor(() => expect(screen.queryByText('Новый кошелёк')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Новый кошелёк')).not.toBeOnTheScreen());
     expect(await screen.findByText('Savings')).toBeTruthy();
   }, 15000);
 });

@@ -132,7 +132,7 @@ describe('LockGate PIN', () => {
     // The pad empties itself once the refused check has settled.
     await waitFor(() => expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0));
     pressDigits(PIN);
-    await waitFor(() => expect(gate()).toBeNull());
+    await waitFor(() => expect(gate()).not.toBeOnTheScreen());
     expect(useWallet.getState().locked).toBe(false);
     expect(store.peek(PINFAIL_KEY)).toBeNull();
   });

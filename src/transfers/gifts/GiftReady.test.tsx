@@ -101,7 +101,7 @@ describe('GiftReady', () => {
     const [, build] = jest.mocked(signAndSendFull).mock.calls[0]!;
     const [refund] = (await build(w.address)) as unknown as { value: { contract: string } }[];
     expect(refund!.value.contract).toBe('zev1giftscontract');
-    await waitFor(() => expect(screen.queryByText('Забрать назад')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Забрать назад')).not.toBeOnTheScreen());
     expect(view.getPathname()).toBe(`/gift/${GIFT_ADDR}`);
     await settleReal();
   }, 20000);

@@ -34,6 +34,8 @@ async function open() {
   const w = await seedWallet(0, 'Main');
   await loadUnlocked(w.id);
   const client = testQueryClient();
+  // the wallet's holdings are given here and stay fresh: no load of them runs behind the form
+  client.setQueryDefaults(portfolioKey(w.address), { staleTime: Infinity });
   client.setQueryData(portfolioKey(w.address), { holdings: [ZEV] });
   renderScreens({ 'gift/new': NewGift }, { client });
   act(() => router.push('/gift/new'));
@@ -68,7 +70,7 @@ describe('NewGift', () => {
     fireEvent.press(screen.getByText('Срок'));
     expect(await screen.findByText('Потом остаток сам вернётся к вам')).toBeTruthy();
     fireEvent.press(screen.getByText('7 дней'));
-    await waitFor(() => expect(screen.queryByText('Срок подарка')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Срок подарка')).not.toBeOnTheScreen());
     expect(screen.getByText('7 дней')).toBeTruthy();
     expect(screen.getByTestId('gift-fee').props.children).toMatch(/Не заберут за 7 дней/);
     await settleReal();
