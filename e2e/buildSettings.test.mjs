@@ -25,7 +25,8 @@ function exportWith(indexer, dir) {
         CI: '1',
         EXPO_PUBLIC_INDEXER: indexer,
       },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      // the bundler's notes stay out of the test report; a failed build's message carries them
+      stdio: ['ignore', 'ignore', 'pipe'],
     },
   );
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
