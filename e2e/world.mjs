@@ -20,10 +20,20 @@ export async function startApp(opts = {}) {
      * Opens `path` in a fresh phone-sized context. `items` are secure-store items to start with
      * (key → text); `lang` ("ru" or "en") is stored as the chosen language.
      * @param {string} path
-     * @param {{ items?: Record<string, string>, lang?: 'ru' | 'en', waitUntil?: 'load' | 'networkidle' }} [o]
+     * `sites`: https hosts under which the world's fixture site is served to this page's frames.
+     * @param {{ items?: Record<string, string>, lang?: 'ru' | 'en', waitUntil?: 'load' | 'networkidle', sites?: string[] }} [o]
      */
     async open(path, o = {}) {
       const page = await phonePage(browser);
+      for (const host of o.sites ?? []) {
+        await page.context().route(`https://${host}/**`, async (route) => {
+          const asked = new URL(route.request().url());
+          const response = await route.fetch({
+            url: world.site.url + asked.pathname + asked.search,
+          });
+          await route.fulfill({ response });
+        });
+      }
       const items = { ...(o.items ?? {}) };
       if (o.lang) items['vw.lang'] = o.lang;
       await page.addInitScript(

@@ -23,6 +23,7 @@ import { shareDouble } from '@/platform/share.double';
 import { splashDouble } from '@/platform/splash.double';
 import { svgSnapshotDouble } from '@/platform/svgSnapshot.double';
 import { systemUiDouble } from '@/platform/systemUi.double';
+import { webViewDouble } from '@/platform/webView.double';
 import { provideKitEnv, type KitEnv } from '@/ui/kitEnv';
 
 jest.mock('@/platform/appInfo', () => jest.requireActual('@/platform/appInfo.double'));
@@ -49,6 +50,7 @@ jest.mock('@/platform/share', () => jest.requireActual('@/platform/share.double'
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash.double'));
 jest.mock('@/platform/svgSnapshot', () => jest.requireActual('@/platform/svgSnapshot.double'));
 jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/systemUi.double'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/platform/webView.double'));
 jest.mock('@/platform/serverOverrides', () =>
   jest.requireActual('@/platform/serverOverrides.double'),
 );
@@ -116,6 +118,7 @@ beforeEach(() => {
   splashDouble.reset();
   svgSnapshotDouble.reset();
   systemUiDouble.reset();
+  webViewDouble.reset();
 });
 
 // After a test's last step its screens stay mounted until they are unmounted here. Whatever came due

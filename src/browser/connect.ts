@@ -354,7 +354,8 @@ export function isDomainName(host: string): boolean {
   return DOMAIN.test(host);
 }
 
-function indexerHosts(): string[] {
+/** The chain indexer's own host names: never the site of a code. */
+export function indexerHosts(): string[] {
   try {
     return [...INDEXER_HOSTS, new URL(INDEXER).hostname.toLowerCase()];
   } catch {

@@ -86,6 +86,10 @@ import type { SystemUiApi } from './systemUi.types';
 import type * as systemUiPhone from './systemUi';
 import type * as systemUiWeb from './systemUi.web';
 import type * as systemUiDouble from './systemUi.double';
+import type { WebViewApi } from './webView.types';
+import type * as webViewPhone from './webView';
+import type * as webViewWeb from './webView.web';
+import type * as webViewDouble from './webView.double';
 
 /** Resolves only when every form gives each member of Api with a matching type. */
 type Forms<Api, F extends readonly Api[]> = F;
@@ -139,4 +143,5 @@ export interface PlatformForms {
   splash: Forms<SplashApi, [typeof splashPhone, typeof splashWeb, typeof splashDouble]>;
   svgSnapshot: Forms<SvgSnapshotApi, [typeof svgSnapshotPhone, typeof svgSnapshotDouble]>;
   systemUi: Forms<SystemUiApi, [typeof systemUiPhone, typeof systemUiWeb, typeof systemUiDouble]>;
+  webView: Forms<WebViewApi, [typeof webViewPhone, typeof webViewWeb, typeof webViewDouble]>;
 }

@@ -5,7 +5,7 @@ import { openExternal } from '@/platform/links';
 import { linkTarget, linkText, type LinkTarget } from './linkRules';
 
 /** Whether the in-app browser route "/site" is part of the app; web pages go to the system until it is. */
-export const SITE_SCREEN_READY = false;
+export const SITE_SCREEN_READY = true;
 
 export type LinkDeps = {
   siteReady: boolean;

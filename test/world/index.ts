@@ -14,6 +14,7 @@ import { installBrowser, installConnect } from './browser';
 import { installCampaigns } from './campaigns';
 import { installOnboarding } from './onboarding';
 import { installStaking } from './staking';
+import { installSite } from './site';
 import { installTrade } from './trade';
 import { startWorldChain, type Ledger } from './chain';
 import { installExchange } from './exchange';
@@ -63,6 +64,7 @@ const INSTALLS: WorldInstall[] = [
   installGifts,
   installBridge,
   installNotify,
+  installSite,
 ];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {

@@ -1,0 +1,458 @@
+// How the Site screen connects the active wallet to the site it shows: codes the page produces,
+// auto-click under the connect curtain, and token links. One flow object per screen; everything it
+// touches outside itself (services, the clock, the screen) comes in through `FlowDeps`, so the rules
+// run without a screen in tests. Seed wallets only: a watch-only wallet is never connected.
+import type { ConnectKey, SiteIdentity, TokenInfo } from './connect';
+import type { ConnectedSite } from './sites';
+
+export type Phase = 'connecting' | 'done' | 'off';
+
+/** What the flows read of a catalog project. */
+export interface FlowProject {
+  name: string;
+  url?: string;
+  auto: string[];
+  link?: 'token';
+  linkUrl?: string;
+}
+
+export interface FlowWallet {
+  id: string;
+  name: string;
+  address: string;
+  kind: 'seed' | 'watch';
+}
+
+export interface FlowToast {
+  host: string;
+  t1: string;
+  t2: string;
+  check: boolean;
+}
+
+export interface ConnectSheet {
+  token: string;
+  host: string;
+  /** The host that made the code, when it is not the page's. */
+  foreign: string | null;
+}
+
+export interface FlowState {
+  phase: Phase;
+  preparing: boolean;
+  sheet: ConnectSheet | null;
+}
+
+export const DECLINE_COOLDOWN_MS = 30000;
+export const QUICK_CANCEL_MS = 60000;
+export const WATCHDOG_MS = 12000;
+export const AFTER_AUTO_MS = 6000;
+export const DONE_HOLD_MS = 900;
+
+export interface FlowDeps {
+  now(): number;
+  /** Starts a timer; the returned function cancels it. */
+  after(ms: number, run: () => void): () => void;
+  /** Fades the curtain out; resolves when the fade is over. */
+  fadeCurtain(): Promise<void>;
+
+  tokenInfo(code: string): Promise<TokenInfo>;
+  siteOf(service: string): { host: string };
+  identifySite(code: string, service: string | undefined, host: string): Promise<SiteIdentity>;
+  /** The chain's own host names: a code they made counts as the page's own. */
+  chainHosts(): readonly string[];
+  connectKey(secret: string, address: string): Promise<ConnectKey>;
+  approveToken(key: ConnectKey, code: string): Promise<unknown>;
+  dropKey(key: ConnectKey | null): void;
+  createToken(referer: string): Promise<string>;
+  loadSites(walletId: string): Promise<ConnectedSite[]>;
+  addSite(walletId: string, host: string, code: string, verified: boolean): Promise<void>;
+  loadNoAuto(walletId: string): Promise<string[]>;
+  setNoAuto(walletId: string, host: string, on: boolean): Promise<void>;
+  signSession(address: string, action: 'add', host: string): void;
+  invalidateSites(): void;
+  successHaptic(): void;
+  shortAddr(address: string): string;
+
+  /** The active wallet at the moment of the call. */
+  wallet(): FlowWallet | null;
+  /** The current catalog's project for a host. */
+  projectFor(host: string): FlowProject | null;
+  hostOf(url: string): string | null;
+  /** The host of the address the web view last reported. */
+  lastHost(): string | null;
+  /** A key secret for the wallet, or null when the user cancelled. */
+  gate(walletId: string, reason: string): Promise<string | null>;
+  showToast(toast: FlowToast, sticky?: boolean): void;
+  /** Removes the toast at once. */
+  dropToast(): void;
+  inject(script: string): void;
+  /** The first page of a token-link opening. */
+  setSource(uri: string): void;
+  autoJs(steps: readonly string[]): string;
+  autoStopJs: string;
+  /** Called after every change of `state()`. */
+  changed(): void;
+}
+
+export interface Opening {
+  /** The start address, when there is one. */
+  start: string | null;
+  /** The look-alike warning shows. */
+  warned: boolean;
+  /** The built-in catalog's project for the start address's host. */
+  builtinProject: FlowProject | null;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e)).slice(0, 80);
+
+/** `address` with "token=<code>" added to its query, before any fragment. */
+export function withToken(address: string, code: string): string {
+  const cut = address.indexOf('#');
+  const head = cut < 0 ? address : address.slice(0, cut);
+  const tail = cut < 0 ? '' : address.slice(cut);
+  return `${head}${head.includes('?') ? '&' : '?'}token=${code}${tail}`;
+}
+
+export type SiteFlows = ReturnType<typeof createSiteFlows>;
+
+const seed = (w: FlowWallet | null): w is FlowWallet => w !== null && w.kind === 'seed';
+
+/** Whether the screen opens through the token-link flow: no page until it has run. */
+export function isTokenLink(opening: Opening, wallet: FlowWallet | null): boolean {
+  return (
+    opening.start !== null &&
+    !opening.warned &&
+    opening.builtinProject?.link === 'token' &&
+    seed(wallet)
+  );
+}
+
+export function createSiteFlows(deps: FlowDeps, opening: Opening) {
+  const first = deps.wallet();
+  const tokenLink = isTokenLink(opening, first);
+  let phase: Phase = 'off';
+  if (tokenLink) phase = 'connecting';
+  else if (
+    opening.start !== null &&
+    !opening.warned &&
+    (opening.builtinProject?.auto.length ?? 0) > 0 &&
+    opening.builtinProject?.link !== 'token' &&
+    seed(first)
+  ) {
+    phase = 'connecting';
+  }
+  let preparing = tokenLink;
+  let sheet: ConnectSheet | null = null;
+  let ending = false;
+  let codeSeen = false;
+  let approving = false;
+  let left = false;
+  const seenCodes = new Set<string>();
+  const cooldowns = new Map<string, number>();
+  const autoRuns = new Map<string, number>();
+  const timers = new Set<() => void>();
+
+  const changed = () => {
+    if (!left) deps.changed();
+  };
+  const timer = (ms: number, run: () => void) => {
+    const cancel = deps.after(ms, () => {
+      timers.delete(cancel);
+      if (!left) run();
+    });
+    timers.add(cancel);
+  };
+  const cooling = (host: string) => (cooldowns.get(host) ?? 0) > deps.now();
+  const startCooldown = (host: string) => cooldowns.set(host, deps.now() + DECLINE_COOLDOWN_MS);
+  const sitesOf = (walletId: string) => deps.loadSites(walletId).catch(() => [] as ConnectedSite[]);
+  const noAutoOf = (walletId: string) => deps.loadNoAuto(walletId).catch(() => [] as string[]);
+  const setPhase = (p: Phase) => {
+    phase = p;
+    changed();
+  };
+
+  function endCurtain(done: boolean): void {
+    if (phase === 'off' || ending) return;
+    ending = true;
+    const fade = () => {
+      deps.fadeCurtain().then(
+        () => setPhase('off'),
+        () => setPhase('off'),
+      );
+    };
+    if (done) {
+      setPhase('done');
+      timer(DONE_HOLD_MS, fade);
+    } else fade();
+  }
+
+  /** The curtain's own timers end it only while no code has been seen. */
+  function quietEnd(): void {
+    if (codeSeen || phase === 'off' || ending) return;
+    endCurtain(false);
+  }
+
+  /** A stored code of the host that the service still knows for this wallet, or null. */
+  async function storedCode(w: FlowWallet, host: string, count: number): Promise<string | null> {
+    const site = (await sitesOf(w.id)).find((s) => s.host === host);
+    for (const code of site?.tokens.slice(0, count) ?? []) {
+      const info = await deps.tokenInfo(code).catch(() => null);
+      if (info?.exists && info.address === w.address) return code;
+    }
+    return null;
+  }
+
+  async function tokenLinkFlow(w: FlowWallet, start: string): Promise<void> {
+    const host = deps.hostOf(start) ?? '';
+    const project = deps.projectFor(host);
+    let code: string | null = null;
+    try {
+      if (!(await noAutoOf(w.id)).includes(host)) {
+        code = await storedCode(w, host, 3);
+        if (code === null && !left) {
+          const secret = await deps.gate(w.id, `Подключить ${project?.name ?? host}`);
+          if (secret === null) {
+            await deps.setNoAuto(w.id, host, true).catch(() => undefined);
+          } else {
+            let key: ConnectKey | null = null;
+            try {
+              key = await deps.connectKey(secret, w.address);
+              const made = await deps.createToken(`https://${host}/`);
+              await deps.approveToken(key, made);
+              code = made;
+            } finally {
+              deps.dropKey(key);
+            }
+            await deps.addSite(w.id, host, code, true).catch(() => undefined);
+            deps.signSession(w.address, 'add', host);
+            deps.invalidateSites();
+          }
+        }
+      }
+    } catch {
+      // any failure opens the page without a code, quietly
+      code = null;
+    }
+    if (left) return;
+    deps.setSource(code !== null ? withToken(project?.linkUrl ?? start, code) : start);
+    preparing = false;
+    if (code !== null) setPhase('done');
+    else {
+      changed();
+      endCurtain(false);
+    }
+  }
+
+  async function openingCheck(w: FlowWallet, start: string): Promise<void> {
+    const host = deps.hostOf(start) ?? '';
+    const sites = await sitesOf(w.id);
+    const site = sites.find((s) => s.host === host);
+    for (const code of site?.tokens.slice(0, 2) ?? []) {
+      if (left) return;
+      const info = await deps.tokenInfo(code).catch(() => null);
+      if (info?.exists && info.address === w.address) {
+        if (!left) endCurtain(false);
+        return;
+      }
+    }
+    if (left) return;
+    if ((await noAutoOf(w.id)).includes(host) && !left) endCurtain(false);
+  }
+
+  async function approve(code: string, host: string): Promise<void> {
+    const w = deps.wallet();
+    if (!seed(w) || approving) return;
+    approving = true;
+    const project = deps.projectFor(host);
+    const name = project?.name ?? host;
+    const curtainUp = phase !== 'off';
+    try {
+      if (!curtainUp) {
+        deps.showToast(
+          { host, t1: `Подключаем ${name}`, t2: 'Сайт попросил подключение', check: false },
+          true,
+        );
+      }
+      const secret = await deps.gate(w.id, `Подключить ${name}`);
+      if (secret === null) {
+        endCurtain(false);
+        startCooldown(host);
+        const started = autoRuns.get(host);
+        if (started !== undefined && deps.now() - started < QUICK_CANCEL_MS) {
+          await deps.setNoAuto(w.id, host, true).catch(() => undefined);
+        }
+        deps.dropToast();
+        return;
+      }
+      let key: ConnectKey | null = null;
+      try {
+        key = await deps.connectKey(secret, w.address);
+        await deps.approveToken(key, code);
+      } finally {
+        deps.dropKey(key);
+      }
+      await deps.addSite(w.id, host, code, true).catch(() => undefined);
+      void deps.setNoAuto(w.id, host, false).catch(() => undefined);
+      deps.signSession(w.address, 'add', host);
+      deps.invalidateSites();
+      try {
+        deps.successHaptic();
+      } catch {
+        // no haptic engine
+      }
+      if (curtainUp) endCurtain(true);
+      else {
+        deps.showToast({
+          host,
+          t1: `${name} подключён`,
+          t2: `${w.name}, ${deps.shortAddr(w.address)}`,
+          check: true,
+        });
+      }
+    } catch (e) {
+      endCurtain(false);
+      deps.showToast({ host, t1: 'Не получилось подключить', t2: errorText(e), check: false });
+    } finally {
+      approving = false;
+    }
+  }
+
+  /** Whether a code made for `claimed` may be approved on a page of `host`. */
+  async function foreignHost(
+    code: string,
+    info: TokenInfo,
+    claimed: string,
+    host: string,
+  ): Promise<string | null> {
+    if (claimed === host) return null;
+    const own = deps.chainHosts();
+    const tail = (h: string) => h.split('.').slice(-2).join('.');
+    if (!own.includes(claimed) && claimed.includes('.') && tail(claimed) === tail(host))
+      return null;
+    const id = await deps.identifySite(code, info.service, host).catch(() => null);
+    if (id?.verified && id.host === host) return null;
+    if (own.includes(claimed)) return null;
+    return claimed;
+  }
+
+  async function onToken(code: string, host: string): Promise<void> {
+    const w = deps.wallet();
+    if (w === null || seenCodes.has(code)) return;
+    seenCodes.add(code);
+    if (w.kind !== 'seed') {
+      deps.showToast({
+        host,
+        t1: 'Кошелёк только для просмотра',
+        t2: 'Подключить к нему сайт нельзя',
+        check: false,
+      });
+      return;
+    }
+    if (cooling(host)) {
+      endCurtain(false);
+      return;
+    }
+    codeSeen = true;
+    let info: TokenInfo;
+    try {
+      info = await deps.tokenInfo(code);
+    } catch {
+      endCurtain(false);
+      return;
+    }
+    if (!info.exists || info.account) {
+      endCurtain(false);
+      return;
+    }
+    const claimed = deps.siteOf(info.service ?? '').host.toLowerCase();
+    const foreign = await foreignHost(code, info, claimed, host);
+    if (left) return;
+    const trusted =
+      deps.projectFor(host) !== null ||
+      (await sitesOf(w.id)).some((s) => s.host === host && s.verified);
+    if (left) return;
+    if (trusted && foreign === null) {
+      await approve(code, host);
+      return;
+    }
+    endCurtain(false);
+    sheet = { token: code, host, foreign };
+    changed();
+  }
+
+  function onLoadEnd(url: string): void {
+    if (tokenLink && phase !== 'off' && !preparing) endCurtain(phase === 'done');
+    const host = deps.hostOf(url);
+    const w = deps.wallet();
+    if (host === null || !seed(w) || autoRuns.has(host) || cooling(host)) return;
+    const project = deps.projectFor(host);
+    if (project && project.auto.length > 0 && project.link !== 'token') {
+      autoRuns.set(host, deps.now());
+      const steps = project.auto;
+      void noAutoOf(w.id).then((list) => {
+        if (left) return;
+        if (list.includes(host)) endCurtain(false);
+        else if (deps.lastHost() === host) deps.inject(deps.autoJs(steps));
+      });
+      return;
+    }
+    if (!tokenLink) endCurtain(false);
+  }
+
+  let started = false;
+
+  return {
+    state(): FlowState {
+      return { phase, preparing, sheet };
+    },
+    /** The work of the opening: the token-link flow, or the stored-code check and the watchdog. */
+    start(): void {
+      if (started || left) return;
+      started = true;
+      const w = first;
+      if (tokenLink && seed(w) && opening.start !== null) {
+        void tokenLinkFlow(w, opening.start);
+      } else if (phase === 'connecting' && w !== null && opening.start !== null) {
+        void openingCheck(w, opening.start);
+        timer(WATCHDOG_MS, quietEnd);
+      }
+    },
+    /** The page's host for a page message or a link that carries a code. */
+    onToken,
+    approve,
+    onLoadEnd,
+    endCurtain,
+    /** The bridge says auto-click ran out of steps. */
+    onAuto(): void {
+      timer(AFTER_AUTO_MS, quietEnd);
+    },
+    /** The curtain's skip link. */
+    skip(): void {
+      deps.inject(deps.autoStopJs);
+      if (phase !== 'off' && !ending) endCurtain(false);
+    },
+    /** "Подключить" in the connect sheet. */
+    confirmSheet(): void {
+      const s = sheet;
+      if (s === null) return;
+      sheet = null;
+      changed();
+      void approve(s.token, s.host);
+    },
+    /** "Отклонить", or the sheet dismissed. */
+    declineSheet(): void {
+      const s = sheet;
+      if (s === null) return;
+      startCooldown(s.host);
+      sheet = null;
+      changed();
+    },
+    /** The screen is gone: timers stop and late answers change nothing. */
+    leave(): void {
+      left = true;
+      for (const cancel of timers) cancel();
+      timers.clear();
+    },
+  };
+}

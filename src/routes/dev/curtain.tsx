@@ -1,0 +1,3 @@
+import { CurtainGallery } from '@/browser/gallery/CurtainGallery';
+
+export default CurtainGallery;

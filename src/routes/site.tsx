@@ -1,0 +1,3 @@
+import { Site } from '@/browser/Site';
+
+export default Site;
