@@ -28,8 +28,16 @@ async function openSite(host, lang = 'en') {
   return { page, errors, frame: page.frameLocator('iframe') };
 }
 
-test('a site outside the catalog connects through the bridge, asks for a signature and is disconnected from the menu', async () => {
-  const { page, frame } = await openSite(SHOP);
+test('a site typed into the Browser tab connects through the bridge, asks for a signature and is disconnected from the menu', async () => {
+  const { page, errors } = await app.open('/dev/seed?w=seed&lang=en&to=/browser', {
+    sites: [SHOP],
+  });
+  const field = page.getByTestId('browser-tab').locator('input');
+  await field.waitFor({ timeout: 20000 });
+  await field.fill(SHOP);
+  await page.getByText('Open site').waitFor();
+  await field.press('Enter');
+  const frame = page.frameLocator('iframe');
   await page.getByTestId('site-bar').waitFor({ timeout: 20000 });
   await frame.getByText('Fixture shop').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('site-address').textContent(), SHOP);
@@ -66,6 +74,7 @@ test('a site outside the catalog connects through the bridge, asks for a signatu
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Reload').waitFor();
   assert.equal(await page.getByText('Disconnect wallet').count(), 0);
+  assert.deepEqual(errors, []);
 });
 
 test('a catalog site connects itself under the curtain: auto-click, the PIN, then "Connected"', async () => {

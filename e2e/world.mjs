@@ -38,6 +38,8 @@ export async function startApp(opts = {}) {
       if (o.lang) items['vw.lang'] = o.lang;
       await page.addInitScript(
         ({ servers, entries, prefix }) => {
+          // The app's own document only, not the sites shown in its frames.
+          if (window.top !== window) return;
           globalThis.__VELMORA_SERVERS__ = servers;
           // Only the first load of the context starts from these items; a reload keeps what the
           // app stored since.

@@ -9,7 +9,6 @@
 // On {vwReady} the form sends the script meant to run before the page's own, then the screen's
 // run-time scripts as they come; page messages count only from this frame, with its origin as address.
 import {
-  createElement,
   useCallback,
   useEffect,
   useImperativeHandle,

@@ -165,7 +165,6 @@ export const BROWSER: Readonly<Record<string, string>> = {
   'Открыть настоящий сайт': 'Open the real site',
   'Всё равно открыть': 'Open anyway',
   Меню: 'Menu',
-  Обновить: 'Reload',
   Вперёд: 'Forward',
   'Поделиться ссылкой': 'Share link',
   'Открыть в браузере': 'Open in browser',
