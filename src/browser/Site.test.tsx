@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { hapticsDouble } from '@/platform/haptics.double';
@@ -304,4 +304,57 @@ describe('menu and disconnect', () => {
     expect(await loadNoAuto(seedId)).toEqual([]);
     expect(await loadSites(seedId)).toHaveLength(1);
   }, 20000);
+});
+describe('bar, back and progress', () => {
+  test('the progress line runs while a plain page loads, and never under the curtain or the warning', async () => {
+    await open('https://shop.example/');
+    act(() =>
+      webViewDouble.navigation({
+        url: 'https://shop.example/',
+        canGoBack: false,
+        canGoForward: false,
+        loading: true,
+      }),
+    );
+    act(() => webViewDouble.progress(0.02));
+    expect(screen.getByTestId('site-progress')).toHaveStyle({ width: '8%' });
+    act(() => webViewDouble.progress(0.5));
+    expect(screen.getByTestId('site-progress')).toHaveStyle({ width: '50%' });
+    act(() => webViewDouble.load('https://shop.example/'));
+    expect(screen.queryByTestId('site-progress')).toBeNull();
+  });
+
+  test('no progress line while the curtain covers a catalog site', async () => {
+    await open('https://pool.velmora.app/');
+    act(() => webViewDouble.progress(0.3));
+    expect(screen.getByTestId('connect-curtain')).toBeTruthy();
+    expect(screen.queryByTestId('site-progress')).toBeNull();
+  });
+
+  test('back over the warning returns to a page with history without navigating; back in a page goes back in its history', async () => {
+    await open('https://shop.example/');
+    act(() => webViewDouble.load('https://shop.example/b', { canGoBack: true }));
+    expect(ask('https://trade-velmora.app/')).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('site-warning')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(screen.queryByTestId('site-warning')).toBeNull();
+    expect(webViewDouble.backs()).toBe(0);
+    expect(screen.getByTestId('site-screen')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(webViewDouble.backs()).toBe(1);
+  });
+
+  test('back over a warning with no history leaves the screen', async () => {
+    await open('https://trade-velmora.app/login');
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(screen.queryByTestId('site-screen')).toBeNull());
+  });
+
+  test('a connected wallet shows its avatar in the address capsule', async () => {
+    await addSite(seedId, 'shop.example', 'c7'.repeat(12), true);
+    await open('https://shop.example/');
+    await waitFor(() =>
+      expect(within(screen.getByTestId('site-address')).getByTestId('wallet-avatar')).toBeTruthy(),
+    );
+  });
 });
