@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { EXPLORER_ORIGIN } from '@/chain/settings';
@@ -196,8 +197,9 @@ describe('operation screen', () => {
     expect(screen.getByTestId('tx-status').props.children).toBe(`Не прошла: ${'x'.repeat(120)}`);
   });
 
-  it('opens the explorer page of the hash as the route gave it', async () => {
+  it('opens the explorer page of the hash as the route gave it, in the in-app browser', async () => {
     linksDouble.reset();
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
     const lower = HASH.toLowerCase();
     detail.mockResolvedValue(txd({ hash: lower }));
     await open(lower);
@@ -205,7 +207,10 @@ describe('operation screen', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(linksDouble.opened).toEqual([`${EXPLORER_ORIGIN}/tx/${lower}`]);
+    const url = `${EXPLORER_ORIGIN}/tx/${lower}`.replace(/^http:/i, 'https:');
+    expect(push).toHaveBeenCalledWith({ pathname: '/site', params: { url } });
+    expect(linksDouble.opened).toEqual([]);
+    push.mockRestore();
   });
 });
 
