@@ -172,7 +172,6 @@ export const BROWSER: Readonly<Record<string, string>> = {
   'Отключить кошелёк': 'Disconnect wallet',
   'Отключить: сайт забудет кошелёк и больше не сможет просить подпись.':
     'Disconnect: the site forgets the wallet and can no longer request signatures.',
-  'Отключить {1}': 'Disconnect {1}',
   'Не получилось отключить': 'Could not disconnect',
   '{1} отключён': '{1} disconnected',
   'Сайт больше не может просить подпись': 'The site can no longer request signatures',
