@@ -13,6 +13,8 @@ const POOL = projectForHost(builtinCatalog(), 'pool.velmora.app');
 
 function draw(ui: ReactElement) {
   const client = testQueryClient();
+  // A known (empty) icon list: no home page is fetched for a site outside the catalog.
+  client.setQueryData(['siteicons', 'shop.example'], []);
   const view = render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
   return {
     ...view,

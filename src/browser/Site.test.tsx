@@ -16,6 +16,12 @@ import { Site } from './Site';
 import { addSite, loadNoAuto, loadSites } from './sites';
 import { CLEAR_PAGE_JS, goToJs } from './useSiteScreen';
 
+// Who made a code is asked of the sites themselves over the internet; here nobody answers.
+jest.mock('./connect', () => ({
+  ...jest.requireActual('./connect'),
+  identifySite: jest.fn(async () => ({ host: 'неизвестный сайт', verified: false })),
+}));
+
 let world: World;
 beforeAll(async () => {
   world = await startWorld();
@@ -34,11 +40,15 @@ beforeEach(async () => {
 
 let client: ReturnType<typeof testQueryClient>;
 /** Waits until the screen's queries have answered, so that no update lands after a test. */
-const quiet = () => waitFor(() => expect(client.isFetching()).toBe(0));
+const quiet = () => waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 15000 });
 
 async function open(url: string, activeId?: string) {
   await loadUnlocked(activeId);
   client = testQueryClient();
+  // The icons of sites outside the catalog are known already: no home page is fetched.
+  for (const host of ['shop.example', 'evil.example', 'trade-velmora.app', 'velmora-trade.app']) {
+    client.setQueryData(['siteicons', host], []);
+  }
   renderScreens({ site: Site }, { client });
   act(() => router.push({ pathname: '/site', params: { url } }));
   await screen.findByTestId('site-screen');

@@ -42,6 +42,12 @@ export const SiteMark = memo(function SiteMark({
   size: number;
 }) {
   const radius = Math.round(size * 0.28);
+  // No host yet (an address that cannot be opened): an empty tile, and nothing is looked up.
+  if (!p && host === '') {
+    return (
+      <View style={{ width: size, height: size, borderRadius: radius, backgroundColor: C.tile }} />
+    );
+  }
   if (!p) return <SiteIcon host={host} size={size} radius={radius} />;
   return (
     <Image
@@ -295,7 +301,7 @@ export function ConnectSheetView({
   return (
     <Sheet visible={sheet !== null} onClose={onReject}>
       <View style={styles.sheetHead} testID="connect-sheet">
-        <SiteIcon host={host} size={sz(66)} />
+        <SiteMark p={null} host={host} size={sz(66)} />
         <Text style={styles.sheetTitle}>Сайт хочет подключиться</Text>
         <View style={styles.hostLine}>
           <Icon name="lock" size={sz(13)} color={C.sec} />
