@@ -7,6 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { signSession } from '@/notify/live';
+import { tr } from '@/shell/i18n/translate';
 import { notify } from '@/platform/haptics';
 import { CTA } from '@/ui/CTA';
 import { Group } from '@/ui/Group';
@@ -147,7 +148,7 @@ export function ConnectSite() {
               Код подключения не найден или устарел. Обновите QR на сайте.
             </Text>
           ) : (
-            <ActivityIndicator color={C.sec} />
+            <ActivityIndicator color={C.sec} accessibilityLabel={tr('Загружаем…')} />
           )}
         </View>
       ) : (

@@ -55,7 +55,7 @@ function Line({
         <Text style={[styles.label, disabled && styles.off]}>{label}</Text>
         {about ? <Text style={styles.about}>{about}</Text> : null}
       </View>
-      <Toggle value={value} onChange={onChange} disabled={disabled} />
+      <Toggle value={value} onChange={onChange} disabled={disabled} label={label} />
     </View>
   );
 }

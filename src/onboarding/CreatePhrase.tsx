@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CTA } from '@/ui/CTA';
+import { tr } from '@/shell/i18n/translate';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/icons';
 import { NavBar } from '@/ui/NavBar';

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WalletPortfolio } from '@/portfolio/portfolioQuery';
 import { prefetchTabs } from '@/portfolio/prefetchTabs';
+import { tr } from '@/shell/i18n/translate';
 import { dayMonth, shortAddr, usd } from '@/shell/format';
 import { HIDDEN, usePrefs } from '@/shell/settings/prefs';
 import { AvatarEditor } from '@/vault/AvatarEditor';
@@ -98,6 +99,7 @@ export function Profile() {
           <Pressable
             onPress={() => setEditing(true)}
             accessibilityRole="button"
+            accessibilityLabel={tr('Изменить аватар')}
             testID="profile-avatar"
           >
             <WalletAvatarView avatar={avatar} name={active.name} size={sz(76)} watch={watch} />

@@ -237,7 +237,11 @@ export function DustSheet({ visible, onClose, holdings, zevUsd }: DustSheetProps
         {junkCount > 0 ? (
           <View style={styles.junk}>
             <Text style={styles.junkText}>{`Скрыть токены без цены (${junkCount})`}</Text>
-            <Toggle value={hideJunk} onChange={(on) => void setJunk(on)} />
+            <Toggle
+              value={hideJunk}
+              onChange={(on) => void setJunk(on)}
+              label={`Скрыть токены без цены (${junkCount})`}
+            />
           </View>
         ) : null}
         {seed ? (

@@ -441,7 +441,7 @@ const TotalBlock = memo(function TotalBlock({
       style={styles.total}
       onPress={onToggle}
       disabled={!swap}
-      accessibilityRole="button"
+      accessibilityRole={swap ? 'button' : undefined}
       testID="home-total"
     >
       <View style={styles.figureBox}>{figure}</View>

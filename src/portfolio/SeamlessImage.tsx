@@ -56,6 +56,9 @@ export const SeamlessImage = memo(function SeamlessImage({
           contentFit="cover"
           transition={transition}
           onLoad={load}
+          // shown beside its own name or inside a labelled control
+          accessibilityLabel=""
+          accessible={false}
           style={{ width: w, height: h }}
         />
       ) : null}

@@ -24,7 +24,7 @@ export const QrCard = memo(function QrCard({ text }: { text: string }) {
         </Svg>
         <View style={styles.center} pointerEvents="none">
           <View style={styles.patch}>
-            <Image source={ZEV_LOGO} style={styles.logo} />
+            <Image source={ZEV_LOGO} style={styles.logo} accessibilityLabel="" accessible={false} />
           </View>
         </View>
       </View>

@@ -313,6 +313,7 @@ export function Send() {
             <View style={styles.amountRow}>
               <TextInput
                 testID="send-amount"
+                accessibilityLabel="Сумма"
                 value={shownAmount}
                 onChangeText={f.changeAmount}
                 placeholder="0"
@@ -357,6 +358,7 @@ export function Send() {
               <Text style={styles.kvKey}>Комментарий</Text>
               <TextInput
                 testID="send-memo"
+                accessibilityLabel="Комментарий"
                 value={f.memo}
                 onChangeText={f.setMemo}
                 maxLength={MEMO_MAX}

@@ -119,6 +119,9 @@ export const CoinLogo = memo(function CoinLogo({
     >
       <Image
         source={source}
+        // the coin's name is always written beside its logo
+        accessibilityLabel=""
+        accessible={false}
         style={{ width: drawn, height: drawn }}
         contentFit="cover"
         cachePolicy="memory-disk"

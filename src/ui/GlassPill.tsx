@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Glass } from './Glass';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
+import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { tap } from './tap';
 import { Text } from './Text';

@@ -151,7 +151,7 @@ export function GlassTabBar({ state, emitter, navigateToTab, insets }: GlassTabB
               style={[styles.lens, { width: lensWidth(slot) }, lensMotion]}
             />
           ) : null}
-          <View style={styles.row}>
+          <View style={styles.row} accessibilityRole="tablist">
             {state.routes.map((route, i) =>
               isTab(route.name) ? (
                 <Tab

@@ -10,6 +10,7 @@ import {
   DRAG_SLOP,
   type SliderGesture,
 } from './percent';
+import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { useScrollLockFn } from './ScrollLock';
 import { tap } from './tap';
@@ -29,6 +30,7 @@ export type PercentSliderProps = {
 };
 
 const INSET = sz(3);
+const STEPS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 export const PercentSlider = memo(function PercentSlider({
   value,
@@ -111,6 +113,21 @@ export const PercentSlider = memo(function PercentSlider({
     <View
       ref={zone}
       testID="percent-slider"
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={kitEnv().tr('Процент от доступного')}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value ?? 0}
+      aria-valuetext={`${value ?? 0}%`}
+      accessibilityActions={STEPS}
+      onAccessibilityAction={(e) => {
+        if (disabled) return;
+        const step = e.nativeEvent.actionName === 'increment' ? 25 : -25;
+        onChange(Math.max(min, Math.min(100, (value ?? 0) + step)));
+      }}
       onLayout={onLayout}
       style={[styles.track, { opacity: disabled ? 0.4 : 1 }]}
       {...(disabled ? null : responder.panHandlers)}

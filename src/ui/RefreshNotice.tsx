@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
+import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { Text } from './Text';
 import { C } from './tokens';

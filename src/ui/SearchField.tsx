@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Glass } from './Glass';
 import { Icon } from './Icon';
+import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { tap } from './tap';
 import { Text, TextInput } from './Text';

@@ -13,7 +13,7 @@ export type SegProps = { items: readonly string[]; sel: number; onSel: (index: n
 export const Seg = memo(function Seg({ items, sel, onSel }: SegProps) {
   return (
     <Glass radius={sz(22)} style={styles.bar}>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {items.map((label, i) => (
           <Pressable
             key={label}

@@ -67,6 +67,7 @@ export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
 
 export const TextInput = memo(function TextInput({
   placeholder,
+  accessibilityLabel,
   style,
   ref,
   ...rest
@@ -80,7 +81,21 @@ export const TextInput = memo(function TextInput({
         : kitEnv().tr(placeholder),
     [placeholder],
   );
+  const label = useMemo(
+    () =>
+      accessibilityLabel === undefined || kitEnv().lang() === 'ru'
+        ? accessibilityLabel
+        : kitEnv().tr(accessibilityLabel),
+    [accessibilityLabel],
+  );
   return (
-    <RNTextInput ref={ref} allowFontScaling={false} style={drawn} placeholder={shown} {...rest} />
+    <RNTextInput
+      ref={ref}
+      allowFontScaling={false}
+      style={drawn}
+      placeholder={shown}
+      accessibilityLabel={label}
+      {...rest}
+    />
   );
 });

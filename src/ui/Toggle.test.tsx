@@ -37,13 +37,13 @@ describe('Toggle', () => {
   it('is invisible and ignores taps until its value is known, then fades in within 140 ms', () => {
     jest.useFakeTimers();
     const onChange = jest.fn();
-    const view = render(<Toggle value={undefined} onChange={onChange} />);
+    const view = render(<Toggle value={undefined} onChange={onChange} label="Face ID" />);
     expect(trackOpacity()).toBe(0);
     fireEvent.press(screen.getByRole('switch'));
     expect(onChange).not.toHaveBeenCalled();
     expect(hapticsDouble.calls).toEqual([]);
 
-    view.rerender(<Toggle value onChange={onChange} />);
+    view.rerender(<Toggle value onChange={onChange} label="Face ID" />);
     act(() => jest.advanceTimersByTime(160));
     expect(trackOpacity()).toBe(1);
     expect(checked()).toBe(true);
@@ -52,7 +52,7 @@ describe('Toggle', () => {
   it('shows the flipped value while onChange runs, ignores taps meanwhile, then shows value again', async () => {
     const call = deferred();
     const onChange = jest.fn(() => call.promise);
-    render(<Toggle value={false} onChange={onChange} />);
+    render(<Toggle value={false} onChange={onChange} label="Face ID" />);
     await act(async () => {
       fireEvent.press(screen.getByRole('switch'));
     });
@@ -72,7 +72,7 @@ describe('Toggle', () => {
 
   it('absorbs a failing onChange and returns to the caller value', async () => {
     const call = deferred();
-    render(<Toggle value onChange={() => call.promise} />);
+    render(<Toggle value onChange={() => call.promise} label="Face ID" />);
     await act(async () => {
       fireEvent.press(screen.getByRole('switch'));
     });
@@ -83,19 +83,19 @@ describe('Toggle', () => {
 
   it('stays over when the caller takes the new value', async () => {
     const call = deferred();
-    const view = render(<Toggle value={false} onChange={() => call.promise} />);
+    const view = render(<Toggle value={false} onChange={() => call.promise} label="Face ID" />);
     await act(async () => {
       fireEvent.press(screen.getByRole('switch'));
     });
-    view.rerender(<Toggle value onChange={() => call.promise} />);
+    view.rerender(<Toggle value onChange={() => call.promise} label="Face ID" />);
     await act(async () => call.resolve());
     expect(checked()).toBe(true);
   });
 
   it('keeps its last position when the value goes missing again, and ignores taps', () => {
     const onChange = jest.fn();
-    const view = render(<Toggle value onChange={onChange} />);
-    view.rerender(<Toggle value={null} onChange={onChange} />);
+    const view = render(<Toggle value onChange={onChange} label="Face ID" />);
+    view.rerender(<Toggle value={null} onChange={onChange} label="Face ID" />);
     expect(trackOpacity()).toBe(1);
     fireEvent.press(screen.getByRole('switch'));
     expect(onChange).not.toHaveBeenCalled();
@@ -111,8 +111,8 @@ describe('Toggle', () => {
       stops.push(stop);
       return { ...a, stop };
     });
-    const view = render(<Toggle value={undefined} onChange={jest.fn()} />);
-    view.rerender(<Toggle value onChange={jest.fn()} />);
+    const view = render(<Toggle value={undefined} onChange={jest.fn()} label="Face ID" />);
+    view.rerender(<Toggle value onChange={jest.fn()} label="Face ID" />);
     fireEvent(screen.getByRole('switch'), 'pressIn');
     expect(stops).toHaveLength(2);
     view.unmount();
@@ -120,9 +120,10 @@ describe('Toggle', () => {
     for (const stop of stops) expect(stop).toHaveBeenCalled();
   });
 
-  it('when disabled is drawn at 0.45 and takes no taps', () => {
+  it('when disabled is drawn at 0.45, takes no taps and still names what it switches', () => {
     const onChange = jest.fn();
-    render(<Toggle value onChange={onChange} disabled />);
+    render(<Toggle value onChange={onChange} disabled label="Face ID" />);
+    expect(screen.getByRole('switch', { name: 'Face ID' })).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByRole('switch').props.style).opacity).toBe(0.45);
     fireEvent.press(screen.getByRole('switch'));
     expect(onChange).not.toHaveBeenCalled();

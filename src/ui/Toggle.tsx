@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { tap } from './tap';
 
@@ -25,6 +26,8 @@ export type ToggleProps = {
   value?: boolean | null;
   onChange?: (next: boolean) => unknown;
   disabled?: boolean;
+  /** What the switch turns on, read out by screen readers (a Russian text; translated here). */
+  label: string;
 };
 
 const W = sz(TOGGLE_W);
@@ -35,7 +38,12 @@ const ST = sz(STRETCH);
 const SLOP = sz(8);
 
 /** The on/off switch: flips at once on a tap while the caller's onChange runs. */
-export const Toggle = memo(function Toggle({ value, onChange, disabled = false }: ToggleProps) {
+export const Toggle = memo(function Toggle({
+  value,
+  onChange,
+  disabled = false,
+  label,
+}: ToggleProps) {
   const [pending, setPending] = useState<boolean | null>(null);
   const known = value === true || value === false;
   const shown: boolean | null = pending ?? (known ? value : null);
@@ -114,6 +122,7 @@ export const Toggle = memo(function Toggle({ value, onChange, disabled = false }
   return (
     <Pressable
       accessibilityRole="switch"
+      accessibilityLabel={kitEnv().tr(label)}
       accessibilityState={{ checked: shown ?? undefined, disabled }}
       // the browser build reads the checked state from the ARIA attribute only
       aria-checked={shown ?? undefined}

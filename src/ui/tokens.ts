@@ -6,7 +6,7 @@ export const C = {
   bg: '#000000',
   text: '#f5f5f7',
   sec: '#98989e',
-  ter: '#68686c',
+  ter: '#8a8a90',
   pos: '#7ed49b',
   neg: '#ff8a80',
   red: '#ff6961',

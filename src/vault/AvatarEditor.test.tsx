@@ -64,7 +64,7 @@ describe('AvatarEditor', () => {
   it('presets set both parts, cells one part, each with a haptic; the check needs both', () => {
     const { saved } = open();
     expect(screen.getAllByTestId('preset-check')).toHaveLength(1);
-    fireEvent.press(screen.getByLabelText('Сочетание honey crown'));
+    fireEvent.press(screen.getByLabelText('Сочетание Мёд crown'));
     fireEvent.press(screen.getByText('Значок'));
     fireEvent.press(screen.getByLabelText('moon'));
     expect(screen.queryAllByTestId('preset-check')).toHaveLength(0);

@@ -13,6 +13,7 @@ import { AVATAR_PRESETS, normalizeAvatar, randomAvatar, type Avatar } from './av
 
 import { AVATAR_COLORS, AVATAR_GLYPHS } from './avatarArt';
 import { CTA } from '@/ui/CTA';
+import { t, tr } from '@/shell/i18n/translate';
 import { Icon } from '@/ui/Icon';
 import { sz } from '@/ui/scale';
 import { Sheet } from '@/ui/Sheet';
@@ -168,7 +169,10 @@ export const AvatarEditor = memo(function AvatarEditor({
           {AVATAR_PRESETS.map((p) => (
             <Pressable
               key={`${p.color}/${p.glyph}`}
-              accessibilityLabel={`${tr('Сочетание')} ${p.color} ${p.glyph}`}
+              accessibilityLabel={t('Сочетание {color} {glyph}', {
+                color: tr(AVATAR_COLORS.find((c) => c.id === p.color)?.name ?? p.color),
+                glyph: p.glyph,
+              })}
               onPress={() => choose(p)}
             >
               <WalletAvatarView avatar={p} name={shownName} size={sz(54)} />
@@ -182,7 +186,7 @@ export const AvatarEditor = memo(function AvatarEditor({
         </ScrollView>
       </View>
 
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {(
           [
             ['color', 'Цвет'],

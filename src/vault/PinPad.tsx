@@ -10,6 +10,8 @@ import { sz } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
+import { t, tr } from '@/shell/i18n/translate';
+
 import { PIN_LEN } from './pinErrorText';
 import { tr } from '@/shell/i18n/translate';
 
@@ -210,6 +212,12 @@ export function PinPadView({
       </View>
       <Animated.View
         testID="pin-dots"
+        // read out as a count, never as the digits themselves
+        accessible
+        role="status"
+        accessibilityLabel={pinCountText(entry.length)}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
         style={[styles.dots, shakeX ? { transform: [{ translateX: shakeX }] } : null]}
       >
         {Array.from({ length: PIN_LEN }, (_, i) => (
@@ -255,6 +263,11 @@ export function PinPadView({
       </View>
     </View>
   );
+}
+
+/** What a screen reader says of the dots: how many digits are in, out of six. */
+export function pinCountText(count: number): string {
+  return t('Введено цифр: {count} из {of}', { count, of: PIN_LEN });
 }
 
 function PadKey({

@@ -67,7 +67,12 @@ export function Security() {
             icon="faceid"
             label="Face ID для входа"
             right={
-              <Toggle value={sec.unlock} onChange={sec.setUnlock} disabled={!sec.bioAvailable} />
+              <Toggle
+                value={sec.unlock}
+                onChange={sec.setUnlock}
+                disabled={!sec.bioAvailable}
+                label="Face ID для входа"
+              />
             }
           />
           {rows.seedRows ? (
@@ -75,7 +80,12 @@ export function Security() {
               icon="faceid"
               label="Face ID для подписи"
               right={
-                <Toggle value={sec.sign} onChange={sec.setSign} disabled={!sec.bioAvailable} />
+                <Toggle
+                  value={sec.sign}
+                  onChange={sec.setSign}
+                  disabled={!sec.bioAvailable}
+                  label="Face ID для подписи"
+                />
               }
             />
           ) : null}
@@ -102,7 +112,7 @@ export function Security() {
           <SetRow
             icon="shield"
             label="Проверка адресов"
-            right={<Toggle value={addrCheck} onChange={setAddrCheck} />}
+            right={<Toggle value={addrCheck} onChange={setAddrCheck} label="Проверка адресов" />}
           />
         </Group>
         <View style={styles.note}>

@@ -74,12 +74,18 @@ export function Settings() {
             <SetRow
               icon="eye"
               label="Скрывать балансы"
-              right={<Toggle value={hide} onChange={setHide} />}
+              right={<Toggle value={hide} onChange={setHide} label="Скрывать балансы" />}
             />
             <SetRow
               icon="filter"
               label="Скрывать токены без цены"
-              right={<Toggle value={hideJunk} onChange={sheets.setHideJunk} />}
+              right={
+                <Toggle
+                  value={hideJunk}
+                  onChange={sheets.setHideJunk}
+                  label="Скрывать токены без цены"
+                />
+              }
             />
           </Group>
         </SectionBlock>

@@ -97,14 +97,14 @@ function Rows() {
           <SetRow
             icon="shield"
             label="Face ID"
-            right={<Toggle value={on} onChange={setOn} />}
+            right={<Toggle value={on} onChange={setOn} label="Face ID" />}
             chevron={false}
           />
           <SetRow icon="globe" label="Язык" value="Русский" onPress={() => undefined} />
           <SetRow
             icon="bell"
             label="Пока загружается"
-            right={<Toggle value={later} onChange={setLater} />}
+            right={<Toggle value={later} onChange={setLater} label="Пока загружается" />}
           />
           <SetRow icon="trash" label="Удалить кошелёк" danger onPress={() => undefined} />
         </Group>
@@ -179,7 +179,7 @@ function Motion() {
       </View>
       <View style={styles.buttons}>
         <GlassCap label="Получить" icon="recv" style={styles.flex} />
-        <Toggle value={false} disabled />
+        <Toggle value={false} disabled label="Недоступно" />
       </View>
       <Foot center>Сноска под блоком, по центру.</Foot>
     </View>

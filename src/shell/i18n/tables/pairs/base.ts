@@ -20,6 +20,8 @@ export const BASE: Readonly<Record<string, string>> = {
   'Удалить цифру': 'Delete digit',
   'Войти по биометрии': 'Unlock with biometrics',
   'Проверяем PIN': 'Checking passcode',
+  'Процент от доступного': 'Percent of available',
+  'Введено цифр: {count} из {of}': 'Digits entered: {count} of {of}',
   'Ввести PIN': 'Enter passcode',
   'Face ID на телефоне изменился. Войдите по PIN, вход по Face ID включите снова в «Безопасности»':
     'Face ID on this phone has changed. Sign in with your PIN, then turn Face ID sign-in back on in Security',
@@ -217,6 +219,8 @@ export const BASE: Readonly<Record<string, string>> = {
   'Новый кошелёк': 'New wallet',
   'Имя кошелька': 'Wallet name',
   'Стереть имя': 'Clear name',
+  'Сочетание {color} {glyph}': 'Combination {color} {glyph}',
+  'Изменить аватар': 'Change avatar',
   Готовые: 'Presets',
   Цвет: 'Color',
   Значок: 'Icon',
