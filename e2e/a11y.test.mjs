@@ -240,3 +240,46 @@ test('keyboard: welcome, send and the PIN pad in order; a sheet keeps the focus 
   }
   await lock.page.context().close();
 });
+
+test('at twice the text size the main actions stay whole on screen', async () => {
+  const { items } = seedWalletItems();
+  const screens = [
+    ['/welcome', {}],
+    [`/dev/seed?w=watch,seed&lang=ru&to=${encodeURIComponent('/send')}`, {}],
+    [`/dev/seed?w=watch,seed&lang=en&to=${encodeURIComponent('/receive')}`, {}],
+    ['/', { items }],
+    [`/dev/seed?w=watch,seed&lang=ru&to=${encodeURIComponent('/')}`, {}],
+  ];
+  const clipped = {};
+  for (const [route, o] of screens) {
+    const { page } = await app.open(route, { ...o, waitUntil: 'load' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.reload({ waitUntil: 'networkidle' });
+    await page.waitForTimeout(2000);
+    const bad = await page.evaluate(() => {
+      const out = [];
+      const W = window.innerWidth;
+      for (const el of document.querySelectorAll('[role="button"], [role="tab"], input')) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName;
+        if (r.left < -1 || r.right > W + 1) out.push(`${name}: off screen`);
+        for (const t of el.querySelectorAll('div[dir="auto"]')) {
+          // a name cut with an ellipsis is drawn that way on purpose
+          if (getComputedStyle(t).textOverflow === 'ellipsis') continue;
+          if (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1)
+            out.push(`${name}: text cut`);
+        }
+      }
+      return out;
+    });
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
+      '32px',
+    );
+    if (bad.length) clipped[route] = bad;
+    await page.context().close();
+  }
+  assert.deepEqual(clipped, {});
+});

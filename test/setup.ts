@@ -11,6 +11,7 @@ import { clipboardDouble } from '@/platform/clipboard.double';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { linksDouble } from '@/platform/links.double';
 import { localeDouble } from '@/platform/locale.double';
+import { textScaleDouble } from '@/platform/textScale.double';
 import { nativeModulesDouble } from '@/platform/nativeModules.double';
 import { notificationTapDouble } from '@/platform/notificationTap.double';
 import { notificationsDouble } from '@/platform/notifications.double';
@@ -35,13 +36,12 @@ jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.double'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.double'));
 jest.mock('@/platform/locale', () => jest.requireActual('@/platform/locale.double'));
+jest.mock('@/platform/textScale', () => jest.requireActual('@/platform/textScale.double'));
 jest.mock('@/platform/nativeModules', () => jest.requireActual('@/platform/nativeModules.double'));
 jest.mock('@/platform/notificationTap', () =>
   jest.requireActual('@/platform/notificationTap.double'),
 );
-jest.mock('@/platform/notifications', () =>
-  jest.requireActual('@/platform/notifications.double'),
-);
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.double'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
 jest.mock('@/platform/screenCapture', () => jest.requireActual('@/platform/screenCapture.double'));
 jest.mock('@/platform/scrypt', () => jest.requireActual('@/platform/scrypt.double'));
@@ -106,6 +106,7 @@ beforeEach(() => {
   hapticsDouble.reset();
   linksDouble.reset();
   localeDouble.reset();
+  textScaleDouble.reset();
   nativeModulesDouble.reset();
   notificationTapDouble.reset();
   notificationsDouble.reset();

@@ -39,6 +39,10 @@ import type { LocaleApi } from './locale.types';
 import type * as localePhone from './locale';
 import type * as localeWeb from './locale.web';
 import type * as localeDouble from './locale.double';
+import type { TextScaleApi } from './textScale.types';
+import type * as textScalePhone from './textScale';
+import type * as textScaleWeb from './textScale.web';
+import type * as textScaleDouble from './textScale.double';
 import type { NativeModulesApi } from './nativeModules.types';
 import type * as nativeModulesPhone from './nativeModules';
 import type * as nativeModulesWeb from './nativeModules.web';
@@ -113,6 +117,10 @@ export interface PlatformForms {
   haptics: Forms<HapticsApi, [typeof hapticsPhone, typeof hapticsWeb, typeof hapticsDouble]>;
   links: Forms<LinksApi, [typeof linksPhone, typeof linksWeb, typeof linksDouble]>;
   locale: Forms<LocaleApi, [typeof localePhone, typeof localeWeb, typeof localeDouble]>;
+  textScale: Forms<
+    TextScaleApi,
+    [typeof textScalePhone, typeof textScaleWeb, typeof textScaleDouble]
+  >;
   nativeModules: Forms<
     NativeModulesApi,
     [typeof nativeModulesPhone, typeof nativeModulesWeb, typeof nativeModulesDouble]

@@ -488,7 +488,9 @@ function Action({
       <Glass radius={sz(30)} interactive style={styles.actionGlass}>
         <Icon name={icon} size={sz(24)} stroke={2} />
       </Glass>
-      <Text style={styles.actionLabel}>{label}</Text>
+      <Text style={styles.actionLabel} maxFontSizeMultiplier={1.5}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -581,7 +583,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginTop: sz(34),
   },
-  action: { alignItems: 'center' },
+  // four equal columns: a label grown by the text-size setting stays under its button
+  action: { alignItems: 'center', flex: 1 },
   off: { opacity: 0.35 },
   actionGlass: {
     width: sz(60),
@@ -589,14 +592,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { marginTop: sz(7), fontSize: sz(13), fontWeight: '500', color: C.text },
+  actionLabel: {
+    marginTop: sz(7),
+    fontSize: sz(13),
+    fontWeight: '500',
+    color: C.text,
+    textAlign: 'center',
+  },
   lists: { marginTop: sz(34), paddingHorizontal: sz(16), marginBottom: sz(12) },
   pad: { paddingHorizontal: sz(16) },
   cell: { marginHorizontal: sz(16), backgroundColor: C.group, overflow: 'hidden' },
   cellFirst: { borderTopLeftRadius: R.group, borderTopRightRadius: R.group },
   cellLast: { borderBottomLeftRadius: R.group, borderBottomRightRadius: R.group },
   cellSep: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR },
-  switcher: { flexDirection: 'row', alignItems: 'baseline', gap: sz(18) },
+  // wraps when the text-size setting makes the titles wider than the screen
+  switcher: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: sz(18) },
   switchItem: { flexDirection: 'row', alignItems: 'baseline', gap: sz(6) },
   switchCount: { fontSize: sz(15) },
   disc: {

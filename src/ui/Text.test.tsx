@@ -4,7 +4,8 @@ import { StyleSheet, Text as RNText, type TextInput as RNTextInput } from 'react
 
 import { kitInEnglish } from '../../test/kitEnv';
 
-import { letterSpacingFor, resolveFontStyle } from './fontStyle';
+import { letterSpacingFor, resolveFontStyle, textGrowth } from './fontStyle';
+import { provideKitEnv } from './kitEnv';
 import { Text, TextInput } from './Text';
 import { T } from './tokens';
 
@@ -60,6 +61,44 @@ describe('font style resolution', () => {
   it('flattens style arrays before reading them, later entries winning', () => {
     const r = resolveFontStyle([{ fontSize: 10 }, [{ fontSize: 30 }]], undefined, false);
     expect(r.size).toBeCloseTo(24.69, 9);
+  });
+});
+
+describe('text size setting', () => {
+  it.each([
+    // size, scale, growth
+    [14, 1, 1],
+    [14, 2, 2],
+    [14, 1.5, 1.5],
+    [16, 2, 2],
+    [32, 2, 1.5],
+    [40, 2, 1.4],
+    [10, 0.8, 1],
+  ])('a %d-point text at %d× grows %d×', (size, scale, growth) => {
+    expect(textGrowth(size, scale)).toBeCloseTo(growth, 9);
+  });
+
+  it('scales a drawn text and its line height, never a fixed one', () => {
+    provideKitEnv({ textScale: () => 2 });
+    try {
+      render(
+        <>
+          <Text style={{ fontSize: 17, lineHeight: 22 }}>Body</Text>
+          <Text fixedSize style={{ fontSize: 11 }}>
+            Tab
+          </Text>
+          <Text maxFontSizeMultiplier={1.5} style={{ fontSize: 13 }}>
+            Label
+          </Text>
+        </>,
+      );
+      expect(drawn('Body').fontSize).toBeCloseTo(17 * 0.823 * 2, 6);
+      expect(drawn('Body').lineHeight).toBeCloseTo(22 * 0.823 * 2, 6);
+      expect(drawn('Tab').fontSize).toBe(11);
+      expect(drawn('Label').fontSize).toBeCloseTo(13 * 0.823 * 1.5, 6);
+    } finally {
+      provideKitEnv({ textScale: () => 1 });
+    }
   });
 });
 

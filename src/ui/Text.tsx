@@ -39,6 +39,7 @@ export const Text = memo(function Text({
   children,
   style,
   fixedSize = false,
+  maxFontSizeMultiplier,
   ref,
   ...rest
 }: TextProps) {
@@ -46,8 +47,15 @@ export const Text = memo(function Text({
   // The language is deliberately not a key: a language change remounts every screen.
   const translated = useMemo(() => translateChildren(children), [children]);
   const font = useMemo(
-    () => resolveFontStyle(style, inherited?.size, fixedSize, inherited?.spacing),
-    [style, inherited, fixedSize],
+    () =>
+      resolveFontStyle(
+        style,
+        inherited?.size,
+        fixedSize,
+        inherited?.spacing,
+        Math.min(kitEnv().textScale(), maxFontSizeMultiplier ?? Infinity),
+      ),
+    [style, inherited, fixedSize, maxFontSizeMultiplier],
   );
   const drawn = useMemo(() => faceStyle(font.style), [font]);
   const nested = useMemo(() => ({ size: font.size, spacing: font.spacing }), [font]);
@@ -72,7 +80,10 @@ export const TextInput = memo(function TextInput({
   ref,
   ...rest
 }: TextInputProps) {
-  const font = useMemo(() => resolveFontStyle(style, undefined, false), [style]);
+  const font = useMemo(
+    () => resolveFontStyle(style, undefined, false, undefined, kitEnv().textScale()),
+    [style],
+  );
   const drawn = useMemo(() => faceStyle(font.style), [font]);
   const shown = useMemo(
     () =>

@@ -20,6 +20,15 @@ export type ResolvedFont = {
 };
 
 /**
+ * How much a text of this size grows for a text-size setting: body sizes by the whole factor, large
+ * figures and titles less, so a 40-point amount stays on its line while a label doubles.
+ */
+export function textGrowth(size: number, scale: number): number {
+  if (scale <= 1) return 1;
+  return Math.min(scale, 1 + ((scale - 1) * 16) / Math.max(size, 16));
+}
+
+/**
  * The app's font rules for one text: the 0.823 shrink (not with `fixed`), the family by rendered
  * size and the computed tracking. `inherited` is the enclosing text's rendered size, already final;
  * `heldSpacing` is the enclosing text's explicit letter spacing, which wins over a computed one.
@@ -29,20 +38,30 @@ export function resolveFontStyle(
   inherited: number | undefined,
   fixed: boolean,
   heldSpacing?: number,
+  scale = 1,
 ): ResolvedFont {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const S = typeof flat.fontSize === 'number' ? flat.fontSize : undefined;
   const L = typeof flat.lineHeight === 'number' ? flat.lineHeight : undefined;
 
   let size: number;
+  // A line height grows with its own text's size.
+  let grow = 1;
   if (fixed) size = S ?? inherited ?? sz(14);
-  else size = S !== undefined ? S * FONT_K : (inherited ?? sz(14) * FONT_K);
+  else if (S !== undefined) {
+    grow = textGrowth(S * FONT_K, scale);
+    size = S * FONT_K * grow;
+  } else if (inherited !== undefined) size = inherited;
+  else {
+    grow = textGrowth(sz(14) * FONT_K, scale);
+    size = sz(14) * FONT_K * grow;
+  }
 
   const o: TextStyle = {};
   if (!fixed) {
     // A nested text without a size of its own takes its parent's through the platform's nesting.
     if (S !== undefined || inherited === undefined) o.fontSize = size;
-    if (L !== undefined) o.lineHeight = L * FONT_K;
+    if (L !== undefined) o.lineHeight = L * FONT_K * grow;
   }
   const own = typeof flat.letterSpacing === 'number' ? flat.letterSpacing : undefined;
   if (flat.fontFamily == null) {

@@ -19,6 +19,8 @@ export interface KitEnv {
   imageOrigin(): string;
   /** A hook: true while the lock gate covers the app, so sheets and menus hide under it. */
   useCovered(): boolean;
+  /** The user's text size setting as a factor (1 = the default), read when a text is drawn. */
+  textScale(): number;
 }
 
 const plain = (value: number | string) => String(value);
@@ -33,6 +35,7 @@ let env: KitEnv = {
   compact: plain,
   imageOrigin: () => '',
   useCovered: () => false,
+  textScale: () => 1,
 };
 
 export function provideKitEnv(pieces: Partial<KitEnv>): void {
