@@ -34,6 +34,7 @@ const samples = () => ({
   'deal/[id]': '/deal/ord-e2e-1?kind=buy',
   'farm/[contract]': `/farm/${PINNED.trvsFarm.contract}`,
   'gift/[key]': `/gift/${'k'.repeat(8)}`,
+  'nft/[contract]': `/nft/${contractAddr('nft:orbits')}`,
   'nft/[contract]/[id]': `/nft/${contractAddr('nft:orbits')}/1`,
   'token/[id]': '/token/uaxm',
   'tx/[hash]': `/tx/${txHash}`,
