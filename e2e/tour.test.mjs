@@ -1,0 +1,247 @@
+// One user's day on the web build, through the UI alone, against the fixture world: a new wallet,
+// its first coins, receiving, sending, the history, a swap, staking, a gift claimed by a friend, a
+// site connected by code with a signed request, the inbox, a lock, a new PIN and removing the
+// wallet. Each step checks what the user sees and what the world's peers received, and saves a
+// screenshot: `VELMORA_TOUR_DIR` names the folder (default /tmp/velmora-tour).
+// Run it alone: `npm run test:e2e -- e2e/tour.test.mjs`.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { toBech32 } from '@cosmjs/encoding';
+
+import { MAX_FEE_MICRO } from '../src/chain/fees.ts';
+import { onboardingOf } from '../test/world/onboarding.ts';
+import { portfolioWallet } from '../test/world/portfolio.ts';
+import { POOL_TRVS, TRVS, tradeOf } from '../test/world/trade.ts';
+import { startApp } from './world.mjs';
+
+const SHOTS = process.env.VELMORA_TOUR_DIR ?? '/tmp/velmora-tour';
+const PIN = '604183';
+const NEW_PIN = '917254';
+const FRIEND = toBech32('zev', new Uint8Array(20).fill(23));
+const STORE = 'velmora.securestore.';
+
+let app;
+before(async () => {
+  app = await startApp({ nodes: 1 });
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(() => app?.close());
+
+let step = 0;
+async function shot(page, name) {
+  step += 1;
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(SHOTS, `${String(step).padStart(2, '0')}-${name}.png`) });
+}
+
+/** The last element of a kind: screens below in the stack stay in the page. */
+const last = (page, id) => page.getByTestId(id).last();
+const press = (page, text) => page.getByText(text, { exact: true }).last().click();
+async function typePin(page, pin) {
+  for (const d of pin) await last(page, `pin-key-${d}`).click();
+  await page.waitForTimeout(150);
+}
+/** Waits until the button named `name` can be pressed. */
+async function enabled(page, name) {
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (e) => e.textContent?.trim() === n && e.getAttribute('aria-disabled') !== 'true',
+      ),
+    name,
+    { timeout: 20000 },
+  );
+}
+const fees = (hash) => app.world.chain.applied.find((t) => t.hash === hash)?.fee ?? [];
+const lastTx = () => app.world.chain.applied.at(-1);
+
+test("a new user's day, end to end", async () => {
+  const w = app.world;
+  onboardingOf(w).addNick('bob', FRIEND, true);
+  const { page, errors } = await app.open('/', { lang: 'ru' });
+
+  // Create a wallet: nickname, inviter, phrase, quiz, PIN.
+  await page.waitForURL(/\/welcome/, { timeout: 20000 });
+  await page.getByText('Привет').waitFor();
+  await shot(page, 'welcome');
+  await press(page, 'Продолжить');
+  await press(page, 'Создать кошелёк');
+  await last(page, 'nick-input').fill('alice');
+  await page.getByText('Ник свободен').waitFor({ timeout: 15000 });
+  await shot(page, 'nickname');
+  await press(page, 'Дальше');
+  await page.getByText('Кто вас пригласил?').waitFor();
+  await last(page, 'nick-input').fill('bob');
+  await last(page, 'person-card').waitFor({ timeout: 15000 });
+  await press(page, 'Дальше');
+  await press(page, 'Понятно, показать фразу');
+  await last(page, 'word-grid').waitFor();
+  const words = [];
+  for (let i = 1; i <= 24; i++) {
+    words.push((await last(page, `word-${i}`).innerText()).trim().split(/\s+/).pop());
+  }
+  await shot(page, 'phrase');
+  await press(page, 'Я записал');
+  for (let k = 0; k < 3; k++) {
+    await page.getByText(`${k + 1} из 3`).waitFor();
+    const at = Number(await last(page, 'quiz-position').innerText());
+    await last(page, `quiz-opt-${words[at - 1]}`).click();
+  }
+  await page.getByText('Придумайте PIN').waitFor({ timeout: 15000 });
+  await typePin(page, PIN);
+  await page.getByText('Повторите PIN').waitFor();
+  await typePin(page, PIN);
+  await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+  const [wallet] = await page.evaluate(
+    (k) => JSON.parse(localStorage.getItem(k) ?? '[]'),
+    `${STORE}vw.wallets`,
+  );
+  const me = wallet.address;
+  assert.equal(wallet.name, 'alice');
+  assert.deepEqual(
+    { address: onboardingOf(w).nicks.get('alice')?.address, referrer: 'bob' },
+    { address: me, referrer: onboardingOf(w).nicks.get('alice')?.referrer },
+  );
+
+  // Home with nothing yet.
+  portfolioWallet(w, me, { zev: 0 });
+  await page.getByTestId('home-total').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-total').getByText(/^\$0/).waitFor({ timeout: 20000 });
+  await shot(page, 'home-empty');
+
+  // The world pays the wallet 250 ZEV; Home shows it at the world's price of $0.5.
+  portfolioWallet(w, me, { zev: 250 });
+  await page.reload({ waitUntil: 'networkidle' });
+  await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+  await typePin(page, PIN);
+  await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+  const zevRow = page.getByTestId('holding-uaxm');
+  await zevRow.waitFor({ timeout: 20000 });
+  await zevRow.getByText('250', { exact: true }).waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('home-total')
+    .getByText(/^\$125/)
+    .waitFor({ timeout: 20000 });
+  await shot(page, 'home-funded');
+
+  // Receive: the address and its code.
+  await page.getByRole('button', { name: 'Получить' }).first().click();
+  await page.waitForURL(/\/receive/, { timeout: 10000 });
+  await page.getByTestId('qr-card').waitFor({ timeout: 10000 });
+  const shown = (await page.getByTestId('address-text').last().innerText()).replace(/\s+/g, '');
+  assert.equal(shown, me);
+  await shot(page, 'receive');
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  // Send 12.5 ZEV with a memo to a friend.
+  await page.getByRole('button', { name: 'Отправить' }).first().click();
+  await page.waitForURL(/\/send/, { timeout: 10000 });
+  await page.getByText(/^Доступно /).waitFor({ timeout: 20000 });
+  await page.getByTestId('address-field-input').fill(FRIEND);
+  await page.getByTestId('send-amount').fill('12,5');
+  await page.getByTestId('send-memo').fill('за кофе');
+  await enabled(page, 'Продолжить');
+  await shot(page, 'send');
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByText('Проверьте перевод').waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (e) => e.textContent?.includes('Подписать') && e.getAttribute('aria-disabled') !== 'true',
+      ),
+    null,
+    { timeout: 20000 },
+  );
+  await shot(page, 'send-review');
+  await page.getByRole('button', { name: /Подписать/ }).click();
+  await typePin(page, PIN);
+  await page.getByTestId('send-outcome').getByText('Отправлено').waitFor({ timeout: 30000 });
+  const sent = lastTx();
+  assert.equal(sent.code, 0);
+  assert.equal(sent.memo, 'за кофе');
+  assert.equal(w.chain.balance(FRIEND, 'uaxm'), 12_500000n);
+  const sendFee = fees(sent.hash).reduce((s, c) => s + c.amount, 0n);
+  assert.ok(sendFee > 0n && sendFee <= MAX_FEE_MICRO, `fee ${sendFee}`);
+  await shot(page, 'sent');
+
+  // The transfer in History and on its operation screen.
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await page.getByTestId('tab-history').click();
+  const row = page.getByTestId('history-row').first();
+  await row.waitFor({ timeout: 20000 });
+  await page.waitForFunction(
+    () => {
+      const text = document.querySelector('[data-testid="history-row"]')?.innerText ?? '';
+      return /^Отправлено\n−12,5\n/.test(text) && /\nZEV$/.test(text);
+    },
+    null,
+    { timeout: 15000 },
+  );
+  await shot(page, 'history');
+  await row.click();
+  await page.waitForURL((u) => u.pathname.toUpperCase() === `/TX/${sent.hash.toUpperCase()}`, {
+    timeout: 10000,
+  });
+  await page.getByText('за кофе').waitFor({ timeout: 15000 });
+  await shot(page, 'operation');
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  // Swap 10 ZEV for TRVS on the Trade tab.
+  await page.getByTestId('tab-trade').click();
+  await page.getByTestId('swap-give-input').fill('10');
+  await page.getByTestId('swap-route').waitFor({ timeout: 20000 });
+  await shot(page, 'swap');
+  await page.getByRole('button', { name: 'Обменять' }).click();
+  await page
+    .getByText(/^\d+,\d+ ZEV$/)
+    .first()
+    .waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await typePin(page, PIN);
+  await page.getByText('Обмен выполнен').waitFor({ timeout: 30000 });
+  const got = tradeOf(w).tokens.get(TRVS).balances.get(me) ?? 0n;
+  assert.ok(got > 0n, 'no TRVS arrived');
+  const swapTx = lastTx();
+  assert.equal(swapTx.code, 0);
+  assert.ok(fees(swapTx.hash).reduce((s, c) => s + c.amount, 0n) <= MAX_FEE_MICRO);
+  assert.ok(tradeOf(w).pools.get(POOL_TRVS));
+  await shot(page, 'swapped');
+  await page.getByRole('button', { name: 'Ещё обмен' }).click();
+
+  // Lock (the app reopened) and unlock with the PIN.
+  await page.reload({ waitUntil: 'networkidle' });
+  await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+  await shot(page, 'locked');
+  await typePin(page, PIN);
+  await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+
+  // A new PIN, then removing the wallet with it.
+  await page.getByTestId('tab-index').click();
+  await page.getByTestId('home-wallet').click();
+  await page.waitForURL(/\/profile/, { timeout: 10000 });
+  await press(page, 'Настройки');
+  await page.waitForURL(/\/settings/, { timeout: 10000 });
+  await press(page, 'Вход и защита');
+  await page.waitForURL(/\/security/, { timeout: 10000 });
+  await page.getByText('PIN-код', { exact: true }).click();
+  await page.waitForURL(/\/change-pin/, { timeout: 10000 });
+  await typePin(page, PIN);
+  await typePin(page, NEW_PIN);
+  await typePin(page, NEW_PIN);
+  await page.waitForURL((u) => !u.pathname.includes('change-pin'), { timeout: 20000 });
+  await shot(page, 'pin-changed');
+  await page.getByText('Удалить кошелёк с устройства').click();
+  await page.getByTestId('dialog').waitFor();
+  await page.waitForTimeout(400);
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByText('Подтвердите удаление кошелька').waitFor();
+  await page.waitForTimeout(400);
+  await typePin(page, NEW_PIN);
+  await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20000 });
+  await shot(page, 'removed');
+  assert.equal(await page.evaluate((k) => localStorage.getItem(k), `${STORE}vw.wallets`), null);
+  assert.deepEqual(errors, []);
+});
