@@ -13,8 +13,10 @@ import { toBech32 } from '@cosmjs/encoding';
 
 import { MAX_FEE_MICRO } from '../src/chain/fees.ts';
 import { onboardingOf } from '../test/world/onboarding.ts';
+import { giftsOfWorld } from '../test/world/gifts.ts';
 import { portfolioWallet } from '../test/world/portfolio.ts';
 import { POOL_TRVS, TRVS, tradeOf } from '../test/world/trade.ts';
+import { PIN as FRIEND_PIN, seedWalletItems } from './seedWallet.mjs';
 import { startApp } from './world.mjs';
 
 const SHOTS = process.env.VELMORA_TOUR_DIR ?? '/tmp/velmora-tour';
@@ -54,6 +56,26 @@ async function enabled(page, name) {
     name,
     { timeout: 20000 },
   );
+}
+/** Waits until a button whose text includes `name` can be pressed. */
+async function enabledWith(page, name) {
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (e) => e.textContent?.includes(n) && e.getAttribute('aria-disabled') !== 'true',
+      ),
+    name,
+    { timeout: 20000 },
+  );
+}
+/** Goes back screen by screen to the tabs, as the back button does. */
+async function backToTabs(page) {
+  for (let i = 0; i < 6 && !(await page.getByTestId('tab-index').isVisible()); i++) {
+    // where the back arrow is drawn, as a finger would press it
+    await page.mouse.click(37, 28);
+    await page.waitForTimeout(600);
+  }
+  await page.getByTestId('tab-index').waitFor({ timeout: 5000 });
 }
 const fees = (hash) => app.world.chain.applied.find((t) => t.hash === hash)?.fee ?? [];
 const lastTx = () => app.world.chain.applied.at(-1);
@@ -210,6 +232,61 @@ test("a new user's day, end to end", async () => {
   assert.ok(tradeOf(w).pools.get(POOL_TRVS));
   await shot(page, 'swapped');
   await page.getByRole('button', { name: 'Ещё обмен' }).click();
+
+  // A 5 ZEV gift, its link shared, and a friend on another phone claims it.
+  await page.getByTestId('tab-index').click();
+  await page.getByTestId('home-wallet').click();
+  await page.waitForURL(/\/profile/, { timeout: 10000 });
+  await press(page, 'Подарки');
+  await page.waitForURL(/\/gifts/, { timeout: 10000 });
+  await press(page, 'Создать подарок');
+  await page.waitForURL(/\/gift\/new/, { timeout: 10000 });
+  await page.getByText(/^Доступно /).waitFor({ timeout: 20000 });
+  await page.getByTestId('gift-amount').fill('5');
+  await page.getByText(/^Комиссия \d/).waitFor({ timeout: 20000 });
+  await enabledWith(page, 'Создать подарок');
+  await shot(page, 'gift-new');
+  await page.getByRole('button', { name: /Создать подарок/ }).click();
+  await typePin(page, PIN);
+  await page.getByText('Подарок готов').waitFor({ timeout: 30000 });
+  await page.getByTestId('gift-code').waitFor({ timeout: 10000 });
+  const [gift] = [...giftsOfWorld(w).gifts.values()];
+  assert.equal(gift.creator, me);
+  assert.equal(gift.total, 5_000000n);
+  const giftTx = lastTx();
+  assert.ok(fees(giftTx.hash).reduce((s, c) => s + c.amount, 0n) <= MAX_FEE_MICRO);
+  await shot(page, 'gift-ready');
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: app.web.url,
+  });
+  await page.getByRole('button', { name: 'Поделиться' }).last().click();
+  const message = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(message, /\/g#[A-Za-z0-9_-]+/);
+
+  const friend = seedWalletItems({ id: 'e2efriend001', name: 'Friend' });
+  portfolioWallet(w, friend.wallet.address, { zev: 0 });
+  const other = await app.open('/', { items: friend.items, lang: 'en' });
+  await other.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: app.web.url,
+  });
+  await other.page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+  await typePin(other.page, FRIEND_PIN);
+  await other.page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+  await other.page.evaluate((text) => navigator.clipboard.writeText(text), message);
+  await other.page.getByTestId('home-wallet').click();
+  await other.page.waitForURL(/\/profile/, { timeout: 10000 });
+  await press(other.page, 'Gifts');
+  await other.page.getByText('Claim from copied link').click();
+  await other.page.getByRole('button', { name: 'Claim the gift' }).waitFor({ timeout: 20000 });
+  await shot(other.page, 'gift-claim');
+  await other.page.getByRole('button', { name: 'Claim the gift' }).click();
+  await other.page.getByTestId('gift-claimed').waitFor({ timeout: 30000 });
+  await shot(other.page, 'gift-claimed');
+  assert.equal(w.chain.balance(friend.wallet.address, 'uaxm'), 5_000000n);
+  assert.equal(giftsOfWorld(w).gifts.get(gift.key).closed, true);
+  assert.deepEqual(other.errors, []);
+  await other.page.context().close();
+  await backToTabs(page);
 
   // Lock (the app reopened) and unlock with the PIN.
   await page.reload({ waitUntil: 'networkidle' });
