@@ -140,7 +140,12 @@ for (const lang of ['ru', 'en']) {
       try {
         // entrance motions and first loads settle
         await page.waitForTimeout(2000);
-        const v = await audit(page);
+        let v = await audit(page);
+        // a notice still fading in reads as faint text: look again once it has settled
+        if (v.some((x) => x.id === 'color-contrast')) {
+          await page.waitForTimeout(1500);
+          v = await audit(page);
+        }
         if (lang === 'en') {
           const untranslated = await russianLabels(page);
           if (untranslated.length) v.push({ id: 'untranslated-label', nodes: untranslated });

@@ -57,6 +57,8 @@ export const ProjectBanner = memo(function ProjectBanner({
           style={styles.glow}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
+          accessible={false}
           testID="banner-glow"
         />
       ) : null}
@@ -71,6 +73,9 @@ export const ProjectBanner = memo(function ProjectBanner({
         style={styles.logo}
         contentFit="cover"
         cachePolicy="memory-disk"
+        // the banner button is named after the project
+        accessibilityLabel=""
+        accessible={false}
       />
       {p.tg !== undefined ? (
         <View style={styles.tg}>

@@ -52,6 +52,7 @@ export const SearchField = memo(function SearchField({
         <TextInput
           value={value}
           onChangeText={onChange}
+          accessibilityLabel={placeholder}
           autoFocus={autoFocus}
           autoCapitalize="none"
           autoCorrect={false}
