@@ -20,7 +20,6 @@ import { useCaptureBlock } from '@/vault/usePhraseReveal';
 
 import { Steps } from './NickKit';
 import { WordGrid } from './WordGrid';
-import { tr } from '@/shell/i18n/translate';
 
 export const WARN_DELAY_MS = 350;
 const FADE_MS = 260;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PENDING_TEXT } from '@/chain/txErrors';
 import { readText } from '@/platform/clipboard';
 import { amount, amountFont, dayMonth, shortAddr, usd } from '@/shell/format';
-import { t } from '@/shell/i18n/translate';
+import { t, tr } from '@/shell/i18n/translate';
 import { BottomBar } from '@/ui/BottomBar';
 import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { CoinPicker } from '@/ui/CoinPicker';
@@ -313,7 +313,7 @@ export function Send() {
             <View style={styles.amountRow}>
               <TextInput
                 testID="send-amount"
-                accessibilityLabel="Сумма"
+                accessibilityLabel={tr('Сумма')}
                 value={shownAmount}
                 onChangeText={f.changeAmount}
                 placeholder="0"
@@ -358,7 +358,7 @@ export function Send() {
               <Text style={styles.kvKey}>Комментарий</Text>
               <TextInput
                 testID="send-memo"
-                accessibilityLabel="Комментарий"
+                accessibilityLabel={tr('Комментарий')}
                 value={f.memo}
                 onChangeText={f.setMemo}
                 maxLength={MEMO_MAX}

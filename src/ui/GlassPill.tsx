@@ -9,7 +9,6 @@ import { sz } from './scale';
 import { tap } from './tap';
 import { Text } from './Text';
 import { C } from './tokens';
-import { kitEnv } from './kitEnv';
 
 export type GlassPillProps = {
   icon: IconName;

@@ -17,7 +17,6 @@ import { sz } from './scale';
 import { Text } from './Text';
 import { C } from './tokens';
 import { usePullToRefresh } from './usePullToRefresh';
-import { kitEnv } from './kitEnv';
 
 /** The stale-data notice a data screen hands to `Screen`. */
 export interface ScreenNotice {

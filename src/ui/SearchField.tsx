@@ -8,7 +8,6 @@ import { sz } from './scale';
 import { tap } from './tap';
 import { Text, TextInput } from './Text';
 import { C } from './tokens';
-import { kitEnv } from './kitEnv';
 
 export type SearchFieldProps = {
   value: string;
@@ -52,7 +51,7 @@ export const SearchField = memo(function SearchField({
         <TextInput
           value={value}
           onChangeText={onChange}
-          accessibilityLabel={placeholder}
+          accessibilityLabel={placeholder === undefined ? undefined : kitEnv().tr(placeholder)}
           autoFocus={autoFocus}
           autoCapitalize="none"
           autoCorrect={false}

@@ -92,20 +92,13 @@ export const TextInput = memo(function TextInput({
         : kitEnv().tr(placeholder),
     [placeholder],
   );
-  const label = useMemo(
-    () =>
-      accessibilityLabel === undefined || kitEnv().lang() === 'ru'
-        ? accessibilityLabel
-        : kitEnv().tr(accessibilityLabel),
-    [accessibilityLabel],
-  );
   return (
     <RNTextInput
       ref={ref}
       allowFontScaling={false}
       style={drawn}
       placeholder={shown}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       {...rest}
     />
   );

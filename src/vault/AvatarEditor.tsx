@@ -22,7 +22,6 @@ import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useKeyboardZone } from '@/ui/useKeyboardZone';
 import { WalletAvatarView } from './WalletAvatarView';
-import { tr } from '@/shell/i18n/translate';
 
 export const NAME_MAX = 24;
 const COMPACT_BELOW = 720;

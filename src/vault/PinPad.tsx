@@ -13,7 +13,6 @@ import { C } from '@/ui/tokens';
 import { t, tr } from '@/shell/i18n/translate';
 
 import { PIN_LEN } from './pinErrorText';
-import { tr } from '@/shell/i18n/translate';
 
 export { PIN_LEN, pinErrorText } from './pinErrorText';
 
