@@ -26,6 +26,7 @@ export const NOTIFY: Readonly<Record<string, string>> = {
   'Ждём оплату': 'Waiting for payment',
   // Inbox
   'Новое в сети': 'New on the network',
+  'Настройки уведомлений': 'Notification settings',
   'Пока ничего нового': 'Nothing new yet',
   'Новые токены и пулы появятся здесь сразу, как их создадут':
     'New tokens and pools show up here as soon as they are created',
