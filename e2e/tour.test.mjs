@@ -5,13 +5,14 @@
 // screenshot: `VELMORA_TOUR_DIR` names the folder (default /tmp/velmora-tour).
 // Run it alone: `npm run test:e2e -- e2e/tour.test.mjs`.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { toBech32 } from '@cosmjs/encoding';
 
 import { MAX_FEE_MICRO } from '../src/chain/fees.ts';
+import { notifyOf } from '../test/world/notify.ts';
 import { onboardingOf } from '../test/world/onboarding.ts';
 import { giftsOfWorld } from '../test/world/gifts.ts';
 import { portfolioWallet } from '../test/world/portfolio.ts';
@@ -29,6 +30,8 @@ let app;
 before(async () => {
   app = await startApp({ nodes: 1 });
   mkdirSync(SHOTS, { recursive: true });
+  // an earlier tour's steps go, nothing else in the folder
+  for (const f of readdirSync(SHOTS)) if (/^\d\d-.+\.png$/.test(f)) rmSync(path.join(SHOTS, f));
 });
 after(() => app?.close());
 
@@ -77,13 +80,22 @@ async function backToTabs(page) {
   }
   await page.getByTestId('tab-index').waitFor({ timeout: 5000 });
 }
+async function until(check, ms = 10000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
 const fees = (hash) => app.world.chain.applied.find((t) => t.hash === hash)?.fee ?? [];
 const lastTx = () => app.world.chain.applied.at(-1);
 
 test("a new user's day, end to end", async () => {
   const w = app.world;
   onboardingOf(w).addNick('bob', FRIEND, true);
-  const { page, errors } = await app.open('/', { lang: 'ru' });
+  // The live long poll is on all day: pages are never network-idle, so they are awaited by load.
+  notifyOf(w).serveLive = true;
+  const { page, errors } = await app.open('/', { lang: 'ru', waitUntil: 'load' });
 
   // Create a wallet: nickname, inviter, phrase, quiz, PIN.
   await page.waitForURL(/\/welcome/, { timeout: 20000 });
@@ -134,12 +146,13 @@ test("a new user's day, end to end", async () => {
   await page.getByTestId('home-total').getByText(/^\$0/).waitFor({ timeout: 20000 });
   await shot(page, 'home-empty');
 
-  // The world pays the wallet 250 ZEV; Home shows it at the world's price of $0.5.
+  // The world pays the wallet 250 ZEV and the wallet server's live poll tells the app: Home shows
+  // the coins at the world's price of $0.5 without a reload.
+  const polls = () => w.explorer.requests.filter((r) => r.path === '/vw/v1/live').length;
+  const before = polls();
+  await until(() => polls() > before, 20000);
   portfolioWallet(w, me, { zev: 250 });
-  await page.reload({ waitUntil: 'networkidle' });
-  await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
-  await typePin(page, PIN);
-  await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+  notifyOf(w).hit({ a: me, h: 1000, as: ['uaxm'] });
   const zevRow = page.getByTestId('holding-uaxm');
   await zevRow.waitFor({ timeout: 20000 });
   await zevRow.getByText('250', { exact: true }).waitFor({ timeout: 20000 });
@@ -265,7 +278,7 @@ test("a new user's day, end to end", async () => {
 
   const friend = seedWalletItems({ id: 'e2efriend001', name: 'Friend' });
   portfolioWallet(w, friend.wallet.address, { zev: 0 });
-  const other = await app.open('/', { items: friend.items, lang: 'en' });
+  const other = await app.open('/', { items: friend.items, lang: 'en', waitUntil: 'load' });
   await other.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: app.web.url,
   });
@@ -288,8 +301,28 @@ test("a new user's day, end to end", async () => {
   await other.page.context().close();
   await backToTabs(page);
 
+  // The wallet server announces a new token: Home's bell counts it, the inbox shows it.
+  const NEW_TOKEN = toBech32('zev', new Uint8Array(32).fill(5));
+  notifyOf(w).publish({
+    id: 'tour-token',
+    type: 'token',
+    contract: NEW_TOKEN,
+    token: NEW_TOKEN,
+    symbol: 'SUNNY',
+    name: 'Sunny Coin',
+    at: Date.now(),
+  });
+  await page.getByTestId('pill-badge').filter({ hasText: '1' }).waitFor({ timeout: 30000 });
+  await shot(page, 'home-inbox-badge');
+  await page.getByLabel('Уведомления').click();
+  await page.getByText('Новый токен SUNNY').waitFor({ timeout: 15000 });
+  await page.getByText('Sunny Coin, только что').waitFor();
+  await shot(page, 'inbox');
+  await backToTabs(page);
+  await page.getByTestId('pill-badge').waitFor({ state: 'detached', timeout: 10000 });
+
   // Lock (the app reopened) and unlock with the PIN.
-  await page.reload({ waitUntil: 'networkidle' });
+  await page.reload({ waitUntil: 'load' });
   await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
   await shot(page, 'locked');
   await typePin(page, PIN);
