@@ -63,6 +63,6 @@ test('in English, and the settings button opens the notification settings', asyn
   await page.getByText('New pool ZEV/NEW').waitFor({ timeout: 20000 });
   await page.getByText('New on the network').waitFor();
   await page.getByText('New token HOT').waitFor();
-  await page.getByLabel('Настройки уведомлений').click();
+  await page.getByLabel('Notification settings').click();
   await page.waitForURL((u) => u.pathname === '/notifications', { timeout: 10000 });
 });
