@@ -31,6 +31,7 @@ let txHash;
  * here; the route walk below fails naming it.
  */
 const samples = () => ({
+  'campaign/[id]': '/campaign/1',
   'deal/[id]': '/deal/ord-e2e-1?kind=buy',
   'farm/[contract]': `/farm/${PINNED.trvsFarm.contract}`,
   'gift/[key]': `/gift/${'k'.repeat(8)}`,
