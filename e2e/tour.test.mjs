@@ -16,6 +16,7 @@ import { notifyOf } from '../test/world/notify.ts';
 import { onboardingOf } from '../test/world/onboarding.ts';
 import { giftsOfWorld } from '../test/world/gifts.ts';
 import { portfolioWallet } from '../test/world/portfolio.ts';
+import { stakingOf, stakingWallet } from '../test/world/staking.ts';
 import { POOL_TRVS, TRVS, tradeOf } from '../test/world/trade.ts';
 import { PIN as FRIEND_PIN, seedWalletItems } from './seedWallet.mjs';
 import { startApp } from './world.mjs';
@@ -93,6 +94,8 @@ const lastTx = () => app.world.chain.applied.at(-1);
 test("a new user's day, end to end", async () => {
   const w = app.world;
   onboardingOf(w).addNick('bob', FRIEND, true);
+  // bob is a member of the referral structure; the new wallet joins it under an inviter
+  stakingWallet(w, FRIEND, {});
   // The live long poll is on all day: pages are never network-idle, so they are awaited by load.
   notifyOf(w).serveLive = true;
   const { page, errors } = await app.open('/', { lang: 'ru', waitUntil: 'load' });
@@ -245,6 +248,34 @@ test("a new user's day, end to end", async () => {
   assert.ok(tradeOf(w).pools.get(POOL_TRVS));
   await shot(page, 'swapped');
   await page.getByRole('button', { name: 'Ещё обмен' }).click();
+
+  // Stake 50 ZEV from the Earn tab: the first delegation also records the wallet's inviter.
+  await page.getByTestId('tab-earn').click();
+  const program = page.getByText('Стейкинг ZEV', { exact: true }).first();
+  if (!(await program.isVisible().catch(() => false))) await press(page, 'Смотреть программы');
+  await page.getByText('Стейкинг ZEV', { exact: true }).first().click();
+  await page.waitForURL(/\/stake/, { timeout: 10000 });
+  await page.getByRole('button', { name: 'Делегировать' }).first().click();
+  await page.getByText('выберите валидатора').waitFor({ timeout: 15000 });
+  await page.locator('[data-testid^="validator-row-"]').first().click();
+  await page.getByTestId('stake-amount').fill('50');
+  await page.getByTestId('stake-fee').waitFor({ timeout: 20000 });
+  await shot(page, 'stake');
+  await page.getByRole('button', { name: 'Делегировать' }).last().click();
+  await typePin(page, PIN);
+  await page.getByText('Делегировано').waitFor({ timeout: 30000 });
+  await shot(page, 'staked');
+  const staked = [...(stakingOf(w).delegations.get(me)?.values() ?? [])].reduce(
+    (s, v) => s + v,
+    0n,
+  );
+  assert.equal(staked, 50_000000n);
+  assert.ok(stakingOf(w).members.has(me), 'the inviter was not recorded');
+  const stakeTx = lastTx();
+  assert.equal(stakeTx.code, 0);
+  assert.ok(fees(stakeTx.hash).reduce((s, c) => s + c.amount, 0n) <= MAX_FEE_MICRO);
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await backToTabs(page);
 
   // A 5 ZEV gift, its link shared, and a friend on another phone claims it.
   await page.getByTestId('tab-index').click();
