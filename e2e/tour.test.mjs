@@ -259,6 +259,8 @@ test("a new user's day, end to end", async () => {
   await page.getByText('выберите валидатора').waitFor({ timeout: 15000 });
   await page.locator('[data-testid^="validator-row-"]').first().click();
   await page.getByTestId('stake-amount').fill('50');
+  // the account is not in the referral structure yet: the inviter is asked with the first stake
+  await page.getByPlaceholder('Ник или адрес zev1…').last().fill('bob');
   await page.getByTestId('stake-fee').waitFor({ timeout: 20000 });
   await shot(page, 'stake');
   await page.getByRole('button', { name: 'Делегировать' }).last().click();
@@ -270,7 +272,7 @@ test("a new user's day, end to end", async () => {
     0n,
   );
   assert.equal(staked, 50_000000n);
-  assert.ok(stakingOf(w).members.has(me), 'the inviter was not recorded');
+  assert.equal(stakingOf(w).members.get(me), FRIEND, 'the inviter was not recorded');
   const stakeTx = lastTx();
   assert.equal(stakeTx.code, 0);
   assert.ok(fees(stakeTx.hash).reduce((s, c) => s + c.amount, 0n) <= MAX_FEE_MICRO);
