@@ -14,6 +14,7 @@ import { toBech32 } from '@cosmjs/encoding';
 import { MAX_FEE_MICRO } from '../src/chain/fees.ts';
 import { notifyOf } from '../test/world/notify.ts';
 import { onboardingOf } from '../test/world/onboarding.ts';
+import { connect } from '../test/world/browser.ts';
 import { giftsOfWorld } from '../test/world/gifts.ts';
 import { portfolioWallet } from '../test/world/portfolio.ts';
 import { stakingOf, stakingWallet } from '../test/world/staking.ts';
@@ -26,6 +27,8 @@ const PIN = '604183';
 const NEW_PIN = '917254';
 const FRIEND = toBech32('zev', new Uint8Array(20).fill(23));
 const STORE = 'velmora.securestore.';
+// The world's fixture site, served to the in-app browser under this https host.
+const SHOP = 'shop.fixture.test';
 
 let app;
 before(async () => {
@@ -98,7 +101,7 @@ test("a new user's day, end to end", async () => {
   stakingWallet(w, FRIEND, {});
   // The live long poll is on all day: pages are never network-idle, so they are awaited by load.
   notifyOf(w).serveLive = true;
-  const { page, errors } = await app.open('/', { lang: 'ru', waitUntil: 'load' });
+  const { page, errors } = await app.open('/', { lang: 'ru', waitUntil: 'load', sites: [SHOP] });
 
   // Create a wallet: nickname, inviter, phrase, quiz, PIN.
   await page.waitForURL(/\/welcome/, { timeout: 20000 });
@@ -334,6 +337,49 @@ test("a new user's day, end to end", async () => {
   await other.page.context().close();
   await backToTabs(page);
 
+  // A site typed into the Browser tab connects by code through the page bridge, then asks the
+  // wallet to sign a 1 ZEV payment, reviewed and approved with the PIN.
+  await page.getByTestId('tab-browser').click();
+  const field = page.getByTestId('browser-tab').locator('input');
+  await field.waitFor({ timeout: 20000 });
+  await field.fill(SHOP);
+  await field.press('Enter');
+  const frame = page.frameLocator('iframe');
+  await page.getByTestId('site-bar').waitFor({ timeout: 20000 });
+  await frame.getByText('Fixture shop').waitFor({ timeout: 15000 });
+  await frame.getByRole('button', { name: 'Connect wallet' }).click();
+  await page.getByText('Сайт хочет подключиться').waitFor({ timeout: 15000 });
+  await shot(page, 'site-connect');
+  await page.getByRole('button', { name: 'Подключить', exact: true }).click();
+  await typePin(page, PIN);
+  await page.getByTestId('site-toast').getByText(`${SHOP} подключён`).waitFor({ timeout: 20000 });
+  const linked = [...connect(w).codes.values()].filter((c) => c.address === me);
+  assert.equal(linked.length, 1);
+  assert.equal(linked[0].service, `https://${SHOP}/`);
+  await frame.getByRole('button', { name: 'Pay 1 ZEV' }).click();
+  const review = page.getByTestId('sign-review');
+  await review.waitFor({ timeout: 15000 });
+  await review.getByText('1 ZEV', { exact: true }).first().waitFor({ timeout: 10000 });
+  await enabledWith(page, 'Подписать');
+  await shot(page, 'site-sign-review');
+  const request = connect(w).requests.at(-1);
+  await review.getByRole('button', { name: 'Подписать', exact: true }).click();
+  await typePin(page, PIN);
+  await page.getByText('Подписано и отправлено. Вернитесь на сайт').waitFor({ timeout: 30000 });
+  await shot(page, 'site-signed');
+  assert.deepEqual(
+    request.reports.map((r) => r.status),
+    ['broadcast', 'result'],
+  );
+  const paid = lastTx();
+  assert.equal(paid.code, 0);
+  assert.equal(JSON.parse(request.reports[1].payload).transactionHash, paid.hash);
+  assert.ok(fees(paid.hash).reduce((s, c) => s + c.amount, 0n) <= MAX_FEE_MICRO);
+  assert.deepEqual(connect(w).badSignatures, []);
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await page.getByTestId('site-bar').getByRole('button', { name: 'Закрыть' }).click();
+  await backToTabs(page);
+
   // The wallet server announces a new token: Home's bell counts it, the inbox shows it.
   const NEW_TOKEN = toBech32('zev', new Uint8Array(32).fill(5));
   notifyOf(w).publish({
@@ -345,6 +391,7 @@ test("a new user's day, end to end", async () => {
     name: 'Sunny Coin',
     at: Date.now(),
   });
+  await page.getByTestId('tab-index').click();
   await page.getByTestId('pill-badge').filter({ hasText: '1' }).waitFor({ timeout: 30000 });
   await shot(page, 'home-inbox-badge');
   await page.getByLabel('Уведомления').click();
