@@ -49,7 +49,9 @@ describe('hedged reads', () => {
     const started = Date.now();
     await rpc.execute(request('status'));
     const finished = Date.now() - started;
-    const second = node(1).arrivals('status')[0]! - node(0).arrivals('status')[0]!;
+    // Counted from the read's start: the first node's request may itself arrive late on a busy
+    // machine, but the hedge is timed from when the read began.
+    const second = node(1).arrivals('status')[0]! - started;
     expect(second).toBeGreaterThanOrEqual(580);
     expect(second).toBeLessThan(1500);
     // Done long before the slow node would have answered.
