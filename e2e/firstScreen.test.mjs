@@ -21,7 +21,9 @@ test('a first start, with no wallet on the device, lands on the welcome screen',
   const page = await phonePage(browser);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(server.url + '/', { waitUntil: 'networkidle' });
+  // These pages talk to no fixture world: their unreachable servers keep the network busy, so
+  // each test waits for the document and then for what it looks at.
+  await page.goto(server.url + '/', { waitUntil: 'load' });
   await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 15000 });
   assert.deepEqual(page.viewportSize(), PHONE);
   assert.equal(await page.getByTestId('tab-bar').count(), 0);
@@ -48,7 +50,7 @@ test('a start with a wallet shows the tabs with the glass bar, back on the home 
   const page = await withStoredItems({ 'vw.wallets': JSON.stringify([wallet]) });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(server.url + '/', { waitUntil: 'networkidle' });
+  await page.goto(server.url + '/', { waitUntil: 'load' });
   await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
   await page.waitForTimeout(800);
   assert.equal(new URL(page.url()).pathname, '/');
@@ -58,7 +60,7 @@ test('a start with a wallet shows the tabs with the glass bar, back on the home 
 
 test('a wallet list that is not JSON shows the error screen and keeps the item', async () => {
   const page = await withStoredItems({ 'vw.wallets': '[{"id":' });
-  await page.goto(server.url + '/', { waitUntil: 'networkidle' });
+  await page.goto(server.url + '/', { waitUntil: 'load' });
   await page.getByTestId('load-failed').waitFor({ timeout: 15000 });
   await page.getByTestId('load-retry').click();
   await page.getByTestId('load-failed').waitFor({ timeout: 5000 });
