@@ -10,46 +10,31 @@ import {
 } from 'react';
 import {
   Animated,
-  Easing,
   Keyboard,
   Modal,
-  PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
-  type PanResponderGestureState,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { KeyboardAvoidingView, useKeyboardAnimation } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FocusStart } from './FocusStart';
 import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { nextSheetId, useSheets } from './sheetStore';
-import {
-  SHEET_TRAVEL_EXTRA,
-  SHEET_WAIT_MS,
-  dragBackdrop,
-  dragTranslate,
-  freeSpace,
-  panelClaims,
-  releaseCloses,
-  shouldShow,
-} from './sheetRules';
+import { SHEET_WAIT_MS, shouldShow } from './sheetRules';
 import { Text } from './Text';
 import { C } from './tokens';
-import { dismissKeyboardOnTouch } from './useKeyboardZone';
+import { useSheetDrag } from './useSheetDrag';
+import { useSheetLift } from './useSheetLift';
+import { useSheetMotion } from './useSheetMotion';
 
 export { nextSheetId, useSheets, type SheetOverlay } from './sheetStore';
-
-// The browser has no native animation driver.
-const NATIVE = Platform.OS !== 'web';
 
 export type SheetProps = {
   visible: boolean;
@@ -89,134 +74,29 @@ export function Sheet({
 
   const [shown, setShown] = useState(false);
   const [waited, setWaited] = useState(false);
-  const [free, setFree] = useState(0);
 
   if (!visible && waited) setWaited(false);
   if (visible && !shown && shouldShow({ visible, shown, overlay, waited, id, open }))
     setShown(true);
 
-  const translate = useState(() => new Animated.Value(winH))[0];
-  const backdrop = useState(() => new Animated.Value(0))[0];
-  // Layout and close progress, read by the gesture and animation callbacks; never drawn.
-  const geo = useRef({
-    height: winH * 0.6,
-    top: winH * 0.4,
-    laidOut: false,
-    hiddenByAnimation: false,
-    closing: false,
-  });
-  const motion = useRef<Animated.CompositeAnimation | null>(null);
+  const motion = useSheetMotion(winH);
+  const { translate, backdrop } = motion;
+  const { lift, measure } = useSheetLift(scrollable);
   const latest = useRef({ locked, onClose, visible, appLocked });
   useLayoutEffect(() => {
     latest.current = { locked, onClose, visible, appLocked };
   });
 
-  // `settle` puts the values where the motion ends; it stands in for a motion that was cut off
-  // from outside (its views left with the PIN lock), so that the motion's outcome still happens.
-  const run = useCallback(
-    (animation: Animated.CompositeAnimation, settle: () => void, done?: () => void) => {
-      const previous = motion.current;
-      motion.current = animation;
-      previous?.stop();
-      animation.start(({ finished }) => {
-        if (motion.current !== animation) return;
-        motion.current = null;
-        if (!finished) settle();
-        done?.();
-      });
-    },
-    [],
-  );
-  const stopMotion = useCallback(() => {
-    const current = motion.current;
-    motion.current = null;
-    current?.stop();
-  }, []);
-  const settleOpen = useCallback(() => {
-    translate.setValue(0);
-    backdrop.setValue(1);
-  }, [backdrop, translate]);
-  const settleClosed = useCallback(() => {
-    translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
-    backdrop.setValue(0);
-  }, [backdrop, geo, translate]);
-
-  const runOpen = useCallback(() => {
-    translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
-    run(
-      Animated.parallel([
-        Animated.spring(translate, {
-          toValue: 0,
-          damping: 26,
-          stiffness: 260,
-          mass: 1,
-          overshootClamping: false,
-          useNativeDriver: NATIVE,
-        }),
-        Animated.timing(backdrop, {
-          toValue: 1,
-          duration: 260,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: NATIVE,
-        }),
-      ]),
-      settleOpen,
-    );
-  }, [backdrop, geo, run, settleOpen, translate]);
-
-  const closeMotion = useCallback(
-    () =>
-      Animated.parallel([
-        Animated.timing(backdrop, {
-          toValue: 0,
-          duration: 220,
-          easing: Easing.in(Easing.quad),
-          useNativeDriver: NATIVE,
-        }),
-        Animated.timing(translate, {
-          toValue: geo.current.height + SHEET_TRAVEL_EXTRA,
-          duration: 240,
-          easing: Easing.in(Easing.cubic),
-          useNativeDriver: NATIVE,
-        }),
-      ]),
-    [backdrop, geo, translate],
-  );
-
-  const snapBack = useCallback(() => {
-    run(
-      Animated.parallel([
-        Animated.spring(translate, {
-          toValue: 0,
-          damping: 24,
-          stiffness: 300,
-          useNativeDriver: NATIVE,
-        }),
-        Animated.timing(backdrop, { toValue: 1, duration: 160, useNativeDriver: NATIVE }),
-      ]),
-      settleOpen,
-    );
-  }, [backdrop, run, settleOpen, translate]);
-
   const userClose = useCallback(() => {
-    if (latest.current.locked || geo.current.closing) return;
-    geo.current.closing = true;
+    if (latest.current.locked || motion.isClosing()) return;
     Keyboard.dismiss();
-    run(closeMotion(), settleClosed, () => {
-      geo.current.hiddenByAnimation = true;
-      latest.current.onClose?.();
-    });
-  }, [closeMotion, geo, run, settleClosed]);
+    motion.leave(() => latest.current.onClose?.());
+  }, [motion]);
 
   const removeLayer = useCallback(() => {
-    stopMotion();
-    geo.current.laidOut = false;
-    geo.current.hiddenByAnimation = false;
-    geo.current.closing = false;
-    translate.setValue(winH);
-    backdrop.setValue(0);
+    motion.reset();
     setShown(false);
-  }, [backdrop, geo, stopMotion, translate, winH]);
+  }, [motion]);
 
   // The wait for another open sheet, afresh for each opening.
   useEffect(() => {
@@ -236,124 +116,34 @@ export function Sheet({
   useEffect(() => {
     if (!shown) return;
     if (visible) {
-      if (
-        geo.current.laidOut &&
-        (geo.current.closing || motion.current !== null || geo.current.hiddenByAnimation)
-      ) {
-        // Shown again before the last close finished: open afresh from below.
-        geo.current.closing = false;
-        geo.current.hiddenByAnimation = false;
-        runOpen();
-      }
+      motion.reopen();
       return;
     }
     Keyboard.dismiss();
     // Nothing to animate while the closing motion already ran or the layer is not drawn.
-    if (geo.current.hiddenByAnimation || !geo.current.laidOut || latest.current.appLocked) {
+    if (!motion.closeIsSeen() || latest.current.appLocked) {
       const frame = requestAnimationFrame(() => {
         if (!latest.current.visible) removeLayer();
       });
       return () => cancelAnimationFrame(frame);
     }
-    run(closeMotion(), settleClosed, () => {
+    motion.close(() => {
       if (!latest.current.visible) removeLayer();
     });
     // Only the caller's visible flag starts this; the rest is read as it stands.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
-  useEffect(() => stopMotion, [stopMotion]);
-
   const onPanelLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const { height, y } = e.nativeEvent.layout;
-      geo.current.height = height;
-      geo.current.top = y;
-      setFree(freeSpace(y, insets.top, sz(8)));
-      if (!geo.current.laidOut) {
-        geo.current.laidOut = true;
-        runOpen();
-      }
+      motion.laidOut(height, y);
+      measure(y);
     },
-    [geo, insets.top, runOpen],
+    [measure, motion],
   );
 
-  // No drag while the sheet is on its way out, by the user's close or by the caller's.
-  const leaving = useCallback(() => geo.current.closing || !latest.current.visible, []);
-  const dragMove = useCallback(
-    (_: GestureResponderEvent, g: PanResponderGestureState) => {
-      if (leaving()) return;
-      stopMotion();
-      translate.setValue(dragTranslate(g.dy));
-      backdrop.setValue(dragBackdrop(g.dy, geo.current.height));
-    },
-    [backdrop, geo, leaving, stopMotion, translate],
-  );
-  const dragEnd = useCallback(
-    (_: GestureResponderEvent, g: PanResponderGestureState) => {
-      if (leaving()) return;
-      if (releaseCloses(g.dy, g.vy, geo.current.height) && !latest.current.locked) userClose();
-      else snapBack();
-    },
-    [geo, leaving, snapBack, userClose],
-  );
-
-  const grabStarts = useCallback(() => !latest.current.locked && !leaving(), [leaving]);
-  const dragCut = useCallback(() => {
-    if (!leaving()) snapBack();
-  }, [leaving, snapBack]);
-  const panelStarts = useCallback(
-    (_: GestureResponderEvent, g: PanResponderGestureState) =>
-      !leaving() &&
-      panelClaims({
-        locked: latest.current.locked,
-        startDepth: g.y0 - geo.current.top,
-        dx: g.dx,
-        dy: g.dy,
-      }),
-    [leaving],
-  );
-  const touchStarts = useCallback((e: GestureResponderEvent) => {
-    dismissKeyboardOnTouch(e.target);
-    return false;
-  }, []);
-
-  // PanResponder only stores the handlers; they read the refs on touches, never during render.
-  /* eslint-disable react-hooks/refs */
-  const grab = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: grabStarts,
-        onPanResponderMove: dragMove,
-        onPanResponderRelease: dragEnd,
-        onPanResponderTerminate: dragCut,
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [dragCut, dragEnd, dragMove, grabStarts],
-  );
-  const panel = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponderCapture: touchStarts,
-        onMoveShouldSetPanResponder: panelStarts,
-        onPanResponderMove: dragMove,
-        onPanResponderRelease: dragEnd,
-        onPanResponderTerminate: dragCut,
-      }),
-    [dragCut, dragEnd, dragMove, panelStarts, touchStarts],
-  );
-  /* eslint-enable react-hooks/refs */
-
-  const keyboard = useKeyboardAnimation();
-  const lift = useMemo(() => {
-    if (scrollable || free <= 0) return null;
-    const b = insets.bottom;
-    return keyboard.height.interpolate({
-      inputRange: [-(b + free), -b],
-      outputRange: [-free, 0],
-      extrapolate: 'clamp',
-    });
-  }, [free, insets.bottom, keyboard.height, scrollable]);
+  const { grab, panel } = useSheetDrag({ motion, locked, visible, close: userClose });
 
   const flatPanel = StyleSheet.flatten(panelStyle);
   const grabStyle = useMemo<StyleProp<ViewStyle>>(

@@ -1,0 +1,239 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+import { SHEET_TRAVEL_EXTRA, dragBackdrop, dragTranslate } from './sheetRules';
+
+// The browser has no native animation driver.
+const NATIVE = Platform.OS !== 'web';
+
+export interface SheetMotion {
+  /** The panel's offset below its resting place. */
+  translate: Animated.Value;
+  /** The backdrop's opacity, 0 to 1. */
+  backdrop: Animated.Value;
+  /** Takes the panel's measured layout; the first layout opens the sheet from below. */
+  laidOut(height: number, top: number): void;
+  panelHeight(): number;
+  /** The panel's top edge in the window. */
+  panelTop(): number;
+  /** A close by the user is under way or has run. */
+  isClosing(): boolean;
+  /** Whether a close would be seen: the panel is drawn and no close has hidden it yet. */
+  closeIsSeen(): boolean;
+  /** The user's close: slides the panel out once, then marks it hidden and calls `done`. */
+  leave(done: () => void): void;
+  /** The caller's close: slides the panel out and calls `done` unless another motion took over. */
+  close(done: () => void): void;
+  /** Shown again while a close was under way or after it ran: opens afresh from below. */
+  reopen(): void;
+  /** Puts the panel where a drag of `dy` points holds it. */
+  follow(dy: number): void;
+  snapBack(): void;
+  stop(): void;
+  /** Back to the unmounted state, ready for the next opening. */
+  reset(): void;
+}
+
+/**
+ * The open and close motion of a bottom sheet. It owns the animated values, the running motion
+ * and the layout and close progress, which the gesture and animation callbacks read; none of it
+ * is drawn directly.
+ */
+export function useSheetMotion(winH: number): SheetMotion {
+  const translate = useState(() => new Animated.Value(winH))[0];
+  const backdrop = useState(() => new Animated.Value(0))[0];
+  const geo = useRef({
+    height: winH * 0.6,
+    top: winH * 0.4,
+    laidOut: false,
+    hiddenByAnimation: false,
+    closing: false,
+  });
+  const current = useRef<Animated.CompositeAnimation | null>(null);
+
+  // `settle` puts the values where the motion ends; it stands in for a motion that was cut off
+  // from outside (its views left with the PIN lock), so that the motion's outcome still happens.
+  const run = useCallback(
+    (animation: Animated.CompositeAnimation, settle: () => void, done?: () => void) => {
+      const previous = current.current;
+      current.current = animation;
+      previous?.stop();
+      animation.start(({ finished }) => {
+        if (current.current !== animation) return;
+        current.current = null;
+        if (!finished) settle();
+        done?.();
+      });
+    },
+    [],
+  );
+  const stop = useCallback(() => {
+    const running = current.current;
+    current.current = null;
+    running?.stop();
+  }, []);
+  const settleOpen = useCallback(() => {
+    translate.setValue(0);
+    backdrop.setValue(1);
+  }, [backdrop, translate]);
+  const settleClosed = useCallback(() => {
+    translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
+    backdrop.setValue(0);
+  }, [backdrop, translate]);
+
+  const openFromBelow = useCallback(() => {
+    // Dropped first: setting the value would cut the running motion off and run its outcome.
+    stop();
+    translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
+    run(
+      Animated.parallel([
+        Animated.spring(translate, {
+          toValue: 0,
+          damping: 26,
+          stiffness: 260,
+          mass: 1,
+          overshootClamping: false,
+          useNativeDriver: NATIVE,
+        }),
+        Animated.timing(backdrop, {
+          toValue: 1,
+          duration: 260,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: NATIVE,
+        }),
+      ]),
+      settleOpen,
+    );
+  }, [backdrop, run, settleOpen, stop, translate]);
+
+  const close = useCallback(
+    (done: () => void) =>
+      run(
+        Animated.parallel([
+          Animated.timing(backdrop, {
+            toValue: 0,
+            duration: 220,
+            easing: Easing.in(Easing.quad),
+            useNativeDriver: NATIVE,
+          }),
+          Animated.timing(translate, {
+            toValue: geo.current.height + SHEET_TRAVEL_EXTRA,
+            duration: 240,
+            easing: Easing.in(Easing.cubic),
+            useNativeDriver: NATIVE,
+          }),
+        ]),
+        settleClosed,
+        done,
+      ),
+    [backdrop, run, settleClosed, translate],
+  );
+
+  const leave = useCallback(
+    (done: () => void) => {
+      if (geo.current.closing) return;
+      geo.current.closing = true;
+      close(() => {
+        geo.current.hiddenByAnimation = true;
+        done();
+      });
+    },
+    [close],
+  );
+
+  const reopen = useCallback(() => {
+    const g = geo.current;
+    if (!g.laidOut || !(g.closing || current.current !== null || g.hiddenByAnimation)) return;
+    g.closing = false;
+    g.hiddenByAnimation = false;
+    openFromBelow();
+  }, [openFromBelow]);
+
+  const snapBack = useCallback(() => {
+    run(
+      Animated.parallel([
+        Animated.spring(translate, {
+          toValue: 0,
+          damping: 24,
+          stiffness: 300,
+          useNativeDriver: NATIVE,
+        }),
+        Animated.timing(backdrop, { toValue: 1, duration: 160, useNativeDriver: NATIVE }),
+      ]),
+      settleOpen,
+    );
+  }, [backdrop, run, settleOpen, translate]);
+
+  const follow = useCallback(
+    (dy: number) => {
+      stop();
+      translate.setValue(dragTranslate(dy));
+      backdrop.setValue(dragBackdrop(dy, geo.current.height));
+    },
+    [backdrop, stop, translate],
+  );
+
+  const laidOut = useCallback(
+    (height: number, top: number) => {
+      const g = geo.current;
+      g.height = height;
+      g.top = top;
+      if (g.laidOut) return;
+      g.laidOut = true;
+      openFromBelow();
+    },
+    [openFromBelow],
+  );
+
+  const reset = useCallback(() => {
+    stop();
+    const g = geo.current;
+    g.laidOut = false;
+    g.hiddenByAnimation = false;
+    g.closing = false;
+    translate.setValue(winH);
+    backdrop.setValue(0);
+  }, [backdrop, stop, translate, winH]);
+
+  const panelHeight = useCallback(() => geo.current.height, []);
+  const panelTop = useCallback(() => geo.current.top, []);
+  const isClosing = useCallback(() => geo.current.closing, []);
+  const closeIsSeen = useCallback(() => geo.current.laidOut && !geo.current.hiddenByAnimation, []);
+
+  useEffect(() => stop, [stop]);
+
+  return useMemo(
+    () => ({
+      translate,
+      backdrop,
+      laidOut,
+      panelHeight,
+      panelTop,
+      isClosing,
+      closeIsSeen,
+      leave,
+      close,
+      reopen,
+      follow,
+      snapBack,
+      stop,
+      reset,
+    }),
+    [
+      translate,
+      backdrop,
+      laidOut,
+      panelHeight,
+      panelTop,
+      isClosing,
+      closeIsSeen,
+      leave,
+      close,
+      reopen,
+      follow,
+      snapBack,
+      stop,
+      reset,
+    ],
+  );
+}
