@@ -258,18 +258,6 @@ const styles = StyleSheet.create({
   buttons: { paddingHorizontal: sz(16), paddingTop: sz(8), paddingBottom: sz(16), gap: sz(10) },
   side: { flexDirection: 'row' },
   grow: { flex: 1 },
-  secondary: {
-    height: sz(54),
-    paddingHorizontal: sz(22),
-    borderRadius: sz(27),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  secondaryLabel: { fontSize: sz(17), fontWeight: '600', color: C.text },
-  quiet: { height: sz(44), alignItems: 'center', justifyContent: 'center' },
-  quietLabel: { fontSize: sz(15), fontWeight: '500', color: C.sec },
-  faded: { opacity: 0.4 },
   refused: { alignItems: 'center', gap: sz(14), padding: sz(20) },
   wide: { alignSelf: 'stretch' },
 });
