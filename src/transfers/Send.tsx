@@ -8,7 +8,6 @@ import { readText } from '@/platform/clipboard';
 import { amount, amountFont, dayMonth, shortAddr, usd } from '@/shell/format';
 import { t, tr } from '@/shell/i18n/translate';
 import { BottomBar } from '@/ui/BottomBar';
-import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { CoinPicker } from '@/ui/CoinPicker';
 import { CTA } from '@/ui/CTA';
 import { GlassCap } from '@/ui/GlassCap';
@@ -34,6 +33,8 @@ import { avatarFor } from '@/vault/avatars';
 import { PinPad } from '@/vault/PinPad';
 
 import { AddressField } from './AddressField';
+import { CoinButton } from './CoinButton';
+import { pickerCoins } from './pickerCoins';
 import { onScan } from './scanBus';
 import { firstZevAddress } from './scanCode';
 import { MEMO_MAX, useSendForm, type SendForm } from './useSendForm';
@@ -82,18 +83,6 @@ function RecipientStatusLine({ f }: { f: SendForm }) {
     case 'bad':
       return <Text style={[styles.status, { color: C.neg }]}>Адрес с ошибкой: проверьте его</Text>;
   }
-}
-
-function AssetLogo({ f, size }: { f: SendForm; size: number }) {
-  const local = nativeLogo(f.assetId);
-  return (
-    <CoinLogo
-      size={size}
-      local={local}
-      uri={local ? null : (f.holding?.logo ?? null)}
-      label={f.holding?.symbol ?? 'ZEV'}
-    />
-  );
 }
 
 function Recent({ f }: { f: SendForm }) {
@@ -247,20 +236,7 @@ export function Send() {
     onScan((text) => set(firstZevAddress(text) ?? ''));
     router.push('/scan');
   }, [f.setRecipient]);
-  const mine = useMemo(
-    () =>
-      f.holdings
-        .filter((h) => !h.lp)
-        .map((h) => ({
-          id: h.id,
-          symbol: h.symbol,
-          name: h.name,
-          logo: h.logo ?? undefined,
-          amount: h.amount,
-          valueUsd: h.valueUsd ?? undefined,
-        })),
-    [f.holdings],
-  );
+  const mine = useMemo(() => pickerCoins(f.holdings), [f.holdings]);
 
   if (!f.active) return <Screen />;
   if (f.outcome) return <Outcome f={f} />;
@@ -324,19 +300,14 @@ export function Send() {
                   { fontSize: sz(amountFont(shownAmount, 40)), color: f.over ? C.neg : C.text },
                 ]}
               />
-              <Pressable
-                onPress={() => {
-                  tap();
-                  f.setPickerOpen(true);
-                }}
-                style={styles.assetButton}
-                accessibilityRole="button"
+              <CoinButton
                 testID="send-asset"
-              >
-                <AssetLogo f={f} size={sz(26)} />
-                <Text style={styles.assetSymbol}>{f.holding?.symbol ?? 'ZEV'}</Text>
-                <Icon name="chev" size={sz(14)} color={C.sec} />
-              </Pressable>
+                coinId={f.assetId}
+                holding={f.holding}
+                logoSize={sz(26)}
+                onPress={() => f.setPickerOpen(true)}
+                style={styles.assetButton}
+              />
             </View>
             <Text style={[styles.under, f.over && { color: C.neg }]}>
               {f.over
@@ -436,17 +407,7 @@ const styles = StyleSheet.create({
   available: { fontSize: sz(14), color: C.sec, marginRight: sz(4) },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: sz(10), minHeight: sz(60) },
   amountInput: { flex: 1, minWidth: 0, fontWeight: '600', padding: 0 },
-  assetButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sz(6),
-    backgroundColor: C.tile,
-    borderRadius: sz(20),
-    paddingVertical: sz(7),
-    paddingLeft: sz(7),
-    paddingRight: sz(10),
-  },
-  assetSymbol: { fontSize: sz(16), fontWeight: '600', color: C.text },
+  assetButton: { paddingVertical: sz(7), paddingLeft: sz(7) },
   under: {
     fontSize: sz(14),
     color: C.sec,

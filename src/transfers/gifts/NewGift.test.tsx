@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { simulate } from '@/chain/simulate';
@@ -24,19 +24,31 @@ const ZEV = {
   priceUsd: 2,
   valueUsd: 40,
 };
+const ORB = {
+  ...ZEV,
+  id: 'axm1orbtoken',
+  kind: 'cw20',
+  symbol: 'ORB',
+  name: 'Orbit',
+  balanceMicro: '5000000',
+  amount: 5,
+  priceUsd: null,
+  valueUsd: null,
+};
+const SHARE = { ...ORB, id: 'axm1poolshare', symbol: 'ZEV-ORB', name: 'Pool share', lp: {} };
 
 beforeEach(async () => {
   await freshVault();
   jest.mocked(simulate).mockResolvedValue({ ok: true, gas: 200000, feeMicro: '40000' });
 });
 
-async function open() {
+async function open(holdings: object[] = [ZEV]) {
   const w = await seedWallet(0, 'Main');
   await loadUnlocked(w.id);
   const client = testQueryClient();
   // the wallet's holdings are given here and stay fresh: no load of them runs behind the form
   client.setQueryDefaults(portfolioKey(w.address), { staleTime: Infinity });
-  client.setQueryData(portfolioKey(w.address), { holdings: [ZEV] });
+  client.setQueryData(portfolioKey(w.address), { holdings });
   renderScreens({ 'gift/new': NewGift }, { client });
   act(() => router.push('/gift/new'));
   await screen.findByText('Доступно 20 ZEV', {}, { timeout: 8000 });
@@ -73,6 +85,21 @@ describe('NewGift', () => {
     await waitFor(() => expect(screen.queryByText('Срок подарка')).not.toBeOnTheScreen());
     expect(screen.getByText('7 дней')).toBeTruthy();
     expect(screen.getByTestId('gift-fee').props.children).toMatch(/Не заберут за 7 дней/);
+    await settleReal();
+  }, 20000);
+
+  it("offers the wallet's coins but not its pool shares, and the picked coin takes the card", async () => {
+    await open([ZEV, ORB, SHARE]);
+    fireEvent.press(screen.getByTestId('gift-coin'));
+    expect(await screen.findByText('Монета подарка')).toBeTruthy();
+    expect(screen.getByTestId('coin-row-uaxm')).toBeTruthy();
+    expect(screen.queryByTestId('coin-row-axm1poolshare')).toBeNull();
+    fireEvent.press(screen.getByTestId('coin-row-axm1orbtoken'));
+    await waitFor(() => expect(screen.queryByText('Монета подарка')).not.toBeOnTheScreen());
+    const coin = within(screen.getByTestId('gift-coin'));
+    expect(coin.getAllByText('ORB').length).toBeGreaterThan(0);
+    expect(coin.queryByText('ZEV')).toBeNull();
+    expect(await screen.findByText('Доступно 5 ORB')).toBeTruthy();
     await settleReal();
   }, 20000);
 });

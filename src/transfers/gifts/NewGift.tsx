@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { amount, amountFont, usd } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
 import { BottomBar } from '@/ui/BottomBar';
-import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { CoinPicker } from '@/ui/CoinPicker';
 import { CTA } from '@/ui/CTA';
 import { Group, SEPARATOR } from '@/ui/Group';
@@ -25,6 +24,8 @@ import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
 import { AddressField } from '../AddressField';
+import { CoinButton } from '../CoinButton';
+import { pickerCoins } from '../pickerCoins';
 import { LIFETIMES, MAX_CLAIMS } from './giftsClient';
 import { feeNote, lifetimeLabel, MEMO_MAX_CHARS, whoLabel } from './newGiftRules';
 import { useNewGift, type NewGiftForm } from './useNewGift';
@@ -190,24 +191,10 @@ export function NewGift() {
   const f = useNewGift({ asset: typeof params.asset === 'string' ? params.asset : undefined });
   const { scrollEnabled, lock } = useScrollLock();
   const insets = useSafeAreaInsets();
-  const mine = useMemo(
-    () =>
-      f.holdings
-        .filter((h) => !h.lp)
-        .map((h) => ({
-          id: h.id,
-          symbol: h.symbol,
-          name: h.name,
-          logo: h.logo ?? undefined,
-          amount: h.amount,
-          valueUsd: h.valueUsd ?? undefined,
-        })),
-    [f.holdings],
-  );
+  const mine = useMemo(() => pickerCoins(f.holdings), [f.holdings]);
 
   if (!f.active) return <Screen />;
   const shown = f.amountShown;
-  const local = nativeLogo(f.coinId);
   const under = f.perRecipient ?? (f.valueUsd !== null ? `≈ ${usd(f.valueUsd)}` : null);
   const label = !f.ready ? 'Подарки скоро' : f.busy ? 'Создаём…' : 'Создать подарок';
 
@@ -239,24 +226,14 @@ export function NewGift() {
                 { fontSize: sz(amountFont(shown, 56)), color: f.over ? C.neg : C.text },
               ]}
             />
-            <Pressable
+            <CoinButton
               testID="gift-coin"
-              accessibilityRole="button"
-              onPress={() => {
-                tap();
-                f.setSheet('coin');
-              }}
+              coinId={f.coinId}
+              holding={f.holding}
+              logoSize={sz(24)}
+              onPress={() => f.setSheet('coin')}
               style={styles.coin}
-            >
-              <CoinLogo
-                size={sz(24)}
-                local={local}
-                uri={local ? null : (f.holding?.logo ?? null)}
-                label={f.holding?.symbol ?? 'ZEV'}
-              />
-              <Text style={styles.coinSymbol}>{f.holding?.symbol ?? 'ZEV'}</Text>
-              <Icon name="chev" size={sz(14)} color={C.sec} />
-            </Pressable>
+            />
             {under !== null ? <Text style={styles.under}>{under}</Text> : null}
             <View style={styles.cardHair} />
             <TextInput
@@ -353,18 +330,7 @@ const styles = StyleSheet.create({
     minHeight: sz(70),
     textAlign: 'center',
   },
-  coin: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sz(6),
-    backgroundColor: C.tile,
-    borderRadius: sz(20),
-    paddingVertical: sz(6),
-    paddingLeft: sz(6),
-    paddingRight: sz(10),
-    marginTop: sz(6),
-  },
-  coinSymbol: { fontSize: sz(16), fontWeight: '600', color: C.text },
+  coin: { paddingVertical: sz(6), paddingLeft: sz(6), marginTop: sz(6) },
   under: { fontSize: sz(14), color: C.sec, marginTop: sz(10) },
   cardHair: {
     alignSelf: 'stretch',
