@@ -150,10 +150,13 @@ describe('stake operation sheet', () => {
     fireEvent.press(screen.getByText('Делегировать'));
     fireEvent.press(await screen.findByTestId(`validator-row-${VAL_BIG}`));
     expect(await screen.findByText('Доступно 0 ZEV')).toBeTruthy();
+    const field = () => StyleSheet.flatten(screen.getByTestId('stake-amount').props.style);
+    const size = field().fontSize;
     fireEvent.changeText(screen.getByTestId('stake-amount'), '1');
     await settleReal(600);
     expect(signButton('Делегировать').props.accessibilityState.disabled).toBe(true);
-    expect(StyleSheet.flatten(screen.getByTestId('stake-amount').props.style).color).toBe(C.neg);
+    // Too much turns the amount red at the field's own size.
+    expect(field()).toMatchObject({ color: C.neg, fontSize: size });
   }, 30000);
 
   it('undelegates exactly the whole stake at 100 %, with the return date and the burnt part', async () => {

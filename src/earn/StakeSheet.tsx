@@ -8,19 +8,12 @@ import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import type { TxRunner } from '@/chain/useTxRunner';
 import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
-import {
-  amount,
-  cleanAmount,
-  groupedChange,
-  groupInput,
-  inputDec,
-  shortAddr,
-} from '@/shell/format';
+import { amount, shortAddr } from '@/shell/format';
 import { t } from '@/shell/i18n/translate';
+import { StakeAmountBox } from '@/trade/StakeAmount';
 import { CTA } from '@/ui/CTA';
 import { Group } from '@/ui/Group';
 import { KV } from '@/ui/KV';
-import { PercentSlider } from '@/ui/PercentSlider';
 import { partOf } from '@/ui/percent';
 import { sz } from '@/ui/scale';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
@@ -250,36 +243,26 @@ export function StakeSheet({
   return (
     <Sheet visible={op !== null} onClose={onClose} locked={runner.busy}>
       <SheetTitle sub={sub}>{TITLE[kind]}</SheetTitle>
-      <View style={styles.box}>
-        <Text style={styles.sec}>
-          {`${t(kind === 'delegate' ? 'Доступно' : 'В стейке у валидатора')} ${amount(zev(max), 2)} ZEV`}
-        </Text>
-        <View style={styles.inputRow}>
-          <TextInput
-            value={groupInput(form.text)}
-            onChangeText={(typed) =>
-              form.setText(cleanAmount(groupedChange(form.text, typed), inputDec(DEC)))
-            }
-            placeholder="0"
-            placeholderTextColor={C.ter}
-            keyboardType="decimal-pad"
-            autoFocus
-            style={[styles.input, over && styles.negText]}
-            testID="stake-amount"
-          />
-          <Text style={styles.unit}>ZEV</Text>
-        </View>
-        <PercentSlider
-          value={form.pick.value ?? null}
-          min={1}
-          disabled={max <= 0n}
-          onChange={(p) => {
-            const filled = form.fill.put(partOf(max, p), DEC);
-            form.setText(filled);
-            form.pick.remember(p, filled);
-          }}
-        />
-      </View>
+      <StakeAmountBox
+        caption={
+          <Text style={styles.sec}>
+            {`${t(kind === 'delegate' ? 'Доступно' : 'В стейке у валидатора')} ${amount(zev(max), 2)} ZEV`}
+          </Text>
+        }
+        text={form.text}
+        onText={form.setText}
+        decimals={DEC}
+        symbol="ZEV"
+        over={over}
+        percent={form.pick.value}
+        barDisabled={max <= 0n}
+        onPercent={(p) => {
+          const filled = form.fill.put(partOf(max, p), DEC);
+          form.setText(filled);
+          form.pick.remember(p, filled);
+        }}
+        testID="stake-amount"
+      />
 
       {kind === 'undelegate' && value !== null && value > 0n && !over ? (
         <View style={styles.tint} testID="unbond-warning">
@@ -367,17 +350,7 @@ export function StakeSheet({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: C.sheetGroup, borderRadius: sz(22), padding: sz(16), gap: sz(10) },
-  inputRow: { flexDirection: 'row', alignItems: 'center', gap: sz(8) },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    color: C.text,
-    fontSize: sz(32),
-    fontWeight: '600',
-    outlineWidth: 0,
-  },
   field: { color: C.text, fontSize: sz(17), paddingVertical: sz(4), outlineWidth: 0 },
-  unit: { color: C.sec, fontSize: sz(20), fontWeight: '600' },
   sec: { color: C.sec, fontSize: sz(15) },
   ter: { color: C.ter, fontSize: sz(13), marginHorizontal: sz(6) },
   text: { color: C.text, fontSize: sz(15) },

@@ -1,5 +1,6 @@
-// The amount block of the staking sheets (farms, campaigns): a caption, the grouped amount field
-// with the token's symbol, and the percent bar over a limit; and the network-fee row beneath.
+// The amount block of the staking sheets (farms, campaigns, ZEV delegations): a caption, the
+// grouped amount field with the token's symbol, and the percent bar over a limit; and the
+// network-fee row beneath.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
