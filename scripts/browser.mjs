@@ -2,7 +2,6 @@
 // on a free loopback port, and opens Chromium at the phone size.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,43 +30,40 @@ export function buildWeb() {
   });
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForPort(port, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const ok = await new Promise((resolve) => {
-      const s = net.connect(port, '127.0.0.1', () => {
-        s.end();
-        resolve(true);
-      });
-      s.once('error', () => resolve(false));
-    });
-    if (ok) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`web server did not start on port ${port}`);
-}
-
-/** Serves dist/ as a single-page app; resolves to { url, stop }. */
+/**
+ * Serves dist/ as a single-page app; resolves to { url, stop }. The server takes a free port itself
+ * and says which: a port picked here and handed over could be taken by another run in between.
+ */
 export async function serveWeb() {
-  const port = await freePort();
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'serve'),
-    ['-s', 'dist', '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--no-port-switching'],
-    { cwd: ROOT, stdio: 'ignore' },
+    ['-s', 'dist', '-l', 'tcp://127.0.0.1:0', '--no-clipboard', '--no-request-logging'],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'ignore'] },
   );
-  await waitForPort(port, 15000);
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+  const url = await new Promise((resolve, reject) => {
+    let said = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error('web server did not start in 15 s'));
+    }, 15000);
+    child.stdout.setEncoding('utf8');
+    const read = (chunk) => {
+      said += chunk;
+      const m = /Accepting connections at (http:\/\/127\.0\.0\.1:\d+)/.exec(said);
+      if (!m) return;
+      clearTimeout(timer);
+      // what it says later is dropped, so a full pipe never stalls the server
+      child.stdout.off('data', read);
+      child.stdout.resume();
+      resolve(m[1]);
+    };
+    child.stdout.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`web server exited (${code}) before it served`));
+    });
+  });
+  return { url, stop: () => child.kill() };
 }
 
 function onPath(name) {
