@@ -1,9 +1,17 @@
-const KEYS = [
-  'EXPO_PUBLIC_EXPLORER_ORIGIN',
-  'EXPO_PUBLIC_RPC_NODES',
-  'EXPO_PUBLIC_SCAN_API',
-  'EXPO_PUBLIC_INDEXER',
-] as const;
+// Each variable and the base it sets.
+const BASES = {
+  EXPO_PUBLIC_EXPLORER_ORIGIN: 'EXPLORER_ORIGIN',
+  EXPO_PUBLIC_RPC_NODES: 'RPC_NODE_URLS',
+  EXPO_PUBLIC_SCAN_API: 'SCAN_API_URL',
+  EXPO_PUBLIC_INDEXER: 'INDEXER_URL',
+  EXPO_PUBLIC_COINGECKO_API: 'COINGECKO_API',
+  EXPO_PUBLIC_CBR_DAILY_URL: 'CBR_DAILY_URL',
+  EXPO_PUBLIC_TOKENS_SITE: 'TOKENS_SITE',
+  EXPO_PUBLIC_LCD: 'LCD_URL',
+  EXPO_PUBLIC_MARKETS_SITE: 'MARKETS_SITE',
+  EXPO_PUBLIC_TESSAVIRO: 'TESSAVIRO_ORIGIN',
+} as const;
+const KEYS = Object.keys(BASES) as (keyof typeof BASES)[];
 
 function load(env: Partial<Record<(typeof KEYS)[number], string>>): typeof import('./settings') {
   const saved = KEYS.map((k) => [k, process.env[k]] as const);
@@ -40,6 +48,17 @@ describe('chain settings', () => {
     expect(s.RPC_NODE_URLS).toEqual(['http://127.0.0.1:1', 'http://127.0.0.1:2']);
     expect(s.SCAN_API_URL).toBe('http://127.0.0.1:3/vw/scan');
     expect(s.INDEXER_URL).toBe('http://127.0.0.1:4');
+  });
+
+  it('gives each base its own variable, from the build and from a run', () => {
+    const loopback = Object.fromEntries(KEYS.map((k, i) => [k, `http://127.0.0.1:${i + 1}/`]));
+    const want = Object.fromEntries(KEYS.map((k, i) => [k, [`http://127.0.0.1:${i + 1}`]]));
+    const seen = (s: typeof import('./settings')) =>
+      Object.fromEntries(KEYS.map((k) => [k, [s[BASES[k]]].flat()]));
+    expect(seen(load(loopback))).toEqual(want);
+    const run = load({});
+    run.applyServerSettings(loopback);
+    expect(seen(run)).toEqual(want);
   });
 
   it('ignores blank overrides', () => {

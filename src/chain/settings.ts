@@ -1,14 +1,25 @@
 // Server bases of the chain layer. Compiled-in defaults; an EXPO_PUBLIC_* variable at build (or test)
 // time replaces one, so tests and the browser build can point the app at loopback servers.
-// Each variable is named literally: Expo inlines only static `process.env.EXPO_PUBLIC_*` reads.
 // A browser build for the fixture world may take loopback replacements at start (platform seam).
 import { serverOverrides } from '@/platform/serverOverrides';
 
 let OVERRIDES: Readonly<Record<string, string>> = serverOverrides();
 
-/** The value of one server setting: a run's override, else the build's variable. */
-function setting(name: string, built: string | undefined): string | undefined {
-  return OVERRIDES[name] ?? built;
+/** The build's variable of each server setting, read afresh: a test may set one before a load. */
+// Each variable is named literally: Expo inlines only static `process.env.EXPO_PUBLIC_*` reads.
+function builtSettings() {
+  return {
+    EXPO_PUBLIC_EXPLORER_ORIGIN: process.env.EXPO_PUBLIC_EXPLORER_ORIGIN,
+    EXPO_PUBLIC_RPC_NODES: process.env.EXPO_PUBLIC_RPC_NODES,
+    EXPO_PUBLIC_SCAN_API: process.env.EXPO_PUBLIC_SCAN_API,
+    EXPO_PUBLIC_INDEXER: process.env.EXPO_PUBLIC_INDEXER,
+    EXPO_PUBLIC_COINGECKO_API: process.env.EXPO_PUBLIC_COINGECKO_API,
+    EXPO_PUBLIC_CBR_DAILY_URL: process.env.EXPO_PUBLIC_CBR_DAILY_URL,
+    EXPO_PUBLIC_TOKENS_SITE: process.env.EXPO_PUBLIC_TOKENS_SITE,
+    EXPO_PUBLIC_LCD: process.env.EXPO_PUBLIC_LCD,
+    EXPO_PUBLIC_MARKETS_SITE: process.env.EXPO_PUBLIC_MARKETS_SITE,
+    EXPO_PUBLIC_TESSAVIRO: process.env.EXPO_PUBLIC_TESSAVIRO,
+  };
 }
 
 const DEFAULT_EXPLORER_ORIGIN = 'https://orlanscope.com';
@@ -53,57 +64,27 @@ export let MARKETS_SITE: string;
 export let TESSAVIRO_ORIGIN: string;
 
 function compute(): void {
-  EXPLORER_ORIGIN = base(
-    setting('EXPO_PUBLIC_EXPLORER_ORIGIN', process.env.EXPO_PUBLIC_EXPLORER_ORIGIN),
-    DEFAULT_EXPLORER_ORIGIN,
-  );
+  const built = builtSettings();
+  // A run's override, else the build's variable.
+  const value = (name: keyof typeof built) => OVERRIDES[name] ?? built[name];
 
-  RPC_NODE_URLS = bases(setting('EXPO_PUBLIC_RPC_NODES', process.env.EXPO_PUBLIC_RPC_NODES), [
+  EXPLORER_ORIGIN = base(value('EXPO_PUBLIC_EXPLORER_ORIGIN'), DEFAULT_EXPLORER_ORIGIN);
+  RPC_NODE_URLS = bases(value('EXPO_PUBLIC_RPC_NODES'), [
     `${EXPLORER_ORIGIN}/vw/rpc`,
     ...DEFAULT_PUBLIC_NODES,
   ]);
-
-  SCAN_API_URL = base(
-    setting('EXPO_PUBLIC_SCAN_API', process.env.EXPO_PUBLIC_SCAN_API),
-    `${EXPLORER_ORIGIN}/vw/scan`,
-  );
-
-  INDEXER_URL = base(
-    setting('EXPO_PUBLIC_INDEXER', process.env.EXPO_PUBLIC_INDEXER),
-    DEFAULT_INDEXER,
-  );
-
+  SCAN_API_URL = base(value('EXPO_PUBLIC_SCAN_API'), `${EXPLORER_ORIGIN}/vw/scan`);
+  INDEXER_URL = base(value('EXPO_PUBLIC_INDEXER'), DEFAULT_INDEXER);
   // Public rate sources of the display currency; the wallet server's own rates come first.
-
-  COINGECKO_API = base(
-    setting('EXPO_PUBLIC_COINGECKO_API', process.env.EXPO_PUBLIC_COINGECKO_API),
-    'https://api.coingecko.com',
-  );
-
+  COINGECKO_API = base(value('EXPO_PUBLIC_COINGECKO_API'), 'https://api.coingecko.com');
   CBR_DAILY_URL = base(
-    setting('EXPO_PUBLIC_CBR_DAILY_URL', process.env.EXPO_PUBLIC_CBR_DAILY_URL),
+    value('EXPO_PUBLIC_CBR_DAILY_URL'),
     'https://www.cbr-xml-daily.ru/daily_json.js',
   );
-
-  TOKENS_SITE = base(
-    setting('EXPO_PUBLIC_TOKENS_SITE', process.env.EXPO_PUBLIC_TOKENS_SITE),
-    'https://velmora.app',
-  );
-
-  LCD_URL = base(
-    setting('EXPO_PUBLIC_LCD', process.env.EXPO_PUBLIC_LCD),
-    'https://lcd.axiome.network',
-  );
-
-  MARKETS_SITE = base(
-    setting('EXPO_PUBLIC_MARKETS_SITE', process.env.EXPO_PUBLIC_MARKETS_SITE),
-    'https://trade.velmora.app',
-  );
-
-  TESSAVIRO_ORIGIN = base(
-    setting('EXPO_PUBLIC_TESSAVIRO', process.env.EXPO_PUBLIC_TESSAVIRO),
-    'https://tessaviro.io',
-  );
+  TOKENS_SITE = base(value('EXPO_PUBLIC_TOKENS_SITE'), 'https://velmora.app');
+  LCD_URL = base(value('EXPO_PUBLIC_LCD'), 'https://lcd.axiome.network');
+  MARKETS_SITE = base(value('EXPO_PUBLIC_MARKETS_SITE'), 'https://trade.velmora.app');
+  TESSAVIRO_ORIGIN = base(value('EXPO_PUBLIC_TESSAVIRO'), 'https://tessaviro.io');
 }
 
 compute();
