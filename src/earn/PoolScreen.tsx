@@ -28,8 +28,8 @@ import { C } from '@/ui/tokens';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { useNow } from '@/ui/useNow';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { ForActiveWallet } from '@/vault/ForActiveWallet';
 import type { WalletRecord } from '@/vault/walletList';
-import { useActive } from '@/vault/walletStore';
 
 import { poolQuery, POOL_REFRESH_MS, type PoolViewRow } from './communityPool';
 import { PoolRings } from './earnArt';
@@ -64,9 +64,7 @@ import {
 const PENDING_RECHECK_MS = 15000;
 
 export function PoolScreen() {
-  const active = useActive();
-  if (!active) return <Screen />;
-  return <PoolView key={active.id} wallet={active} />;
+  return <ForActiveWallet view={PoolView} />;
 }
 
 function PoolView({ wallet }: { wallet: WalletRecord }) {

@@ -27,8 +27,8 @@ import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { ForActiveWallet } from '@/vault/ForActiveWallet';
 import type { WalletRecord } from '@/vault/walletList';
-import { useActive } from '@/vault/walletStore';
 
 import { poolQuery } from './communityPool';
 import { PremiumGem, PremiumTexture } from './earnArt';
@@ -62,9 +62,7 @@ interface FeeCheck {
 }
 
 export function PremiumScreen() {
-  const active = useActive();
-  if (!active) return <Screen />;
-  return <PremiumView key={active.id} wallet={active} />;
+  return <ForActiveWallet view={PremiumView} />;
 }
 
 function PremiumView({ wallet }: { wallet: WalletRecord }) {

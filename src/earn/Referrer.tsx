@@ -19,7 +19,7 @@ import { Screen } from '@/ui/Screen';
 import { Foot } from '@/ui/Sect';
 import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { useActive } from '@/vault/walletStore';
+import { ForActiveWallet } from '@/vault/ForActiveWallet';
 import type { WalletRecord } from '@/vault/vault';
 
 import { registerReferralMsg } from './earnChain';
@@ -27,9 +27,7 @@ import { useInviterField } from './referrerCheck';
 import { refSuggestQuery, referralViewQuery } from './stakingQueries';
 
 export function Referrer() {
-  const active = useActive();
-  if (!active) return <Screen />;
-  return <ReferrerView key={active.address} wallet={active} />;
+  return <ForActiveWallet view={ReferrerView} />;
 }
 
 function ReferrerView({ wallet }: { wallet: WalletRecord }) {

@@ -30,7 +30,7 @@ import { TabRefresh } from '@/ui/TabRefresh';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { useActive } from '@/vault/walletStore';
+import { ForActiveWallet } from '@/vault/ForActiveWallet';
 import type { WalletRecord } from '@/vault/vault';
 
 import { poolQuery } from './communityPool';
@@ -53,9 +53,7 @@ const POOL_EVERY_MS = 120000;
 type PickerRequest = { mode: 'delegate' } | { mode: 'redelegate'; from: ValidatorInfo };
 
 export function Stake() {
-  const active = useActive();
-  if (!active) return <Screen />;
-  return <StakeView key={active.address} wallet={active} />;
+  return <ForActiveWallet view={StakeView} />;
 }
 
 function StakeView({ wallet }: { wallet: WalletRecord }) {
