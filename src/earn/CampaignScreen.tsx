@@ -13,6 +13,7 @@ import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { amount, compact, dayMonth, usd } from '@/shell/format';
 import { t } from '@/shell/i18n/translate';
 import { aprText, unitsOf } from '@/trade/farmView';
+import { StakeSummary } from '@/trade/StakeSummary';
 import { BottomBar } from '@/ui/BottomBar';
 import { CoinLogo } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
@@ -182,18 +183,20 @@ function CampaignView({
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + sz(120) }]}
         refreshControl={<TabRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
-        <View style={styles.summary}>
-          <CoinLogo size={sz(56)} uri={stake.logo} label={stake.symbol} />
-          <Text style={styles.sec}>В кампании</Text>
-          <Text style={styles.big} numberOfLines={1} adjustsFontSizeToFit testID="campaign-staked">
-            {stakesLoaded ? `${compact(unitsOf(staked, stake.decimals))} ${stake.symbol}` : ' '}
-          </Text>
-          <Text style={styles.sec}>
-            {myStake && stake.price !== null
+        <StakeSummary
+          logo={stake.logo}
+          symbol={stake.symbol}
+          caption="В кампании"
+          amount={
+            stakesLoaded ? `${compact(unitsOf(staked, stake.decimals))} ${stake.symbol}` : ' '
+          }
+          value={
+            myStake && stake.price !== null
               ? `≈ ${usd(unitsOf(myStake.amount, stake.decimals) * stake.price)}`
-              : ' '}
-          </Text>
-        </View>
+              : ' '
+          }
+          testID="campaign-staked"
+        />
 
         {myStake ? (
           <>
@@ -260,8 +263,6 @@ function CampaignView({
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: sz(16), gap: sz(14) },
-  summary: { alignItems: 'center', gap: sz(6), paddingVertical: sz(16) },
-  big: { color: C.text, fontSize: sz(34), fontWeight: '700' },
   sec: { color: C.sec, fontSize: sz(15) },
   pos: { color: C.pos },
   neg: { color: C.neg, fontSize: sz(14) },

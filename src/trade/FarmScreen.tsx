@@ -38,6 +38,7 @@ import {
   type FarmPosition,
 } from './farms';
 import { farmsQuery } from './farmsQuery';
+import { StakeSummary } from './StakeSummary';
 import { useMarket, useTokenBalance } from './sources';
 
 const POSITION_EVERY_MS = 60000;
@@ -146,20 +147,20 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + sz(120) }]}
         refreshControl={<TabRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
-        <View style={styles.summary}>
-          <CoinLogo size={sz(56)} uri={logo} label={sym} />
-          <Text style={styles.sec}>В стейкинге</Text>
-          <Text style={styles.big} numberOfLines={1} adjustsFontSizeToFit testID="farm-staked">
-            {pos
+        <StakeSummary
+          logo={logo}
+          symbol={sym}
+          caption="В стейкинге"
+          amount={
+            pos
               ? `${compact(unitsOf(pos.staked, dec))} ${sym}`
               : position.isError
                 ? 'нет связи'
-                : ' '}
-          </Text>
-          <Text style={styles.sec}>
-            {pos && price !== null ? `≈ ${usd(unitsOf(pos.staked, dec) * price)}` : ' '}
-          </Text>
-        </View>
+                : ' '
+          }
+          value={pos && price !== null ? `≈ ${usd(unitsOf(pos.staked, dec) * price)}` : ' '}
+          testID="farm-staked"
+        />
 
         <Group>
           <Row
@@ -255,8 +256,6 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: sz(16), gap: sz(14) },
-  summary: { alignItems: 'center', gap: sz(6), paddingVertical: sz(16) },
-  big: { color: C.text, fontSize: sz(34), fontWeight: '700' },
   sec: { color: C.sec, fontSize: sz(15) },
   pos: { color: C.pos },
   neg: { color: C.neg, fontSize: sz(14) },
