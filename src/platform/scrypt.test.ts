@@ -42,7 +42,7 @@ function loadReal(withNative: boolean): { mod: ScryptModule; quick: DoubleModule
   let quick: DoubleModule | undefined;
   jest.isolateModules(() => {
     quick = jest.requireActual<DoubleModule>('../../test/quickCryptoDouble');
-    jest.doMock('react-native-quick-crypto', () => {
+    jest.doMock('react-native-quick-crypto/src/scrypt', () => {
       if (!withNative) throw new Error('NitroModules are not installed');
       return quick;
     });
@@ -78,7 +78,7 @@ describe('scrypt on a phone', () => {
     let phoneForm: ScryptModule | undefined;
     jest.isolateModules(() => {
       quick = jest.requireActual<DoubleModule>('../../test/quickCryptoDouble');
-      jest.doMock('react-native-quick-crypto', () => quick);
+      jest.doMock('react-native-quick-crypto/src/scrypt', () => quick);
       jest.doMock('@/platform/scrypt', () => jest.requireActual('./scrypt'));
       seal = jest.requireActual<typeof import('@/vault/seal')>('@/vault/seal');
       phoneForm = jest.requireMock<ScryptModule>('@/platform/scrypt');

@@ -30,9 +30,11 @@ class WrongKeyLength extends Error {
 function quickCrypto(): NodeStyleScrypt | null {
   if (native === undefined) {
     try {
-      // Required lazily: without its native part the package throws as it loads.
+      // Required lazily: without its native part the package throws as it loads. Only its scrypt
+      // module: the package's index brings the whole of Node's crypto (ciphers, keys, streams),
+      // about half a megabyte of bytecode the app never runs.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const mod = require('react-native-quick-crypto') as { scrypt?: unknown };
+      const mod = require('react-native-quick-crypto/src/scrypt') as { scrypt?: unknown };
       native = typeof mod.scrypt === 'function' ? (mod.scrypt as NodeStyleScrypt) : null;
     } catch {
       native = null;
