@@ -16,7 +16,7 @@ import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { newMnemonic } from '@/vault/keys';
 import { getDraft, setDraft } from '@/vault/onboardingDraft';
-import { useCaptureBlock } from '@/vault/usePhraseReveal';
+import { useCaptureBlock } from '@/vault/useCaptureBlock';
 
 import { Steps } from './NickKit';
 import { WordGrid } from './WordGrid';
@@ -59,7 +59,7 @@ export function CreatePhrase() {
   const [revealed, setRevealed] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   // The words may be on screen only while capture is blocked.
-  useCaptureBlock(revealed);
+  useCaptureBlock('phrase', revealed);
 
   useEffect(() => {
     const t = setTimeout(() => setSheet(true), WARN_DELAY_MS);

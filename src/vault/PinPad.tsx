@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { notify, selection } from '@/platform/haptics';
-import { allowCapture, preventCapture } from '@/platform/screenCapture';
 import { Glass } from '@/ui/Glass';
 import { Icon } from '@/ui/Icon';
 import { sz } from '@/ui/scale';
@@ -13,6 +12,7 @@ import { C } from '@/ui/tokens';
 import { t, tr } from '@/shell/i18n/translate';
 
 import { PIN_LEN } from './pinErrorText';
+import { useCaptureBlock } from './useCaptureBlock';
 
 export { PIN_LEN, pinErrorText } from './pinErrorText';
 
@@ -44,19 +44,6 @@ const KEYS: PadKeyName[] = [
   { kind: 'digit', digit: '0' },
   { kind: 'delete' },
 ];
-
-// Each pad blocks capture under a key of its own, so one pad's removal lifts only its own block.
-let padCounter = 0;
-
-function useCaptureBlock(): void {
-  const [key] = useState(() => `pin-${++padCounter}`);
-  useEffect(() => {
-    preventCapture(key).catch(() => undefined);
-    return () => {
-      allowCapture(key).catch(() => undefined);
-    };
-  }, [key]);
-}
 
 function useTurning(active: boolean): Animated.AnimatedInterpolation<string> {
   const [turn] = useState(() => new Animated.Value(0));
@@ -93,7 +80,7 @@ export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }
       shaking.current?.stop();
     };
   }, []);
-  useCaptureBlock();
+  useCaptureBlock('pin');
 
   // Mirrors the entry between renders, so that presses in one batch never pass six digits.
   const typed = useRef('');

@@ -1,9 +1,8 @@
 // The phrase screen's reveal: the biometric copy first, else the PIN; capture blocked while shown.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-
-import { allowCapture, preventCapture } from '@/platform/screenCapture';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tryPin } from './pinErrorText';
+import { useCaptureBlock } from './useCaptureBlock';
 import { hasBioCopy, revealMnemonic } from './vault';
 
 export const REVEAL_PROMPT = 'Показать фразу восстановления';
@@ -19,23 +18,6 @@ export interface PhraseReveal {
 }
 
 const wordsOf = (phrase: string) => phrase.split(' ');
-
-// Each shown phrase blocks capture under a key of its own, apart from any PIN pad's block.
-let revealCounter = 0;
-
-/** Blocks screenshots and recording while on, and lifts this block when off or unmounted. */
-export function useCaptureBlock(on: boolean): void {
-  const [key] = useState(() => `phrase-${++revealCounter}`);
-  // A layout effect: the block starts before the paint of the words and before a PIN pad that
-  // leaves in the same commit lifts its own.
-  useLayoutEffect(() => {
-    if (!on) return;
-    preventCapture(key).catch(() => undefined);
-    return () => {
-      allowCapture(key).catch(() => undefined);
-    };
-  }, [on, key]);
-}
 
 export function usePhraseReveal(walletId: string): PhraseReveal {
   const [phase, setPhase] = useState<RevealPhase>('waiting');
@@ -68,7 +50,7 @@ export function usePhraseReveal(walletId: string): PhraseReveal {
     };
   }, [walletId]);
 
-  useCaptureBlock(phase === 'shown');
+  useCaptureBlock('phrase', phase === 'shown');
 
   const submitPin = useCallback(
     async (pin: string) => {
