@@ -8,8 +8,19 @@ export function pressDigits(pin: string): void {
   }
 }
 
-/** Types `pin` and lets the pad's completion and the check it starts run (30 ms, real timers). */
-export async function typePin(pin: string): Promise<void> {
+/** Waits for a pad to show (a sheet or a screen that opens it), then presses each digit. */
+export async function pressDigitsWhenShown(pin: string): Promise<void> {
+  await screen.findByTestId(`pin-key-${pin[0] ?? '0'}`, { includeHiddenElements: true });
   pressDigits(pin);
-  await act(async () => new Promise((r) => setTimeout(r, 30)));
+}
+
+/**
+ * Types `pin` and lets the pad's completion and the check it starts run: `settleMs` of real time
+ * (30 ms by default), or with 0 only the completion's microtasks (for fake timers).
+ */
+export async function typePin(pin: string, settleMs = 30): Promise<void> {
+  pressDigits(pin);
+  await act(async () => {
+    if (settleMs > 0) await new Promise((r) => setTimeout(r, settleMs));
+  });
 }

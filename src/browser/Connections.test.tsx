@@ -16,6 +16,7 @@ import { Connections } from './Connections';
 import { untilText } from './OnPill';
 import { grantMsgs } from './sessions';
 import { addSite, loadSites } from './sites';
+import { pressDigitsWhenShown } from '../../test/pinPad';
 
 let world: World;
 beforeAll(async () => {
@@ -71,11 +72,7 @@ async function open(activeId?: string) {
   act(() => router.push('/connections'));
 }
 
-async function typePin() {
-  for (const d of PIN) {
-    fireEvent.press(await screen.findByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
-  }
-}
+const typePin = () => pressDigitsWhenShown(PIN);
 
 const applied = () => world.chain.applied.length;
 

@@ -15,6 +15,7 @@ import { autoJs } from './bridge';
 import { Site } from './Site';
 import { addSite, loadNoAuto, loadSites } from './sites';
 import { CLEAR_PAGE_JS, goToJs } from './useSiteScreen';
+import { pressDigitsWhenShown } from '../../test/pinPad';
 
 // Who made a code is asked of the sites themselves over the internet; here nobody answers.
 jest.mock('./connect', () => ({
@@ -60,11 +61,7 @@ const nonce = () =>
   /var N="([0-9a-f]*)"/.exec(webViewDouble.props().injectedJavaScriptBeforeContentLoaded)![1]!;
 const post = (o: object, url: string, n = nonce()) =>
   act(() => webViewDouble.message(JSON.stringify({ ...o, n }), url));
-const typePin = async () => {
-  for (const d of PIN) {
-    fireEvent.press(await screen.findByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
-  }
-};
+const typePin = () => pressDigitsWhenShown(PIN);
 /** Asks the filter about a navigation, as the web view does. */
 function ask(url: string, isTopFrame?: boolean): boolean {
   let allowed = false;

@@ -12,6 +12,7 @@ import { C } from '@/ui/tokens';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 
+import { typePin as typeOnPad } from '../../test/pinPad';
 import { settleReal } from '../../test/settle';
 import { tapPercent } from '../../test/slider';
 
@@ -142,10 +143,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 async function sentBody(build: MessageBuilder, sender: string): Promise<string[]> {
   return (await build(sender)).map((m) => fromUtf8((m.value as { msg: Uint8Array }).msg));
 }
-const typePin = async () => {
-  for (const d of PIN) fireEvent.press(screen.getByTestId(`pin-key-${d}`));
-  await settleReal(500);
-};
+const typePin = () => typeOnPad(PIN, 500);
 
 describe('campaign screen', () => {
   it('shows the stake, the rewards and the facts of a running campaign', async () => {

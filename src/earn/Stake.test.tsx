@@ -22,6 +22,7 @@ import {
 } from '../../test/world/staking';
 import { shareText } from './stakeView';
 import { Stake } from './Stake';
+import { pressDigitsWhenShown } from '../../test/pinPad';
 
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
@@ -73,11 +74,7 @@ async function open(activeId?: string) {
   await quiet();
 }
 
-async function typePin() {
-  for (const d of PIN) {
-    fireEvent.press(await screen.findByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
-  }
-}
+const typePin = () => pressDigitsWhenShown(PIN);
 
 describe('stake screen', () => {
   it('shows the total, rewards, warnings, validators and unbonding of a seed wallet', async () => {

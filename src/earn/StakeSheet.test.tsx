@@ -30,6 +30,7 @@ import {
 import { checkReferrer, type ReferrerDeps } from './referrerCheck';
 import { Stake } from './Stake';
 import { feeErrorText, stakeMax, stakeMessages } from './StakeSheet';
+import { pressDigitsWhenShown } from '../../test/pinPad';
 
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
@@ -67,11 +68,7 @@ async function open() {
   await quiet();
 }
 
-async function typePin() {
-  for (const d of PIN) {
-    fireEvent.press(await screen.findByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
-  }
-}
+const typePin = () => pressDigitsWhenShown(PIN);
 
 const signButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;
 

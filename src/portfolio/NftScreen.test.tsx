@@ -9,6 +9,7 @@ import { simulate } from '@/chain/simulate';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 
+import { typePin as typeOnPad } from '../../test/pinPad';
 import { settleReal } from '../../test/settle';
 
 import { NftScreen, nftPage } from './NftScreen';
@@ -83,10 +84,7 @@ async function openSheet() {
 }
 
 const signButton = () => screen.getByRole('button', { name: 'Подписать' });
-const typePin = async (pin: string) => {
-  for (const d of pin) fireEvent.press(screen.getByTestId(`pin-key-${d}`));
-  await settleReal(400);
-};
+const typePin = (pin: string) => typeOnPad(pin, 400);
 
 describe('NFT screen', () => {
   it('shows the facts with at most twelve traits; a watch-only wallet gets no send button', async () => {

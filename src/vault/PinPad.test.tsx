@@ -7,7 +7,7 @@ import { screenCaptureDouble } from '@/platform/screenCapture.double';
 import { setLang } from '@/shell/i18n/translate';
 
 import { PinPad } from './PinPad';
-import { pressDigits } from '../../test/pinPad';
+import { typePin as typeOnPad } from '../../test/pinPad';
 
 type Answer = { resolve: (ok: boolean) => void; reject: (e: unknown) => void };
 
@@ -26,11 +26,8 @@ function manualCheck() {
 const filled = () => screen.queryAllByTestId('pin-dot-filled').length;
 const press = (key: string) =>
   fireEvent.press(screen.getByTestId(`pin-key-${key}`, { includeHiddenElements: true }));
-async function typePin(pin: string) {
-  pressDigits(pin);
-  // let the completion microtask run
-  await act(async () => {});
-}
+// the completion's microtasks only: each test decides when its check answers
+const typePin = (pin: string) => typeOnPad(pin, 0);
 
 describe('PinPad', () => {
   it('gives assistive tools its key and progress labels in the app’s language', async () => {

@@ -13,6 +13,7 @@ import { settleReal } from '../../../test/settle';
 import { saveGiftKey } from './giftKeys';
 import { GiftReady } from './GiftReady';
 import { fetchGift, settleWithKey, type GiftRecord } from './giftsClient';
+import { pressDigits } from '../../../test/pinPad';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -72,10 +73,7 @@ async function open(w: WalletRecord, gift: GiftRecord, fresh: boolean) {
   return out;
 }
 
-const typePin = () => {
-  for (const d of PIN)
-    fireEvent.press(screen.getByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
-};
+const typePin = () => pressDigits(PIN);
 
 describe('GiftReady', () => {
   it('shows a fresh own gift with its code and share buttons, and takes it back through the PIN', async () => {
