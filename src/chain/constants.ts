@@ -1,7 +1,6 @@
 // Compiled-in facts of the Axiome chain and the contracts its deployment fixed.
 import { fromBech32 } from '@cosmjs/encoding';
 
-
 export const CHAIN_ID = 'axiome-1';
 export const PREFIX = 'zev';
 export const DENOM = 'uaxm';

@@ -42,13 +42,21 @@ export function exceedsShownFee(fee: bigint | string, shown: bigint | string): b
   return BigInt(fee) * 10n > BigInt(shown) * 13n;
 }
 
+/** A fee refused before signing as above its ceiling; `fee` in uaxm. */
+export class FeeIncreased extends Error {
+  constructor(readonly fee: string) {
+    super(`fee_increased ${fee}`);
+    this.name = 'FeeIncreased';
+  }
+}
+
 /**
- * Refuses a fee with "fee_increased": above 13/10 of the fee the user was shown, or, where no fee
+ * Refuses a fee with `FeeIncreased`: above 13/10 of the fee the user was shown, or, where no fee
  * was shown, above the fixed maximum, so that no node's simulation can spend a balance on gas.
  */
 export function assertFeeCeiling(fee: bigint | string, shown?: bigint | string): void {
   const over = shown !== undefined ? exceedsShownFee(fee, shown) : BigInt(fee) > MAX_FEE_MICRO;
-  if (over) throw new Error(`fee_increased ${fee}`);
+  if (over) throw new FeeIncreased(String(fee));
 }
 
 /** Gas used of a simulation; an answer without gas cannot price a transaction. */

@@ -1,3 +1,4 @@
+import { FeeIncreased } from './fees';
 import { NodeError } from './transport';
 import { humanTxError, PENDING_TEXT } from './txErrors';
 
@@ -24,10 +25,10 @@ describe('humanTxError', () => {
       Object.assign(new PendingTx('AB'), { message: 'timeout' }),
       PENDING_TEXT,
     ],
-    ['a raised fee', new Error('fee_increased: 1200 > 900'), FEE_UP],
+    ['a raised fee', new FeeIncreased('1200'), FEE_UP],
     [
-      'a raised fee that also mentions a timeout and funds',
-      new Error('fee_increased timeout insufficient funds'),
+      'a raised fee whose text also mentions a timeout and funds',
+      Object.assign(new FeeIncreased('1200'), { message: 'timeout insufficient funds' }),
       FEE_UP,
     ],
     [
@@ -128,9 +129,9 @@ describe('humanTxError', () => {
     expect(humanTxError(error)).toMatch(/^(Сеть отклонила операцию: |Не хватает ZEV)/);
   });
 
-  it('keeps rule 2 case-sensitive', () => {
+  it('takes a fee rise only from the refusal itself, never from a text that names one', () => {
     expect(humanTxError(new Error('FEE_INCREASED'))).toBe(REJECTED + 'FEE_INCREASED');
-    // only the beginning counts
+    expect(humanTxError(new Error('fee_increased 1200'))).toBe(REJECTED + 'fee_increased 1200');
     expect(humanTxError(new Error('error: fee_increased'))).toBe(REJECTED + 'error: fee_increased');
   });
 

@@ -35,11 +35,11 @@ function nodeFault(error: unknown): NodeFault | null {
   return typeof fault === 'object' && fault !== null ? fault : null;
 }
 
-// First match wins; the order is part of the contract (fee_increased before the words it may contain).
+// First match wins; the order is part of the contract.
 const RULES: readonly Rule[] = [
   { test: (_t, _l, e) => nameOf(e) === 'PendingTx', text: fixed(PENDING_TEXT) },
   {
-    test: (t) => t.startsWith('fee_increased'),
+    test: (_t, _l, e) => nameOf(e) === 'FeeIncreased',
     text: fixed('Комиссия сети выросла после проверки. Откройте операцию заново'),
   },
   {

@@ -1,6 +1,7 @@
 import type { EncodeObject } from '@cosmjs/proto-signing';
 
 import { PendingTx } from '@/chain/confirm';
+import { FeeIncreased } from '@/chain/fees';
 import { PINNED } from '@/chain/constants';
 import type { FeeEstimate } from '@/chain/simulate';
 import type { Farm, FarmPosition } from '@/trade/farms';
@@ -337,7 +338,7 @@ describe('claim-all send and summary', () => {
     await expect(
       sendClaim(plan, 'key:aa', ME, {
         signAndSend: async () => {
-          throw new Error('fee_increased 9000');
+          throw new FeeIncreased('9000');
         },
         createAndPayPayout,
       }),

@@ -341,7 +341,8 @@ export async function quote(
   return { route, amountIn, out, minOut, impact, feePct: fee * 100, hops };
 }
 
-const isTrustFailure = (e: unknown): e is RouterError =>
+/** A pool the chain did not confirm (its code or its pair): the route through it is refused. */
+export const isTrustFailure = (e: unknown): e is RouterError =>
   e instanceof RouterError && (e.code === 'pool_code' || e.code === 'pool_pair');
 
 async function overRoutes(

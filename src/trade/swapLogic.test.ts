@@ -1,4 +1,5 @@
 import { PendingTx } from '@/chain/confirm';
+import { FeeIncreased } from '@/chain/fees';
 import { PENDING_TEXT } from '@/chain/txErrors';
 import { setLang } from '@/shell/i18n/translate';
 
@@ -15,7 +16,7 @@ import {
   quoteError,
   routeLine,
 } from './swapLogic';
-import type { SwapQuote } from './router';
+import { RouterError, type SwapQuote } from './router';
 
 afterEach(() => setLang('ru'));
 
@@ -43,8 +44,6 @@ describe('humanError', () => {
       'Цена ушла дальше допуска 0,5%. Обновите котировку и повторите',
     ],
     ['MINIMUM not reached', 0.02, 'Цена ушла дальше допуска 2%. Обновите котировку и повторите'],
-    ['fee_increased 12000', 0.01, 'Комиссия сети выросла после проверки. Откройте обмен заново'],
-    ['pool_code 7', 0.01, 'Пул не прошёл проверку в сети, обмен остановлен'],
     ['Insufficient Funds: 3uaxm', 0.01, 'Не хватает средств на сумму и комиссию сети'],
     ['tx Expired at height', 0.01, 'Котировка устарела, повторите'],
   ])('%s', (message, slippage, want) => {
@@ -64,9 +63,20 @@ describe('humanError', () => {
     expect(tr(humanError(new Error('slippage'), 0.05))).not.toMatch(/[а-я]/i);
   });
 
+  it('tells a refused fee rise and a pool the chain did not confirm by their types', () => {
+    expect(humanError(new FeeIncreased('12000'), 0.01)).toBe(
+      'Комиссия сети выросла после проверки. Откройте обмен заново',
+    );
+    for (const e of [new RouterError('pool_code', 7), new RouterError('pool_pair')]) {
+      expect(humanError(e, 0.01)).toBe('Пул не прошёл проверку в сети, обмен остановлен');
+    }
+    expect(humanError(new Error('pool_code 7'), 0.01)).toBe('Сеть отклонила обмен: pool_code 7');
+  });
+
   it('tells a pool without that much apart from other quote failures', () => {
-    expect(quoteError(new Error('not_enough_liquidity'))).toBe('В пуле нет столько монет');
-    expect(quoteError(new Error('no_route'))).toBe('Не удалось получить котировку');
+    expect(quoteError(new RouterError('not_enough_liquidity'))).toBe('В пуле нет столько монет');
+    expect(quoteError(new RouterError('no_route'))).toBe('Не удалось получить котировку');
+    expect(quoteError(new Error('not_enough_liquidity'))).toBe('Не удалось получить котировку');
   });
 });
 

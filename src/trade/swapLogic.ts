@@ -1,11 +1,12 @@
 // The swap panel's rules without React: percent picks, failure texts, quote wording, coin lists
 // and how the tab's route parameters preselect a side.
+import { FeeIncreased } from '@/chain/fees';
 import { PENDING_TEXT } from '@/chain/txErrors';
 import { amount } from '@/shell/format';
 import { t, tr } from '@/shell/i18n/translate';
 import type { PickerCoin } from '@/ui/CoinPicker';
 
-import type { RoutePool, SwapQuote } from './router';
+import { isTrustFailure, RouterError, type RoutePool, type SwapQuote } from './router';
 
 /** The CW20 token the panel receives by default (a deployment setting of the Trade tab). */
 export const DEFAULT_TO = 'zev1taerpmv0tzdrnls7z567khds88fwfpdaeeg7s0wkel9zjap7gnese5ws9w';
@@ -29,10 +30,9 @@ export function humanError(error: unknown, slippage: number): string {
   if (/min_output|minimum|slippage|less than/i.test(m))
     return `Цена ушла дальше допуска ${amount(slippage * 100, 1)}%. Обновите котировку и повторите`;
   if (error instanceof Error && error.name === 'PendingTx') return PENDING_TEXT;
-  if (m.startsWith('fee_increased'))
+  if (error instanceof FeeIncreased)
     return 'Комиссия сети выросла после проверки. Откройте обмен заново';
-  if (m.includes('pool_code') || m.includes('pool_pair'))
-    return 'Пул не прошёл проверку в сети, обмен остановлен';
+  if (isTrustFailure(error)) return 'Пул не прошёл проверку в сети, обмен остановлен';
   if (/insufficient funds|insufficient fee/i.test(m))
     return 'Не хватает средств на сумму и комиссию сети';
   if (/expired/i.test(m)) return 'Котировка устарела, повторите';
@@ -41,7 +41,7 @@ export function humanError(error: unknown, slippage: number): string {
 
 /** The text of a quote that could not be had. */
 export function quoteError(error: unknown): string {
-  return messageOf(error).includes('not_enough_liquidity')
+  return error instanceof RouterError && error.code === 'not_enough_liquidity'
     ? 'В пуле нет столько монет'
     : 'Не удалось получить котировку';
 }

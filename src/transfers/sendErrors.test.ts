@@ -1,9 +1,10 @@
+import { FeeIncreased } from '@/chain/fees';
+
 import { humanError } from './sendErrors';
 
 describe('humanError', () => {
   const long = 'x'.repeat(200);
   test.each([
-    ['fee_increased 12345', 'Комиссия сети выросла после проверки. Откройте перевод заново'],
     [
       'spendable balance 5uaxm is smaller than 9uaxm: Insufficient Funds',
       'Не хватает ZEV на сумму и комиссию сети',
@@ -27,15 +28,14 @@ describe('humanError', () => {
     expect(humanError(new Error(message))).toBe(text);
   });
 
-  test('the first rule wins: a refused fee rise that mentions funds is still a fee rise', () => {
-    expect(humanError(new Error('fee_increased: insufficient funds'))).toMatch(
-      /^Комиссия сети выросла/,
-    );
-  });
-
-  test('"fee_increased" counts only at the start', () => {
-    expect(humanError(new Error('refused: fee_increased'))).toBe(
-      'Сеть отклонила операцию: refused: fee_increased',
+  test('a refused fee rise is told by its type, whatever its text says', () => {
+    const rise = 'Комиссия сети выросла после проверки. Откройте перевод заново';
+    expect(humanError(new FeeIncreased('12345'))).toBe(rise);
+    expect(
+      humanError(Object.assign(new FeeIncreased('1'), { message: 'insufficient funds' })),
+    ).toBe(rise);
+    expect(humanError(new Error('fee_increased 12345'))).toBe(
+      'Сеть отклонила операцию: fee_increased 12345',
     );
   });
 

@@ -1,3 +1,5 @@
+import { FeeIncreased } from '@/chain/fees';
+
 /** The send screen's own wording of send and simulation failures; the first matching rule wins. */
 export function humanError(error: unknown): string {
   const message =
@@ -11,7 +13,7 @@ export function humanError(error: unknown): string {
           ? ''
           : String(error);
   const m = message.toLowerCase();
-  if (message.startsWith('fee_increased')) {
+  if (error instanceof FeeIncreased) {
     return 'Комиссия сети выросла после проверки. Откройте перевод заново';
   }
   if (m.includes('insufficient funds') || m.includes('insufficient fee')) {

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { ActivityItem } from '@/activity/describe';
 import type { ActivityPage } from '@/activity/pages';
 import { PendingTx } from '@/chain/confirm';
+import { FeeIncreased } from '@/chain/fees';
 import { sendAsset } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { setLang } from '@/shell/i18n/translate';
@@ -577,7 +578,7 @@ describe('signing and outcomes', () => {
   });
 
   test('the previewed fee is the ceiling; a refused rise keeps the review open with its text', async () => {
-    sendMock.mockRejectedValue(new Error('fee_increased 300000'));
+    sendMock.mockRejectedValue(new FeeIncreased('300000'));
     const { result } = await review();
     await act(async () => result.current.sign());
     await act(async () => {
