@@ -6,6 +6,7 @@ import type { EncodeObject } from '@cosmjs/proto-signing';
 import { PINNED } from '@/chain/constants';
 import { INDEXER_URL as INDEXER, LCD_URL, SCAN_API_URL as SCAN_API } from '@/chain/settings';
 import { shortAddr } from '@/shell/format';
+import { timedFetch } from '@/shell/timedFetch';
 
 import { randomReferrer } from './randomReferrer';
 
@@ -60,16 +61,11 @@ const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null ? (v as Re
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** A failed status throws "<status> <address without its query>". */
-export async function json(url: string): Promise<unknown> {
-  const ctl = new AbortController();
-  const timer = setTimeout(() => ctl.abort(new Error(`timeout: ${url.split('?')[0]}`)), READ_MS);
-  try {
-    const res = await fetch(url, { signal: ctl.signal });
+export function json(url: string): Promise<unknown> {
+  return timedFetch(url, READ_MS, async (res) => {
     if (!res.ok) throw new Error(`${res.status} ${url.split('?')[0]}`);
-    return await res.json();
-  } finally {
-    clearTimeout(timer);
-  }
+    return (await res.json()) as unknown;
+  });
 }
 
 /** The amount rule: base units of a decimal text are its integer part (fractions cut), 0 when missing. */

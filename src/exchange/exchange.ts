@@ -1,6 +1,7 @@
 // The exchange service client: quote, create and read of purchases and sales, refusal and status
 // texts, price conversions, the BEP-20 address check and the per-wallet remembered deals.
 import { getItem, setItem } from '@/platform/secureStore';
+import { timedFetch } from '@/shell/timedFetch';
 
 import { EXCHANGE } from './settings';
 
@@ -118,35 +119,28 @@ export function usdtFor(axm: number, price: number): number {
   return axm * price;
 }
 
-async function request(path: string, body?: unknown): Promise<{ status: number; data: unknown }> {
-  const ctl = new AbortController();
-  const timer = setTimeout(
-    () => ctl.abort(new Error(`timeout after ${EXCHANGE_TIMEOUT_MS} ms`)),
+function request(path: string, body?: unknown): Promise<{ status: number; data: unknown }> {
+  return timedFetch(
+    EXCHANGE + path,
     EXCHANGE_TIMEOUT_MS,
+    async (res) => {
+      const text = await res.text();
+      let data: unknown = null;
+      try {
+        data = JSON.parse(text);
+      } catch {
+        // A body that is not JSON carries no data.
+      }
+      return { status: res.status, data };
+    },
+    body === undefined
+      ? {}
+      : {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        },
   );
-  try {
-    const res = await fetch(
-      EXCHANGE + path,
-      body === undefined
-        ? { signal: ctl.signal }
-        : {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify(body),
-            signal: ctl.signal,
-          },
-    );
-    const text = await res.text();
-    let data: unknown = null;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      // A body that is not JSON carries no data.
-    }
-    return { status: res.status, data };
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>

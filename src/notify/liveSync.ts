@@ -9,6 +9,7 @@ import { PINNED } from '@/chain/constants';
 import { EXPLORER_ORIGIN } from '@/chain/settings';
 import { addRecent, mergeRecent } from '@/activity/recent';
 import { markFresh } from '@/portfolio/freshHint';
+import { timedFetch } from '@/shell/timedFetch';
 
 import { LIVE_API } from './live';
 
@@ -64,7 +65,11 @@ function hitOf(v: unknown): LiveHit | null {
 export function parseLive(data: unknown): LiveReply {
   const raw = isRecord(data) ? data.height : undefined;
   const height =
-    typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && raw.trim() !== ''
+        ? Number(raw)
+        : NaN;
   if (!Number.isSafeInteger(height) || height <= 0) throw new Error(NO_HEIGHT);
   const list = isRecord(data) && Array.isArray(data.hits) ? data.hits : [];
   return {
@@ -82,22 +87,15 @@ export async function waitLive(
 ): Promise<LiveReply> {
   if (stop.aborted) throw new Error('live: stopped');
   const url = `${EXPLORER_ORIGIN}${LIVE_API}?a=${addresses.join(',')}&h=${height}`;
-  // One abort for both ends: the caller's stop and the time limit.
-  const ctl = new AbortController();
-  const onStop = () => ctl.abort(new Error('live: stopped'));
-  const timer = setTimeout(
-    () => ctl.abort(new Error(`timeout after ${LIVE_TIMEOUT_MS} ms`)),
+  return timedFetch(
+    url,
     LIVE_TIMEOUT_MS,
+    async (res) => {
+      if (!res.ok) throw new Error(`live ${res.status}`);
+      return parseLive(await res.json().catch(() => null));
+    },
+    { headers: { accept: 'application/json' }, stop },
   );
-  stop.addEventListener('abort', onStop);
-  try {
-    const res = await fetch(url, { headers: { accept: 'application/json' }, signal: ctl.signal });
-    if (!res.ok) throw new Error(`live ${res.status}`);
-    return parseLive(await res.json().catch(() => null));
-  } finally {
-    clearTimeout(timer);
-    stop.removeEventListener('abort', onStop);
-  }
 }
 
 // ---- hits from the app's own transactions

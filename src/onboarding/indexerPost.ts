@@ -1,5 +1,6 @@
 // One JSON POST to the chain indexer: the status and the parsed body (null when it does not parse).
 import { INDEXER } from '@/chain/constants';
+import { timedFetch } from '@/shell/timedFetch';
 
 export interface IndexerReply {
   status: number;
@@ -19,36 +20,34 @@ export class IndexerStatusError extends Error {
 }
 
 /**
- * POSTs `body` as JSON to the indexer's `path`. The call is bounded by `signal` when given, else by
- * its own `ms` limit; either abort rejects with the abort error.
+ * POSTs `body` as JSON to the indexer's `path`, within its own `ms` limit and ended early by
+ * `signal` when given; either abort rejects with the abort error.
  */
-export async function indexerPost(
+export function indexerPost(
   path: string,
   body: unknown,
   { ms, signal }: { ms: number; signal?: AbortSignal },
 ): Promise<IndexerReply> {
-  const own = signal ? null : new AbortController();
-  const timer = own
-    ? setTimeout(() => own.abort(new Error(`timeout after ${ms} ms: ${path}`)), ms)
-    : null;
-  try {
-    const res = await fetch(`${INDEXER}${path}`, {
+  return timedFetch(
+    `${INDEXER}${path}`,
+    ms,
+    async (res) => {
+      const text = await res.text();
+      let parsed: unknown = null;
+      try {
+        parsed = text ? JSON.parse(text) : null;
+      } catch {
+        parsed = null;
+      }
+      return { status: res.status, ok: res.status >= 200 && res.status < 300, body: parsed };
+    },
+    {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
-      signal: signal ?? own!.signal,
-    });
-    const text = await res.text();
-    let parsed: unknown = null;
-    try {
-      parsed = text ? JSON.parse(text) : null;
-    } catch {
-      parsed = null;
-    }
-    return { status: res.status, ok: res.status >= 200 && res.status < 300, body: parsed };
-  } finally {
-    if (timer) clearTimeout(timer);
-  }
+      stop: signal,
+    },
+  );
 }
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
