@@ -48,7 +48,12 @@ describe('quote', () => {
     ['10.5: the fee stops at the minimum amount', 10.5, { feeMinUsd: 1 }, { fee: 0.5, out: 9.94 }],
     ['no service fee', 50, { feePct: 0 }, { fee: 0, out: 49.75 }],
     ['no service fee, bridge fee 1 %', 50, { feePct: 0, bridgeFeePct: 1 }, { fee: 0, out: 49.5 }],
-    ['no bridge fee given: 0.5 %', 50, { feePct: 0, bridgeFeePct: undefined }, { fee: 0, out: 49.75 }],
+    [
+      'no bridge fee given: 0.5 %',
+      50,
+      { feePct: 0, bridgeFeePct: undefined },
+      { fee: 0, out: 49.75 },
+    ],
     ['bridge fee 0', 50, { feePct: 0, bridgeFeePct: 0 }, { fee: 0, out: 50 }],
     ['zero', 0, {}, { fee: 0, out: 0 }],
     ['negative', -5, {}, { fee: 0, out: 0 }],

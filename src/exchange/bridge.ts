@@ -8,7 +8,7 @@ import { base64 } from '@scure/base';
 
 import { EXPLORER_ORIGIN } from '@/chain/settings';
 import { transferMessages } from '@/chain/sign';
-import { timedFetch } from '@/shell/timedFetch';
+import { jsonReply, timedFetch } from '@/shell/timedFetch';
 import { deriveSigningKey, isKeySecret, keyFromSecret } from '@/vault/keys';
 
 import { isBscAddress } from './exchange';
@@ -58,16 +58,7 @@ async function obmenRequest(path: string, body?: unknown): Promise<unknown> {
   const { status, data } = await timedFetch(
     obmenBase() + path,
     OBMEN_TIMEOUT_MS,
-    async (res) => {
-      const text = await res.text();
-      let parsed: unknown = null;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        // A body that is not JSON carries no data.
-      }
-      return { status: res.status, data: parsed };
-    },
+    jsonReply,
     body === undefined
       ? undefined
       : {
@@ -128,16 +119,14 @@ export async function setPayout(secret: string, address: string, bsc: string): P
 }
 
 /** The AUSD transfer to the service's Axiome deposit address; amount in base units. */
-export function ausdToObmenMsgs(
-  sender: string,
-  recipient: string,
-  amount: string,
-): EncodeObject[] {
+export function ausdToObmenMsgs(sender: string, recipient: string, amount: string): EncodeObject[] {
   return transferMessages(sender, recipient, amount, { kind: 'cw20', contract: AUSD });
 }
 
 /** The bridge fee of a profile in percent; a missing or unusable value is the default. */
-export function bridgeFeeOf(profile: Pick<ObmenProfile, 'bridgeFeePct'> | null | undefined): number {
+export function bridgeFeeOf(
+  profile: Pick<ObmenProfile, 'bridgeFeePct'> | null | undefined,
+): number {
   const v = profile?.bridgeFeePct;
   return typeof v === 'number' && Number.isFinite(v) && v >= 0 && v < 100
     ? v
@@ -153,9 +142,7 @@ export function afterBridge(amount: number, bridgeFeePct: number): number {
 export function quote(usd: number, profile: ObmenProfile): { fee: number; out: number } {
   if (!(usd > 0)) return { fee: 0, out: 0 };
   const rawFee =
-    profile.feePct > 0
-      ? Math.max(profile.feeMinUsd, Math.round(usd * profile.feePct) / 100)
-      : 0;
+    profile.feePct > 0 ? Math.max(profile.feeMinUsd, Math.round(usd * profile.feePct) / 100) : 0;
   // The fee never takes the amount below the minimum.
   const fee = Math.max(0, Math.min(rawFee, Math.round((usd - profile.minUsd) * 100) / 100));
   const net = Math.round((usd - fee) * 100) / 100;

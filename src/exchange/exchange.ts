@@ -1,7 +1,7 @@
 // The exchange service client: quote, create and read of purchases and sales, refusal and status
 // texts, price conversions, the BEP-20 address check and the per-wallet remembered deals.
 import { getItem, setItem } from '@/platform/secureStore';
-import { timedFetch } from '@/shell/timedFetch';
+import { jsonReply, timedFetch } from '@/shell/timedFetch';
 
 import { EXCHANGE } from './settings';
 
@@ -123,16 +123,7 @@ function request(path: string, body?: unknown): Promise<{ status: number; data: 
   return timedFetch(
     EXCHANGE + path,
     EXCHANGE_TIMEOUT_MS,
-    async (res) => {
-      const text = await res.text();
-      let data: unknown = null;
-      try {
-        data = JSON.parse(text);
-      } catch {
-        // A body that is not JSON carries no data.
-      }
-      return { status: res.status, data };
-    },
+    jsonReply,
     body === undefined
       ? {}
       : {

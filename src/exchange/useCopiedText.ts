@@ -32,4 +32,3 @@ export function useCopiedText() {
   }, []);
   return { copied, copy };
 }
-

@@ -1,6 +1,6 @@
 // One JSON POST to the chain indexer: the status and the parsed body (null when it does not parse).
 import { INDEXER } from '@/chain/constants';
-import { timedFetch } from '@/shell/timedFetch';
+import { jsonReply, timedFetch } from '@/shell/timedFetch';
 
 export interface IndexerReply {
   status: number;
@@ -32,14 +32,8 @@ export function indexerPost(
     `${INDEXER}${path}`,
     ms,
     async (res) => {
-      const text = await res.text();
-      let parsed: unknown = null;
-      try {
-        parsed = text ? JSON.parse(text) : null;
-      } catch {
-        parsed = null;
-      }
-      return { status: res.status, ok: res.status >= 200 && res.status < 300, body: parsed };
+      const { status, data } = await jsonReply(res);
+      return { status, ok: status >= 200 && status < 300, body: data };
     },
     {
       method: 'POST',

@@ -26,3 +26,15 @@ export async function timedFetch<T>(
     stop?.removeEventListener('abort', onStop);
   }
 }
+
+/** A response's status with its JSON body; a body that is empty or not JSON carries no data. */
+export async function jsonReply(res: Response): Promise<{ status: number; data: unknown }> {
+  const text = await res.text();
+  let data: unknown = null;
+  try {
+    data = text ? JSON.parse(text) : null;
+  } catch {
+    data = null;
+  }
+  return { status: res.status, data };
+}
