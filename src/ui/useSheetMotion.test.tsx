@@ -121,6 +121,24 @@ describe('sheet motion', () => {
     expect([value(result.current.translate), value(result.current.backdrop)]).toEqual([0, 1]);
   });
 
+  it('keeps a running close and its progress through a new window height, and resets to the new one', () => {
+    const { result, rerender } = renderHook(({ h }: { h: number }) => useSheetMotion(h), {
+      initialProps: { h: 852 },
+    });
+    act(() => result.current.laidOut(HEIGHT, 452));
+    act(() => jest.advanceTimersByTime(1500));
+    const done = jest.fn();
+    act(() => result.current.leave(done));
+    act(() => jest.advanceTimersByTime(50));
+    rerender({ h: 700 });
+    expect(result.current.isClosing()).toBe(true);
+    act(() => jest.advanceTimersByTime(600));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(value(result.current.translate)).toBe(CLOSED);
+    act(() => result.current.reset());
+    expect(value(result.current.translate)).toBe(700);
+  });
+
   it('after a reset waits for a fresh layout and opens from below again', () => {
     const { result } = openSheet();
     const done = jest.fn();

@@ -51,10 +51,18 @@ export function useSheetMotion(winH: number): SheetMotion {
   });
   const current = useRef<Animated.CompositeAnimation | null>(null);
 
-  // `settle` puts the values where the motion ends; it stands in for a motion that was cut off
-  // from outside (its views left with the PIN lock), so that the motion's outcome still happens.
-  const run = useCallback(
-    (animation: Animated.CompositeAnimation, settle: () => void, done?: () => void) => {
+  const stop = useCallback(() => {
+    const running = current.current;
+    current.current = null;
+    running?.stop();
+  }, []);
+
+  // Every method reads the progress from the refs when it is called, so the set is made once and
+  // again only with a new window height.
+  const motion = useMemo((): SheetMotion => {
+    // `settle` puts the values where the motion ends; it stands in for a motion that was cut off
+    // from outside (its views left with the PIN lock), so that the motion's outcome still happens.
+    const run = (animation: Animated.CompositeAnimation, settle: () => void, done?: () => void) => {
       const previous = current.current;
       current.current = animation;
       previous?.stop();
@@ -64,50 +72,42 @@ export function useSheetMotion(winH: number): SheetMotion {
         if (!finished) settle();
         done?.();
       });
-    },
-    [],
-  );
-  const stop = useCallback(() => {
-    const running = current.current;
-    current.current = null;
-    running?.stop();
-  }, []);
-  const settleOpen = useCallback(() => {
-    translate.setValue(0);
-    backdrop.setValue(1);
-  }, [backdrop, translate]);
-  const settleClosed = useCallback(() => {
-    translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
-    backdrop.setValue(0);
-  }, [backdrop, translate]);
+    };
+    const settleOpen = () => {
+      translate.setValue(0);
+      backdrop.setValue(1);
+    };
+    const settleClosed = () => {
+      translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
+      backdrop.setValue(0);
+    };
 
-  const openFromBelow = useCallback(() => {
-    // Dropped first: setting the value would cut the running motion off and run its outcome.
-    stop();
-    translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
-    run(
-      Animated.parallel([
-        Animated.spring(translate, {
-          toValue: 0,
-          damping: 26,
-          stiffness: 260,
-          mass: 1,
-          overshootClamping: false,
-          useNativeDriver: NATIVE,
-        }),
-        Animated.timing(backdrop, {
-          toValue: 1,
-          duration: 260,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: NATIVE,
-        }),
-      ]),
-      settleOpen,
-    );
-  }, [backdrop, run, settleOpen, stop, translate]);
+    const openFromBelow = () => {
+      // Dropped first: setting the value would cut the running motion off and run its outcome.
+      stop();
+      translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
+      run(
+        Animated.parallel([
+          Animated.spring(translate, {
+            toValue: 0,
+            damping: 26,
+            stiffness: 260,
+            mass: 1,
+            overshootClamping: false,
+            useNativeDriver: NATIVE,
+          }),
+          Animated.timing(backdrop, {
+            toValue: 1,
+            duration: 260,
+            easing: Easing.out(Easing.quad),
+            useNativeDriver: NATIVE,
+          }),
+        ]),
+        settleOpen,
+      );
+    };
 
-  const close = useCallback(
-    (done: () => void) =>
+    const close = (done: () => void) =>
       run(
         Animated.parallel([
           Animated.timing(backdrop, {
@@ -125,115 +125,73 @@ export function useSheetMotion(winH: number): SheetMotion {
         ]),
         settleClosed,
         done,
-      ),
-    [backdrop, run, settleClosed, translate],
-  );
+      );
 
-  const leave = useCallback(
-    (done: () => void) => {
-      if (geo.current.closing) return;
-      geo.current.closing = true;
-      close(() => {
-        geo.current.hiddenByAnimation = true;
-        done();
-      });
-    },
-    [close],
-  );
-
-  const reopen = useCallback(() => {
-    const g = geo.current;
-    if (!g.laidOut || !(g.closing || current.current !== null || g.hiddenByAnimation)) return;
-    g.closing = false;
-    g.hiddenByAnimation = false;
-    openFromBelow();
-  }, [openFromBelow]);
-
-  const snapBack = useCallback(() => {
-    run(
-      Animated.parallel([
-        Animated.spring(translate, {
-          toValue: 0,
-          damping: 24,
-          stiffness: 300,
-          useNativeDriver: NATIVE,
-        }),
-        Animated.timing(backdrop, { toValue: 1, duration: 160, useNativeDriver: NATIVE }),
-      ]),
-      settleOpen,
-    );
-  }, [backdrop, run, settleOpen, translate]);
-
-  const follow = useCallback(
-    (dy: number) => {
-      stop();
-      translate.setValue(dragTranslate(dy));
-      backdrop.setValue(dragBackdrop(dy, geo.current.height));
-    },
-    [backdrop, stop, translate],
-  );
-
-  const laidOut = useCallback(
-    (height: number, top: number) => {
-      const g = geo.current;
-      g.height = height;
-      g.top = top;
-      if (g.laidOut) return;
-      g.laidOut = true;
-      openFromBelow();
-    },
-    [openFromBelow],
-  );
-
-  const reset = useCallback(() => {
-    stop();
-    const g = geo.current;
-    g.laidOut = false;
-    g.hiddenByAnimation = false;
-    g.closing = false;
-    translate.setValue(winH);
-    backdrop.setValue(0);
+    return {
+      translate,
+      backdrop,
+      laidOut(height, top) {
+        const g = geo.current;
+        g.height = height;
+        g.top = top;
+        if (g.laidOut) return;
+        g.laidOut = true;
+        openFromBelow();
+      },
+      panelHeight: () => geo.current.height,
+      panelTop: () => geo.current.top,
+      isClosing: () => geo.current.closing,
+      closeIsSeen: () => geo.current.laidOut && !geo.current.hiddenByAnimation,
+      leave(done) {
+        if (geo.current.closing) return;
+        geo.current.closing = true;
+        close(() => {
+          geo.current.hiddenByAnimation = true;
+          done();
+        });
+      },
+      close,
+      reopen() {
+        const g = geo.current;
+        if (!g.laidOut || !(g.closing || current.current !== null || g.hiddenByAnimation)) return;
+        g.closing = false;
+        g.hiddenByAnimation = false;
+        openFromBelow();
+      },
+      follow(dy) {
+        stop();
+        translate.setValue(dragTranslate(dy));
+        backdrop.setValue(dragBackdrop(dy, geo.current.height));
+      },
+      snapBack() {
+        run(
+          Animated.parallel([
+            Animated.spring(translate, {
+              toValue: 0,
+              damping: 24,
+              stiffness: 300,
+              useNativeDriver: NATIVE,
+            }),
+            Animated.timing(backdrop, { toValue: 1, duration: 160, useNativeDriver: NATIVE }),
+          ]),
+          settleOpen,
+        );
+      },
+      stop,
+      reset() {
+        stop();
+        const g = geo.current;
+        g.laidOut = false;
+        g.hiddenByAnimation = false;
+        g.closing = false;
+        translate.setValue(winH);
+        backdrop.setValue(0);
+      },
+    };
   }, [backdrop, stop, translate, winH]);
 
-  const panelHeight = useCallback(() => geo.current.height, []);
-  const panelTop = useCallback(() => geo.current.top, []);
-  const isClosing = useCallback(() => geo.current.closing, []);
-  const closeIsSeen = useCallback(() => geo.current.laidOut && !geo.current.hiddenByAnimation, []);
-
+  // Only the unmount stops the motion: a new window height leaves a running one alone.
   useEffect(() => stop, [stop]);
 
-  return useMemo(
-    () => ({
-      translate,
-      backdrop,
-      laidOut,
-      panelHeight,
-      panelTop,
-      isClosing,
-      closeIsSeen,
-      leave,
-      close,
-      reopen,
-      follow,
-      snapBack,
-      stop,
-      reset,
-    }),
-    [
-      translate,
-      backdrop,
-      laidOut,
-      panelHeight,
-      panelTop,
-      isClosing,
-      closeIsSeen,
-      leave,
-      close,
-      reopen,
-      follow,
-      snapBack,
-      stop,
-      reset,
-    ],
-  );
+  return motion;
 }
