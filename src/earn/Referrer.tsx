@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { DoneView } from '@/chain/DoneView';
 import { signAndSend } from '@/chain/sign';
@@ -17,12 +17,13 @@ import { NavBar } from '@/ui/NavBar';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
 import { Foot } from '@/ui/Sect';
-import { Text, TextInput } from '@/ui/Text';
+import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { ForActiveWallet } from '@/vault/ForActiveWallet';
 import type { WalletRecord } from '@/vault/vault';
 
 import { registerReferralMsg } from './earnChain';
+import { InviterBox } from './InviterBox';
 import { useInviterField } from './referrerCheck';
 import { refSuggestQuery, referralViewQuery } from './stakingQueries';
 
@@ -99,30 +100,7 @@ function ReferrerView({ wallet }: { wallet: WalletRecord }) {
 
         {data?.inChain === false ? (
           <>
-            <View style={styles.card}>
-              <Text style={styles.sec}>Кто вас пригласил</Text>
-              <TextInput
-                value={inviter.text}
-                onChangeText={inviter.setText}
-                placeholder="Ник или адрес zev1…"
-                placeholderTextColor={C.ter}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardAppearance="dark"
-                editable={isSeed}
-                style={styles.field}
-                testID="referrer-input"
-              />
-              {inviter.text !== '' ? (
-                inviter.check?.error ? (
-                  <Text style={styles.neg}>{inviter.check.error}</Text>
-                ) : resolved ? (
-                  <Text style={styles.pos}>{`${t('Найден,')} ${shortAddr(resolved)}`}</Text>
-                ) : (
-                  <Text style={styles.sec}>Проверяем…</Text>
-                )
-              ) : null}
-            </View>
+            <InviterBox inviter={inviter} editable={isSeed} testID="referrer-input" />
             <Foot>
               Пригласившего записывают в сети один раз и навсегда. Без этой записи сеть не даёт
               делегировать ZEV.
@@ -145,9 +123,6 @@ function ReferrerView({ wallet }: { wallet: WalletRecord }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: sz(16), paddingTop: sz(12), gap: sz(14) },
-  card: { backgroundColor: C.group, borderRadius: sz(22), padding: sz(16), gap: sz(10) },
-  field: { color: C.text, fontSize: sz(17), paddingVertical: sz(4), outlineWidth: 0 },
   sec: { color: C.sec, fontSize: sz(15) },
   neg: { color: C.neg, fontSize: sz(14) },
-  pos: { color: C.pos, fontSize: sz(14) },
 });

@@ -8,7 +8,7 @@ import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import type { TxRunner } from '@/chain/useTxRunner';
 import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
-import { amount, shortAddr } from '@/shell/format';
+import { amount } from '@/shell/format';
 import { t } from '@/shell/i18n/translate';
 import { StakeAmountBox } from '@/trade/StakeAmount';
 import { CTA } from '@/ui/CTA';
@@ -18,7 +18,7 @@ import { partOf } from '@/ui/percent';
 import { sz } from '@/ui/scale';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { Skel } from '@/ui/Skeleton';
-import { Text, TextInput } from '@/ui/Text';
+import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { useNow } from '@/ui/useNow';
@@ -31,6 +31,7 @@ import {
   undelegateMsg,
   type ValidatorInfo,
 } from './earnChain';
+import { InviterBox } from './InviterBox';
 import type { InviterField } from './referrerCheck';
 import { unbondDate, unbondParts, zev } from './stakeView';
 
@@ -238,7 +239,6 @@ export function StakeSheet({
     view?.kind === 'redelegate'
       ? `${view.validator.name} → ${view.to?.name ?? ''}`
       : (view?.validator.name ?? '');
-  const checkLine = inviter.check;
 
   return (
     <Sheet visible={op !== null} onClose={onClose} locked={runner.busy}>
@@ -277,31 +277,7 @@ export function StakeSheet({
 
       {askInviter ? (
         <>
-          <View style={styles.box}>
-            <Text style={styles.sec}>Кто вас пригласил</Text>
-            <TextInput
-              value={inviter.text}
-              onChangeText={inviter.setText}
-              placeholder="Ник или адрес zev1…"
-              placeholderTextColor={C.ter}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardAppearance="dark"
-              style={styles.field}
-              testID="stake-inviter"
-            />
-            {inviter.text !== '' ? (
-              checkLine?.error ? (
-                <Text style={styles.negText}>{checkLine.error}</Text>
-              ) : checkLine?.address ? (
-                <Text
-                  style={styles.posText}
-                >{`${t('Найден,')} ${shortAddr(checkLine.address)}`}</Text>
-              ) : (
-                <Text style={styles.sec}>Проверяем…</Text>
-              )
-            ) : null}
-          </View>
+          <InviterBox inviter={inviter} sheet testID="stake-inviter" />
           <Text style={styles.ter}>
             Аккаунт ещё не в структуре Axiome: без этого сеть не даёт делегировать. Пригласившего
             указывают один раз и навсегда.
@@ -349,8 +325,6 @@ export function StakeSheet({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: C.sheetGroup, borderRadius: sz(22), padding: sz(16), gap: sz(10) },
-  field: { color: C.text, fontSize: sz(17), paddingVertical: sz(4), outlineWidth: 0 },
   sec: { color: C.sec, fontSize: sz(15) },
   ter: { color: C.ter, fontSize: sz(13), marginHorizontal: sz(6) },
   text: { color: C.text, fontSize: sz(15) },
@@ -362,6 +336,5 @@ const styles = StyleSheet.create({
     gap: sz(6),
   },
   negText: { color: C.neg, fontSize: sz(14) },
-  posText: { color: C.pos, fontSize: sz(14) },
   bottom: { height: sz(12) },
 });
