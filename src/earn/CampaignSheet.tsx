@@ -1,24 +1,19 @@
 // The campaign's amount sheet: an amount of the balance to add or of the stake to take out, with the
 // network fee previewed before signing.
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PINNED } from '@/chain/constants';
 import { signAndSend } from '@/chain/sign';
-import { simulate } from '@/chain/simulate';
 import type { TxRunner } from '@/chain/useTxRunner';
-import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
 import { amount } from '@/shell/format';
-import { t, tr } from '@/shell/i18n/translate';
+import { t } from '@/shell/i18n/translate';
 import { unitsOf } from '@/trade/farmView';
-import { NetworkFeeRow, StakeAmountBox } from '@/trade/StakeAmount';
-import { CTA } from '@/ui/CTA';
-import { partOf } from '@/ui/percent';
+import { StakeAmountBox, StakeSheetFoot } from '@/trade/StakeAmount';
+import { useModeAmount, useStakeFee } from '@/trade/stakeEntry';
 import { sz } from '@/ui/scale';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { useAsyncResult } from '@/ui/useAsyncResult';
 import { useActive } from '@/vault/walletStore';
 
 import { campaignStakeMsg, campaignWithdrawMsg, type Campaign } from './campaigns';
@@ -31,12 +26,7 @@ export interface CampaignDone {
   hash: string;
 }
 
-const PREVIEW_DELAY_MS = 450;
 const CONTRACT = PINNED.campaigns.contract;
-/** How much of the network's refusal the sheet shows. */
-export const SIM_ERROR_CHARS = 140;
-
-type FeeInput = [mode: CampaignMode, micro: string, id: number, address: string, pubkey: string];
 
 function buildMsg(mode: CampaignMode, campaign: Campaign, sender: string, micro: string) {
   return mode === 'stake'
@@ -62,39 +52,21 @@ export function CampaignSheet({
 }) {
   const active = useActive();
   const address = active?.address ?? '';
-  const [text, setText] = useState('');
-  const [shownMode, setShownMode] = useState<CampaignMode | null>(mode);
-  const fill = useMaxFill();
-  const pick = usePercentPick(text);
   const dec = campaign.stake.decimals;
   const sym = campaign.stake.symbol;
-  if (mode !== shownMode) {
-    setShownMode(mode);
-    if (mode !== null) setText('');
-  }
-  // The closing sheet keeps drawing the mode it had.
-  const m = mode ?? shownMode ?? 'stake';
+  const entry = useModeAmount(mode, 'stake', limit, dec);
+  const { micro, valid } = entry;
+  const m = entry.shown;
 
-  const micro = fill.microOf(text, dec);
-  const value = micro !== null ? BigInt(micro) : null;
-  const over = value !== null && value > limit;
-  const valid = mode !== null && value !== null && value > 0n && !over;
-
-  const fee = useAsyncResult(
-    valid && active ? ([m, micro!, campaign.id, address, active.pubkey ?? ''] as FeeInput) : null,
-    (md, a, _id, addr, pubkey) =>
-      simulate(
-        { address: addr, pubkey: pubkey || undefined },
-        [buildMsg(md, campaign, addr, a)],
-        '',
-        1.5,
-      ),
-    PREVIEW_DELAY_MS,
+  const fee = useStakeFee(
+    valid && active
+      ? { mode: m, micro: micro!, target: campaign.id, address, pubkey: active.pubkey ?? '' }
+      : null,
+    (md, sender, a) => [buildMsg(md, campaign, sender, a)],
   );
-  const feeMicro = fee.data?.ok ? fee.data.feeMicro : null;
-  const feeError = fee.data && !fee.data.ok ? fee.data.error : null;
 
   const confirm = async () => {
+    const { feeMicro } = fee;
     if (!valid || feeMicro === null || runner.busy) return;
     const stake = m === 'stake';
     const exact = micro!;
@@ -146,34 +118,18 @@ export function CampaignSheet({
             </Text>
           </View>
         }
-        text={text}
-        onText={setText}
-        decimals={dec}
         symbol={sym}
-        over={over}
-        percent={pick.value}
-        barDisabled={limit <= 0n}
-        onPercent={(p) => {
-          const shown = fill.put(partOf(limit, p), dec);
-          setText(shown);
-          pick.remember(p, shown);
-        }}
+        {...entry.box}
         testID="campaign-amount"
       />
-      <NetworkFeeRow valid={valid} feeMicro={feeMicro} feeError={feeError} />
-      {valid && feeError !== null ? (
-        <Text style={styles.negText} testID="campaign-sim-error">
-          {`${tr('Сеть не примет операцию:')} ${feeError.slice(0, SIM_ERROR_CHARS)}`}
-        </Text>
-      ) : null}
-      {runner.err ? <Text style={styles.negText}>{runner.err}</Text> : null}
-      <CTA
-        label={runner.busy ? 'Подписываем…' : label}
-        icon="faceid"
-        disabled={!valid || feeMicro === null || runner.busy}
-        onPress={() => void confirm()}
+      <StakeSheetFoot
+        valid={valid}
+        fee={fee}
+        runner={runner}
+        label={label}
+        onConfirm={() => void confirm()}
+        errorTestID="campaign-sim-error"
       />
-      <View style={styles.bottom} />
     </Sheet>
   );
 }
@@ -181,6 +137,4 @@ export function CampaignSheet({
 const styles = StyleSheet.create({
   limitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sec: { color: C.sec, fontSize: sz(15) },
-  negText: { color: C.neg },
-  bottom: { height: sz(12) },
 });

@@ -1,15 +1,10 @@
 // The farm's action sheet: an amount of the balance to stake or of the stake to unstake, with the
 // unstake's return and burn and the network fee previewed before signing.
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { signAndSend } from '@/chain/sign';
-import { simulate } from '@/chain/simulate';
 import type { TxRunner } from '@/chain/useTxRunner';
 import { amount } from '@/shell/format';
-import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
-import { CTA } from '@/ui/CTA';
-import { partOf } from '@/ui/percent';
 import { sz } from '@/ui/scale';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { t } from '@/shell/i18n/translate';
@@ -20,13 +15,16 @@ import { useActive } from '@/vault/walletStore';
 
 import { burnPercent, estimateUnstake, unitsOf } from './farmView';
 import { previewUnstake, stakeMsgs, unstakeMsgs, type Farm } from './farms';
-import { NetworkFeeRow, StakeAmountBox } from './StakeAmount';
+import { StakeAmountBox, StakeSheetFoot } from './StakeAmount';
+import { useModeAmount, useStakeFee } from './stakeEntry';
 
 export type FarmMode = 'stake' | 'unstake';
 
 const PREVIEW_DELAY_MS = 450;
 
-type FeeInput = [mode: FarmMode, amount: string, contract: string, address: string, pubkey: string];
+function msgsOf(farm: Farm, mode: FarmMode, sender: string, micro: string) {
+  return mode === 'stake' ? stakeMsgs(farm, sender, micro) : unstakeMsgs(farm, sender, micro);
+}
 
 export function FarmSheet({
   farm,
@@ -46,32 +44,18 @@ export function FarmSheet({
   onDone: (r: { title: string; sub: string; hash: string }) => void;
 }) {
   const active = useActive();
-  const [text, setText] = useState('');
-  const [shownMode, setShownMode] = useState<FarmMode | null>(mode);
-  const fill = useMaxFill();
-  const pick = usePercentPick(text);
   const dec = farm.decimals ?? 6;
   const sym = farm.symbol;
-  if (mode !== shownMode) {
-    setShownMode(mode);
-    if (mode !== null) setText('');
-  }
-  const m = mode ?? shownMode ?? 'stake';
+  const entry = useModeAmount(mode, 'stake', reference, dec);
+  const { micro, value, valid } = entry;
+  const m = entry.shown;
+  const build = (sender: string) => msgsOf(farm, m, sender, micro!);
 
-  const micro = fill.microOf(text, dec);
-  const value = micro !== null ? BigInt(micro) : null;
-  const over = value !== null && value > reference;
-  const valid = mode !== null && value !== null && value > 0n && !over;
-  const build = (sender: string) =>
-    m === 'stake' ? stakeMsgs(farm, sender, micro!) : unstakeMsgs(farm, sender, micro!);
-
-  const fee = useAsyncResult(
-    valid && active ? ([m, micro!, farm.contract, address, active.pubkey ?? ''] as FeeInput) : null,
-    async (md, a, _c, addr, pubkey) => {
-      const msgs = md === 'stake' ? stakeMsgs(farm, addr, a) : unstakeMsgs(farm, addr, a);
-      return simulate({ address: addr, pubkey: pubkey || undefined }, msgs, '', 1.5);
-    },
-    PREVIEW_DELAY_MS,
+  const fee = useStakeFee(
+    valid && active
+      ? { mode: m, micro: micro!, target: farm.contract, address, pubkey: active.pubkey ?? '' }
+      : null,
+    (md, sender, a) => msgsOf(farm, md, sender, a),
   );
   const preview = useAsyncResult(
     valid && m === 'unstake'
@@ -84,10 +68,9 @@ export function FarmSheet({
   const est = estimateUnstake(units, farm.burnBps);
   const back = preview.data ? unitsOf(preview.data.back, dec) : est.back;
   const burn = preview.data ? unitsOf(preview.data.burn, dec) : est.burn;
-  const feeMicro = fee.data?.ok ? fee.data.feeMicro : null;
-  const feeError = fee.data && !fee.data.ok ? fee.data.error : null;
 
   const confirm = async () => {
+    const { feeMicro } = fee;
     if (!valid || feeMicro === null || runner.busy || !farm.safe) return;
     const stake = m === 'stake';
     const hash = await runner.run(stake ? 'Подтвердите ставку' : 'Подтвердите вывод', (secret) =>
@@ -132,18 +115,8 @@ export function FarmSheet({
             })}
           </Text>
         }
-        text={text}
-        onText={setText}
-        decimals={dec}
         symbol={sym}
-        over={over}
-        percent={pick.value}
-        barDisabled={reference === 0n}
-        onPercent={(p) => {
-          const t = fill.put(partOf(reference, p), dec);
-          setText(t);
-          pick.remember(p, t);
-        }}
+        {...entry.box}
         testID="farm-amount"
       />
       {m === 'unstake' && valid ? (
@@ -162,18 +135,14 @@ export function FarmSheet({
           </Text>
         </View>
       ) : null}
-      <NetworkFeeRow valid={valid} feeMicro={feeMicro} feeError={feeError} />
-      {valid && feeError !== null ? (
-        <Text style={styles.negText}>{`Сеть не примет операцию: ${feeError.slice(0, 140)}`}</Text>
-      ) : null}
-      {runner.err ? <Text style={styles.negText}>{runner.err}</Text> : null}
-      <CTA
-        label={runner.busy ? 'Подписываем…' : label}
-        icon="faceid"
-        disabled={!valid || feeMicro === null || runner.busy || !farm.safe}
-        onPress={() => void confirm()}
+      <StakeSheetFoot
+        valid={valid}
+        fee={fee}
+        runner={runner}
+        label={label}
+        blocked={!farm.safe}
+        onConfirm={() => void confirm()}
       />
-      <View style={styles.bottom} />
     </Sheet>
   );
 }
@@ -188,6 +157,4 @@ const styles = StyleSheet.create({
     padding: sz(12),
     gap: sz(6),
   },
-  negText: { color: C.neg },
-  bottom: { height: sz(12) },
 });

@@ -1,9 +1,11 @@
 // The amount block of the staking sheets (farms, campaigns, ZEV delegations): a caption, the
-// grouped amount field with the token's symbol, and the percent bar over a limit; and the
-// network-fee row beneath.
+// grouped amount field with the token's symbol, and the percent bar over a limit; the
+// network-fee row beneath, and the signing foot of the farm and campaign sheets.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TxRunner } from '@/chain/useTxRunner';
+import type { StakeFee } from './stakeEntry';
 import {
   amount,
   cleanAmount,
@@ -12,6 +14,8 @@ import {
   inputDec,
   ungroupInput,
 } from '@/shell/format';
+import { tr } from '@/shell/i18n/translate';
+import { CTA } from '@/ui/CTA';
 import { PercentSlider } from '@/ui/PercentSlider';
 import { sz } from '@/ui/scale';
 import { Skel } from '@/ui/Skeleton';
@@ -91,6 +95,50 @@ export function NetworkFeeRow({
   );
 }
 
+/** How much of the network's refusal a sheet shows. */
+const SIM_ERROR_CHARS = 140;
+
+/**
+ * The fee row, the network's refusal of the simulated operation, the signing error and the button
+ * that signs; `blocked` holds the button back for a reason of the caller's own.
+ */
+export function StakeSheetFoot({
+  valid,
+  fee: { feeMicro, feeError },
+  runner,
+  label,
+  blocked = false,
+  onConfirm,
+  errorTestID,
+}: {
+  valid: boolean;
+  fee: StakeFee;
+  runner: TxRunner;
+  label: string;
+  blocked?: boolean;
+  onConfirm: () => void;
+  errorTestID?: string;
+}) {
+  return (
+    <>
+      <NetworkFeeRow valid={valid} feeMicro={feeMicro} feeError={feeError} />
+      {valid && feeError !== null ? (
+        <Text style={styles.neg} testID={errorTestID}>
+          {`${tr('Сеть не примет операцию:')} ${feeError.slice(0, SIM_ERROR_CHARS)}`}
+        </Text>
+      ) : null}
+      {runner.err ? <Text style={styles.neg}>{runner.err}</Text> : null}
+      <CTA
+        label={runner.busy ? 'Подписываем…' : label}
+        icon="faceid"
+        disabled={!valid || feeMicro === null || runner.busy || blocked}
+        onPress={onConfirm}
+      />
+      <View style={styles.bottom} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { backgroundColor: C.sheetGroup, borderRadius: sz(22), padding: sz(16), gap: sz(10) },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: sz(8) },
@@ -107,4 +155,5 @@ const styles = StyleSheet.create({
   text: { color: C.text, fontSize: sz(15) },
   neg: { color: C.neg },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bottom: { height: sz(12) },
 });
