@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { portfolioWallet } from '../test/world/portfolio.ts';
+import { contractAddr, portfolioWallet } from '../test/world/portfolio.ts';
 import { startApp } from './world.mjs';
 
 const ADDRESS = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
@@ -46,6 +46,30 @@ test('Home lists the wallet’s coins by value and its total, then its liquidity
   await page.getByText('Orbits').waitFor({ timeout: 5000 });
   assert.ok(await page.getByText('Lantern 14').isVisible());
   assert.deepEqual(errors, []);
+});
+
+test('an NFT shelf opens its collection from the chain, and a card its NFT; a watch-only wallet cannot send it', async () => {
+  for (const lang of ['ru', 'en']) {
+    const { page, errors } = await app.open('/', { items, lang });
+    await page.getByRole('button', { name: /^NFT/ }).click();
+    await page.getByTestId(`shelf-${contractAddr('nft:orbits')}`).click();
+    const grid = page.getByTestId('nft-grid');
+    for (const n of ['Orbit #1', 'Orbit #2', 'Orbit #3']) {
+      await grid.getByText(n, { exact: true }).waitFor({ timeout: 20000 });
+    }
+    await grid.getByText('Orbit #2', { exact: true }).click();
+    await page.getByText('Orbit #2 of the Orbits collection').waitFor({ timeout: 20000 });
+    assert.ok(await page.getByText('Rare', { exact: true }).isVisible());
+    assert.equal(
+      await page
+        .getByText(lang === 'ru' ? 'Отправить' : 'Send', { exact: true })
+        .locator('visible=true')
+        .count(),
+      0,
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
 });
 
 test('Home speaks English when the language is English', async () => {

@@ -102,6 +102,75 @@ export interface WalletFixture {
   nfts?: boolean;
 }
 
+interface FixtureCollection {
+  tag: string;
+  name: string;
+  items: { tokenId: string; name: string; rarity?: string }[];
+}
+
+// The wallet's NFTs as the chain holds them; the explorer's shelves below show the same ones.
+const NFT_COLLECTIONS: readonly FixtureCollection[] = [
+  {
+    tag: 'nft:orbits',
+    name: 'Orbits',
+    items: [
+      { tokenId: '1', name: 'Orbit #1', rarity: 'Legendary' },
+      { tokenId: '2', name: 'Orbit #2', rarity: 'Rare' },
+      { tokenId: '3', name: 'Orbit #3' },
+    ],
+  },
+  {
+    tag: 'nft:lanterns',
+    name: 'Lanterns',
+    items: [
+      { tokenId: '14', name: 'Lantern 14', rarity: 'Epic' },
+      { tokenId: '15', name: 'Lantern 15' },
+    ],
+  },
+];
+
+/**
+ * A CW721 contract on the pretend chain answering the reads the app makes (owned tokens a page at
+ * a time, one token's info, the contract's name), every token of it owned by `owner`.
+ */
+function nftContract(world: World, c: FixtureCollection, owner: string): void {
+  const ids = c.items.map((i) => i.tokenId).sort();
+  world.chain.contracts.set(contractAddr(c.tag), {
+    codeId: 41,
+    label: c.name.toLowerCase(),
+    query: (q) => {
+      if ('tokens' in q) {
+        const {
+          owner: who,
+          start_after,
+          limit,
+        } = q.tokens as {
+          owner: string;
+          start_after?: string;
+          limit?: number;
+        };
+        const mine = who === owner ? ids.filter((id) => !start_after || id > start_after) : [];
+        return { tokens: mine.slice(0, limit ?? 10) };
+      }
+      if ('nft_info' in q) {
+        const id = String((q.nft_info as { token_id: string }).token_id);
+        const item = c.items.find((i) => i.tokenId === id);
+        if (!item) throw new Error(`token ${id} not found`);
+        return {
+          token_uri: null,
+          extension: {
+            name: item.name,
+            description: `${item.name} of the ${c.name} collection`,
+            attributes: item.rarity ? [{ trait_type: 'Rarity', value: item.rarity }] : [],
+          },
+        };
+      }
+      if ('contract_info' in q) return { name: c.name, symbol: c.name.slice(0, 3).toUpperCase() };
+      throw new Error('unknown query');
+    },
+  });
+}
+
 /** Gives one address its explorer record, indexer answers, chain balances and NFTs. */
 export function portfolioWallet(world: World, address: string, w: WalletFixture = {}): void {
   const trade = tradeOf(world);
@@ -148,6 +217,7 @@ export function portfolioWallet(world: World, address: string, w: WalletFixture 
       },
     };
   });
+  if (w.nfts) for (const c of NFT_COLLECTIONS) nftContract(world, c, address);
   world.explorer.on(`GET /vw/scan/address/${address}/nfts`, {
     json: {
       data: w.nfts
