@@ -6,7 +6,7 @@ import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
-import { settleReal } from '../../test/settle';
+import { settleReal, untilQuiet } from '../../test/settle';
 import { startWorld, type World } from '../../test/world';
 import { onboardingOf } from '../../test/world/onboarding';
 import { account, INVITER, OUTSIDER, stakingOf, stakingWallet } from '../../test/world/staking';
@@ -23,10 +23,7 @@ beforeAll(async () => {
 afterAll(() => world.close());
 
 let client = testQueryClient();
-async function quiet() {
-  await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10000 });
-  await settleReal(30);
-}
+const quiet = () => untilQuiet(client);
 afterEach(quiet);
 
 let me: string;

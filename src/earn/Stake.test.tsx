@@ -8,7 +8,7 @@ import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
-import { settleReal } from '../../test/settle';
+import { untilQuiet } from '../../test/settle';
 import { startWorld, type World } from '../../test/world';
 import { poolOf } from '../../test/world/communityPool';
 import { portfolioWallet } from '../../test/world/portfolio';
@@ -34,11 +34,7 @@ beforeAll(async () => {
 });
 afterAll(() => world.close());
 let client = testQueryClient();
-/** Waits inside act until no read is under way and the cache has told the screen. */
-async function quiet() {
-  await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10000 });
-  await settleReal(30);
-}
+const quiet = () => untilQuiet(client);
 afterEach(async () => {
   await quiet();
   setLang('ru');

@@ -14,7 +14,7 @@ import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet } from '@/vault/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
-import { settleReal } from '../../test/settle';
+import { settleReal, untilQuiet } from '../../test/settle';
 import { startWorld, type World } from '../../test/world';
 import { onboardingOf } from '../../test/world/onboarding';
 import { portfolioWallet } from '../../test/world/portfolio';
@@ -43,10 +43,7 @@ beforeAll(async () => {
 afterAll(() => world.close());
 
 let client = testQueryClient();
-async function quiet() {
-  await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10000 });
-  await settleReal(30);
-}
+const quiet = () => untilQuiet(client);
 afterEach(async () => {
   await quiet();
   setLang('ru');
