@@ -55,11 +55,11 @@ jest.mock('@/platform/serverOverrides', () =>
   jest.requireActual('@/platform/serverOverrides.double'),
 );
 
-// The shell's pieces of the design kit, loaded at their first use: a module a test mocks is loaded
+// The app's pieces of the design kit, loaded at their first use: a module a test mocks is loaded
 // only after the test file has registered its mock.
 function installShellKit(): void {
   const shell = (): KitEnv =>
-    (jest.requireActual('@/shell/kitEnv') as typeof import('@/shell/kitEnv')).shellKitEnv;
+    (jest.requireActual('@/app/kitEnv') as typeof import('@/app/kitEnv')).shellKitEnv;
   provideKitEnv({
     tr: (text) => shell().tr(text),
     t: (text) => shell().t(text),

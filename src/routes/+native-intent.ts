@@ -1,3 +1,3 @@
-import { redirectSystemPath } from '@/shell/linkFilter';
+import { redirectSystemPath } from '@/app/linkFilter';
 
 export { redirectSystemPath };

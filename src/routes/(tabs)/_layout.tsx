@@ -1,3 +1,3 @@
-import { Tabs } from '@/shell/TabsLayout';
+import { Tabs } from '@/app/TabsLayout';
 
 export default Tabs;

@@ -4,8 +4,8 @@ import { systemUiDouble } from '@/platform/systemUi.double';
 import { logoUrl } from '@/ui/logos';
 import { C } from '@/ui/tokens';
 
-import { CACHE_FILE, encodeCache } from './queryPersist';
-import { QUERY_DEFAULTS } from './queryClient';
+import { CACHE_FILE, encodeCache } from '@/shell/queryPersist';
+import { QUERY_DEFAULTS } from '@/shell/queryClient';
 import { startUp } from './startup';
 
 const LOGO = 'https://cdn.example.org/t/zev.png';

@@ -8,8 +8,8 @@ import { loadWebFonts } from '@/ui/fonts';
 import { LOGO_VERSIONS_KEY, setLogoVersions, type LogoVersionMap } from '@/ui/logos';
 import { C } from '@/ui/tokens';
 
-import { createQueryClient } from './queryClient';
-import { restoreQueries } from './queryPersist';
+import { createQueryClient } from '@/shell/queryClient';
+import { restoreQueries } from '@/shell/queryPersist';
 
 export interface Boot {
   client: QueryClient;

@@ -13,12 +13,12 @@ import { giftLink } from '@/transfers/gifts/giftLink';
 import { useSheets } from '@/ui/sheetStore';
 import { useWallet } from '@/vault/walletStore';
 
-import { fxCode } from './format';
+import { fxCode } from '@/shell/format';
 import { redirectSystemPath } from './linkFilter';
-import { useFx } from './fx';
-import { lang } from './i18n/translate';
-import { NotFound } from './NotFound';
-import { useLang } from './i18n/useLang';
+import { useFx } from '@/shell/fx';
+import { lang } from '@/shell/i18n/translate';
+import { NotFound } from '@/shell/NotFound';
+import { useLang } from '@/shell/i18n/useLang';
 import {
   PendingBrowser,
   PendingEarn,
@@ -28,7 +28,7 @@ import {
   PendingWelcome,
 } from './PendingScreen';
 import { queryClient, Root } from './Root';
-import { usePrefs } from './settings/prefs';
+import { usePrefs } from '@/shell/settings/prefs';
 import { Tabs } from './TabsLayout';
 import { isTabsWarm, resetTabsWarm } from './tabsWarm';
 

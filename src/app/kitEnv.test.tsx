@@ -10,8 +10,8 @@ import { Money, MONEY_DIM } from '@/ui/Money';
 import { Text } from '@/ui/Text';
 import { useWallet } from '@/vault/walletStore';
 
-import { setFx } from './format';
-import { setLang } from './i18n/translate';
+import { setFx } from '@/shell/format';
+import { setLang } from '@/shell/i18n/translate';
 
 const flat = (el: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(el.props.style as StyleProp<TextStyle>) ?? {}) as Record<string, unknown>;
