@@ -39,6 +39,62 @@ const PLATFORM_PATHS = [
 const UI_LEAF =
   'src/ui/ is a leaf: what it needs comes in through props or the kit environment (ui/kitEnv.ts).';
 
+// The layers of src/, lowest first. A folder imports its own layer's folders and those below;
+// what a lower layer needs from above is handed down at start (app/wiring.ts, app/kitEnv.ts).
+const FEATURES = [
+  'activity',
+  'browser',
+  'earn',
+  'exchange',
+  'notify',
+  'onboarding',
+  'portfolio',
+  'trade',
+  'transfers',
+];
+const LAYERS = [
+  ['platform', 'native', 'assets', 'types'],
+  ['ui'],
+  ['shell'],
+  ['vault'],
+  ['chain'],
+  FEATURES,
+  ['app'],
+  ['routes'],
+];
+
+/** The folders above `folder`'s layer: what it may not import. */
+function above(folder) {
+  const at = LAYERS.findIndex((layer) => layer.includes(folder));
+  return LAYERS.slice(at + 1).flat();
+}
+
+function layerPatterns(folder) {
+  const names = above(folder).join('|');
+  if (names === '') return [];
+  const message = `src/${folder}/ sits below ${above(folder).join(', ')}: take what it needs as a handed-down value.`;
+  return [
+    { regex: `^@/(${names})(/|$)`, message },
+    { regex: `^(\\.\\./)+(${names})/`, message },
+  ];
+}
+
+const LAYER_RULES = LAYERS.flat()
+  .filter((folder) => !['platform', 'ui', 'assets', 'types'].includes(folder))
+  .map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: folder === 'native' ? [] : PLATFORM_PATHS,
+          patterns: layerPatterns(folder),
+        },
+      ],
+    },
+  }));
+
 const A11Y_TEXT_PROPS = '/^(accessibilityLabel|accessibilityHint|aria-label)$/';
 
 module.exports = defineConfig([
@@ -105,6 +161,23 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: PLATFORM_PATHS }],
+    },
+  },
+  ...LAYER_RULES,
+  {
+    // The platform is the floor: it imports only itself.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(?!platform/)', message: 'src/platform/ imports only itself.' },
+            { regex: '^(\\.\\./)+[a-z]+/', message: 'src/platform/ imports only itself.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -74,6 +74,21 @@ function installShellKit(): void {
 }
 installShellKit();
 
+// The app's hand-downs to the vault, loaded at their first use like the kit's pieces.
+function installAppWiring(): void {
+  const wiring = () => jest.requireActual('@/app/wiring') as typeof import('@/app/wiring');
+  const cleanups = jest.requireActual(
+    '@/vault/walletCleanups',
+  ) as typeof import('@/vault/walletCleanups');
+  cleanups.setWalletCleanups([
+    (wallet, listed) => cleanups.runCleanups(wiring().WALLET_CLEANUPS, wallet, listed),
+  ]);
+  (
+    jest.requireActual('@/vault/chainTime') as typeof import('@/vault/chainTime')
+  ).setChainStatusRead(() => wiring().readChainStatus());
+}
+installAppWiring();
+
 // Node's own fetch and web globals, put back over React Native's mocked polyfills.
 Object.assign(globalThis, (globalThis as unknown as { __nodeWeb: object }).__nodeWeb);
 
@@ -97,6 +112,7 @@ globalThis.fetch = (input, init) =>
 
 beforeEach(() => {
   installShellKit();
+  installAppWiring();
   appInfoDouble.reset();
   appStateDouble.reset();
   biometricsDouble.reset();

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 
 import { linksDouble } from '@/platform/links.double';
 import { setLang } from '@/shell/i18n/translate';

@@ -5,7 +5,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { namesOf } from '@/onboarding/nameDirectory';
 import { shareText } from '@/platform/share';
 import { marketQuery } from '@/portfolio/market';

@@ -1,5 +1,5 @@
 // The wallet server's history search: items of the list's own form, filtered and searched there.
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
 import type { ActivityItem } from './describe';

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
-import { monoNow } from '@/chain/clock';
 import { onAppStateChange } from '@/platform/appState';
 import { SignRequestWatcher } from '@/browser/SignRequestWatcher';
 import { FeedSync } from '@/notify/FeedSync';
@@ -23,6 +22,7 @@ import { LockGate } from '@/vault/LockGate';
 import { useWallet } from '@/vault/walletStore';
 
 import { autoLockListener } from '@/shell/autoLock';
+import { monoNow } from '@/shell/clock';
 import { setFx } from '@/shell/format';
 import { fxNow, useFx } from '@/shell/fx';
 import { setLang } from '@/shell/i18n/translate';
@@ -36,8 +36,10 @@ import { splashDelay } from './splashHold';
 import { stackScreenOptions } from './stackOptions';
 import { startUp } from './startup';
 import { useTabsWarm } from './tabsWarm';
+import { wireLayers } from './wiring';
 
 provideShellToKit();
+wireLayers();
 
 // Once per process, when the root layout loads.
 const boot = startUp();

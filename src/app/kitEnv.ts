@@ -1,6 +1,6 @@
 // The app hands the design kit what it shows with: the translator, the number style, the image
 // proxy's origin and the lock that hides sheets and menus.
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { provideKitEnv, type KitEnv } from '@/ui/kitEnv';
 import { systemTextScale } from '@/platform/textScale';
 import { pinLocked } from '@/ui/sheetRules';

@@ -1,7 +1,7 @@
 // The project catalog: the wallet server's document of ecosystem projects, checked field by field,
 // with the built-in document standing in whenever the server's copy is missing, late or invalid;
 // and the helpers that turn typed text and addresses into hosts.
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { lang } from '@/shell/i18n/translate';
 import { timedFetch } from '@/shell/timedFetch';
 

@@ -7,7 +7,7 @@ import { base64, hex } from '@scure/base';
 import { mnemonicToSeed } from '@scure/bip39';
 
 import { HD_PATH, INDEXER } from '@/chain/constants';
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 import { isKeySecret, keyFromSecret, normalizeMnemonic } from '@/vault/keys';
 

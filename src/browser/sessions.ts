@@ -9,7 +9,7 @@ import { AllowedMsgAllowance, BasicAllowance } from 'cosmjs-types/cosmos/feegran
 import { MsgGrantAllowance, MsgRevokeAllowance } from 'cosmjs-types/cosmos/feegrant/v1beta1/tx';
 
 import { DENOM } from '@/chain/constants';
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { comet } from '@/chain/transport';
 import { timedFetch } from '@/shell/timedFetch';
 

@@ -3,7 +3,9 @@
 import { signAndSendFull } from '@/chain/sign';
 import { signSession } from '@/notify/live';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import type { WalletCleanup } from '@/vault/walletCleanups';
 import type { WalletRecord } from '@/vault/walletList';
+import { deleteQuietly } from '@/vault/walletSweep';
 
 import {
   closeSession,
@@ -36,6 +38,9 @@ export function safeWalletId(walletId: string): string {
 export function sitesKey(walletId: string): string {
   return `vw.sites.${safeWalletId(walletId)}`;
 }
+
+/** The removed wallet's connected sites go with it. */
+export const dropWalletSites: WalletCleanup = (wallet) => deleteQuietly(sitesKey(wallet.id));
 
 /** The wallet's connected sites; an empty list on any failure. */
 export async function loadSites(walletId: string): Promise<ConnectedSite[]> {

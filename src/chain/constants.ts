@@ -1,20 +1,23 @@
 // Compiled-in facts of the Axiome chain and the contracts its deployment fixed.
 import { fromBech32 } from '@cosmjs/encoding';
 
+import { PREFIX } from '@/vault/keyPath';
+
 export const CHAIN_ID = 'axiome-1';
-export const PREFIX = 'zev';
 export const DENOM = 'uaxm';
 export const DECIMALS = 6;
-export const HD_PATH = "m/44'/546'/0'/0/0";
 /** 1.7 uaxm per unit of gas. */
 export const GAS_PRICE = '1.7uaxm';
+
+// The key facts live with the keys.
+export { HD_PATH, PREFIX } from '@/vault/keyPath';
 
 // Live views of the server settings (the very list the transport ranks among them).
 export {
   SCAN_API_URL as SCAN_API,
   INDEXER_URL as INDEXER,
   RPC_NODE_URLS as RPC_URLS,
-} from './settings';
+} from '@/shell/servers';
 
 export interface PinnedContract {
   contract: string;

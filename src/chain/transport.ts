@@ -3,7 +3,7 @@
 import type { JsonRpcRequest, JsonRpcSuccessResponse } from '@cosmjs/json-rpc';
 import { Comet38Client, type RpcClient } from '@cosmjs/tendermint-rpc';
 
-import { RPC_NODE_URLS } from './settings';
+import { RPC_NODE_URLS } from '@/shell/servers';
 
 export const RPC_NODES: readonly string[] = RPC_NODE_URLS;
 

@@ -5,7 +5,7 @@ import { toBase64, toUtf8 } from '@cosmjs/encoding';
 
 import { PINNED } from '@/chain/constants';
 import { chainTokenInfo, readClient } from '@/chain/reads';
-import { TOKENS_SITE } from '@/chain/settings';
+import { TOKENS_SITE } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 import { execMsg, type ExecuteMsg } from '@/trade/exec';
 

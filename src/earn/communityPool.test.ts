@@ -2,7 +2,7 @@ import { toBase64 } from '@cosmjs/encoding';
 import { TxBody, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 
 import { PINNED } from '@/chain/constants';
-import { applyServerSettings } from '@/chain/settings';
+import { applyServerSettings } from '@/shell/servers';
 
 import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
 import { startWorld, type World } from '../../test/world';

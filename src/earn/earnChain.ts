@@ -4,7 +4,7 @@
 import type { EncodeObject } from '@cosmjs/proto-signing';
 
 import { PINNED } from '@/chain/constants';
-import { INDEXER_URL as INDEXER, LCD_URL, SCAN_API_URL as SCAN_API } from '@/chain/settings';
+import { INDEXER_URL as INDEXER, LCD_URL, SCAN_API_URL as SCAN_API } from '@/shell/servers';
 import { shortAddr } from '@/shell/format';
 import { timedFetch } from '@/shell/timedFetch';
 

@@ -1,5 +1,5 @@
 // A random inviter from the wallet server, for a nickname registered without one.
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
 export interface RandomReferrer {

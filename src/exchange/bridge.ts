@@ -6,7 +6,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64 } from '@scure/base';
 
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { transferMessages } from '@/chain/sign';
 import { jsonReply, timedFetch } from '@/shell/timedFetch';
 import { deriveSigningKey, isKeySecret, keyFromSecret } from '@/vault/keys';

@@ -2,7 +2,7 @@
 // should hear about from the wallet server's live service: live deals, the seed wallets that may get
 // sign requests, their connected sites and whether the app is in the foreground. Everything here is
 // fire-and-forget: nothing waits for the server and failures are swallowed.
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { androidNative, getWidget, setWidget } from '@/native/VelmoraAndroid';
 import { amount } from '@/shell/format';
 import { t, tr } from '@/shell/i18n/translate';

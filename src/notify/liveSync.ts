@@ -6,7 +6,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { PINNED } from '@/chain/constants';
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { addRecent, mergeRecent } from '@/activity/recent';
 import { markFresh } from '@/portfolio/freshHint';
 import { timedFetch } from '@/shell/timedFetch';

@@ -1,7 +1,7 @@
 // Push registration with the wallet server, the stored push settings and the nine kinds, and what a
 // notification arriving in the foreground shows.
 import { onCommitted } from '@/chain/sign';
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import * as notifications from '@/platform/notifications';
 import { getItem, setItem } from '@/platform/secureStore';
 import { useLang } from '@/shell/i18n/useLang';

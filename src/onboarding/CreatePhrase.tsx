@@ -19,7 +19,7 @@ import { getDraft, setDraft } from '@/vault/onboardingDraft';
 import { useCaptureBlock } from '@/vault/useCaptureBlock';
 
 import { Steps } from './NickKit';
-import { WordGrid } from './WordGrid';
+import { WordGrid } from '@/vault/WordGrid';
 
 export const WARN_DELAY_MS = 350;
 const FADE_MS = 260;

@@ -34,7 +34,7 @@ import {
   sweepTotals,
   type DustDeps,
 } from './dustSweep';
-import { HIDE_JUNK_KEY, K_HIDE_JUNK, useHideJunk } from './hideJunk';
+import { HIDE_JUNK_KEY, K_HIDE_JUNK, useHideJunk } from '@/shell/settings/hideJunk';
 import type { Holding } from './portfolio';
 import { isJunk } from './smallChange';
 

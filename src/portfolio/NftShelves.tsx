@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TESSAVIRO_ORIGIN } from '@/chain/settings';
+import { TESSAVIRO_ORIGIN } from '@/shell/servers';
 import { GlassCap } from '@/ui/GlassCap';
 import { Icon } from '@/ui/Icon';
 import { openLink } from '@/ui/openLink';

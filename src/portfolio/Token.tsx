@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { tr } from '@/shell/i18n/translate';
 import { amount, compact, dateLocale, price as priceText, shortAddr, usd } from '@/shell/format';
 import { HIDDEN, usePrefs } from '@/shell/settings/prefs';

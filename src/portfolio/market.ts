@@ -2,7 +2,7 @@
 // change, liquidity and volume, from the swap pools, the token book and the explorer's ZEV rate.
 import { useQuery } from '@tanstack/react-query';
 
-import { SCAN_API_URL } from '@/chain/settings';
+import { SCAN_API_URL } from '@/shell/servers';
 import { addFreshPools, listPools } from '@/trade/router';
 import { timedFetch } from '@/shell/timedFetch';
 

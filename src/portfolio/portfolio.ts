@@ -2,7 +2,7 @@
 // token list and CW20 balances, the chain (exact balances right after the wallet's own
 // transactions) and the market table. Only a failed address record fails the load; every other
 // source degrades to the previous portfolio and sets the stale flag.
-import { INDEXER_URL, SCAN_API_URL } from '@/chain/settings';
+import { INDEXER_URL, SCAN_API_URL } from '@/shell/servers';
 import { fromMicro } from '@/shell/format';
 
 import { consumeHint, hintOf } from './freshHint';

@@ -1,7 +1,7 @@
 // The release check: whether the tokens site announces a build newer than the installed one.
 import { useQuery } from '@tanstack/react-query';
 
-import { TOKENS_SITE } from '@/chain/settings';
+import { TOKENS_SITE } from '@/shell/servers';
 import { appBuild } from '@/platform/appInfo';
 import { timedFetch } from '@/shell/timedFetch';
 

@@ -1,6 +1,6 @@
 // Price series for charts: a pool's candles from the trading site, the tokens site or the
 // explorer, cut to the period's window; and ZEV's USD history from CoinGecko.
-import { COINGECKO_API, SCAN_API_URL, TOKENS_SITE } from '@/chain/settings';
+import { COINGECKO_API, SCAN_API_URL, TOKENS_SITE } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { field, num, seg } from './get';

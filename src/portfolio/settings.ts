@@ -1,5 +1,5 @@
 // Addresses the portfolio derives from the server settings, and the link hosts it recognises.
-import { EXPLORER_ORIGIN, MARKETS_SITE, TESSAVIRO_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN, MARKETS_SITE, TESSAVIRO_ORIGIN } from '@/shell/servers';
 
 export const MARKETS_API = `${MARKETS_SITE}/api/markets`;
 

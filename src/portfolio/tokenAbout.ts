@@ -2,7 +2,7 @@
 // product list, the indexer's token record, the project's own description file and the CW20
 // marketing info, asked in that order. A failed source is passed over.
 import { readClient } from '@/chain/reads';
-import { INDEXER_URL, TOKENS_SITE } from '@/chain/settings';
+import { INDEXER_URL, TOKENS_SITE } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { field, seg } from './get';

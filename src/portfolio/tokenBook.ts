@@ -1,6 +1,6 @@
 // Which tokens exist: the explorer's token pages (cached 300 s), filled from the feed's fresh
 // overlay and the built-in ZEV and RET entries. Never fails: an incomplete read gives a smaller book.
-import { SCAN_API_URL } from '@/chain/settings';
+import { SCAN_API_URL } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { field, num, text } from './get';

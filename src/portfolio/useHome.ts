@@ -11,7 +11,7 @@ import { renameWallet, setWalletAvatar } from '@/vault/vault';
 import { useActive, useWallet } from '@/vault/walletStore';
 
 import { useHiddenCoins } from './hiddenCoins';
-import { useHideJunk } from './hideJunk';
+import { useHideJunk } from '@/shell/settings/hideJunk';
 import { homeLists } from './homeLists';
 import { nftsQuery } from './nfts';
 import { portfolioQuery } from './portfolioQuery';

@@ -1,6 +1,6 @@
 // The product's own token list from the tokens site: tax, holder share, payouts, holders, liquidity,
 // price, change and vault per token. Cached in memory for 300 s.
-import { TOKENS_SITE } from '@/chain/settings';
+import { TOKENS_SITE } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { field, num, text } from './get';

@@ -1,3 +1,3 @@
-import { Settings } from '@/shell/settings/Settings';
+import { Settings } from '@/app/settings/Settings';
 
 export default Settings;

@@ -1,4 +1,4 @@
-import { CBR_DAILY_URL, COINGECKO_API, EXPLORER_ORIGIN } from '@/chain/settings';
+import { CBR_DAILY_URL, COINGECKO_API, EXPLORER_ORIGIN } from '@/shell/servers';
 
 import { timedFetch } from './timedFetch';
 

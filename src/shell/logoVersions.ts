@@ -1,5 +1,5 @@
 // The logo versions of the wallet server: the query key, the fetch with its time limit, the query.
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { LOGO_VERSIONS_KEY, setLogoVersions, type LogoVersionMap } from '@/ui/logos';
 
 import { timedFetch } from './timedFetch';

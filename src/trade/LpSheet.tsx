@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, SlideInLeft, SlideInRight } from 'react-native-reanimated';
 
-import { EXPLORER_ORIGIN } from '@/chain/settings';
+import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { PendingTx, signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { PENDING_TEXT } from '@/chain/txErrors';

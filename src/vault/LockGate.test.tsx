@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpcGet } from '@/chain/transport';
-import { dismissSystemSheets } from '@/notify/systemSheets';
+import { dismissSystemSheets } from '@/native/VelmoraLive';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
@@ -16,7 +16,10 @@ import type { WalletRecord } from './walletList';
 import { useWallet } from './walletStore';
 import { pressDigits } from '../../test/pinPad';
 
-jest.mock('@/notify/systemSheets', () => ({ dismissSystemSheets: jest.fn() }));
+jest.mock('@/native/VelmoraLive', () => ({
+  ...jest.requireActual('@/native/VelmoraLive'),
+  dismissSystemSheets: jest.fn(),
+}));
 jest.mock('@/chain/transport', () => ({ rpcGet: jest.fn() }));
 
 const PIN = '246810';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dismissSystemSheets } from '@/notify/systemSheets';
+import { dismissSystemSheets } from '@/native/VelmoraLive';
 import { FocusStart } from '@/ui/FocusStart';
 import { sz } from '@/ui/scale';
 import { C } from '@/ui/tokens';

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WordGrid } from '@/onboarding/WordGrid';
+import { WordGrid } from './WordGrid';
 import { NavBar } from '@/ui/NavBar';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';

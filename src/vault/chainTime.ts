@@ -1,6 +1,15 @@
 // Chain time: the time of the newest block, so that moving the phone's clock changes nothing.
-import { monoNow } from '@/chain/clock';
-import { rpcGet } from '@/chain/transport';
+import { monoNow } from '@/shell/clock';
+
+/** Reads a node's /status body from a node whose height another node confirms. */
+export type ChainStatusRead = () => Promise<unknown>;
+
+// Handed down by the app at start; until then there is no chain time.
+let readStatus: ChainStatusRead = () => Promise.resolve(null);
+
+export function setChainStatusRead(read: ChainStatusRead): void {
+  readStatus = read;
+}
 
 const ANCHOR_TRUST_MS = 30000;
 
@@ -25,7 +34,7 @@ export async function netNow(): Promise<number | null> {
   const since = anchor ? monoNow() - anchor.mono : Infinity;
   if (anchor && since >= 0 && since < ANCHOR_TRUST_MS) return anchor.chain + since;
   try {
-    const body = (await rpcGet('/status', { confirmedOnly: true })) as {
+    const body = (await readStatus()) as {
       result?: { sync_info?: { latest_block_time?: unknown } };
     } | null;
     const chain = parseChainTime(body?.result?.sync_info?.latest_block_time);

@@ -9,7 +9,7 @@ import { hex } from '@scure/base';
 import { entropyToMnemonic, mnemonicToSeed, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { HD_PATH, PREFIX } from '@/chain/constants';
+import { HD_PATH, PREFIX } from './keyPath';
 import { randomBytes } from '@/platform/random';
 
 import { b64 } from './b64';

@@ -1,9 +1,7 @@
 // Removing wallets and sweeping what removals, failed adds and crashes left on the phone: every
 // wallet's items are noted before they change, and deleted again until each delete went through.
-import { sitesKey } from '@/browser/sites';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import type { StoreOptions } from '@/platform/secureStore';
-import { storeKey as giftsKey } from '@/transfers/gifts/giftKeys';
 
 import { sweepPendingBioCopies } from './bioCopies';
 import { forgetPinKey } from './seal';
@@ -21,6 +19,7 @@ import {
   seedPinKey,
   WALLETS_KEY,
 } from './storeKeys';
+import { runWalletCleanups, type RemovedWallet } from './walletCleanups';
 import { listChange } from './vaultChanges';
 import { oneVaultChange } from './vaultLock';
 import {
@@ -55,11 +54,8 @@ export async function deleteWalletSecrets(id: string): Promise<boolean> {
   return false;
 }
 
-/** A wallet id whose items the sweep deletes unless the id is listed; the address of its gifts. */
-interface SweepEntry {
-  id: string;
-  address?: string;
-}
+/** A wallet id whose items the sweep deletes unless the id is listed, with its address. */
+type SweepEntry = RemovedWallet;
 
 async function sweepEntries(): Promise<SweepEntry[]> {
   const raw = await getItem(REMOVED_KEY);
@@ -108,11 +104,8 @@ async function deleteUnlisted(
   listed: readonly WalletRecord[],
 ): Promise<boolean> {
   const secrets = await deleteWalletSecrets(entry.id);
-  const sites = await deleteQuietly(sitesKey(entry.id));
-  const shared = entry.address !== undefined && listed.some((w) => w.address === entry.address);
-  const gifts =
-    entry.address === undefined || shared ? true : await deleteQuietly(giftsKey(entry.address));
-  return secrets && sites && gifts;
+  const features = await runWalletCleanups(entry, listed);
+  return secrets && features;
 }
 
 async function removeOne(id: string): Promise<void> {

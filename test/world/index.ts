@@ -6,7 +6,7 @@
 // and node pool at the world for the rest of the file (modules read the settings where they use
 // them; a module that copies one at load must be loaded after `useInApp`).
 // In a browser test: `openApp(browser, world, '/path')` from e2e/world.mjs.
-import { applyServerSettings } from '../../src/chain/settings';
+import { applyServerSettings } from '../../src/shell/servers';
 import { __setNodesForTest } from '../../src/chain/transport';
 import { startFixtureServer, type FixtureServer } from '../httpFixture';
 import { installActivity } from './activity';

@@ -6,7 +6,7 @@ import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
 import { SubHead } from '@/ui/Sect';
 
-import { WordGrid } from '../WordGrid';
+import { WordGrid } from '@/vault/WordGrid';
 
 // A look at the phrase grid for development: never part of a phone release build.
 const SHOWN = __DEV__ || Platform.OS === 'web';

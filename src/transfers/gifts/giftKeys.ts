@@ -9,6 +9,8 @@ import { hex } from '@scure/base';
 import { PREFIX } from '@/chain/constants';
 import { randomBytes } from '@/platform/random';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import type { WalletCleanup } from '@/vault/walletCleanups';
+import { deleteQuietly } from '@/vault/walletSweep';
 
 /** Bytes a created gift key has; links also carry raw 32-byte private keys. */
 export const GIFT_KEY_BYTES = 16;
@@ -61,6 +63,13 @@ export async function newGiftKey(): Promise<{ priv: Uint8Array; address: string 
 export function storeKey(walletAddress: string): string {
   return `gifts.${walletAddress}`;
 }
+
+/** A removed wallet's gift keys go with it, unless another listed wallet has the same address. */
+export const dropWalletGifts: WalletCleanup = async (wallet, listed) => {
+  const { address } = wallet;
+  if (address === undefined || listed.some((w) => w.address === address)) return true;
+  return deleteQuietly(storeKey(address));
+};
 
 function isSaved(x: unknown): x is SavedGiftKey {
   if (typeof x !== 'object' || x === null) return false;

@@ -1,5 +1,5 @@
 // Text forms of a gift key: the web gift link and the forms a link, a code or a QR code carries.
-import { TOKENS_SITE } from '@/chain/settings';
+import { TOKENS_SITE } from '@/shell/servers';
 
 export { TOKENS_SITE };
 

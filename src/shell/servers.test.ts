@@ -13,14 +13,14 @@ const BASES = {
 } as const;
 const KEYS = Object.keys(BASES) as (keyof typeof BASES)[];
 
-function load(env: Partial<Record<(typeof KEYS)[number], string>>): typeof import('./settings') {
+function load(env: Partial<Record<(typeof KEYS)[number], string>>): typeof import('./servers') {
   const saved = KEYS.map((k) => [k, process.env[k]] as const);
   for (const k of KEYS) delete process.env[k];
   Object.assign(process.env, env);
   try {
-    let mod: typeof import('./settings') | undefined;
+    let mod: typeof import('./servers') | undefined;
     jest.isolateModules(() => {
-      mod = require('./settings') as typeof import('./settings');
+      mod = require('./servers') as typeof import('./servers');
     });
     return mod!;
   } finally {
@@ -53,7 +53,7 @@ describe('chain settings', () => {
   it('gives each base its own variable, from the build and from a run', () => {
     const loopback = Object.fromEntries(KEYS.map((k, i) => [k, `http://127.0.0.1:${i + 1}/`]));
     const want = Object.fromEntries(KEYS.map((k, i) => [k, [`http://127.0.0.1:${i + 1}`]]));
-    const seen = (s: typeof import('./settings')) =>
+    const seen = (s: typeof import('./servers')) =>
       Object.fromEntries(KEYS.map((k) => [k, [s[BASES[k]]].flat()]));
     expect(seen(load(loopback))).toEqual(want);
     const run = load({});
@@ -98,7 +98,7 @@ describe('server overrides of a run', () => {
         const { serverOverridesDouble } =
           require('@/platform/serverOverrides.double') as typeof import('@/platform/serverOverrides.double');
         serverOverridesDouble.set({ EXPO_PUBLIC_INDEXER: 'http://127.0.0.1:9/' });
-        indexer = (require('./settings') as typeof import('./settings')).INDEXER_URL;
+        indexer = (require('./servers') as typeof import('./servers')).INDEXER_URL;
       });
       expect(indexer).toBe('http://127.0.0.1:9');
       expect(load({ EXPO_PUBLIC_INDEXER: 'https://built.example' }).INDEXER_URL).toBe(

@@ -1,4 +1,4 @@
-// Server bases of the chain layer. Compiled-in defaults; an EXPO_PUBLIC_* variable at build (or test)
+// Server bases of the app. Compiled-in defaults; an EXPO_PUBLIC_* variable at build (or test)
 // time replaces one, so tests and the browser build can point the app at loopback servers.
 // A browser build for the fixture world may take loopback replacements at start (platform seam).
 import { serverOverrides } from '@/platform/serverOverrides';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { HIDE_JUNK_KEY } from '@/portfolio/hideJunk';
+import { HIDE_JUNK_KEY } from '@/shell/settings/hideJunk';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { useFx } from '@/shell/fx';
 import { setLang } from '@/shell/i18n/translate';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
 import { useHideJunk, useHideJunkSetting } from './hideJunk';
-import { testQueryClient } from '../../test/queryClient';
+import { testQueryClient } from '../../../test/queryClient';
 
 function read(hook: () => boolean | undefined = useHideJunk) {
   const client = testQueryClient();

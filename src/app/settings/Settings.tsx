@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appVersion } from '@/platform/appInfo';
-import { useHideJunkSetting } from '@/portfolio/hideJunk';
+import { useHideJunkSetting } from '@/shell/settings/hideJunk';
 import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import { NavBar } from '@/ui/NavBar';
@@ -20,9 +20,9 @@ import { C } from '@/ui/tokens';
 import { useBioUnlockQuery } from '@/vault/bioUnlockQuery';
 import { useActive } from '@/vault/walletStore';
 
-import { CURRENCIES, useFx } from '../fx';
-import { LANGS, useLang } from '../i18n/useLang';
-import { usePrefs } from './prefs';
+import { CURRENCIES, useFx } from '@/shell/fx';
+import { LANGS, useLang } from '@/shell/i18n/useLang';
+import { usePrefs } from '@/shell/settings/prefs';
 import { currencyIcon, currencyValue, langName, RATE_ERROR } from './settingsModel';
 import { useSettingsSheets } from './useSettingsSheets';
 

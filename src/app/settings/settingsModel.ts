@@ -1,8 +1,8 @@
 // What the settings screen shows for the stored choices.
 import type { IconName } from '@/ui/icons';
 
-import { CURRENCIES, type Currency, type FxCode } from '../fx';
-import { LANGS } from '../i18n/useLang';
+import { CURRENCIES, type Currency, type FxCode } from '@/shell/fx';
+import { LANGS } from '@/shell/i18n/useLang';
 
 export const RATE_ERROR = 'Не удалось получить курс. Проверьте связь и попробуйте ещё раз.';
 

@@ -3,10 +3,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { setItem } from '@/platform/secureStore';
-import { HIDE_JUNK_KEY, K_HIDE_JUNK } from '@/portfolio/hideJunk';
+import { HIDE_JUNK_KEY, K_HIDE_JUNK } from '@/shell/settings/hideJunk';
 
-import { useFx, type FxCode } from '../fx';
-import { useLang, type LangCode } from '../i18n/useLang';
+import { useFx, type FxCode } from '@/shell/fx';
+import { useLang, type LangCode } from '@/shell/i18n/useLang';
 
 export interface SettingsSheets {
   langSheet: boolean;

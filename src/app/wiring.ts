@@ -1,0 +1,19 @@
+// What the lower layers are handed at start: the features' per-wallet clean-ups that a wallet's
+// removal runs, and the chain's status read behind the vault's chain time.
+import { dropWalletSites } from '@/browser/sites';
+import { rpcGet } from '@/chain/transport';
+import { dropWalletGifts } from '@/transfers/gifts/giftKeys';
+import { setChainStatusRead } from '@/vault/chainTime';
+import { setWalletCleanups, type WalletCleanup } from '@/vault/walletCleanups';
+
+/** In this order, after the wallet's secrets. */
+export const WALLET_CLEANUPS: readonly WalletCleanup[] = [dropWalletSites, dropWalletGifts];
+
+export function readChainStatus(): Promise<unknown> {
+  return rpcGet('/status', { confirmedOnly: true });
+}
+
+export function wireLayers(): void {
+  setWalletCleanups(WALLET_CLEANUPS);
+  setChainStatusRead(readChainStatus);
+}

@@ -1,1 +1,0 @@
-export { dismissSystemSheets } from '@/native/VelmoraLive';
