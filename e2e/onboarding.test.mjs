@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { toBech32 } from '@cosmjs/encoding';
 
 import { onboardingOf } from '../test/world/onboarding.ts';
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 const PIN = '604183';
 // A public test phrase, never anyone's funds.
@@ -124,5 +124,28 @@ test('watching an address ends on the tabs, and the list survives a reload', asy
   await page.reload({ waitUntil: 'networkidle' });
   await onTabs(page);
   assert.deepEqual(await storedWallets(page), list);
+  assert.deepEqual(errors, []);
+});
+
+test('the first wallet, imported in English, opens its naming editor with an English name, and the editor stays', async () => {
+  const { page, errors } = await app.open('/import', { lang: 'en' });
+  await last(page, 'phrase-input').fill(IMPORT_PHRASE);
+  await page.getByText('12 words, the phrase is correct').waitFor();
+  await press(page, 'Continue');
+  await typePin(page, PIN);
+  await page.getByText('Repeat passcode').waitFor();
+  await typePin(page, PIN);
+  await onTabs(page);
+  await page.getByText('New wallet', { exact: true }).waitFor();
+  const [wallet] = await storedWallets(page);
+  assert.equal(wallet.name, 'Main');
+  // Well past the time the tabs take to warm: still on Home with the editor and its route.
+  await page.waitForTimeout(1500);
+  await shot(page, 'first-wallet-editor-en');
+  const url = new URL(page.url());
+  assert.equal(url.pathname, '/');
+  assert.equal(url.searchParams.get('setup'), wallet.id);
+  assert.equal(await page.getByText('New wallet', { exact: true }).isVisible(), true);
+  assert.equal(await last(page, 'avatar-name').inputValue(), 'Main');
   assert.deepEqual(errors, []);
 });

@@ -55,4 +55,36 @@ for (const [name, text] of [
   const first = performance.now() - s;
   row({ name, value: first, unit: 'ms', goal: '≤ 16 ms (one frame)', ok: first <= 16 });
 }
+
+// Ten times the text should cost ten times the time, whatever repeats in it: first sight of each
+// text (a trailing number keeps it out of the caches), short texts through the pattern steps and
+// long ones sentence by sentence.
+const firstSight = (word, n, tag) => {
+  let min = Infinity;
+  for (let i = 0; i < 5; i += 1) {
+    const text = word.repeat(Math.ceil(n / word.length)).slice(0, n - 3) + ` ${tag}${i}`;
+    const s = performance.now();
+    sink += tr(text).length;
+    min = Math.min(min, performance.now() - s);
+  }
+  return min;
+};
+for (const [word, small] of [
+  ['Сеть ', 190],
+  ['Сеть ', 20000],
+  ['Кошелёк Сеть. ', 20000],
+]) {
+  const one = firstSight(word, small, 'a');
+  const ten = firstSight(word, small * 10, 'b');
+  const ratio = ten / one;
+  row({
+    name: `tr ${small * 10} vs ${small} characters of "${word.trim()}"`,
+    value: ten,
+    unit: 'ms',
+    ref: `${small} characters`,
+    refValue: one,
+    goal: '≤ 15× (linear)',
+    ok: ratio <= 15,
+  });
+}
 if (sink < 0) console.log(sink);

@@ -141,43 +141,43 @@ describe('start-up', () => {
     expect(view).toHavePathname('/welcome');
   });
 
-  it('warms every tab behind the splash and hides it when the warm-up ends', async () => {
+  const probedTabs = {
+    ...routes,
+    '(tabs)/index': probe('home'),
+    '(tabs)/trade': probe('trade'),
+    '(tabs)/browser': probe('browser'),
+    '(tabs)/earn': probe('earn'),
+    '(tabs)/history': probe('history'),
+  };
+  const TAB_MOUNTS = { home: 1, trade: 1, browser: 1, earn: 1, history: 1 };
+
+  it('draws every tab behind the splash without leaving "/", then hides it', async () => {
     seedWallets([wallet('w1', A1)]);
-    const view = renderRouter(routes, { initialUrl: '/' });
-    await settle();
-    expect(view).toHavePathname('/');
-    const seen = [{ at: 0, path: '/' }];
-    let hiddenAt = -1;
-    for (let at = 10; at <= 600; at += 10) {
+    const view = renderRouter(probedTabs, { initialUrl: '/' });
+    const seen = new Set<string>();
+    for (let at = 0; at <= 600; at += 10) {
       await settle(10);
-      const path = view.getPathname();
-      if (seen[seen.length - 1]?.path !== path) seen.push({ at, path });
-      if (hiddenAt < 0 && splashDouble.hideCount() > 0) hiddenAt = at;
+      seen.add(view.getPathname());
     }
-    expect(seen).toEqual([
-      { at: 0, path: '/' },
-      { at: 60, path: '/trade' },
-      { at: 150, path: '/browser' },
-      { at: 240, path: '/earn' },
-      { at: 330, path: '/history' },
-      { at: 420, path: '/' },
-    ]);
-    expect(hiddenAt).toBe(570);
+    expect([...seen]).toEqual(['/']);
+    expect(mounts).toEqual(TAB_MOUNTS);
     expect(isTabsWarm()).toBe(true);
     expect(splashDouble.hideCount()).toBe(1);
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 
-  it('runs the warm-up in view once the first wallet of the process is added', async () => {
-    const view = renderRouter(routes, { initialUrl: '/' });
+  it("the first wallet of the process opens its naming editor's route and keeps it while the tabs warm", async () => {
+    const view = renderRouter(probedTabs, { initialUrl: '/' });
     await settle();
     expect(view).toHavePathname('/welcome');
     act(() => useWallet.setState({ wallets: [wallet('w1', A1) as never], activeId: 'w1' }));
-    act(() => router.replace('/'));
-    await settle(60);
-    expect(view).toHavePathname('/trade');
-    await settle(510);
-    expect(view).toHavePathname('/');
+    act(() => router.replace({ pathname: '/', params: { setup: 'w1' } }));
+    for (let at = 0; at <= 1000; at += 10) {
+      await settle(10);
+      expect(view).toHavePathname('/');
+      expect(view).toHaveSearchParams({ setup: 'w1' });
+    }
+    expect(mounts).toEqual(TAB_MOUNTS);
     expect(isTabsWarm()).toBe(true);
   });
 

@@ -1,30 +1,27 @@
-import { Redirect, Tabs as TabNavigator, router, usePathname } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { Redirect, Tabs as TabNavigator } from 'expo-router';
+import { useEffect } from 'react';
 
 import { RouterTabBar } from '@/ui/GlassTabBar';
 import { C } from '@/ui/tokens';
 import { useWallet } from '@/vault/walletStore';
 
-import { startWarmup } from './tabsWarm';
+import { tabsDrawn } from './tabsWarm';
 
-const SCREEN_OPTIONS = { headerShown: false, sceneStyle: { backgroundColor: C.bg } } as const;
+// Every tab mounts with the navigator (not on its first visit), so switching tabs never waits for
+// a first draw and no tab has to be visited to be ready.
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  lazy: false,
+  sceneStyle: { backgroundColor: C.bg },
+} as const;
 
 /** The layout of the five tabs; without a wallet it sends the user to the welcome screen. */
 export function Tabs() {
   const hasWallet = useWallet((s) => s.wallets.length > 0);
-  const pathname = usePathname();
-  const path = useRef(pathname);
 
+  // Runs after the tab screens' own mount effects: by now every tab has drawn.
   useEffect(() => {
-    path.current = pathname;
-  }, [pathname]);
-
-  useEffect(() => {
-    const stop = startWarmup(hasWallet, {
-      path: () => path.current,
-      go: (p) => router.navigate(p),
-    });
-    return stop ?? undefined;
+    tabsDrawn(hasWallet);
   }, [hasWallet]);
 
   if (!hasWallet) return <Redirect href="/welcome" />;

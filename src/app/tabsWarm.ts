@@ -1,5 +1,5 @@
-// The tab warm-up: once per process every tab is visited, so each tab screen has mounted before
-// the splash goes (or, after a first wallet is added, before the user switches tabs).
+// The tab warm-up: once per process every tab screen has mounted before the splash goes (or, after
+// a first wallet is added, before the user switches tabs).
 import { useSyncExternalStore } from 'react';
 
 let warm = false;
@@ -33,58 +33,11 @@ export function resetTabsWarm(): void {
   listeners.clear();
 }
 
-export const TAB_PATHS = ['/', '/trade', '/browser', '/earn', '/history'] as const;
-
-export const WARM_FIRST_MS = 60;
-export const WARM_STEP_MS = 90;
-export const WARM_SETTLE_MS = 150;
-
-export interface WarmupDeps {
-  /** The path the router shows now. */
-  path(): string;
-  /** Switches to a tab by its path. */
-  go(path: string): void;
-}
-
 /**
- * Starts the warm-up when it is due; the returned cleanup cancels it and sets the flag, or is null
- * when nothing was started.
+ * The tab layout draws every tab when it first draws (none is left for a first visit), so the tabs
+ * are warm once it has drawn with a wallet. Nothing navigates: the route and its parameters stay as
+ * the user or a link left them.
  */
-export function startWarmup(hasWallet: boolean, deps: WarmupDeps): (() => void) | null {
-  if (!hasWallet || isTabsWarm()) return null;
-  if (deps.path() !== '/') {
-    // Opened on another screen (a link or a tap): visiting tabs behind it would only disturb it.
-    markTabsWarm();
-    return null;
-  }
-  const queue = TAB_PATHS.slice(1);
-  let cancelled = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const later = (fn: () => void, ms: number) => {
-    timer = setTimeout(() => {
-      timer = null;
-      if (!cancelled) fn();
-    }, ms);
-  };
-  const step = () => {
-    if (!(TAB_PATHS as readonly string[]).includes(deps.path())) {
-      markTabsWarm();
-      return;
-    }
-    const next = queue.shift();
-    if (next !== undefined) {
-      deps.go(next);
-      later(step, WARM_STEP_MS);
-    } else {
-      deps.go('/');
-      later(markTabsWarm, WARM_SETTLE_MS);
-    }
-  };
-  later(step, WARM_FIRST_MS);
-  return () => {
-    cancelled = true;
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    markTabsWarm();
-  };
+export function tabsDrawn(hasWallet: boolean): void {
+  if (hasWallet) markTabsWarm();
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Image } from 'expo-image';
 import { router } from 'expo-router';
 
 import { linksDouble } from '@/platform/links.double';
@@ -59,6 +60,25 @@ describe('Browser tab', () => {
     fireEvent.press(screen.getByTestId('banner-tessaviro'));
     expect(await screen.findByText('site screen')).toBeTruthy();
     expect(screen).toHaveSearchParams({ url: 'https://tessaviro.io/' });
+  });
+
+  it("a banner whose server picture does not load draws the app's own copy", async () => {
+    await open();
+    const picture = (testID: string) =>
+      screen
+        .getByTestId('banner-orbitdex')
+        .findAll((n) => n.type === Image && n.props.testID === testID)[0]!;
+    // A project with a version tag takes its pictures from the server.
+    expect(picture('banner-logo').props.source).toEqual({
+      uri: expect.stringContaining('orbitdex.webp?v=2'),
+    });
+    act(() => {
+      picture('banner-logo').props.onError();
+      picture('banner-glow').props.onError();
+    });
+    // The app's own pictures are bundled modules, not addresses.
+    expect(picture('banner-logo').props.source.uri).toBeUndefined();
+    expect(picture('banner-glow').props.source.uri).toBeUndefined();
   });
 
   it('searches the catalog and opens a single result on the return key', async () => {

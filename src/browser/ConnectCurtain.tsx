@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { C } from '@/ui/tokens';
 
 import type { CatalogProject } from './catalog';
 import { ShimmerText } from './ShimmerText';
+import { CatalogPicture } from './CatalogPicture';
 import { SiteIcon } from './SiteIcon';
 
 export type CurtainPhase = 'connecting' | 'done';
@@ -21,7 +21,7 @@ const MARK = 80;
 const BADGE = 30;
 
 export interface ConnectCurtainProps {
-  p: Pick<CatalogProject, 'name' | 'logo'> | null;
+  p: Pick<CatalogProject, 'id' | 'name' | 'logo'> | null;
   host: string;
   phase: CurtainPhase;
   opacity: Animated.Value;
@@ -73,10 +73,11 @@ export const ConnectCurtain = memo(function ConnectCurtain({
       <View style={styles.center}>
         <View style={{ width: mark, height: mark }}>
           {p ? (
-            <Image
-              source={typeof p.logo === 'string' ? { uri: p.logo } : p.logo}
+            <CatalogPicture
+              id={p.id}
+              image={p.logo}
               style={{ width: mark, height: mark, borderRadius: radius }}
-              contentFit="cover"
+              placeholder={<SiteIcon host={host} size={mark} radius={radius} plain />}
             />
           ) : (
             <SiteIcon host={host} size={mark} radius={radius} />

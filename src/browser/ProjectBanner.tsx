@@ -1,6 +1,5 @@
 // One catalog project as a large card: its colour in two soft radial lights, its glow picture,
 // its logo, name and description, and a "Telegram" mark for a Telegram project.
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,7 +10,8 @@ import { sz } from '@/ui/scale';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 
-import { imageSource, type CatalogProject } from './catalog';
+import { type CatalogProject } from './catalog';
+import { CatalogPicture } from './CatalogPicture';
 
 export const BANNER_H = sz(140);
 
@@ -52,15 +52,7 @@ export const ProjectBanner = memo(function ProjectBanner({
         <Rect x={0} y={0} width={width} height={BANNER_H} fill={`url(#${id}b)`} />
       </Svg>
       {p.glow !== null ? (
-        <Image
-          source={imageSource(p.glow)}
-          style={styles.glow}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessibilityLabel=""
-          accessible={false}
-          testID="banner-glow"
-        />
+        <CatalogPicture id={p.id} image={p.glow} glow style={styles.glow} testID="banner-glow" />
       ) : null}
       <LinearGradient
         colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.34)']}
@@ -68,15 +60,15 @@ export const ProjectBanner = memo(function ProjectBanner({
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <Image
-        source={imageSource(p.logo)}
-        style={styles.logo}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        // the banner button is named after the project
-        accessibilityLabel=""
-        accessible={false}
-      />
+      <View style={styles.logoTile}>
+        <CatalogPicture
+          id={p.id}
+          image={p.logo}
+          style={styles.logoFill}
+          testID="banner-logo"
+          placeholder={<Text style={styles.logoLetter}>{p.name.slice(0, 1).toUpperCase()}</Text>}
+        />
+      </View>
       {p.tg !== undefined ? (
         <View style={styles.tg}>
           <Icon name="plane" size={sz(13)} color="rgba(255,255,255,0.9)" />
@@ -106,7 +98,7 @@ const styles = StyleSheet.create({
     top: -sz(152),
     opacity: 0.5,
   },
-  logo: {
+  logoTile: {
     position: 'absolute',
     left: sz(16),
     top: sz(16),
@@ -115,7 +107,13 @@ const styles = StyleSheet.create({
     borderRadius: sz(14),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  logoFill: { width: '100%', height: '100%' },
+  logoLetter: { color: '#ffffff', fontSize: sz(22), fontWeight: '700' },
   tg: {
     position: 'absolute',
     top: sz(14),

@@ -4,6 +4,8 @@ import { Image } from 'expo-image';
 
 import { testQueryClient } from '../../test/queryClient';
 import { startWorld, type World } from '../../test/world';
+import { setLang } from '@/shell/i18n/translate';
+
 import { SiteIcon } from './SiteIcon';
 
 let world: World;
@@ -12,6 +14,7 @@ beforeAll(async () => {
   world.useInApp();
 });
 afterAll(() => world.close());
+afterEach(() => setLang('ru'));
 
 const fetched = (client: QueryClient) =>
   client
@@ -63,6 +66,21 @@ describe('SiteIcon', () => {
     expect(screen.getByText('O')).toBeTruthy();
     // The list in the cache was fresh: no new request.
     expect(client.getQueryState(['siteicons', 'odd.example'])?.dataUpdateCount).toBe(1);
+  });
+
+  it("a catalog logo that does not load gives way to the app's copy; a label's letter follows the UI language", async () => {
+    const client = testQueryClient();
+    await draw(client, { host: 'orbitdex.example' });
+    expect(sources()).toEqual([expect.stringContaining('orbitdex.webp?v=2')]);
+    act(() => {
+      screen.UNSAFE_getByType(Image).props.onError();
+    });
+    expect(sources()).toEqual(['built-in']);
+
+    setLang('en');
+    await draw(client, { host: 'Неизвестный сайт', plain: true });
+    expect(screen.getByText('U')).toBeTruthy();
+    expect(screen.queryByText('Н')).toBeNull();
   });
 
   it('a plain icon looks nothing up: the letter, or a list the cache holds', async () => {

@@ -5,11 +5,14 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { tr } from '@/shell/i18n/translate';
+import { useLang } from '@/shell/i18n/useLang';
 import { sz } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
 import { builtinCatalog, catalogQuery, imageSource, projectForHost, type Catalog } from './catalog';
+import { CatalogPicture } from './CatalogPicture';
 import { siteIconsQuery } from './siteIcons';
 
 /** Icons the app carries for sites outside the catalog, by exact host. */
@@ -42,18 +45,33 @@ export const SiteIcon = memo(function SiteIcon({
   const s = size ?? sz(40);
   const r = radius ?? Math.round(s * 0.28);
   const catalog = useQuery({ ...catalogQuery(), enabled: !plain });
-  const source = plain
-    ? null
-    : (projectForHost(catalog.data ?? keptCatalog(), host)?.logo ??
-      BUILTIN_SITE_ICONS[host] ??
-      null);
+  const project = plain ? null : projectForHost(catalog.data ?? keptCatalog(), host);
+  const source = plain ? null : (project?.logo ?? BUILTIN_SITE_ICONS[host] ?? null);
   const icons = useQuery({ ...siteIconsQuery(host), enabled: !plain && source === null });
   const [shown, setShown] = useState({ host, index: 0 });
   const index = shown.host === host ? shown.index : 0;
   const candidate = source === null ? icons.data?.[index] : undefined;
 
+  useLang((st) => st.lang);
+  // A host that is no domain (the label of a site nobody identified) is a text: its letter is
+  // taken from the text in the UI's language.
+  const letter = (
+    <Text style={[styles.letter, { fontSize: Math.round(s * 0.42) }]}>
+      {Array.from(tr(host)).slice(0, 1).join('').toUpperCase()}
+    </Text>
+  );
+
   let picture;
-  if (source !== null) {
+  if (project) {
+    picture = (
+      <CatalogPicture
+        id={project.id}
+        image={project.logo}
+        style={styles.fill}
+        placeholder={letter}
+      />
+    );
+  } else if (source !== null) {
     picture = (
       <Image
         source={imageSource(source)}
@@ -75,11 +93,7 @@ export const SiteIcon = memo(function SiteIcon({
       />
     );
   } else {
-    picture = (
-      <Text style={[styles.letter, { fontSize: Math.round(s * 0.42) }]}>
-        {host.slice(0, 1).toUpperCase()}
-      </Text>
-    );
+    picture = letter;
   }
   return (
     <View testID="site-icon" style={[styles.tile, { width: s, height: s, borderRadius: r }]}>

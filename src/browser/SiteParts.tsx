@@ -1,6 +1,5 @@
 // The Site screen's own views: the look-alike warning, the failure view, the toast, the bottom
 // bar, the menu and the connect sheet.
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import { useWallet } from '@/vault/walletStore';
 
 import type { CatalogProject } from './catalog';
 import { SecondaryButton } from './SecondaryButton';
+import { CatalogPicture } from './CatalogPicture';
 import { SiteIcon } from './SiteIcon';
 import type { ConnectSheet } from './siteFlows';
 import type { SiteToast, Warning } from './useSiteScreen';
@@ -50,10 +50,11 @@ export const SiteMark = memo(function SiteMark({
   }
   if (!p) return <SiteIcon host={host} size={size} radius={radius} />;
   return (
-    <Image
-      source={typeof p.logo === 'string' ? { uri: p.logo } : p.logo}
+    <CatalogPicture
+      id={p.id}
+      image={p.logo}
       style={{ width: size, height: size, borderRadius: radius }}
-      contentFit="cover"
+      placeholder={<SiteIcon host={host} size={size} radius={radius} plain />}
     />
   );
 });

@@ -14,6 +14,11 @@ export type CatalogImage = number | string;
 /** A picture as an image component's source. */
 export const imageSource = (img: CatalogImage) => (typeof img === 'string' ? { uri: img } : img);
 
+/** The picture the app carries for a project id, for when the server's copy does not load. */
+export function builtinImage(id: string, glow: boolean): CatalogImage | null {
+  return (glow ? BUILTIN_GLOWS[id] : BUILTIN_LOGOS[id]) ?? null;
+}
+
 export interface CatalogProject {
   id: string;
   name: string;

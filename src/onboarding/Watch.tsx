@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr } from '@/shell/i18n/translate';
 import { isZevAddress } from '@/chain/constants';
 import { readText } from '@/platform/clipboard';
 import { AddressField } from '@/transfers/AddressField';
@@ -48,7 +49,8 @@ export function Watch() {
     if (busy) return;
     setBusy(true);
     try {
-      const record = await addWatchWallet(address, WATCH_NAME);
+      // Written in the UI's language once; from then on it is the user's name.
+      const record = await addWatchWallet(address, tr(WATCH_NAME));
       useWallet.getState().unlock();
       setError(null);
       if (router.canDismiss()) router.dismissAll();

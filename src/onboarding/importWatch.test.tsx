@@ -1,3 +1,4 @@
+import { setLang } from '@/shell/i18n/translate';
 import { toBech32 } from '@cosmjs/encoding';
 import { router as nav } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -100,6 +101,7 @@ describe('import screen', () => {
 
 describe('watch screen', () => {
   beforeEach(freshVault);
+  afterEach(() => setLang('ru'));
 
   it.each([
     ['an account address', WATCH_ADDR],
@@ -113,6 +115,16 @@ describe('watch screen', () => {
     expect(w).toMatchObject({ kind: 'watch', name: 'Наблюдение', address });
     expect(view.getSearchParams()).toMatchObject({ setup: w!.id });
     expect(useWallet.getState()).toMatchObject({ activeId: w!.id, locked: false });
+  });
+
+  it('names the wallet in English in an English UI, and the name stays as stored', async () => {
+    setLang('en');
+    const view = open('/watch');
+    fireEvent.changeText(screen.getByTestId('address-field-input'), WATCH_ADDR);
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    const [w] = await listWallets();
+    expect(w).toMatchObject({ kind: 'watch', name: 'Watch-only' });
   });
 
   it('refuses an address already stored as a seed wallet and keeps it in the field', async () => {

@@ -1,3 +1,4 @@
+import { setLang } from '@/shell/i18n/translate';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -63,6 +64,19 @@ describe('walletName', () => {
     [{ nick: '' }, 1, 'Кошелёк 2'],
   ])('draft %j with %d wallets listed: %s', (extra, listed, name) => {
     expect(walletName({ mnemonic: PHRASES[0], mode: 'import', ...extra }, listed)).toBe(name);
+  });
+
+  it.each([
+    [{ nick: 'Кот' }, 2, 'Кот'],
+    [{}, 0, 'Main'],
+    [{}, 2, 'Wallet 3'],
+  ])('in an English UI, draft %j with %d wallets listed: %s', (extra, listed, name) => {
+    setLang('en');
+    try {
+      expect(walletName({ mnemonic: PHRASES[0], mode: 'import', ...extra }, listed)).toBe(name);
+    } finally {
+      setLang('ru');
+    }
   });
 });
 

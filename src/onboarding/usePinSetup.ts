@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { shortAddr } from '@/shell/format';
+import { tr } from '@/shell/i18n/translate';
 import type { SealStage } from '@/ui/Encrypting';
 import { askBiometric, setBioUnlock } from '@/vault/bioUnlock';
 import { DuplicateWallet } from '@/vault/errors';
@@ -35,10 +36,14 @@ export const DONE_WAIT_MS = 800;
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The new wallet's name: the nickname, else "Кошелёк N" beside other wallets, else "Основной". */
+/**
+ * The new wallet's name: the nickname, else "Кошелёк N" beside other wallets, else "Основной". A
+ * made-up name is written in the UI's language once, as the wallet is created: it is the user's
+ * name from then on and is never translated again.
+ */
 export function walletName(draft: OnboardingDraft | null, listed: number): string {
   if (draft?.nick) return draft.nick;
-  return listed > 0 ? `Кошелёк ${listed + 1}` : 'Основной';
+  return listed > 0 ? tr(`Кошелёк ${listed + 1}`) : tr('Основной');
 }
 
 export function sealStages(words: number, address: string | null): SealStage[] {

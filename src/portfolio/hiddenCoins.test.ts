@@ -81,6 +81,8 @@ describe('isDust and isJunk', () => {
 
   it.each([
     ['an unpriced token', h({ priceUsd: null }), true],
+    ['a token whose record lacks the price field', { ...h({}), priceUsd: undefined } as unknown as Holding, true],
+    ['a token whose price is not a number', h({ priceUsd: Number.NaN }), true],
     ['a priced token', h({}), false],
     ['an unpriced liquidity position', h({ priceUsd: null, lp }), false],
     ['unpriced RET', h({ id: 'uret', kind: 'native', priceUsd: null }), false],

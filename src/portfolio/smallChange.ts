@@ -14,6 +14,8 @@ export function isDust(h: Holding): boolean {
   );
 }
 
+// A record read back from an old cache may lack the price field or hold a non-number: both are no price.
 export function isJunk(h: Holding): boolean {
-  return h.kind === 'cw20' && !h.lp && h.priceUsd === null;
+  const price: unknown = h.priceUsd;
+  return h.kind === 'cw20' && !h.lp && !(typeof price === 'number' && Number.isFinite(price));
 }

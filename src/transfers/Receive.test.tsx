@@ -1,6 +1,7 @@
 import { toBech32 } from '@cosmjs/encoding';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { Image } from 'expo-image';
 import { Path } from 'react-native-svg';
 
 import { clipboardDouble } from '@/platform/clipboard.double';
@@ -131,6 +132,16 @@ describe('Receive', () => {
     act(() => router.back());
     fireEvent.press(screen.getByText('Мост USDT в AUSD'));
     expect(screen.getByText('bridge screen')).toBeTruthy();
+  });
+
+  test('the bridge row names AUSD in full when its logo does not load', () => {
+    useWallets([wallet('w1', 'Основной', ACCOUNT)], 'w1');
+    open();
+    const logo = screen
+      .UNSAFE_getAllByType(Image)
+      .find((i) => String((i.props.source as { uri?: string }).uri ?? '').includes('img?u='));
+    act(() => fireEvent(logo!, 'error', {}));
+    expect(screen.getByTestId('coin-monogram')).toHaveTextContent('AUSD');
   });
 
   test('without an active wallet the frame is empty', () => {

@@ -121,7 +121,7 @@ export function Receive() {
             onPress={() => router.push('/buy' as never)}
           />
           <Row
-            left={<CoinLogo uri={AUSD_LOGO} label="AUSD" />}
+            left={<CoinLogo uri={AUSD_LOGO} label="AUSD" badge="AUSD" />}
             t1="Мост USDT в AUSD"
             t2="Axiome Обмен, комиссия 1%"
             chevron

@@ -42,6 +42,8 @@ export type CoinLogoProps = {
   size?: number;
   round?: boolean;
   label?: string;
+  /** Letters drawn as given in place of the label's monogram when there is no image (a symbol longer than three letters). */
+  badge?: string;
 };
 
 /** A coin's picture, falling back to a monogram when it has none or it does not load. */
@@ -51,6 +53,7 @@ export const CoinLogo = memo(function CoinLogo({
   size,
   round = true,
   label,
+  badge,
 }: CoinLogoProps) {
   const s = size ?? sz(40);
   const [failed, setFailed] = useState<string | null>(null);
@@ -81,7 +84,9 @@ export const CoinLogo = memo(function CoinLogo({
   }, [remote]);
 
   if (source === null) {
-    const text = monogram(label);
+    const text = badge ?? monogram(label);
+    const letters =
+      badge !== undefined ? Array.from(badge).length : Math.min(3, cleanLabel(label).length);
     return (
       <View
         testID="coin-monogram"
@@ -93,7 +98,10 @@ export const CoinLogo = memo(function CoinLogo({
         {text ? (
           <Text
             // Judged on the cleaned label's characters: upper-casing may lengthen "ß" to "SS".
-            style={[styles.mono, { fontSize: cleanLabel(label).length > 2 ? 0.3 * s : 0.36 * s }]}
+            style={[
+              styles.mono,
+              { fontSize: letters > 3 ? 0.24 * s : letters > 2 ? 0.3 * s : 0.36 * s },
+            ]}
             numberOfLines={1}
           >
             {text}

@@ -1,4 +1,17 @@
-import { build, core, decodePairs, lang, LONG_TEXT, setLang, t, tr, type Pair } from './translate';
+import * as fc from 'fast-check';
+
+import {
+  build,
+  core,
+  decodePairs,
+  lang,
+  LONG_TEXT,
+  patternWork,
+  setLang,
+  t,
+  tr,
+  type Pair,
+} from './translate';
 
 const NBSP = '\u00a0';
 
@@ -244,6 +257,51 @@ describe('cascade on small tables', () => {
       expect(tr(text)).toBe(repeat('Order closed', n));
       expect(tr(text)).toBe(repeat('Order closed', n));
     });
+  });
+
+  it('a pattern captures what the lazy regular expression of its text would capture', () => {
+    // The regular expression is the plain reading of a pattern: literal pieces, lazy captures.
+    const reference = (ru: string, text: string): string[] | null => {
+      const source = ru
+        .split(/\{\d+\}/)
+        .map((l) => l.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&'))
+        .join('([\\s\\S]+?)');
+      const m = new RegExp(`^${source}$`).exec(text);
+      return m === null ? null : m.slice(1);
+    };
+    const piece = fc.stringMatching(/^[аб ]{0,3}$/);
+    fc.assert(
+      fc.property(
+        fc.array(piece, { minLength: 2, maxLength: 4 }),
+        fc.stringMatching(/^[аб ]{0,6}а[аб ]{0,6}$/),
+        (pieces, text) => {
+          const ru = pieces.map((l, i) => (i === 0 ? l : `{${i}}${l}`)).join('');
+          const to = pieces.slice(1).map((_l, i) => `<{${i + 1}}>`).join('');
+          const want = reference(ru, text);
+          const got = core(build([[ru, to]]), text, 3);
+          expect(got).toBe(want === null ? null : want.map((c) => `<${c}>`).join(''));
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  it('the pattern step costs in proportion to the text, however its words repeat', () => {
+    setLang('en');
+    const workFor = (text: string) => {
+      const before = patternWork();
+      tr(text);
+      return patternWork() - before;
+    };
+    for (const word of ['Сеть ', 'Кошелёк Сеть ', 'Сеть: ']) {
+      // Below LONG_TEXT, where every pattern is tried on the whole text; the trailing digit keeps
+      // each text out of the cache.
+      const short = word.repeat(Math.floor(LONG_TEXT / 10 / word.length)) + '1';
+      const long = word.repeat(Math.floor(LONG_TEXT / word.length) - 1) + '2';
+      expect(long.length).toBeLessThan(LONG_TEXT);
+      const ratio = workFor(long) / workFor(short);
+      expect(ratio).toBeLessThan((long.length / short.length) * 1.5);
+    }
   });
 
   it('past depth 3 only exact entries and Latin texts answer', () => {

@@ -7,7 +7,8 @@ import type { Dict } from './tables/types';
 export type Pair = readonly [ru: string, en: string];
 
 export interface Pattern {
-  re: RegExp;
+  /** The Russian text's pieces around its placeholders: one more piece than placeholders. */
+  literals: string[];
   to: string;
   /** Placeholder numbers in the order they stand in the Russian text (= capture order). */
   order: string[];
@@ -29,9 +30,8 @@ const MAX_WORDS = 6;
 // Whole texts already translated; bounded so run-time texts with changing numbers cannot grow it.
 const CACHE_LIMIT = 4096;
 /**
- * Past this many characters a text skips the pattern steps, whose lazy captures cost the square of
- * its length, and is translated sentence by sentence; such texts are not cached whole, their
- * sentences are.
+ * Past this many characters a text skips the pattern steps and is translated sentence by sentence;
+ * such texts are not cached whole, their sentences are.
  */
 export const LONG_TEXT = 2000;
 
@@ -90,26 +90,58 @@ export function decodePairs(ru: Dict, en: Dict): Pair[] {
   return out;
 }
 
-function escapeLiteral(piece: string): string {
-  return piece.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&').replace(/ /g, '\\s+');
-}
-
 function makePattern(ru: string, to: string): Pattern {
-  let source = '^';
+  const literals: string[] = [];
   const order: string[] = [];
-  let weight = 0;
   let last = 0;
   for (const m of ru.matchAll(NUMBERED)) {
-    const literal = ru.slice(last, m.index);
-    source += escapeLiteral(literal) + '([\\s\\S]+?)';
-    weight += literal.length;
+    literals.push(ru.slice(last, m.index));
     order.push(m[1] ?? '');
     last = m.index + m[0].length;
   }
-  const tail = ru.slice(last);
-  source += escapeLiteral(tail) + '$';
-  weight += tail.length;
-  return { re: new RegExp(source), to, order, weight };
+  literals.push(ru.slice(last));
+  const weight = literals.reduce((n, l) => n + l.length, 0);
+  return { literals, to, order, weight };
+}
+
+// Characters the pattern step has looked at; lets a test see the cost grow with the text alone.
+let scanned = 0;
+
+/** Characters looked at by the pattern step so far. */
+export function patternWork(): number {
+  return scanned;
+}
+
+/**
+ * The captures of a pattern over a single-spaced text, or null. Each placeholder takes at least one
+ * character and the shortest run that lets the rest fit; taking every literal at its first place
+ * is that shortest choice, since a later place only leaves less room for what follows. One pass
+ * over the text, so the cost grows with its length however its words repeat.
+ */
+function matchPattern(p: Pattern, text: string): string[] | null {
+  const lits = p.literals;
+  const head = lits[0] ?? '';
+  const tail = lits[lits.length - 1] ?? '';
+  const captures = lits.length - 1;
+  scanned += head.length + tail.length;
+  if (text.length < head.length + tail.length + captures) return null;
+  if (!text.startsWith(head) || !text.endsWith(tail)) return null;
+  const end = text.length - tail.length;
+  const out: string[] = [];
+  let from = head.length;
+  for (let i = 1; i < captures; i += 1) {
+    const lit = lits[i] ?? '';
+    const at = text.indexOf(lit, from + 1);
+    const stop = at === -1 ? end : Math.min(at + lit.length, end);
+    scanned += stop - from;
+    if (at === -1 || at + lit.length > end - (captures - i)) return null;
+    out.push(text.slice(from, at));
+    from = at + lit.length;
+  }
+  if (from >= end) return null;
+  out.push(text.slice(from, end));
+  scanned += end - from;
+  return out;
 }
 
 /** The exact map and the weight-sorted pattern list, from entries in priority order (later wins). */
@@ -171,12 +203,12 @@ export function core(t: Tables, text: string, depth: number): string | null {
   if (text.length > LONG_TEXT) return longText(t, text);
 
   for (const p of t.patterns) {
-    const m = p.re.exec(text);
+    const m = matchPattern(p, text);
     if (m === null) continue;
     const values = new Map<string, string>();
     p.order.forEach((k, i) => {
       if (values.has(k)) return;
-      const captured = m[i + 1] ?? '';
+      const captured = m[i] ?? '';
       const inner = hasCyrillic(captured) ? core(t, captured.trim(), depth + 1) : null;
       values.set(k, inner ?? captured);
     });
