@@ -1,6 +1,6 @@
 // The History tab: the active wallet's operations by day, with a filter menu and a search.
 import { router } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,32 +20,10 @@ import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { lockDue } from '@/vault/LockGate';
 import { useWallet } from '@/vault/walletStore';
 
-import type { ActivityItem } from './describe';
-import type { Section, Tokens } from './historyText';
+import type { HistoryLine, Tokens } from './historyText';
 import { HistoryRow } from './HistoryRow';
 import { HISTORY_FILTERS } from './serverHistory';
 import { useHistory, type HistoryModel } from './useHistory';
-
-type Line =
-  | { kind: 'day'; key: string; title: string }
-  | { kind: 'op'; key: string; item: ActivityItem; first: boolean; last: boolean };
-
-function linesOf(sections: readonly Section[]): Line[] {
-  const out: Line[] = [];
-  sections.forEach((s, si) => {
-    out.push({ kind: 'day', key: `day:${si}:${s.title}`, title: s.title });
-    s.items.forEach((item, i) => {
-      out.push({
-        kind: 'op',
-        key: `op:${item.hash.toUpperCase()}`,
-        item,
-        first: i === 0,
-        last: i === s.items.length - 1,
-      });
-    });
-  });
-  return out;
-}
 
 const openTx = (hash: string) => router.push(`/tx/${encodeURIComponent(hash)}`);
 
@@ -57,7 +35,6 @@ export function History() {
   const lockIsDue = useWallet(lockDue);
   const pull = usePullIndicator();
   const { refreshing, onRefresh } = usePullToRefresh(h.refresh);
-  const lines = useMemo(() => linesOf(h.sections), [h.sections]);
 
   const toggleSearch = useCallback(() => {
     if (searchOpen) h.setTyped('');
@@ -65,7 +42,7 @@ export function History() {
   }, [searchOpen, h]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Line }) =>
+    ({ item }: { item: HistoryLine }) =>
       item.kind === 'day' ? (
         <Text style={styles.day}>{item.title}</Text>
       ) : (
@@ -87,7 +64,7 @@ export function History() {
     >
       <FlatList
         testID="history-list"
-        data={lines}
+        data={h.lines}
         keyExtractor={(l) => l.key}
         renderItem={renderItem}
         onEndReached={h.onEndReached}
@@ -139,7 +116,7 @@ const OpLine = memo(function OpLine({
   line,
   tokens,
 }: {
-  line: Extract<Line, { kind: 'op' }>;
+  line: Extract<HistoryLine, { kind: 'op' }>;
   tokens: Tokens;
 }) {
   return (

@@ -1,7 +1,15 @@
 import { setLang } from '@/shell/i18n/translate';
 
 import type { ActivityItem, ActivityMove } from './describe';
-import { dayLabel, LOCAL_RULES, matchesSearch, moveText, sectionsOf } from './historyText';
+import {
+  dayLabel,
+  groupPages,
+  LOCAL_RULES,
+  matchesSearch,
+  moveText,
+  sectionsOf,
+  type HistoryLine,
+} from './historyText';
 import { directionIcon, rowTexts } from './HistoryRow';
 
 const TOKEN = 'zev13dw596u3z85upwu9vkaurjnrvj3lfrz4vr2z9se7ykd8q466vlcq3up3u7';
@@ -67,6 +75,96 @@ describe('dayLabel', () => {
       ['Без даты', 1],
       ['10 июня', 1],
     ]);
+  });
+});
+
+describe('groupPages', () => {
+  const now = new Date(2026, 5, 15, 12);
+  const hash = (n: number) => n.toString(16).toUpperCase().padStart(64, '0');
+  // Page p holds items p*10 .. p*10+9, two to a day going back from today.
+  const page = (p: number): ActivityItem[] =>
+    Array.from({ length: 10 }, (_, i) => {
+      const n = p * 10 + i;
+      return item({
+        hash: hash(n),
+        time: new Date(2026, 5, 15 - Math.floor(n / 2), 9).toISOString(),
+      });
+    });
+  const shape = (lines: readonly HistoryLine[]) =>
+    lines.map((l) =>
+      l.kind === 'day'
+        ? l.title
+        : `${l.item.hash.slice(-2)}${l.first ? '<' : ''}${l.last ? '>' : ''}`,
+    );
+
+  it('grows page by page into the lines a fresh build gives, wording only the new page', () => {
+    const pages = [page(0), page(1), page(2)];
+    const seen: string[] = [];
+    const keep = (i: ActivityItem) => {
+      seen.push(i.hash);
+      return true;
+    };
+    groupPages(pages.slice(0, 1), 'grow', keep, now);
+    groupPages(pages.slice(0, 2), 'grow', keep, now);
+    seen.length = 0;
+    const grown = groupPages(pages, 'grow', keep, now);
+    expect(seen).toEqual(pages[2]!.map((i) => i.hash));
+    const fresh = groupPages(
+      pages.map((p) => [...p]),
+      'fresh',
+      undefined,
+      now,
+    );
+    expect(shape(grown.lines)).toEqual(shape(fresh.lines));
+    expect(grown.count).toBe(30);
+    expect(grown.sections).toBe(15);
+    expect(shape(grown.lines).slice(0, 6)).toEqual([
+      'Сегодня',
+      '00<',
+      '01>',
+      'Вчера',
+      '02<',
+      '03>',
+    ]);
+  });
+
+  it('continues a day across a page boundary and keeps the first item of a repeated hash', () => {
+    const a = [
+      item({ hash: hash(1), time: new Date(2026, 5, 10, 9).toISOString(), title: 'first' }),
+    ];
+    const b = [
+      item({ hash: hash(1), time: new Date(2026, 5, 10, 8).toISOString(), title: 'again' }),
+      item({ hash: hash(2), time: new Date(2026, 5, 10, 7).toISOString() }),
+      item({ hash: hash(3) }),
+    ];
+    groupPages([a], 'edge', undefined, now);
+    const g = groupPages([a, b], 'edge', undefined, now);
+    expect(shape(g.lines)).toEqual(['10 июня', '01<', '02>', 'Без даты', '03<>']);
+    expect(g.lines[1]).toMatchObject({ item: { title: 'first' } });
+    expect(g.count).toBe(3);
+  });
+
+  it('starts afresh for another key, and after a page was replaced', () => {
+    const p0 = page(0);
+    const all = groupPages([p0, page(1)], 'k', undefined, now);
+    const odd = groupPages([p0, page(1)], 'odd', (i) => i.hash.endsWith('1'), now);
+    expect(odd.count).toBe(2);
+    expect(all.count).toBe(20);
+    // A refetched second page with other items: none of the first pass's hashes linger.
+    const other = page(5);
+    groupPages([p0, page(1)], 'k', undefined, now);
+    const again = groupPages([p0, other], 'k', undefined, now);
+    expect(again.count).toBe(20);
+    expect(again.lines.filter((l) => l.kind === 'op').map((l) => l.key)).toContain(
+      `op:${hash(55)}`,
+    );
+  });
+
+  it('words days in the language of the moment', () => {
+    const p = page(3);
+    expect(groupPages([p], 'lang', undefined, now).lines[0]).toMatchObject({ title: '31 мая' });
+    setLang('en');
+    expect(groupPages([p], 'lang', undefined, now).lines[0]).toMatchObject({ title: 'May 31' });
   });
 });
 

@@ -6,15 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useActive } from '@/vault/walletStore';
 
 import type { ActivityItem } from './describe';
-import {
-  LOCAL_RULES,
-  matchesSearch,
-  progressDay,
-  sectionsOf,
-  uniqueItems,
-  type Section,
-  type Tokens,
-} from './historyText';
+import { groupPages, LOCAL_RULES, matchesSearch, progressDay, type Tokens } from './historyText';
 import { fetchActivityPage, FIRST_PAGE, nextActivityPage, type PageParam } from './pages';
 import { activityKey } from './recent';
 import { fetchServerHistory, HISTORY_FILTERS } from './serverHistory';
@@ -25,7 +17,6 @@ export const SERVER_RELOAD_MS = 4000;
 const BUDGET_STEP = 25;
 const BUDGET_PAGES = 20;
 const FIRST_PAGES = 3;
-const WARM_NAMES = 200;
 
 export function activityQuery(address: string) {
   return {
@@ -83,27 +74,31 @@ export function useHistory() {
   // One map object per content, so loaded rows do not draw again when a page adds no token.
   const tokens: Tokens = useMemo(() => JSON.parse(tokenSig) as Tokens, [tokenSig]);
 
-  const items: ActivityItem[] = useMemo(() => {
-    if (serverMode) return uniqueItems(server.data?.pages ?? []);
+  // Grown page by page: a page appended to a long history costs the work of that page alone.
+  const grouping = useMemo(() => {
+    if (serverMode) {
+      return groupPages(
+        (server.data?.pages ?? []).map((p) => p.items),
+        `server|${code}|${settled}`,
+      );
+    }
     const rule = LOCAL_RULES[filter] ?? LOCAL_RULES['Все']!;
-    return uniqueItems(local.data?.pages ?? []).filter(
-      (i) => rule(i) && matchesSearch(i, search, tokens),
+    const keep = (i: ActivityItem) => rule(i) && matchesSearch(i, search, tokens);
+    return groupPages(
+      (local.data?.pages ?? []).map((p) => p.items),
+      `local|${filter}|${search}|${search === '' ? '' : tokenSig}`,
+      keep,
     );
-  }, [serverMode, server.data, local.data, filter, search, tokens]);
+  }, [serverMode, server.data, local.data, code, settled, filter, search, tokens, tokenSig]);
 
-  const sections: Section[] = useMemo(() => sectionsOf(items), [items]);
-
+  const warmNames = grouping.firstCounterparties;
   useEffect(() => {
-    const cps = items
-      .map((i) => i.counterparty)
-      .filter((c): c is string => !!c && c.length < 50)
-      .slice(0, WARM_NAMES);
-    if (cps.length === 0) return;
+    if (warmNames.length === 0) return;
     // Warms the nickname cache for the operation screen; a failure changes nothing here.
     sources()
-      .namesOf(cps)
+      .namesOf(warmNames)
       .catch(() => undefined);
-  }, [items]);
+  }, [warmNames]);
 
   const budgetKey = `${filter}|${search}`;
   const [budget, setBudget] = useState<Budget>({ key: budgetKey, want: BUDGET_STEP, from: 0 });
@@ -112,7 +107,7 @@ export function useHistory() {
     current = { key: budgetKey, want: BUDGET_STEP, from: localPages };
     setBudget(current);
   }
-  const shown = items.length;
+  const shown = grouping.count;
   const pagesLeft = current.from + BUDGET_PAGES - localPages;
   const nextFailed = local.isFetchNextPageError;
   const canLoad = !!local.hasNextPage && !local.isFetching && !nextFailed;
@@ -169,7 +164,7 @@ export function useHistory() {
     setTyped,
     filtering,
     serverMode,
-    sections,
+    lines: grouping.lines,
     shown,
     tokens,
     busy,
