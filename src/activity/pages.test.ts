@@ -184,6 +184,34 @@ describe('fetchActivityPage', () => {
     expect(page.items.map((i) => i.hash)).toEqual([hex(1)]);
   });
 
+  it('words rows from listing records that carry them, and asks cards only for those that lack data', async () => {
+    const full = (n: number) => ({
+      ...rec(n, { messages: [{ '@type': '/cosmos.bank.v1beta1.MsgSend' }] }),
+      code: n % 2,
+    });
+    const lacking: [string, (r: Record<string, unknown>) => void][] = [
+      ['no events', (r) => delete r.evts],
+      ['no code', (r) => delete r.code],
+      ['no time', (r) => delete r.timestamp],
+      ['no messages', (r) => ((r.tx as { body: Record<string, unknown> }).body.messages = [])],
+    ];
+    const listed = [full(1), full(2)];
+    lacking.forEach(([, strip], i) => {
+      const r = full(10 + i);
+      serve(full(10 + i));
+      strip(r);
+      listed.push(r);
+    });
+    listing[1] = listed;
+    const page = await pages.fetchActivityPage(ME, 1);
+    expect(cardRequests().map((r) => r.path.split('/').pop())).toEqual(
+      lacking.map((_, i) => hex(10 + i)),
+    );
+    // The listing's own result code holds: the failed one is no success.
+    expect(page.items.find((i) => i.hash === hex(1))?.success).toBe(false);
+    expect(page.items.find((i) => i.hash === hex(11))?.success).toBe(false);
+  });
+
   it('rejects with the status when the listing fails', async () => {
     indexer.on('GET /transactions/paginate/25/*', { status: 502, text: 'bad gateway' });
     await expect(pages.fetchActivityPage(ME, 1)).rejects.toThrow('502');

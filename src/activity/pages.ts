@@ -132,6 +132,25 @@ export async function itemsOf(
   return txs.map((tx) => vaultView(describe(tx, address, isKnownToken, gifts), tx, vaults));
 }
 
+/**
+ * Whether a listing record carries everything a row is worded from: its time, its result code (a
+ * missing code would read as a success), its messages and its events. Only a record that lacks
+ * one of them is replaced by its full card.
+ */
+export function listingSuffices(raw: Record<string, unknown>): boolean {
+  const tx = isObj(raw.tx) ? raw.tx : null;
+  const body = tx && isObj(tx.body) ? tx.body : null;
+  const code = raw.code;
+  return (
+    typeof raw.timestamp === 'string' &&
+    raw.timestamp !== '' &&
+    (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) &&
+    Array.isArray(body?.messages) &&
+    body.messages.length > 0 &&
+    Array.isArray(raw.evts)
+  );
+}
+
 export async function fetchActivityPage(
   address: string,
   param: PageParam | number,
@@ -149,7 +168,7 @@ export async function fetchActivityPage(
     data.filter(isObj).map((raw) => {
       const r = normalizeTx(raw);
       const hash = hashOfRecord(r);
-      if (hash === undefined) return Promise.resolve(r);
+      if (hash === undefined || listingSuffices(raw)) return Promise.resolve(r);
       return gate(() => card(hash)).then(
         (c) => normalizeTx(c),
         () => r,

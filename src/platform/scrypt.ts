@@ -1,6 +1,6 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 
-import { SCRYPT_SLICE_MS, type ScryptParams } from './scrypt.types';
+import { SCRYPT_SLICE_NO_JIT_MS, type ScryptParams } from './scrypt.types';
 
 export type { ScryptParams } from './scrypt.types';
 
@@ -95,5 +95,5 @@ export async function scrypt(
       native = null;
     }
   }
-  return scryptAsync(password, salt, { ...params, asyncTick: SCRYPT_SLICE_MS });
+  return scryptAsync(password, salt, { ...params, asyncTick: SCRYPT_SLICE_NO_JIT_MS });
 }

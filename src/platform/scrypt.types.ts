@@ -13,7 +13,14 @@ export interface ScryptApi {
 }
 
 /**
- * Longest stretch the JavaScript scrypt works before it yields, ms: with one iteration's overrun
- * a slice stays within one frame (16 ms) also on a phone's engine without a JIT.
+ * Longest stretch the JavaScript scrypt works before it yields, ms, where a JIT runs it (the
+ * browser): with one iteration's overrun a slice stays well within one frame (16 ms).
  */
 export const SCRYPT_SLICE_MS = 8;
+
+/**
+ * The same on a phone's engine, which has no JIT: there an iteration, the millisecond clock and a
+ * collection overrun a slice by several ms, and the first slice also allocates the working memory
+ * and runs PBKDF2; 4 ms keeps every gap, the first included, within one frame.
+ */
+export const SCRYPT_SLICE_NO_JIT_MS = 4;

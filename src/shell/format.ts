@@ -105,29 +105,43 @@ function groupDigits(digits: string, end: number, sep: string): string {
   return out;
 }
 
+// Written for a phone's engine, which has no JIT and pays for every call and operation: the
+// common two decimals skip the clamp, toFixed's fixed layout stands in for a search for the dot,
+// and a short English number is toFixed's own text.
 /** A grouped number; "<0,01"-style for non-zero values that would round to zero. */
 export function amount(value: number | string, decimals = 2): string {
-  const v = typeof value === 'number' ? value : Number(value);
-  if (!Number.isFinite(v)) return '0';
-  const d = clampDecimals(decimals);
-  const en = english();
-  const neg = v < 0 ? MINUS : '';
-  const rounded = fixed(v < 0 ? -v : v, d);
-  const dot = rounded.indexOf('.');
-  const intEnd = dot < 0 ? rounded.length : dot;
-  let end = rounded.length;
-  if (dot >= 0) {
-    while (end > dot + 1 && rounded.charCodeAt(end - 1) === 48) end -= 1;
-    if (end === dot + 1) end = dot;
+  let v = typeof value === 'number' ? value : Number(value);
+  // NaN and the infinities: x − x is 0 only for a finite x.
+  if (v - v !== 0) return '0';
+  const d = decimals === 2 ? 2 : clampDecimals(decimals);
+  let neg = '';
+  if (v < 0) {
+    neg = MINUS;
+    v = -v;
   }
+  const rounded = v < 1e21 ? v.toFixed(d) : fixed(v, d);
+  const len = rounded.length;
+  // Both forms of `fixed` give exactly d decimals after a dot.
+  const intEnd = d > 0 ? len - d - 1 : len;
+  let end = len;
+  if (d > 0) {
+    while (rounded.charCodeAt(end - 1) === 48) end -= 1;
+    if (end === intEnd + 1) end = intEnd;
+  }
+  const en = english();
   // Judged on the rounded digits: 0.5 * 10 ** -d is itself off by an ulp for some d.
-  if (v !== 0 && d > 0 && end === dot && intEnd === 1 && rounded.charCodeAt(0) === 48) {
+  if (end === intEnd && intEnd === 1 && d > 0 && v !== 0 && rounded.charCodeAt(0) === 48) {
     return `${neg}<0${en ? '.' : ','}${'0'.repeat(d - 1)}1`;
   }
-  const int = groupDigits(rounded, intEnd, en ? ',' : NBSP);
-  return end > intEnd
-    ? `${neg}${int}${en ? '.' : ','}${rounded.slice(intEnd + 1, end)}`
-    : neg + int;
+  let int: string;
+  if (intEnd <= 3) {
+    if (en && neg === '') return end === len ? rounded : rounded.slice(0, end);
+    int = intEnd === len ? rounded : rounded.slice(0, intEnd);
+  } else {
+    int = groupDigits(rounded, intEnd, en ? ',' : NBSP);
+  }
+  if (end === intEnd) return neg === '' ? int : neg + int;
+  return neg + int + (en ? '.' : ',') + rounded.slice(intEnd + 1, end);
 }
 
 function sign(): string {
