@@ -95,12 +95,17 @@ test('a single result opens on the return key; a Telegram project leaves the app
   const { page } = await openTab('en');
   await page.getByTestId('banner-stablenest').getByText('Telegram').waitFor();
   const outside = [];
+  let reached;
+  const left = new Promise((resolve) => (reached = resolve));
   await page.context().route('https://t.me/**', (route) => {
     outside.push(route.request().url());
+    reached();
     return route.fulfill({ status: 200, contentType: 'text/html', body: 'Telegram' });
   });
   await page.getByTestId('banner-stablenest').click();
-  await new Promise((r) => setTimeout(r, 1000));
+  // The link leaves for Telegram in its own page; however long that takes on a busy machine, the
+  // app's own page stays on the tab.
+  await left;
   assert.match(page.url(), /\/browser$/);
   assert.deepEqual(outside, ['https://t.me/stablenest_example_bot']);
 

@@ -3,7 +3,8 @@
 // that each subsystem registers, and an accepted broadcast is applied: the fee is taken from the
 // payer, bank sends move coins, other messages go to their registered handler, the signer's
 // sequence goes up and the transaction lands with the events a real node would report.
-import { fromBase64, fromUtf8, toUtf8 } from '@cosmjs/encoding';
+import { sha256 } from '@cosmjs/crypto';
+import { fromBase64, fromUtf8, toBech32, toUtf8 } from '@cosmjs/encoding';
 import {
   QueryAllBalancesRequest,
   QueryAllBalancesResponse,
@@ -94,13 +95,41 @@ export interface AppliedTx {
   events: TxEvent[];
 }
 
-/** Where fees go; a module account, not a key anyone holds. */
-export const FEE_COLLECTOR = 'fee_collector';
+/** Where fees go: the fee collector module's account (the first 20 bytes of its name's SHA-256). */
+export const FEE_COLLECTOR = toBech32('zev', sha256(toUtf8('fee_collector')).slice(0, 20));
 
 const attr = (key: string, value: string) => ({ key, value });
 
 function coinsText(coins: { denom: string; amount: bigint | string }[]): string {
   return coins.map((c) => `${String(c.amount)}${c.denom}`).join(',');
+}
+
+/**
+ * The events a node reports for a transaction's fee, ahead of its messages' own: the fee moves as
+ * a bank transfer from the payer to the fee collector.
+ */
+export function feeEvents(feePayer: string, fee: { denom: string; amount: bigint }[]): TxEvent[] {
+  const paid = coinsText(fee);
+  const moved: TxEvent[] =
+    fee.length === 0
+      ? []
+      : [
+          { type: 'coin_spent', attributes: [attr('spender', feePayer), attr('amount', paid)] },
+          {
+            type: 'coin_received',
+            attributes: [attr('receiver', FEE_COLLECTOR), attr('amount', paid)],
+          },
+          {
+            type: 'transfer',
+            attributes: [
+              attr('recipient', FEE_COLLECTOR),
+              attr('sender', feePayer),
+              attr('amount', paid),
+            ],
+          },
+          { type: 'message', attributes: [attr('sender', feePayer)] },
+        ];
+  return [...moved, { type: 'tx', attributes: [attr('fee', paid), attr('fee_payer', feePayer)] }];
 }
 
 export async function startWorldChain(nodes = 2): Promise<Ledger> {
@@ -262,6 +291,8 @@ export async function startWorldChain(nodes = 2): Promise<Ledger> {
     // State is applied on a copy: a refused message leaves balances as they were, but for the fee.
     const before = new Map([...balances].map(([a, m]) => [a, new Map(m)]));
     const events: TxEvent[] = [];
+    // a refused transaction keeps the fee's events and loses the messages'
+    let feeCount = 0;
     let code = 0;
     let log = '';
     try {
@@ -272,10 +303,8 @@ export async function startWorldChain(nodes = 2): Promise<Ledger> {
           throw new TxRefusal(13, `insufficient fee: ${(e as Error).message}`);
         }
       }
-      events.push({
-        type: 'tx',
-        attributes: [attr('fee', coinsText(fee)), attr('fee_payer', feePayer)],
-      });
+      events.push(...feeEvents(feePayer, fee));
+      feeCount = events.length;
       const feeState = new Map([...balances].map(([a, m]) => [a, new Map(m)]));
       try {
         body.messages.forEach((any, msgIndex) => {
@@ -296,7 +325,7 @@ export async function startWorldChain(nodes = 2): Promise<Ledger> {
       }
       code = e.code;
       log = e.log;
-      events.splice(1);
+      events.splice(feeCount);
     }
     const landed: LandedTx = {
       code,

@@ -23,6 +23,8 @@ import { installPortfolio } from './portfolio';
 import { installCommunityPool } from './communityPool';
 import { installBridge } from './bridge';
 import { installNotify } from './notify';
+import { installCharts } from './charts';
+import { installImages } from './images';
 
 export interface World {
   /** The pretend chain: nodes, ledger, applied transactions. */
@@ -65,6 +67,8 @@ const INSTALLS: WorldInstall[] = [
   installBridge,
   installNotify,
   installSite,
+  installCharts,
+  installImages,
 ];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {

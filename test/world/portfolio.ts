@@ -57,15 +57,10 @@ export function installPortfolio(world: World): void {
   }
   // The GEM pool issues an LP token: its info names it, and the token names the pool as minter.
   addToken(world, { address: LP_TOKEN, symbol: 'AXM-GEM', name: '', decimals: 6 });
-  const pool = world.chain.contracts.get(LP_POOL);
-  const poolQuery = pool?.query;
-  if (pool && poolQuery) {
-    pool.query = (q, ledger) => {
-      const answer = poolQuery(q, ledger) as Record<string, unknown>;
-      return 'info' in q
-        ? { ...answer, lp_token_address: LP_TOKEN, lp_token_supply: LP_SUPPLY.toString() }
-        : answer;
-    };
+  const gemPool = tradeOf(world).pools.get(LP_POOL);
+  if (gemPool) {
+    gemPool.lpToken = LP_TOKEN;
+    gemPool.lpSupply = LP_SUPPLY;
   }
   const token = world.chain.contracts.get(LP_TOKEN);
   const tokenQuery = token?.query;
@@ -171,12 +166,9 @@ function nftContract(world: World, c: FixtureCollection, owner: string): void {
   });
 }
 
-/** Gives one address its explorer record, indexer answers, chain balances and NFTs. */
-export function portfolioWallet(world: World, address: string, w: WalletFixture = {}): void {
-  const trade = tradeOf(world);
-  const zev = micro(w.zev ?? 0);
-  world.chain.fund(address, 'uaxm', zev - world.chain.balance(address, 'uaxm'));
-  world.explorer.on(`GET /vw/scan/address/${address}`, () => ({
+/** The explorer's record of an address, read from the ledger. */
+export function addressRecord(world: World, address: string) {
+  return {
     json: {
       data: {
         name: null,
@@ -186,7 +178,15 @@ export function portfolioWallet(world: World, address: string, w: WalletFixture 
         balances: [{ denom: 'uaxm', amount: world.chain.balance(address, 'uaxm').toString() }],
       },
     },
-  }));
+  };
+}
+
+/** Gives one address its explorer record, indexer answers, chain balances and NFTs. */
+export function portfolioWallet(world: World, address: string, w: WalletFixture = {}): void {
+  const trade = tradeOf(world);
+  const zev = micro(w.zev ?? 0);
+  world.chain.fund(address, 'uaxm', zev - world.chain.balance(address, 'uaxm'));
+  world.explorer.on(`GET /vw/scan/address/${address}`, () => addressRecord(world, address));
   const mine = [...Object.values(TOKENS).map((t) => tokenAddr(t.symbol)), LP_TOKEN];
   for (const c of mine) trade.tokens.get(c)?.balances.delete(address);
   const held = (w.tokens ?? []).map((s) => TOKENS[s]).filter((t): t is FixtureToken => !!t);
@@ -199,7 +199,7 @@ export function portfolioWallet(world: World, address: string, w: WalletFixture 
       symbol: t.symbol,
       name: t.name,
       decimals: 6,
-      logo: null,
+      logo: trade.tokens.get(tokenAddr(t.symbol))?.logo ?? null,
     })),
     ...(w.lp ? [{ address: LP_TOKEN, symbol: 'LP', name: '', decimals: 6, logo: null }] : []),
   ];

@@ -15,6 +15,7 @@ import { MsgRegisterReferral } from '../../src/chain/registry';
 import { TxRefusal, type TxEvent } from './chain';
 import type { World } from './index';
 import { onboardingOf } from './onboarding';
+import { addressRecord } from './portfolio';
 
 export interface WorldValidator {
   bech32Address: string;
@@ -238,6 +239,9 @@ export function installStaking(world: World): void {
   });
   world.explorer.on('GET /vw/scan/address/*', (req) => {
     const [a, what] = tail(req.path, '/vw/scan/address/').split('/');
+    // the explorer knows every address: one the tests did not set up has its ledger balance
+    if (a && what === undefined) return addressRecord(world, a);
+    if (a && what === 'nfts') return { json: { data: { totalTokens: 0, collections: [] } } };
     if (what !== 'staking' || !a) return { status: 404, json: {} };
     return {
       json: {

@@ -10,6 +10,8 @@ export interface WorldToken {
   symbol: string;
   name: string;
   decimals: number;
+  /** Its logo's address, when it has one (the image proxy serves what is published there). */
+  logo?: string;
   balances: Map<string, bigint>;
   allowances: Map<string, bigint>;
 }
@@ -25,6 +27,9 @@ export interface WorldPool {
   protocolFee: string;
   /** Output the next swaps lose against the curve (a price move after the quote). */
   drift: bigint;
+  /** The CW20 the pool mints for liquidity, when it issues one, and how much of it exists. */
+  lpToken?: string;
+  lpSupply: bigint;
 }
 
 export interface WorldFarm {
@@ -149,9 +154,12 @@ function cpOut(amount: bigint, rIn: bigint, rOut: bigint, feePct: number): bigin
   return (rOut * after) / (rIn + after);
 }
 
-export function addPool(world: World, p: Omit<WorldPool, 'drift'> & { drift?: bigint }): WorldPool {
+export function addPool(
+  world: World,
+  p: Omit<WorldPool, 'drift' | 'lpSupply'> & { drift?: bigint; lpSupply?: bigint },
+): WorldPool {
   const s = tradeOf(world);
-  const pool: WorldPool = { drift: 0n, ...p };
+  const pool: WorldPool = { drift: 0n, lpSupply: 0n, ...p };
   s.pools.set(p.address, pool);
   const ledger: Ledger = world.chain;
   const side = (id: string) => (id.startsWith('zev1') ? { cw20: id } : { native: id });
@@ -167,6 +175,68 @@ export function addPool(world: World, p: Omit<WorldPool, 'drift'> & { drift?: bi
   if (!p.t2.startsWith('zev1')) ledger.fund(pool.address, p.t2, p.r2);
   else s.tokens.get(p.t2)!.balances.set(pool.address, p.r2);
 
+  // Liquidity in: token1_amount of the first side and the second at the pool's ratio (at most
+  // max_token2), each native side as funds and each CW20 side through an allowance; the LP token is
+  // minted to the sender. Out: the LP token through an allowance, both sides paid at the share.
+  const take = (
+    id: string,
+    from: string,
+    amount: bigint,
+    funds: { denom: string; amount: bigint }[],
+  ) => {
+    if (id.startsWith('zev1')) takeAllowed(s.tokens.get(id)!, from, pool.address, amount);
+    else {
+      const sent = funds.find((c) => c.denom === id)?.amount ?? 0n;
+      if (sent < amount) throw new TxRefusal(5, `funds ${sent}${id} below ${amount}${id}`);
+      // what was sent beyond the need goes back
+      if (sent > amount) ledger.move(pool.address, from, id, sent - amount);
+    }
+  };
+  const lpOf = () => {
+    const lp = pool.lpToken ? s.tokens.get(pool.lpToken) : undefined;
+    if (!lp || pool.lpSupply === 0n) throw new TxRefusal(5, 'the pool issues no liquidity token');
+    return lp;
+  };
+  function addLiquidity(
+    m: Record<string, string>,
+    ctx: { signer: string; funds: { denom: string; amount: bigint }[] },
+  ): TxEvent[] {
+    const lp = lpOf();
+    const a1 = big(m.token1_amount);
+    if (a1 <= 0n) throw new TxRefusal(5, 'token1_amount must be positive');
+    const a2 = (a1 * pool.r2) / pool.r1 + 1n;
+    if (a2 > big(m.max_token2))
+      throw new TxRefusal(5, `MaxTokenError: max_token2 ${m.max_token2} below ${a2}`);
+    const minted = (a1 * pool.lpSupply) / pool.r1;
+    if (minted < big(m.min_liquidity))
+      throw new TxRefusal(5, `MinLiquidityError: min_liquidity ${m.min_liquidity} above ${minted}`);
+    take(pool.t1, ctx.signer, a1, ctx.funds);
+    take(pool.t2, ctx.signer, a2, ctx.funds);
+    pool.r1 += a1;
+    pool.r2 += a2;
+    pool.lpSupply += minted;
+    lp.balances.set(ctx.signer, (lp.balances.get(ctx.signer) ?? 0n) + minted);
+    return [wasm(pool.address, 'add_liquidity', ctx.signer, minted.toString())];
+  }
+  function removeLiquidity(m: Record<string, string>, who: string): TxEvent[] {
+    const lp = lpOf();
+    const amount = big(m.amount);
+    if (amount <= 0n || amount > pool.lpSupply) throw new TxRefusal(5, 'amount out of range');
+    const out1 = (pool.r1 * amount) / pool.lpSupply;
+    const out2 = (pool.r2 * amount) / pool.lpSupply;
+    if (out1 < big(m.min_token1) || out2 < big(m.min_token2))
+      throw new TxRefusal(5, `MinTokenError: ${out1} and ${out2} below the minimums`);
+    takeAllowed(lp, who, pool.address, amount);
+    // burnt: the pool's own LP tokens leave the supply
+    lp.balances.set(pool.address, (lp.balances.get(pool.address) ?? 0n) - amount);
+    pool.lpSupply -= amount;
+    pool.r1 -= out1;
+    pool.r2 -= out2;
+    pay(pool.t1, who, out1);
+    pay(pool.t2, who, out2);
+    return [wasm(pool.address, 'remove_liquidity', who, amount.toString())];
+  }
+
   ledger.contracts.set(p.address, {
     codeId: 2,
     label: 'pool',
@@ -178,8 +248,8 @@ export function addPool(world: World, p: Omit<WorldPool, 'drift'> & { drift?: bi
           token1_denom: side(pool.t1),
           token2_reserve: pool.r2.toString(),
           token2_denom: side(pool.t2),
-          lp_token_supply: '0',
-          lp_token_address: '',
+          lp_token_supply: pool.lpSupply.toString(),
+          lp_token_address: pool.lpToken ?? '',
         };
       if ('fee' in q) return { lp_fee_percent: pool.lpFee, protocol_fee_percent: pool.protocolFee };
       if ('token1_for_token2_price' in q) {
@@ -193,6 +263,10 @@ export function addPool(world: World, p: Omit<WorldPool, 'drift'> & { drift?: bi
       throw new Error('unknown variant');
     },
     execute: (msg, ctx) => {
+      if ('add_liquidity' in msg)
+        return addLiquidity(msg.add_liquidity as Record<string, string>, ctx);
+      if ('remove_liquidity' in msg)
+        return removeLiquidity(msg.remove_liquidity as Record<string, string>, ctx.signer);
       const m = msg.swap as
         | { input_token: string; input_amount: string; min_output: string; expiration?: unknown }
         | undefined;
@@ -386,6 +460,7 @@ export function installTrade(world: World): void {
               symbol: t.symbol,
               name: t.name,
               decimals: t.decimals,
+              logo: t.logo ?? null,
             }))
           : [],
     },
@@ -398,7 +473,13 @@ export function installTrade(world: World): void {
   world.indexer.on('GET /swap/cw20/*', (req) => ({
     json: [...state.tokens.values()]
       .filter((t) => (t.balances.get(owner(req.path)) ?? 0n) > 0n)
-      .map((t) => ({ address: t.address, symbol: t.symbol, name: t.name, decimals: t.decimals })),
+      .map((t) => ({
+        address: t.address,
+        symbol: t.symbol,
+        name: t.name,
+        decimals: t.decimals,
+        logo: t.logo ?? null,
+      })),
   }));
   world.indexer.on('GET /cw20/balances/*', (req) => {
     const who = owner(req.path);
