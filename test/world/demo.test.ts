@@ -28,9 +28,13 @@ const getJson = async (url: string) => {
   return { status: r.status, body: (await r.json()) as Record<string, unknown> };
 };
 
+/** A fee the screens would have shown: well above what the world's simulation asks. */
+const SHOWN_FEE = '1000000';
+
 describe('transactions', () => {
   it("moves a fee as a transfer to the collector: the payer's detail names it, the recipient's does not", async () => {
     const { sendAsset } = require('@/chain/sign') as typeof import('@/chain/sign');
+    const { ceilingFor } = require('@/chain/feeCeilings') as typeof import('@/chain/feeCeilings');
     // loaded after the world's settings are in place: the indexer's address is read at load
     const { describeForAudit, fetchTxDetail } =
       require('@/activity/detail') as typeof import('@/activity/detail');
@@ -38,7 +42,14 @@ describe('transactions', () => {
     const me = await accountFromMnemonic(PHRASE);
     const to = (await accountFromMnemonic(OTHER)).address;
     world.chain.fund(me.address, 'uaxm', 5_000_000);
-    const hash = await sendAsset(me.keySecret, to, '1000000', { kind: 'native', denom: 'uaxm' });
+    const hash = await sendAsset(
+      me.keySecret,
+      to,
+      '1000000',
+      { kind: 'native', denom: 'uaxm' },
+      '',
+      ceilingFor('send', SHOWN_FEE),
+    );
     const tx = world.chain.applied.at(-1)!;
     const fee = tx.fee[0]!.amount;
     expect(tx.events.slice(0, 3).map((e) => e.type)).toEqual([
@@ -58,6 +69,8 @@ describe('transactions', () => {
 
   it("adds liquidity to a pool and takes it out again through the app's own messages", async () => {
     const { signAndSend } = require('@/chain/sign') as typeof import('@/chain/sign');
+    const { ceilingFor } = require('@/chain/feeCeilings') as typeof import('@/chain/feeCeilings');
+    const ceiling = ceilingFor('liquidity', SHOWN_FEE);
     const { accountFromMnemonic } = require('@/vault/keys') as typeof import('@/vault/keys');
     const lp = require('@/trade/lp') as typeof import('@/trade/lp');
     const me = await accountFromMnemonic(OTHER);
@@ -73,7 +86,7 @@ describe('transactions', () => {
     const info = (await lp.lpInfo(LP_TOKEN, '0'))!;
     expect(lp.canAddLiquidity(info)).toBe(true);
     const add = lp.addLiquidityMsgs(me.address, info, 100_000_000n)!;
-    await signAndSend(me.keySecret, () => add);
+    await signAndSend(me.keySecret, () => add, '', 1.5, ceiling);
     expect(world.chain.applied.at(-1)!.code).toBe(0);
     const minted = lpToken.balances.get(me.address) ?? 0n;
     expect(minted).toBe((100_000_000n * supply) / r1);
@@ -84,7 +97,7 @@ describe('transactions', () => {
     expect(lp.canRemoveLiquidity(held)).toBe(true);
     const zevBefore = world.chain.balance(me.address, 'uaxm');
     const remove = lp.removeLiquidityMsgs(me.address, LP_TOKEN, held, minted)!;
-    await signAndSend(me.keySecret, () => remove);
+    await signAndSend(me.keySecret, () => remove, '', 1.5, ceiling);
     const landed = world.chain.applied.at(-1)!;
     expect(landed.code).toBe(0);
     expect(lpToken.balances.get(me.address)).toBe(0n);
@@ -101,7 +114,9 @@ describe('transactions', () => {
     };
     msg.add_liquidity.min_liquidity = (minted * 2n).toString();
     last.value.msg = Buffer.from(JSON.stringify(msg));
-    await expect(signAndSend(me.keySecret, () => greedy)).rejects.toThrow(/MinLiquidity/);
+    await expect(signAndSend(me.keySecret, () => greedy, '', 1.5, ceiling)).rejects.toThrow(
+      /MinLiquidity/,
+    );
     expect(pool.lpSupply).toBe(supply);
   }, 60000);
 });
