@@ -4,7 +4,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { chainTokenInfo } from '@/chain/reads';
 import { useLang } from '@/shell/i18n/useLang';
-import { amount, decSep } from '@/shell/format';
+import { amount } from '@/shell/format';
 import { useActive } from '@/vault/walletStore';
 
 import { marketQuery, marketRow, type MarketRow, type MarketTable } from './market';
@@ -65,8 +65,11 @@ export function changeText(change: number, caption: string): string {
 
 /** A scrubbed pool price: four decimals from 1 up, else four significant digits. */
 export function pointPrice(p: number): string {
-  if (p >= 1) return amount(p, 4);
-  return Number(p.toPrecision(4)).toString().replace('.', decSep());
+  if (p >= 1 || !(p > 0)) return amount(p, 4);
+  // Rounded to four significant digits first, then written out in plain decimals: however small,
+  // a price never reads in exponent form.
+  const rounded = Number(p.toPrecision(4));
+  return amount(rounded, 3 - Math.floor(Math.log10(rounded)));
 }
 
 async function seriesOf(
