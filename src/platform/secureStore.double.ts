@@ -32,6 +32,7 @@ const BIO_ERRORS: Record<Exclude<BioOutcome, 'success'>, () => SecureStoreError>
 
 const items = new Map<string, Item>();
 const calls: StoreCall[] = [];
+const failingReads = new Set<string>();
 const failingWrites = new Set<string>();
 const failingDeletes = new Set<string>();
 let bioQueue: BioOutcome[] = [];
@@ -57,6 +58,7 @@ function nextBio(): BioOutcome {
 
 export async function getItem(key: string, opts?: StoreOptions): Promise<string | null> {
   record('get', key, opts);
+  if (failingReads.has(key)) throw new SecureStoreError('io', `read failed: ${key}`);
   const item = items.get(key);
   if (opts?.access === 'biometric' || item?.access === 'biometric') {
     if (!bioUsable) throw new SecureStoreError('unavailable', 'Biometrics are not available');
@@ -103,6 +105,10 @@ export const secureStoreDouble = {
   },
   setBioUsable(usable: boolean): void {
     bioUsable = usable;
+  },
+  failRead(key: string, fail = true): void {
+    if (fail) failingReads.add(key);
+    else failingReads.delete(key);
   },
   failWrite(key: string, fail = true): void {
     if (fail) failingWrites.add(key);
@@ -152,6 +158,7 @@ export const secureStoreDouble = {
   reset(): void {
     items.clear();
     calls.length = 0;
+    failingReads.clear();
     failingWrites.clear();
     failingDeletes.clear();
     bioQueue = [];
