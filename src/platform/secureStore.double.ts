@@ -40,9 +40,15 @@ let bioDefault: BioOutcome = 'success';
 let bioUsable = true;
 // Writes (sets and deletes) that may still land; null: no cut.
 let writesLeft: number | null = null;
+// Writes to let through before the one that fails alone; null: none fails.
+let writesBeforeFailure: number | null = null;
 
 /** A cut stops every write from the k-th on, as an app killed at that point would. */
 function landWrite(op: string, key: string): void {
+  if (writesBeforeFailure !== null) {
+    writesBeforeFailure -= 1;
+    if (writesBeforeFailure === -1) throw new SecureStoreError('io', `failed ${op} ${key}`);
+  }
   if (writesLeft === null) return;
   if (writesLeft === 0) throw new SecureStoreError('io', `cut before ${op} ${key}`);
   writesLeft -= 1;
@@ -125,6 +131,10 @@ export const secureStoreDouble = {
   cutAfterWrites(k: number | null): void {
     writesLeft = k;
   },
+  /** Lets the next `k` writes land, fails the one after them, and lets every later one land. */
+  failOneWrite(k: number | null): void {
+    writesBeforeFailure = k;
+  },
   /** Sets and deletes recorded so far. */
   writeCount(): number {
     return calls.filter((c) => c.op !== 'get').length;
@@ -165,5 +175,6 @@ export const secureStoreDouble = {
     bioDefault = 'success';
     bioUsable = true;
     writesLeft = null;
+    writesBeforeFailure = null;
   },
 };

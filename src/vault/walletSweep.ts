@@ -147,21 +147,29 @@ export function removeWallet(id: string): Promise<void> {
 }
 
 /**
- * Deletes again what removed wallets (or a seed wallet whose adding stopped) left. Ids that are
- * listed (a removal whose list write failed, an add that got through) are only dropped from the
- * note, never deleted. Also finishes biometric copies left half-written.
+ * Deletes again what removed wallets (or a seed wallet whose adding stopped) left. Ids of listed
+ * seed wallets (a removal whose list write failed, an add that got through) are only dropped from
+ * the note, never deleted; a listed watch wallet keeps its list entry and sites and loses the
+ * secrets. Also finishes biometric copies left half-written.
  */
 export function sweepRemovedWallets(): Promise<void> {
   return oneVaultChange(async () => {
     const list = await listWallets();
     await sweepPendingBioCopies(list.filter((w) => w.kind === 'seed').map((w) => w.id));
-    const listed = new Set(list.map((w) => w.id));
+    const kindOf = new Map(list.map((w) => [w.id, w.kind]));
     await changeSweepEntries(async (entries) => {
       if (entries.length === 0) return entries;
       const left: SweepEntry[] = [];
       for (const entry of entries) {
-        if (listed.has(entry.id)) continue;
-        if (!(await deleteUnlisted(entry, list))) left.push(entry);
+        const kind = kindOf.get(entry.id);
+        if (kind === 'seed') continue;
+        // A watch wallet's id holds secrets only when a seed wallet of its address stopped being
+        // added over it: the watch wallet stays, the secrets go.
+        const gone =
+          kind === 'watch'
+            ? await deleteWalletSecrets(entry.id)
+            : await deleteUnlisted(entry, list);
+        if (!gone) left.push(entry);
       }
       return left;
     });
