@@ -146,6 +146,16 @@ describe('safe chain texts and pokes', () => {
     ['failed: see https://evil.site/x?y for help', 'failed: see … for help'],
     ['visit claim-airdrop.xyz now', 'visit … now'],
     ['a   b\n c', 'a b c'],
+    ['claim at абв.com today', 'claim at … today'],
+    ['go to пример.рф', 'go to …'],
+    ['or xn--e1afmkfd.xn--p1ai and xn--80ak6aa92e.com', 'or … and …'],
+    ['see evil\u3002com or sub.evil.co.uk', 'see … or …'],
+    ['free drop at mintpanel.github.io', 'free drop at …'],
+    ['ask -evil.com- or evil-.com_', 'ask … or …'],
+    [
+      'codespace wasm code 5: /cosmos.bank.v1beta1.MsgSend failed at v0.47.3',
+      'codespace wasm code 5: /cosmos.bank.v1beta1.MsgSend failed at v0.47.3',
+    ],
     ['x'.repeat(200), 'x'.repeat(120)],
   ])('%j shows as %j', (text, shown) => {
     expect(safeChainText(text)).toBe(shown);

@@ -1,6 +1,7 @@
 // What the sign-request watcher does with one request: read and risk-check it, price it, and on
 // approval sign it and report every step to the Connect service so the site learns the outcome.
 import type { EncodeObject } from '@cosmjs/proto-signing';
+import { parse } from 'tldts';
 
 import { PendingTx, signAndSendFull, type DeliveredTx } from '@/chain/sign';
 import { simulate, type FeeEstimate } from '@/chain/simulate';
@@ -28,14 +29,27 @@ export const NO_SESSIONS_HERE =
 export const UNREADABLE = 'Кошелёк не смог разобрать запрос';
 export const SIGNED_DONE = 'Подписано и отправлено. Вернитесь на сайт';
 
-const DOMAIN_WORD =
-  /\b[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)*\.(?:com|net|org|app|pro|io|ru|me|xyz|site|online|info|link|to|cc|co)\b/giu;
+// A run of letters, digits and hyphens in any script, with dots between: a host name candidate.
+// The ideographic and full-width dots count as dots, as they do in a browser's address bar.
+const DOTTED_WORD = /[\p{L}\p{N}\p{M}_-]+(?:[.\u3002\uFF0E\uFF61][\p{L}\p{N}\p{M}_-]+)+/gu;
 
-/** A chain error fit to show: no link or domain from the network survives, at most 120 characters. */
+/** Whether the word names a host under a known public suffix, in any script or in punycode. */
+function isHostName(word: string): boolean {
+  // Hyphens at a label's edge do not stop a reader from seeing the host.
+  const host = word
+    .toLowerCase()
+    .split(/[.\u3002\uFF0E\uFF61]/)
+    .map((label) => label.replace(/^[-_]+|[-_]+$/g, ''))
+    .join('.');
+  const p = parse(host, { allowPrivateDomains: true, validateHostname: false });
+  return p.domain !== null && (p.isIcann === true || p.isPrivate === true);
+}
+
+/** A chain error fit to show: no link or host name from the network survives, at most 120 characters. */
 export function safeChainText(text: string): string {
   return text
     .replace(/https?:\/\/\S*/gi, '…')
-    .replace(DOMAIN_WORD, '…')
+    .replace(DOTTED_WORD, (word) => (isHostName(word) ? '…' : word))
     .replace(/\s+/g, ' ')
     .slice(0, 120);
 }
