@@ -15,11 +15,16 @@ import { startApp } from './world.mjs';
 const SHOTS = process.env.VELMORA_SHOTS_DIR;
 const TO = toBech32('zev', new Uint8Array(20).fill(7));
 const b64url = (v) => Buffer.from(JSON.stringify(v)).toString('base64url');
-const send = (micro, network) =>
+const send = (micro, network, memo) =>
   `axiomesignswap://${b64url([
     {
       typeUrl: '/cosmos.bank.v1beta1.MsgSend',
-      value: { fromAddress: 'zev1site', toAddress: TO, amount: [{ denom: 'uaxm', amount: micro }] },
+      value: {
+        fromAddress: 'zev1site',
+        toAddress: TO,
+        amount: [{ denom: 'uaxm', amount: micro }],
+        ...(memo !== undefined ? { memo } : {}),
+      },
       ...(network ? { network } : {}),
     },
   ])}`;
@@ -70,6 +75,68 @@ const T = {
   en: { sign: 'Sign', anyway: 'Sign anyway', reject: 'Reject', close: 'Close' },
 };
 
+const REVIEW_TEXT = {
+  ru: {
+    heading: 'Подключённый сайт просит подписать',
+    all: 'Показать всё',
+    unreadable: 'Кошелёк не смог разобрать запрос',
+    raw: 'Показать исходные данные',
+  },
+  en: {
+    heading: 'A connected site asks you to sign',
+    all: 'Show all',
+    unreadable: "The wallet couldn't read the request",
+    raw: 'Show raw data',
+  },
+};
+
+for (const lang of ['ru', 'en']) {
+  test(`the review names its wallet and shows a memo's hidden characters; an unreadable request says so (${lang})`, async () => {
+    connect(app.world).requests = [];
+    const t = REVIEW_TEXT[lang];
+    const memo = `order 42\n\n\n\u202Egnp.exe\u200B ${'paid in full '.repeat(8)}`;
+    const withMemo = ask(send('1000', undefined, memo));
+    const { page, errors } = await unlocked('/', lang);
+    const review = page.getByTestId('sign-review');
+    await review.getByText(t.heading).waitFor({ timeout: 15000 });
+    await review.getByText('Main').waitFor();
+    const memoText = review.getByTestId('sign-memo-text');
+    const short = await memoText.textContent();
+    assert.ok(short.startsWith('order 42⏎⏎⏎[U+202E]gnp.exe[U+200B] paid'), short);
+    assert.ok(short.endsWith('…'), short);
+    assert.doesNotMatch(short, /[\n\u202E\u200B]/u);
+    // three lines at most until "show all"
+    const lineHeight = 20;
+    const folded = await memoText.boundingBox();
+    assert.ok(folded.height <= 3 * lineHeight + 4, `memo ${folded.height} px high`);
+    await review.getByText(/неизвестна|unknown/).waitFor({ state: 'detached', timeout: 15000 });
+    await shot(page, `sign-review-memo-${lang}`);
+    await review.getByRole('button', { name: t.all }).click();
+    assert.equal(
+      await memoText.textContent(),
+      `order 42⏎⏎⏎[U+202E]gnp.exe[U+200B] ${'paid in full '.repeat(8)}`,
+    );
+    await shot(page, `sign-review-memo-all-${lang}`);
+    await review.getByRole('button', { name: T[lang].reject, exact: true }).first().click();
+    await review.waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(withMemo.status, 'cancel');
+
+    const broken = ask('axiomesignswap://%%%not-base64%%%');
+    const refused = page.getByTestId('sign-refused');
+    await refused.getByText(t.unreadable).waitFor({ timeout: 15000 });
+    assert.equal(await refused.getByTestId('sign-refused-detail').count(), 0);
+    await refused.getByRole('button', { name: t.raw }).click();
+    const detail = await refused.getByTestId('sign-refused-detail').textContent();
+    assert.ok(detail.length > 0 && detail !== t.unreadable, detail);
+    assert.equal(broken.status, 'cancel');
+    await shot(page, `sign-refused-unreadable-${lang}`);
+    await refused.getByRole('button', { name: T[lang].close }).click();
+    await refused.waitFor({ state: 'detached', timeout: 10000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}
+
 test('a transfer request is reviewed, signed with the PIN and reported as broadcast, then result', async () => {
   connect(app.world).requests = [];
   const r = ask(send('2500000'));
@@ -77,7 +144,7 @@ test('a transfer request is reviewed, signed with the PIN and reported as broadc
   const review = page.getByTestId('sign-review');
   await review.waitFor({ timeout: 15000 });
   await review.getByText('2,5 ZEV').waitFor();
-  await review.getByText('Запрос на подпись').waitFor();
+  await review.getByText('Подключённый сайт просит подписать').waitFor();
   await review.getByText(/неизвестна/).waitFor({ state: 'detached', timeout: 15000 });
   await shot(page, 'sign-review-safe-ru');
   await review.getByRole('button', { name: T.ru.sign, exact: true }).click();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { appStateDouble } from '@/platform/appState.double';
 import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { removeWallet } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
 
 import { testQueryClient } from '../../test/queryClient';
@@ -20,7 +21,7 @@ afterAll(() => world.close());
 
 const TO = 'zev1' + 'q'.repeat(38);
 const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
-const sendPayload = (micro: string, network?: string) =>
+const sendPayload = (micro: string, network?: string, memo?: string) =>
   `axiomesignswap://${b64url([
     {
       typeUrl: '/cosmos.bank.v1beta1.MsgSend',
@@ -28,6 +29,7 @@ const sendPayload = (micro: string, network?: string) =>
         fromAddress: 'zev1someoneelse',
         toAddress: TO,
         amount: [{ denom: 'uaxm', amount: micro }],
+        ...(memo !== undefined ? { memo } : {}),
       },
       ...(network ? { network } : {}),
     },
@@ -95,7 +97,7 @@ describe('sign-request watcher', () => {
     render();
     const review = await screen.findByTestId('sign-review', {}, { timeout: 8000 });
     expect(within(review).getByText('Перевод')).toBeTruthy();
-    expect(within(review).getByText('Запрос на подпись')).toBeTruthy();
+    expect(within(review).getByText('Подключённый сайт просит подписать')).toBeTruthy();
     expect(within(review).getByText('2,5 ZEV')).toBeTruthy();
     const sign = within(review).getByText('Подписать');
     await waitFor(() => expect(within(review).queryByText('неизвестна')).not.toBeOnTheScreen());
@@ -112,6 +114,105 @@ describe('sign-request watcher', () => {
     expect(tx.feePayer).toBe(me);
     expect(world.chain.balance(TO, 'uaxm')).toBeGreaterThanOrEqual(2_500_000n);
     expect(connect(world).badSignatures).toEqual([]);
+  }, 30000);
+
+  it.each([
+    ['a body that is no base64 JSON', 'axiomesignswap://%%%not-base64%%%', /./],
+    [
+      'a coin it cannot read',
+      `axiomesignswap://${b64url([
+        {
+          typeUrl: '/cosmos.bank.v1beta1.MsgSend',
+          value: { toAddress: TO, amount: [{ denom: 'uaxm', amount: '-1' }] },
+        },
+      ])}`,
+      /^coin$/,
+    ],
+  ])(
+    'refuses %s with the wallet’s own reason and keeps the reader’s words behind the raw data',
+    async (_, payload, detail) => {
+      const r = ask(payload);
+      await loadUnlocked();
+      render();
+      const sheet = await screen.findByTestId('sign-refused', {}, { timeout: 8000 });
+      expect(within(sheet).getByText('Кошелёк не смог разобрать запрос')).toBeTruthy();
+      expect(within(sheet).queryByTestId('sign-refused-detail')).toBeNull();
+      await waitFor(() => expect(r.status).toBe('cancel'));
+      fireEvent.press(within(sheet).getByText('Показать исходные данные'));
+      const shown = within(sheet).getByTestId('sign-refused-detail');
+      expect(shown.props.children).toMatch(detail);
+      expect(shown.props.children).not.toBe('Кошелёк не смог разобрать запрос');
+      fireEvent.press(within(sheet).getByText('Закрыть'));
+      await waitFor(() => expect(screen.queryByTestId('sign-refused')).not.toBeOnTheScreen());
+    },
+    20000,
+  );
+
+  it('shows a memo’s line breaks and hidden characters, on three lines until “show all”', async () => {
+    const memo = `deposit 42\n\n\n\u202Egnp.exe\u200B ${'x'.repeat(100)}`;
+    ask(sendPayload('1000', undefined, memo));
+    await loadUnlocked();
+    render();
+    const review = await screen.findByTestId('sign-review', {}, { timeout: 8000 });
+    const text = () => within(review).getByTestId('sign-memo-text');
+    const short = text().props.children as string;
+    expect(short.startsWith('deposit 42⏎⏎⏎[U+202E]gnp.exe[U+200B] xxx')).toBe(true);
+    expect(short).toMatch(/…$/);
+    expect(short).not.toMatch(/[\n\u202E\u200B]/u);
+    expect(text().props.numberOfLines).toBe(3);
+    fireEvent.press(within(review).getByText('Показать всё'));
+    expect(text().props.children).toBe(`deposit 42⏎⏎⏎[U+202E]gnp.exe[U+200B] ${'x'.repeat(100)}`);
+    expect(text().props.numberOfLines).toBeUndefined();
+    expect(within(review).getByText('Свернуть')).toBeTruthy();
+  }, 20000);
+
+  it('signs a review with the wallet it was made for after another wallet became active', async () => {
+    const other = await seedWallet(1, 'Второй');
+    world.chain.fund(other.address, 'uaxm', 50_000_000);
+    const r = ask(sendPayload('1500000'));
+    await loadUnlocked(useWallet.getState().wallets.find((w) => w.address === me)!.id);
+    render();
+    const review = await screen.findByTestId('sign-review', {}, { timeout: 8000 });
+    expect(within(review).getByText('Основной')).toBeTruthy();
+    await waitFor(() => expect(within(review).queryByText('неизвестна')).not.toBeOnTheScreen());
+    await act(async () => {
+      await useWallet.getState().setActive(other.id);
+    });
+    // the review still names the wallet it was made for
+    expect(within(review).getByText('Основной')).toBeTruthy();
+    fireEvent.press(within(review).getByText('Подписать'));
+    for (const d of PIN) {
+      fireEvent.press(await screen.findByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
+    }
+    await screen.findByText('Подписано и отправлено. Вернитесь на сайт', {}, { timeout: 15000 });
+    expect(r.reports.map((x) => x.status)).toEqual(['broadcast', 'result']);
+    const tx = world.chain.applied.at(-1)!;
+    expect(tx.feePayer).toBe(me);
+    expect(world.chain.balance(other.address, 'uaxm')).toBe(50_000_000n);
+    expect(connect(world).badSignatures).toEqual([]);
+  }, 30000);
+
+  it('refuses to sign a review whose wallet was removed under the open sheet', async () => {
+    const other = await seedWallet(1, 'Второй');
+    const mine = useWallet.getState().wallets.find((w) => w.address === me)!;
+    const r = ask(sendPayload('1500000'));
+    await loadUnlocked(mine.id);
+    render();
+    const review = await screen.findByTestId('sign-review', {}, { timeout: 8000 });
+    await waitFor(() => expect(within(review).queryByText('неизвестна')).not.toBeOnTheScreen());
+    const applied = world.chain.applied.length;
+    await act(async () => {
+      await useWallet.getState().setActive(other.id);
+      await removeWallet(mine.id);
+    });
+    fireEvent.press(within(review).getByText('Подписать'));
+    const sheet = await screen.findByTestId('sign-refused');
+    expect(
+      within(sheet).getByText('Кошелька, для которого пришёл запрос, больше нет'),
+    ).toBeTruthy();
+    await waitFor(() => expect(r.status).toBe('cancel'));
+    expect(screen.queryByTestId('pin-key-1', { includeHiddenElements: true })).toBeNull();
+    expect(world.chain.applied.length).toBe(applied);
   }, 30000);
 
   it('asks nothing while a watch wallet is active or the app is in the background', async () => {
@@ -146,6 +247,16 @@ describe('safe chain texts and pokes', () => {
     ['failed: see https://evil.site/x?y for help', 'failed: see … for help'],
     ['visit claim-airdrop.xyz now', 'visit … now'],
     ['a   b\n c', 'a b c'],
+    ['claim at абв.com today', 'claim at … today'],
+    ['go to пример.рф', 'go to …'],
+    ['or xn--e1afmkfd.xn--p1ai and xn--80ak6aa92e.com', 'or … and …'],
+    ['see evil\u3002com or sub.evil.co.uk', 'see … or …'],
+    ['free drop at mintpanel.github.io', 'free drop at …'],
+    ['ask -evil.com- or evil-.com_', 'ask … or …'],
+    [
+      'codespace wasm code 5: /cosmos.bank.v1beta1.MsgSend failed at v0.47.3',
+      'codespace wasm code 5: /cosmos.bank.v1beta1.MsgSend failed at v0.47.3',
+    ],
     ['x'.repeat(200), 'x'.repeat(120)],
   ])('%j shows as %j', (text, shown) => {
     expect(safeChainText(text)).toBe(shown);

@@ -11,20 +11,60 @@ import { sz } from '@/ui/scale';
 import { SubHead } from '@/ui/Sect';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
-import { C } from '@/ui/tokens';
+import { C, T } from '@/ui/tokens';
+import { WalletTag } from '@/vault/WalletTag';
 
 import { UNLIMITED, type AssetAmount, type SignAnalysis } from './analysis';
 import { SecondaryButton } from './SecondaryButton';
-import type { SignReview } from './signRequests';
+import { visibleText, type SignReview } from './signRequests';
 import { useSignWatcher } from './useSignWatcher';
+
+/** Characters of a memo shown before "Показать всё". */
+const MEMO_SHORT = 80;
+/** Characters of a refusal's detail shown behind "Показать исходные данные". */
+const DETAIL_MAX = 2000;
 
 const units = (a: AssetAmount) =>
   a.amount >= UNLIMITED ? null : amount(fromMicro(a.amount, a.decimals) ?? '0', 6);
 
-function Rows({ a, review }: { a: SignAnalysis; review: SignReview }) {
+/** The memo with its hidden characters shown, on at most three lines until "Показать всё". */
+function Memo({ memo, w }: { memo: string; w: ReturnType<typeof useSignWatcher> }) {
+  const shown = [...visibleText(memo)];
+  const long = shown.length > MEMO_SHORT;
+  const text = long && !w.memoWhole ? `${shown.slice(0, MEMO_SHORT).join('')}…` : shown.join('');
+  return (
+    <View style={styles.memo} testID="sign-memo">
+      <Text style={T.kvKey}>Комментарий</Text>
+      <Text
+        style={styles.memoText}
+        numberOfLines={w.memoWhole ? undefined : 3}
+        selectable
+        testID="sign-memo-text"
+      >
+        {text}
+      </Text>
+      {long ? (
+        <Pressable accessibilityRole="button" onPress={w.toggleMemo} testID="sign-memo-toggle">
+          <Text style={styles.memoToggle}>{w.memoWhole ? 'Свернуть' : 'Показать всё'}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function Rows({
+  a,
+  review,
+  w,
+}: {
+  a: SignAnalysis;
+  review: SignReview;
+  w: ReturnType<typeof useSignWatcher>;
+}) {
   const fee = review.fee === null ? null : amount(fromMicro(review.fee, 6) ?? '0', 2);
   return (
     <Group sheet>
+      {w.reviewed ? <KV k="Кошелёк" v={<WalletTag w={w.reviewed} />} /> : null}
       {a.spend.length === 0 ? (
         <KV k="Вы отдадите" v="ничего, кроме комиссии" />
       ) : (
@@ -65,7 +105,7 @@ function Rows({ a, review }: { a: SignAnalysis; review: SignReview }) {
         />
       ))}
       <KV k="Комиссия сети" v={fee === null ? 'неизвестна' : `${fee} ZEV`} />
-      {review.parsed?.memo ? <KV k="Комментарий" v={review.parsed.memo.slice(0, 80)} /> : null}
+      {review.parsed?.memo ? <Memo memo={review.parsed.memo} w={w} /> : null}
     </Group>
   );
 }
@@ -77,6 +117,20 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
         <Icon name="warn" size={sz(36)} color={C.red} />
         <Text style={styles.title}>Запрос отклонён</Text>
         <Text style={styles.body}>{review.error.slice(0, 160)}</Text>
+        {review.errorDetail !== null ? (
+          <>
+            <Pressable accessibilityRole="button" onPress={w.toggleRaw} testID="sign-raw-toggle">
+              <Text style={styles.link}>
+                {w.showRaw ? 'Скрыть исходные данные' : 'Показать исходные данные'}
+              </Text>
+            </Pressable>
+            {w.showRaw ? (
+              <Text style={[styles.mono, styles.wide]} selectable testID="sign-refused-detail">
+                {visibleText(review.errorDetail.slice(0, DETAIL_MAX))}
+              </Text>
+            ) : null}
+          </>
+        ) : null}
         <View style={styles.wide}>
           <CTA label="Закрыть" onPress={w.reject} />
         </View>
@@ -98,9 +152,7 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
           </View>
         ) : (
           <View style={styles.head}>
-            <Text style={styles.sub}>
-              {w.fromStoredSite ? 'Подключённый сайт просит подписать' : 'Запрос на подпись'}
-            </Text>
+            <Text style={styles.sub}>Подключённый сайт просит подписать</Text>
             {w.fromStoredSite && review.req.site ? (
               <Text style={styles.sub}>{review.req.site}</Text>
             ) : null}
@@ -123,7 +175,7 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
             </Text>
           </View>
         ))}
-        <Rows a={a} review={review} />
+        <Rows a={a} review={review} w={w} />
         {a.recipients.length > 0 ? (
           <View style={styles.section}>
             <SubHead>Получатели</SubHead>
@@ -254,6 +306,9 @@ const styles = StyleSheet.create({
   section: { gap: sz(8) },
   addrRow: { paddingHorizontal: sz(16), paddingVertical: sz(10), gap: sz(3) },
   mono: { fontFamily: 'monospace', fontSize: sz(12.5), color: C.text },
+  memo: { paddingHorizontal: sz(16), paddingVertical: sz(10), gap: sz(4) },
+  memoText: { ...T.kvVal, lineHeight: sz(20) },
+  memoToggle: { fontSize: sz(14), color: C.sec, paddingTop: sz(2) },
   link: { fontSize: sz(14), color: C.sec, textAlign: 'center', paddingVertical: sz(6) },
   buttons: { paddingHorizontal: sz(16), paddingTop: sz(8), paddingBottom: sz(16), gap: sz(10) },
   side: { flexDirection: 'row' },

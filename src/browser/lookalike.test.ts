@@ -56,6 +56,17 @@ describe('lookalikeOf', () => {
     expect(hit(host)).toBe(expected);
   });
 
+  it('tells projects on one shared hosting or country suffix apart by their registrable domain', () => {
+    const shared = catalogOf({
+      mintpanel: ['mintpanel.github.io'],
+      lumen: ['lumen.co.uk'],
+    });
+    expect(hit('rnintpanel.github.io', shared)).toBe('mintpanel');
+    expect(hit('lurnen.co.uk', shared)).toBe('lumen');
+    expect(hit('app.mintpanel.github.io', shared)).toBeNull();
+    expect(hit('unrelated.github.io', shared)).toBeNull();
+  });
+
   it('forgives a one-letter typo only against 8 or more skeleton letters', () => {
     // "lumenexample" has 12 letters: one changed letter is flagged.
     expect(hit('lumenexampl.example')).toBe(null);

@@ -2,6 +2,7 @@
 // host by its skeleton (what a reader sees: Punycode decoded, look-alike letters and digit tricks
 // folded) so that "rnyproject" or a Cyrillic "а" cannot pass for a known project.
 import punycode from 'punycode/punycode.js';
+import { getDomain } from 'tldts';
 
 import type { Catalog, CatalogProject } from './catalog';
 
@@ -54,9 +55,12 @@ export const CONFUSABLES: Readonly<Record<string, string>> = {
   '\u03C7': 'x',
 };
 
-/** The last two labels (no public-suffix list). */
+/**
+ * The registrable domain of a host by the public-suffix list, shared hosting suffixes included
+ * ("a.github.io" for "x.a.github.io"); a host without one (a bare name, an address) is itself.
+ */
 export function registrable(host: string): string {
-  return host.split('.').slice(-2).join('.');
+  return getDomain(host, { allowPrivateDomains: true }) ?? host;
 }
 
 function unpuny(label: string): string {

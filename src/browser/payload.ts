@@ -28,6 +28,14 @@ export class PayloadRefused extends Error {
   }
 }
 
+/** A coin list the wallet cannot read; the message is a detail, not a text for the user. */
+export class BadCoins extends PayloadRefused {
+  constructor(message: 'funds' | 'coin') {
+    super(message);
+    this.name = 'BadCoins';
+  }
+}
+
 const EXEC = '/cosmwasm.wasm.v1.MsgExecuteContract';
 const SEND = '/cosmos.bank.v1beta1.MsgSend';
 const MAX_BODY = 65536;
@@ -51,12 +59,12 @@ function decodeBody(body: string): unknown {
 
 function coins(v: unknown): PayloadCoin[] {
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new PayloadRefused('funds');
+  if (!Array.isArray(v)) throw new BadCoins('funds');
   return v.map((c) => {
     const o = obj(c);
     const amount =
       typeof o.amount === 'number' || typeof o.amount === 'string' ? String(o.amount) : '';
-    if (typeof o.denom !== 'string' || !/^\d+$/.test(amount)) throw new PayloadRefused('coin');
+    if (typeof o.denom !== 'string' || !/^\d+$/.test(amount)) throw new BadCoins('coin');
     return { denom: o.denom, amount };
   });
 }

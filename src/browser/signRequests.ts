@@ -1,6 +1,7 @@
 // What the sign-request watcher does with one request: read and risk-check it, price it, and on
 // approval sign it and report every step to the Connect service so the site learns the outcome.
 import type { EncodeObject } from '@cosmjs/proto-signing';
+import { parse } from 'tldts';
 
 import { PendingTx, signAndSendFull, type DeliveredTx } from '@/chain/sign';
 import { simulate, type FeeEstimate } from '@/chain/simulate';
@@ -9,14 +10,26 @@ import { endSignLive } from '@/notify/live';
 
 import { analyze, type SignAnalysis } from './analysis';
 import { cancelUnsigned, connectKey, dropKey, setStatus, type SignRequest } from './connect';
-import { parsePayload, type SignPayload } from './payload';
 import { ceilingFor } from '@/chain/feeCeilings';
+import { BadCoins, PayloadRefused, parsePayload, type SignPayload } from './payload';
+import { SessionRefused } from './sessions';
+
+/** The wallet a request was reviewed for; only it may sign the review. */
+export interface ReviewWallet {
+  id: string;
+  address: string;
+  pubkey?: string;
+}
 
 export interface SignReview {
   req: SignRequest;
+  /** The wallet the request was read, checked and priced for. */
+  wallet: ReviewWallet;
   parsed: SignPayload | null;
-  /** Why the request was refused. */
+  /** Why the request was refused, as a text for the user. */
   error: string | null;
+  /** What the wallet could not read in a refused request, as the reader said it; shown on demand. */
+  errorDetail: string | null;
   analysis: SignAnalysis | null;
   /** The simulated fee in uaxm. */
   fee: string | null;
@@ -28,46 +41,103 @@ export const NO_SESSIONS_HERE =
   'Сайт просил режим «Без подтверждений». Включить его можно только в кошельке: Профиль, Подключения, сайт';
 export const UNREADABLE = 'Кошелёк не смог разобрать запрос';
 export const SIGNED_DONE = 'Подписано и отправлено. Вернитесь на сайт';
+export const WALLET_GONE = 'Кошелька, для которого пришёл запрос, больше нет';
 
-const DOMAIN_WORD =
-  /\b[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)*\.(?:com|net|org|app|pro|io|ru|me|xyz|site|online|info|link|to|cc|co)\b/giu;
+// A run of letters, digits and hyphens in any script, with dots between: a host name candidate.
+// The ideographic and full-width dots count as dots, as they do in a browser's address bar.
+const DOTTED_WORD = /[\p{L}\p{N}\p{M}_-]+(?:[.\u3002\uFF0E\uFF61][\p{L}\p{N}\p{M}_-]+)+/gu;
 
-/** A chain error fit to show: no link or domain from the network survives, at most 120 characters. */
+/** Whether the word names a host under a known public suffix, in any script or in punycode. */
+function isHostName(word: string): boolean {
+  // Hyphens at a label's edge do not stop a reader from seeing the host.
+  const host = word
+    .toLowerCase()
+    .split(/[.\u3002\uFF0E\uFF61]/)
+    .map((label) => label.replace(/^[-_]+|[-_]+$/g, ''))
+    .join('.');
+  const p = parse(host, { allowPrivateDomains: true, validateHostname: false });
+  return p.domain !== null && (p.isIcann === true || p.isPrivate === true);
+}
+
+/** A chain error fit to show: no link or host name from the network survives, at most 120 characters. */
 export function safeChainText(text: string): string {
   return text
     .replace(/https?:\/\/\S*/gi, '…')
-    .replace(DOMAIN_WORD, '…')
+    .replace(DOTTED_WORD, (word) => (isHostName(word) ? '…' : word))
     .replace(/\s+/g, ' ')
     .slice(0, 120);
 }
 
-export interface ReviewAccount {
-  address: string;
-  pubkey?: string;
+// Control, format (direction marks, zero-width characters), line and paragraph separators and
+// lone surrogates: what can hide text, reorder it or push it out of view.
+const HIDDEN_CHARS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu;
+
+/**
+ * A text from a site as the review shows it: a line break as "⏎", a tab as a blank, and every
+ * other control, direction or invisible character as its code ("[U+202E]"), so it neither hides
+ * nor reorders what the user reads.
+ */
+export function visibleText(text: string): string {
+  return text.replace(HIDDEN_CHARS, (ch) => {
+    if (ch === '\n' || ch === '\r' || ch === '\u2028' || ch === '\u2029') return '⏎';
+    if (ch === '\t') return ' ';
+    return `[U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}]`;
+  });
 }
 
-/** Reads, checks and prices one request; a refused one is cancelled at the service at once. */
+/** Why a payload was refused, for the user, and the reader's own words when they are no such text. */
+function refusal(e: unknown): { error: string; detail: string | null } {
+  if ((e instanceof PayloadRefused || e instanceof SessionRefused) && !(e instanceof BadCoins)) {
+    return { error: e.message, detail: null };
+  }
+  return { error: UNREADABLE, detail: e instanceof Error ? e.message : String(e) };
+}
+
+/** The review turned into a refusal (the request is cancelled by the caller). */
+export function refusedReview(review: SignReview, error: string): SignReview {
+  return {
+    ...review,
+    parsed: null,
+    error,
+    errorDetail: null,
+    analysis: null,
+    fee: null,
+    simError: null,
+  };
+}
+
+/** Reads, checks and prices one request for the wallet; a refused one is cancelled at the service at once. */
 export async function reviewRequest(
   req: SignRequest,
-  account: ReviewAccount | null,
-  address: string,
+  wallet: ReviewWallet,
   balances: ReadonlyMap<string, bigint>,
   estimate: (
-    account: ReviewAccount,
+    account: ReviewWallet,
     msgs: readonly EncodeObject[],
     memo: string,
   ) => Promise<FeeEstimate> = (a, m, memo) => simulate(a, m, memo),
 ): Promise<SignReview> {
   void endSignLive(req.id);
-  const refused = (error: string): SignReview => {
+  const address = wallet.address;
+  const refused = (error: string, errorDetail: string | null = null): SignReview => {
     cancelUnsigned(req.id).catch(() => undefined);
-    return { req, parsed: null, error, analysis: null, fee: null, simError: null };
+    return {
+      req,
+      wallet,
+      parsed: null,
+      error,
+      errorDetail,
+      analysis: null,
+      fee: null,
+      simError: null,
+    };
   };
   let parsed: SignPayload;
   try {
     parsed = parsePayload(req.payload, address);
   } catch (e) {
-    return refused(e instanceof Error ? e.message : String(e));
+    const { error, detail } = refusal(e);
+    return refused(error, detail);
   }
   if (parsed.network !== '' && parsed.network !== 'mainnet') return refused(ONLY_MAINNET);
   if (parsed.session) return refused(NO_SESSIONS_HERE);
@@ -77,13 +147,13 @@ export async function reviewRequest(
   } catch {
     return refused(UNREADABLE);
   }
-  const sim: FeeEstimate = account
-    ? await estimate(account, parsed.msgs, parsed.memo)
-    : { ok: false, error: 'нет кошелька' };
+  const sim = await estimate(wallet, parsed.msgs, parsed.memo);
   return {
     req,
+    wallet,
     parsed,
     error: null,
+    errorDetail: null,
     analysis,
     fee: sim.ok ? sim.feeMicro : null,
     simError: sim.ok ? null : safeChainText(sim.error),
@@ -112,14 +182,10 @@ export type SignOutcome = { kind: 'done' | 'pending' | 'failed'; message: string
  * "result" or "error". A transaction whose outcome is unknown is reported as pending, with no
  * success code: the site must not count it as done.
  */
-export async function signReviewed(
-  review: SignReview,
-  secret: string,
-  address: string,
-): Promise<SignOutcome> {
+export async function signReviewed(review: SignReview, secret: string): Promise<SignOutcome> {
   const parsed = review.parsed;
   if (!parsed) throw new Error('nothing to sign');
-  const key = await connectKey(secret, address);
+  const key = await connectKey(secret, review.wallet.address);
   try {
     await setStatus(key, review.req.id, 'broadcast').catch(() => undefined);
     try {

@@ -424,6 +424,32 @@ describe('onToken', () => {
     expect(f.state().sheet).toEqual({ token: CODE, host: 'shop.io', foreign });
   });
 
+  test.each([
+    [
+      'another site on the same shared hosting suffix',
+      'https://evil.github.io',
+      'mine.github.io',
+      'evil.github.io',
+    ],
+    [
+      'another domain under the same country suffix',
+      'https://evil.co.uk',
+      'shop.co.uk',
+      'evil.co.uk',
+    ],
+    [
+      'a subdomain of the page on shared hosting',
+      'https://app.mine.github.io',
+      'mine.github.io',
+      null,
+    ],
+  ])('a code made by %s', async (_, service, host, foreign) => {
+    const h = harness({ codes: { [CODE]: fresh(service) } });
+    const f = h.open({ builtinProject: null });
+    await f.onToken(CODE, host);
+    expect(f.state().sheet).toEqual({ token: CODE, host, foreign });
+  });
+
   test('a foreign code on a catalog site is not approved; the sheet shows it', async () => {
     const h = harness({
       projects: { 'game.io': AUTO },

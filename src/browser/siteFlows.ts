@@ -3,6 +3,7 @@
 // touches outside itself (services, the clock, the screen) comes in through `FlowDeps`, so the rules
 // run without a screen in tests. Seed wallets only: a watch-only wallet is never connected.
 import type { ConnectKey, SiteIdentity, TokenInfo } from './connect';
+import { registrable } from './lookalike';
 import type { ConnectedSite } from './sites';
 
 export type Phase = 'connecting' | 'done' | 'off';
@@ -327,8 +328,8 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
   ): Promise<string | null> {
     if (claimed === host) return null;
     const own = deps.chainHosts();
-    const tail = (h: string) => h.split('.').slice(-2).join('.');
-    if (!own.includes(claimed) && claimed.includes('.') && tail(claimed) === tail(host))
+    // the same registrable domain is the same site; a shared hosting suffix is not
+    if (!own.includes(claimed) && claimed.includes('.') && registrable(claimed) === registrable(host))
       return null;
     const id = await deps.identifySite(code, info.service, host).catch(() => null);
     if (id?.verified && id.host === host) return null;

@@ -110,7 +110,7 @@ describe('adding and removing sites', () => {
     await expect(addSite('w', 'c.io')).rejects.toThrow();
   });
 
-  it('keeps no-auto hosts newest first, at most 50, and never raises', async () => {
+  it('keeps no-auto hosts newest first, at most 50, and passes a failed write on', async () => {
     for (let i = 0; i < 52; i += 1) await setNoAuto('w', `h${i}.io`, true);
     await setNoAuto('w', 'h10.io', true);
     await setNoAuto('w', 'h51.io', false);
@@ -124,7 +124,7 @@ describe('adding and removing sites', () => {
     store.seed(noAutoKey('w'), '{bad');
     expect(await loadNoAuto('w')).toEqual([]);
     store.failWrite(noAutoKey('w'));
-    await expect(setNoAuto('w', 'x.io', true)).resolves.toBeUndefined();
+    await expect(setNoAuto('w', 'x.io', true)).rejects.toThrow();
   });
 });
 

@@ -2,7 +2,8 @@
 // itself, in the secure store; and the complete undoing of one connection.
 import { signAndSendFull } from '@/chain/sign';
 import { signSession } from '@/notify/live';
-import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { deleteItem } from '@/platform/secureStore';
+import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import type { WalletCleanup } from '@/vault/walletCleanups';
 import type { WalletRecord } from '@/vault/walletList';
 import { deleteQuietly } from '@/vault/walletSweep';
@@ -43,33 +44,43 @@ export function sitesKey(walletId: string): string {
 /** The removed wallet's connected sites go with it. */
 export const dropWalletSites: WalletCleanup = (wallet) => deleteQuietly(sitesKey(wallet.id));
 
-/** The wallet's connected sites; an empty list on any failure. */
+type StoredSite = { host: string; at: number; tokens?: unknown; verified?: unknown };
+
+function isSite(s: unknown): s is StoredSite {
+  return (
+    typeof s === 'object' &&
+    s !== null &&
+    typeof (s as { host?: unknown }).host === 'string' &&
+    typeof (s as { at?: unknown }).at === 'number'
+  );
+}
+
+const siteList = jsonList(isSite, { malformedIsEmpty: true });
+
+function asSites(list: readonly StoredSite[]): ConnectedSite[] {
+  return list.slice(0, MAX_SITES).map((s) => ({
+    host: s.host,
+    at: s.at,
+    tokens: Array.isArray(s.tokens) ? s.tokens.filter((t): t is string => typeof t === 'string') : [],
+    verified: s.verified === true,
+  }));
+}
+
+/** The wallet's connected sites as stored; raises `StoredReadFailed` when they cannot be read. */
+export async function readSites(walletId: string): Promise<ConnectedSite[]> {
+  return asSites(await readStored(sitesKey(walletId), siteList));
+}
+
+/** The wallet's connected sites to show; an empty list on any failure. */
 export async function loadSites(walletId: string): Promise<ConnectedSite[]> {
-  try {
-    const raw = await getItem(sitesKey(walletId));
-    if (raw === null) return [];
-    const list: unknown = JSON.parse(raw);
-    if (!Array.isArray(list)) return [];
-    return list
-      .filter(
-        (s): s is Record<string, unknown> =>
-          typeof s === 'object' &&
-          s !== null &&
-          typeof (s as { host?: unknown }).host === 'string' &&
-          typeof (s as { at?: unknown }).at === 'number',
-      )
-      .slice(0, MAX_SITES)
-      .map((s) => ({
-        host: s.host as string,
-        at: s.at as number,
-        tokens: Array.isArray(s.tokens)
-          ? s.tokens.filter((t): t is string => typeof t === 'string')
-          : [],
-        verified: s.verified === true,
-      }));
-  } catch {
-    return [];
-  }
+  return readSites(walletId).catch(() => []);
+}
+
+function changeSites(
+  walletId: string,
+  change: (sites: ConnectedSite[]) => ConnectedSite[],
+): Promise<unknown> {
+  return changeStored(sitesKey(walletId), siteList, (stored) => change(asSites(stored)));
 }
 
 /** Deletes the wallet's connected sites; never fails. Its no-auto hosts stay. */
@@ -88,56 +99,46 @@ export function noAutoKey(walletId: string): string {
   return `vw.noauto.${safeWalletId(walletId)}`;
 }
 
-/** Puts the site first with the code at the head of its codes; a failed write raises. */
+/** Puts the site first with the code at the head of its codes; a failed read or write raises. */
 export async function addSite(
   walletId: string,
   host: string,
   code?: string,
   verified = false,
 ): Promise<void> {
-  const sites = await loadSites(walletId);
-  const old = sites.find((s) => s.host === host);
-  const tokens = [...new Set([...(code ? [code] : []), ...(old?.tokens ?? [])])].slice(
-    0,
-    MAX_CODES,
-  );
-  const next: ConnectedSite = {
-    host,
-    at: Date.now(),
-    tokens,
-    verified: verified || old?.verified === true,
-  };
-  const list = [next, ...sites.filter((s) => s.host !== host)].slice(0, MAX_SITES);
-  await setItem(sitesKey(walletId), JSON.stringify(list));
+  await changeSites(walletId, (sites) => {
+    const old = sites.find((s) => s.host === host);
+    const tokens = [...new Set([...(code ? [code] : []), ...(old?.tokens ?? [])])].slice(
+      0,
+      MAX_CODES,
+    );
+    const next: ConnectedSite = {
+      host,
+      at: Date.now(),
+      tokens,
+      verified: verified || old?.verified === true,
+    };
+    return [next, ...sites.filter((s) => s.host !== host)].slice(0, MAX_SITES);
+  });
 }
 
 export async function removeSite(walletId: string, host: string): Promise<void> {
-  const sites = await loadSites(walletId);
-  await setItem(sitesKey(walletId), JSON.stringify(sites.filter((s) => s.host !== host)));
+  await changeSites(walletId, (sites) => sites.filter((s) => s.host !== host));
 }
+
+const hostList = jsonList((h): h is string => typeof h === 'string', { malformedIsEmpty: true });
 
 /** Hosts the in-app browser must not connect to by itself; an empty list on any failure. */
 export async function loadNoAuto(walletId: string): Promise<string[]> {
-  try {
-    const raw = await getItem(noAutoKey(walletId));
-    if (raw === null) return [];
-    const list: unknown = JSON.parse(raw);
-    return Array.isArray(list) ? list.filter((h): h is string => typeof h === 'string') : [];
-  } catch {
-    return [];
-  }
+  return readStored(noAutoKey(walletId), hostList).catch(() => []);
 }
 
+/** Adds or drops a no-auto host; a failed read or write raises and changes nothing. */
 export async function setNoAuto(walletId: string, host: string, on: boolean): Promise<void> {
-  try {
-    const rest = (await loadNoAuto(walletId)).filter((h) => h !== host);
-    await setItem(
-      noAutoKey(walletId),
-      JSON.stringify((on ? [host, ...rest] : rest).slice(0, MAX_NO_AUTO)),
-    );
-  } catch {
-    // the browser then only asks once more
-  }
+  await changeStored(noAutoKey(walletId), hostList, (list) => {
+    const rest = list.filter((h) => h !== host);
+    return (on ? [host, ...rest] : rest).slice(0, MAX_NO_AUTO);
+  });
 }
 
 /** The on-chain session of a disconnected site could not be revoked; the site stays stored. */
@@ -170,7 +171,7 @@ export async function disconnectSite(
   host: string,
   known: ActiveSession | null = null,
 ): Promise<void> {
-  const sites = await loadSites(wallet.id);
+  const sites = await readSites(wallet.id);
   const mine = sites.find((s) => s.host === host);
   const newest = mine?.tokens[0] ?? null;
   let key: ConnectKey | null = null;

@@ -12,10 +12,12 @@ import { useActive, useWallet } from '@/vault/walletStore';
 import { pendingFor } from './connect';
 import { loadSites } from './sites';
 import {
+  refusedReview,
   rejectRequest,
   reviewRequest,
   setPollSlot,
   signReviewed,
+  WALLET_GONE,
   type SignReview,
 } from './signRequests';
 
@@ -43,6 +45,7 @@ export function useSignWatcher() {
   const [review, setReview] = useState<SignReview | null>(null);
   const [signing, setSigning] = useState(false);
   const [showRaw, setShowRaw] = useState(false);
+  const [memoWhole, setMemoWhole] = useState(false);
   const [done, setDone] = useState<string | null>(null);
   /** The request names one of this wallet's stored sites. */
   const [fromStoredSite, setFromStoredSite] = useState(false);
@@ -75,23 +78,23 @@ export function useSignWatcher() {
   useEffect(() => {
     if (!shouldPoll || seed === null) return;
     let cancelled = false;
-    const account = { address: seed.address, pubkey: seed.pubkey };
-    const walletId = seed.id;
+    const wallet = { id: seed.id, address: seed.address, pubkey: seed.pubkey };
     const poll = () => {
       if (cancelled || signingNow.current || polling.current) return;
       polling.current = true;
       void (async () => {
         try {
-          const req = await pendingFor(account.address);
+          const req = await pendingFor(wallet.address);
           if (!req || cancelled || handled.current.has(req.id)) return;
           // The id is marked before the handling starts: overlapping polls never show it twice.
           handled.current.add(req.id);
           const named = req.site
-            ? (await loadSites(walletId)).some((s) => s.host === req.site?.toLowerCase())
+            ? (await loadSites(wallet.id)).some((s) => s.host === req.site?.toLowerCase())
             : false;
-          const r = await reviewRequest(req, account, account.address, balancesRef.current);
+          const r = await reviewRequest(req, wallet, balancesRef.current);
           if (cancelled) return;
           setShowRaw(false);
+          setMemoWhole(false);
           if (r.error === null) safely(() => impact('light'));
           setFromStoredSite(named);
           setReview(r);
@@ -118,24 +121,38 @@ export function useSignWatcher() {
     return () => clearTimeout(t);
   }, [done]);
 
+  // The wallet the open review was made for, as listed now: null once it is gone.
+  const wallets = useWallet((s) => s.wallets);
+  const reviewed = useMemo(() => {
+    if (review === null) return null;
+    const w = wallets.find((x) => x.id === review.wallet.id);
+    return w && w.kind === 'seed' && w.address === review.wallet.address ? w : null;
+  }, [review, wallets]);
+
   const sign = useCallback(async () => {
-    if (!review?.parsed || !seed || signingNow.current) return;
+    if (!review?.parsed || signingNow.current) return;
+    // Only the reviewed wallet signs, whatever wallet became active under the open sheet.
+    if (reviewed === null) {
+      rejectRequest(review);
+      setReview(refusedReview(review, WALLET_GONE));
+      return;
+    }
     signingNow.current = true;
     try {
-      const secret = await gate.get(seed.id, `Подписать: ${review.analysis?.title ?? ''}`);
+      const secret = await gate.get(reviewed.id, `Подписать: ${review.analysis?.title ?? ''}`);
       if (secret === null) return;
       setSigning(true);
-      const outcome = await signReviewed(review, secret, seed.address);
+      const outcome = await signReviewed(review, secret);
       safely(() => notify(outcome.kind === 'failed' ? 'error' : 'success'));
       setReview(null);
       setDone(outcome.message);
-      void qc.invalidateQueries({ queryKey: ['portfolio', seed.address] });
-      void qc.invalidateQueries({ queryKey: ['activity', seed.address] });
+      void qc.invalidateQueries({ queryKey: ['portfolio', reviewed.address] });
+      void qc.invalidateQueries({ queryKey: ['activity', reviewed.address] });
     } finally {
       setSigning(false);
       signingNow.current = false;
     }
-  }, [review, seed, gate, qc]);
+  }, [review, reviewed, gate, qc]);
 
   const reject = useCallback(() => {
     if (signingNow.current || review === null) return;
@@ -153,6 +170,9 @@ export function useSignWatcher() {
     signing,
     showRaw,
     toggleRaw: () => setShowRaw((v) => !v),
+    memoWhole,
+    toggleMemo: () => setMemoWhole((v) => !v),
+    reviewed,
     done,
     closeDone,
     sign,

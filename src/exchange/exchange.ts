@@ -1,6 +1,6 @@
 // The exchange service client: quote, create and read of purchases and sales, refusal and status
 // texts, price conversions, the BEP-20 address check and the per-wallet remembered deals.
-import { getItem, setItem } from '@/platform/secureStore';
+import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import { jsonReply, timedFetch } from '@/shell/timedFetch';
 
 import { EXCHANGE } from './settings';
@@ -194,21 +194,16 @@ function isRef(v: unknown): v is DealRef {
   );
 }
 
+const dealList = jsonList(isRef, { malformedIsEmpty: true });
+
 /** The wallet's remembered deals, newest first; any fault reads as none. */
 export async function myDeals(walletAddress: string): Promise<DealRef[]> {
-  try {
-    const text = await getItem(DEALS_KEY_PREFIX + walletAddress);
-    if (text === null) return [];
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter(isRef) : [];
-  } catch {
-    return [];
-  }
+  return readStored(DEALS_KEY_PREFIX + walletAddress, dealList).catch(() => []);
 }
 
-/** Puts the deal first, once, and keeps the newest twenty; a failed write reaches the caller. */
+/** Puts the deal first, once, and keeps the newest twenty; a failed read or write reaches the caller. */
 export async function rememberDeal(walletAddress: string, ref: DealRef): Promise<void> {
-  const list = await myDeals(walletAddress);
-  const next = [ref, ...list.filter((d) => d.id !== ref.id)].slice(0, MAX_DEALS);
-  await setItem(DEALS_KEY_PREFIX + walletAddress, JSON.stringify(next));
+  await changeStored(DEALS_KEY_PREFIX + walletAddress, dealList, (list) =>
+    [ref, ...list.filter((d) => d.id !== ref.id)].slice(0, MAX_DEALS),
+  );
 }

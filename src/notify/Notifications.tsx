@@ -82,7 +82,12 @@ export function usePushSettings() {
         }
         syncSignLive(wallets.filter((w) => w.kind === 'seed').map((w) => w.address));
       } else {
-        await disablePush();
+        try {
+          await disablePush();
+        } catch {
+          // nothing was changed: the switch shows the stored settings again below
+          return;
+        }
       }
       qc.setQueryData<PushState>(PUSH_QUERY_KEY, (old) => (old ? { ...old, on, kinds } : old));
     } finally {

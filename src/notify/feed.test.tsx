@@ -183,7 +183,7 @@ describe('inbox state', () => {
     await act(async () => undefined);
     expect(result.current.seenAt).toBe(1500);
     expect(result.current.unread).toBe(2);
-    act(() => result.current.markSeen());
+    await act(async () => result.current.markSeen());
     expect(Number(secureStoreDouble.peek(INBOX_SEEN_KEY))).toBeGreaterThan(1500);
     expect(result.current.unread).toBe(0);
     unmount();
@@ -194,5 +194,17 @@ describe('inbox state', () => {
     await useInboxSeen.getState().load();
     expect(useInboxSeen.getState().at).toBeGreaterThanOrEqual(before);
     expect(secureStoreDouble.peek(INBOX_SEEN_KEY)).toBe(String(useInboxSeen.getState().at));
+  });
+
+  test('a seen time that cannot be read is neither replaced nor counted, and is read again', async () => {
+    secureStoreDouble.seed(INBOX_SEEN_KEY, '1500');
+    secureStoreDouble.failRead(INBOX_SEEN_KEY);
+    await useInboxSeen.getState().load();
+    expect(useInboxSeen.getState().at).toBeNull();
+    expect(secureStoreDouble.peek(INBOX_SEEN_KEY)).toBe('1500');
+    expect(unreadCount(list, useInboxSeen.getState().at)).toBe(0);
+    secureStoreDouble.failRead(INBOX_SEEN_KEY, false);
+    await useInboxSeen.getState().load();
+    expect(useInboxSeen.getState().at).toBe(1500);
   });
 });

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { create } from 'zustand';
 
 import { EXPLORER_ORIGIN } from '@/shell/servers';
-import { getItem, setItem } from '@/platform/secureStore';
+import { changeStored, onePerKey, writeStored, type StoredCodec } from '@/shell/storedItem';
 import { timedFetch } from '@/shell/timedFetch';
 
 export interface FeedItem {
@@ -158,9 +158,18 @@ interface InboxSeen {
   markSeen(): void;
 }
 
+const seenCodec: StoredCodec<number | null> = {
+  empty: () => null,
+  // a time that cannot be read is as good as none: the inbox starts afresh
+  parse: (raw) => (Number.isFinite(Number(raw)) && Number(raw) > 0 ? Number(raw) : null),
+  serialize: (at) => (at === null ? null : String(at)),
+};
+
 const writeSeen = (at: number) => {
   // Best effort: the time in memory still counts.
-  setItem(INBOX_SEEN_KEY, String(at)).catch(() => undefined);
+  onePerKey(INBOX_SEEN_KEY, () => writeStored(INBOX_SEEN_KEY, seenCodec, at)).catch(
+    () => undefined,
+  );
 };
 
 export const useInboxSeen = create<InboxSeen>()((set, get) => ({
@@ -171,16 +180,13 @@ export const useInboxSeen = create<InboxSeen>()((set, get) => ({
     if (s.at !== null) return Promise.resolve();
     if (s.loading) return s.loading;
     const loading = (async () => {
-      const text = await getItem(INBOX_SEEN_KEY).catch(() => null);
-      const stored = text === null ? NaN : Number(text);
-      if (get().at !== null) return;
-      if (Number.isFinite(stored) && stored > 0) {
-        set({ at: stored });
-      } else {
+      try {
         // Everything published before the inbox is first used counts as seen.
-        const now = Date.now();
-        set({ at: now });
-        writeSeen(now);
+        const at = await changeStored(INBOX_SEEN_KEY, seenCodec, (stored) => stored ?? Date.now());
+        if (get().at === null) set({ at });
+      } catch {
+        // An unreadable time is kept as it is: no count this time, and the next load reads again.
+        set({ loading: null });
       }
     })();
     set({ loading });

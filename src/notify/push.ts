@@ -3,8 +3,8 @@
 import { onCommitted } from '@/chain/sign';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import * as notifications from '@/platform/notifications';
-import { getItem, setItem } from '@/platform/secureStore';
 import { useLang } from '@/shell/i18n/useLang';
+import { onePerKey, readStored, writeStored, type StoredCodec } from '@/shell/storedItem';
 import { timedFetch } from '@/shell/timedFetch';
 
 export const ALL_KINDS = [
@@ -83,16 +83,19 @@ export function readPushState(text: string | null): PushState {
   };
 }
 
+const pushCodec: StoredCodec<PushState> = {
+  empty: () => readPushState(null),
+  parse: (raw) => readPushState(raw),
+  serialize: (state) => JSON.stringify(state),
+};
+
+/** The stored settings to show; the defaults when they cannot be read. */
 export async function loadPush(): Promise<PushState> {
-  try {
-    return readPushState(await getItem(PUSH_KEY));
-  } catch {
-    return readPushState(null);
-  }
+  return readStored(PUSH_KEY, pushCodec).catch(() => readPushState(null));
 }
 
 function store(state: PushState): Promise<void> {
-  return setItem(PUSH_KEY, JSON.stringify(state));
+  return writeStored(PUSH_KEY, pushCodec, state);
 }
 
 async function post(path: string, body: unknown): Promise<void> {
@@ -123,15 +126,10 @@ async function pushToken(): Promise<string | null> {
 
 // Changes of the stored settings run one at a time: a background sync and a change made on the
 // Notifications screen would otherwise each write the whole state and the last write would stand.
-let queue: Promise<unknown> = Promise.resolve();
 // Bumped by every change the user asks for; a sync that started before it writes nothing.
 let userVersion = 0;
 
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serial = <T>(work: () => Promise<T>): Promise<T> => onePerKey(PUSH_KEY, work);
 
 async function register(
   addresses: readonly string[],
@@ -161,7 +159,8 @@ export function enablePush(addresses: readonly string[], kinds: PushKinds): Prom
 export function disablePush(): Promise<void> {
   userVersion += 1;
   return serial(async () => {
-    const state = await loadPush();
+    // Settings that cannot be read fail the change: writing the defaults would lose the kinds.
+    const state = await readStored(PUSH_KEY, pushCodec);
     if (state.token !== null)
       await post('unregister', { token: state.token }).catch(() => undefined);
     await store({ ...state, on: false, addrs: '' });

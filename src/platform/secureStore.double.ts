@@ -32,6 +32,7 @@ const BIO_ERRORS: Record<Exclude<BioOutcome, 'success'>, () => SecureStoreError>
 
 const items = new Map<string, Item>();
 const calls: StoreCall[] = [];
+const failingReads = new Set<string>();
 const failingWrites = new Set<string>();
 const failingDeletes = new Set<string>();
 let bioQueue: BioOutcome[] = [];
@@ -39,9 +40,15 @@ let bioDefault: BioOutcome = 'success';
 let bioUsable = true;
 // Writes (sets and deletes) that may still land; null: no cut.
 let writesLeft: number | null = null;
+// Writes to let through before the one that fails alone; null: none fails.
+let writesBeforeFailure: number | null = null;
 
 /** A cut stops every write from the k-th on, as an app killed at that point would. */
 function landWrite(op: string, key: string): void {
+  if (writesBeforeFailure !== null) {
+    writesBeforeFailure -= 1;
+    if (writesBeforeFailure === -1) throw new SecureStoreError('io', `failed ${op} ${key}`);
+  }
   if (writesLeft === null) return;
   if (writesLeft === 0) throw new SecureStoreError('io', `cut before ${op} ${key}`);
   writesLeft -= 1;
@@ -57,6 +64,7 @@ function nextBio(): BioOutcome {
 
 export async function getItem(key: string, opts?: StoreOptions): Promise<string | null> {
   record('get', key, opts);
+  if (failingReads.has(key)) throw new SecureStoreError('io', `read failed: ${key}`);
   const item = items.get(key);
   if (opts?.access === 'biometric' || item?.access === 'biometric') {
     if (!bioUsable) throw new SecureStoreError('unavailable', 'Biometrics are not available');
@@ -104,6 +112,10 @@ export const secureStoreDouble = {
   setBioUsable(usable: boolean): void {
     bioUsable = usable;
   },
+  failRead(key: string, fail = true): void {
+    if (fail) failingReads.add(key);
+    else failingReads.delete(key);
+  },
   failWrite(key: string, fail = true): void {
     if (fail) failingWrites.add(key);
     else failingWrites.delete(key);
@@ -118,6 +130,10 @@ export const secureStoreDouble = {
    */
   cutAfterWrites(k: number | null): void {
     writesLeft = k;
+  },
+  /** Lets the next `k` writes land, fails the one after them, and lets every later one land. */
+  failOneWrite(k: number | null): void {
+    writesBeforeFailure = k;
   },
   /** Sets and deletes recorded so far. */
   writeCount(): number {
@@ -152,11 +168,13 @@ export const secureStoreDouble = {
   reset(): void {
     items.clear();
     calls.length = 0;
+    failingReads.clear();
     failingWrites.clear();
     failingDeletes.clear();
     bioQueue = [];
     bioDefault = 'success';
     bioUsable = true;
     writesLeft = null;
+    writesBeforeFailure = null;
   },
 };

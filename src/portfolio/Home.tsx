@@ -110,7 +110,10 @@ export function Home() {
       actions.push({
         icon: 'eye',
         label: isHidden ? 'Показать в списке' : 'Скрыть',
-        onPress: () => void home.toggleHidden(active.id, h.id),
+        // an unreadable stored list refuses the toggle, and the coin stays as it is shown
+        onPress: () => {
+          home.toggleHidden(active.id, h.id).catch(() => undefined);
+        },
       });
     }
     return actions;

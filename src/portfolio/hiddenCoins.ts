@@ -1,21 +1,13 @@
 // Coins the user chose to hide from the Home list, per wallet, in the secure store.
 import { create } from 'zustand';
 
-import { getItem, setItem } from '@/platform/secureStore';
+import { jsonList, onePerKey, readStored, writeStored } from '@/shell/storedItem';
 
 /** The item of a wallet's list; characters outside [A-Za-z0-9._-] become "_". */
 export const hiddenKey = (walletId: string): string =>
   `vw.hidden.${walletId.replace(/[^A-Za-z0-9._-]/g, '_')}`;
 
-function parse(raw: string | null): string[] {
-  if (!raw) return [];
-  try {
-    const v: unknown = JSON.parse(raw);
-    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-  } catch {
-    return [];
-  }
-}
+const coinList = jsonList((x): x is string => typeof x === 'string', { malformedIsEmpty: true });
 
 interface HiddenCoins {
   byWallet: Record<string, string[]>;
@@ -31,8 +23,8 @@ export const useHiddenCoins = create<HiddenCoins>((set, get) => ({
     if (get().byWallet[walletId]) return Promise.resolve();
     let run = loading.get(walletId);
     if (!run) {
-      run = getItem(hiddenKey(walletId))
-        .then(parse, () => [])
+      // A failed read leaves the wallet unloaded: nothing shows hidden, and no toggle writes.
+      run = readStored(hiddenKey(walletId), coinList)
         .then((list) => {
           // A toggle may have filled the entry meanwhile; it started from this same stored list.
           if (!get().byWallet[walletId])
@@ -44,13 +36,17 @@ export const useHiddenCoins = create<HiddenCoins>((set, get) => ({
     return run;
   },
   async toggle(walletId, coinId) {
-    // A toggle before the stored list has loaded waits for it, so that list is never overwritten.
+    // The list in memory is the stored list and this run's changes: a toggle before it has loaded
+    // waits for it, and one whose load fails raises and writes nothing.
     if (!get().byWallet[walletId]) await get().load(walletId);
     const list = get().byWallet[walletId] ?? [];
     const next = list.includes(coinId) ? list.filter((id) => id !== coinId) : [...list, coinId];
     set((s) => ({ byWallet: { ...s.byWallet, [walletId]: next } }));
-    // Best effort: the list still applies for this run when the write fails.
-    await setItem(hiddenKey(walletId), JSON.stringify(next)).catch(() => undefined);
+    // Writes run one at a time and each writes the latest list. Best effort: the list still applies
+    // for this run when the write fails.
+    await onePerKey(hiddenKey(walletId), () =>
+      writeStored(hiddenKey(walletId), coinList, get().byWallet[walletId] ?? next),
+    ).catch(() => undefined);
   },
 }));
 

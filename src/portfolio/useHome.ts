@@ -42,7 +42,8 @@ export function useHome() {
   const loadHidden = useHiddenCoins((s) => s.load);
   const toggleHidden = useHiddenCoins((s) => s.toggle);
   useEffect(() => {
-    if (walletId) void loadHidden(walletId);
+    // an unreadable list shows no coin hidden and is read again at the next toggle
+    if (walletId) loadHidden(walletId).catch(() => undefined);
   }, [walletId, loadHidden]);
 
   const data = portfolio.data?.address === address ? portfolio.data : undefined;

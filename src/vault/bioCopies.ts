@@ -48,12 +48,15 @@ export async function bioSignEnabled(): Promise<boolean> {
   return false;
 }
 
-/** Deletes both copies; the flag goes only once both are gone. True when nothing is left. */
-async function deleteCopies(id: string): Promise<boolean> {
+/** What deleting a wallet's copies left: nothing, a copy (and its flag), or the flag alone. */
+type CopiesLeft = 'none' | 'copy' | 'flag';
+
+/** Deletes both copies; the flag goes only once both are gone. */
+async function deleteCopies(id: string): Promise<CopiesLeft> {
   const seedGone = await deleteQuietly(seedBioKey(id), BIO);
   const keyGone = await deleteQuietly(keyBioKey(id), BIO);
-  if (!seedGone || !keyGone) return false;
-  return deleteQuietly(bioFlagKey(id));
+  if (!seedGone || !keyGone) return 'copy';
+  return (await deleteQuietly(bioFlagKey(id))) ? 'none' : 'flag';
 }
 
 export async function writeBioCopy(id: string, phrase: string, keySecret?: string): Promise<void> {
@@ -76,8 +79,8 @@ export async function writeBioCopy(id: string, phrase: string, keySecret?: strin
 }
 
 /**
- * Deletes a wallet's copies. When a delete fails the flag says on again, since a copy is still
- * there; true when nothing is left.
+ * Deletes a wallet's copies. When a copy stays, the flag says on again; a flag that stays alone
+ * is left pending (off), and the next load deletes it. True when no copy is left.
  */
 export async function dropBioCopy(id: string): Promise<boolean> {
   const flag = await getItem(bioFlagKey(id)).catch(() => FLAG_PENDING);
@@ -92,7 +95,8 @@ export async function dropBioCopy(id: string): Promise<boolean> {
   } catch {
     // the deletes below still run; a flag left on while a copy is gone only falls back to the PIN
   }
-  if (await deleteCopies(id)) return true;
+  const left = await deleteCopies(id);
+  if (left !== 'copy') return true;
   try {
     await setItem(bioFlagKey(id), FLAG_ON);
   } catch {

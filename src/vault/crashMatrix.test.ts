@@ -156,6 +156,29 @@ async function everyCut(
   return total;
 }
 
+/** Runs `op` once for every write of it, with only that write failing, each followed by a fresh start. */
+async function everySingleFailure(
+  name: string,
+  op: (world: World) => Promise<unknown>,
+  prepare?: (world: World) => Promise<void>,
+): Promise<number> {
+  const world = await buildWorld();
+  await prepare?.(world);
+  const saved = store.snapshot();
+  const before = store.writeCount();
+  await op(world);
+  const total = store.writeCount() - before;
+  for (let k = 0; k < total; k++) {
+    store.restore(saved);
+    forgetPinKey();
+    store.failOneWrite(k);
+    await op(world).catch(() => undefined);
+    store.failOneWrite(null);
+    await expectSoundVault(`${name}, write ${k + 1} of ${total} failed`);
+  }
+  return total;
+}
+
 interface Sequence {
   name: string;
   op(world: World): Promise<unknown>;
@@ -165,6 +188,14 @@ interface Sequence {
 const SEQUENCES: Sequence[] = [
   { name: 'adding a seed wallet', op: () => addSeedWallet(PHRASES[2], 'C', PIN, true) },
   { name: 'adding a watch wallet', op: () => addWatchWallet(OTHER_WATCH, 'V') },
+  {
+    name: 'adding a seed wallet over the listed watch wallet of its address',
+    op: () => addSeedWallet(PHRASES[2], 'C', PIN, true),
+    prepare: async () => {
+      const watched = await addWatchWallet((await accountFromMnemonic(PHRASES[2])).address, 'C');
+      store.seed(sitesKey(watched.id), '[]');
+    },
+  },
   { name: 'removing a wallet', op: ({ a }) => removeWallet(a.id) },
   { name: 'removing the last wallet', op: () => wipeAll() },
   { name: 'changing the PIN', op: () => changePin(PIN, NEW_PIN) },
@@ -185,5 +216,11 @@ const SEQUENCES: Sequence[] = [
 describe('a crash after any write leaves a sound vault', () => {
   it.each(SEQUENCES)('$name', async ({ name, op, prepare }) => {
     expect(await everyCut(name, op, prepare)).toBeGreaterThan(0);
+  });
+});
+
+describe('any one failed write leaves a sound vault', () => {
+  it.each(SEQUENCES)('$name', async ({ name, op, prepare }) => {
+    expect(await everySingleFailure(name, op, prepare)).toBeGreaterThan(0);
   });
 });

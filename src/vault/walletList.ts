@@ -1,4 +1,5 @@
 import { getItem, setItem } from '@/platform/secureStore';
+import { jsonList, readStored, writeStored } from '@/shell/storedItem';
 
 import type { Avatar } from './avatars';
 import { ACTIVE_KEY, WALLETS_KEY } from './storeKeys';
@@ -18,17 +19,17 @@ export interface WalletRecord {
   avatar?: Avatar;
 }
 
-export async function listWallets(): Promise<WalletRecord[]> {
-  const raw = await getItem(WALLETS_KEY);
-  if (raw === null) return [];
-  const list: unknown = JSON.parse(raw);
-  // Anything else would be overwritten by the next save: refuse it instead.
-  if (!Array.isArray(list)) throw new Error('wallets: not a list');
-  return list as WalletRecord[];
+// Anything but a list would be overwritten by the next save: it is refused instead. Entries are
+// kept as stored; every change of the list runs inside one vault change.
+const walletList = jsonList((w): w is WalletRecord => typeof w === 'object' && w !== null);
+
+/** The wallets as stored; raises `StoredReadFailed` when the list cannot be read. */
+export function listWallets(): Promise<WalletRecord[]> {
+  return readStored(WALLETS_KEY, walletList);
 }
 
 export function saveWallets(list: readonly WalletRecord[]): Promise<void> {
-  return setItem(WALLETS_KEY, JSON.stringify(list));
+  return writeStored(WALLETS_KEY, walletList, [...list]);
 }
 
 export function activeWalletId(): Promise<string | null> {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
+import { StoredReadFailed } from '@/shell/storedItem';
 
 import {
   clearDraft,
@@ -89,7 +90,7 @@ describe('useWallet', () => {
 
   it('a failed read ends load and leaves the state as it was', async () => {
     store.seed('vw.wallets', 'not json');
-    await expect(useWallet.getState().load()).rejects.toThrow(SyntaxError);
+    await expect(useWallet.getState().load()).rejects.toBeInstanceOf(StoredReadFailed);
     expect(useWallet.getState().ready).toBe(false);
   });
 

@@ -1,7 +1,8 @@
 // Removing wallets and sweeping what removals, failed adds and crashes left on the phone: every
 // wallet's items are noted before they change, and deleted again until each delete went through.
-import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { deleteItem } from '@/platform/secureStore';
 import type { StoreOptions } from '@/platform/secureStore';
+import { changeStored, jsonList, type StoredCodec } from '@/shell/storedItem';
 
 import { sweepPendingBioCopies } from './bioCopies';
 import { forgetPinKey } from './seal';
@@ -57,42 +58,55 @@ export async function deleteWalletSecrets(id: string): Promise<boolean> {
 /** A wallet id whose items the sweep deletes unless the id is listed, with its address. */
 type SweepEntry = RemovedWallet;
 
-async function sweepEntries(): Promise<SweepEntry[]> {
-  const raw = await getItem(REMOVED_KEY);
-  if (raw === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  const entries: SweepEntry[] = [];
-  for (const x of parsed) {
-    // Earlier notes held bare ids.
-    if (typeof x === 'string') entries.push({ id: x });
-    else if (typeof x === 'object' && x !== null && typeof (x as SweepEntry).id === 'string') {
-      const { id, address } = x as SweepEntry;
-      entries.push(typeof address === 'string' ? { id, address } : { id });
-    }
-  }
-  return entries;
+function sweepEntry(x: unknown): x is string | SweepEntry {
+  return (
+    typeof x === 'string' ||
+    (typeof x === 'object' && x !== null && typeof (x as SweepEntry).id === 'string')
+  );
 }
 
-async function storeSweepEntries(entries: readonly SweepEntry[]): Promise<void> {
-  if (entries.length === 0) await deleteItem(REMOVED_KEY);
-  else await setItem(REMOVED_KEY, JSON.stringify(entries));
+// A note that is no list is lost anyway; starting afresh keeps removals possible. An emptied note
+// is deleted.
+const noteList: StoredCodec<(string | SweepEntry)[]> = {
+  ...jsonList(sweepEntry, { malformedIsEmpty: true }),
+  serialize: (list) => (list.length === 0 ? null : JSON.stringify(list)),
+};
+
+function asEntries(list: readonly (string | SweepEntry)[]): SweepEntry[] {
+  // Earlier notes held bare ids.
+  return list.map((x) =>
+    typeof x === 'string'
+      ? { id: x }
+      : typeof x.address === 'string'
+        ? { id: x.id, address: x.address }
+        : { id: x.id },
+  );
+}
+
+/** Changes the note; handing back the entries it was given writes nothing. */
+function changeSweepEntries(
+  change: (entries: SweepEntry[]) => SweepEntry[] | Promise<SweepEntry[]>,
+): Promise<unknown> {
+  return changeStored(REMOVED_KEY, noteList, async (stored) => {
+    const entries = asEntries(stored);
+    const next = await change(entries);
+    return next === entries ? stored : next;
+  });
 }
 
 export async function noteForSweep(entry: SweepEntry): Promise<void> {
-  const entries = await sweepEntries();
-  if (entries.some((e) => e.id === entry.id && e.address === entry.address)) return;
-  await storeSweepEntries([...entries.filter((e) => e.id !== entry.id), entry]);
+  await changeSweepEntries((entries) =>
+    entries.some((e) => e.id === entry.id && e.address === entry.address)
+      ? entries
+      : [...entries.filter((e) => e.id !== entry.id), entry],
+  );
 }
 
 export async function dropSweepEntry(id: string): Promise<void> {
   try {
-    await storeSweepEntries((await sweepEntries()).filter((e) => e.id !== id));
+    await changeSweepEntries((entries) =>
+      entries.some((e) => e.id === id) ? entries.filter((e) => e.id !== id) : entries,
+    );
   } catch {
     // a listed id is only dropped by the sweep; an unlisted one is deleted again, harmlessly
   }
@@ -126,23 +140,32 @@ export function removeWallet(id: string): Promise<void> {
 }
 
 /**
- * Deletes again what removed wallets (or a seed wallet whose adding stopped) left. Ids that are
- * listed (a removal whose list write failed, an add that got through) are only dropped from the
- * note, never deleted. Also finishes biometric copies left half-written.
+ * Deletes again what removed wallets (or a seed wallet whose adding stopped) left. Ids of listed
+ * seed wallets (a removal whose list write failed, an add that got through) are only dropped from
+ * the note, never deleted; a listed watch wallet keeps its list entry and sites and loses the
+ * secrets. Also finishes biometric copies left half-written.
  */
 export function sweepRemovedWallets(): Promise<void> {
   return oneVaultChange(async () => {
     const list = await listWallets();
     await sweepPendingBioCopies(list.filter((w) => w.kind === 'seed').map((w) => w.id));
-    const entries = await sweepEntries();
-    if (entries.length === 0) return;
-    const listed = new Set(list.map((w) => w.id));
-    const left: SweepEntry[] = [];
-    for (const entry of entries) {
-      if (listed.has(entry.id)) continue;
-      if (!(await deleteUnlisted(entry, list))) left.push(entry);
-    }
-    await storeSweepEntries(left);
+    const kindOf = new Map(list.map((w) => [w.id, w.kind]));
+    await changeSweepEntries(async (entries) => {
+      if (entries.length === 0) return entries;
+      const left: SweepEntry[] = [];
+      for (const entry of entries) {
+        const kind = kindOf.get(entry.id);
+        if (kind === 'seed') continue;
+        // A watch wallet's id holds secrets only when a seed wallet of its address stopped being
+        // added over it: the watch wallet stays, the secrets go.
+        const gone =
+          kind === 'watch'
+            ? await deleteWalletSecrets(entry.id)
+            : await deleteUnlisted(entry, list);
+        if (!gone) left.push(entry);
+      }
+      return left;
+    });
   });
 }
 

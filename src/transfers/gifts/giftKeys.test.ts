@@ -12,9 +12,12 @@ import {
   keyPriv,
   keySecretOf,
   newGiftKey,
+  readSaved,
   saveGiftKey,
   storeKey,
 } from './giftKeys';
+import { StoredReadFailed } from '@/shell/storedItem';
+
 import { giftLink, parseGift } from './giftLink';
 
 const ADDR = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
@@ -76,17 +79,34 @@ describe('saved gift keys', () => {
     expect(await giftKeyOf('zev1otherwallet', 'zev1gifta')).toBeNull();
   });
 
-  it.each([['not json'], ['{"key":1}'], ['[{"key":"zev1gifta"}]']])(
-    'reads the item %p as an empty list and overwrites it with one entry',
-    async (raw) => {
-      store.seed(storeKey(ADDR), raw);
-      expect(await giftKeyOf(ADDR, 'zev1gifta')).toBeNull();
-      await saveGiftKey(ADDR, 'zev1giftc', KEY, () => 5);
-      expect(JSON.parse(store.peek(storeKey(ADDR))!)).toEqual([
-        { key: 'zev1giftc', priv: Buffer.from(KEY).toString('hex'), at: 5 },
-      ]);
-    },
-  );
+  it('drops an entry it cannot read and keeps the rest', async () => {
+    store.seed(storeKey(ADDR), '[{"key":"zev1gifta"},{"key":"zev1giftb","priv":"0102","at":1}]');
+    expect(await giftKeyOf(ADDR, 'zev1gifta')).toBeNull();
+    await saveGiftKey(ADDR, 'zev1giftc', KEY, () => 5);
+    expect(JSON.parse(store.peek(storeKey(ADDR))!)).toEqual([
+      { key: 'zev1giftb', priv: '0102', at: 1 },
+      { key: 'zev1giftc', priv: Buffer.from(KEY).toString('hex'), at: 5 },
+    ]);
+  });
+
+  it.each([
+    ['a failed read', () => store.failRead(storeKey(ADDR))],
+    ['an item that is no JSON', () => store.seed(storeKey(ADDR), 'not json')],
+    ['an item that is no list', () => store.seed(storeKey(ADDR), '{"key":1}')],
+  ])('refuses the save after %s and writes nothing', async (_, fault) => {
+    store.seed(storeKey(ADDR), JSON.stringify([{ key: 'zev1gifta', priv: '0909', at: 1 }]));
+    fault();
+    const before = store.peek(storeKey(ADDR));
+    await expect(saveGiftKey(ADDR, 'zev1giftc', KEY)).rejects.toBeInstanceOf(StoredReadFailed);
+    expect(store.peek(storeKey(ADDR))).toBe(before);
+    expect(store.calls.filter((c) => c.op === 'set')).toEqual([]);
+  });
+
+  it('keeps every key of saves started together', async () => {
+    const gifts = ['zev1gifta', 'zev1giftb', 'zev1giftc'];
+    await Promise.all(gifts.map((g, i) => saveGiftKey(ADDR, g, Uint8Array.of(i), () => i)));
+    expect((await readSaved(ADDR)).map((e) => e.key).sort()).toEqual(gifts);
+  });
 
   it('passes a failed write to the caller', async () => {
     store.failWrite(storeKey(ADDR));

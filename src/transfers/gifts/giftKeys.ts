@@ -8,7 +8,8 @@ import { hex } from '@scure/base';
 
 import { PREFIX } from '@/chain/constants';
 import { randomBytes } from '@/platform/random';
-import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { deleteItem } from '@/platform/secureStore';
+import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import type { WalletCleanup } from '@/vault/walletCleanups';
 import { deleteQuietly } from '@/vault/walletSweep';
 
@@ -77,28 +78,27 @@ function isSaved(x: unknown): x is SavedGiftKey {
   return typeof e.key === 'string' && typeof e.priv === 'string' && typeof e.at === 'number';
 }
 
-/** The wallet's list; a missing, unreadable or malformed item counts as empty. */
-export async function readSaved(walletAddress: string): Promise<SavedGiftKey[]> {
-  try {
-    const raw = await getItem(storeKey(walletAddress));
-    if (raw === null) return [];
-    const parsed: unknown = JSON.parse(raw);
-    return Array.isArray(parsed) ? parsed.filter(isSaved) : [];
-  } catch {
-    return [];
-  }
+const savedList = jsonList(isSaved, { options: { access: 'device' } });
+
+/** The wallet's list; a missing item is empty, an unreadable one raises `StoredReadFailed`. */
+export function readSaved(walletAddress: string): Promise<SavedGiftKey[]> {
+  return readStored(storeKey(walletAddress), savedList);
 }
 
-/** Saves a gift's key under its creator; one entry per gift address, the latest last. */
+/**
+ * Saves a gift's key under its creator; one entry per gift address, the latest last. A list that
+ * cannot be read is left as it is and the save raises: those keys are the money of earlier gifts.
+ */
 export async function saveGiftKey(
   walletAddress: string,
   giftAddress: string,
   key: Uint8Array,
   now: () => number = Date.now,
 ): Promise<void> {
-  const list = (await readSaved(walletAddress)).filter((e) => e.key !== giftAddress);
-  list.push({ key: giftAddress, priv: hex.encode(key), at: now() });
-  await setItem(storeKey(walletAddress), JSON.stringify(list), { access: 'device' });
+  await changeStored(storeKey(walletAddress), savedList, (list) => [
+    ...list.filter((e) => e.key !== giftAddress),
+    { key: giftAddress, priv: hex.encode(key), at: now() },
+  ]);
 }
 
 /** The saved key bytes of a gift, or null when this phone has none for it. */
