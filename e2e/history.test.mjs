@@ -62,7 +62,8 @@ test('history: filter, search a hash, open an operation and come back', async ()
   );
   const part = String(target._id).slice(0, 12).toLowerCase();
   await page.getByRole('button', { name: 'Поиск' }).click();
-  await page.locator('input').first().fill(part);
+  // Every tab is mounted: the field is found by its own label, not as the page's first input.
+  await page.getByRole('textbox', { name: 'Монета, адрес или хеш' }).fill(part);
   await waitUntil(() => historyAsks().some((q) => q.get('q') === part && q.get('f') === 'all'));
   const rows = page.getByTestId('history-row');
   await rows.first().waitFor({ timeout: 10000 });

@@ -137,6 +137,11 @@ test("a new user's day, end to end", async () => {
   await page.getByText('Повторите PIN').waitFor();
   await typePin(page, PIN);
   await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+  // The first wallet opens its naming editor over Home; the name stays as the nickname.
+  await page.getByText('Новый кошелёк', { exact: true }).waitFor({ timeout: 15000 });
+  await shot(page, 'naming-editor');
+  await press(page, 'Готово');
+  await page.getByText('Новый кошелёк', { exact: true }).waitFor({ state: 'hidden' });
   const [wallet] = await page.evaluate(
     (k) => JSON.parse(localStorage.getItem(k) ?? '[]'),
     `${STORE}vw.wallets`,

@@ -1,7 +1,7 @@
 // The Home tab's data: the active wallet's portfolio, NFTs and product list, the derived lists,
 // the first-run editor and the tab warm-up 1000 ms after the first successful load.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { usePrefs } from '@/shell/settings/prefs';
@@ -65,21 +65,26 @@ export function useHome() {
   const { setup } = useLocalSearchParams<{ setup?: string }>();
   const [setupDone, setSetupDone] = useState<string | null>(null);
   const editorOpen = !!active && setup === active.id && setupDone !== active.id;
+  // Once done, the route forgets the parameter too: a reload or a return does not open it again.
+  const finishSetup = useCallback((id: string) => {
+    setSetupDone(id);
+    router.setParams({ setup: undefined });
+  }, []);
   const closeEditor = useCallback(() => {
-    if (active) setSetupDone(active.id);
-  }, [active]);
+    if (active) finishSetup(active.id);
+  }, [active, finishSetup]);
   const saveEditor = useCallback(
     async (name: string, avatar: Avatar) => {
       if (!active) return;
       try {
         if (name !== active.name) await renameWallet(active.id, name);
         await setWalletAvatar(active.id, avatar);
-        setSetupDone(active.id);
+        finishSetup(active.id);
       } catch {
         // The editor stays open with its entries; the user can try again.
       }
     },
-    [active],
+    [active, finishSetup],
   );
   const avatar = active ? avatarFor(active, wallets) : null;
   const others = useMemo(
