@@ -16,7 +16,7 @@ import { CHAIN_ID, DENOM } from './constants';
 import { assertFeeCeiling, feeFor, feeMicroOf, gasLimitFor, simulatedGas } from './fees';
 import { makeRegistry } from './registry';
 import { firstAccount, hashTx, withWallet, type MessageBuilder } from './sign';
-import { walletFromSecret } from '@/vault/keys';
+import { withWalletKey } from '@/vault/keys';
 
 const FEE_PAYER_MULTIPLIER = 1.5;
 
@@ -68,16 +68,25 @@ export async function buildFeePayerTx(
   }).finish();
 }
 
-export async function signWithFeePayer(
+export function signWithFeePayer(
   userSecret: string,
   payerSecret: string,
   build: MessageBuilder,
   memo = '',
 ): Promise<DeliveredTx> {
-  const [userWallet, payerWallet] = await Promise.all([
-    walletFromSecret(userSecret),
-    walletFromSecret(payerSecret),
-  ]);
+  return withWalletKey(userSecret, (userWallet) =>
+    withWalletKey(payerSecret, (payerWallet) =>
+      feePayerTx(userWallet, payerWallet, build, memo),
+    ),
+  );
+}
+
+async function feePayerTx(
+  userWallet: OfflineDirectSigner,
+  payerWallet: OfflineDirectSigner,
+  build: MessageBuilder,
+  memo: string,
+): Promise<DeliveredTx> {
   const [userKey, payerKey] = await Promise.all([
     firstAccount(userWallet),
     firstAccount(payerWallet),
