@@ -121,11 +121,6 @@ export async function giftKeyOf(
   }
 }
 
-/** The gift addresses whose keys the wallet's list holds. */
-export async function heldGiftAddresses(walletAddress: string): Promise<Set<string>> {
-  return new Set((await readSaved(walletAddress)).map((e) => e.key));
-}
-
 /**
  * Deletes the wallet's saved gift keys; never fails. Wallet removal goes through the vault,
  * which notes the address and deletes the item again at the next load when this delete fails.
