@@ -16,6 +16,7 @@ import { randomBytes } from '@/platform/random';
 import { b64 } from './b64';
 import { BadMnemonic } from './errors';
 import { HD_PATH, PREFIX } from './keyPath';
+import { wipe } from './wipe';
 
 export const WORDLIST: readonly string[] = wordlist;
 export const KEY_PREFIX = 'key:';
@@ -62,11 +63,6 @@ export interface ConnectKey {
   privkey: Uint8Array;
   /** Lower-case hex of the compressed public key. */
   pubkeyHex: string;
-}
-
-/** Zero-fills key bytes whose use is over. */
-export function wipe(...keys: (Uint8Array | null | undefined)[]): void {
-  for (const key of keys) key?.fill(0);
 }
 
 /** A new 24-word phrase from 256 bits of secure random entropy. */

@@ -5,9 +5,10 @@ import { hex } from '@scure/base';
 
 import { randomBytes } from '@/platform/random';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
-import { addressOfKey as addressOfPrivateKey, keySecretOfKey, wipe } from '@/vault/keys';
+import { addressOfKey as addressOfPrivateKey, keySecretOfKey } from '@/vault/keys';
 import type { WalletCleanup } from '@/vault/walletCleanups';
 import { deleteQuietly } from '@/vault/walletSweep';
+import { wipe } from '@/vault/wipe';
 
 /** Bytes a created gift key has; links also carry raw 32-byte private keys. */
 export const GIFT_KEY_BYTES = 16;
