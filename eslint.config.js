@@ -63,6 +63,30 @@ const LAYERS = [
   ['routes'],
 ];
 
+// Key material and raw curve signatures stay in the vault's key module (vault/keys.ts).
+const KEY_MESSAGE = 'Derive keys and sign with them through src/vault/keys.ts.';
+const KEY_LIBRARIES = ['@scure/bip39', '@scure/bip32', '@noble/curves'];
+const KEY_PATTERNS = [
+  { group: KEY_LIBRARIES.flatMap((name) => [name, `${name}/*`]), message: KEY_MESSAGE },
+];
+const KEY_PATHS = [
+  {
+    name: '@cosmjs/crypto',
+    importNames: ['Slip10', 'Slip10Curve', 'Secp256k1', 'Bip39', 'EnglishMnemonic'],
+    message: KEY_MESSAGE,
+  },
+  {
+    name: '@cosmjs/proto-signing',
+    importNames: ['DirectSecp256k1Wallet', 'DirectSecp256k1HdWallet'],
+    message: KEY_MESSAGE,
+  },
+  {
+    name: '@cosmjs/amino',
+    importNames: ['Secp256k1Wallet', 'Secp256k1HdWallet'],
+    message: KEY_MESSAGE,
+  },
+];
+
 /** The folders above `folder`'s layer: what it may not import. */
 function above(folder) {
   const at = LAYERS.findIndex((layer) => layer.includes(folder));
@@ -88,8 +112,11 @@ const LAYER_RULES = LAYERS.flat()
       'no-restricted-imports': [
         'error',
         {
-          paths: folder === 'native' ? [] : PLATFORM_PATHS,
-          patterns: layerPatterns(folder),
+          paths: [
+            ...(folder === 'native' ? [] : PLATFORM_PATHS),
+            ...(folder === 'vault' ? [] : KEY_PATHS),
+          ],
+          patterns: [...layerPatterns(folder), ...(folder === 'vault' ? [] : KEY_PATTERNS)],
         },
       ],
     },
@@ -187,7 +214,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: PLATFORM_PATHS,
+          paths: [...PLATFORM_PATHS, ...KEY_PATHS],
           patterns: [
             {
               regex: '^@/(?!ui/|platform/|assets/)',
@@ -197,6 +224,7 @@ module.exports = defineConfig([
               regex: '^(\\.\\./)+(?!ui/|platform/|assets/|test/)[a-z]+/',
               message: UI_LEAF,
             },
+            ...KEY_PATTERNS,
           ],
         },
       ],

@@ -113,6 +113,18 @@ describe('signed requests', () => {
     expect(fromPhrase.privkey.every((b) => b === 0)).toBe(true);
     c.dropKey(null);
   });
+
+  it.each([
+    ['a wrong last word (checksum)', `${'abandon '.repeat(11)}abandon`],
+    ['a word not on the list', `${'abandon '.repeat(11)}abuot`],
+    ['13 words', `${'abandon '.repeat(11)}about abandon`],
+    ['no words', ' 1. 2. '],
+  ])('raises instead of deriving a key from %s', async (_, phrase) => {
+    // The client is loaded in its own module registry: its error class is told by name.
+    await expect(c.connectKey(phrase, 'zev1someone')).rejects.toMatchObject({
+      name: 'BadMnemonic',
+    });
+  });
 });
 
 describe('service calls', () => {

@@ -1,24 +1,14 @@
 // Client of the indexer's Connect service: connection codes, requests signed by the wallet's own
 // key, sign requests and their status reports, server-side sessions, and who really made a code.
-import { Slip10, Slip10Curve, stringToPath } from '@cosmjs/crypto';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { base64, hex } from '@scure/base';
-import { mnemonicToSeed } from '@scure/bip39';
+import { base64 } from '@scure/base';
 
-import { HD_PATH, INDEXER } from '@/chain/constants';
+import { INDEXER } from '@/chain/constants';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
-import { isKeySecret, keyFromSecret, normalizeMnemonic } from '@/vault/keys';
+import { signSha256, type ConnectKey } from '@/vault/keys';
 
-/** The key one wallet signs its Connect requests with; lives for one operation (`dropKey`). */
-export interface ConnectKey {
-  /** The wallet's address as the caller gives it. */
-  address: string;
-  privkey: Uint8Array;
-  /** Lower-case hex of the compressed public key. */
-  pubkeyHex: string;
-}
+// The vault derives and drops the key; the requests here only carry it.
+export { connectKey, dropKey, type ConnectKey } from '@/vault/keys';
 
 export interface TokenInfo {
   exists: boolean;
@@ -184,9 +174,7 @@ export function compactJson(value: Json): string {
 
 /** Base64 of r‖s over SHA-256 of the canonical JSON (deterministic nonce, low s). */
 export function signJson(privkey: Uint8Array, value: unknown): string {
-  const digest = sha256(new TextEncoder().encode(compactJson(canonical(value))));
-  const sig = secp256k1.sign(digest, privkey, { prehash: false, lowS: true });
-  return base64.encode(sig);
+  return base64.encode(signSha256(privkey, new TextEncoder().encode(compactJson(canonical(value)))));
 }
 
 /** The body of a signed request: timestamp, address, the fields, then pubkey and signature. */
@@ -201,25 +189,6 @@ export function signed(
     ...fields,
   };
   return { ...body, pubkey: key.pubkeyHex, signature: signJson(key.privkey, body) };
-}
-
-/** The Connect key of a wallet from its keySecret or its recovery phrase. */
-export async function connectKey(secret: string, address: string): Promise<ConnectKey> {
-  let privkey: Uint8Array;
-  if (isKeySecret(secret)) privkey = keyFromSecret(secret);
-  else {
-    const seed = await mnemonicToSeed(normalizeMnemonic(secret), '');
-    try {
-      privkey = Slip10.derivePath(Slip10Curve.Secp256k1, seed, stringToPath(HD_PATH)).privkey;
-    } finally {
-      seed.fill(0);
-    }
-  }
-  return { address, privkey, pubkeyHex: hex.encode(secp256k1.getPublicKey(privkey, true)) };
-}
-
-export function dropKey(key: ConnectKey | null | undefined): void {
-  key?.privkey.fill(0);
 }
 
 // ---- service calls

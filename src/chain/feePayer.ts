@@ -17,7 +17,7 @@ import { assertFeeCeiling, type FeeCeiling } from './feeCeilings';
 import { feeFor, feeMicroOf, gasLimitFor, simulatedGas } from './fees';
 import { makeRegistry } from './registry';
 import { firstAccount, hashTx, withWallet, type MessageBuilder } from './sign';
-import { walletFromSecret } from '@/vault/keys';
+import { withWalletKey } from '@/vault/keys';
 
 const FEE_PAYER_MULTIPLIER = 1.5;
 
@@ -69,17 +69,27 @@ export async function buildFeePayerTx(
   }).finish();
 }
 
-export async function signWithFeePayer(
+export function signWithFeePayer(
   userSecret: string,
   payerSecret: string,
   build: MessageBuilder,
   memo: string,
   ceiling: FeeCeiling,
 ): Promise<DeliveredTx> {
-  const [userWallet, payerWallet] = await Promise.all([
-    walletFromSecret(userSecret),
-    walletFromSecret(payerSecret),
-  ]);
+  return withWalletKey(userSecret, (userWallet) =>
+    withWalletKey(payerSecret, (payerWallet) =>
+      feePayerTx(userWallet, payerWallet, build, memo, ceiling),
+    ),
+  );
+}
+
+async function feePayerTx(
+  userWallet: OfflineDirectSigner,
+  payerWallet: OfflineDirectSigner,
+  build: MessageBuilder,
+  memo: string,
+  ceiling: FeeCeiling,
+): Promise<DeliveredTx> {
   const [userKey, payerKey] = await Promise.all([
     firstAccount(userWallet),
     firstAccount(payerWallet),

@@ -183,6 +183,50 @@ describe('sendAsset', () => {
   });
 });
 
+describe('key bytes', () => {
+  /** The key bytes every signer of the run was built over. */
+  function signerKeys(): Uint8Array[] {
+    const keys: Uint8Array[] = [];
+    const fromKey = DirectSecp256k1Wallet.fromKey.bind(DirectSecp256k1Wallet);
+    jest.spyOn(DirectSecp256k1Wallet, 'fromKey').mockImplementation((priv, prefix) => {
+      keys.push(priv);
+      return fromKey(priv, prefix);
+    });
+    return keys;
+  }
+  const zero = (bytes: Uint8Array) => bytes.every((b) => b === 0);
+
+  it.each([
+    ['a keySecret', () => user.secret],
+    [
+      'a phrase',
+      () => 'legal winner thank year wave sausage worth useful legal winner thank yellow',
+    ],
+  ])('of %s are zero-filled once the transaction is sent, and when it fails', async (_, secret) => {
+    chain.simulateGas = 100000;
+    const from = (await (await walletFromSecret(secret())).getAccounts())[0]!.address;
+    chain.accounts.set(from, { pubkey: user.pubkey, accountNumber: 7, sequence: 3 });
+    const keys = signerKeys();
+    await signAndSend(secret(), send, '', 1.4, UNSHOWN);
+    expect(keys).toHaveLength(1);
+    expect(keys.every(zero)).toBe(true);
+
+    chain.simulateGas = { code: 11, log: 'out of gas' };
+    await expect(signAndSend(secret(), send, '', 1.4, UNSHOWN)).rejects.toThrow();
+    expect(keys).toHaveLength(2);
+    expect(keys.every(zero)).toBe(true);
+  });
+
+  it('of the user and the fee payer are zero-filled after a fee-payer transaction', async () => {
+    chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
+    chain.simulateGas = 1000;
+    const keys = signerKeys();
+    await signWithFeePayer(user.secret, payer.secret, (sender) => send(sender), '', UNSHOWN);
+    expect(keys).toHaveLength(2);
+    expect(keys.every(zero)).toBe(true);
+  });
+});
+
 describe('fee ceiling', () => {
   it.each([
     ['1300', '1000', false],

@@ -14,7 +14,7 @@ import { assertFeeCeiling, type FeeCeiling } from './feeCeilings';
 import { feeFor, feeMicroOf, gasLimitFor, GAS_PRICE_VALUE, simulatedGas } from './fees';
 import { makeRegistry } from './registry';
 import { comet } from './transport';
-import { walletFromSecret } from '@/vault/keys';
+import { withWalletKey } from '@/vault/keys';
 
 export { onCommitted, PendingTx, type CommittedTx, type DeliveredTx } from './confirm';
 
@@ -59,8 +59,7 @@ export async function firstAccount(wallet: OfflineDirectSigner) {
 
 /** Runs `work` with a signing client for `secret` and disconnects it afterwards. */
 export async function withSigner<T>(secret: string, work: (s: Signer) => Promise<T>): Promise<T> {
-  const wallet = await walletFromSecret(secret);
-  return withWallet(wallet, work);
+  return withWalletKey(secret, (wallet) => withWallet(wallet, work));
 }
 
 export async function withWallet<T>(

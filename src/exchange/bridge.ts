@@ -2,14 +2,12 @@
 // wallet's terms and addresses, its operations, the signed request that saves where its USDT go,
 // the AUSD transfer to the service and the estimate of what arrives.
 import type { EncodeObject } from '@cosmjs/proto-signing';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { base64 } from '@scure/base';
 
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { transferMessages } from '@/chain/sign';
 import { jsonReply, timedFetch } from '@/shell/timedFetch';
-import { deriveSigningKey, isKeySecret, keyFromSecret } from '@/vault/keys';
+import { signTextWith } from '@/vault/keys';
 
 import { isBscAddress } from './exchange';
 import { AUSD, PAYOUT_TAG } from './settings';
@@ -91,11 +89,6 @@ export function payoutText(address: string, bsc: string, ts: number): string {
   return `${PAYOUT_TAG}${address}:${bsc.toLowerCase()}:${ts}`;
 }
 
-async function privateKeyOf(secret: string): Promise<Uint8Array> {
-  if (isKeySecret(secret)) return keyFromSecret(secret);
-  return (await deriveSigningKey(secret)).privkey;
-}
-
 /** The signed body that saves `bsc` as the wallet's payout address. */
 export async function payoutBody(
   secret: string,
@@ -103,15 +96,8 @@ export async function payoutBody(
   bsc: string,
   ts: number = Date.now(),
 ): Promise<{ address: string; bsc: string; ts: number; pubkey: string; sig: string }> {
-  const privkey = await privateKeyOf(secret);
-  try {
-    const digest = sha256(new TextEncoder().encode(payoutText(address, bsc, ts)));
-    const sig = secp256k1.sign(digest, privkey, { prehash: false, lowS: true });
-    const pubkey = secp256k1.getPublicKey(privkey, true);
-    return { address, bsc, ts, pubkey: base64.encode(pubkey), sig: base64.encode(sig) };
-  } finally {
-    privkey.fill(0);
-  }
+  const { pubkey, sig } = await signTextWith(secret, payoutText(address, bsc, ts));
+  return { address, bsc, ts, pubkey: base64.encode(pubkey), sig: base64.encode(sig) };
 }
 
 export async function setPayout(secret: string, address: string, bsc: string): Promise<unknown> {

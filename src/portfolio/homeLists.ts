@@ -33,9 +33,3 @@ export function homeLists<L extends LpPosition>(
     priceOf: (id) => (id === 'uaxm' ? (p?.zevUsd ?? undefined) : prices.get(id)),
   };
 }
-
-/** The bell's badge: none at 0, the number up to 9, then "9+". */
-export function unreadBadge(n: number): string | null {
-  if (!(n > 0)) return null;
-  return n > 9 ? '9+' : String(n);
-}

@@ -1,6 +1,6 @@
-// The logo versions of the wallet server: the query key, the fetch with its time limit, the query.
+// The logo versions of the wallet server: the query key and the fetch with its time limit.
 import { EXPLORER_ORIGIN } from '@/shell/servers';
-import { LOGO_VERSIONS_KEY, setLogoVersions, type LogoVersionMap } from '@/ui/logos';
+import { setLogoVersions, type LogoVersionMap } from '@/ui/logos';
 
 import { timedFetch } from './timedFetch';
 
@@ -22,10 +22,3 @@ export async function fetchLogoVersions(): Promise<LogoVersionMap> {
   setLogoVersions(reply);
   return reply;
 }
-
-/** The query of the tab prefetch; the cache file keeps its result across launches. */
-export const logoVersionsQuery = {
-  queryKey: LOGO_VERSIONS_KEY,
-  queryFn: fetchLogoVersions,
-  staleTime: LOGO_VERSIONS_STALE_MS,
-};

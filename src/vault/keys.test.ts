@@ -1,3 +1,4 @@
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bech32, hex } from '@scure/base';
@@ -7,17 +8,23 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import { randomDouble } from '@/platform/random.double';
 
 import { b64 } from './b64';
+import { BadMnemonic } from './errors';
 import {
   accountFromMnemonic,
   addressFromMnemonic,
+  connectKey,
   deriveSigningKey,
+  dropKey,
   isKeySecret,
   isValidMnemonic,
   keyFromSecret,
   newMnemonic,
   normalizeMnemonic,
+  signTextWith,
   walletFromMnemonic,
   walletFromSecret,
+  withPrivateKey,
+  withWalletKey,
   WORDLIST,
 } from './keys';
 
@@ -172,5 +179,92 @@ describe('secrets and signers', () => {
       expect(a?.address).toBe(address);
       expect(b64.enc(a!.pubkey)).toBe(pubkey);
     }
+  });
+});
+
+describe('one rule for a phrase', () => {
+  // The Connect key's own cases sit with the Connect client.
+  const BAD: [string, string][] = [
+    ['a wrong last word (checksum)', P12.replace(/about$/, 'abandon')],
+    ['a word not on the list', P12.replace('abandon', 'abandonn')],
+    ['13 words', `${P12} abandon`],
+    ['no words', ' 1. 2. '],
+  ];
+  const USES: [string, (phrase: string) => Promise<unknown>][] = [
+    ['signTextWith', (phrase) => signTextWith(phrase, 'text')],
+    ['withWalletKey', (phrase) => withWalletKey(phrase, (w) => w.getAccounts())],
+    ['walletFromSecret', walletFromSecret],
+    ['withPrivateKey', (phrase) => withPrivateKey(phrase, () => 'used')],
+    ['accountFromMnemonic', accountFromMnemonic],
+    ['addressFromMnemonic', addressFromMnemonic],
+  ];
+
+  it.each(USES)('%s raises BadMnemonic on a phrase that is not valid BIP-39', async (_, use) => {
+    for (const [label, phrase] of BAD) {
+      await expect(use(phrase).then(() => label)).rejects.toBeInstanceOf(BadMnemonic);
+    }
+  });
+
+  it('connectKey takes the same phrase the wallet was added with, in any of its typed forms', async () => {
+    const expected = addressTheLongWay(LEGAL12);
+    const key = await connectKey(`1. ${LEGAL12.toUpperCase().replace('year', 'уеаr')}`, 'zev1x');
+    expect(hex.encode(key.privkey)).toBe(expected.priv);
+    expect(key.pubkeyHex).toBe(hex.encode(expected.pubkey));
+    dropKey(key);
+  });
+});
+
+describe('key bytes are wiped after use', () => {
+  const zero = (bytes: Uint8Array) => bytes.every((b) => b === 0);
+
+  it.each([
+    ['a phrase', P12],
+    ['a keySecret', `key:${addressTheLongWay(P12).priv}`],
+  ])(
+    'withPrivateKey lends the key of %s and zero-fills it after, also when the work fails',
+    async (_, secret) => {
+      const expected = addressTheLongWay(P12).priv;
+      let lent: Uint8Array | undefined;
+      const seen = await withPrivateKey(secret, (k) => {
+        lent = k;
+        return hex.encode(k);
+      });
+      expect(seen).toBe(expected);
+      expect(zero(lent!)).toBe(true);
+
+      const failure = new Error('work failed');
+      await expect(
+        withPrivateKey(secret, (k) => {
+          lent = k;
+          throw failure;
+        }),
+      ).rejects.toBe(failure);
+      expect(zero(lent!)).toBe(true);
+    },
+  );
+
+  it('the signer withWalletKey lends signs inside and can sign no more afterwards', async () => {
+    const { address } = addressTheLongWay(LEGAL12);
+    const doc = {
+      bodyBytes: new Uint8Array([1]),
+      authInfoBytes: new Uint8Array([2]),
+      chainId: 'axiome-1',
+      accountNumber: 1n,
+    };
+    let lent: Awaited<ReturnType<typeof walletFromSecret>> | undefined;
+    const signature = await withWalletKey(LEGAL12, async (wallet) => {
+      lent = wallet;
+      return (await wallet.signDirect(address, doc)).signature.signature;
+    });
+    expect(signature).toMatch(/^[A-Za-z0-9+/]{86}==$/);
+    await expect(lent!.signDirect(address, doc)).rejects.toThrow();
+  });
+
+  it('signTextWith signs SHA-256 of the text with the account key, low s', async () => {
+    const expected = addressTheLongWay(LEGAL12);
+    const { pubkey, sig } = await signTextWith(LEGAL12, 'payout:zev1…');
+    expect(hex.encode(pubkey)).toBe(hex.encode(expected.pubkey));
+    const digest = sha256(new TextEncoder().encode('payout:zev1…'));
+    expect(secp256k1.verify(sig, digest, pubkey, { prehash: false, lowS: true })).toBe(true);
   });
 });

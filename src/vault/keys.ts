@@ -1,4 +1,6 @@
-// Recovery phrases, the account of a phrase, and the signers built from a phrase or a keySecret.
+// The one home of our key material: recovery phrases, the keys derived from a phrase or a keySecret,
+// and every raw signature made with them. A phrase passes one rule (`phraseOf`) before anything is
+// derived from it, and key bytes derived here are zero-filled (`wipe`) once their use is over.
 import { Slip10, Slip10Curve, stringToPath } from '@cosmjs/crypto';
 import { toBech32 } from '@cosmjs/encoding';
 import { DirectSecp256k1HdWallet, DirectSecp256k1Wallet } from '@cosmjs/proto-signing';
@@ -9,10 +11,12 @@ import { hex } from '@scure/base';
 import { entropyToMnemonic, mnemonicToSeed, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { HD_PATH, PREFIX } from './keyPath';
 import { randomBytes } from '@/platform/random';
 
 import { b64 } from './b64';
+import { BadMnemonic } from './errors';
+import { HD_PATH, PREFIX } from './keyPath';
+import { wipe } from './wipe';
 
 export const WORDLIST: readonly string[] = wordlist;
 export const KEY_PREFIX = 'key:';
@@ -52,13 +56,22 @@ export interface Account {
   keySecret: string;
 }
 
+/** The key one wallet signs its Connect requests with; lives for one operation (`dropKey`). */
+export interface ConnectKey {
+  /** The wallet's address as the caller gives it. */
+  address: string;
+  privkey: Uint8Array;
+  /** Lower-case hex of the compressed public key. */
+  pubkeyHex: string;
+}
+
 /** A new 24-word phrase from 256 bits of secure random entropy. */
 export function newMnemonic(): string {
   const entropy = randomBytes(32);
   try {
     return entropyToMnemonic(entropy, wordlist);
   } finally {
-    entropy.fill(0);
+    wipe(entropy);
   }
 }
 
@@ -72,45 +85,105 @@ export function normalizeMnemonic(text: string): string {
     .trim();
 }
 
-export function isValidMnemonic(text: string): boolean {
+/** The phrase as keys are derived from it; raises `BadMnemonic` unless it is valid BIP-39. */
+export function phraseOf(text: string): string {
   const phrase = normalizeMnemonic(text);
-  if (!WORD_COUNTS.has(phrase === '' ? 0 : phrase.split(' ').length)) return false;
-  return validateMnemonic(phrase, wordlist);
+  const words = phrase === '' ? 0 : phrase.split(' ').length;
+  if (!WORD_COUNTS.has(words) || !validateMnemonic(phrase, wordlist)) throw new BadMnemonic();
+  return phrase;
+}
+
+export function isValidMnemonic(text: string): boolean {
+  try {
+    phraseOf(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function isKeySecret(text: string): boolean {
+  return text.startsWith(KEY_PREFIX);
+}
+
+export function keyFromSecret(secret: string): Uint8Array {
+  const key = hex.decode(secret.slice(KEY_PREFIX.length));
+  if (key.length !== 32) throw new Error('key: expected 32 bytes');
+  return key;
+}
+
+/** The "key:" form of private key bytes. */
+export function keySecretOfKey(privkey: Uint8Array): string {
+  return KEY_PREFIX + hex.encode(privkey);
 }
 
 export function addressOfPubkey(pubkey: Uint8Array): string {
   return toBech32(PREFIX, ripemd160(sha256(pubkey)));
 }
 
+/** The 33-byte compressed public key; fails for bytes that are no secp256k1 private key. */
+export function publicKeyOf(privkey: Uint8Array): Uint8Array {
+  return secp256k1.getPublicKey(privkey, true);
+}
+
+export function addressOfKey(privkey: Uint8Array): string {
+  return addressOfPubkey(publicKeyOf(privkey));
+}
+
+/** The account key of a valid phrase; the seed is wiped here, the key is the caller's to wipe. */
+async function keyOfPhrase(text: string): Promise<Uint8Array> {
+  const seed = await mnemonicToSeed(phraseOf(text), '');
+  try {
+    return Slip10.derivePath(Slip10Curve.Secp256k1, seed, stringToPath(HD_PATH)).privkey;
+  } finally {
+    wipe(seed);
+  }
+}
+
+/** The private key of a keySecret or a recovery phrase; the caller wipes it. */
+function privateKeyOf(secret: string): Promise<Uint8Array> {
+  return isKeySecret(secret) ? Promise.resolve(keyFromSecret(secret)) : keyOfPhrase(secret);
+}
+
+/** Runs `work` with the private key of `secret` and wipes the key when it is done. */
+export async function withPrivateKey<T>(
+  secret: string,
+  work: (privkey: Uint8Array) => T | Promise<T>,
+): Promise<T> {
+  const privkey = await privateKeyOf(secret);
+  try {
+    return await work(privkey);
+  } finally {
+    wipe(privkey);
+  }
+}
+
 /** The private key bytes are the caller's to zero. */
 export async function deriveSigningKey(phrase: string): Promise<SigningKey> {
-  const p = normalizeMnemonic(phrase);
-  if (!validateMnemonic(p, wordlist)) throw new Error('invalid mnemonic');
-  const seed = await mnemonicToSeed(p, '');
-  try {
-    const { privkey } = Slip10.derivePath(Slip10Curve.Secp256k1, seed, stringToPath(HD_PATH));
-    const pubkey = secp256k1.getPublicKey(privkey, true);
-    return { privkey, pubkey, address: addressOfPubkey(pubkey) };
-  } finally {
-    seed.fill(0);
-  }
+  const privkey = await keyOfPhrase(phrase);
+  const pubkey = publicKeyOf(privkey);
+  return { privkey, pubkey, address: addressOfPubkey(pubkey) };
 }
 
 export async function accountFromMnemonic(phrase: string): Promise<Account> {
   const { privkey, pubkey, address } = await deriveSigningKey(phrase);
-  const keySecret = KEY_PREFIX + hex.encode(privkey);
-  privkey.fill(0);
-  return { address, pubkey: b64.enc(pubkey), keySecret };
+  try {
+    return { address, pubkey: b64.enc(pubkey), keySecret: keySecretOfKey(privkey) };
+  } finally {
+    wipe(privkey);
+  }
 }
 
+/** The client library's direct-mode HD signer of a valid phrase. */
 export function walletFromMnemonic(phrase: string): Promise<DirectSecp256k1HdWallet> {
-  return DirectSecp256k1HdWallet.fromMnemonic(normalizeMnemonic(phrase), {
+  return DirectSecp256k1HdWallet.fromMnemonic(phraseOf(phrase), {
     bip39Password: '',
     hdPaths: [stringToPath(HD_PATH)],
     prefix: PREFIX,
   });
 }
 
+/** A signer of a keySecret or a phrase; one that signs for a while wipes its key: `withWalletKey`. */
 export async function walletFromSecret(
   secret: string,
 ): Promise<DirectSecp256k1Wallet | DirectSecp256k1HdWallet> {
@@ -124,12 +197,43 @@ export async function addressFromMnemonic(phrase: string): Promise<string> {
   return account.address;
 }
 
-export function isKeySecret(text: string): boolean {
-  return text.startsWith(KEY_PREFIX);
+/** Runs `work` with a signer over the key of `secret`; the signer's key is wiped afterwards. */
+export function withWalletKey<T>(
+  secret: string,
+  work: (wallet: DirectSecp256k1Wallet) => Promise<T>,
+): Promise<T> {
+  return withPrivateKey(secret, async (privkey) =>
+    work(await DirectSecp256k1Wallet.fromKey(privkey, PREFIX)),
+  );
 }
 
-export function keyFromSecret(secret: string): Uint8Array {
-  const key = hex.decode(secret.slice(KEY_PREFIX.length));
-  if (key.length !== 32) throw new Error('key: expected 32 bytes');
-  return key;
+/** r‖s over SHA-256 of `message`: deterministic nonce, low s. */
+export function signSha256(privkey: Uint8Array, message: Uint8Array): Uint8Array {
+  return secp256k1.sign(sha256(message), privkey, { prehash: false, lowS: true });
+}
+
+/** A text signed with the key of `secret`, with the compressed public key that checks it. */
+export function signTextWith(
+  secret: string,
+  text: string,
+): Promise<{ pubkey: Uint8Array; sig: Uint8Array }> {
+  return withPrivateKey(secret, (privkey) => ({
+    pubkey: publicKeyOf(privkey),
+    sig: signSha256(privkey, new TextEncoder().encode(text)),
+  }));
+}
+
+/** The Connect key of a wallet from its keySecret or its recovery phrase. */
+export async function connectKey(secret: string, address: string): Promise<ConnectKey> {
+  const privkey = await privateKeyOf(secret);
+  try {
+    return { address, privkey, pubkeyHex: hex.encode(publicKeyOf(privkey)) };
+  } catch (e) {
+    wipe(privkey);
+    throw e;
+  }
+}
+
+export function dropKey(key: ConnectKey | null | undefined): void {
+  wipe(key?.privkey);
 }

@@ -9,6 +9,7 @@ import { keyPinKey, nextOf, PINCHECK_KEY, PINSALT_KEY, seedPinKey } from './stor
 import { oneVaultChange } from './vaultLock';
 import { listWallets } from './walletList';
 import { deleteQuietly } from './walletSweep';
+import { wipe } from './wipe';
 
 export type PinChangeStage = 'old' | 'key' | 'seal';
 export type PinChangeProgress = (stage: PinChangeStage, detail?: { count: number }) => unknown;
@@ -74,7 +75,7 @@ export function changePin(
       await setItem(PINCHECK_KEY, sealWith(CHECK_WORD, key, salt));
     } catch (e) {
       await dropNext(kept);
-      key.fill(0);
+      wipe(key);
       throw e;
     }
 

@@ -7,6 +7,7 @@ import { scrypt } from '@/platform/scrypt';
 
 import { b64 } from './b64';
 import { BadKdf } from './errors';
+import { wipe } from './wipe';
 
 export const KDF = 'scrypt:15:8:1';
 const PIN_KEY_TTL_MS = 600000;
@@ -85,7 +86,7 @@ export async function pinKey(pin: string, salt: string, kdf: string = KDF): Prom
     bornIn.set(key, born);
     return key;
   } finally {
-    password.fill(0);
+    wipe(password);
   }
 }
 
@@ -95,7 +96,7 @@ export function remember(pin: string, salt: string, kdf: string, key: Uint8Array
     return;
   }
   if ((bornIn.get(key) ?? generation) !== generation) {
-    key.fill(0);
+    wipe(key);
     return;
   }
   dropEntry();
@@ -117,7 +118,7 @@ export function remember(pin: string, salt: string, kdf: string, key: Uint8Array
 
 /** Zero-fills a key that did not end in the cache. */
 export function discard(key: Uint8Array): void {
-  if (cache?.key !== key) key.fill(0);
+  if (cache?.key !== key) wipe(key);
 }
 
 export function forgetPinKey(): void {
@@ -128,7 +129,7 @@ export function forgetPinKey(): void {
 function dropEntry(): void {
   if (!cache) return;
   clearTimeout(cache.timer);
-  cache.key.fill(0);
+  wipe(cache.key);
   cache = null;
 }
 
@@ -136,7 +137,7 @@ export function sealWith(text: string, key: Uint8Array, salt: string, kdf: strin
   const nonce = randomBytes(12);
   const plain = utf8.encode(text);
   const sealed = gcm(key, nonce).encrypt(plain);
-  plain.fill(0);
+  wipe(plain);
   const box: SealedBox = { v: 1, k: kdf, s: salt, n: b64.enc(nonce), c: b64.enc(sealed) };
   return JSON.stringify(box);
 }
@@ -155,7 +156,7 @@ export function openWith(box: string, key: Uint8Array): string | null {
   try {
     const plain = gcm(key, b64.dec(String(parsed.n))).decrypt(b64.dec(String(parsed.c)));
     const text = utf8Text.decode(plain);
-    plain.fill(0);
+    wipe(plain);
     return text;
   } catch {
     return null;

@@ -5,8 +5,8 @@ import { setItem } from '@/platform/secureStore';
 import { avatarFor, nextAvatar, type Avatar } from './avatars';
 import { b64 } from './b64';
 import { biometricsAvailable, writeBioCopy } from './bioCopies';
-import { BadMnemonic, DuplicateWallet } from './errors';
-import { accountFromMnemonic, isValidMnemonic, normalizeMnemonic } from './keys';
+import { DuplicateWallet } from './errors';
+import { accountFromMnemonic, phraseOf } from './keys';
 import { sealWithPin } from './pinSeal';
 import { keyPinKey, seedPinKey } from './storeKeys';
 import { listChange } from './vaultChanges';
@@ -34,8 +34,7 @@ export function addSeedWallet(
   progress?: AddProgress,
 ): Promise<WalletRecord> {
   return listChange(async () => {
-    if (!isValidMnemonic(phrase)) throw new BadMnemonic();
-    const p = normalizeMnemonic(phrase);
+    const p = phraseOf(phrase);
     const { address, pubkey, keySecret } = await accountFromMnemonic(p);
     await progress?.('derived', { address });
 

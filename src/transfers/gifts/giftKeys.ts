@@ -1,17 +1,15 @@
 // Gift keys: the one-off key pair behind a gift, and the creating phone's saved list of them
 // (one secure-store item per wallet address, outside the "vw." prefix).
-import { toBech32 } from '@cosmjs/encoding';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hex } from '@scure/base';
 
-import { PREFIX } from '@/chain/constants';
 import { randomBytes } from '@/platform/random';
 import { deleteItem } from '@/platform/secureStore';
 import { changeStored, jsonList, readStored } from '@/shell/storedItem';
+import { addressOfKey as addressOfPrivateKey, keySecretOfKey } from '@/vault/keys';
 import type { WalletCleanup } from '@/vault/walletCleanups';
 import { deleteQuietly } from '@/vault/walletSweep';
+import { wipe } from '@/vault/wipe';
 
 /** Bytes a created gift key has; links also carry raw 32-byte private keys. */
 export const GIFT_KEY_BYTES = 16;
@@ -39,13 +37,22 @@ export function keyPriv(key: Uint8Array): Uint8Array {
 
 /** The gift address of a key; fails for a key that is no valid secp256k1 private key. */
 export async function addressOfKey(key: Uint8Array): Promise<string> {
-  const pub = secp256k1.getPublicKey(keyPriv(key), true);
-  return toBech32(PREFIX, ripemd160(sha256(pub)));
+  const priv = keyPriv(key);
+  try {
+    return addressOfPrivateKey(priv);
+  } finally {
+    wipe(priv);
+  }
 }
 
 /** The signing secret of a gift key, in the app's "key:" form. */
 export function keySecretOf(key: Uint8Array): string {
-  return `key:${hex.encode(keyPriv(key))}`;
+  const priv = keyPriv(key);
+  try {
+    return keySecretOfKey(priv);
+  } finally {
+    wipe(priv);
+  }
 }
 
 /** A fresh gift key from the secure random source, drawn again until it makes a key pair. */
@@ -113,11 +120,6 @@ export async function giftKeyOf(
   } catch {
     return null;
   }
-}
-
-/** The gift addresses whose keys the wallet's list holds. */
-export async function heldGiftAddresses(walletAddress: string): Promise<Set<string>> {
-  return new Set((await readSaved(walletAddress)).map((e) => e.key));
 }
 
 /**
