@@ -8,7 +8,7 @@ import { mnemonicToSeed } from '@scure/bip39';
 
 import { HD_PATH, INDEXER } from '@/chain/constants';
 import { EXPLORER_ORIGIN } from '@/chain/settings';
-import { timedFetch } from '@/shell/timedFetch';
+import { timedFetch, type Reply } from '@/shell/timedFetch';
 import { isKeySecret, keyFromSecret, normalizeMnemonic } from '@/vault/keys';
 
 /** The key one wallet signs its Connect requests with; lives for one operation (`dropKey`). */
@@ -97,7 +97,7 @@ function messageOf(value: unknown, status: number): string {
   return String(status);
 }
 
-async function readValue(res: Response): Promise<unknown> {
+async function readValue(res: Reply): Promise<unknown> {
   const text = await res.text();
   if (text === '') return null;
   try {
