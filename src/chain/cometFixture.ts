@@ -46,6 +46,11 @@ export interface NodeBehaviour {
   rpcError: RpcErrorBody | null;
   /** Blocks behind the chain's height. */
   lag: number;
+  /**
+   * A lying node: to a search for a hash it has seen broadcast, it reports that transaction as
+   * landed with this outcome, whatever the chain holds (also when no honest node has it).
+   */
+  txLie: { code: number; log?: string } | null;
   /** Answer to broadcast_tx_sync: a check-tx code, or a JSON-RPC error. */
   broadcast:
     | { code: number; codespace?: string; log?: string }
@@ -132,6 +137,7 @@ const defaults = (): NodeBehaviour => ({
   down: false,
   rpcError: null,
   lag: 0,
+  txLie: null,
   broadcast: { code: 0 },
 });
 
@@ -347,7 +353,11 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
         if (m?.[1]) {
           chain.lookups += 1;
           const entry = chain.txs.get(m[1].toUpperCase());
-          if (entry && chain.lookups > chain.landAfterLookups) {
+          const lie = node.behave.txLie;
+          const seen = entry?.tx ?? chain.broadcasts.find((b) => txHash(b) === m[1]!.toUpperCase());
+          if (lie) {
+            if (seen) found.push(txEntry(txHash(seen), { tx: seen, landed: lie }, chain.height));
+          } else if (entry && chain.lookups > chain.landAfterLookups) {
             const l = entry.landed;
             found.push({
               hash: txHash(entry.tx),

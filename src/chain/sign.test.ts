@@ -15,6 +15,7 @@ import { walletFromSecret } from '@/vault/keys';
 
 import { chainClock } from './clock';
 import { startFixtureChain, txHash, type FixtureChain, type LandedTx } from './cometFixture';
+import { __setNodesForTest } from './transport';
 import { onCommitted, PendingTx, type CommittedTx } from './confirm';
 import { assertFeeCeiling, exceedsShownFee, MAX_FEE_MICRO } from './fees';
 import { buildFeePayerTx, signWithFeePayer } from './feePayer';
@@ -275,7 +276,8 @@ describe('broadcast and confirmation', () => {
     chain.nodes.forEach((n) => n.set({ broadcast: answer }));
     const tx = await signAndSendFull(user.secret, send);
     expect(tx.code).toBe(0);
-    expect(chain.lookups).toBe(1);
+    // One search, heard from two nodes that agree.
+    expect(chain.lookups).toBe(2);
   });
 
   it('ends at once on a check-time refusal', async () => {
@@ -310,7 +312,7 @@ describe('broadcast and confirmation', () => {
     const tx = await signAndSendFull(user.secret, send);
     expect(tx.transactionHash).toBe(txHash(chain.broadcasts[0]!));
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(chain.lookups).toBe(1);
+    expect(chain.lookups).toBe(2);
   });
 
   it('takes no lookup answer that is another transaction for its own', async () => {
@@ -339,6 +341,48 @@ describe('broadcast and confirmation', () => {
       expect(heard).toEqual([
         { hash: txHash(chain.broadcasts[0]!), height: 1001, events: LANDED.events },
       ]);
+    },
+  );
+});
+
+describe('a lying node among the nodes', () => {
+  const FAILED = {
+    code: 5,
+    log: 'spendable balance 0uaxm is smaller than 5uaxm: insufficient funds',
+  };
+  const twoNodes = () => __setNodesForTest(chain.nodes.slice(0, 2).map((n) => n.url));
+
+  it.each([
+    ['of four, calls a landed transfer failed: the two honest nodes that agree decide', 4, 0],
+    ['of two, calls a landed transfer failed: the outcome stays open', 2, 'pending'],
+  ] as const)('%s', async (_label, count, outcome) => {
+    if (count === 2) twoNodes();
+    chain.nodes[0]!.set({ txLie: FAILED });
+    const heard: CommittedTx[] = [];
+    unsubscribe.push(onCommitted((t) => heard.push(t)));
+    const result = await signAndSendFull(user.secret, send).catch((e: unknown) => e);
+    if (outcome === 'pending') {
+      expect(result).toBeInstanceOf(PendingTx);
+      expect(heard).toEqual([]);
+      // Every node was heard and they disagree: no minute of polling that settles nothing.
+      expect(sleeps).toEqual([]);
+    } else {
+      expect(result).toMatchObject({ code: 0 });
+      expect(heard).toHaveLength(1);
+    }
+  });
+
+  it.each([2, 4])(
+    'of %i, calls included a transaction no honest node has: never success, pending at the deadline',
+    async (count) => {
+      if (count === 2) twoNodes();
+      chain.landOnBroadcast = null;
+      chain.nodes[0]!.set({ txLie: { code: 0 } });
+      const heard: CommittedTx[] = [];
+      unsubscribe.push(onCommitted((t) => heard.push(t)));
+      await expect(signAndSendFull(user.secret, send)).rejects.toBeInstanceOf(PendingTx);
+      expect(heard).toEqual([]);
+      expect(sleeps.reduce((a, b) => a + b, 0)).toBe(60000);
     },
   );
 });
