@@ -291,6 +291,7 @@ const HEIGHT_METHODS = new Set(['status', 'abci_query']);
 function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
   return new Promise<unknown>((resolve, reject) => {
     const order = rank();
+    const begun = Date.now();
     let next = 0;
     let inFlight = 0;
     let finished = false;
@@ -328,10 +329,11 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
         hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
         return;
       }
-      // Since this read began, other reads found every node it waits on slower than the next:
-      // moving on is a correction of the ranking, not a hedge, and costs no budget.
+      // Since this read began, other reads found every node it waits on slower than the next,
+      // and none of them has answered anything since: moving on corrects the ranking (a hung
+      // node), it is no hedge and costs no budget.
       const candidate = order[next]!;
-      const outranked = waiting.every((n) => n.ms > candidate.ms);
+      const outranked = waiting.every((n) => n.ms > candidate.ms && n.answeredAt < begun);
       if (!outranked && !spendHedge()) {
         hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
         return;
