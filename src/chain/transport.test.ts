@@ -62,11 +62,11 @@ describe('hedged reads', () => {
     expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([1, 2, 0, 0]);
   });
 
-  it('answers the first read after launch at once behind a hung first node', async () => {
-    node(0).set({ delay: 3000 });
-    const started = Date.now();
-    await rpc.execute(request('status'));
-    expect(Date.now() - started).toBeLessThan(500);
+  it('answers the first read after launch behind a hung first node without waiting for a hedge', async () => {
+    node(0).set({ delay: 600000 });
+    // With no hedge and no time limit within the test's time, only the race can answer.
+    const body = await rpcGet('/status', { hedgeMs: 600000, timeoutMs: 600000 });
+    expect(heightOf(body)).toBe(1000);
     expect(nodesHealth()[0]!.url).toBe(node(1).url);
   });
 
@@ -184,13 +184,13 @@ describe('hedge budget', () => {
   });
 
   it('reads started together behind a hung first node at launch all move on to the next node', async () => {
-    node(0).set({ delay: 3000 });
+    node(0).set({ delay: 600000 });
     const reads = 30;
-    const started = Date.now();
-    await Promise.all(Array.from({ length: reads }, () => rpcGet('/status', { hedgeMs: 50 })));
-    // Past the saved hedges the others follow the ranking once the first races showed node 0
-    // slower; none waits for the 4 s attempt limit.
-    expect(Date.now() - started).toBeLessThan(2000);
+    // Past the saved hedges, the others follow the ranking once the first races showed node 0
+    // slower; with no time limit within the test's time, none could end otherwise.
+    await Promise.all(
+      Array.from({ length: reads }, () => rpcGet('/status', { hedgeMs: 50, timeoutMs: 600000 })),
+    );
     expect(asked(1) + asked(2) + asked(3)).toBe(reads);
   });
 });
