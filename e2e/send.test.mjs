@@ -6,7 +6,7 @@ import { stringToPath } from '@cosmjs/crypto';
 import { toBech32 } from '@cosmjs/encoding';
 import { DirectSecp256k1HdWallet } from '@cosmjs/proto-signing';
 
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 // The preview route's first demo wallet: a public test phrase, never anyone's funds.
 const PHRASE =
@@ -121,5 +121,33 @@ test('a node that refuses the transfer: the human error text, nothing marked sen
     assert.equal(app.world.chain.applied.length, applied);
   } finally {
     for (const node of app.world.chain.chain.nodes) node.set({ broadcast: { code: 0 } });
+  }
+});
+
+test('one of the two nodes calls the landed transfer failed: "Ожидает подтверждения", no error and no "Отправлено"', async () => {
+  const [liar] = app.world.chain.chain.nodes;
+  liar.set({
+    txLie: {
+      code: 5,
+      log: 'spendable balance 0uaxm is smaller than 1000000uaxm: insufficient funds',
+    },
+  });
+  try {
+    const applied = app.world.chain.applied.length;
+    const { page, errors } = await openSend();
+    await fillAndReview(page, '1');
+    await page.getByText('Ожидает подтверждения', { exact: true }).waitFor({ timeout: 30000 });
+    await page
+      .getByText('Статус операции ещё неизвестен. Проверьте её в истории перед повтором')
+      .waitFor({ timeout: 5000 });
+    await shot(page, 'send-pending-lying-node');
+    assert.equal(await page.getByText('Отправлено', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('Не хватает ZEV на сумму и комиссию сети').count(), 0);
+    // The transfer did land: telling the user it failed would have them pay twice.
+    assert.equal(app.world.chain.applied.length, applied + 1);
+    assert.equal(app.world.chain.applied.at(-1).code, 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    liar.set({ txLie: null });
   }
 });

@@ -25,6 +25,8 @@ export interface FixtureReply {
   delay?: number;
   /** Drop the connection without an answer. */
   hangUp?: boolean;
+  /** Sent after the head (`text`) again and again until the client stops reading: an endless body. */
+  endless?: string;
 }
 
 export type FixtureHandler = (req: FixtureRequest) => FixtureReply | Promise<FixtureReply>;
@@ -118,6 +120,26 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     return best?.h;
   }
 
+  /** Writes `head`, then `chunk` for as long as the client reads (at most 1 GB, a runaway guard). */
+  function endless(res: http.ServerResponse, head: string, chunk: string): void {
+    const piece = Buffer.from(chunk.repeat(Math.max(1, Math.ceil(65536 / chunk.length))));
+    let sent = 0;
+    let closed = false;
+    res.on('close', () => (closed = true));
+    res.write(head);
+    const pump = () => {
+      while (!closed && sent < 2 ** 30) {
+        sent += piece.length;
+        if (!res.write(piece)) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+      if (!closed) res.end();
+    };
+    pump();
+  }
+
   function answer(res: http.ServerResponse, reply: FixtureReply): void {
     const send = () => {
       if (reply.hangUp) {
@@ -130,6 +152,10 @@ export async function startFixtureServer(): Promise<FixtureServer> {
         'access-control-allow-origin': '*',
         ...reply.headers,
       });
+      if (reply.endless !== undefined) {
+        endless(res, reply.text ?? '', reply.endless);
+        return;
+      }
       res.end(reply.body ?? (isJson ? JSON.stringify(reply.json) : (reply.text ?? '')));
     };
     if (reply.delay) {

@@ -85,7 +85,7 @@ function installAppWiring(): void {
   ]);
   (
     jest.requireActual('@/vault/chainTime') as typeof import('@/vault/chainTime')
-  ).setChainStatusRead(() => wiring().readChainStatus());
+  ).setChainStatusRead((settle) => wiring().readChainStatus(settle));
 }
 installAppWiring();
 

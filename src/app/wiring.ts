@@ -3,14 +3,14 @@
 import { dropWalletSites } from '@/browser/sites';
 import { rpcGet } from '@/chain/transport';
 import { dropWalletGifts } from '@/transfers/gifts/giftKeys';
-import { setChainStatusRead } from '@/vault/chainTime';
+import { setChainStatusRead, type StatusSettle } from '@/vault/chainTime';
 import { setWalletCleanups, type WalletCleanup } from '@/vault/walletCleanups';
 
 /** In this order, after the wallet's secrets. */
 export const WALLET_CLEANUPS: readonly WalletCleanup[] = [dropWalletSites, dropWalletGifts];
 
-export function readChainStatus(): Promise<unknown> {
-  return rpcGet('/status', { confirmedOnly: true });
+export function readChainStatus(settle: StatusSettle): Promise<unknown> {
+  return rpcGet('/status', { settle });
 }
 
 export function wireLayers(): void {

@@ -4,7 +4,7 @@ import { base64 } from '@scure/base';
 
 import { INDEXER } from '@/chain/constants';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
-import { timedFetch } from '@/shell/timedFetch';
+import { timedFetch, type Reply } from '@/shell/timedFetch';
 import { signSha256, type ConnectKey } from '@/vault/keys';
 
 // The vault derives and drops the key; the requests here only carry it.
@@ -87,7 +87,7 @@ function messageOf(value: unknown, status: number): string {
   return String(status);
 }
 
-async function readValue(res: Response): Promise<unknown> {
+async function readValue(res: Reply): Promise<unknown> {
   const text = await res.text();
   if (text === '') return null;
   try {

@@ -26,12 +26,31 @@ export interface RpcErrorBody {
 export interface NodeBehaviour {
   /** ms before every answer. */
   delay: number;
-  /** Transport failure instead of an answer. */
-  down: false | 'status' | 'hangUp' | 'notJson';
+  /**
+   * Transport failure or garbage instead of an answer: an HTTP 503, a dropped connection, an HTML
+   * page, JSON that is no JSON-RPC answer (null, a list, no result, an error that is a string), a
+   * result the client cannot read, or an answer of 40 MB.
+   */
+  down:
+    | false
+    | 'status'
+    | 'hangUp'
+    | 'notJson'
+    | 'null'
+    | 'list'
+    | 'noResult'
+    | 'errorText'
+    | 'wrongShape'
+    | 'huge';
   /** JSON-RPC error for every non-broadcast request. */
   rpcError: RpcErrorBody | null;
   /** Blocks behind the chain's height. */
   lag: number;
+  /**
+   * A lying node: to a search for a hash it has seen broadcast, it reports that transaction as
+   * landed with this outcome, whatever the chain holds (also when no honest node has it).
+   */
+  txLie: { code: number; log?: string } | null;
   /** Answer to broadcast_tx_sync: a check-tx code, or a JSON-RPC error. */
   broadcast:
     | { code: number; codespace?: string; log?: string }
@@ -78,6 +97,8 @@ export interface FixtureNode {
   methods(): string[];
   /** Arrival times (Date.now) of requests with this method. */
   arrivals(method: string): number[];
+  /** Forgets the requests seen so far. */
+  clearLog(): void;
 }
 
 export interface FixtureChain {
@@ -116,10 +137,12 @@ const defaults = (): NodeBehaviour => ({
   down: false,
   rpcError: null,
   lag: 0,
+  txLie: null,
   broadcast: { code: 0 },
 });
 
 const HANG_UP = Symbol('hang up');
+let hugePad: string | undefined;
 
 export function txHash(tx: Uint8Array): string {
   return toHex(sha256(tx)).toUpperCase();
@@ -330,7 +353,11 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
         if (m?.[1]) {
           chain.lookups += 1;
           const entry = chain.txs.get(m[1].toUpperCase());
-          if (entry && chain.lookups > chain.landAfterLookups) {
+          const lie = node.behave.txLie;
+          const seen = entry?.tx ?? chain.broadcasts.find((b) => txHash(b) === m[1]!.toUpperCase());
+          if (lie) {
+            if (seen) found.push(txEntry(txHash(seen), { tx: seen, landed: lie }, chain.height));
+          } else if (entry && chain.lookups > chain.landAfterLookups) {
             const l = entry.landed;
             found.push({
               hash: txHash(entry.tx),
@@ -373,6 +400,9 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
       },
       methods: () => log.map((l) => l.method),
       arrivals: (method) => log.filter((l) => l.method === method).map((l) => l.at),
+      clearLog: () => {
+        log.length = 0;
+      },
     };
     const reply = (method: string, id: unknown, params: Record<string, unknown>): FixtureReply => {
       log.push({ method, at: Date.now() });
@@ -381,6 +411,21 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
       if (b.down === 'status') return { status: 503, text: 'unavailable', delay };
       if (b.down === 'hangUp') return { hangUp: true, delay };
       if (b.down === 'notJson') return { text: '<html>gateway</html>', delay };
+      if (b.down === 'null') return { json: null, delay };
+      if (b.down === 'list') return { json: [{ jsonrpc: '2.0', id }], delay };
+      if (b.down === 'noResult') return { json: { jsonrpc: '2.0', id }, delay };
+      if (b.down === 'errorText') return { json: { jsonrpc: '2.0', id, error: 'boom' }, delay };
+      if (b.down === 'wrongShape') {
+        return {
+          json: { jsonrpc: '2.0', id, result: { sync_info: 'x', response: 7, txs: 'x' } },
+          delay,
+        };
+      }
+      if (b.down === 'huge') {
+        const real = answerFor(node, method, params) as { result?: Record<string, unknown> };
+        const pad = (hugePad ??= 'x'.repeat(40 * 1024 * 1024));
+        return { json: { jsonrpc: '2.0', id, result: { ...real.result, pad } }, delay };
+      }
       if (b.rpcError && !method.startsWith('broadcast_')) {
         return { json: { jsonrpc: '2.0', id, error: b.rpcError }, delay };
       }

@@ -6,11 +6,14 @@ import {
 } from 'cosmjs-types/cosmwasm/wasm/v1/query';
 
 import { startFixtureChain, type AbciAnswer, type FixtureChain } from './cometFixture';
+import { comet } from './transport';
 import { chainBankBalance, chainCw20Balance, chainTokenInfo, readClient, Refused } from './reads';
 
 let chain: FixtureChain;
 beforeEach(async () => {
   chain = await startFixtureChain(4);
+  // The run's first read races two nodes; the counts below are of the reads after it.
+  await comet().status();
 });
 afterEach(() => chain.close());
 
@@ -71,25 +74,45 @@ describe('chainBankBalance', () => {
     expect(s.waits).toEqual([]);
   });
 
+  /** Waits that let the chain move on by one block each. */
+  const blockPerWait = () => {
+    const waits: number[] = [];
+    return {
+      waits,
+      sleep: (ms: number) => {
+        waits.push(ms);
+        chain.height += 1;
+        return Promise.resolve();
+      },
+    };
+  };
+
   it('asks again every 1200 ms until a block at or above the minimum height answers', async () => {
-    const s = fakeSleep();
-    const bank = serveBank((_r, n) => ({
-      value: balanceValue(n < 3 ? 'old' : '77'),
-      height: 996 + n,
-    }));
-    await expect(chainBankBalance('zev1owner', 'uaxm', 999, s)).resolves.toBe('77');
-    expect(bank.calls()).toBe(3);
+    const s = blockPerWait();
+    chain.height = 997;
+    const bank = serveBank((_r, _n) => ({ value: balanceValue(String(chain.height)) }));
+    await expect(chainBankBalance('zev1owner', 'uaxm', 999, s)).resolves.toBe('999');
     expect(s.waits).toEqual([1200, 1200]);
+    // Each answer below the minimum height was heard from a second node before it was given up.
+    expect(bank.calls()).toBe(5);
   });
 
   it('gives up after the fifth query below the minimum height', async () => {
     const s = fakeSleep();
-    const bank = serveBank(() => ({ value: balanceValue('1'), height: 990 }));
+    serveBank(() => ({ value: balanceValue('1'), height: 990 }));
     await expect(chainBankBalance('zev1owner', 'uaxm', 1000, s)).rejects.toMatchObject({
       fault: { kind: 'low', height: 990, need: 1000 },
     });
-    expect(bank.calls()).toBe(5);
     expect(s.waits).toHaveLength(4);
+  });
+
+  it('a node left behind does not hold the balance back: a node at the height is heard at once', async () => {
+    const s = fakeSleep();
+    chain.nodes[0]!.set({ lag: 100 });
+    serveBank((_r, _n) => ({ value: balanceValue('5') }));
+    for (const n of chain.nodes.slice(1)) n.set({ delay: 20 });
+    await expect(chainBankBalance('zev1owner', 'uaxm', 1000, s)).resolves.toBe('5');
+    expect(s.waits).toEqual([]);
   });
 
   it.each([

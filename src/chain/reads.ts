@@ -8,7 +8,7 @@ import {
   QuerySmartContractStateResponse,
 } from 'cosmjs-types/cosmwasm/wasm/v1/query';
 
-import { comet, NodeError } from './transport';
+import { comet, cometWith, NodeError } from './transport';
 
 const HEIGHT_TRIES = 5;
 const HEIGHT_PAUSE_MS = 1200;
@@ -82,9 +82,11 @@ async function readAtHeight(
   options: HeightReadOptions,
 ): Promise<Uint8Array> {
   const wait = options.sleep ?? sleep;
+  // A node's answer from below the minimum height is not taken alone: another node is heard.
+  const client = minHeight > 0 ? cometWith({ minHeight }) : comet();
   for (let attempt = 1; ; attempt += 1) {
     // No height: the transport's lag rule applies.
-    const answer = await comet().abciQuery({ path, data });
+    const answer = await client.abciQuery({ path, data });
     if (answer.code) throw new Refused(answer.log ? answer.log : `code ${answer.code}`);
     const height = answer.height ?? 0;
     if (height >= minHeight) return answer.value;

@@ -15,6 +15,7 @@ import { walletFromSecret } from '@/vault/keys';
 
 import { chainClock } from './clock';
 import { startFixtureChain, txHash, type FixtureChain, type LandedTx } from './cometFixture';
+import { __setNodesForTest } from './transport';
 import { onCommitted, PendingTx, type CommittedTx } from './confirm';
 import { ceilingFor, MESSAGE_GAS } from './feeCeilings';
 import { exceedsShownFee } from './fees';
@@ -153,7 +154,14 @@ describe('sendAsset', () => {
   });
 
   it('sends a CW20 token as a "transfer" execution without funds', async () => {
-    await sendAsset(user.secret, payer.address, '42', { kind: 'cw20', contract: 'zev1token' }, '', UNSHOWN);
+    await sendAsset(
+      user.secret,
+      payer.address,
+      '42',
+      { kind: 'cw20', contract: 'zev1token' },
+      '',
+      UNSHOWN,
+    );
     const msg = onlyBroadcast().body.messages[0]!;
     expect(msg.typeUrl).toBe('/cosmwasm.wasm.v1.MsgExecuteContract');
     const exec = MsgExecuteContract.decode(msg.value);
@@ -240,9 +248,9 @@ describe('fee ceiling', () => {
   // ceil(546 × 1.4) = 765 gas → fee ceil(1300.5) = 1301; ceil(551 × 1.4) = 772 → fee 1313.
   it('refuses a fee above 13/10 of the shown fee and signs nothing', async () => {
     chain.simulateGas = 546;
-    await expect(signAndSend(user.secret, send, '', 1.4, ceilingFor('send', '1000'))).rejects.toThrow(
-      /^fee_increased 1301$/,
-    );
+    await expect(
+      signAndSend(user.secret, send, '', 1.4, ceilingFor('send', '1000')),
+    ).rejects.toThrow(/^fee_increased 1301$/);
     expect(chain.broadcasts).toHaveLength(0);
   });
 
@@ -281,12 +289,15 @@ describe('gas allowance where no fee was shown', () => {
     expect(chain.broadcasts).toHaveLength(0);
   });
 
-  it.each(paths)('%s refuses one gas unit above the allowance and signs nothing', async (_n, run) => {
-    chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
-    chain.simulateGas = _n === 'signWithFeePayer' ? 133334 : 142858;
-    await expect(run()).rejects.toThrow(/^fee_increased \d+$/);
-    expect(chain.broadcasts).toHaveLength(0);
-  });
+  it.each(paths)(
+    '%s refuses one gas unit above the allowance and signs nothing',
+    async (_n, run) => {
+      chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
+      chain.simulateGas = _n === 'signWithFeePayer' ? 133334 : 142858;
+      await expect(run()).rejects.toThrow(/^fee_increased \d+$/);
+      expect(chain.broadcasts).toHaveLength(0);
+    },
+  );
 
   it.each(paths)('%s refuses a simulation that reports no gas', async (_n, run) => {
     chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
@@ -334,7 +345,8 @@ describe('broadcast and confirmation', () => {
     chain.nodes.forEach((n) => n.set({ broadcast: answer }));
     const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
     expect(tx.code).toBe(0);
-    expect(chain.lookups).toBe(1);
+    // One search, heard from two nodes that agree.
+    expect(chain.lookups).toBe(2);
   });
 
   it('ends at once on a check-time refusal', async () => {
@@ -352,7 +364,9 @@ describe('broadcast and confirmation', () => {
     chain.landOnBroadcast = null;
     const heard: CommittedTx[] = [];
     unsubscribe.push(onCommitted((t) => heard.push(t)));
-    const e = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch((x: unknown) => x);
+    const e = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch(
+      (x: unknown) => x,
+    );
     expect(e).toBeInstanceOf(PendingTx);
     const hash = txHash(chain.broadcasts[0]!);
     expect(e).toMatchObject({ name: 'PendingTx', message: `pending ${hash}`, hash });
@@ -369,7 +383,7 @@ describe('broadcast and confirmation', () => {
     const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
     expect(tx.transactionHash).toBe(txHash(chain.broadcasts[0]!));
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(chain.lookups).toBe(1);
+    expect(chain.lookups).toBe(2);
   });
 
   it('takes no lookup answer that is another transaction for its own', async () => {
@@ -395,10 +409,58 @@ describe('broadcast and confirmation', () => {
       chain.landOnBroadcast = { ...LANDED, code: 5, log };
       const heard: CommittedTx[] = [];
       unsubscribe.push(onCommitted((t) => heard.push(t)));
-      await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(message);
+      await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
+        message,
+      );
       expect(heard).toEqual([
         { hash: txHash(chain.broadcasts[0]!), height: 1001, events: LANDED.events },
       ]);
+    },
+  );
+});
+
+describe('a lying node among the nodes', () => {
+  const FAILED = {
+    code: 5,
+    log: 'spendable balance 0uaxm is smaller than 5uaxm: insufficient funds',
+  };
+  const twoNodes = () => __setNodesForTest(chain.nodes.slice(0, 2).map((n) => n.url));
+
+  it.each([
+    ['of four, calls a landed transfer failed: the two honest nodes that agree decide', 4, 0],
+    ['of two, calls a landed transfer failed: the outcome stays open', 2, 'pending'],
+  ] as const)('%s', async (_label, count, outcome) => {
+    if (count === 2) twoNodes();
+    chain.nodes[0]!.set({ txLie: FAILED });
+    const heard: CommittedTx[] = [];
+    unsubscribe.push(onCommitted((t) => heard.push(t)));
+    const result = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch(
+      (e: unknown) => e,
+    );
+    if (outcome === 'pending') {
+      expect(result).toBeInstanceOf(PendingTx);
+      expect(heard).toEqual([]);
+      // Every node was heard and they disagree: no minute of polling that settles nothing.
+      expect(sleeps).toEqual([]);
+    } else {
+      expect(result).toMatchObject({ code: 0 });
+      expect(heard).toHaveLength(1);
+    }
+  });
+
+  it.each([2, 4])(
+    'of %i, calls included a transaction no honest node has: never success, pending at the deadline',
+    async (count) => {
+      if (count === 2) twoNodes();
+      chain.landOnBroadcast = null;
+      chain.nodes[0]!.set({ txLie: { code: 0 } });
+      const heard: CommittedTx[] = [];
+      unsubscribe.push(onCommitted((t) => heard.push(t)));
+      await expect(
+        signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }),
+      ).rejects.toBeInstanceOf(PendingTx);
+      expect(heard).toEqual([]);
+      expect(sleeps.reduce((a, b) => a + b, 0)).toBe(60000);
     },
   );
 });
@@ -433,7 +495,10 @@ describe('committed listeners', () => {
 describe('beforeBroadcast', () => {
   it('sets timeout height = height + 60 and hands the hook the hash later reported', async () => {
     const hook = jest.fn();
-    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN, beforeBroadcast: hook });
+    const tx = await signAndSendFull(user.secret, send, '', {
+      ceiling: UNSHOWN,
+      beforeBroadcast: hook,
+    });
     expect(onlyBroadcast().body.timeoutHeight).toBe(1060n);
     expect(hook).toHaveBeenCalledWith(tx.transactionHash, 1060n);
   });
@@ -511,7 +576,13 @@ describe('fee payer', () => {
 
   it('has two signer infos, user then payer, one body and auth info, and the payer pays', async () => {
     chain.simulateGas = 1000; // × 1.5 = 1500 gas, fee 2550
-    const tx = await signWithFeePayer(user.secret, payer.secret, (sender) => send(sender), 'gift', UNSHOWN);
+    const tx = await signWithFeePayer(
+      user.secret,
+      payer.secret,
+      (sender) => send(sender),
+      'gift',
+      UNSHOWN,
+    );
     const raw = chain.broadcasts[0]!;
     const decoded = onlyBroadcast();
     expect(tx.transactionHash).toBe(txHash(raw));

@@ -28,23 +28,50 @@ interface StatusBody {
 const heightOf = (body: unknown) =>
   Number((body as StatusBody).result.sync_info.latest_block_height);
 
-async function seedBestHeight(): Promise<void> {
-  // Two nodes agreeing on a height make it the best height: node 0 answers, then node 1 answers
-  // while node 0 is held back.
+/**
+ * One read as the run's first, which races nodes 0 and 1; node 0 wins, so the ranking stays in
+ * list order and node 0 has answered. The request logs are cleared afterwards.
+ */
+async function warm(): Promise<void> {
+  node(1).set({ delay: 100 });
   await rpc.execute(request('status'));
-  node(0).set({ delay: 400 });
-  await rpcGet('/status', { hedgeMs: 1 });
-  node(0).set({ delay: 0 });
+  node(1).set({ delay: 0 });
+  for (const n of chain.nodes) n.clearLog();
+}
+
+async function seedBestHeight(): Promise<void> {
+  // Two nodes agreeing on a height make it the best height: a read that hears nodes 0 and 1.
+  await rpcGet('/status', { settle: (a) => (a.length >= 2 ? a[0] : undefined) });
 }
 
 describe('hedged reads', () => {
-  it('asks only the best node when it answers in time', async () => {
-    const body = await rpc.execute(request('status'));
+  it('races the first two nodes for the first read of a run, then asks only the best node', async () => {
+    node(0).set({ delay: 100 });
+    expect(heightOf(await rpc.execute(request('status')))).toBe(1000);
+    expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([1, 1, 0, 0]);
+    // Node 1 won the race: it ranks first, and node 0, slower from the same start, behind it.
+    expect(nodesHealth().map((n) => n.url)).toEqual(
+      chain.nodes
+        .map((n) => n.url)
+        .slice(0, 2)
+        .reverse()
+        .concat(chain.nodes.slice(2).map((n) => n.url)),
+    );
+    node(0).set({ delay: 0 });
+    await rpc.execute(request('status'));
+    expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([1, 2, 0, 0]);
+  });
+
+  it('answers the first read after launch behind a hung first node without waiting for a hedge', async () => {
+    node(0).set({ delay: 600000 });
+    // With no hedge and no time limit within the test's time, only the race can answer.
+    const body = await rpcGet('/status', { hedgeMs: 600000, timeoutMs: 600000 });
     expect(heightOf(body)).toBe(1000);
-    expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([1, 0, 0, 0]);
+    expect(nodesHealth()[0]!.url).toBe(node(1).url);
   });
 
   it('launches the second node at 600 ms while the first is slow, and takes the first good answer', async () => {
+    await warm();
     node(0).set({ delay: 3000 });
     const started = Date.now();
     await rpc.execute(request('status'));
@@ -60,6 +87,7 @@ describe('hedged reads', () => {
   });
 
   it('demotes a hung node that lost the race, so the next read does not wait for the hedge', async () => {
+    await warm();
     node(0).set({ delay: 3000 });
     for (const i of [1, 2, 3]) node(i).set({ delay: 300 });
     // Node 1 joins at 600 ms and wins at ~900 ms; node 0 was cut off after ~900 ms.
@@ -75,6 +103,7 @@ describe('hedged reads', () => {
   });
 
   it('never has more than 3 attempts in flight; a failure frees a slot for the fourth node', async () => {
+    await warm();
     for (const i of [0, 1, 2, 3]) node(i).set({ delay: 1200 });
     node(0).set({ delay: 700, down: 'status' });
     const started = Date.now();
@@ -133,6 +162,91 @@ describe('hedged reads', () => {
   });
 });
 
+describe('hedge budget', () => {
+  const total = () => [0, 1, 2, 3].reduce((t, i) => t + asked(i), 0);
+
+  it('a burst of reads slower than the hedge delay costs about one request per read', async () => {
+    await warm();
+    for (const i of [0, 1, 2, 3]) node(i).set({ delay: 200 });
+    const reads = 200;
+    await Promise.all(Array.from({ length: reads }, () => rpcGet('/status', { hedgeMs: 20 })));
+    expect(total()).toBeLessThanOrEqual(reads * 1.1);
+  });
+
+  it('slow reads one after another hedge at most one in ten once the saved hedges are spent', async () => {
+    await warm();
+    for (const i of [0, 1, 2, 3]) node(i).set({ delay: 30 });
+    const reads = 60;
+    for (let k = 0; k < reads; k += 1) await rpcGet('/status', { hedgeMs: 5 });
+    // Ten saved at the start, one earned per ten reads.
+    expect(total()).toBeLessThanOrEqual(reads + 10 + reads / 10);
+    expect(total()).toBeGreaterThan(reads);
+  });
+
+  it('reads started together behind a hung first node at launch all move on to the next node', async () => {
+    node(0).set({ delay: 600000 });
+    const reads = 30;
+    // Past the saved hedges, the others follow the ranking once the first races showed node 0
+    // slower; with no time limit within the test's time, none could end otherwise.
+    await Promise.all(
+      Array.from({ length: reads }, () => rpcGet('/status', { hedgeMs: 50, timeoutMs: 600000 })),
+    );
+    expect(asked(1) + asked(2) + asked(3)).toBe(reads);
+  });
+});
+
+describe('garbage and oversized answers', () => {
+  const GARBAGE = [
+    'notJson',
+    'null',
+    'list',
+    'noResult',
+    'errorText',
+    'wrongShape',
+    'huge',
+  ] as const;
+
+  it.each(GARBAGE)(
+    'an answer of kind %s is the node failing: the read moves on and the node rests',
+    async (kind) => {
+      await warm();
+      node(0).set({ down: kind });
+      const status = await comet().status();
+      expect(status.syncInfo.latestBlockHeight).toBe(1000);
+      expect(asked(1)).toBe(1);
+      expect(nodesHealth().find((n) => n.url === node(0).url)!.resting).toBe(true);
+    },
+  );
+
+  it.each(['null', 'list', 'errorText', 'huge'] as const)(
+    'a GET answered with %s moves on as well',
+    async (kind) => {
+      await warm();
+      node(0).set({ down: kind });
+      expect(heightOf(await rpcGet('/status'))).toBe(1000);
+      expect(asked(1)).toBe(1);
+    },
+  );
+
+  it.each(['null', 'wrongShape', 'huge'] as const)(
+    "a broadcast answered with %s by one node takes the other node's answer",
+    async (kind) => {
+      node(0).set({ down: kind });
+      node(1).set({ broadcast: { code: 5, log: 'insufficient funds' } });
+      const tx = { tx: Buffer.from('signed').toString('base64') };
+      const body = (await rpc.execute(request('broadcast_tx_sync', tx))) as {
+        result: { code: number };
+      };
+      expect(body.result.code).toBe(5);
+    },
+  );
+
+  it('fails as malformed when every node sends garbage', async () => {
+    for (const i of [0, 1, 2, 3]) node(i).set({ down: 'wrongShape' });
+    await expect(comet().status()).rejects.toMatchObject({ fault: { kind: 'malformed' } });
+  });
+});
+
 describe('JSON-RPC errors', () => {
   it.each([
     'Internal error',
@@ -182,6 +296,23 @@ describe('lag rule', () => {
     await seedBestHeight();
     node(0).set({ lag: 5 });
     expect(heightOf(await rpc.execute(request('status')))).toBe(995);
+  });
+
+  it('a node alone far below the highest height of this run waits for a second node', async () => {
+    // Node 0 is 100 blocks behind and fastest; node 1 has reported the chain's height once,
+    // which no second node confirmed, so the lag rule cannot tell node 0 is behind.
+    node(0).set({ lag: 100 });
+    node(1).set({ delay: 100 });
+    expect(heightOf(await rpc.execute(request('status')))).toBe(900);
+    node(1).set({ delay: 0 });
+    await rpcGet('/status', { settle: (a) => (a.length >= 2 ? a[0] : undefined) });
+    expect(nodesHealth()[0]!.url).toBe(node(0).url);
+    for (const n of chain.nodes) n.clearLog();
+    expect(heightOf(await rpc.execute(request('status')))).toBe(1000);
+    expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([1, 1, 0, 0]);
+    // A read that is not about heights takes node 0 alone.
+    await rpc.execute(request('tx_search', { query: "tx.hash='00'" }));
+    expect(asked(0)).toBe(2);
   });
 
   it('fails with the lag message when every node lags', async () => {
@@ -278,21 +409,26 @@ describe('a node that reports an absurd height', () => {
     });
   });
 
-  it('confirmedOnly takes the answer of a node the others confirm, never the lone liar', async () => {
+  const sameHeight = (answers: readonly unknown[]) => {
+    const hs = answers.map(heightOf);
+    return answers.find((a, i) => hs.some((h, j) => j !== i && h === hs[i]));
+  };
+
+  it('a settled read hears nodes until two agree, so the lone liar decides nothing', async () => {
     liar();
-    const body = await rpcGet('/status', { confirmedOnly: true });
+    const body = await rpcGet('/status', { settle: sameHeight });
     expect(heightOf(body)).toBe(1000);
-    // The liar, node 1 (unconfirmed while alone) and node 2, which confirmed node 1.
+    // The liar, then node 1 at once (no agreement yet), then node 2, which agrees with node 1.
     expect([asked(0), asked(1), asked(2), asked(3)]).toEqual([1, 1, 1, 0]);
   });
 
-  it('confirmedOnly fails when no two nodes agree', async () => {
+  it('a settled read fails as unconfirmed when every node was heard and none agree', async () => {
     node(0).set({ lag: 1000 - LIE });
     node(1).set({ lag: 100 });
     node(2).set({ lag: 200 });
     node(3).set({ down: 'status' });
-    await expect(rpcGet('/status', { confirmedOnly: true })).rejects.toMatchObject({
-      fault: expect.objectContaining({ kind: expect.stringMatching(/^(unconfirmed|http)$/) }),
+    await expect(rpcGet('/status', { settle: sameHeight })).rejects.toMatchObject({
+      fault: { kind: 'unconfirmed' },
     });
   });
 });
@@ -336,14 +472,17 @@ describe('node health', () => {
   });
 
   it('smooths latency as 0.7 × old + 0.3 × the attempt', async () => {
+    await warm();
+    const msOf0 = () => nodesHealth().find((n) => n.url === node(0).url)!.ms;
+    const old = msOf0();
     node(0).set({ delay: 300 });
     const started = Date.now();
     await rpc.execute(request('status'));
     const outer = Date.now() - started;
-    const ms = nodesHealth().find((n) => n.url === node(0).url)!.ms;
-    // 0.7 × 250 + 0.3 × the attempt, which took at least 300 ms and at most the whole call.
-    expect(ms).toBeGreaterThanOrEqual(Math.floor(175 + 0.3 * 300));
-    expect(ms).toBeLessThanOrEqual(Math.round(175 + 0.3 * outer));
+    // 0.7 × old + 0.3 × the attempt, which took at least 300 ms and at most the whole call (the
+    // shown figures are rounded).
+    expect(msOf0()).toBeGreaterThanOrEqual(Math.floor(0.7 * old + 0.3 * 300) - 1);
+    expect(msOf0()).toBeLessThanOrEqual(Math.round(0.7 * old + 0.3 * outer) + 1);
   });
 });
 

@@ -4,6 +4,7 @@ import type { JsonRpcRequest, JsonRpcSuccessResponse } from '@cosmjs/json-rpc';
 import { Comet38Client, type RpcClient } from '@cosmjs/tendermint-rpc';
 
 import { RPC_NODE_URLS } from '@/shell/servers';
+import { limitedText } from '@/shell/timedFetch';
 
 export const RPC_NODES: readonly string[] = RPC_NODE_URLS;
 
@@ -16,6 +17,13 @@ const MAX_REST_STEPS = 4;
 const LAG_BLOCKS = 5;
 const FIRST_MS = 250;
 const MS_PER_POSITION = 40;
+/** Largest RPC answer read, in bytes; a longer one is cut off and counts as the node's failure. */
+export const RPC_BODY_LIMIT = 5 * 1024 * 1024;
+/** Hedge budget: each request earns a tenth of a hedge, and at most this many are saved up. */
+const HEDGE_EARNED = 0.1;
+const HEDGE_SAVED = 10;
+/** A node with this many attempts in flight that still answers is busy, not hung: no hedge. */
+const BUSY_IN_FLIGHT = 8;
 
 const NO_NETWORK = 'Нет связи с сетью Axiome';
 const RETRY_PATTERN =
@@ -36,6 +44,12 @@ interface NodeHealth {
   ms: number;
   /** Last reported block height; 0 = unknown. */
   height: number;
+  /** Whether this node has answered in this run: its latency is measured, not guessed. */
+  measured: boolean;
+  /** Attempts of every request now in flight at this node. */
+  inFlight: number;
+  /** Wall-clock ms of this node's last answer of any kind; 0 = none yet. */
+  answeredAt: number;
 }
 
 export interface NodeStatus {
@@ -53,17 +67,31 @@ export interface RpcGetOptions {
   hedgeMs?: number;
   /** Accept answers from nodes that lag behind the best height. */
   allowStale?: boolean;
-  /**
-   * Accept only an answer whose height lies within the lag bound of a best height that another
-   * node confirmed: neither behind nor ahead of the others (the lockout's chain time).
-   */
-  confirmedOnly?: boolean;
+  /** Decides the read from the answers of several nodes (see `Settle`). */
+  settle?: Settle;
 }
 
-/** A lagging answer; only ever seen as a request's final error. */
+/**
+ * Decides a read from the good answers so far, one per node in the order they came. Returns the
+ * answer to take, or undefined to hear another node (asked at once). `done` says that no node is
+ * left to ask; undefined then fails the read as unconfirmed. `nodes` is how many are configured.
+ */
+export type Settle = (
+  answers: readonly unknown[],
+  ctx: { done: boolean; nodes: number },
+) => unknown;
+
+/** Options of a JSON-RPC transport made for one kind of read. */
+export interface RpcOptions {
+  /** Answers of blocks below this height are doubted: another node is heard first. */
+  minHeight?: number;
+  settle?: Settle;
+}
+
 /** What a node did wrong; the error table words it. */
 export type NodeFault =
   | { kind: 'http'; status: number }
+  | { kind: 'malformed' }
   | { kind: 'behind'; blocks: number }
   | { kind: 'unconfirmed'; height: number }
   | { kind: 'low'; height: number; need: number };
@@ -85,12 +113,34 @@ function freshNodes(urls: readonly string[]): NodeHealth[] {
     downUntil: 0,
     ms: FIRST_MS + MS_PER_POSITION * i,
     height: 0,
+    measured: false,
+    inFlight: 0,
+    answeredAt: 0,
   }));
 }
 
 let nodes: NodeHealth[] = freshNodes(RPC_NODES);
 /** Best height that a second node confirmed; never lowered. 0 = unknown. */
 let bestHeight = 0;
+/** Highest height any node reported in this run, confirmed or not; 0 = none yet. */
+let highestSeen = 0;
+/** Hedges the budget still allows. */
+let hedgeTokens = HEDGE_SAVED;
+
+function earnHedge(): void {
+  hedgeTokens = Math.min(HEDGE_SAVED, hedgeTokens + HEDGE_EARNED);
+}
+
+function spendHedge(): boolean {
+  if (hedgeTokens < 1) return false;
+  hedgeTokens -= 1;
+  return true;
+}
+
+/** Many attempts in flight at a node that keeps answering: it is slow because it is loaded. */
+function busy(node: NodeHealth): boolean {
+  return node.inFlight >= BUSY_IN_FLIGHT && Date.now() - node.answeredAt < HEDGE_MS;
+}
 
 /**
  * Raises the best height only to a height that another node confirms within the lag bound, so
@@ -126,15 +176,18 @@ function markGood(node: NodeHealth, durationMs: number): void {
   node.fails = 0;
   node.downUntil = 0;
   node.ms = 0.7 * node.ms + 0.3 * durationMs;
+  node.measured = true;
 }
 
 /**
  * An attempt cut off because another node answered first would have taken at least `elapsedMs`:
  * a lower bound that raises the estimate of a node slower than it thought, so a hung node stops
- * ranking first. Its failure count is left alone: it did not fail.
+ * ranking first. One that started no later than the winner was plainly slower than it, so it
+ * ranks behind the winner (`floorMs`). Its failure count is left alone: it did not fail.
  */
-function markOutrun(node: NodeHealth, elapsedMs: number): void {
+function markOutrun(node: NodeHealth, elapsedMs: number, floorMs: number): void {
   if (elapsedMs > node.ms) node.ms = 0.7 * node.ms + 0.3 * elapsedMs;
+  if (node.ms <= floorMs) node.ms = floorMs + 1;
 }
 
 function markBad(node: NodeHealth): void {
@@ -173,8 +226,36 @@ function answerHeight(method: string, body: unknown): number {
 async function fetchJson(url: string, init: RequestInit, signal: AbortSignal): Promise<unknown> {
   const res = await fetch(url, { ...init, signal });
   if (!res.ok) throw new NodeError({ kind: 'http', status: res.status });
-  const text = await res.text();
-  return JSON.parse(text) as unknown;
+  const body = JSON.parse(await limitedText(res, RPC_BODY_LIMIT)) as unknown;
+  // A JSON-RPC answer is an object with a result object or an error object; anything else
+  // (null, a list, a bare number, an error that is a string) is the node's garbage.
+  if (!isRecord(body)) throw new NodeError({ kind: 'malformed' });
+  const { result, error } = body;
+  if (error !== undefined && error !== null ? !isRecord(error) : !isRecord(result)) {
+    throw new NodeError({ kind: 'malformed' });
+  }
+  return body;
+}
+
+/**
+ * Whether the chain client can read this answer to `method`: it decodes it here, so an answer it
+ * would choke on counts as the node's failure and the read moves on to the next node.
+ */
+async function clientReads(method: string, body: unknown): Promise<boolean> {
+  if (hasRpcError(body)) return true;
+  const probe = Comet38Client.create({
+    execute: async () => body as JsonRpcSuccessResponse,
+    disconnect: () => {},
+  });
+  try {
+    if (method === 'status') await probe.status();
+    else if (method === 'abci_query') await probe.abciQuery({ path: '/', data: new Uint8Array() });
+    else if (method === 'tx_search') await probe.txSearch({ query: 'tx.height=1' });
+    else if (method === 'broadcast_tx_sync') await probe.broadcastTxSync({ tx: new Uint8Array() });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function postJson(text: string): (url: string, signal: AbortSignal) => Promise<unknown> {
@@ -191,30 +272,46 @@ type Send = (url: string, signal: AbortSignal) => Promise<unknown>;
 interface HedgeOptions {
   method: string;
   allowStale: boolean;
-  confirmedOnly?: boolean;
   timeoutMs: number;
   hedgeMs: number;
+  /** The chain client reads the answer: it must be one it can decode. */
+  decoded?: boolean;
+  minHeight?: number;
+  settle?: Settle;
 }
 
-/** Asks the best node, then one more every `hedgeMs` (at most 3 at once), and takes the first good answer. */
+/** Methods whose answer carries the height of the state it reports. */
+const HEIGHT_METHODS = new Set(['status', 'abci_query']);
+
+/**
+ * Asks the best node, then one more every `hedgeMs` (at most 3 at once, within the hedge budget),
+ * and takes the first good answer. Before any node has answered in this run, the first two race.
+ */
 function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
   return new Promise<unknown>((resolve, reject) => {
     const order = rank();
+    const begun = Date.now();
     let next = 0;
     let inFlight = 0;
     let finished = false;
     let lastError: unknown = null;
     const open = new Map<AbortController, { node: NodeHealth; started: number }>();
     let hedgeTimer: ReturnType<typeof setTimeout> | undefined;
+    /** Good answers heard so far, for `settle`. */
+    const heard: unknown[] = [];
+    /** A good answer from a block lower than this run has seen, kept while another node is heard. */
+    let doubted: { body: unknown; height: number } | null = null;
+    earnHedge();
 
-    const finish = (ok: boolean, value: unknown) => {
+    const finish = (ok: boolean, value: unknown, winner?: { ms: number; started: number }) => {
       if (finished) return;
       finished = true;
       clearTimeout(hedgeTimer);
       const done = new Error('request finished');
       const now = Date.now();
       for (const [c, attempt] of open) {
-        markOutrun(attempt.node, now - attempt.started);
+        const floor = winner && attempt.started <= winner.started ? winner.ms : 0;
+        markOutrun(attempt.node, now - attempt.started, floor);
         c.abort(done);
       }
       open.clear();
@@ -223,18 +320,51 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
     };
 
     const onHedge = () => {
-      if (!finished && inFlight < MAX_IN_FLIGHT) launch();
+      if (finished || inFlight >= MAX_IN_FLIGHT || !order[next]) return;
+      // The nodes asked are slow because this run loads them, or the budget is spent: a hedge
+      // would only add load, so it waits for another turn. A failure still moves on at once.
+      const waiting = [...open.values()].map((a) => a.node);
+      if (waiting.some(busy)) {
+        hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
+        return;
+      }
+      // Since this read began, other reads found every node it waits on slower than the next,
+      // and none of them has answered anything since: moving on corrects the ranking (a hung
+      // node), it is no hedge and costs no budget.
+      const candidate = order[next]!;
+      const outranked = waiting.every((n) => n.ms > candidate.ms && n.answeredAt < begun);
+      if (!outranked && !spendHedge()) {
+        hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
+        return;
+      }
+      launch();
+    };
+
+    /** Nothing left to hear from: settle with what there is. */
+    const exhausted = () => {
+      if (opts.settle) {
+        const pick = opts.settle(heard, { done: true, nodes: nodes.length });
+        if (pick !== undefined) finish(true, pick);
+        else if (heard.length > 0 || !lastError) {
+          const height = heard.length > 0 ? answerHeight(opts.method, heard[0]) : 0;
+          finish(false, new NodeError({ kind: 'unconfirmed', height }));
+        } else finish(false, lastError);
+        return;
+      }
+      if (doubted) finish(true, doubted.body);
+      else finish(false, lastError ?? new Error(NO_NETWORK));
     };
 
     const launch = () => {
       if (finished) return;
       const node = order[next];
       if (!node) {
-        if (inFlight === 0) finish(false, lastError ?? new Error(NO_NETWORK));
+        if (inFlight === 0) exhausted();
         return;
       }
       next += 1;
       inFlight += 1;
+      node.inFlight += 1;
       const ctl = new AbortController();
       const started = Date.now();
       open.set(ctl, { node, started });
@@ -247,25 +377,35 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
         clearTimeout(limit);
         open.delete(ctl);
         inFlight -= 1;
+        node.inFlight -= 1;
+        if (!failed) node.answeredAt = Date.now();
         if (finished) return;
-        onOutcome(node, Date.now() - started, body, failure, failed);
+        onOutcome(node, started, body, failure, failed);
       };
-      send(node.url, ctl.signal).then(
-        (body) => settle(body, undefined, false),
-        // React Native's fetch rejects an abort with its own "Aborted", dropping the reason.
-        (e: unknown) => settle(undefined, timedOut ? new Error('RPC timeout') : e, true),
-      );
+      send(node.url, ctl.signal)
+        .then(async (body) => {
+          if (opts.decoded && !(await clientReads(opts.method, body))) {
+            throw new NodeError({ kind: 'malformed' });
+          }
+          return body;
+        })
+        .then(
+          (body) => settle(body, undefined, false),
+          // React Native's fetch rejects an abort with its own "Aborted", dropping the reason.
+          (e: unknown) => settle(undefined, timedOut ? new Error('RPC timeout') : e, true),
+        );
       clearTimeout(hedgeTimer);
       hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
     };
 
     const onOutcome = (
       node: NodeHealth,
-      duration: number,
+      started: number,
       body: unknown,
       failure: unknown,
       failed: boolean,
     ) => {
+      const duration = Date.now() - started;
       if (failed) {
         markBad(node);
         lastError = failure;
@@ -295,20 +435,40 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
       markGood(node, duration);
       if (height > 0) {
         node.height = height;
+        highestSeen = Math.max(highestSeen, height);
         raiseBestHeight();
       }
-      if (
-        opts.confirmedOnly &&
-        !(height > 0 && bestHeight > 0 && Math.abs(bestHeight - height) <= LAG_BLOCKS)
-      ) {
-        lastError = new NodeError({ kind: 'unconfirmed', height });
-        launch();
+      const winner = { ms: node.ms, started };
+      if (opts.settle) {
+        heard.push(body);
+        const done = !order[next] && inFlight === 0;
+        const pick = opts.settle(heard, { done, nodes: nodes.length });
+        if (pick !== undefined) finish(true, pick, winner);
+        else if (done) exhausted();
+        // Undecided: hear the attempts still out, or else the next node at once.
+        else if (inFlight === 0) launch();
         return;
       }
-      finish(true, body);
+      if (doubted) {
+        // A second node has answered: the higher of the two blocks is the one to trust.
+        finish(true, height > doubted.height ? body : doubted.body, winner);
+        return;
+      }
+      if (!opts.allowStale && HEIGHT_METHODS.has(opts.method) && height > 0) {
+        const low = height < (opts.minHeight ?? 0) || highestSeen - height > LAG_BLOCKS;
+        // One node alone below what this run has seen may be a node left behind: hear another.
+        if (low && (order[next] || inFlight > 0)) {
+          doubted = { body, height };
+          if (inFlight < MAX_IN_FLIGHT) launch();
+          return;
+        }
+      }
+      finish(true, body, winner);
     };
 
     launch();
+    // Nothing is known of the first node yet: a second one races it from the start.
+    if (!order[0]?.measured && order[1] && spendHedge()) launch();
   });
 }
 
@@ -336,6 +496,7 @@ async function broadcastPath(request: JsonRpcRequest): Promise<unknown> {
         const started = Date.now();
         try {
           const body = await send(node.url, ctl.signal);
+          if (!(await clientReads(request.method, body))) throw new NodeError({ kind: 'malformed' });
           markGood(node, Date.now() - started);
           return { body };
         } catch {
@@ -363,8 +524,13 @@ function abciHeight(request: JsonRpcRequest): number {
   return isRecord(params) ? positive(params.height) : 0;
 }
 
-/** JSON-RPC transport under the CometBFT client; every instance shares the node records. */
+/**
+ * JSON-RPC transport under the CometBFT client; every instance shares the node records. An
+ * instance made with options applies them to each of its reads (a client per kind of read).
+ */
 export class ResilientRpc implements RpcClient {
+  constructor(private readonly options: RpcOptions = {}) {}
+
   execute = async (request: JsonRpcRequest): Promise<JsonRpcSuccessResponse> => {
     const method = request.method;
     const body = BROADCAST_METHODS.has(method)
@@ -374,6 +540,9 @@ export class ResilientRpc implements RpcClient {
           allowStale: method === 'abci_query' && abciHeight(request) > 0,
           timeoutMs: READ_TIMEOUT_MS,
           hedgeMs: HEDGE_MS,
+          decoded: true,
+          minHeight: this.options.minHeight,
+          settle: this.options.settle,
         });
     return body as JsonRpcSuccessResponse;
   };
@@ -388,7 +557,7 @@ export function rpcGet(path: string, options: RpcGetOptions = {}): Promise<unkno
   return hedged((url, signal) => fetchJson(url + path, { method: 'GET' }, signal), {
     method,
     allowStale: options.allowStale ?? false,
-    confirmedOnly: options.confirmedOnly ?? false,
+    settle: options.settle,
     timeoutMs: options.timeoutMs ?? READ_TIMEOUT_MS,
     hedgeMs: options.hedgeMs ?? HEDGE_MS,
   });
@@ -414,8 +583,15 @@ export function nodesHealth(): NodeStatus[] {
   }));
 }
 
-/** Replaces the node records with fresh ones; `RPC_NODES` stays as it is. */
+/** A CometBFT client over the shared node records whose reads follow `options`. */
+export function cometWith(options: RpcOptions): Comet38Client {
+  return Comet38Client.create(new ResilientRpc(options));
+}
+
+/** Replaces the node records with fresh ones, as at launch; `RPC_NODES` stays as it is. */
 export function __setNodesForTest(urls: readonly string[]): void {
   nodes = freshNodes(urls);
   bestHeight = 0;
+  highestSeen = 0;
+  hedgeTokens = HEDGE_SAVED;
 }

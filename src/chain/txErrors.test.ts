@@ -71,6 +71,11 @@ describe('humanTxError', () => {
       REJECTED + 'узел ответил 503',
     ],
     [
+      'a node that sent garbage',
+      new NodeError({ kind: 'malformed' }),
+      REJECTED + 'узел прислал неразборчивый ответ',
+    ],
+    [
       'a node behind the others',
       new NodeError({ kind: 'behind', blocks: 7 }),
       REJECTED + 'узел отстал на 7 блоков',

@@ -20,6 +20,8 @@ export function nodeFaultText(fault: NodeFault): string {
   switch (fault.kind) {
     case 'http':
       return `узел ответил ${fault.status}`;
+    case 'malformed':
+      return 'узел прислал неразборчивый ответ';
     case 'behind':
       return `узел отстал на ${fault.blocks} блоков`;
     case 'unconfirmed':

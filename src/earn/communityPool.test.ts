@@ -57,6 +57,18 @@ describe('fetchPool', () => {
     world.indexer.on('GET /community-pool/by-address/zev1broken', { status: 502, text: 'x' });
     await expect(fetchPool('zev1broken')).rejects.toThrow('502 community-pool');
   });
+
+  it('fails on an answer that is no JSON or too large, never reading it as an empty account', async () => {
+    world.indexer.on('GET /community-pool/by-address/zev1garbage', {
+      text: '<html>gateway</html>',
+    });
+    await expect(fetchPool('zev1garbage')).rejects.toThrow(SyntaxError);
+    world.indexer.on('GET /community-pool/by-address/zev1huge', {
+      text: '{"premium":true,"pad":"',
+      endless: 'x',
+    });
+    await expect(fetchPool('zev1huge')).rejects.toMatchObject({ name: 'TooLarge' });
+  });
 });
 
 describe('payoutFee', () => {

@@ -7,6 +7,7 @@ import { TxBody, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 
 import { INDEXER, RPC_URLS } from '@/chain/constants';
 import { chainTokenInfo } from '@/chain/reads';
+import { RPC_BODY_LIMIT } from '@/chain/transport';
 import { fetchMarket, marketRow } from '@/portfolio/market';
 import { fromMicro, shortAddr } from '@/shell/format';
 import { timedFetch } from '@/shell/timedFetch';
@@ -124,12 +125,8 @@ export async function fetchPool(address: string): Promise<CommunityPoolAccount |
   const body = await timedFetch(url, READ_MS, async (res) => {
     if (res.status === 404) return null;
     if (!res.ok) throw new Error(`${res.status} community-pool`);
-    const text = await res.text();
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return null;
-    }
+    // A body that is no JSON is a failed read, not an account without coins.
+    return await res.json();
   });
   return body === null ? null : poolAccountOf(body);
 }
@@ -176,10 +173,15 @@ export async function requestPayout(address: string, ids: readonly string[]): Pr
 }
 
 function nodeGet(url: string): Promise<unknown> {
-  return timedFetch(url, NODE_MS, async (res) => {
-    if (!res.ok) throw new Error(`${res.status}`);
-    return (await res.json()) as unknown;
-  });
+  return timedFetch(
+    url,
+    NODE_MS,
+    async (res) => {
+      if (!res.ok) throw new Error(`${res.status}`);
+      return await res.json();
+    },
+    { maxBytes: RPC_BODY_LIMIT },
+  );
 }
 
 /** The latest height of a node that is synced and whose latest block is at most 2 minutes old. */

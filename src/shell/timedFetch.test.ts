@@ -1,8 +1,8 @@
 import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
 
-import { timedFetch } from './timedFetch';
+import { limitedText, SERVICE_BODY_LIMIT, timedFetch, TooLarge, type Reply } from './timedFetch';
 
-const text = (res: Response) => res.text();
+const text = (res: Reply) => res.text();
 
 describe('timedFetch', () => {
   let srv: FixtureServer;
@@ -10,6 +10,9 @@ describe('timedFetch', () => {
     srv = await startFixtureServer();
     srv.on('GET /slow', { text: 'late', delay: 1500 });
     srv.on('GET /fast', { text: 'ok' });
+    srv.on('GET /endless', { text: '{"list":["', endless: 'x' });
+    srv.on('GET /big', { text: `"${'ж'.repeat(1000)}"` });
+    srv.on('GET /garbage', { text: '<html>gateway</html>' });
   });
   afterAll(() => srv.close());
 
@@ -31,5 +34,41 @@ describe('timedFetch', () => {
     await expect(timedFetch(`${srv.url}/fast`, 5000, text, { stop: stop.signal })).rejects.toThrow(
       'closed',
     );
+  });
+
+  describe('size limit', () => {
+    it('cuts off a body that never ends instead of holding it all', async () => {
+      await expect(timedFetch(`${srv.url}/endless`, 5000, (res) => res.json())).rejects.toThrow(
+        TooLarge,
+      );
+      await expect(
+        timedFetch(`${srv.url}/endless`, 5000, text, { maxBytes: 1000 }),
+      ).rejects.toMatchObject({ name: 'TooLarge', limit: 1000 });
+    });
+
+    it('counts bytes, not letters, and takes a body that fits whole', async () => {
+      // 1000 two-byte letters and two quotes: 2002 bytes.
+      await expect(timedFetch(`${srv.url}/big`, 5000, text, { maxBytes: 2001 })).rejects.toThrow(
+        TooLarge,
+      );
+      const body = await timedFetch(`${srv.url}/big`, 5000, (res) => res.json(), {
+        maxBytes: 2002,
+      });
+      expect(body).toBe('ж'.repeat(1000));
+    });
+
+    it('refuses a declared length over the limit before reading', async () => {
+      const res = await fetch(`${srv.url}/fast`);
+      const declared = new Response(res.body, {
+        headers: { 'content-length': String(SERVICE_BODY_LIMIT + 1) },
+      });
+      await expect(limitedText(declared, SERVICE_BODY_LIMIT)).rejects.toThrow(TooLarge);
+    });
+
+    it('fails a body that is not JSON when it is read as JSON', async () => {
+      await expect(timedFetch(`${srv.url}/garbage`, 5000, (res) => res.json())).rejects.toThrow(
+        SyntaxError,
+      );
+    });
   });
 });

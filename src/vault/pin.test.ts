@@ -198,9 +198,28 @@ describe('counting and lockout in chain time', () => {
     expect(await pinLockoutMs()).toBe(40000);
     expect(statusReads()).toBe(reads);
     mono.mockReturnValue(start + 30001);
-    expect(await pinLockoutMs()).toBe(0);
+    chainMs = T0 + 30001;
+    expect(await pinLockoutMs()).toBe(29999);
     expect(statusReads()).toBe(reads + 1);
   });
+
+  it.each([
+    ['runs a day backwards', -86400000, 29999],
+    ['jumps a day ahead', 86400000, 29999],
+    ['lags the count by 20 s', 30001 - 20000, 49999],
+    ['runs 20 s ahead of the count', 30001 + 20000, 9999],
+  ])(
+    'after 30 s on the phone’s monotonic clock, a chain time that %s: the lockout follows that count unless the node is within 30 s of it',
+    async (_label, chainOffset, remaining) => {
+      await failTimes(5);
+      const start = performance.now();
+      jest.mocked(performance.now).mockReturnValue(start + 30001);
+      chainMs = T0 + chainOffset;
+      expect(await pinLockoutMs()).toBe(remaining);
+      // Still no guess before the minute has run on the phone's own count.
+      expect(await lockedWith(checkPin(PIN))).toBe(remaining);
+    },
+  );
 
   it('offline at the 5th failure: pending, −1 while offline, then the full minute once online', async () => {
     await failTimes(4);
@@ -349,5 +368,34 @@ describe('chain time', () => {
     } finally {
       await Promise.all(others.map((o) => o.close()));
     }
+  });
+
+  describe('from nodes with honest heights, one of which tells a false time', () => {
+    const YEAR = 365 * 86400000;
+    const status = (ms: number) => ({
+      json: {
+        result: {
+          sync_info: { latest_block_height: '1000', latest_block_time: new Date(ms).toISOString() },
+        },
+      },
+    });
+
+    it.each([
+      ['two honest nodes agree', [T0 + YEAR, T0, T0 + 4000], T0 + 4000],
+      ['two honest nodes agree, the liar a day behind', [T0 - 86400000, T0, T0 + 4000], T0 + 4000],
+      ['no two agree: the median of three', [T0 + YEAR, T0 - YEAR, T0 + 60000], T0 + 60000],
+      ['the liar and one honest node disagree: no chain time', [T0 + YEAR, T0], null],
+    ])('%s', async (_label, times, expected) => {
+      const others = await Promise.all(times.slice(1).map(() => startFixtureServer()));
+      try {
+        // The liar answers first; its height is as good as the others'.
+        server.on('GET /status', status(times[0]!));
+        others.forEach((o, i) => o.on('GET /status', { ...status(times[i + 1]!), delay: 20 }));
+        __setNodesForTest([server.url, ...others.map((o) => o.url)]);
+        expect(await netNow()).toBe(expected);
+      } finally {
+        await Promise.all(others.map((o) => o.close()));
+      }
+    });
   });
 });

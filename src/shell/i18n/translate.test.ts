@@ -85,6 +85,10 @@ describe('worked examples in English', () => {
       'Сеть отклонила операцию: узел на блоке 990 без подтверждения',
       'The network rejected the transaction: node at block 990, unconfirmed by other nodes',
     ],
+    [
+      'Сеть отклонила операцию: узел прислал неразборчивый ответ',
+      'The network rejected the transaction: node sent an unreadable answer',
+    ],
   ])('screens compose %p', (input, want) => {
     expect(tr(input)).toBe(want);
   });
