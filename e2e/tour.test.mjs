@@ -11,7 +11,6 @@ import { after, before, test } from 'node:test';
 
 import { toBech32 } from '@cosmjs/encoding';
 
-import { MAX_FEE_MICRO } from '../src/chain/fees.ts';
 import { notifyOf } from '../test/world/notify.ts';
 import { onboardingOf } from '../test/world/onboarding.ts';
 import { connect } from '../test/world/browser.ts';
@@ -21,6 +20,9 @@ import { stakingOf, stakingWallet } from '../test/world/staking.ts';
 import { POOL_TRVS, TRVS, tradeOf } from '../test/world/trade.ts';
 import { PIN as FRIEND_PIN, seedWalletItems } from './seedWallet.mjs';
 import { startApp } from './world.mjs';
+
+/** No fee of the tour comes near 20 ZEV; the ceilings of signing are tested on their own. */
+const MOST_FEE = 20_000_000n;
 
 const SHOTS = process.env.VELMORA_TOUR_DIR ?? '/tmp/velmora-tour';
 const PIN = '604183';
@@ -205,7 +207,7 @@ test("a new user's day, end to end", async () => {
   assert.equal(sent.memo, 'за кофе');
   assert.equal(w.chain.balance(FRIEND, 'uaxm'), 12_500000n);
   const sendFee = fees(sent.hash).reduce((s, c) => s + c.amount, 0n);
-  assert.ok(sendFee > 0n && sendFee <= MAX_FEE_MICRO, `fee ${sendFee}`);
+  assert.ok(sendFee > 0n && sendFee <= MOST_FEE, `fee ${sendFee}`);
   await shot(page, 'sent');
 
   // The transfer in History and on its operation screen.
@@ -247,7 +249,7 @@ test("a new user's day, end to end", async () => {
   assert.ok(got > 0n, 'no TRVS arrived');
   const swapTx = lastTx();
   assert.equal(swapTx.code, 0);
-  assert.ok(fees(swapTx.hash).reduce((s, c) => s + c.amount, 0n) <= MAX_FEE_MICRO);
+  assert.ok(fees(swapTx.hash).reduce((s, c) => s + c.amount, 0n) <= MOST_FEE);
   assert.ok(tradeOf(w).pools.get(POOL_TRVS));
   await shot(page, 'swapped');
   await page.getByRole('button', { name: 'Ещё обмен' }).click();
@@ -278,7 +280,7 @@ test("a new user's day, end to end", async () => {
   assert.equal(stakingOf(w).members.get(me), FRIEND, 'the inviter was not recorded');
   const stakeTx = lastTx();
   assert.equal(stakeTx.code, 0);
-  assert.ok(fees(stakeTx.hash).reduce((s, c) => s + c.amount, 0n) <= MAX_FEE_MICRO);
+  assert.ok(fees(stakeTx.hash).reduce((s, c) => s + c.amount, 0n) <= MOST_FEE);
   await page.getByRole('button', { name: 'Готово' }).click();
   await backToTabs(page);
 
@@ -303,7 +305,7 @@ test("a new user's day, end to end", async () => {
   assert.equal(gift.creator, me);
   assert.equal(gift.total, 5_000000n);
   const giftTx = lastTx();
-  assert.ok(fees(giftTx.hash).reduce((s, c) => s + c.amount, 0n) <= MAX_FEE_MICRO);
+  assert.ok(fees(giftTx.hash).reduce((s, c) => s + c.amount, 0n) <= MOST_FEE);
   await shot(page, 'gift-ready');
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: app.web.url,
@@ -374,7 +376,7 @@ test("a new user's day, end to end", async () => {
   const paid = lastTx();
   assert.equal(paid.code, 0);
   assert.equal(JSON.parse(request.reports[1].payload).transactionHash, paid.hash);
-  assert.ok(fees(paid.hash).reduce((s, c) => s + c.amount, 0n) <= MAX_FEE_MICRO);
+  assert.ok(fees(paid.hash).reduce((s, c) => s + c.amount, 0n) <= MOST_FEE);
   assert.deepEqual(connect(w).badSignatures, []);
   await page.getByRole('button', { name: 'Готово' }).click();
   await page.getByTestId('site-bar').getByRole('button', { name: 'Закрыть' }).click();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { ceilingFor } from '@/chain/feeCeilings';
 import { router } from 'expo-router';
 import { BasicAllowance, AllowedMsgAllowance } from 'cosmjs-types/cosmos/feegrant/v1beta1/feegrant';
 
@@ -52,7 +53,7 @@ async function grant(grantee: string, hours: number, allowance = true) {
         ? grantMsgs(g, grantee, Date.now() + hours * 3_600_000, 5_000_000n)
         : grantMsgs(g, grantee, Date.now() + hours * 3_600_000, 5_000_000n).slice(0, 2),
     '',
-    { gasMultiplier: 1.5 },
+    { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOn') },
   );
 }
 

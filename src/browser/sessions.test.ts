@@ -1,4 +1,5 @@
 import { GenericAuthorization } from 'cosmjs-types/cosmos/authz/v1beta1/authz';
+import { ceilingFor } from '@/chain/feeCeilings';
 import { AllowedMsgAllowance, BasicAllowance } from 'cosmjs-types/cosmos/feegrant/v1beta1/feegrant';
 
 import { sessions as sessionState } from '../../test/world/browser';
@@ -214,9 +215,7 @@ describe('sessions on chain', () => {
       me.keySecret,
       (from) => grantMsgs(from, KEY, until, SESSION_PLANS[1]),
       '',
-      {
-        gasMultiplier: 1.5,
-      },
+      { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOn') },
     );
     const state = sessionState(world);
     // A grant without expiry for contract calls, one for another message type, no allowance.
@@ -247,6 +246,7 @@ describe('sessions on chain', () => {
 
     await signAndSendFull(me.keySecret, (from) => revokeMsgs(from, KEY), '', {
       gasMultiplier: 1.5,
+      ceiling: ceilingFor('sessionOff'),
     });
     expect((await activeSessions(me.address, now)).map((s) => s.grantee)).toEqual([other]);
     expect(revokeMsgs(me.address, other, false).map((m) => m.typeUrl)).toEqual([

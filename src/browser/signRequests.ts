@@ -10,6 +10,7 @@ import { endSignLive } from '@/notify/live';
 import { analyze, type SignAnalysis } from './analysis';
 import { cancelUnsigned, connectKey, dropKey, setStatus, type SignRequest } from './connect';
 import { parsePayload, type SignPayload } from './payload';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export interface SignReview {
   req: SignRequest;
@@ -124,7 +125,7 @@ export async function signReviewed(
     try {
       const tx = await signAndSendFull(secret, () => parsed.msgs, parsed.memo, {
         gasMultiplier: 1.5,
-        maxFeeMicro: review.fee ?? undefined,
+        ceiling: ceilingFor('siteRequest', review.fee),
       });
       await setStatus(key, review.req.id, 'result', resultPayload(tx)).catch(() => undefined);
       return { kind: 'done', message: SIGNED_DONE };

@@ -1,5 +1,6 @@
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
+import { ceilingFor } from '@/chain/feeCeilings';
 import { signAndSendFull } from '@/chain/sign';
 import { accountFromMnemonic } from '@/vault/keys';
 
@@ -191,9 +192,7 @@ describe('disconnecting a site', () => {
       me.keySecret,
       (g) => grantMsgs(g, grantee, Date.now() + 3_600_000, 5_000_000n),
       '',
-      {
-        gasMultiplier: 1.5,
-      },
+      { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOn') },
     );
     connect(world).sessionKeys.set(code(1), { grantee, host: 'velmora.app' });
     await addSite('w1', 'velmora.app', code(1));
@@ -209,9 +208,7 @@ describe('disconnecting a site', () => {
       me.keySecret,
       (g) => grantMsgs(g, grantee, Date.now() + 3_600_000, 5_000_000n),
       '',
-      {
-        gasMultiplier: 1.5,
-      },
+      { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOn') },
     );
     connect(world).sessionKeys.set(code(2), { grantee, host: 'velmora.app' });
     await addSite('w1', 'velmora.app', code(2));

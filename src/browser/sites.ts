@@ -14,6 +14,7 @@ import {
   type ConnectKey,
 } from './connect';
 import { activeSessions, lookupSessionKey, revokeMsgs, type ActiveSession } from './sessions';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export interface ConnectedSite {
   /** Lower case, as the callers give it; compared exactly. */
@@ -187,7 +188,7 @@ export async function disconnectSite(
           secret,
           (granter) => revokeMsgs(granter, session.grantee, session.gasLeftMicro !== null),
           '',
-          { gasMultiplier: 1.5 },
+          { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOff') },
         );
       }
     } catch (e) {

@@ -21,6 +21,7 @@ import {
   type ActiveSession,
 } from './sessions';
 import { disconnectSite, loadSites, SessionStillLive, type ConnectedSite } from './sites';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export interface SessionRow extends ActiveSession {
   /** The stored site whose code maps to this key, or null. */
@@ -146,7 +147,7 @@ export function useConnections() {
         (granter) =>
           grantMsgs(granter, grantee, Date.now() + hours * 3600000, SESSION_PLANS[hours]),
         '',
-        { gasMultiplier: 1.5 },
+        { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOn') },
       ),
     );
   }
@@ -157,7 +158,7 @@ export function useConnections() {
         secret,
         (granter) => revokeMsgs(granter, row.grantee, row.gasLeftMicro !== null),
         '',
-        { gasMultiplier: 1.5 },
+        { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOff') },
       ),
     );
   }

@@ -13,7 +13,8 @@ import { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 
 import { broadcastAndConfirm, type DeliveredTx } from './confirm';
 import { CHAIN_ID, DENOM } from './constants';
-import { assertFeeCeiling, feeFor, feeMicroOf, gasLimitFor, simulatedGas } from './fees';
+import { assertFeeCeiling, type FeeCeiling } from './feeCeilings';
+import { feeFor, feeMicroOf, gasLimitFor, simulatedGas } from './fees';
 import { makeRegistry } from './registry';
 import { firstAccount, hashTx, withWallet, type MessageBuilder } from './sign';
 import { walletFromSecret } from '@/vault/keys';
@@ -72,7 +73,8 @@ export async function signWithFeePayer(
   userSecret: string,
   payerSecret: string,
   build: MessageBuilder,
-  memo = '',
+  memo: string,
+  ceiling: FeeCeiling,
 ): Promise<DeliveredTx> {
   const [userWallet, payerWallet] = await Promise.all([
     walletFromSecret(userSecret),
@@ -87,8 +89,9 @@ export async function signWithFeePayer(
     // Simulated as the user alone; an unknown user account fails here.
     const used = simulatedGas(await s.client.simulate(userKey.address, messages, memo));
     const gasLimit = gasLimitFor(used, FEE_PAYER_MULTIPLIER);
-    const feeAmount = feeMicroOf(feeFor(gasLimit));
-    assertFeeCeiling(feeAmount);
+    const fee = feeFor(gasLimit);
+    assertFeeCeiling(ceiling, fee, messages);
+    const feeAmount = feeMicroOf(fee);
     const [userOnChain, payerOnChain] = await Promise.all([
       s.client.getAccount(userKey.address),
       s.client.getAccount(payerKey.address),

@@ -6,18 +6,6 @@ import { DENOM, GAS_PRICE } from './constants';
 
 export const GAS_PRICE_VALUE = GasPrice.fromString(GAS_PRICE);
 
-/**
- * The most a transaction may pay in fees when the user was shown no fee for it, in uaxm: 20 ZEV,
- * about eighty times a transfer and several times the largest batch of the app's own operations.
- * A build may set another with EXPO_PUBLIC_MAX_FEE_UAXM.
- */
-export const MAX_FEE_MICRO = feeSetting(process.env.EXPO_PUBLIC_MAX_FEE_UAXM, 20_000_000n);
-
-function feeSetting(raw: string | undefined, fallback: bigint): bigint {
-  const value = raw?.trim() ?? '';
-  return /^[1-9]\d*$/.test(value) ? BigInt(value) : fallback;
-}
-
 /** ceil(gasUsed × multiplier), computed on the decimal digits of the multiplier. */
 export function gasLimitFor(gasUsed: bigint | number | string, multiplier: number): number {
   const used = Uint64.fromString(BigInt(gasUsed).toString());
@@ -48,15 +36,6 @@ export class FeeIncreased extends Error {
     super(`fee_increased ${fee}`);
     this.name = 'FeeIncreased';
   }
-}
-
-/**
- * Refuses a fee with `FeeIncreased`: above 13/10 of the fee the user was shown, or, where no fee
- * was shown, above the fixed maximum, so that no node's simulation can spend a balance on gas.
- */
-export function assertFeeCeiling(fee: bigint | string, shown?: bigint | string): void {
-  const over = shown !== undefined ? exceedsShownFee(fee, shown) : BigInt(fee) > MAX_FEE_MICRO;
-  if (over) throw new FeeIncreased(String(fee));
 }
 
 /** Gas used of a simulation; an answer without gas cannot price a transaction. */

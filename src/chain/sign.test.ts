@@ -16,7 +16,8 @@ import { walletFromSecret } from '@/vault/keys';
 import { chainClock } from './clock';
 import { startFixtureChain, txHash, type FixtureChain, type LandedTx } from './cometFixture';
 import { onCommitted, PendingTx, type CommittedTx } from './confirm';
-import { assertFeeCeiling, exceedsShownFee, MAX_FEE_MICRO } from './fees';
+import { ceilingFor, MESSAGE_GAS } from './feeCeilings';
+import { exceedsShownFee } from './fees';
 import { buildFeePayerTx, signWithFeePayer } from './feePayer';
 import {
   estimateFee,
@@ -87,6 +88,8 @@ afterEach(async () => {
 });
 
 const ZEV: AssetRef = { kind: 'native', denom: 'uaxm' };
+/** A bank send where no fee is shown: its gas limit may be at most the send's allowance. */
+const UNSHOWN = ceilingFor('sellDeposit');
 const send = (from: string, amount = '5') => [
   {
     typeUrl: '/cosmos.bank.v1beta1.MsgSend',
@@ -123,7 +126,7 @@ async function verifies(
 describe('sendAsset', () => {
   it('signs a bank send in direct mode that verifies against the sender key', async () => {
     chain.simulateGas = 100000;
-    const hash = await sendAsset(user.secret, payer.address, '5', ZEV, 'thanks');
+    const hash = await sendAsset(user.secret, payer.address, '5', ZEV, 'thanks', UNSHOWN);
     const raw = chain.broadcasts[0]!;
     expect(hash).toBe(txHash(raw));
     expect(hash).toMatch(/^[0-9A-F]{64}$/);
@@ -150,7 +153,7 @@ describe('sendAsset', () => {
   });
 
   it('sends a CW20 token as a "transfer" execution without funds', async () => {
-    await sendAsset(user.secret, payer.address, '42', { kind: 'cw20', contract: 'zev1token' });
+    await sendAsset(user.secret, payer.address, '42', { kind: 'cw20', contract: 'zev1token' }, '', UNSHOWN);
     const msg = onlyBroadcast().body.messages[0]!;
     expect(msg.typeUrl).toBe('/cosmwasm.wasm.v1.MsgExecuteContract');
     const exec = MsgExecuteContract.decode(msg.value);
@@ -162,7 +165,7 @@ describe('sendAsset', () => {
 
   it('fails with the library message for a sender the chain does not know', async () => {
     chain.accounts.clear();
-    await expect(sendAsset(user.secret, payer.address, '5', ZEV)).rejects.toThrow(
+    await expect(sendAsset(user.secret, payer.address, '5', ZEV, '', UNSHOWN)).rejects.toThrow(
       `Account '${user.address}' does not exist on chain. Send some tokens there before trying to query sequence.`,
     );
     expect(chain.broadcasts).toHaveLength(0);
@@ -173,7 +176,7 @@ describe('sendAsset', () => {
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
     const [acct] = await (await walletFromSecret(phrase)).getAccounts();
     chain.accounts.set(acct!.address, { pubkey: acct!.pubkey, accountNumber: 1, sequence: 0 });
-    await sendAsset(phrase, payer.address, '5', ZEV);
+    await sendAsset(phrase, payer.address, '5', ZEV, '', UNSHOWN);
     const tx = onlyBroadcast();
     const key = { ...user, pubkey: acct!.pubkey };
     await expect(verifies(tx, chain.broadcasts[0]!, 0, key, 1n)).resolves.toBe(true);
@@ -193,7 +196,7 @@ describe('fee ceiling', () => {
   // ceil(546 × 1.4) = 765 gas → fee ceil(1300.5) = 1301; ceil(551 × 1.4) = 772 → fee 1313.
   it('refuses a fee above 13/10 of the shown fee and signs nothing', async () => {
     chain.simulateGas = 546;
-    await expect(signAndSend(user.secret, send, '', 1.4, '1000')).rejects.toThrow(
+    await expect(signAndSend(user.secret, send, '', 1.4, ceilingFor('send', '1000'))).rejects.toThrow(
       /^fee_increased 1301$/,
     );
     expect(chain.broadcasts).toHaveLength(0);
@@ -201,30 +204,42 @@ describe('fee ceiling', () => {
 
   it('signs a fee of exactly 13/10 of the shown fee', async () => {
     chain.simulateGas = 551;
-    await signAndSend(user.secret, send, '', 1.4, 1010n);
+    await signAndSend(user.secret, send, '', 1.4, ceilingFor('send', 1010n));
     expect(onlyBroadcast().authInfo.fee!.amount).toEqual([{ denom: 'uaxm', amount: '1313' }]);
   });
 });
 
-describe('fixed maximum fee where no fee was shown', () => {
-  it('is 20 ZEV: a fee of exactly that signs, one uaxm more is refused', () => {
-    expect(MAX_FEE_MICRO).toBe(20_000_000n);
-    expect(() => assertFeeCeiling(MAX_FEE_MICRO)).not.toThrow();
-    expect(() => assertFeeCeiling(MAX_FEE_MICRO + 1n)).toThrow(/^fee_increased 20000001$/);
-    // A shown fee replaces the fixed maximum.
-    expect(() => assertFeeCeiling('21000000', '20000000')).not.toThrow();
-  });
-
+describe('gas allowance where no fee was shown', () => {
   const paths: [string, () => Promise<unknown>][] = [
-    ['sendAsset', () => sendAsset(user.secret, payer.address, '5', ZEV)],
-    ['signAndSend', () => signAndSend(user.secret, send)],
-    ['signAndSendWithFee', () => signAndSendWithFee(user.secret, (sender) => send(sender))],
-    ['signWithFeePayer', () => signWithFeePayer(user.secret, payer.secret, send)],
+    ['sendAsset', () => sendAsset(user.secret, payer.address, '5', ZEV, '', UNSHOWN)],
+    ['signAndSend', () => signAndSend(user.secret, send, '', 1.4, UNSHOWN)],
+    [
+      'signAndSendWithFee',
+      () => signAndSendWithFee(user.secret, (sender) => send(sender), '', UNSHOWN),
+    ],
+    ['signWithFeePayer', () => signWithFeePayer(user.secret, payer.secret, send, '', UNSHOWN)],
   ];
 
-  it.each(paths)('%s refuses a node simulation of 10^12 gas and signs nothing', async (_n, run) => {
+  // A send may take 200000 gas: 142857 × 1.4 = 200000 (1.5 × 133333 = 199999.5) just fits.
+  it.each(paths)('%s signs a gas limit up to the send allowance', async (_n, run) => {
     chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
-    chain.simulateGas = 1e12;
+    chain.simulateGas = _n === 'signWithFeePayer' ? 133333 : 142857;
+    await run();
+    expect(onlyBroadcast().authInfo.fee!.gasLimit).toBeLessThanOrEqual(
+      BigInt(MESSAGE_GAS['/cosmos.bank.v1beta1.MsgSend']!),
+    );
+  });
+
+  it('refuses a shown-fee path that was shown no fee', async () => {
+    await expect(signAndSend(user.secret, send, '', 1.4, ceilingFor('send', null))).rejects.toThrow(
+      /^fee_increased \d+$/,
+    );
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+
+  it.each(paths)('%s refuses one gas unit above the allowance and signs nothing', async (_n, run) => {
+    chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
+    chain.simulateGas = _n === 'signWithFeePayer' ? 133334 : 142858;
     await expect(run()).rejects.toThrow(/^fee_increased \d+$/);
     expect(chain.broadcasts).toHaveLength(0);
   });
@@ -240,7 +255,7 @@ describe('fixed maximum fee where no fee was shown', () => {
 describe('chain id', () => {
   it('refuses to sign when the node reports another chain id, and broadcasts nothing', async () => {
     chain.chainId = 'axiome-testnet';
-    await expect(signAndSendFull(user.secret, send)).rejects.toThrow(
+    await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
       /^chain_id_mismatch axiome-testnet/,
     );
     expect(chain.broadcasts).toHaveLength(0);
@@ -250,7 +265,7 @@ describe('chain id', () => {
 describe('broadcast and confirmation', () => {
   it('returns the found transaction after polling every second', async () => {
     chain.landAfterLookups = 3;
-    const tx = await signAndSendFull(user.secret, send);
+    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
     expect(sleeps).toEqual([1000, 1000, 1000]);
     expect(tx).toEqual({
       transactionHash: txHash(chain.broadcasts[0]!),
@@ -273,7 +288,7 @@ describe('broadcast and confirmation', () => {
     ['a JSON-RPC error', { rpcError: { code: -32603, message: 'broadcast failed' } }],
   ])('goes on polling after %s', async (_label, answer) => {
     chain.nodes.forEach((n) => n.set({ broadcast: answer }));
-    const tx = await signAndSendFull(user.secret, send);
+    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
     expect(tx.code).toBe(0);
     expect(chain.lookups).toBe(1);
   });
@@ -282,7 +297,7 @@ describe('broadcast and confirmation', () => {
     chain.nodes.forEach((n) =>
       n.set({ broadcast: { code: 5, codespace: 'sdk', log: 'insufficient funds' } }),
     );
-    await expect(signAndSendFull(user.secret, send)).rejects.toThrow(
+    await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
       'Broadcasting transaction failed with code 5 (codespace: sdk). Log: insufficient funds',
     );
     expect(chain.lookups).toBe(0);
@@ -293,7 +308,7 @@ describe('broadcast and confirmation', () => {
     chain.landOnBroadcast = null;
     const heard: CommittedTx[] = [];
     unsubscribe.push(onCommitted((t) => heard.push(t)));
-    const e = await signAndSendFull(user.secret, send).catch((x: unknown) => x);
+    const e = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(PendingTx);
     const hash = txHash(chain.broadcasts[0]!);
     expect(e).toMatchObject({ name: 'PendingTx', message: `pending ${hash}`, hash });
@@ -307,7 +322,7 @@ describe('broadcast and confirmation', () => {
 
   it('asks one page per lookup, whatever total count a node reports', async () => {
     chain.txSearchTotal = 5;
-    const tx = await signAndSendFull(user.secret, send);
+    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
     expect(tx.transactionHash).toBe(txHash(chain.broadcasts[0]!));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(chain.lookups).toBe(1);
@@ -318,6 +333,7 @@ describe('broadcast and confirmation', () => {
     const heard: CommittedTx[] = [];
     unsubscribe.push(onCommitted((t) => heard.push(t)));
     const e = await signAndSendFull(user.secret, send, '', {
+      ceiling: UNSHOWN,
       // The node answers the search for our hash with some other transaction.
       beforeBroadcast: (hash) =>
         void chain.txs.set(hash, { tx: new Uint8Array([1, 2, 3]), landed: LANDED }),
@@ -335,7 +351,7 @@ describe('broadcast and confirmation', () => {
       chain.landOnBroadcast = { ...LANDED, code: 5, log };
       const heard: CommittedTx[] = [];
       unsubscribe.push(onCommitted((t) => heard.push(t)));
-      await expect(signAndSendFull(user.secret, send)).rejects.toThrow(message);
+      await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(message);
       expect(heard).toEqual([
         { hash: txHash(chain.broadcasts[0]!), height: 1001, events: LANDED.events },
       ]);
@@ -357,7 +373,7 @@ describe('committed listeners', () => {
     );
     unsubscribe.push(onCommitted(() => Promise.reject(new Error('late failure'))));
     unsubscribe.push(onCommitted((t) => void order.push(`last ${t.height}`)));
-    const tx = await signAndSendFull(user.secret, send);
+    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
     expect(order).toEqual([`first ${tx.transactionHash}`, 'thrower', 'last 1001']);
   });
 
@@ -365,7 +381,7 @@ describe('committed listeners', () => {
     const heard = jest.fn();
     const remove = onCommitted(heard);
     remove();
-    await signAndSendFull(user.secret, send);
+    await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
     expect(heard).not.toHaveBeenCalled();
   });
 });
@@ -373,7 +389,7 @@ describe('committed listeners', () => {
 describe('beforeBroadcast', () => {
   it('sets timeout height = height + 60 and hands the hook the hash later reported', async () => {
     const hook = jest.fn();
-    const tx = await signAndSendFull(user.secret, send, '', { beforeBroadcast: hook });
+    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN, beforeBroadcast: hook });
     expect(onlyBroadcast().body.timeoutHeight).toBe(1060n);
     expect(hook).toHaveBeenCalledWith(tx.transactionHash, 1060n);
   });
@@ -382,6 +398,7 @@ describe('beforeBroadcast', () => {
     chain.landOnBroadcast = null;
     let hooked = '';
     const e = await signAndSendFull(user.secret, send, '', {
+      ceiling: UNSHOWN,
       beforeBroadcast: (hash) => void (hooked = hash),
     }).catch((x: unknown) => x);
     expect((e as PendingTx).hash).toBe(hooked);
@@ -390,7 +407,10 @@ describe('beforeBroadcast', () => {
   it('a failing hook broadcasts nothing and is the result', async () => {
     const e = new Error('payout refused');
     await expect(
-      signAndSendFull(user.secret, send, '', { beforeBroadcast: () => Promise.reject(e) }),
+      signAndSendFull(user.secret, send, '', {
+        ceiling: UNSHOWN,
+        beforeBroadcast: () => Promise.reject(e),
+      }),
     ).rejects.toBe(e);
     expect(chain.broadcasts).toHaveLength(0);
   });
@@ -399,7 +419,7 @@ describe('beforeBroadcast', () => {
 describe('signAndSendWithFee', () => {
   it('sends and simulates nothing when the builder returns null at first', async () => {
     const build = jest.fn(() => null);
-    await expect(signAndSendWithFee(user.secret, build)).resolves.toBeNull();
+    await expect(signAndSendWithFee(user.secret, build, '', UNSHOWN)).resolves.toBeNull();
     expect(build).toHaveBeenCalledTimes(1);
     expect(chain.simulations).toHaveLength(0);
     expect(chain.broadcasts).toHaveLength(0);
@@ -408,10 +428,15 @@ describe('signAndSendWithFee', () => {
   it('simulates the first list and sends the second, built with the fee', async () => {
     chain.simulateGas = 1000; // gas 1400, fee 2380
     const fees: (bigint | null)[] = [];
-    const tx = await signAndSendWithFee(user.secret, (sender, fee) => {
-      fees.push(fee);
-      return send(sender, fee === null ? '1' : String(10000n - fee));
-    });
+    const tx = await signAndSendWithFee(
+      user.secret,
+      (sender, fee) => {
+        fees.push(fee);
+        return send(sender, fee === null ? '1' : String(10000n - fee));
+      },
+      '',
+      UNSHOWN,
+    );
     expect(fees).toEqual([null, 2380n]);
     expect(MsgSend.decode(chain.simulations[0]!.body!.messages[0]!.value).amount[0]!.amount).toBe(
       '1',
@@ -442,7 +467,7 @@ describe('fee payer', () => {
 
   it('has two signer infos, user then payer, one body and auth info, and the payer pays', async () => {
     chain.simulateGas = 1000; // × 1.5 = 1500 gas, fee 2550
-    const tx = await signWithFeePayer(user.secret, payer.secret, (sender) => send(sender), 'gift');
+    const tx = await signWithFeePayer(user.secret, payer.secret, (sender) => send(sender), 'gift', UNSHOWN);
     const raw = chain.broadcasts[0]!;
     const decoded = onlyBroadcast();
     expect(tx.transactionHash).toBe(txHash(raw));
@@ -470,7 +495,7 @@ describe('fee payer', () => {
 
   it('fails with "account not found" when the payer is unknown to the chain', async () => {
     chain.accounts.delete(payer.address);
-    await expect(signWithFeePayer(user.secret, payer.secret, send)).rejects.toThrow(
+    await expect(signWithFeePayer(user.secret, payer.secret, send, '', UNSHOWN)).rejects.toThrow(
       'account not found',
     );
     expect(chain.broadcasts).toHaveLength(0);

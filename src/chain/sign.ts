@@ -10,14 +10,8 @@ import { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 import { withTimeout } from './clock';
 import { broadcastAndConfirm, type DeliveredTx } from './confirm';
 import { CHAIN_ID } from './constants';
-import {
-  assertFeeCeiling,
-  feeFor,
-  feeMicroOf,
-  gasLimitFor,
-  GAS_PRICE_VALUE,
-  simulatedGas,
-} from './fees';
+import { assertFeeCeiling, type FeeCeiling } from './feeCeilings';
+import { feeFor, feeMicroOf, gasLimitFor, GAS_PRICE_VALUE, simulatedGas } from './fees';
 import { makeRegistry } from './registry';
 import { comet } from './transport';
 import { walletFromSecret } from '@/vault/keys';
@@ -40,9 +34,8 @@ export type FeeMessageBuilder = (
 export interface SignOptions {
   /** Gas limit = ceil(gas used × multiplier); 1.4 by default. */
   gasMultiplier?: number;
-  /** The fee the user was shown, in uaxm; the new fee may be at most 13/10 of it. Without it the
-   * fixed maximum fee holds. */
-  maxFeeMicro?: string | bigint;
+  /** The signing path's row of `SIGNING_PATHS`, with the fee the user was shown where it shows one. */
+  ceiling: FeeCeiling;
   /** Runs after signing and before broadcasting; the transaction then gets a timeout height. */
   beforeBroadcast?: (hash: string, timeoutHeight: bigint) => unknown;
 }
@@ -138,8 +131,8 @@ async function signAndBroadcast(
 export function signAndSendFull(
   secret: string,
   build: MessageBuilder,
-  memo = '',
-  options: SignOptions = {},
+  memo: string,
+  options: SignOptions,
 ): Promise<DeliveredTx> {
   return withSigner(secret, async (s) => {
     const messages = await build(s.sender);
@@ -149,7 +142,7 @@ export function signAndSendFull(
       memo,
       options.gasMultiplier ?? DEFAULT_MULTIPLIER,
     );
-    assertFeeCeiling(feeMicroOf(fee), options.maxFeeMicro);
+    assertFeeCeiling(options.ceiling, fee, messages);
     return signAndBroadcast(s, messages, fee, memo, options.beforeBroadcast);
   });
 }
@@ -157,11 +150,11 @@ export function signAndSendFull(
 export async function signAndSend(
   secret: string,
   build: MessageBuilder,
-  memo = '',
-  gasMultiplier = DEFAULT_MULTIPLIER,
-  maxFeeMicro?: string | bigint,
+  memo: string,
+  gasMultiplier: number,
+  ceiling: FeeCeiling,
 ): Promise<string> {
-  const tx = await signAndSendFull(secret, build, memo, { gasMultiplier, maxFeeMicro });
+  const tx = await signAndSendFull(secret, build, memo, { gasMultiplier, ceiling });
   return tx.transactionHash;
 }
 
@@ -202,15 +195,15 @@ export function sendAsset(
   recipient: string,
   amount: string,
   asset: AssetRef,
-  memo = '',
-  maxFeeMicro?: string | bigint,
+  memo: string,
+  ceiling: FeeCeiling,
 ): Promise<string> {
   return signAndSend(
     secret,
     (sender) => transferMessages(sender, recipient, amount, asset),
     memo,
     DEFAULT_MULTIPLIER,
-    maxFeeMicro,
+    ceiling,
   );
 }
 
@@ -236,13 +229,14 @@ export function estimateFee(
 export function signAndSendWithFee(
   secret: string,
   build: FeeMessageBuilder,
-  memo = '',
+  memo: string,
+  ceiling: FeeCeiling,
 ): Promise<DeliveredTx | null> {
   return withSigner(secret, async (s) => {
     const probe = await build(s.sender, null);
     if (!probe) return null;
     const fee = await feeForMessages(s, probe, memo, DEFAULT_MULTIPLIER);
-    assertFeeCeiling(feeMicroOf(fee));
+    assertFeeCeiling(ceiling, fee, probe);
     const messages = await build(s.sender, BigInt(feeMicroOf(fee)));
     if (!messages) return null;
     return signAndBroadcast(s, messages, fee, memo);

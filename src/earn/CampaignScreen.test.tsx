@@ -271,7 +271,11 @@ describe('campaign screen', () => {
     expect(await screen.findByText('Выведено')).toBeTruthy();
     expect(screen.getByText('250,123456 GEM на балансе')).toBeTruthy();
     const [, build, memo, gas, ceiling] = signed.mock.calls[0]!;
-    expect([memo, gas, ceiling]).toEqual(['', 1.5, '170000']);
+    expect([memo, gas, ceiling]).toEqual([
+      '',
+      1.5,
+      { path: 'campaignStake', shownFeeMicro: '170000' },
+    ]);
     expect(await sentBody(build, w.address)).toEqual([
       '{"withdraw":{"id":1,"amount":"250123456"}}',
     ]);
@@ -300,7 +304,7 @@ describe('campaign screen', () => {
     await waitFor(() => expect(view.getPathname()).toBe(`/tx/${HASH}`));
   });
 
-  it('claims the rewards without a fee ceiling', async () => {
+  it('claims the rewards under a gas allowance of a contract call', async () => {
     world();
     signed.mockResolvedValue(HASH);
     const { w } = await open();
@@ -310,7 +314,7 @@ describe('campaign screen', () => {
     expect(await screen.findByText('Награды получены')).toBeTruthy();
     expect(screen.getByText('1,2345 BOLT на балансе')).toBeTruthy();
     const [, build, memo, gas, ceiling] = signed.mock.calls[0]!;
-    expect([memo, gas, ceiling]).toEqual(['', 1.5, undefined]);
+    expect([memo, gas, ceiling]).toEqual(['', 1.5, { path: 'campaignClaim', shownFeeMicro: null }]);
     expect(await sentBody(build, w.address)).toEqual(['{"claim":{"id":1}}']);
   });
 });

@@ -34,6 +34,7 @@ import { useActive } from '@/vault/walletStore';
 import { campaignClaimMsg, type Campaign, type CampaignStake } from './campaigns';
 import { campaignsQuery, campaignStakesQuery, chainCampaignQuery } from './campaignsQuery';
 import { CampaignSheet, type CampaignDone, type CampaignMode } from './CampaignSheet';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 const STAKES_EVERY_MS = 60000;
 
@@ -162,6 +163,7 @@ function CampaignView({
         (sender) => [campaignClaimMsg(PINNED.campaigns.contract, campaign.id, sender)],
         '',
         1.5,
+        ceilingFor('campaignClaim'),
       ),
     );
     if (hash)

@@ -17,6 +17,7 @@ import { C } from '@/ui/tokens';
 import { useActive } from '@/vault/walletStore';
 
 import { campaignStakeMsg, campaignWithdrawMsg, type Campaign } from './campaigns';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export type CampaignMode = 'stake' | 'withdraw';
 
@@ -71,7 +72,7 @@ export function CampaignSheet({
     const stake = m === 'stake';
     const exact = micro!;
     const hash = await runner.run(stake ? 'Подтвердите ставку' : 'Подтвердите вывод', (secret) =>
-      signAndSend(secret, (sender) => [buildMsg(m, campaign, sender, exact)], '', 1.5, feeMicro),
+      signAndSend(secret, (sender) => [buildMsg(m, campaign, sender, exact)], '', 1.5, ceilingFor('campaignStake', feeMicro)),
     );
     if (!hash) return;
     const n = amount(unitsOf(BigInt(exact), dec), 6);

@@ -26,6 +26,7 @@ import { registerReferralMsg } from './earnChain';
 import { InviterBox } from './InviterBox';
 import { useInviterField } from './referrerCheck';
 import { refSuggestQuery, referralViewQuery } from './stakingQueries';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export function Referrer() {
   return <ForActiveWallet view={ReferrerView} />;
@@ -60,7 +61,13 @@ function ReferrerView({ wallet }: { wallet: WalletRecord }) {
     if (!resolved || runner.busy) return;
     const inviterAddress = resolved;
     const done = await runner.run('Подтвердите пригласившего', (secret) =>
-      signAndSend(secret, (a) => [registerReferralMsg(a, inviterAddress)]),
+      signAndSend(
+        secret,
+        (a) => [registerReferralMsg(a, inviterAddress)],
+        '',
+        1.4,
+        ceilingFor('referral'),
+      ),
     );
     if (!done) return;
     setHash(done);

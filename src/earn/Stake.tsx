@@ -47,6 +47,7 @@ import {
 } from './stakingQueries';
 import { fallbackValidator, statusOf, unbondParts, zev } from './stakeView';
 import { ValidatorPicker } from './ValidatorPicker';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 const POOL_EVERY_MS = 120000;
 
@@ -118,7 +119,13 @@ function StakeView({ wallet }: { wallet: WalletRecord }) {
     const shown = rewards;
     const validatorsOf = position.delegations.map((d) => d.validator);
     const hash = await runner.run('Подтвердите сбор наград', (secret) =>
-      signAndSend(secret, (a) => claimRewardMsgs(a, validatorsOf), '', 1.5),
+      signAndSend(
+        secret,
+        (a) => claimRewardMsgs(a, validatorsOf),
+        '',
+        1.5,
+        ceilingFor('stakeClaim'),
+      ),
     );
     if (hash)
       setDone({
@@ -136,6 +143,7 @@ function StakeView({ wallet }: { wallet: WalletRecord }) {
         (a) => [cancelUnbondingMsg(a, e.validator, e.micro, e.creationHeight)],
         '',
         1.5,
+        ceilingFor('unbondingCancel'),
       ),
     );
     if (hash)

@@ -34,6 +34,7 @@ import {
 import { InviterBox } from './InviterBox';
 import type { InviterField } from './referrerCheck';
 import { unbondDate, unbondParts, zev } from './stakeView';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export type StakeKind = 'delegate' | 'redelegate' | 'undelegate';
 
@@ -206,7 +207,7 @@ export function StakeSheet({
           ),
         '',
         1.5,
-        feeMicro,
+        ceilingFor('delegation', feeMicro),
       ),
     );
     if (!hash) return;

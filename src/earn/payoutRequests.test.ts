@@ -21,6 +21,8 @@ import {
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const FEE = 500000n;
+/** The network fee the claim sheet shows for the payment on the fixture chain. */
+const NETWORK_FEE = 255_000n;
 
 let world: World;
 let me: { address: string; keySecret: string };
@@ -65,7 +67,7 @@ const paid = () =>
 describe('createAndPayPayout', () => {
   it('requests, pays the fee with the hash as memo and leaves no record', async () => {
     const before = world.chain.balance(PINNED.axiomeWallet, 'uaxm');
-    const tx = await createAndPayPayout(me.address, me.keySecret, ['uaxm', 'uret'], 2n * FEE);
+    const tx = await createAndPayPayout(me.address, me.keySecret, ['uaxm', 'uret'], 2n * FEE, NETWORK_FEE);
     const [hash] = [...poolOf(world).requests.keys()];
     const landed = world.chain.applied.find((t) => t.hash === tx)!;
     expect(landed).toMatchObject({ code: 0, memo: hash });
@@ -83,7 +85,7 @@ describe('createAndPayPayout', () => {
 
   it('refuses while a fresh unpaid request is stored, and makes no request', async () => {
     seedRecord();
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE)).rejects.toThrow(
+    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
       'Проверьте сохранённую заявку в Community Pool',
     );
     expect(poolOf(world).requests.size).toBe(0);
@@ -91,14 +93,14 @@ describe('createAndPayPayout', () => {
 
   it('replaces an unpaid request older than 30 minutes', async () => {
     seedRecord({ at: Date.now() - PAYOUT_FRESH_MS });
-    await createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE);
+    await createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE);
     expect(poolOf(world).requests.size).toBe(1);
     expect(stored()).toBeNull();
   });
 
   it('stores nothing when the indexer refuses', async () => {
     poolOf(world).refuseRequest = { status: 409 };
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE)).rejects.toThrow(
+    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
       /^409 /,
     );
     expect(stored()).toBeNull();
@@ -107,7 +109,7 @@ describe('createAndPayPayout', () => {
   it('keeps the request unpaid when the fee payment fails on chain', async () => {
     // Enough for the network fee, short of the payout fee.
     world.chain.fund(me.address, 'uaxm', 600000n - world.chain.balance(me.address, 'uaxm'));
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE)).rejects.toThrow(
+    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
       /insufficient funds/,
     );
     expect(stored()).toMatchObject({ fee: '500000' });
@@ -120,7 +122,7 @@ describe('createAndPayPayout', () => {
     jest.spyOn(chainClock, 'now').mockImplementation(() => now);
     jest.spyOn(chainClock, 'sleep').mockImplementation(async (ms) => void (now += ms));
     world.chain.chain.nodes.forEach((n) => n.set({ broadcast: { hangUp: true } }));
-    const e = await createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE).catch(
+    const e = await createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE).catch(
       (x: unknown) => x,
     );
     expect(e).toMatchObject({ name: 'PendingTx' });
@@ -135,9 +137,9 @@ describe('createAndPayPayout', () => {
   });
 
   it('lets one operation of an address run at a time', async () => {
-    const first = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE);
+    const first = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE);
     await expect(forgetPayout(me.address, 'x')).rejects.toThrow('Заявка уже обрабатывается');
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE)).rejects.toThrow(
+    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
       'Заявка уже обрабатывается',
     );
     await first;
@@ -151,7 +153,7 @@ describe('a hung payout request', () => {
     poolOf(world).refuseRequest = { status: 200, delay: 120000 };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const hung = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE).catch(
+      const hung = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE).catch(
         (e: unknown) => e,
       );
       await jest.advanceTimersByTimeAsync(19000);
@@ -190,7 +192,7 @@ describe('a cut in the write sequence (request, payment, delete) and a fresh loa
     async (k, outcome, payments, status) => {
       const paidBefore = paid().length;
       secureStoreDouble.cutAfterWrites(k);
-      const result = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE);
+      const result = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE);
       if (outcome === 'throws') await expect(result).rejects.toThrow(/cut before/);
       else await expect(result).resolves.toMatch(/^[0-9A-F]{64}$/);
       secureStoreDouble.cutAfterWrites(null);
@@ -203,7 +205,7 @@ describe('a cut in the write sequence (request, payment, delete) and a fresh loa
   it('a failed fee payment whose rewrite is cut keeps the payment and reads pending, never lost', async () => {
     world.chain.fund(me.address, 'uaxm', 600000n - world.chain.balance(me.address, 'uaxm'));
     secureStoreDouble.cutAfterWrites(2);
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE)).rejects.toThrow(
+    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
       /insufficient funds/,
     );
     secureStoreDouble.cutAfterWrites(null);
@@ -217,7 +219,7 @@ describe('a cut in the write sequence (request, payment, delete) and a fresh loa
     seedRecord({ at: Date.now() - 2 * PAYOUT_FRESH_MS });
     secureStoreDouble.failWrite(payoutKey(me.address));
     const before = world.chain.chain.broadcasts.length;
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE)).rejects.toThrow(
+    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
       /write failed/,
     );
     expect(world.chain.chain.broadcasts.length).toBe(before);
@@ -314,7 +316,7 @@ describe('an unreadable stored record', () => {
 
   it('is replaced by a new request', async () => {
     secureStoreDouble.seed(payoutKey(me.address), 'garbage');
-    await createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE);
+    await createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE);
     expect(stored()).toBeNull();
   });
 });

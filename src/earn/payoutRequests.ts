@@ -6,6 +6,7 @@ import { PendingTx, signAndSendFull } from '@/chain/sign';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
 import { feePaidFor, payoutFeeMsg, requestPayout } from './communityPool';
+import { ceilingFor, type FeeCeiling } from '@/chain/feeCeilings';
 
 /** Only a request younger than 30 minutes may be paid; an older unpaid one no longer blocks. */
 export const PAYOUT_FRESH_MS = 1800000;
@@ -152,7 +153,7 @@ async function pay(
   address: string,
   key: string,
   record: PayoutRequest,
-  ceiling?: bigint,
+  ceiling: FeeCeiling,
 ): Promise<string> {
   let paymentStored = false;
   try {
@@ -168,7 +169,7 @@ async function pay(
       record.hash,
       {
         gasMultiplier: GAS_MULTIPLIER,
-        maxFeeMicro: ceiling,
+        ceiling,
         beforeBroadcast: async (hash, timeoutHeight) => {
           if (!isFresh(record, Date.now())) throw expired();
           await save(address, {
@@ -196,7 +197,7 @@ export function createAndPayPayout(
   key: string,
   ids: readonly string[],
   fee: bigint,
-  ceiling?: bigint,
+  shownNetworkFee: bigint | null | undefined,
 ): Promise<string> {
   return locked(address, async () => {
     if (blocksNewPayout(await getPendingPayout(address), Date.now())) {
@@ -205,7 +206,7 @@ export function createAndPayPayout(
     const hash = await requestPayout(address, ids);
     const record: PayoutRequest = { hash, tokens: [...ids], fee: fee.toString(), at: Date.now() };
     await save(address, record);
-    return pay(address, key, record, ceiling);
+    return pay(address, key, record, ceilingFor('poolPayout', shownNetworkFee));
   });
 }
 
@@ -222,7 +223,7 @@ export function resumePayout(
     }
     if (pending.status !== 'unpaid') throw unconfirmed();
     if (!isFresh(pending.request, Date.now())) throw expired();
-    return pay(address, key, pending.request);
+    return pay(address, key, pending.request, ceilingFor('poolPayoutResume'));
   });
 }
 

@@ -6,6 +6,7 @@ import { INDEXER } from '@/chain/constants';
 import { signAndSend } from '@/chain/sign';
 
 import { AXIOME_WALLET, fetchPremium, json } from './earnChain';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export interface PremiumPrice {
   usd: number;
@@ -157,5 +158,5 @@ export async function payPremium(
   const fresh = await fetchPremiumPrice();
   if (premiumRoseTooMuch(shown, fresh)) throw new PremiumPayStopped('rose');
   if (!premiumPriceSane(fresh, zevUsd)) throw new PremiumPayStopped('rate');
-  return signAndSend(secret, (sender) => premiumMsgs(sender, fresh), '', 1.5, feeCeiling);
+  return signAndSend(secret, (sender) => premiumMsgs(sender, fresh), '', 1.5, ceilingFor('premium', feeCeiling));
 }

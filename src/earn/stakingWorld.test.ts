@@ -9,6 +9,7 @@ import {
   VAL_JAILED,
   VAL_MID,
 } from '../../test/world/staking';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -17,6 +18,8 @@ let world: World;
 let earn: typeof import('./earnChain');
 let sign: typeof import('@/chain/sign');
 let me: { address: string; keySecret: string };
+/** A stake sheet's ceiling with a fee shown well above the fixture's. */
+const SHOWN = ceilingFor('delegation', 1_000_000n);
 
 beforeAll(async () => {
   world = await startWorld({ nodes: 1 });
@@ -34,7 +37,13 @@ afterAll(() => world.close());
 it('registers the inviter and delegates in one transaction, then reads the position back', async () => {
   const staking = stakingOf(world);
   await expect(
-    sign.signAndSend(me.keySecret, (a) => [earn.delegateMsg(a, VAL_BIG, 1_000_000n)], '', 1.5),
+    sign.signAndSend(
+      me.keySecret,
+      (a) => [earn.delegateMsg(a, VAL_BIG, 1_000_000n)],
+      '',
+      1.5,
+      SHOWN,
+    ),
   ).rejects.toThrow('out of the referral structure');
   expect(await earn.inReferralStructure(me.address)).toBe(false);
 
@@ -43,6 +52,7 @@ it('registers the inviter and delegates in one transaction, then reads the posit
     (a) => [earn.registerReferralMsg(a, INVITER), earn.delegateMsg(a, VAL_BIG, 10_000_000n)],
     '',
     1.5,
+    SHOWN,
   );
   const tx = world.chain.applied.at(-1)!;
   expect(tx.code).toBe(0);
@@ -57,7 +67,13 @@ it('registers the inviter and delegates in one transaction, then reads the posit
     nick: 'mira',
   });
 
-  await sign.signAndSend(me.keySecret, (a) => [earn.undelegateMsg(a, VAL_BIG, 4_000_000n)]);
+  await sign.signAndSend(
+    me.keySecret,
+    (a) => [earn.undelegateMsg(a, VAL_BIG, 4_000_000n)],
+    '',
+    1.5,
+    SHOWN,
+  );
   const height = world.chain.applied.at(-1)!.height;
   staking.rewards.set(me.address, new Map([[VAL_BIG, '12.900000000000000000']]));
   const position = await earn.fetchStaking(me.address);
@@ -79,9 +95,13 @@ it('registers the inviter and delegates in one transaction, then reads the posit
   staking.lcdDown = false;
 
   const e = position.unbonding[0]!;
-  await sign.signAndSend(me.keySecret, (a) => [
-    earn.cancelUnbondingMsg(a, e.validator, e.micro, e.creationHeight),
-  ]);
+  await sign.signAndSend(
+    me.keySecret,
+    (a) => [earn.cancelUnbondingMsg(a, e.validator, e.micro, e.creationHeight)],
+    '',
+    1.5,
+    ceilingFor('unbondingCancel'),
+  );
   expect(staking.delegations.get(me.address)?.get(VAL_BIG)).toBe(10_000_000n);
   expect(staking.unbonding.get(me.address)).toEqual([]);
 }, 60000);
@@ -98,7 +118,13 @@ it('claims the rewards of three delegations with one transaction of three messag
   );
   const before = world.chain.balance(me.address, 'uaxm');
   const validators = [VAL_MID, VAL_JAILED, VAL_GONE];
-  await sign.signAndSend(me.keySecret, (a) => earn.claimRewardMsgs(a, validators), '', 1.5);
+  await sign.signAndSend(
+    me.keySecret,
+    (a) => earn.claimRewardMsgs(a, validators),
+    '',
+    1.5,
+    ceilingFor('stakeClaim'),
+  );
   const tx = world.chain.applied.at(-1)!;
   expect(tx.messages).toHaveLength(3);
   expect(world.chain.balance(me.address, 'uaxm')).toBe(before + 1_500_000n - tx.fee[0]!.amount);

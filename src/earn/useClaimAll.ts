@@ -19,6 +19,7 @@ import {
 import { payoutFee, payoutFeeMsg } from './communityPool';
 import { claimRewardMsgs } from './earnChain';
 import { createAndPayPayout } from './payoutRequests';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export interface ClaimDone {
   title: string;
@@ -28,7 +29,7 @@ export interface ClaimDone {
 
 const senders: ClaimSenders = {
   signAndSend: (secret, build, memo, gas, ceiling) =>
-    signAndSend(secret, build, memo, gas, ceiling),
+    signAndSend(secret, build, memo, gas, ceilingFor('claimAll', ceiling)),
   createAndPayPayout: (address, secret, tokens, fee, ceiling) =>
     createAndPayPayout(
       address,

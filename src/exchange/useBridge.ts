@@ -18,6 +18,7 @@ import {
   setPayout,
 } from './bridge';
 import { textNum } from './useBuySell';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export type BridgeDir = 'in' | 'out';
 
@@ -96,8 +97,11 @@ export function useBridge() {
       }
       setBusyLabel('Отправляем AUSD…');
       try {
-        await signAndSendFull(secret, (sender) =>
-          ausdToObmenMsgs(sender, profile.zevDeposit, micro),
+        await signAndSendFull(
+          secret,
+          (sender) => ausdToObmenMsgs(sender, profile.zevDeposit, micro),
+          '',
+          { ceiling: ceilingFor('bridgeWithdraw') },
         );
       } catch (e) {
         if (!(e instanceof PendingTx)) throw e;

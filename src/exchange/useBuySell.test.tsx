@@ -166,10 +166,14 @@ describe('sell', () => {
     await act(async () => result.current.startSell());
     expect(mockGate).toHaveBeenCalledWith('w1', 'Чтобы продать ZEV');
     expect(createSell).toHaveBeenCalledWith('10', BSC);
-    expect(sendAsset).toHaveBeenCalledWith(SECRET, DEPOSIT, '10000000', {
-      kind: 'native',
-      denom: 'uaxm',
-    });
+    expect(sendAsset).toHaveBeenCalledWith(
+      SECRET,
+      DEPOSIT,
+      '10000000',
+      { kind: 'native', denom: 'uaxm' },
+      '',
+      { path: 'sellDeposit', shownFeeMicro: null },
+    );
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/deal/[id]',
       params: { id: 's1', kind: 'sell' },

@@ -22,6 +22,7 @@ import {
   zevFor,
   type DealKind,
 } from './exchange';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export const QUOTE_REFRESH_MS = 30000;
 /** The sale leaves this much ZEV for the network fee (0.5 ZEV). */
@@ -157,7 +158,14 @@ export function useBuySell() {
         throw new Error(ODD_AMOUNT);
       }
       try {
-        await sendAsset(secret, deal.depositAddress, typed, { kind: 'native', denom: 'uaxm' });
+        await sendAsset(
+          secret,
+          deal.depositAddress,
+          typed,
+          { kind: 'native', denom: 'uaxm' },
+          '',
+          ceilingFor('sellDeposit'),
+        );
       } catch (e) {
         if (!(e instanceof PendingTx)) throw e;
       }

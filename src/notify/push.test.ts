@@ -1,3 +1,4 @@
+import { ceilingFor } from '@/chain/feeCeilings';
 import { startWorld, type World } from '../../test/world';
 
 type Push = typeof import('./push');
@@ -176,10 +177,14 @@ describe('a notification arriving in the foreground', () => {
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
     );
     world.chain.fund(me.address, 'uaxm', 5_000_000);
-    const hash = await m.sign.sendAsset(me.keySecret, 'zev1' + 'q'.repeat(38), '1', {
-      kind: 'native',
-      denom: 'uaxm',
-    });
+    const hash = await m.sign.sendAsset(
+      me.keySecret,
+      'zev1' + 'q'.repeat(38),
+      '1',
+      { kind: 'native', denom: 'uaxm' },
+      '',
+      ceilingFor('sellDeposit'),
+    );
     const silent = { banner: false, list: false, sound: false, badge: false };
     expect(m.notif.present({ kind: 'outgoing', hash: hash.toLowerCase() })).toEqual(silent);
     expect(m.notif.present({ kind: 'incoming', hash }).banner).toBe(true);

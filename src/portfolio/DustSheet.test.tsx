@@ -139,7 +139,7 @@ describe('DustSheet', () => {
           { typeUrl: 'swap', value: 'zev1a' },
           { typeUrl: 'swap', value: 'zev1c' },
         ],
-        maxFee: '30000',
+        maxFee: { path: 'dustSweep', shownFeeMicro: '30000' },
       },
     ]);
     expect(mockSwap.requotes).toBe(2);

@@ -37,6 +37,7 @@ import {
 import { HIDE_JUNK_KEY, K_HIDE_JUNK, useHideJunk } from './hideJunk';
 import type { Holding } from './portfolio';
 import { isJunk } from './smallChange';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export const SWEEP_FEE_DEBOUNCE_MS = 300;
 
@@ -134,7 +135,7 @@ export function DustSheet({ visible, onClose, holdings, zevUsd }: DustSheetProps
           () => fresh.flatMap((q) => swapMsgs(address, q)),
           '',
           1.4,
-          maxFee,
+          ceilingFor('dustSweep', maxFee),
         );
       },
     );

@@ -145,7 +145,7 @@ describe('NFT screen', () => {
       expect.any(Function),
       '',
       1.4,
-      '170000',
+      { path: 'nftSend', shownFeeMicro: '170000' },
     );
     expect(invalidated).toContainEqual(['nfts', w.address]);
     fireEvent.press(screen.getByText('Открыть операцию'));

@@ -12,6 +12,7 @@ import { useMnemonicGate } from '@/vault/signerGate';
 import type { WalletRecord } from '@/vault/vault';
 
 import { nftSendMsgs, nftsKey } from './nfts';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export const SEND_REASON = 'Подтвердите отправку NFT';
 
@@ -62,7 +63,7 @@ export function useNftSend(wallet: WalletRecord | null, contract: string, tokenI
           (signer) => nftSendMsgs(signer, contract, tokenId, recipient),
           '',
           1.4,
-          fee ?? undefined,
+          ceilingFor('nftSend', fee),
         );
         notify('success');
         setHash(h);

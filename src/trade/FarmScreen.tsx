@@ -1,4 +1,5 @@
 // "farm/[contract]": one farm for the active wallet: stake, rewards, unstaking, terms and actions.
+import { ceilingFor, type GasLimitPath } from '@/chain/feeCeilings';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
@@ -119,8 +120,11 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
     reason: string,
     build: (sender: string) => ReturnType<typeof claimMsgs>,
     sub: string,
+    path: GasLimitPath,
   ) => {
-    const hash = await runner.run(reason, (secret) => signAndSend(secret, build, '', 1.5));
+    const hash = await runner.run(reason, (secret) =>
+      signAndSend(secret, build, '', 1.5, ceilingFor(path)),
+    );
     if (hash) setResult({ title, sub, hash });
   };
   const claim = () => {
@@ -130,6 +134,7 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
       'Подтвердите сбор наград',
       (sender) => claimMsgs(farm, sender, pos),
       t('{n} {sym} на балансе', { n: amount(unitsOf(pos.pending + pos.teamPending, dec), 4), sym }),
+      'farmClaim',
     );
   };
 
@@ -191,6 +196,7 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
                     'Подтвердите получение',
                     (sender) => claimUnstakedMsgs(farm, sender),
                     t('{n} {sym} на балансе', { n: amount(unitsOf(pos.claimable, dec), 4), sym }),
+                    'farmWithdraw',
                   )
                 }
               />
@@ -204,6 +210,7 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
                     'Подтвердите отмену вывода',
                     (sender) => cancelUnstakeMsgs(farm, sender),
                     'Монеты снова в стейкинге',
+                    'farmCancelUnstake',
                   )
                 }
               />

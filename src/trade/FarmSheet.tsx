@@ -17,6 +17,7 @@ import { burnPercent, estimateUnstake, unitsOf } from './farmView';
 import { previewUnstake, stakeMsgs, unstakeMsgs, type Farm } from './farms';
 import { StakeAmountBox, StakeSheetFoot } from './StakeAmount';
 import { useModeAmount, useStakeFee } from './stakeEntry';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export type FarmMode = 'stake' | 'unstake';
 
@@ -74,7 +75,7 @@ export function FarmSheet({
     if (!valid || feeMicro === null || runner.busy || !farm.safe) return;
     const stake = m === 'stake';
     const hash = await runner.run(stake ? 'Подтвердите ставку' : 'Подтвердите вывод', (secret) =>
-      signAndSend(secret, build, '', 1.5, feeMicro),
+      signAndSend(secret, build, '', 1.5, ceilingFor('farmStake', feeMicro)),
     );
     if (!hash) return;
     const sub = stake

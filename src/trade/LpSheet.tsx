@@ -50,6 +50,7 @@ import {
   sideAmount,
 } from './lpSheetModel';
 import { PairLogo } from './PairLogo';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export const LP_PREVIEW_MS = 450;
 const STEP_MS = 260;
@@ -173,7 +174,10 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
       tr(isRemove ? 'Подтвердите вывод из пула' : 'Подтвердите добавление в пул'),
       async (secret, sender) => {
         try {
-          const hash = await signAndSend(secret, () => buildMsgs(sender) ?? [], '', 1.5, maxFee);
+          const hash = await signAndSend(secret, () => buildMsgs(sender) ?? [], '',
+            1.5,
+            ceilingFor('liquidity', maxFee),
+          );
           return { hash, pending: false };
         } catch (e) {
           if (e instanceof PendingTx) return { hash: e.hash, pending: true };

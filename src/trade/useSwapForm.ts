@@ -37,6 +37,7 @@ import {
   type SwapQuote,
   type SwapRoute,
 } from './router';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export type Mode = 'in' | 'out';
 export interface QuoteResult {
@@ -284,7 +285,10 @@ export function useSwapForm(market: MarketLike, slippage: number) {
         return;
       }
       try {
-        const h = await signAndSend(secret, (sender) => swapMsgs(sender, fresh), '', 1.5, feeMicro);
+        const h = await signAndSend(secret, (sender) => swapMsgs(sender, fresh), '',
+          1.5,
+          ceilingFor('swap', feeMicro),
+        );
         notify('success');
         setHash(h);
         setPending(false);

@@ -250,7 +250,7 @@ describe('percent fill', () => {
       '12345678',
       { kind: 'native', denom: 'uaxm' },
       '',
-      '170000',
+      { path: 'send', shownFeeMicro: '170000' },
     );
   });
 });
@@ -585,7 +585,7 @@ describe('signing and outcomes', () => {
       await result.current.enterPin('480213');
     });
     await settle();
-    expect(sendMock.mock.calls[0]![5]).toBe('170000');
+    expect(sendMock.mock.calls[0]![5]).toEqual({ path: 'send', shownFeeMicro: '170000' });
     expect(result.current.outcome).toBeNull();
     expect(result.current.reviewOpen).toBe(true);
     expect(result.current.error).toBe(

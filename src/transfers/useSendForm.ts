@@ -37,6 +37,7 @@ import {
   resolveNick,
   type SendHolding,
 } from './sendSources';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 /** ZEV kept back from a percent fill for the network fee (0.5 ZEV). */
 export const FEE_RESERVE = 500000n;
@@ -315,7 +316,14 @@ export function useSendForm(params: SendParams) {
       setSending(true);
       setError(null);
       try {
-        const hash = await sendAsset(secret, recipientAddress, amountMicro, asset, memoTrim, fee);
+        const hash = await sendAsset(
+          secret,
+          recipientAddress,
+          amountMicro,
+          asset,
+          memoTrim,
+          ceilingFor('send', fee),
+        );
         try {
           notify('success');
         } catch {

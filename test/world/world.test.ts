@@ -1,3 +1,4 @@
+import { ceilingFor } from '../../src/chain/feeCeilings';
 import { FEE_COLLECTOR } from './chain';
 import { startWorld, type World } from './index';
 
@@ -41,7 +42,14 @@ describe('fixture world', () => {
     world.chain.fund(me.address, 'uaxm', 5_000_000);
     expect(await chainBankBalance(me.address, 'uaxm', 0)).toBe('5000000');
 
-    await sendAsset(me.keySecret, to, '1250000', { kind: 'native', denom: 'uaxm' }, 'hi');
+    await sendAsset(
+      me.keySecret,
+      to,
+      '1250000',
+      { kind: 'native', denom: 'uaxm' },
+      'hi',
+      ceilingFor('sellDeposit'),
+    );
     const [tx] = world.chain.applied;
     const fee = tx!.fee[0]!.amount;
     expect(tx).toMatchObject({ code: 0, memo: 'hi', feePayer: me.address });
@@ -54,7 +62,14 @@ describe('fixture world', () => {
 
     // Short of coins: the transaction lands refused, only its fee is taken.
     await expect(
-      sendAsset(me.keySecret, to, '9000000', { kind: 'native', denom: 'uaxm' }),
+      sendAsset(
+        me.keySecret,
+        to,
+        '9000000',
+        { kind: 'native', denom: 'uaxm' },
+        '',
+        ceilingFor('sellDeposit'),
+      ),
     ).rejects.toThrow(/insufficient funds/);
     const refused = world.chain.applied[1]!;
     expect(refused.code).toBe(5);

@@ -10,6 +10,7 @@ import { signAndSendFull, signAndSendWithFee, type DeliveredTx } from '@/chain/s
 import { GIFT_GAS_MEMO } from '@/activity/describe';
 
 import { addressOfKey, keySecretOf } from './giftKeys';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export const GIFTS_V1 = PINNED.gifts.contract;
 export const GIFTS_V2 = PINNED.gifts2.contract;
@@ -235,7 +236,9 @@ export async function claimGift(
   const secret = keySecretOf(key);
   for (let attempt = 0; ; attempt++) {
     try {
-      return await signAndSendFull(secret, () => [claimMsg(gift, recipient)]);
+      return await signAndSendFull(secret, () => [claimMsg(gift, recipient)], '', {
+        ceiling: ceilingFor('giftClaim'),
+      });
     } catch (e) {
       // only account-sequence conflicts of concurrent claims are tried again
       if (attempt >= CLAIM_RETRIES || !SEQUENCE_CONFLICT.test(textOf(e))) throw e;
@@ -251,7 +254,13 @@ export function claimGiftPaying(
   recipient: string,
   gift: Pick<GiftRecord, 'key' | 'contract'>,
 ): Promise<DeliveredTx> {
-  return signWithFeePayer(keySecretOf(key), walletSecret, () => [claimMsg(gift, recipient)]);
+  return signWithFeePayer(
+    keySecretOf(key),
+    walletSecret,
+    () => [claimMsg(gift, recipient)],
+    '',
+    ceilingFor('giftClaimPaying'),
+  );
 }
 
 /** The gift's gas fund is spent: the wallet-paid claim can help. */
@@ -282,6 +291,7 @@ export async function settleWithKey(
       return msgs.length > 0 ? msgs : null;
     },
     GIFT_GAS_MEMO,
+    ceilingFor('giftSettle'),
   );
 }
 

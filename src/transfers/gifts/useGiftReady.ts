@@ -15,6 +15,7 @@ import { shareText, telegramShareUrl, useGiftCoin } from './giftDisplay';
 import { giftKeyOf } from './giftKeys';
 import { giftLink } from './giftLink';
 import { fetchGift, giftError, refundMsgs, settleWithKey } from './giftsClient';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export const GIFT_REFETCH_MS = 15000;
 /** How often a gift whose create is still open is looked for. */
@@ -97,7 +98,9 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
     setBusy(true);
     try {
       try {
-        await signAndSendFull(secret, (sender) => refundMsgs(sender, g.key, g.contract));
+        await signAndSendFull(secret, (sender) => refundMsgs(sender, g.key, g.contract), '', {
+          ceiling: ceilingFor('giftTakeBack'),
+        });
       } catch (e) {
         // an open outcome counts as done: the gift query shows what the chain decided
         if (!(e instanceof PendingTx)) throw e;

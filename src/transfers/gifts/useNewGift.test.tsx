@@ -190,7 +190,7 @@ describe('create', () => {
     expect(order).toEqual(['save', 'sign']);
     const [, , memo, options] = signMock.mock.calls[0]!;
     expect(memo).toBe('');
-    expect(options).toEqual({ maxFeeMicro: '40000' });
+    expect(options).toEqual({ ceiling: { path: 'giftCreate', shownFeeMicro: '40000' } });
     const giftAddress = await giftAddressOf(0);
     expect(saveMock).toHaveBeenCalledWith(SELF, giftAddress, expect.any(Uint8Array));
     // 10 ZEV locked as funds of the create, the gas fund for 3 sent first

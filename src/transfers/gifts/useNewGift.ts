@@ -31,6 +31,7 @@ import {
   zevNeeded,
   type GiftMode,
 } from './newGiftRules';
+import { ceilingFor } from '@/chain/feeCeilings';
 
 export const GIFT_DELAY_MS = 500;
 export const CREATE_REASON = 'Чтобы создать подарок';
@@ -226,7 +227,7 @@ export function useNewGift(params: { asset?: string }) {
             (sender) => createGiftMsgs(sender, { ...gift, key: giftKey }),
             '',
             {
-              maxFeeMicro: fee.toString(),
+              ceiling: ceilingFor('giftCreate', fee),
             },
           );
           break;
