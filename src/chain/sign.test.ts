@@ -153,7 +153,14 @@ describe('sendAsset', () => {
   });
 
   it('sends a CW20 token as a "transfer" execution without funds', async () => {
-    await sendAsset(user.secret, payer.address, '42', { kind: 'cw20', contract: 'zev1token' }, '', UNSHOWN);
+    await sendAsset(
+      user.secret,
+      payer.address,
+      '42',
+      { kind: 'cw20', contract: 'zev1token' },
+      '',
+      UNSHOWN,
+    );
     const msg = onlyBroadcast().body.messages[0]!;
     expect(msg.typeUrl).toBe('/cosmwasm.wasm.v1.MsgExecuteContract');
     const exec = MsgExecuteContract.decode(msg.value);
@@ -196,9 +203,9 @@ describe('fee ceiling', () => {
   // ceil(546 × 1.4) = 765 gas → fee ceil(1300.5) = 1301; ceil(551 × 1.4) = 772 → fee 1313.
   it('refuses a fee above 13/10 of the shown fee and signs nothing', async () => {
     chain.simulateGas = 546;
-    await expect(signAndSend(user.secret, send, '', 1.4, ceilingFor('send', '1000'))).rejects.toThrow(
-      /^fee_increased 1301$/,
-    );
+    await expect(
+      signAndSend(user.secret, send, '', 1.4, ceilingFor('send', '1000')),
+    ).rejects.toThrow(/^fee_increased 1301$/);
     expect(chain.broadcasts).toHaveLength(0);
   });
 
@@ -237,12 +244,15 @@ describe('gas allowance where no fee was shown', () => {
     expect(chain.broadcasts).toHaveLength(0);
   });
 
-  it.each(paths)('%s refuses one gas unit above the allowance and signs nothing', async (_n, run) => {
-    chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
-    chain.simulateGas = _n === 'signWithFeePayer' ? 133334 : 142858;
-    await expect(run()).rejects.toThrow(/^fee_increased \d+$/);
-    expect(chain.broadcasts).toHaveLength(0);
-  });
+  it.each(paths)(
+    '%s refuses one gas unit above the allowance and signs nothing',
+    async (_n, run) => {
+      chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
+      chain.simulateGas = _n === 'signWithFeePayer' ? 133334 : 142858;
+      await expect(run()).rejects.toThrow(/^fee_increased \d+$/);
+      expect(chain.broadcasts).toHaveLength(0);
+    },
+  );
 
   it.each(paths)('%s refuses a simulation that reports no gas', async (_n, run) => {
     chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
@@ -308,7 +318,9 @@ describe('broadcast and confirmation', () => {
     chain.landOnBroadcast = null;
     const heard: CommittedTx[] = [];
     unsubscribe.push(onCommitted((t) => heard.push(t)));
-    const e = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch((x: unknown) => x);
+    const e = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch(
+      (x: unknown) => x,
+    );
     expect(e).toBeInstanceOf(PendingTx);
     const hash = txHash(chain.broadcasts[0]!);
     expect(e).toMatchObject({ name: 'PendingTx', message: `pending ${hash}`, hash });
@@ -351,7 +363,9 @@ describe('broadcast and confirmation', () => {
       chain.landOnBroadcast = { ...LANDED, code: 5, log };
       const heard: CommittedTx[] = [];
       unsubscribe.push(onCommitted((t) => heard.push(t)));
-      await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(message);
+      await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
+        message,
+      );
       expect(heard).toEqual([
         { hash: txHash(chain.broadcasts[0]!), height: 1001, events: LANDED.events },
       ]);
@@ -389,7 +403,10 @@ describe('committed listeners', () => {
 describe('beforeBroadcast', () => {
   it('sets timeout height = height + 60 and hands the hook the hash later reported', async () => {
     const hook = jest.fn();
-    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN, beforeBroadcast: hook });
+    const tx = await signAndSendFull(user.secret, send, '', {
+      ceiling: UNSHOWN,
+      beforeBroadcast: hook,
+    });
     expect(onlyBroadcast().body.timeoutHeight).toBe(1060n);
     expect(hook).toHaveBeenCalledWith(tx.transactionHash, 1060n);
   });
@@ -467,7 +484,13 @@ describe('fee payer', () => {
 
   it('has two signer infos, user then payer, one body and auth info, and the payer pays', async () => {
     chain.simulateGas = 1000; // × 1.5 = 1500 gas, fee 2550
-    const tx = await signWithFeePayer(user.secret, payer.secret, (sender) => send(sender), 'gift', UNSHOWN);
+    const tx = await signWithFeePayer(
+      user.secret,
+      payer.secret,
+      (sender) => send(sender),
+      'gift',
+      UNSHOWN,
+    );
     const raw = chain.broadcasts[0]!;
     const decoded = onlyBroadcast();
     expect(tx.transactionHash).toBe(txHash(raw));
