@@ -12,6 +12,8 @@ export interface WorldToken {
   decimals: number;
   balances: Map<string, bigint>;
   allowances: Map<string, bigint>;
+  /** The contract allowed to mint it: a pool for its liquidity token. */
+  minter?: string;
 }
 
 export interface WorldPool {
@@ -25,6 +27,10 @@ export interface WorldPool {
   protocolFee: string;
   /** Output the next swaps lose against the curve (a price move after the quote). */
   drift: bigint;
+  /** The pool's liquidity token (unlisted CW20) and its supply; a pool without one takes no
+   * liquidity. */
+  lpToken?: string;
+  lpSupply: bigint;
 }
 
 export interface WorldFarm {
@@ -40,6 +46,8 @@ export interface WorldFarm {
 
 export interface TradeState {
   tokens: Map<string, WorldToken>;
+  /** Liquidity tokens of the pools: CW20s the token lists leave out. */
+  lpTokens: Map<string, WorldToken>;
   pools: Map<string, WorldPool>;
   farms: Map<string, WorldFarm>;
   zevUsd: number;
@@ -59,16 +67,23 @@ export const FOXT = PINNED.foxFarm.token;
 export const USDX = 'zev1usdx0000000000000000000000000000000000000000000000000000x0';
 export const POOL_TRVS = 'zev1pooltrvs00000000000000000000000000000000000000000000000000';
 export const POOL_USDX = 'zev1poolusdx00000000000000000000000000000000000000000000000000';
+/** The liquidity token of the ZEV/TRVS pool. */
+export const LP_TRVS = 'zev1lptrvs0000000000000000000000000000000000000000000000000000';
 
 // The contract-info query names a creator for every contract.
 const MAKER = 'zev1maker';
 const attr = (key: string, value: string) => ({ key, value });
 const big = (v: unknown): bigint => BigInt(String(v ?? '0'));
 
-export function addToken(world: World, t: Omit<WorldToken, 'balances' | 'allowances'>): WorldToken {
+export function addToken(
+  world: World,
+  t: Omit<WorldToken, 'balances' | 'allowances'>,
+  listed = true,
+): WorldToken {
   const s = tradeOf(world);
   const token: WorldToken = { ...t, balances: new Map(), allowances: new Map() };
-  s.tokens.set(t.address, token);
+  if (listed) s.tokens.set(t.address, token);
+  else s.lpTokens.set(t.address, token);
   const ledger = world.chain;
   ledger.contracts.set(t.address, {
     codeId: 1,
@@ -81,7 +96,7 @@ export function addToken(world: World, t: Omit<WorldToken, 'balances' | 'allowan
         const owner = String((q.balance as { address: string }).address);
         return { balance: (token.balances.get(owner) ?? 0n).toString() };
       }
-      if ('minter' in q) return { minter: null, cap: null };
+      if ('minter' in q) return { minter: t.minter ?? null, cap: null };
       throw new Error('unknown variant');
     },
     execute: (msg, ctx) => {
@@ -149,9 +164,29 @@ function cpOut(amount: bigint, rIn: bigint, rOut: bigint, feePct: number): bigin
   return (rOut * after) / (rIn + after);
 }
 
-export function addPool(world: World, p: Omit<WorldPool, 'drift'> & { drift?: bigint }): WorldPool {
+export function addPool(
+  world: World,
+  p: Omit<WorldPool, 'drift' | 'lpSupply'> & { drift?: bigint; lpSupply?: bigint },
+): WorldPool {
   const s = tradeOf(world);
-  const pool: WorldPool = { drift: 0n, ...p };
+  const pool: WorldPool = { drift: 0n, lpSupply: 0n, ...p };
+  const lp = p.lpToken
+    ? addToken(
+        world,
+        { address: p.lpToken, symbol: 'LP', name: 'Pool share', decimals: 6, minter: p.address },
+        false,
+      )
+    : null;
+  const takeIn = (
+    id: string,
+    from: string,
+    amount: bigint,
+    funds: { denom: string; amount: bigint }[],
+  ) => {
+    if (id.startsWith('zev1')) takeAllowed(s.tokens.get(id)!, from, pool.address, amount);
+    else if (!funds.some((c) => c.denom === id && c.amount === amount))
+      throw new TxRefusal(5, 'funds do not match the input');
+  };
   s.pools.set(p.address, pool);
   const ledger: Ledger = world.chain;
   const side = (id: string) => (id.startsWith('zev1') ? { cw20: id } : { native: id });
@@ -178,8 +213,8 @@ export function addPool(world: World, p: Omit<WorldPool, 'drift'> & { drift?: bi
           token1_denom: side(pool.t1),
           token2_reserve: pool.r2.toString(),
           token2_denom: side(pool.t2),
-          lp_token_supply: '0',
-          lp_token_address: '',
+          lp_token_supply: pool.lpSupply.toString(),
+          lp_token_address: pool.lpToken ?? '',
         };
       if ('fee' in q) return { lp_fee_percent: pool.lpFee, protocol_fee_percent: pool.protocolFee };
       if ('token1_for_token2_price' in q) {
@@ -193,6 +228,47 @@ export function addPool(world: World, p: Omit<WorldPool, 'drift'> & { drift?: bi
       throw new Error('unknown variant');
     },
     execute: (msg, ctx) => {
+      if (lp && 'add_liquidity' in msg) {
+        const a = msg.add_liquidity as {
+          token1_amount: string;
+          min_liquidity: string;
+          max_token2: string;
+        };
+        const amount1 = big(a.token1_amount);
+        const amount2 = (amount1 * pool.r2) / pool.r1 + 1n;
+        const minted = (amount1 * pool.lpSupply) / pool.r1;
+        if (amount2 > big(a.max_token2))
+          throw new TxRefusal(5, `MaxTokenError: max_token ${a.max_token2} < ${amount2}`);
+        if (minted < big(a.min_liquidity))
+          throw new TxRefusal(5, `MinLiquidityError: min_liquidity ${a.min_liquidity} > ${minted}`);
+        takeIn(pool.t1, ctx.signer, amount1, ctx.funds);
+        takeIn(pool.t2, ctx.signer, amount2, ctx.funds);
+        pool.r1 += amount1;
+        pool.r2 += amount2;
+        pool.lpSupply += minted;
+        lp.balances.set(ctx.signer, (lp.balances.get(ctx.signer) ?? 0n) + minted);
+        return [wasm(pool.address, 'add_liquidity', ctx.signer, minted.toString())];
+      }
+      if (lp && 'remove_liquidity' in msg) {
+        const r = msg.remove_liquidity as {
+          amount: string;
+          min_token1: string;
+          min_token2: string;
+        };
+        const amount = big(r.amount);
+        const out1 = (pool.r1 * amount) / pool.lpSupply;
+        const out2 = (pool.r2 * amount) / pool.lpSupply;
+        if (out1 < big(r.min_token1) || out2 < big(r.min_token2))
+          throw new TxRefusal(5, `MinToken error: ${out1}, ${out2} below the minimum`);
+        takeAllowed(lp, ctx.signer, pool.address, amount);
+        lp.balances.set(pool.address, (lp.balances.get(pool.address) ?? 0n) - amount);
+        pool.lpSupply -= amount;
+        pool.r1 -= out1;
+        pool.r2 -= out2;
+        pay(pool.t1, ctx.signer, out1);
+        pay(pool.t2, ctx.signer, out2);
+        return [wasm(pool.address, 'remove_liquidity', ctx.signer, r.amount)];
+      }
       const m = msg.swap as
         | { input_token: string; input_amount: string; min_output: string; expiration?: unknown }
         | undefined;
@@ -320,7 +396,13 @@ export function fundToken(world: World, token: string, owner: string, amount: bi
 }
 
 export function installTrade(world: World): void {
-  const state: TradeState = { tokens: new Map(), pools: new Map(), farms: new Map(), zevUsd: 0.5 };
+  const state: TradeState = {
+    tokens: new Map(),
+    lpTokens: new Map(),
+    pools: new Map(),
+    farms: new Map(),
+    zevUsd: 0.5,
+  };
   states.set(world, state);
 
   addToken(world, { address: TRVS, symbol: 'TRVS', name: 'Travis', decimals: 6 });
@@ -335,6 +417,8 @@ export function installTrade(world: World): void {
     r2: 2000000n * 10n ** 6n,
     lpFee: '0.2',
     protocolFee: '0.1',
+    lpToken: LP_TRVS,
+    lpSupply: 1000000n * 10n ** 6n,
   });
   addPool(world, {
     address: POOL_USDX,
