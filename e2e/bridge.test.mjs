@@ -99,3 +99,21 @@ test('a refused payout signature sends no AUSD', async () => {
   assert.equal(app.world.chain.applied.length, applied);
   assert.equal(bridge.payouts.get(SENDER), PAYOUT);
 });
+
+test('a profile without a service fee is refused with the screen’s words, and no quote is drawn', async () => {
+  const bridge = bridgeOf(app.world);
+  const terms = bridge.terms;
+  bridge.terms = { ...terms, feePct: Number.NaN };
+  try {
+    const { page, errors } = await app.open('/dev/seed?w=seed&lang=ru&to=/bridge');
+    await page
+      .getByText('Обменник не ответил. Страница обновится сама.')
+      .waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('bridge-amount').count(), 0);
+    assert.equal(await page.getByTestId('bridge-out').count(), 0);
+    assert.equal(await page.getByText(/NaN/).count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    bridge.terms = terms;
+  }
+});

@@ -1,5 +1,6 @@
-// Signing with one secret: re-simulate, hold the fee to what the user was shown, sign in direct
-// mode for the chain the node proves to be, broadcast and confirm.
+// Signing with one secret: re-simulate, hold the fee under its signing path's ceiling (the fee the
+// user was shown, or the messages' gas allowance), sign in direct mode for the chain the node proves
+// to be, broadcast and confirm.
 import { SigningCosmWasmClient } from '@cosmjs/cosmwasm';
 import { sha256 } from '@cosmjs/crypto';
 import { toHex, toUtf8 } from '@cosmjs/encoding';

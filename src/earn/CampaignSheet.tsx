@@ -72,7 +72,13 @@ export function CampaignSheet({
     const stake = m === 'stake';
     const exact = micro!;
     const hash = await runner.run(stake ? 'Подтвердите ставку' : 'Подтвердите вывод', (secret) =>
-      signAndSend(secret, (sender) => [buildMsg(m, campaign, sender, exact)], '', 1.5, ceilingFor('campaignStake', feeMicro)),
+      signAndSend(
+        secret,
+        (sender) => [buildMsg(m, campaign, sender, exact)],
+        '',
+        1.5,
+        ceilingFor('campaignStake', feeMicro),
+      ),
     );
     if (!hash) return;
     const n = amount(unitsOf(BigInt(exact), dec), 6);

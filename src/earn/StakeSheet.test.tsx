@@ -31,6 +31,7 @@ import { checkReferrer, type ReferrerDeps } from './referrerCheck';
 import { Stake } from './Stake';
 import { feeErrorText, stakeMax, stakeMessages } from './StakeSheet';
 import { pressDigitsWhenShown } from '../../test/pinPad';
+import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
 
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
@@ -232,6 +233,23 @@ describe('stake operation sheet', () => {
     } finally {
       spy.mockRestore();
     }
+  }, 30000);
+
+  it('refuses a signing simulation asking ten times the gas of the fee shown, and nothing lands', async () => {
+    portfolioWallet(world, me, { zev: 20 });
+    stakingWallet(world, me, { delegations: [[VAL_MID, 50]] });
+    await open();
+    fireEvent.press(screen.getByText('Northwind'));
+    fireEvent.press(await screen.findByText('Вывести'));
+    fireEvent.changeText(await screen.findByTestId('stake-amount'), '7');
+    await feeShown();
+    const landed = world.chain.applied.length;
+    world.chain.chain.simulateGas = TENFOLD_GAS;
+    fireEvent.press(signButton('Вывести'));
+    await typePin();
+    expect(await screen.findByText(FEE_ROSE, {}, { timeout: 15000 })).toBeTruthy();
+    expect(world.chain.applied).toHaveLength(landed);
+    expect(stakingOf(world).delegations.get(me)?.get(VAL_MID)).toBe(50_000_000n);
   }, 30000);
 
   it('words a refused simulation and keeps the button off', async () => {

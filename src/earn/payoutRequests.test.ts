@@ -67,7 +67,13 @@ const paid = () =>
 describe('createAndPayPayout', () => {
   it('requests, pays the fee with the hash as memo and leaves no record', async () => {
     const before = world.chain.balance(PINNED.axiomeWallet, 'uaxm');
-    const tx = await createAndPayPayout(me.address, me.keySecret, ['uaxm', 'uret'], 2n * FEE, NETWORK_FEE);
+    const tx = await createAndPayPayout(
+      me.address,
+      me.keySecret,
+      ['uaxm', 'uret'],
+      2n * FEE,
+      NETWORK_FEE,
+    );
     const [hash] = [...poolOf(world).requests.keys()];
     const landed = world.chain.applied.find((t) => t.hash === tx)!;
     expect(landed).toMatchObject({ code: 0, memo: hash });
@@ -85,9 +91,9 @@ describe('createAndPayPayout', () => {
 
   it('refuses while a fresh unpaid request is stored, and makes no request', async () => {
     seedRecord();
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
-      'Проверьте сохранённую заявку в Community Pool',
-    );
+    await expect(
+      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+    ).rejects.toThrow('Проверьте сохранённую заявку в Community Pool');
     expect(poolOf(world).requests.size).toBe(0);
   });
 
@@ -100,18 +106,18 @@ describe('createAndPayPayout', () => {
 
   it('stores nothing when the indexer refuses', async () => {
     poolOf(world).refuseRequest = { status: 409 };
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
-      /^409 /,
-    );
+    await expect(
+      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+    ).rejects.toThrow(/^409 /);
     expect(stored()).toBeNull();
   });
 
   it('keeps the request unpaid when the fee payment fails on chain', async () => {
     // Enough for the network fee, short of the payout fee.
     world.chain.fund(me.address, 'uaxm', 600000n - world.chain.balance(me.address, 'uaxm'));
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
-      /insufficient funds/,
-    );
+    await expect(
+      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+    ).rejects.toThrow(/insufficient funds/);
     expect(stored()).toMatchObject({ fee: '500000' });
     expect(stored()!.payment).toBeUndefined();
     await expect(getPendingPayout(me.address)).resolves.toMatchObject({ status: 'unpaid' });
@@ -139,9 +145,9 @@ describe('createAndPayPayout', () => {
   it('lets one operation of an address run at a time', async () => {
     const first = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE);
     await expect(forgetPayout(me.address, 'x')).rejects.toThrow('Заявка уже обрабатывается');
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
-      'Заявка уже обрабатывается',
-    );
+    await expect(
+      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+    ).rejects.toThrow('Заявка уже обрабатывается');
     await first;
     // released: the next one runs
     await expect(forgetPayout(me.address, 'x')).resolves.toBeUndefined();
@@ -205,9 +211,9 @@ describe('a cut in the write sequence (request, payment, delete) and a fresh loa
   it('a failed fee payment whose rewrite is cut keeps the payment and reads pending, never lost', async () => {
     world.chain.fund(me.address, 'uaxm', 600000n - world.chain.balance(me.address, 'uaxm'));
     secureStoreDouble.cutAfterWrites(2);
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
-      /insufficient funds/,
-    );
+    await expect(
+      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+    ).rejects.toThrow(/insufficient funds/);
     secureStoreDouble.cutAfterWrites(null);
     expect(stored()!.payment).toBeDefined();
     await expect(freshLoad().getPendingPayout(me.address)).resolves.toMatchObject({
@@ -219,9 +225,9 @@ describe('a cut in the write sequence (request, payment, delete) and a fresh loa
     seedRecord({ at: Date.now() - 2 * PAYOUT_FRESH_MS });
     secureStoreDouble.failWrite(payoutKey(me.address));
     const before = world.chain.chain.broadcasts.length;
-    await expect(createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE)).rejects.toThrow(
-      /write failed/,
-    );
+    await expect(
+      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+    ).rejects.toThrow(/write failed/);
     expect(world.chain.chain.broadcasts.length).toBe(before);
     secureStoreDouble.failWrite(payoutKey(me.address), false);
   });

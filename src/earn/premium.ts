@@ -158,5 +158,11 @@ export async function payPremium(
   const fresh = await fetchPremiumPrice();
   if (premiumRoseTooMuch(shown, fresh)) throw new PremiumPayStopped('rose');
   if (!premiumPriceSane(fresh, zevUsd)) throw new PremiumPayStopped('rate');
-  return signAndSend(secret, (sender) => premiumMsgs(sender, fresh), '', 1.5, ceilingFor('premium', feeCeiling));
+  return signAndSend(
+    secret,
+    (sender) => premiumMsgs(sender, fresh),
+    '',
+    1.5,
+    ceilingFor('premium', feeCeiling),
+  );
 }

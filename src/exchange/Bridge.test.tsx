@@ -165,18 +165,32 @@ describe('into Axiome', () => {
     expect(screen.getByText('Обменник не ответил. Страница обновится сама.')).toBeTruthy();
     expect(screen.queryByTestId('bridge-amount')).toBeNull();
   });
+
+  test('a profile whose fee is not a number is refused with the same words, and no quote is drawn', async () => {
+    const { readProfile } = jest.requireActual<typeof import('./bridge')>('./bridge');
+    jest.mocked(obmenProfile).mockImplementation(async () => readProfile(profile({ feePct: NaN })));
+    await open();
+    await act(async () => jest.advanceTimersByTime(5000));
+    await settle();
+    expect(screen.getByText('Обменник не ответил. Страница обновится сама.')).toBeTruthy();
+    expect(screen.queryByTestId('bridge-amount')).toBeNull();
+    expect(screen.queryByTestId('bridge-out')).toBeNull();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
 });
 
 describe('orders', () => {
   test('bridged amounts after the bridge fee, amount in without it, stages and at most 8 rows', async () => {
-    jest.mocked(obmenOrders).mockResolvedValue([
-      order({ id: 1 }),
-      order({ id: 2, amount_bridged: 10 }),
-      order({ id: 3, amount_bridged: null, amount_in: 20, status: 'bridging', credit_tx: '' }),
-      order({ id: 4, direction: 'ausd_to_usdt', status: 'failed', amount_bridged: null }),
-      order({ id: 5, direction: 'ausd_to_usdt', credit_tx: '', amount_bridged: 50 }),
-      ...Array.from({ length: 6 }, (_, i) => order({ id: 10 + i, amount_bridged: 1000 + i })),
-    ]);
+    jest
+      .mocked(obmenOrders)
+      .mockResolvedValue([
+        order({ id: 1 }),
+        order({ id: 2, amount_bridged: 10 }),
+        order({ id: 3, amount_bridged: null, amount_in: 20, status: 'bridging', credit_tx: '' }),
+        order({ id: 4, direction: 'ausd_to_usdt', status: 'failed', amount_bridged: null }),
+        order({ id: 5, direction: 'ausd_to_usdt', credit_tx: '', amount_bridged: 50 }),
+        ...Array.from({ length: 6 }, (_, i) => order({ id: 10 + i, amount_bridged: 1000 + i })),
+      ]);
     await open();
     expect(screen.getByText('+99,5 AUSD')).toBeTruthy();
     expect(screen.getByText('+9,94 AUSD')).toBeTruthy();

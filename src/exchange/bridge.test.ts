@@ -1,5 +1,6 @@
 import { fromBech32, fromUtf8 } from '@cosmjs/encoding';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
+import * as fc from 'fast-check';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { bridgeOf, BRIDGE_ZEV_DEPOSIT } from '../../test/world/bridge';
@@ -13,6 +14,7 @@ import {
   AUSD,
   ausdToObmenMsgs,
   BAD_SIGNATURE,
+  BadProfile,
   isBscAddr,
   NO_ANSWER,
   obmenOrders,
@@ -21,6 +23,7 @@ import {
   payoutText,
   PAYOUT_TAG,
   quote,
+  readProfile,
   setPayout,
   TOO_MANY,
   type ObmenProfile,
@@ -64,6 +67,68 @@ describe('quote', () => {
   test('what passes the bridge is cut to cents', () => {
     expect(afterBridge(100, 0.5)).toBe(99.5);
     expect(afterBridge(10, 0.5)).toBe(9.94);
+  });
+});
+
+describe('a profile checked before it prices a quote', () => {
+  const served = { ...terms(), bscDeposit: '0x' + '5f'.repeat(20), zevDeposit: 'zev1deposit' };
+
+  test.each([
+    ['no service fee', { feePct: undefined }],
+    ['a negative minimum fee', { feeMinUsd: -1 }],
+    ['a fee of NaN', { feePct: NaN }],
+    ['an infinite minimum', { minUsd: Infinity }],
+    ['a fee given as text', { feePct: '1' }],
+    ['a bridge fee of 100 %', { bridgeFeePct: 100 }],
+    ['a negative bridge fee', { bridgeFeePct: -0.5 }],
+    ['no maximum', { maxUsd: null }],
+    ['no deposit address', { zevDeposit: undefined }],
+  ])('%s is refused', (_name, over) => {
+    expect(() => readProfile({ ...served, ...over })).toThrow(BadProfile);
+  });
+
+  test('a profile without a bridge fee or payout is taken as it is', () => {
+    const bare = { ...served, bridgeFeePct: undefined, bscPayout: null };
+    expect(readProfile(bare)).toEqual(bare);
+  });
+
+  const field = fc.oneof(
+    fc.double(),
+    fc.double({ min: 0, max: 1e4, noNaN: true }),
+    fc.integer({ min: -5, max: 200 }),
+    fc.constantFrom(undefined, null, '1', '', true),
+  );
+  const profiles = fc.record({
+    minUsd: field,
+    maxUsd: field,
+    feePct: field,
+    feeMinUsd: field,
+    bridgeFeePct: field,
+    bscDeposit: fc.constantFrom('0xabc', undefined),
+    zevDeposit: fc.constantFrom('zev1deposit', 7),
+  });
+
+  test('any profile is refused, or prices every amount as finite, not negative and not above the amount', () => {
+    fc.assert(
+      fc.property(profiles, fc.double({ min: -1e6, max: 1e7, noNaN: true }), (data, usd) => {
+        let profile: ObmenProfile;
+        try {
+          profile = readProfile(data);
+        } catch (e) {
+          return e instanceof BadProfile;
+        }
+        const { fee, out } = quote(usd, profile);
+        return (
+          Number.isFinite(fee) &&
+          Number.isFinite(out) &&
+          fee >= 0 &&
+          out >= 0 &&
+          // cents are rounded as the service rounds them: at most half a cent up
+          out <= Math.max(usd, 0) + 0.005
+        );
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });
 
@@ -172,6 +237,13 @@ describe('against the bridge service', () => {
   ])('refusal %s', async (_name, reply, text) => {
     bridgeOf(world).failNext.profile = reply;
     await expect(obmenProfile('zev1x')).rejects.toThrow(text);
+  });
+
+  test('a profile with a missing fee fails as the service not answering', async () => {
+    const me = await accountFromMnemonic(PHRASE);
+    const good = await obmenProfile(me.address);
+    bridgeOf(world).failNext.profile = { json: { ...good, feeMinUsd: undefined } };
+    await expect(obmenProfile(me.address)).rejects.toThrow(NO_ANSWER);
   });
 
   test('an order list that is not a JSON object fails; a missing list is empty', async () => {

@@ -72,10 +72,45 @@ async function obmenRequest(path: string, body?: unknown): Promise<unknown> {
   );
 }
 
-export async function obmenProfile(address: string): Promise<ObmenProfile> {
-  const data = await obmenRequest('/profile', { address });
-  if (!isRecord(data)) throw new Error(NO_ANSWER);
+/** A profile whose terms cannot price a quote; it reads as the service not answering. */
+export class BadProfile extends Error {
+  constructor(readonly field: string) {
+    super(NO_ANSWER);
+    this.name = 'BadProfile';
+  }
+}
+
+const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+const isPercent = (v: unknown): v is number => isAmount(v) && v < 100;
+
+/**
+ * The service's profile, checked before any quote is drawn from it: limits and fees finite and not
+ * negative, percentages below 100, deposit addresses present. The bridge fee alone may be absent.
+ */
+export function readProfile(data: unknown): ObmenProfile {
+  if (!isRecord(data)) throw new BadProfile('profile');
+  const { minUsd, maxUsd, feePct, feeMinUsd, bridgeFeePct, bscDeposit, zevDeposit, bscPayout } =
+    data;
+  const checks: [string, boolean][] = [
+    ['minUsd', isAmount(minUsd)],
+    ['maxUsd', isAmount(maxUsd)],
+    ['feePct', isPercent(feePct)],
+    ['feeMinUsd', isAmount(feeMinUsd)],
+    [
+      'bridgeFeePct',
+      bridgeFeePct === undefined || bridgeFeePct === null || isPercent(bridgeFeePct),
+    ],
+    ['bscDeposit', typeof bscDeposit === 'string'],
+    ['zevDeposit', typeof zevDeposit === 'string'],
+    ['bscPayout', bscPayout === undefined || bscPayout === null || typeof bscPayout === 'string'],
+  ];
+  const bad = checks.find(([, ok]) => !ok);
+  if (bad) throw new BadProfile(bad[0]);
   return data as unknown as ObmenProfile;
+}
+
+export async function obmenProfile(address: string): Promise<ObmenProfile> {
+  return readProfile(await obmenRequest('/profile', { address }));
 }
 
 export async function obmenOrders(address: string): Promise<ObmenOrder[]> {

@@ -174,7 +174,10 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
       tr(isRemove ? 'Подтвердите вывод из пула' : 'Подтвердите добавление в пул'),
       async (secret, sender) => {
         try {
-          const hash = await signAndSend(secret, () => buildMsgs(sender) ?? [], '',
+          const hash = await signAndSend(
+            secret,
+            () => buildMsgs(sender) ?? [],
+            '',
             1.5,
             ceilingFor('liquidity', maxFee),
           );

@@ -285,7 +285,10 @@ export function useSwapForm(market: MarketLike, slippage: number) {
         return;
       }
       try {
-        const h = await signAndSend(secret, (sender) => swapMsgs(sender, fresh), '',
+        const h = await signAndSend(
+          secret,
+          (sender) => swapMsgs(sender, fresh),
+          '',
           1.5,
           ceilingFor('swap', feeMicro),
         );

@@ -14,6 +14,8 @@ export interface WorldToken {
   logo?: string;
   balances: Map<string, bigint>;
   allowances: Map<string, bigint>;
+  /** The contract allowed to mint it: a pool for its liquidity token. */
+  minter?: string;
 }
 
 export interface WorldPool {
@@ -45,6 +47,8 @@ export interface WorldFarm {
 
 export interface TradeState {
   tokens: Map<string, WorldToken>;
+  /** Liquidity tokens of the pools: CW20s the token lists leave out. */
+  lpTokens: Map<string, WorldToken>;
   pools: Map<string, WorldPool>;
   farms: Map<string, WorldFarm>;
   zevUsd: number;
@@ -64,16 +68,23 @@ export const FOXT = PINNED.foxFarm.token;
 export const USDX = 'zev1usdx0000000000000000000000000000000000000000000000000000x0';
 export const POOL_TRVS = 'zev1pooltrvs00000000000000000000000000000000000000000000000000';
 export const POOL_USDX = 'zev1poolusdx00000000000000000000000000000000000000000000000000';
+/** The liquidity token of the ZEV/TRVS pool. */
+export const LP_TRVS = 'zev1lptrvs0000000000000000000000000000000000000000000000000000';
 
 // The contract-info query names a creator for every contract.
 const MAKER = 'zev1maker';
 const attr = (key: string, value: string) => ({ key, value });
 const big = (v: unknown): bigint => BigInt(String(v ?? '0'));
 
-export function addToken(world: World, t: Omit<WorldToken, 'balances' | 'allowances'>): WorldToken {
+export function addToken(
+  world: World,
+  t: Omit<WorldToken, 'balances' | 'allowances'>,
+  listed = true,
+): WorldToken {
   const s = tradeOf(world);
   const token: WorldToken = { ...t, balances: new Map(), allowances: new Map() };
-  s.tokens.set(t.address, token);
+  if (listed) s.tokens.set(t.address, token);
+  else s.lpTokens.set(t.address, token);
   const ledger = world.chain;
   ledger.contracts.set(t.address, {
     codeId: 1,
@@ -86,7 +97,7 @@ export function addToken(world: World, t: Omit<WorldToken, 'balances' | 'allowan
         const owner = String((q.balance as { address: string }).address);
         return { balance: (token.balances.get(owner) ?? 0n).toString() };
       }
-      if ('minter' in q) return { minter: null, cap: null };
+      if ('minter' in q) return { minter: t.minter ?? null, cap: null };
       throw new Error('unknown variant');
     },
     execute: (msg, ctx) => {
@@ -394,7 +405,13 @@ export function fundToken(world: World, token: string, owner: string, amount: bi
 }
 
 export function installTrade(world: World): void {
-  const state: TradeState = { tokens: new Map(), pools: new Map(), farms: new Map(), zevUsd: 0.5 };
+  const state: TradeState = {
+    tokens: new Map(),
+    lpTokens: new Map(),
+    pools: new Map(),
+    farms: new Map(),
+    zevUsd: 0.5,
+  };
   states.set(world, state);
 
   addToken(world, { address: TRVS, symbol: 'TRVS', name: 'Travis', decimals: 6 });
@@ -409,6 +426,8 @@ export function installTrade(world: World): void {
     r2: 2000000n * 10n ** 6n,
     lpFee: '0.2',
     protocolFee: '0.1',
+    lpToken: LP_TRVS,
+    lpSupply: 1000000n * 10n ** 6n,
   });
   addPool(world, {
     address: POOL_USDX,
