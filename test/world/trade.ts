@@ -171,6 +171,15 @@ export function addPool(
 ): WorldPool {
   const s = tradeOf(world);
   const pool: WorldPool = { drift: 0n, lpSupply: 0n, ...p };
+  // A pool made with its liquidity token issues it as an unlisted CW20; one given a listed token
+  // later (the portfolio's pools) uses that one.
+  if (p.lpToken && !s.tokens.has(p.lpToken) && !s.lpTokens.has(p.lpToken)) {
+    addToken(
+      world,
+      { address: p.lpToken, symbol: 'LP', name: 'Pool share', decimals: 6, minter: p.address },
+      false,
+    );
+  }
   s.pools.set(p.address, pool);
   const ledger: Ledger = world.chain;
   const side = (id: string) => (id.startsWith('zev1') ? { cw20: id } : { native: id });
@@ -204,7 +213,9 @@ export function addPool(
     }
   };
   const lpOf = () => {
-    const lp = pool.lpToken ? s.tokens.get(pool.lpToken) : undefined;
+    const lp = pool.lpToken
+      ? (s.tokens.get(pool.lpToken) ?? s.lpTokens.get(pool.lpToken))
+      : undefined;
     if (!lp || pool.lpSupply === 0n) throw new TxRefusal(5, 'the pool issues no liquidity token');
     return lp;
   };
