@@ -16,6 +16,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_LCD = `${server.url}/lcd`;
   process.env.EXPO_PUBLIC_INDEXER = `${server.url}/indexer`;
   process.env.EXPO_PUBLIC_RPC_NODES = `${server.url}/rpc`;
+  process.env.EXPO_PUBLIC_ACTIVITY_INDEXER = `${server.url}/activity`;
   mod = require('./prefetchTabs') as typeof import('./prefetchTabs');
 });
 
@@ -79,6 +80,8 @@ describe('prefetchTabs', () => {
       .map((r) => r.path);
     expect(again).toContain('/vw/scan/address/zev1b/nfts');
     expect(again).toContain('/lcd/axiome/staking/v1beta1/delegations/zev1b');
+    // The History tab's first page too.
+    expect(again).toContain('/activity/transactions/paginate/25/1');
     expect(again).not.toContain('/vw/scan/pools');
     expect(again).not.toContain('/tokens/api/tokens');
   });

@@ -2,6 +2,7 @@
 // screens use, so those tabs open with data. Failures are ignored; the tabs load for themselves.
 import type { QueryClient } from '@tanstack/react-query';
 
+import { activityQuery } from '@/activity/useHistory';
 import { catalogQuery } from '@/browser/catalog';
 import { campaignsQuery, campaignStakesQuery } from '@/earn/campaignsQuery';
 import { poolQuery } from '@/earn/communityPool';
@@ -41,6 +42,8 @@ export const TAB_PREFETCHES: TabPrefetch[] = [
   (qc, address) => qc.prefetchQuery(premiumQuery(address)),
   (qc) => qc.prefetchQuery(premiumPriceQuery()),
   (qc) => qc.prefetchQuery(farmsQuery()),
+  // The History tab's first page, under the key its list reads.
+  (qc, address) => qc.prefetchInfiniteQuery({ ...activityQuery(address), staleTime: 60000 }),
 ];
 
 const done = new Set<string>();
