@@ -11,6 +11,8 @@ import { C } from '@/ui/tokens';
 import { createQueryClient } from '@/shell/queryClient';
 import { restoreQueries } from '@/shell/queryPersist';
 
+import { wireServices } from './services';
+
 export interface Boot {
   client: QueryClient;
   theme: Theme;
@@ -21,6 +23,7 @@ export function navTheme(): Theme {
 }
 
 export function startUp(): Boot {
+  wireServices();
   void loadWebFonts();
   keepSplash();
   const theme = navTheme();

@@ -6,9 +6,15 @@ import { renderScreens } from '@/vault/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 
+import { wireServices } from '@/app/services';
+import { trackDeal as tracker } from '@/notify/live';
+
 import { Deal, dealPayout, dealPollMs } from './Deal';
 import { setDealTracker } from './dealTrack';
 import { getOrder, getSell, myDeals, type ExchangeDeal } from './exchange';
+
+// The deal screen reports through the app's own wiring to the widget and live layer.
+jest.mock('@/notify/live', () => ({ trackDeal: jest.fn() }));
 
 jest.mock('./exchange', () => ({
   ...jest.requireActual('./exchange'),
@@ -36,10 +42,9 @@ async function open(path: string) {
   for (let i = 0; i < 4; i++) await act(async () => jest.advanceTimersByTime(0));
 }
 
-const tracker = jest.fn();
 beforeEach(() => {
   setLang('ru');
-  setDealTracker(tracker);
+  wireServices();
   useWallet.setState({
     ready: true,
     wallets: [
@@ -93,7 +98,7 @@ describe('Deal screen', () => {
     await act(async () => jest.advanceTimersByTime(4000));
     for (let i = 0; i < 4; i++) await act(async () => jest.advanceTimersByTime(0));
     expect(tracker).toHaveBeenCalledTimes(2);
-    expect(tracker.mock.calls[1]![2].status).toBe('paid');
+    expect(jest.mocked(tracker).mock.calls[1]![2].status).toBe('paid');
     expect(screen.getByText('Оплата получена')).toBeTruthy();
   });
 
