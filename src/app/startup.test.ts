@@ -6,7 +6,12 @@ import { C } from '@/ui/tokens';
 
 import { CACHE_FILE, encodeCache } from '@/shell/queryPersist';
 import { QUERY_DEFAULTS } from '@/shell/queryClient';
+import { trackDeal } from '@/exchange/dealTrack';
+import { trackDeal as liveTrackDeal } from '@/notify/live';
+
 import { startUp } from './startup';
+
+jest.mock('@/notify/live', () => ({ trackDeal: jest.fn() }));
 
 const LOGO = 'https://cdn.example.org/t/zev.png';
 
@@ -18,6 +23,22 @@ describe('start-up of the root layout', () => {
     expect(theme.dark).toBe(true);
     expect(theme.colors.background).toBe(C.bg);
     expect(theme.colors.card).toBe(C.bg);
+    client.clear();
+  });
+
+  it("hands a deal's progress from the Deal screen to the widget and live layer", () => {
+    const { client } = startUp();
+    const deal = {
+      id: 'd1',
+      status: 'paid',
+      usdt: '1',
+      axm: '2',
+      payAddress: '',
+      address: '',
+      fills: [],
+    };
+    trackDeal('d1', 'buy', deal);
+    expect(liveTrackDeal).toHaveBeenCalledWith('d1', 'buy', deal);
     client.clear();
   });
 
