@@ -13,7 +13,7 @@ import { base64urlnopad } from '@scure/base';
 import { PINNED } from '../src/chain/constants.ts';
 import { giftsOfWorld } from '../test/world/gifts.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 // The public test phrase of the preview route's first demo wallet: a second, different wallet.
 const OTHER_PHRASE =
@@ -92,4 +92,46 @@ test('a gift link opens the claim sheet with its amount; the claim lands; a seco
     .waitFor({ timeout: 20000 });
   assert.equal(await again.page.getByRole('button', { name: 'Забрать подарок' }).count(), 0);
   assert.deepEqual(again.errors, []);
+});
+
+test('a gift link opened as a page of the browser build opens the claim sheet, in both languages', async () => {
+  const KEY2 = Uint8Array.from({ length: 16 }, (_, i) => 30 + i * 5);
+  const key = giftAddress(KEY2);
+  const now = Math.floor(Date.now() / 1000);
+  giftsOfWorld(app.world).gifts.set(key, {
+    key,
+    creator: CREATOR,
+    asset: { native: { denom: 'uaxm' } },
+    total: 3_000_000n,
+    per_claim: 3_000_000n,
+    remaining: 3_000_000n,
+    claims: 1,
+    claimed: 0,
+    memo: 'Gift page',
+    only: null,
+    created: now - 60,
+    expires: now + 86400,
+    closed: false,
+    claimers: new Set(),
+  });
+  for (const [lang, title] of [
+    ['ru', 'Вам подарок'],
+    ['en', 'A gift for you'],
+  ]) {
+    const { items } = seedWalletItems();
+    const { page, errors } = await app.open(`/g#${base64urlnopad.encode(KEY2)}`, {
+      items,
+      lang,
+      waitUntil: 'load',
+    });
+    await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+    await typePin(page);
+    await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByText(title).waitFor({ timeout: 20000 });
+    await page.getByText('Gift page').waitFor({ timeout: 20000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.getByText(/Page not found|Страница не найдена/).count(), 0);
+    await shot(page, `gift-page-link-${lang}`);
+    assert.deepEqual(errors, []);
+  }
 });

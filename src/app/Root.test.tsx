@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { appStateDouble } from '@/platform/appState.double';
+import { linksDouble } from '@/platform/links.double';
 import { notificationTapDouble } from '@/platform/notificationTap.double';
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { splashDouble } from '@/platform/splash.double';
@@ -14,6 +15,7 @@ import { useSheets } from '@/ui/sheetStore';
 import { useWallet } from '@/vault/walletStore';
 
 import { fxCode } from '@/shell/format';
+import { GiftLinkLanding } from './GiftLinkLanding';
 import { redirectSystemPath } from './linkFilter';
 import { useFx } from '@/shell/fx';
 import { lang } from '@/shell/i18n/translate';
@@ -430,5 +432,36 @@ describe('the link that launched the app', () => {
     await settle(600);
     expect(useGiftInbox.getState().priv).toBeNull();
     expect(screen.queryByText('Вам подарок')).toBeNull();
+  });
+
+  // The browser build has no system link filter: the page's address goes to the router as it is.
+  const { '+native-intent': _phoneOnly, ...pageRoutes } = routes;
+  const webRoutes = { ...pageRoutes, g: GiftLinkLanding, 'gift/index': GiftLinkLanding };
+
+  it.each(['/g', '/gift'])(
+    'a gift link opened as a page at %s# in the browser build opens the claim as a phone does',
+    async (page) => {
+      const key = Uint8Array.from({ length: 16 }, (_, i) => 90 + i);
+      const fragment = giftLink(key).split('#')[1];
+      linksDouble.setOpenedPath(`${page}#${fragment}`);
+      seedWallets([wallet('w1', A1)]);
+      const view = renderRouter(webRoutes, { initialUrl: page });
+      await settle(600);
+      expect(view).toHavePathname('/');
+      expect(useGiftInbox.getState().priv).toEqual(key);
+      act(() => useWallet.getState().unlock());
+      await settle(1300);
+      expect(screen.getByText('Вам подарок')).toBeTruthy();
+    },
+  );
+
+  it('a page at /g without a gift key opens the home tab and no claim', async () => {
+    useGiftInbox.getState().clear();
+    linksDouble.setOpenedPath('/g#nonsense');
+    seedWallets([wallet('w1', A1)]);
+    const view = renderRouter(webRoutes, { initialUrl: '/g' });
+    await settle(600);
+    expect(view).toHavePathname('/');
+    expect(useGiftInbox.getState().priv).toBeNull();
   });
 });

@@ -4,3 +4,8 @@ import { Linking } from 'react-native';
 export async function openExternal(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** A phone's links come through the link filter, never as a page address. */
+export function openedPath(): string | null {
+  return null;
+}

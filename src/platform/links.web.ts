@@ -11,3 +11,8 @@ export async function openExternal(url: string): Promise<void> {
   }
   window.location.assign(url);
 }
+
+/** The page's path and fragment ("/g#…"): the browser sends the fragment to no server. */
+export function openedPath(): string | null {
+  return window.location.pathname + window.location.hash;
+}

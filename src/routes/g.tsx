@@ -1,0 +1,3 @@
+import { GiftLinkLanding } from '@/app/GiftLinkLanding';
+
+export default GiftLinkLanding;
