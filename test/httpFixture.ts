@@ -37,6 +37,8 @@ export interface FixtureServer {
   /** Sets the handler of a method and path ("GET /status"; "* /x" for any method; "GET /a/*" for
    * every path under /a/). */
   on(route: string, handler: FixtureHandler | FixtureReply): void;
+  /** The handler a route has now, so a test can stand in for it for a while and put it back. */
+  handlerOf(route: string): FixtureHandler | undefined;
   /** Handler for requests no route matches (default: 404). */
   fallback(handler: FixtureHandler | FixtureReply): void;
   reset(): void;
@@ -179,6 +181,9 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     requests,
     on(route, handler) {
       routes.set(route, asHandler(handler));
+    },
+    handlerOf(route) {
+      return routes.get(route);
     },
     fallback(handler) {
       other = asHandler(handler);

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { SecureStoreError } from '@/platform/errors';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { linksDouble } from '@/platform/links.double';
 import { shareDouble } from '@/platform/share.double';
 import { webViewDouble } from '@/platform/webView.double';
+import { setLang, tr } from '@/shell/i18n/translate';
 import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 
@@ -13,8 +15,8 @@ import { startWorld, type World } from '../../test/world';
 import { connect } from '../../test/world/browser';
 import { autoJs } from './bridge';
 import { Site } from './Site';
-import { addSite, loadNoAuto, loadSites } from './sites';
-import { CLEAR_PAGE_JS, goToJs } from './useSiteScreen';
+import { addSite, loadNoAuto, loadSites, SessionStillLive } from './sites';
+import { CLEAR_PAGE_JS, disconnectFailText, goToJs } from './useSiteScreen';
 import { pressDigitsWhenShown } from '../../test/pinPad';
 
 // Who made a code is asked of the sites themselves over the internet; here nobody answers.
@@ -295,22 +297,52 @@ describe('menu and disconnect', () => {
     expect(hapticsDouble.calls).toContainEqual({ kind: 'notify', type: 'success' });
   }, 20000);
 
-  test('a failed disconnect: its toast, the list and the page left alone', async () => {
-    // The service does not know this session: closing it fails.
+  test('a failed disconnect: its toast in words, the list and the page left alone', async () => {
+    // The service fails to close the session.
     await addSite(seedId, 'shop.example', 'c6'.repeat(12), true);
-    await open('https://shop.example/');
-    act(() => webViewDouble.load('https://shop.example/'));
-    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
-    fireEvent.press(await screen.findByText('Отключить кошелёк'));
-    await typePin();
-    await waitFor(
-      () => expect(screen.getByTestId('site-toast')).toHaveTextContent(/Не получилось отключить/),
-      { timeout: 10000 },
+    const route = 'POST /connect/sessions/close';
+    const real = world.indexer.handlerOf(route)!;
+    world.indexer.on(route, { status: 503, json: { message: 'session_still_live upstream' } });
+    try {
+      await open('https://shop.example/');
+      act(() => webViewDouble.load('https://shop.example/'));
+      fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+      fireEvent.press(await screen.findByText('Отключить кошелёк'));
+      await typePin();
+      await waitFor(
+        () => expect(screen.getByTestId('site-toast')).toHaveTextContent(/Не получилось отключить/),
+        { timeout: 10000 },
+      );
+    } finally {
+      world.indexer.on(route, real);
+    }
+    expect(screen.getByTestId('site-toast')).toHaveTextContent(
+      /Сервис подключений не ответил, попробуйте ещё раз/,
     );
+    expect(screen.getByTestId('site-toast')).not.toHaveTextContent(/session_still_live/);
     expect(webViewDouble.injected()).toEqual([]);
     expect(await loadNoAuto(seedId)).toEqual([]);
     expect(await loadSites(seedId)).toHaveLength(1);
   }, 20000);
+});
+describe('the words of a failed disconnect', () => {
+  afterEach(() => setLang('ru'));
+  test.each([
+    [
+      'a session left live on chain',
+      new SessionStillLive('velmora.app', new Error('out of gas')),
+      "The site's access on the network was not revoked, try again",
+    ],
+    ['a list that was not saved', new SecureStoreError('io', 'disk'), "Couldn't save, try again"],
+    [
+      'the service',
+      new Error('session_still_live velmora.app'),
+      'The connection service did not answer, try again',
+    ],
+  ])('%s reads in English as the UI speaks', (_case, error, english) => {
+    setLang('en');
+    expect(tr(disconnectFailText(error))).toBe(english);
+  });
 });
 describe('bar, back and progress', () => {
   test('the progress line runs while a plain page loads, and never under the curtain or the warning', async () => {

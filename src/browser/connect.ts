@@ -290,8 +290,14 @@ export async function sessionList(key: ConnectKey): Promise<string[]> {
     .filter((t) => t !== '');
 }
 
+/** Closes a session code; one the service no longer knows (closed before, or expired) counts as closed. */
 export async function closeSession(key: ConnectKey, code: string): Promise<void> {
-  await call('POST', '/connect/sessions/close', signed(key, { token: code }));
+  try {
+    await call('POST', '/connect/sessions/close', signed(key, { token: code }));
+  } catch (e) {
+    if (e instanceof ConnectError && e.status === 404) return;
+    throw e;
+  }
 }
 
 // ---- codes and hosts

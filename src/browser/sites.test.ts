@@ -4,6 +4,7 @@ import { ceilingFor } from '@/chain/feeCeilings';
 import { signAndSendFull } from '@/chain/sign';
 import { accountFromMnemonic } from '@/vault/keys';
 
+import type { FixtureReply } from '../../test/httpFixture';
 import { startWorld, type World } from '../../test/world';
 import { connect, sessions } from '../../test/world/browser';
 import { grantMsgs } from './sessions';
@@ -176,14 +177,36 @@ describe('disconnecting a site', () => {
     expect(world.chain.applied.length).toBe(before);
   });
 
+  /** Runs `work` while the service's close route answers `reply`, then puts the route back. */
+  async function whileClosing<T>(reply: FixtureReply, work: () => Promise<T>): Promise<T> {
+    const route = 'POST /connect/sessions/close';
+    const real = world.indexer.handlerOf(route)!;
+    world.indexer.on(route, reply);
+    try {
+      return await work();
+    } finally {
+      world.indexer.on(route, real);
+    }
+  }
+
   it('a session that cannot be closed keeps the site and sends no revoke', async () => {
-    await addSite('w1', 'velmora.app', code(9));
+    await addSite('w1', 'velmora.app', code(1));
     const before = world.chain.applied.length;
-    await expect(disconnectSite(me.keySecret, wallet(), 'velmora.app')).rejects.toMatchObject({
-      name: 'ConnectError',
+    await whileClosing({ status: 503, json: { message: 'down' } }, async () => {
+      await expect(disconnectSite(me.keySecret, wallet(), 'velmora.app')).rejects.toMatchObject({
+        name: 'ConnectError',
+      });
     });
     expect((await loadSites('w1')).map((s) => s.host)).toContain('velmora.app');
     expect(world.chain.applied.length).toBe(before);
+  });
+
+  it('a code the service no longer knows counts as closed: the disconnect goes on', async () => {
+    await addSite('w1', 'a.io', code(9));
+    await addSite('w1', 'a.io', code(1));
+    await disconnectSite(me.keySecret, wallet(), 'a.io');
+    expect(connect(world).sessions.get(me.address)).toEqual([code(2), code(3), code(4)]);
+    expect(await loadSites('w1')).toEqual([]);
   });
 
   it('revokes the live on-chain session of a session site, then forgets the site', async () => {
@@ -202,7 +225,7 @@ describe('disconnecting a site', () => {
     expect((await loadSites('w1')).map((s) => s.host)).not.toContain('velmora.app');
   });
 
-  it('a revoke that fails (or a session lookup that cannot be made) keeps the site stored and says so', async () => {
+  it('a revoke that fails keeps the site stored; the retry, its codes already closed, revokes and forgets it', async () => {
     const grantee = 'zev1' + 'r'.repeat(38);
     await signAndSendFull(
       me.keySecret,
@@ -218,12 +241,24 @@ describe('disconnecting a site', () => {
     );
     sessions(world).grantsRefusal = null;
     expect((await loadSites('w1')).map((s) => s.host)).toContain('velmora.app');
+    expect(connect(world).sessions.get(me.address)).not.toContain(code(2));
 
-    world.explorer.on('GET /vw/v1/connect/session-by-token', { status: 503, text: 'down' });
-    connect(world).sessions.set(me.address, [code(2)]);
-    await expect(disconnectSite(me.keySecret, wallet(), 'velmora.app')).rejects.toBeInstanceOf(
-      SessionStillLive,
-    );
-    expect((await loadSites('w1')).map((s) => s.host)).toContain('velmora.app');
+    await disconnectSite(me.keySecret, wallet(), 'velmora.app');
+    expect(sessions(world).grants).toEqual([]);
+    expect((await loadSites('w1')).map((s) => s.host)).not.toContain('velmora.app');
   }, 20000);
+
+  it('a session-key lookup that fails counts as no session: the site is forgotten', async () => {
+    await addSite('w1', 'velmora.app', code(3));
+    const route = 'GET /vw/v1/connect/session-by-token';
+    const real = world.explorer.handlerOf(route)!;
+    world.explorer.on(route, { status: 503, text: 'down' });
+    try {
+      await disconnectSite(me.keySecret, wallet(), 'velmora.app');
+    } finally {
+      world.explorer.on(route, real);
+    }
+    expect((await loadSites('w1')).map((s) => s.host)).not.toContain('velmora.app');
+    expect(connect(world).sessions.get(me.address)).not.toContain(code(3));
+  });
 });

@@ -16,7 +16,7 @@ import {
   sessionList,
   type ConnectKey,
 } from './connect';
-import { activeSessions, lookupSessionKey, revokeMsgs, type ActiveSession } from './sessions';
+import { activeSessions, revokeMsgs, siteSessionKey, type ActiveSession } from './sessions';
 import { ceilingFor } from '@/chain/feeCeilings';
 
 export interface ConnectedSite {
@@ -152,9 +152,12 @@ export class SessionStillLive extends Error {
   }
 }
 
-/** The unexpired session on chain of the key a site holds for its code; raises when unknowable. */
+/**
+ * The unexpired session on chain of the key a site holds for its code. A failed key lookup counts
+ * as no key; with a key, a failed read of the chain's sessions raises (one may still be live).
+ */
 async function liveSession(address: string, code: string): Promise<ActiveSession | null> {
-  const found = await lookupSessionKey(code);
+  const found = await siteSessionKey(code);
   if (!found) return null;
   return (await activeSessions(address)).find((s) => s.grantee === found.grantee) ?? null;
 }

@@ -52,7 +52,16 @@ import { jsLiteral } from './pageScripts';
 import { pokeSignRequests } from './signRequests';
 import { shouldStart, startAddress, type FilterEffect } from './siteFilter';
 import { createSiteFlows, isTokenLink, type FlowToast, type SiteFlows } from './siteFlows';
-import { addSite, disconnectSite, loadNoAuto, loadSites, setNoAuto } from './sites';
+import { SecureStoreError } from '@/platform/errors';
+
+import {
+  addSite,
+  disconnectSite,
+  loadNoAuto,
+  loadSites,
+  SessionStillLive,
+  setNoAuto,
+} from './sites';
 
 export const USER_AGENT_SUFFIX = 'VelmoraWallet/1';
 export const TOAST_MS = 2600;
@@ -101,7 +110,12 @@ export interface Warning {
   url: string;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e)).slice(0, 80);
+/** Why a disconnect failed, in words: the site's access left on chain, the list not saved, or the service. */
+export function disconnectFailText(e: unknown): string {
+  if (e instanceof SessionStillLive) return 'Доступ сайта в сети не отозван, попробуйте ещё раз';
+  if (e instanceof SecureStoreError) return 'Не удалось сохранить, попробуйте ещё раз';
+  return 'Сервис подключений не ответил, попробуйте ещё раз';
+}
 
 function leaveScreen() {
   if (router.canGoBack()) router.back();
@@ -414,7 +428,7 @@ export function useSiteScreen(routeUrl: unknown) {
     try {
       await disconnectSite(secret, w, host);
     } catch (e) {
-      showToast({ host, t1: 'Не получилось отключить', t2: errorText(e), check: false });
+      showToast({ host, t1: 'Не получилось отключить', t2: disconnectFailText(e), check: false });
       return;
     }
     await setNoAuto(w.id, host, true).catch(() => undefined);

@@ -174,6 +174,10 @@ export const BROWSER: Readonly<Record<string, string>> = {
   'Отключить: сайт забудет кошелёк и больше не сможет просить подпись.':
     'Disconnect: the site forgets the wallet and can no longer request signatures.',
   'Не получилось отключить': 'Could not disconnect',
+  'Доступ сайта в сети не отозван, попробуйте ещё раз':
+    "The site's access on the network was not revoked, try again",
+  'Сервис подключений не ответил, попробуйте ещё раз':
+    'The connection service did not answer, try again',
   '{1} отключён': '{1} disconnected',
   'Сайт больше не может просить подпись': 'The site can no longer request signatures',
   'Подключаем {1}': 'Connecting {1}',
