@@ -79,6 +79,6 @@ test('a campaign the catalog does not list opens from the chain without rate, in
   await page.getByText('Participants').waitFor();
   await page.getByTestId('campaign-staked').filter({ hasText: '4 GEM' }).waitFor();
   assert.ok(await page.getByRole('button', { name: 'Add' }).isVisible());
-  assert.ok(await page.getByRole('button', { name: 'Unstake' }).isVisible());
+  assert.ok(await page.getByRole('button', { name: 'Withdraw' }).isVisible());
   assert.deepEqual(errors, []);
 });

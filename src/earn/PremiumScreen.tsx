@@ -10,7 +10,7 @@ import { simulate } from '@/chain/simulate';
 import { DoneView, humanTxError, openTx, useTxRunner } from '@/chain/useTxRunner';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { amount, dayMonth, usd, usdPrice } from '@/shell/format';
-import { tr } from '@/shell/i18n/translate';
+import { trIn } from '@/shell/i18n/translate';
 import { BottomBar } from '@/ui/BottomBar';
 import { Collapse, CollapseChevron } from '@/ui/collapse';
 import { CTA } from '@/ui/CTA';
@@ -49,11 +49,7 @@ const CARD_H = sz(190);
 
 const zev = (micro: bigint) => Number(micro) / 1_000_000;
 
-/** "за месяц" under the price: read from the whole line, as the caption alone means "past month". */
-function perMonth(priceText: string): string {
-  const line = tr(`${priceText} за месяц`);
-  return line.startsWith(priceText) ? line.slice(priceText.length).trim() : 'за месяц';
-}
+
 const pct = (f: number) => amount(f * 100, 3);
 
 interface FeeCheck {
@@ -228,7 +224,7 @@ function PremiumView({ wallet }: { wallet: WalletRecord }) {
               <View style={styles.planHead}>
                 <View>
                   <Text style={styles.planPrice}>{usdPrice(price.usd)}</Text>
-                  <Text style={styles.sec}>{perMonth(usdPrice(price.usd))}</Text>
+                  <Text style={styles.sec}>{trIn('premium', 'за месяц')}</Text>
                 </View>
                 <Text style={styles.planZev}>{`≈ ${amount(zev(premiumTotal(price)), 2)} ZEV`}</Text>
               </View>

@@ -2,7 +2,7 @@
 import { EN } from './tables/explorerEn';
 import { RU } from './tables/explorerRu';
 import { PAIRS } from './tables/pairs';
-import type { Dict } from './tables/types';
+import { inContext, type Dict } from './tables/types';
 
 export type Pair = readonly [ru: string, en: string];
 
@@ -301,6 +301,15 @@ export function tr<T extends string | number | null | undefined>(text: T): T | s
 export function tr(text: string | number | null | undefined): string | number | null | undefined {
   if (current === 'ru' || typeof text !== 'string' || text === '') return text;
   return translateWhole(text);
+}
+
+/**
+ * A text as one screen means it, where the same Russian has another English elsewhere: Russian as
+ * written; in English the screen's own row (keyed by `inContext`), else the text's usual English.
+ */
+export function trIn(context: string, text: string): string {
+  if (current === 'ru' || text === '') return text;
+  return appTables().exact.get(inContext(context, squash(text))) ?? translateWhole(text);
 }
 
 /** Looks up a template with named placeholders whole, then fills "{name}" from params. */

@@ -1,4 +1,6 @@
 // Rows of the Premium and Community Pool screens and of the payout requests.
+import { inContext } from '../types';
+
 export const POOL: Readonly<Record<string, string>> = {
   'Premium оплачен': 'Premium paid',
   'Срок обновится после подтверждения Axiome': 'The expiry date updates once Axiome confirms',
@@ -12,6 +14,8 @@ export const POOL: Readonly<Record<string, string>> = {
   '{1}% по стейку, {2}% по RET': '{1}% by stake, {2}% by RET',
   '70% по стейку ZEV, 30% по RET': '70% by ZEV stake, 30% by RET',
   '{1} за месяц': '{1} per month',
+  // Under the Premium price: the plan's period, not the chart's.
+  [inContext('premium', 'за месяц')]: 'per month',
   'Детали оплаты': 'Payment details',
   'Получит Axiome': 'Axiome receives',
   'Сумма в ZEV зависит от курса на момент оплаты.':

@@ -96,7 +96,7 @@ export const PORTFOLIO: Readonly<Record<string, string>> = {
   'доля станет {1}%, {2}': 'share becomes {1}%, {2}',
   'Не хватает монет на балансе': 'Not enough coins in your balance',
   'Сеть сейчас не примет операцию, попробуйте позже':
-    "The network won't accept this right now, try later",
+    "The network won't accept the transaction right now, try again later",
   'Пул не проверен: стоимость не считаем, операции недоступны':
     'Pool not verified: no value shown, actions unavailable',
   'Пул в Orlanscope': 'Pool on Orlanscope',
