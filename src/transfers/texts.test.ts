@@ -17,6 +17,8 @@ describe('composed transfer texts in English', () => {
     ],
     ['Доступно 12.85', 'Available 12.85'],
     ['Кому: alice', 'To: alice'],
+    // The biometric prompt of a send.
+    ['Подтвердите отправку', 'Confirm send'],
   ])('%s', (ru, en) => {
     expect(tr(ru)).toBe(en);
   });
