@@ -1,12 +1,14 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as secureStore from '@/platform/secureStore';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { freshVault, seedWallet } from '@/vault/testWallets';
 import { useWallet } from '@/vault/walletStore';
 
 import { DustSheet } from './DustSheet';
+import { HIDE_JUNK_KEY } from './hideJunk';
 import type { Holding } from './portfolio';
 
 jest.mock('@/chain/transport', () => ({
@@ -97,12 +99,12 @@ beforeEach(async () => {
   useWallet.getState().unlock();
 });
 
-function mount(onClose = jest.fn()) {
+function mount(onClose = jest.fn(), holdings = HOLDINGS) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
-        <DustSheet visible onClose={onClose} holdings={HOLDINGS} zevUsd={0.02} />
+        <DustSheet visible onClose={onClose} holdings={holdings} zevUsd={0.02} />
         <SheetOverlayHost />
       </QueryClientProvider>
     </SafeAreaProvider>,
@@ -111,6 +113,28 @@ function mount(onClose = jest.fn()) {
 }
 
 describe('DustSheet', () => {
+  it('the hide-priceless switch holds its new place while the setting is saved and takes no second tap', async () => {
+    const priceless = { ...coin('zev1junk', 'JNK', 0, '1000000'), priceUsd: null, valueUsd: null };
+    let land!: () => void;
+    const write = jest
+      .spyOn(secureStore, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((r) => (land = r)));
+    const { client } = mount(jest.fn(), [...HOLDINGS, priceless]);
+    const toggle = await screen.findByRole('switch', { name: 'Скрыть токены без цены (1)' });
+    await waitFor(() => expect(toggle.props.accessibilityState.checked).toBe(false));
+    fireEvent.press(toggle);
+    await act(async () => undefined);
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByRole('switch'));
+    await act(async () => undefined);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
+    await act(async () => land());
+    expect(client.getQueryData(HIDE_JUNK_KEY)).toBe(true);
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
+    write.mockRestore();
+  });
+
   it('quotes each dust coin with a route, preselects those worth more than twice their fee', async () => {
     mount();
     await screen.findByText('≈ 0,05 ZEV');

@@ -240,7 +240,8 @@ export function DustSheet({ visible, onClose, holdings, zevUsd }: DustSheetProps
             <Text style={styles.junkText}>{`Скрыть токены без цены (${junkCount})`}</Text>
             <Toggle
               value={hideJunk}
-              onChange={(on) => void setJunk(on)}
+              // The switch waits for the save: it holds its new place and refuses taps meanwhile.
+              onChange={setJunk}
               label={`Скрыть токены без цены (${junkCount})`}
             />
           </View>
