@@ -5,6 +5,7 @@ import { LP_TOKEN, portfolioWallet, tokenAddr } from '../../test/world/portfolio
 
 // Loaded after the world is up: the server bases are read from the environment at load.
 let mod: typeof import('./portfolioQuery');
+let about: typeof import('./tokenAbout');
 let world: World;
 const ADDR = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
 
@@ -14,6 +15,7 @@ beforeAll(async () => {
   // The world's own helpers loaded the settings already; the code under test reads them afresh.
   jest.resetModules();
   mod = require('./portfolioQuery') as typeof import('./portfolioQuery');
+  about = require('./tokenAbout') as typeof import('./tokenAbout');
 });
 
 afterAll(async () => {
@@ -46,5 +48,15 @@ describe('portfolioQuery', () => {
     expect(again.holdings.map((h) => h.symbol)).toEqual(['ZEV', 'GEM']);
     expect(again.stale).toBe(true);
     qc.clear();
+  });
+});
+
+describe("the world's token facts", () => {
+  it.each([
+    ['ru', 'Токен сообщества Gemstone.'],
+    ['en', 'The Gemstone community token.'],
+  ])('describe GEM in the reader’s language (%s)', async (lang, text) => {
+    const facts = await about.tokenAbout(tokenAddr('GEM'), 'GEM', 'Gemstone', lang);
+    expect(facts.text).toEqual([text]);
   });
 });

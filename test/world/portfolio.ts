@@ -77,7 +77,7 @@ export function installPortfolio(world: World): void {
           tax: 2,
           holdersShare: 1,
           holders: 412,
-          description: 'Токен сообщества Gemstone.',
+          description: { ru: 'Токен сообщества Gemstone.', en: 'The Gemstone community token.' },
         },
       ],
     },
