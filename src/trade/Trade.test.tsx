@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { TextInput } from 'react-native';
 
+import * as marketModule from '@/portfolio/market';
 import type { MarketTable } from '@/portfolio/market';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, watchWallet } from '@/vault/testWallets';
@@ -104,6 +105,27 @@ async function open(url: string) {
 jest.setTimeout(15000);
 
 describe('Trade tab', () => {
+  it('shows the swap form and the refresh notice when the market cannot be read', async () => {
+    // The last read of the market failed and nothing was read before it.
+    const unread = jest.spyOn(marketModule, 'useMarket').mockReturnValue({
+      data: undefined,
+      isError: true,
+      isLoading: false,
+      error: new Error('market down'),
+      refetch: jest.fn(async () => undefined),
+    } as unknown as ReturnType<typeof marketModule.useMarket>);
+    try {
+      await open('/trade');
+      expect(await screen.findByTestId('swap-give')).toBeTruthy();
+      expect(screen.getByText('Рынок не обновился')).toBeTruthy();
+      expect(await screen.findByText('Баланс 5')).toBeTruthy();
+      fireEvent.press(screen.getByText('Рынок'));
+      expect(screen.getByText('Рынок не обновился')).toBeTruthy();
+    } finally {
+      unread.mockRestore();
+    }
+  });
+
   it('offers a watch-only wallet no swap', async () => {
     await open('/trade');
     expect(await screen.findByText('Баланс 5')).toBeTruthy();

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MarketTable } from '@/portfolio/market';
 import { amount } from '@/shell/format';
 import { GlassPill } from '@/ui/GlassPill';
 import { sz } from '@/ui/scale';
@@ -31,6 +32,8 @@ export function tabKeyOf(tab: unknown, n: unknown): string | null {
   return tab === 'swap' ? (typeof n === 'string' ? n : '') : null;
 }
 
+const UNREAD_MARKET: MarketTable = { rows: [], axm: null, book: new Map(), partial: true };
+
 export function Trade() {
   const params = useLocalSearchParams<{ tab?: string; n?: string }>();
   const key = tabKeyOf(params.tab, params.n);
@@ -51,7 +54,9 @@ export function Trade() {
 
   const market = useMarket();
   const pull = usePullToRefresh(() => market.refetch());
-  const data = market.data;
+  // A market that could not be read leaves the tab usable: the swap form over no pools, and the
+  // notice with its retry above it.
+  const data = market.data ?? (market.isError ? UNREAD_MARKET : undefined);
 
   const header = (
     <View style={styles.header}>
@@ -118,7 +123,7 @@ export function Trade() {
         message: 'Рынок не обновился',
         retry: () => market.refetch(),
         refreshing: pull.refreshing,
-        dismissible: data !== undefined,
+        dismissible: market.data !== undefined,
       }}
     >
       {segment === 1 && data ? (
