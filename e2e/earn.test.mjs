@@ -10,7 +10,7 @@ import { portfolioWallet, tokenAddr } from '../test/world/portfolio.ts';
 import { stakingOf, VAL_BIG } from '../test/world/staking.ts';
 import { tradeOf } from '../test/world/trade.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 let app;
 before(async () => {
@@ -77,5 +77,39 @@ test('shows the deposits and collects every reward and the pool coins with one P
     0n,
   );
   assert.equal(stakingOf(app.world).rewards.get(wallet.address)?.get(VAL_BIG) ?? '0', '0');
+  await shot(page, 'earn-claimed-ru');
+  await opensItsOperationAboveTheBar(page, 'Открыть операцию');
+  assert.deepEqual(errors, []);
+});
+
+/** The done view's buttons sit above the floating tab bar, and its link opens the operation. */
+async function opensItsOperationAboveTheBar(page, label) {
+  const button = page.getByRole('button', { name: label });
+  const box = await button.boundingBox();
+  const bar = await page.getByTestId('tab-bar-box').boundingBox();
+  assert.ok(box && bar, 'the button and the tab bar are drawn');
+  assert.ok(
+    box.y + box.height <= bar.y,
+    `the button ends at ${box.y + box.height}, the bar starts at ${bar.y}`,
+  );
+  await button.click();
+  await page.waitForURL(/\/tx\//, { timeout: 15000 });
+}
+
+test('in English the claimed view clears the tab bar and opens its operation', async () => {
+  const { wallet, items } = seedWalletItems({
+    phrase: 'legal winner thank year wave sausage worth useful legal winner thank yellow',
+    id: 'e2eseedw0003',
+  });
+  earner(app.world, wallet.address);
+  const { page, errors } = await app.open('/earn', { items, lang: 'en' });
+  await unlock(page);
+  await page.getByTestId('deposit-zev').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Claim all' }).click();
+  await page.getByRole('button', { name: 'Sign' }).click({ timeout: 20000 });
+  await typePin(page);
+  await page.getByText('Claimed', { exact: true }).waitFor({ timeout: 60000 });
+  await shot(page, 'earn-claimed-en');
+  await opensItsOperationAboveTheBar(page, 'View transaction');
   assert.deepEqual(errors, []);
 });

@@ -2,6 +2,7 @@ import { Redirect, Tabs as TabNavigator } from 'expo-router';
 import { useEffect } from 'react';
 
 import { RouterTabBar } from '@/ui/GlassTabBar';
+import { UnderTabBar } from '@/ui/tabBarSpace';
 import { C } from '@/ui/tokens';
 import { useWallet } from '@/vault/walletStore';
 
@@ -26,12 +27,14 @@ export function Tabs() {
 
   if (!hasWallet) return <Redirect href="/welcome" />;
   return (
-    <TabNavigator screenOptions={SCREEN_OPTIONS} tabBar={(props) => <RouterTabBar {...props} />}>
-      <TabNavigator.Screen name="index" />
-      <TabNavigator.Screen name="trade" />
-      <TabNavigator.Screen name="browser" />
-      <TabNavigator.Screen name="earn" />
-      <TabNavigator.Screen name="history" />
-    </TabNavigator>
+    <UnderTabBar.Provider value>
+      <TabNavigator screenOptions={SCREEN_OPTIONS} tabBar={(props) => <RouterTabBar {...props} />}>
+        <TabNavigator.Screen name="index" />
+        <TabNavigator.Screen name="trade" />
+        <TabNavigator.Screen name="browser" />
+        <TabNavigator.Screen name="earn" />
+        <TabNavigator.Screen name="history" />
+      </TabNavigator>
+    </UnderTabBar.Provider>
   );
 }

@@ -1,12 +1,12 @@
 // The full-screen result of a signed operation.
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CTA } from '@/ui/CTA';
 import { GlassCap } from '@/ui/GlassCap';
 import { Icon } from '@/ui/Icon';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
+import { useBottomClearance } from '@/ui/tabBarSpace';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
@@ -19,7 +19,7 @@ export type DoneViewProps = {
 };
 
 export function DoneView({ title, sub, onDone, hash, onOpen }: DoneViewProps) {
-  const insets = useSafeAreaInsets();
+  const bottom = useBottomClearance();
   return (
     <Screen>
       <View style={styles.upper}>
@@ -29,7 +29,7 @@ export function DoneView({ title, sub, onDone, hash, onOpen }: DoneViewProps) {
         <Text style={styles.title}>{title}</Text>
         {sub ? <Text style={styles.sub}>{sub}</Text> : null}
       </View>
-      <View style={[styles.lower, { paddingBottom: insets.bottom + sz(12) }]}>
+      <View style={[styles.lower, { paddingBottom: bottom }]}>
         <CTA label="Готово" onPress={onDone} />
         {hash && onOpen ? <GlassCap label="Открыть операцию" onPress={() => onOpen(hash)} /> : null}
       </View>
