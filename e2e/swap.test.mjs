@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { POOL_TRVS, TRVS, tradeOf } from '../test/world/trade.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 let app;
 before(async () => {
@@ -68,4 +68,28 @@ test('swaps ZEV for TRVS with the PIN, and stops on a worse price without signin
     .waitFor({ timeout: 15000 });
   assert.equal(app.world.chain.applied.length, signed);
   assert.deepEqual(errors, []);
+});
+
+test('the Trade tab shows the swap form and its notice when the market cannot be read', async () => {
+  const route = 'GET /vw/scan/pools';
+  const pools = app.world.explorer.handlerOf(route);
+  app.world.explorer.on(route, { status: 503, json: {} });
+  try {
+    for (const [lang, notice] of [
+      ['ru', 'Рынок не обновился'],
+      ['en', "The market didn't refresh"],
+    ]) {
+      const { items } = seedWalletItems();
+      const { page, errors } = await app.open('/trade', { items, lang, waitUntil: 'load' });
+      await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+      await typePin(page);
+      await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByText(notice).waitFor({ timeout: 30000 });
+      await page.getByTestId('swap-give-input').waitFor({ timeout: 15000 });
+      await shot(page, `trade-unread-market-${lang}`);
+      assert.deepEqual(errors, []);
+    }
+  } finally {
+    app.world.explorer.on(route, pools);
+  }
 });

@@ -37,6 +37,9 @@ const RET_ENTRY: TokenBookEntry = {
   logo: null,
 };
 
+/** The native coins the book always holds, known without the explorer. */
+export const NATIVE_ENTRIES: readonly TokenBookEntry[] = [ZEV_ENTRY, RET_ENTRY];
+
 export interface BookTiming {
   sleep?: (ms: number) => Promise<void>;
   now?: () => number;

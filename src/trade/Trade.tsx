@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MarketTable } from '@/portfolio/market';
+import { NATIVE_ENTRIES } from '@/portfolio/tokenBook';
 import { amount } from '@/shell/format';
 import { GlassPill } from '@/ui/GlassPill';
 import { sz } from '@/ui/scale';
@@ -32,7 +33,12 @@ export function tabKeyOf(tab: unknown, n: unknown): string | null {
   return tab === 'swap' ? (typeof n === 'string' ? n : '') : null;
 }
 
-const UNREAD_MARKET: MarketTable = { rows: [], axm: null, book: new Map(), partial: true };
+const UNREAD_MARKET: MarketTable = {
+  rows: [],
+  axm: null,
+  book: new Map(NATIVE_ENTRIES.map((e) => [e.id, e])),
+  partial: true,
+};
 
 export function Trade() {
   const params = useLocalSearchParams<{ tab?: string; n?: string }>();
@@ -55,8 +61,13 @@ export function Trade() {
   const market = useMarket();
   const pull = usePullToRefresh(() => market.refetch());
   // A market that could not be read leaves the tab usable: the swap form over no pools, and the
-  // notice with its retry above it.
-  const data = market.data ?? (market.isError ? UNREAD_MARKET : undefined);
+  // notice with its retry above it. A new read clears the query's error while it runs, so the
+  // failure is kept until a market arrives (the form is not swapped for skeletons meanwhile).
+  const [failure, setFailure] = useState<Error | null>(null);
+  if (market.error && market.error !== failure) setFailure(market.error);
+  if (market.data && failure !== null) setFailure(null);
+  const unread = market.data ? null : (market.error ?? failure);
+  const data = market.data ?? (unread ? UNREAD_MARKET : undefined);
 
   const header = (
     <View style={styles.header}>
@@ -119,7 +130,7 @@ export function Trade() {
   return (
     <Screen
       notice={{
-        error: market.isError ? market.error : undefined,
+        error: unread ?? (market.isError ? market.error : undefined),
         message: 'Рынок не обновился',
         retry: () => market.refetch(),
         refreshing: pull.refreshing,
