@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 
 import { linksDouble } from '@/platform/links.double';
+import { shareDouble } from '@/platform/share.double';
 import { setLang } from '@/shell/i18n/translate';
 import { renderScreens } from '@/vault/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
@@ -211,6 +212,11 @@ describe('operation screen', () => {
     expect(push).toHaveBeenCalledWith({ pathname: '/site', params: { url } });
     expect(linksDouble.opened).toEqual([]);
     push.mockRestore();
+
+    // The share sheet gets the same page as a link.
+    fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
+    await act(async () => undefined);
+    expect(shareDouble.links).toEqual([{ url }]);
   });
 });
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { namesOf } from '@/onboarding/nameDirectory';
-import { shareText } from '@/platform/share';
+import { shareLink } from '@/platform/share';
 import { marketQuery } from '@/portfolio/market';
 import { amount, dateLocale, fromMicro, shortAddr, usd } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
@@ -128,7 +128,7 @@ export function TxScreen() {
   const onShare = useCallback(() => {
     if (!link) return;
     // A cancelled or failed share changes nothing.
-    shareText(link).catch(() => undefined);
+    shareLink(link).catch(() => undefined);
   }, [link]);
 
   const notice = {

@@ -1,9 +1,11 @@
 import { toBech32 } from '@cosmjs/encoding';
 import { QueryClient } from '@tanstack/react-query';
+import { Image } from 'expo-image';
 import { router as nav } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { PendingTx } from '@/chain/confirm';
+import { shareDouble } from '@/platform/share.double';
 import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
@@ -13,6 +15,7 @@ import { typePin as typeOnPad } from '../../test/pinPad';
 import { settleReal } from '../../test/settle';
 
 import { NftScreen, nftPage } from './NftScreen';
+import { fetchNft, NFT_FULL, NFT_THUMB, nftImage, nftsKey } from './nfts';
 
 const CONTRACT = toBech32('zev', new Uint8Array(32).fill(3));
 const OTHER_CONTRACT = toBech32('zev', new Uint8Array(32).fill(4));
@@ -93,6 +96,51 @@ describe('NFT screen', () => {
     expect(screen.getByText('v11')).toBeTruthy();
     expect(screen.queryByText('v12')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
+  });
+
+  it("draws the full image over the shelf's thumbnail as its preview, and shares the page as a link", async () => {
+    const art = 'https://art.example/fox7.png';
+    jest.mocked(fetchNft).mockResolvedValueOnce({
+      name: 'Fox #7',
+      description: null,
+      image: nftImage(art, NFT_FULL),
+      rarity: null,
+      collection: 'Foxes',
+      attributes: [],
+      owner: null,
+    });
+    const w = await seedWallet(0, 'Main');
+    client.setQueryData(nftsKey(w.address), {
+      total: 1,
+      collections: [
+        {
+          contract: CONTRACT,
+          name: 'Foxes',
+          count: 1,
+          items: [
+            {
+              contract: CONTRACT,
+              tokenId: '7',
+              name: 'Fox #7',
+              image: nftImage(art, NFT_THUMB),
+              rarity: null,
+            },
+          ],
+        },
+      ],
+    });
+    await loadUnlocked(w.id);
+    renderScreens({ 'nft/[contract]/[id]': NftScreen }, { client });
+    act(() => nav.push(`/nft/${CONTRACT}/7`));
+    await screen.findByText('Fox #7');
+    await settleReal();
+    const picture = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source?.uri)!;
+    expect(picture.props.source).toEqual({ uri: nftImage(art, NFT_FULL) });
+    expect(picture.props.placeholder).toEqual({ uri: nftImage(art, NFT_THUMB) });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
+    await act(async () => undefined);
+    expect(shareDouble.links).toEqual([{ url: nftPage(CONTRACT, '7') }]);
   });
 
   it('escapes the token id in the shared link', () => {

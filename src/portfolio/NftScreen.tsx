@@ -1,8 +1,7 @@
 // One NFT of the active wallet: its picture and facts, and for seed wallets a sheet that sends it.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +9,7 @@ import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { PENDING_TEXT } from '@/chain/txErrors';
 import { readText } from '@/platform/clipboard';
 import { selection } from '@/platform/haptics';
-import { shareText } from '@/platform/share';
+import { shareLink } from '@/platform/share';
 import { amount, fromMicro, shortAddr } from '@/shell/format';
 import { onScan } from '@/transfers/scanBus';
 import { CopyMark } from '@/ui/CopyMark';
@@ -31,7 +30,8 @@ import { C } from '@/ui/tokens';
 import { useCopied } from '@/ui/useCopied';
 import { useActive } from '@/vault/walletStore';
 
-import { fetchNft, NFT_STALE, nftKey, nftSeed, RARITY } from './nfts';
+import { fetchNft, NFT_STALE, NFT_THUMB, nftImage, nftKey, nftSeed, RARITY } from './nfts';
+import { SeamlessImage } from './SeamlessImage';
 import { useNftSend } from './useNftSend';
 
 const MAX_TRAITS = 12;
@@ -54,13 +54,21 @@ export function NftScreen() {
   const [sheet, setSheet] = useState(false);
   const { copied, copy } = useCopied();
   const s = useNftSend(active, contract, tokenId);
+  const address = active?.address;
+  // What the shelf or grid already knew of this NFT: the detail to show at once, and its image at
+  // thumbnail width (already loaded there) as the preview of the full image.
+  const early = useMemo(
+    () => nftSeed(client, contract, tokenId, address),
+    [client, contract, tokenId, address],
+  );
   const detail = useQuery({
     queryKey: nftKey(contract, tokenId),
     queryFn: () => fetchNft(contract, tokenId),
     staleTime: NFT_STALE,
-    placeholderData: () => nftSeed(client, contract, tokenId, active?.address),
+    placeholderData: () => early,
   });
   const d = detail.data;
+  const preview = nftImage(early?.image ?? null, NFT_THUMB);
   const name = d?.name ?? '';
 
   if (s.hash) {
@@ -108,7 +116,7 @@ export function NftScreen() {
             onPress={() => {
               selection();
               const page = nftPage(contract, tokenId);
-              shareText(page).catch(() => undefined);
+              shareLink(page).catch(() => undefined);
             }}
           />
         }
@@ -117,16 +125,13 @@ export function NftScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + sz(40) }]}
       >
-        <Image
+        <SeamlessImage
           source={d?.image ? { uri: d.image } : null}
-          style={{
-            width: width - sz(32),
-            height: width - sz(32),
-            borderRadius: sz(30),
-            backgroundColor: C.tile,
-          }}
+          width={width - sz(32)}
+          height={width - sz(32)}
+          radius={sz(30)}
           transition={200}
-          contentFit="cover"
+          preview={preview}
         />
         <Text style={styles.name}>{name || ' '}</Text>
         {d?.collection || rarity ? (
