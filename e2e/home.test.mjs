@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { contractAddr, portfolioWallet } from '../test/world/portfolio.ts';
-import { startApp } from './world.mjs';
+import { seedWalletItems, typePin } from './seedWallet.mjs';
+import { shot, startApp } from './world.mjs';
 
 const ADDRESS = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
 const WALLET = { id: 'w1', name: 'Основной', address: ADDRESS, kind: 'watch', createdAt: 1 };
@@ -81,4 +82,41 @@ test('Home speaks English when the language is English', async () => {
     .getByText(/^\$9,097/)
     .waitFor({ timeout: 5000 });
   assert.deepEqual(errors, []);
+});
+
+test('the NFT send sheet wraps a whole address and rings no field with the browser outline', async () => {
+  const seed = seedWalletItems({ id: 'e2eseedw0004' });
+  portfolioWallet(app.world, seed.wallet.address, { zev: 10, nfts: true });
+  for (const lang of ['ru', 'en']) {
+    const { page, errors } = await app.open('/', { items: seed.items, lang });
+    await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+    await typePin(page);
+    await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByRole('button', { name: /^NFT/ }).click();
+    await page.getByTestId(`shelf-${contractAddr('nft:orbits')}`).click();
+    await page
+      .getByTestId('nft-grid')
+      .getByText('Orbit #2', { exact: true })
+      .click({ timeout: 20000 });
+    await page.getByText('Orbit #2 of the Orbits collection').waitFor({ timeout: 20000 });
+    await page
+      .getByRole('button', { name: lang === 'ru' ? 'Отправить' : 'Send', exact: true })
+      .first()
+      .click();
+    const field = page.getByTestId('nft-recipient');
+    await field.waitFor({ timeout: 10000 });
+    await field.focus();
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle),
+      'none',
+    );
+    // A contract address, the longest kind: one line would hide its start.
+    await field.fill(contractAddr('nft:lanterns'));
+    // The whole address is in view: nothing of it scrolls out of the field.
+    const fits = await field.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+    assert.ok(fits, 'the address is cut');
+    await shot(page, `nft-send-${lang}`);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
 });

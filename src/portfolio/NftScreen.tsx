@@ -185,7 +185,12 @@ export function NftScreen() {
           <TextInput
             testID="nft-recipient"
             value={s.recipient}
-            onChangeText={(t) => void s.check(t)}
+            // An address wraps onto a second line rather than hiding its start; it has no line
+            // breaks of its own, so one typed or pasted is dropped.
+            multiline
+            scrollEnabled={false}
+            submitBehavior="blurAndSubmit"
+            onChangeText={(t) => void s.check(t.replace(/[\r\n]+/g, ''))}
             placeholder="Адрес получателя zev1…"
             placeholderTextColor={C.ter}
             autoCapitalize="none"

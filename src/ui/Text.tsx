@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useMemo, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   Text as RNText,
   TextInput as RNTextInput,
   type TextInputProps as RNTextInputProps,
@@ -9,6 +10,10 @@ import {
 import { faceStyle } from './fonts';
 import { resolveFontStyle } from './fontStyle';
 import { kitEnv } from './kitEnv';
+
+// A browser rings a focused field in its own colour; the app's fields sit in rows and cards that
+// mark them, so no field draws the browser's ring (the style's type knows no "none").
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
 
 /** The rendered font size of the enclosing `Text` and its explicit letter spacing; absent at the top level. */
 const SizeContext = createContext<{ size: number; spacing?: number } | undefined>(undefined);
@@ -84,7 +89,7 @@ export const TextInput = memo(function TextInput({
     () => resolveFontStyle(style, undefined, false, undefined, kitEnv().textScale()),
     [style],
   );
-  const drawn = useMemo(() => faceStyle(font.style), [font]);
+  const drawn = useMemo(() => [faceStyle(font.style), NO_FOCUS_RING], [font]);
   const shown = useMemo(
     () =>
       placeholder === undefined || kitEnv().lang() === 'ru'
