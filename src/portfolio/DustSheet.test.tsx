@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as secureStore from '@/platform/secureStore';
+import { HIDE_JUNK_KEY } from '@/shell/settings/hideJunk';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { freshVault, seedWallet } from '@/vault/testWallets';
 import { useWallet } from '@/vault/walletStore';
 
 import { DustSheet } from './DustSheet';
-import { HIDE_JUNK_KEY } from './hideJunk';
 import type { Holding } from './portfolio';
 
 jest.mock('@/chain/transport', () => ({
