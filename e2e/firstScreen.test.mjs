@@ -48,11 +48,28 @@ test('a start with a wallet shows the tabs with the glass bar, back on the home 
     createdAt: 1,
   };
   const page = await withStoredItems({ 'vw.wallets': JSON.stringify([wallet]) });
+  // Every path the app's history moves to, so that the test knows when the warm-up has passed
+  // every tab however long that takes.
+  await page.addInitScript(() => {
+    globalThis.__paths = [];
+    for (const name of ['pushState', 'replaceState']) {
+      const own = history[name].bind(history);
+      history[name] = (state, title, url) => {
+        if (url !== undefined && url !== null)
+          globalThis.__paths.push(new URL(String(url), location.href).pathname);
+        return own(state, title, url);
+      };
+    }
+  });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(server.url + '/', { waitUntil: 'load' });
   await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
-  await page.waitForTimeout(800);
+  await page.waitForFunction(
+    () => globalThis.__paths.includes('/history') && location.pathname === '/',
+    undefined,
+    { timeout: 15000 },
+  );
   assert.equal(new URL(page.url()).pathname, '/');
   assert.equal(await page.getByRole('tab').count(), 5);
   assert.deepEqual(errors, []);
@@ -66,4 +83,29 @@ test('a wallet list that is not JSON shows the error screen and keeps the item',
   await page.getByTestId('load-failed').waitFor({ timeout: 5000 });
   const kept = await page.evaluate(() => localStorage.getItem('velmora.securestore.vw.wallets'));
   assert.equal(kept, '[{"id":');
+});
+
+test("until the app's script has run, the page shows the app's mark on its dark background", async () => {
+  const page = await phonePage(browser);
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // a deferred script holds up the document's "loaded" events: the page is looked at before them
+  await page.goto(server.url + '/', { waitUntil: 'commit' });
+  const mark = page.locator('#boot svg');
+  await mark.waitFor({ state: 'visible', timeout: 15000 });
+  const box = await mark.boundingBox();
+  // in the middle of the phone's screen
+  assert.ok(Math.abs(box.x + box.width / 2 - PHONE.width / 2) < 2);
+  assert.ok(Math.abs(box.y + box.height / 2 - PHONE.height / 2) < 2);
+  assert.equal(
+    await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+    'rgb(0, 0, 0)',
+  );
+  release();
+  await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 15000 });
+  await mark.waitFor({ state: 'hidden', timeout: 15000 });
 });
