@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import { seedDemo } from '../test/world/demo.ts';
+import { INVITER_NICK } from '../test/world/staking.ts';
 import { LP_TOKEN, poolAddr, tokenAddr } from '../test/world/portfolio.ts';
 import { tradeOf } from '../test/world/trade.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
@@ -134,5 +135,100 @@ test('the liquidity sheet adds to the position and withdraws all of it', async (
   await page.getByText('Ликвидность выведена').waitFor({ timeout: 30000 });
   assert.equal(lp.balances.get(wallet.address), 0n);
   assert.equal(pool.lpSupply, supply - held);
+  assert.deepEqual(errors, []);
+});
+
+test('a wallet created in the demo receives ZEV from the demo wallet', async () => {
+  const { page, errors } = await openUnlocked('/', 'ru');
+  const press = (text) => page.getByText(text, { exact: true }).last().click();
+  const last = (id) => page.getByTestId(id).last();
+  await page.getByTestId('home-wallet').click();
+  await page.waitForURL(/\/profile/, { timeout: 10000 });
+  await press('Добавить кошелёк');
+  await press('Создать новый');
+  await page.waitForURL(/\/create/, { timeout: 10000 });
+  await last('nick-input').fill('newcomer');
+  await page.getByText('Ник свободен').waitFor({ timeout: 20000 });
+  await press('Дальше');
+  await page.getByText('Кто вас пригласил?').waitFor();
+  await last('nick-input').fill(INVITER_NICK);
+  await last('person-card').waitFor({ timeout: 20000 });
+  await press('Дальше');
+  await press('Понятно, показать фразу');
+  await last('word-grid').waitFor();
+  const words = [];
+  for (let i = 1; i <= 24; i++)
+    words.push((await last(`word-${i}`).innerText()).trim().split(/\s+/).pop());
+  await press('Я записал');
+  for (let k = 0; k < 3; k++) {
+    await page.getByText(`${k + 1} из 3`).waitFor();
+    const at = Number(await last('quiz-position').innerText());
+    await last(`quiz-opt-${words[at - 1]}`).click();
+  }
+  // the new wallet is sealed under the PIN the device already has
+  await page.getByText('Введите PIN').waitFor({ timeout: 20000 });
+  await typePin(page);
+  await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('velmora.securestore.vw.wallets')),
+  );
+  const fresh = stored.find((w) => w.name === 'newcomer');
+  assert.ok(fresh, JSON.stringify(stored.map((w) => w.name)));
+  await page.getByTestId('home-total').getByText(/^\$0/).waitFor({ timeout: 20000 });
+  // the new wallet's avatar sheet comes up over Home; it is closed as it is
+  await page.getByText('Новый кошелёк').waitFor({ timeout: 20000 });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sheet-backdrop').waitFor({ state: 'detached', timeout: 20000 });
+
+  // Back to the demo wallet, which sends the newcomer 12.5 ZEV.
+  await page.getByTestId('home-wallet').click();
+  await page.waitForURL(/\/profile/, { timeout: 10000 });
+  await press('Демо');
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/', { timeout: 10000 });
+  await page
+    .getByTestId('home-wallet')
+    .getByText('Демо')
+    .locator('visible=true')
+    .waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Отправить', exact: true }).first().click();
+  await page.waitForURL(/\/send/, { timeout: 10000 });
+  await page.getByText(/^Доступно /).waitFor({ timeout: 20000 });
+  await page.getByTestId('address-field-input').fill(fresh.address);
+  await page.getByTestId('send-amount').fill('12,5');
+  const ready = (label) =>
+    page.waitForFunction(
+      (n) =>
+        [...document.querySelectorAll('[role="button"]')].some(
+          (e) => e.textContent?.includes(n) && e.getAttribute('aria-disabled') !== 'true',
+        ),
+      label,
+      { timeout: 20000 },
+    );
+  await ready('Продолжить');
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await ready('Подписать');
+  await page.getByRole('button', { name: /Подписать/ }).click();
+  await typePin(page);
+  await page.getByRole('button', { name: 'Открыть операцию' }).waitFor({ timeout: 30000 });
+  assert.equal(app.world.chain.balance(fresh.address, 'uaxm'), 12_500_000n);
+
+  // The newcomer's Home shows what arrived (after a fresh start of the page).
+  await page.goto(new URL('/', page.url()).href);
+  await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+  await typePin(page);
+  await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('home-wallet').locator('visible=true').click();
+  await page.waitForURL(/\/profile/, { timeout: 10000 });
+  await press('newcomer');
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname === '/', { timeout: 10000 });
+  await page
+    .getByTestId('home-wallet')
+    .getByText('newcomer')
+    .locator('visible=true')
+    .waitFor({ timeout: 20000 });
+  await page.getByTestId('holding-uaxm').getByText('12,5').waitFor({ timeout: 20000 });
+  await shot(page, 'demo-newcomer-ru');
   assert.deepEqual(errors, []);
 });
