@@ -14,6 +14,7 @@ import { PINNED } from '../../src/chain/constants';
 import { activityOf, indexerRecord } from './activity';
 import { FEE_COLLECTOR, feeEvents, type AppliedTx, type TxEvent } from './chain';
 import type { World } from './index';
+import { giftsOfWorld } from './gifts';
 import { publishLogo } from './images';
 import { LP_TOKEN, poolAddr, portfolioWallet, tokenAddr } from './portfolio';
 import { onboardingOf } from './onboarding';
@@ -260,6 +261,10 @@ export function seedDemo(world: World, address: string): void {
     return pastTx(world, n, signer, msgs, daysAgo, memo);
   });
   activityOf(world).setHistory(me, records.reverse());
+  // the gift was made with its operation, two weeks ago
+  const gift = giftsOfWorld(world).gifts.get(DEMO_GIFT_KEY)!;
+  gift.created -= 14 * 86400;
+  gift.expires -= 14 * 86400;
 
   // What the wallet holds today.
   portfolioWallet(world, me, {
