@@ -48,28 +48,13 @@ test('a start with a wallet shows the tabs with the glass bar, back on the home 
     createdAt: 1,
   };
   const page = await withStoredItems({ 'vw.wallets': JSON.stringify([wallet]) });
-  // Every path the app's history moves to, so that the test knows when the warm-up has passed
-  // every tab however long that takes.
-  await page.addInitScript(() => {
-    globalThis.__paths = [];
-    for (const name of ['pushState', 'replaceState']) {
-      const own = history[name].bind(history);
-      history[name] = (state, title, url) => {
-        if (url !== undefined && url !== null)
-          globalThis.__paths.push(new URL(String(url), location.href).pathname);
-        return own(state, title, url);
-      };
-    }
-  });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(server.url + '/', { waitUntil: 'load' });
   await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    () => globalThis.__paths.includes('/history') && location.pathname === '/',
-    undefined,
-    { timeout: 15000 },
-  );
+  // The tab layout draws every tab at once and navigates nowhere: with the last tabs drawn (the
+  // Browser tab's screen is in the page), the route is still the home tab's.
+  await page.getByTestId('browser-tab').waitFor({ state: 'attached', timeout: 15000 });
   assert.equal(new URL(page.url()).pathname, '/');
   assert.equal(await page.getByRole('tab').count(), 5);
   assert.deepEqual(errors, []);
