@@ -91,24 +91,27 @@ for (const lang of ['ru', 'en']) {
   });
 }
 
-test('a single result opens on the return key; a Telegram project leaves the app', async () => {
+test('a Telegram project leaves the app', async () => {
   const { page } = await openTab('en');
   await page.getByTestId('banner-stablenest').getByText('Telegram').waitFor();
   const outside = [];
-  let reached;
-  const left = new Promise((resolve) => (reached = resolve));
   await page.context().route('https://t.me/**', (route) => {
     outside.push(route.request().url());
-    reached();
     return route.fulfill({ status: 200, contentType: 'text/html', body: 'Telegram' });
   });
+  const tab = page.context().waitForEvent('page');
   await page.getByTestId('banner-stablenest').click();
-  // The link leaves for Telegram in its own page; however long that takes on a busy machine, the
-  // app's own page stays on the tab.
-  await left;
+  // The link opens in a tab of its own, however long that takes on a busy machine; the app's page
+  // stays on the Browser tab.
+  const telegram = await tab;
+  await telegram.waitForLoadState('domcontentloaded');
   assert.match(page.url(), /\/browser$/);
   assert.deepEqual(outside, ['https://t.me/stablenest_example_bot']);
+  await telegram.close();
+});
 
+test('a single result opens on the return key', async () => {
+  const { page } = await openTab('en');
   await field(page).fill('lumen lend');
   await page.getByText('lumenlend.example').waitFor();
   await field(page).press('Enter');

@@ -52,7 +52,9 @@ test('a start with a wallet shows the tabs with the glass bar, back on the home 
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(server.url + '/', { waitUntil: 'load' });
   await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
-  await page.waitForTimeout(800);
+  // The tab layout draws every tab at once and navigates nowhere: with the last tabs drawn (the
+  // Browser tab's screen is in the page), the route is still the home tab's.
+  await page.getByTestId('browser-tab').waitFor({ state: 'attached', timeout: 15000 });
   assert.equal(new URL(page.url()).pathname, '/');
   assert.equal(await page.getByRole('tab').count(), 5);
   assert.deepEqual(errors, []);
@@ -66,4 +68,29 @@ test('a wallet list that is not JSON shows the error screen and keeps the item',
   await page.getByTestId('load-failed').waitFor({ timeout: 5000 });
   const kept = await page.evaluate(() => localStorage.getItem('velmora.securestore.vw.wallets'));
   assert.equal(kept, '[{"id":');
+});
+
+test("until the app's script has run, the page shows the app's mark on its dark background", async () => {
+  const page = await phonePage(browser);
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // a deferred script holds up the document's "loaded" events: the page is looked at before them
+  await page.goto(server.url + '/', { waitUntil: 'commit' });
+  const mark = page.locator('#boot svg');
+  await mark.waitFor({ state: 'visible', timeout: 15000 });
+  const box = await mark.boundingBox();
+  // in the middle of the phone's screen
+  assert.ok(Math.abs(box.x + box.width / 2 - PHONE.width / 2) < 2);
+  assert.ok(Math.abs(box.y + box.height / 2 - PHONE.height / 2) < 2);
+  assert.equal(
+    await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+    'rgb(0, 0, 0)',
+  );
+  release();
+  await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 15000 });
+  await mark.waitFor({ state: 'hidden', timeout: 15000 });
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startApp } from './world.mjs';
+import { startApp, still } from './world.mjs';
 
 // The preview route's demo PIN.
 const PIN = '480213';
@@ -25,8 +25,9 @@ async function openAt(path, wallets = 'watch,seed') {
   return opened;
 }
 
-/** Waits for a sheet's slide to end, so that the next tap meets a resting panel. */
-const rest = (page) => page.waitForTimeout(500);
+/** Waits for a sheet's slide to end (what `shown` shows stops moving), so that the next tap meets a
+ * resting panel. */
+const rest = (shown) => still(shown);
 
 test('settings: every row opens its screen or sheet, the language switches, back goes home', async () => {
   const { page, errors } = await openAt('/settings');
@@ -49,7 +50,7 @@ test('settings: every row opens its screen or sheet, the language switches, back
 
   await page.getByText('Валюта').click();
   await page.getByText('Российский рубль').waitFor();
-  await rest(page);
+  await rest(page.getByText('Российский рубль'));
   await page.getByText('Доллар США').click();
   await page.getByText('Российский рубль').waitFor({ state: 'detached' });
 
@@ -65,7 +66,7 @@ test('settings: every row opens its screen or sheet, the language switches, back
 
   await page.getByText('Язык').click();
   await page.getByText('English').waitFor();
-  await rest(page);
+  await rest(page.getByText('English'));
   await page.getByText('English').click();
   await page.getByText('Settings', { exact: true }).waitFor();
   await page.getByText('Sign-in and protection').waitFor();
@@ -93,7 +94,7 @@ test('security: the back button reacts only on itself; auto-lock and address che
 
   await page.getByText('Автоблокировка').click();
   await page.getByText('Через 5 мин', { exact: true }).waitFor();
-  await rest(page);
+  await rest(page.getByText('Через 5 мин', { exact: true }));
   await page.getByText('Через 5 мин', { exact: true }).click();
   await page.getByText('через 5 мин', { exact: true }).waitFor();
   assert.equal(
@@ -119,7 +120,7 @@ test('removing the last wallet: the dialog, the PIN sheet without a focus ring, 
   await page.getByText('Удалить кошелёк с устройства').click();
   await page.getByTestId('dialog').waitFor();
   await page.getByText('Удалить «Основной»?').waitFor();
-  await rest(page);
+  await rest(page.getByText('Удалить «Основной»?'));
   await page.getByTestId('dialog-cancel').click();
   await page.getByTestId('dialog').waitFor({ state: 'detached' });
   assert.notEqual(
@@ -129,7 +130,7 @@ test('removing the last wallet: the dialog, the PIN sheet without a focus ring, 
 
   await page.getByText('Удалить кошелёк с устройства').click();
   await page.getByTestId('dialog').waitFor();
-  await rest(page);
+  await rest(page.getByTestId('dialog'));
   await page.getByTestId('dialog-confirm').click();
   await page.getByText('Подтвердите удаление кошелька').waitFor();
   // The sheet's focus rests on its invisible start, not on a key drawn with a ring.
@@ -137,7 +138,7 @@ test('removing the last wallet: the dialog, the PIN sheet without a focus ring, 
     await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
     'focus-start',
   );
-  await rest(page);
+  await rest(page.getByTestId('pin-key-1'));
   for (const digit of PIN) await page.getByTestId(`pin-key-${digit}`).click();
   await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 20000 });
   assert.equal(

@@ -76,3 +76,38 @@ export async function shot(page, name) {
   await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+/**
+ * Waits until `shown` has stopped moving: its element keeps its place, size and the opacity it is
+ * seen with over several animation frames in a row. A slide or fade that is slow on a busy machine
+ * is waited out, however long it takes.
+ * @param {import('playwright-core').Locator} shown
+ */
+export async function still(shown, { timeout = 20000, frames = 4 } = {}) {
+  const handle = await shown.elementHandle({ timeout });
+  await shown.page().waitForFunction(
+    ({ el, need }) =>
+      new Promise((resolve) => {
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          let o = 1;
+          for (let p = el; p instanceof Element; p = p.parentElement) {
+            o *= Number(getComputedStyle(p).opacity);
+          }
+          return [r.x, r.y, r.width, r.height, o].map((v) => v.toFixed(2)).join(',');
+        };
+        let last = look();
+        let same = 0;
+        const tick = () => {
+          const now = look();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= need) resolve(true);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { el: handle, need: frames },
+    { timeout },
+  );
+}

@@ -55,6 +55,48 @@ jest.mock('@/platform/serverOverrides', () =>
   jest.requireActual('@/platform/serverOverrides.double'),
 );
 
+// A failed expectation on a rendered element (a `waitFor` that polls `queryBy…` until it is null)
+// prints the element: as a plain object that is its whole fiber graph, seconds of formatting per
+// poll that starve the screen under test. Each element prints as its tag, ids and text instead.
+{
+  const renderer = require('react-test-renderer') as typeof import('react-test-renderer');
+  const TEST_JSON = Symbol.for('react.test.json');
+  function brief(this: { type: unknown; props: Record<string, unknown> }) {
+    const t = this.type as string | { displayName?: string; name?: string };
+    const props: Record<string, unknown> = {};
+    for (const k of ['testID', 'accessibilityLabel'])
+      if (this.props[k] != null) props[k] = this.props[k];
+    const text = this.props.children;
+    return {
+      $$typeof: TEST_JSON,
+      type: typeof t === 'string' ? t : (t?.displayName ?? t?.name ?? 'Component'),
+      props,
+      children: typeof text === 'string' || typeof text === 'number' ? [String(text)] : null,
+    };
+  }
+  const create = renderer.create;
+  (renderer as { create: typeof create }).create = (...args: Parameters<typeof create>) => {
+    const made = create(...args);
+    const root = Object.getOwnPropertyDescriptor(made, 'root');
+    if (root?.get) {
+      const read = root.get;
+      Object.defineProperty(made, 'root', {
+        configurable: true,
+        enumerable: true,
+        get() {
+          const instance = read.call(this) as object;
+          const proto = Object.getPrototypeOf(instance) as object;
+          if (!Object.prototype.hasOwnProperty.call(proto, 'toJSON')) {
+            Object.defineProperty(proto, 'toJSON', { value: brief, configurable: true });
+          }
+          return instance;
+        },
+      });
+    }
+    return made;
+  };
+}
+
 // The app's pieces of the design kit, loaded at their first use: a module a test mocks is loaded
 // only after the test file has registered its mock.
 function installShellKit(): void {

@@ -46,9 +46,10 @@ const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms
 /** Counts live requests in flight at once on the app's side; an aborted one has ended. */
 function watchFlights() {
   const real = globalThis.fetch;
-  const seen = { now: 0, max: 0 };
+  const seen = { now: 0, max: 0, calls: 0 };
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
     if (!String(url).includes('/vw/v1/live')) return real(url, init);
+    seen.calls += 1;
     let open = true;
     const end = () => {
       if (open) seen.now -= 1;
@@ -85,9 +86,10 @@ test('polls every address once, one request at a time; stops in the background, 
   // the cache's focus follows the app state
   act(() => appStateDouble.emit('background'));
   expect(focusManager.isFocused()).toBe(false);
-  const during = livePolls().length;
+  // counted where the app asks: a request sent just before may reach a busy server later
+  const during = flights.calls;
   await wait(700);
-  expect(livePolls().length).toBe(during);
+  expect(flights.calls).toBe(during);
 
   act(() => appStateDouble.emit('active'));
   act(() => appStateDouble.emit('background'));
@@ -100,8 +102,8 @@ test('polls every address once, one request at a time; stops in the background, 
   expect(invalidate).toHaveBeenCalledWith({ queryKey: ['portfolio', B] });
   view.unmount();
   await wait(400);
-  const ended = livePolls().length;
+  const ended = flights.calls;
   await wait(400);
-  expect(livePolls().length).toBe(ended);
+  expect(flights.calls).toBe(ended);
   expect(flights.max).toBe(1);
 });

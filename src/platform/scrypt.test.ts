@@ -6,6 +6,10 @@ type ScryptModule = typeof import('./scrypt');
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
+// Every test here derives keys at their full cost (that is what they check), in plain JavaScript
+// too: a limit sized for a loaded machine rather than the default.
+jest.setTimeout(30000);
+
 // RFC 7914, section 12.
 const RFC_VECTORS = [
   {

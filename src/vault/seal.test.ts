@@ -132,7 +132,8 @@ describe('pinKey', () => {
     });
     expect(hex.encode(key)).toBe(hex.encode(expected));
     expect(scryptDouble.runs).toEqual([{ N: 32768, r: 8, p: 1, dkLen: 32 }]);
-  });
+    // two derivations at the full cost, sized for a loaded machine
+  }, 30000);
 
   it('zero-fills the PIN bytes after the derivation', async () => {
     scryptDouble.setCheap(true);
@@ -175,6 +176,7 @@ describe('pinKey', () => {
   });
 
   it('a record whose descriptor is beyond the bounds opens with no PIN and costs nothing', async () => {
+    scryptDouble.setCheap(true);
     const key = await pinKey('111111', SALT);
     const box = JSON.stringify({ ...JSON.parse(sealWith('ok', key, SALT)), k: 'scrypt:30:8:1' });
     scryptDouble.runs.length = 0;

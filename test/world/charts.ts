@@ -38,14 +38,14 @@ export function priceWalk(
   now = Date.now(),
 ): { time: number; close: number }[] {
   const random = randomFrom(`${seed}:${step}`);
-  const swing = 0.004 * Math.sqrt(step / 900);
+  const swing = 0.003 * Math.sqrt(step / 900);
   const end = Math.floor(now / 1000 / step) * step;
   const out: { time: number; close: number }[] = [];
   let price = last;
   for (let i = 0; i < count; i++) {
     out.push({ time: end - i * step, close: price });
     // a slight upward drift over time, so that the past sits a little lower
-    price *= 1 - swing * 0.15 + (random() - 0.5) * 2 * swing;
+    price *= 1 - swing * 0.03 + (random() - 0.5) * 2 * swing;
   }
   return out.reverse();
 }

@@ -14,9 +14,11 @@ import { PINNED } from '../../src/chain/constants';
 import { activityOf, indexerRecord } from './activity';
 import { FEE_COLLECTOR, feeEvents, type AppliedTx, type TxEvent } from './chain';
 import type { World } from './index';
+import { giftsOfWorld } from './gifts';
 import { publishLogo } from './images';
 import { LP_TOKEN, poolAddr, portfolioWallet, tokenAddr } from './portfolio';
-import { stakingOf, stakingWallet, VAL_BIG, VAL_MID } from './staking';
+import { onboardingOf } from './onboarding';
+import { INVITER, INVITER_NICK, stakingOf, stakingWallet, VAL_BIG, VAL_MID } from './staking';
 import { POOL_TRVS, TRVS, tradeOf } from './trade';
 
 type Msg = { typeUrl: string; value: Uint8Array };
@@ -159,6 +161,10 @@ export function seedDemo(world: World, address: string): void {
     const token = trade.tokens.get(symbol === 'TRVS' ? TRVS : tokenAddr(symbol));
     if (token) token.logo = url;
   }
+  // A new wallet made in the demo finds an inviter, and the demo wallet has its nickname.
+  const nicks = onboardingOf(world);
+  nicks.randomInviter = { nick: INVITER_NICK, address: INVITER };
+  nicks.addNick('demo', address, true);
   world.chain.fund(anna, 'uaxm', micro(500_000));
   world.chain.fund(boris, 'uaxm', micro(500_000));
   stakingWallet(world, address, {});
@@ -186,7 +192,9 @@ export function seedDemo(world: World, address: string): void {
     [
       me,
       [
-        execute(me, gems, { increase_allowance: { spender: poolAddr('GEM'), amount: '1600000000' } }),
+        execute(me, gems, {
+          increase_allowance: { spender: poolAddr('GEM'), amount: '1600000000' },
+        }),
         execute(
           me,
           poolAddr('GEM'),
@@ -253,6 +261,10 @@ export function seedDemo(world: World, address: string): void {
     return pastTx(world, n, signer, msgs, daysAgo, memo);
   });
   activityOf(world).setHistory(me, records.reverse());
+  // the gift was made with its operation, two weeks ago
+  const gift = giftsOfWorld(world).gifts.get(DEMO_GIFT_KEY)!;
+  gift.created -= 14 * 86400;
+  gift.expires -= 14 * 86400;
 
   // What the wallet holds today.
   portfolioWallet(world, me, {
