@@ -19,7 +19,7 @@ import { portfolioWallet } from '../test/world/portfolio.ts';
 import { stakingOf, stakingWallet } from '../test/world/staking.ts';
 import { POOL_TRVS, TRVS, tradeOf } from '../test/world/trade.ts';
 import { PIN as FRIEND_PIN, seedWalletItems } from './seedWallet.mjs';
-import { startApp } from './world.mjs';
+import { startApp, still } from './world.mjs';
 
 /** No fee of the tour comes near 20 ZEV; the ceilings of signing are tested on their own. */
 const MOST_FEE = 20_000_000n;
@@ -432,10 +432,10 @@ test("a new user's day, end to end", async () => {
   await shot(page, 'pin-changed');
   await page.getByText('Удалить кошелёк с устройства').click();
   await page.getByTestId('dialog').waitFor();
-  await page.waitForTimeout(400);
+  await still(page.getByTestId('dialog'));
   await page.getByTestId('dialog-confirm').click();
   await page.getByText('Подтвердите удаление кошелька').waitFor();
-  await page.waitForTimeout(400);
+  await still(last(page, 'pin-key-1'));
   await typePin(page, NEW_PIN);
   await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20000 });
   await shot(page, 'removed');
