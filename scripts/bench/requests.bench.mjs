@@ -1,0 +1,81 @@
+// What the portfolio costs the servers, at the fixture world: the requests of a first load and of
+// a warm refresh (past the shared pool read's lifetime, as Home's 30 s timer starts it) for a
+// wallet of 4 tokens and one of 200, and the requests asked twice. A warm refresh should cost the
+// same few requests whatever the wallet holds, with each pool's reserves read once. A read the
+// transport sent to a second node (a hedge) counts as asked twice.
+import { row } from './table.mjs';
+import { repeatsOf, requestLog, requestMark, startWorld } from '../../test/world/index.ts';
+import { contractAddr, portfolioWallet } from '../../test/world/portfolio.ts';
+import { addToken, tradeOf } from '../../test/world/trade.ts';
+
+const world = await startWorld();
+try {
+  world.useInApp();
+  const { QueryClient } = await import('@tanstack/react-query');
+  const { portfolioQuery } = await import('@/portfolio/portfolioQuery');
+  const { routerClock } = await import('@/trade/router');
+  let now = Date.now();
+  routerClock.now = () => now;
+
+  /** A wallet of the fixture's GEM, BOLT and LP position, and `extra` more held tokens. */
+  function wallet(address, extra) {
+    portfolioWallet(world, address, { zev: 1000, tokens: ['GEM', 'BOLT'], lp: 1500 });
+    const trade = tradeOf(world);
+    const more = Array.from({ length: extra }, (_, i) => {
+      const a = contractAddr(`bench:${address.slice(-6)}:${i}`);
+      addToken(world, { address: a, symbol: `B${i}`, name: `Bench ${i}`, decimals: 6 });
+      trade.tokens.get(a)?.balances.set(address, 1000000n + BigInt(i));
+      return { address: a, symbol: `B${i}`, name: `Bench ${i}`, decimals: 6, logo: null };
+    });
+    return more;
+  }
+
+  async function measure(address, extra) {
+    const more = wallet(address, extra);
+    // The indexer's token list of this wallet, the bench tokens after the fixture's own.
+    const own = await (await fetch(`${world.env.EXPO_PUBLIC_INDEXER}/swap/cw20/${address}`)).json();
+    world.indexer.on(`GET /swap/cw20/${address}`, { json: [...own, ...more] });
+    const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const first = requestMark(world);
+    const p = await qc.fetchQuery(portfolioQuery(address));
+    const firstLog = requestLog(world, first);
+    now += 30_000;
+    const warm = requestMark(world);
+    await qc.fetchQuery({ ...portfolioQuery(address), staleTime: 0 });
+    const warmLog = requestLog(world, warm);
+    qc.clear();
+    const count = (log) => Object.values(repeatsOf(log)).reduce((s, n) => s + n - 1, 0);
+    return { held: p.holdings.length, firstLog, warmLog, firstRepeats: count(firstLog) };
+  }
+
+  const small = await measure('zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr', 0);
+  const big = await measure('zev1e8slmp5wdpwds99gtrkzl7l4uvwukp4gdm7mfk', 200);
+  row({
+    name: `portfolio warm refresh, requests (${big.held} holdings)`,
+    value: big.warmLog.length,
+    unit: 'requests',
+    ref: `${small.held} holdings`,
+    refValue: small.warmLog.length,
+    goal: '≤ 1.0× (O(1) in holdings)',
+    ok: big.warmLog.length <= small.warmLog.length,
+  });
+  const chainReads = (log) => log.filter((l) => l.startsWith('chain ')).length;
+  row({
+    name: 'portfolio warm refresh, chain reads (one LP position)',
+    value: chainReads(big.warmLog),
+    unit: 'reads',
+    goal: '≤ 1 per pool',
+    ok: chainReads(big.warmLog) <= 1,
+  });
+  row({
+    name: `portfolio first load, requests asked twice (${big.held} holdings)`,
+    value: big.firstRepeats,
+    unit: 'requests',
+    ref: `of ${big.firstLog.length} requests`,
+    refValue: big.firstLog.length,
+    goal: '0',
+    ok: big.firstRepeats === 0,
+  });
+} finally {
+  await world.close();
+}
