@@ -2,7 +2,7 @@
 // a warm refresh (past the shared pool read's lifetime, as Home's 30 s timer starts it) for a
 // wallet of 4 tokens and one of 200, and the requests asked twice. A warm refresh should cost the
 // same few requests whatever the wallet holds, with each pool's reserves read once. A read the
-// transport sent to a second node (a hedge) counts as asked twice.
+// transport also sent to a second node (a hedge) is the transport's own load, not a repeat.
 import { row } from './table.mjs';
 import { repeatsOf, requestLog, requestMark, startWorld } from '../../test/world/index.ts';
 import { contractAddr, portfolioWallet } from '../../test/world/portfolio.ts';
@@ -59,7 +59,7 @@ try {
     goal: '≤ 1.0× (O(1) in holdings)',
     ok: big.warmLog.length <= small.warmLog.length,
   });
-  const chainReads = (log) => log.filter((l) => l.startsWith('chain ')).length;
+  const chainReads = (log) => log.filter((l) => l.startsWith('chain')).length;
   row({
     name: 'portfolio warm refresh, chain reads (one LP position)',
     value: chainReads(big.warmLog),

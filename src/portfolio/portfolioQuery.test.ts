@@ -71,7 +71,7 @@ describe('portfolioQuery', () => {
       expect(repeatsOf(log)).toEqual({});
       expect(log.filter((l) => l.includes('/stats/network'))).toHaveLength(1);
       // The LP position's pool: its reserves once; its backing stands while they do not change.
-      expect(log.filter((l) => l.startsWith('chain '))).toHaveLength(1);
+      expect(log.filter((l) => l.startsWith('chain'))).toHaveLength(1);
       expect(again.holdings.find((h) => h.id === LP_TOKEN)?.lp?.verified).toBe(true);
       qc.clear();
     } finally {

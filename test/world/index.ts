@@ -134,7 +134,7 @@ function allServers(world: World): [string, FixtureServer][] {
     ['coingecko', world.coingecko],
     ['cbr', world.cbr],
     ['site', world.site],
-    ...world.chain.chain.nodes.map((n): [string, FixtureServer] => ['chain', n.server]),
+    ...world.chain.chain.nodes.map((n, i): [string, FixtureServer] => [`chain${i}`, n.server]),
   ];
 }
 
@@ -147,9 +147,10 @@ export function requestMark(world: World): RequestMark {
 
 /**
  * The requests the world's servers and nodes received (since `since`), one text each: the
- * server, the method, the path and query, and for a node's JSON-RPC call its method and
- * parameters (its id left out), so that two texts are equal exactly when the app asked the same
- * thing twice. A read sent to two nodes counts twice.
+ * server (a node by its number), the method, the path and query, and for a node's JSON-RPC call
+ * its method and parameters (its id left out), so that two texts are equal exactly when the app
+ * asked one server the same thing twice. A read the transport also sent to a second node (a hedge
+ * of a slow answer) gives two different texts: that is the transport's own choice, not a repeat.
  */
 export function requestLog(world: World, since: RequestMark = []): string[] {
   const out: string[] = [];
@@ -157,7 +158,7 @@ export function requestLog(world: World, since: RequestMark = []): string[] {
     for (const r of s.requests.slice(since[i] ?? 0)) {
       const rpc = (r.json ?? {}) as { method?: unknown; params?: unknown };
       const what =
-        name === 'chain' && r.method === 'POST'
+        name.startsWith('chain') && r.method === 'POST'
           ? `${String(rpc.method)} ${JSON.stringify(rpc.params ?? null)}`
           : `${r.method} ${r.path}?${r.query.toString()}`;
       out.push(`${name} ${what}`);
