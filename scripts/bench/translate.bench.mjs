@@ -1,11 +1,11 @@
 // tr against plain lookups doing the same job: warm (answered from the cache) against a Map of the
 // finished texts; on a miss (first sight: the whole cascade) against an uncached lookup in the same
-// tables (the exact text, else the first pattern that matches, filled in); and on long texts, which
+// text tables (the exact text, else the first pattern that matches, filled in); and on long texts, which
 // must stay within one frame.
 import { performance } from 'node:perf_hooks';
 
 import { row, best } from './table.mjs';
-import { build, decodePairs, tr, setLang } from '@/shell/i18n/translate';
+import { decodePairs, tr, setLang } from '@/shell/i18n/translate';
 import { EN } from '@/shell/i18n/tables/explorerEn';
 import { RU } from '@/shell/i18n/tables/explorerRu';
 import { PAIRS } from '@/shell/i18n/tables/pairs';
@@ -42,17 +42,33 @@ row({
   goal: '≤ 1 µs',
   ok: warmUs <= 1,
 });
-// The same tables, looked up with no cache: the exact text, else the first matching pattern with
-// its placeholders filled from the captures.
-const tables = build([...decodePairs(RU, EN), ...Object.entries(PAIRS)]);
+// The same text tables, looked up with no cache and nothing shared with tr: the exact text, else
+// the first of the placeholder rows whose pattern matches, its placeholders filled from the
+// captures.
 const NUMBERED = /\{(\d+)\}/g;
+const escape = (piece) => piece.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+const exact = new Map();
+const rows = [];
+for (const [ru, en] of [...decodePairs(RU, EN), ...Object.entries(PAIRS)]) {
+  if (en === '') continue;
+  const order = [...ru.matchAll(NUMBERED)].map((m) => m[1]);
+  if (order.length === 0) {
+    exact.set(ru, en);
+    continue;
+  }
+  const source = ru
+    .split(NUMBERED)
+    .map((piece, i) => (i % 2 === 0 ? escape(piece) : '([\\s\\S]+?)'))
+    .join('');
+  rows.push({ re: new RegExp(`^${source}$`), order, to: en });
+}
 const plainLookup = (text) => {
-  const hit = tables.exact.get(text);
+  const hit = exact.get(text);
   if (hit !== undefined) return hit;
-  for (const p of tables.patterns) {
-    const m = p.re.exec(text);
+  for (const r of rows) {
+    const m = r.re.exec(text);
     if (m === null) continue;
-    return p.to.replace(NUMBERED, (whole, k) => m[p.order.indexOf(k) + 1] ?? whole);
+    return r.to.replace(NUMBERED, (whole, k) => m[r.order.indexOf(k) + 1] ?? whole);
   }
   return text;
 };

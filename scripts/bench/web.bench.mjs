@@ -2,8 +2,8 @@
 // scripts/bench/floor/ built from the same installed packages (the project's lockfile), with the
 // same Expo, Metro, Babel preset and react-native-web. Rows: the web JS gzipped, the Hermes
 // bytecode compiled as the release task compiles it (`hermesc -O -output-source-map`, which
-// leaves out the debug info a plain compile keeps), and the first text in Chromium, cold and on a
-// slow phone profile (4× CPU, 9 Mbit/s down, 150 ms latency), app and floor interleaved.
+// leaves out the debug info a plain compile keeps), and the first text of the screen in Chromium,
+// cold and on a slow phone profile (4× CPU, 9 Mbit/s down, 150 ms latency), app and floor interleaved.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -94,8 +94,25 @@ try {
 
   const SLOW = { latency: 150, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (3e6 / 8) | 0 };
 
+  // The moment the app's root first holds text: the screen's own first words. (The page's boot
+  // mark outside the root paints earlier, so first-contentful-paint would time that instead.)
+  const watchRoot = () => {
+    const seen = () => {
+      const root = document.getElementById('root');
+      if (window.__firstText === undefined && root && root.innerText.trim() !== '') {
+        window.__firstText = performance.now();
+      }
+    };
+    new MutationObserver(seen).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  };
+
   async function firstText(browser, url, slow) {
     const page = await phonePage(browser);
+    await page.addInitScript(watchRoot);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -104,18 +121,13 @@ try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    // First contentful paint: the first text the user can read (neither root draws any before).
-    const fcp = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list) => {
-            const e = list.getEntriesByName('first-contentful-paint')[0];
-            if (e) resolve(e.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
+    await page.waitForFunction(() => window.__firstText !== undefined, null, {
+      timeout: 60000,
+      polling: 100,
+    });
+    const at = await page.evaluate(() => window.__firstText);
     await page.context().close();
-    return fcp;
+    return at;
   }
 
   const app = await serveWeb();
