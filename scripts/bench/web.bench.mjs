@@ -94,12 +94,21 @@ try {
 
   const SLOW = { latency: 150, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (3e6 / 8) | 0 };
 
-  // The moment the app's root first holds text: the screen's own first words. (The page's boot
-  // mark outside the root paints earlier, so first-contentful-paint would time that instead.)
+  // The moment the app's root first shows text: the screen's own first words, visible (the wallet
+  // keeps its content transparent until its faces load). The page's boot mark outside the root
+  // paints earlier, so first-contentful-paint would time that instead.
   const watchRoot = () => {
+    const shown = (root) => {
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const el = n.parentElement;
+        if (n.textContent.trim() !== '' && el?.checkVisibility({ checkOpacity: true })) return true;
+      }
+      return false;
+    };
     const seen = () => {
       const root = document.getElementById('root');
-      if (window.__firstText === undefined && root && root.innerText.trim() !== '') {
+      if (window.__firstText === undefined && root && shown(root)) {
         window.__firstText = performance.now();
       }
     };
@@ -107,6 +116,7 @@ try {
       subtree: true,
       childList: true,
       characterData: true,
+      attributes: true,
     });
   };
 
