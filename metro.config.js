@@ -17,6 +17,15 @@ config.cacheVersion = [
   crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16),
 ].join(':');
 
+// Modules run when first used instead of when the bundle starts: a screen's imports that the first
+// screen never touches (the chain clients, the message registry, QR and HTML code) stay unevaluated
+// at start. Evaluation order changes with it: the browser tests run a build made this way.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = defaultTransformOptions ? await defaultTransformOptions(...args) : {};
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 // The browser build's fonts are woff2 (a third of the TTF size); phones keep the TTF files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 

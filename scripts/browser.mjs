@@ -31,13 +31,14 @@ export function buildWeb() {
 }
 
 /**
- * Serves dist/ as a single-page app; resolves to { url, stop }. The server takes a free port itself
- * and says which: a port picked here and handed over could be taken by another run in between.
+ * Serves dist/ (or another built folder) as a single-page app; resolves to { url, stop }. The server
+ * takes a free port itself and says which: a port picked here and handed over could be taken by
+ * another run in between.
  */
-export async function serveWeb() {
+export async function serveWeb(dir = 'dist') {
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'serve'),
-    ['-s', 'dist', '-l', 'tcp://127.0.0.1:0', '--no-clipboard', '--no-request-logging'],
+    ['-s', dir, '-l', 'tcp://127.0.0.1:0', '--no-clipboard', '--no-request-logging'],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'ignore'] },
   );
   const url = await new Promise((resolve, reject) => {

@@ -1,7 +1,9 @@
 // CPU cost per record of the activity decoder: normalise + decode + effect + meaning + movement
-// over a reproducible history of varied records (sends, CW20, swaps, staking, authz, NFTs, failures).
+// over a reproducible history of varied records (sends, CW20, swaps, staking, authz, NFTs, failures),
+// beside one walk over every field of the same records (the least any decoder spends reading them).
 import { performance } from 'node:perf_hooks';
 
+import { row } from './table.mjs';
 import { decodeTx, normalizeTx } from '@/activity/decode';
 import { effectFor } from '@/activity/effect';
 import { meaningOf, movementOf } from '@/activity/meaning';
@@ -9,7 +11,6 @@ import { RU } from '@/shell/i18n/tables/explorerRu';
 
 import { fakeAddress, historyRecords, TOKENS } from '../../test/activityHistory.ts';
 
-const REFERENCE_MS = 0.1;
 const me = fakeAddress('bench-wallet');
 const records = historyRecords(me, { count: 2000, seed: 11 });
 const known = new Set(TOKENS);
@@ -28,16 +29,41 @@ function pass() {
   return { ms: performance.now() - t0, sink };
 }
 
-const cold = pass();
-const runs = [];
-for (let i = 0; i < 15; i += 1) runs.push(pass().ms);
-runs.sort((a, b) => a - b);
-const per = (ms) => ms / records.length;
-const median = runs[Math.floor(runs.length / 2)];
+const walk = (v) => {
+  if (v === null || typeof v !== 'object') return 1;
+  let n = 0;
+  for (const k in v) n += walk(v[k]);
+  return n;
+};
+function walkPass() {
+  let sink = 0;
+  const t0 = performance.now();
+  for (const r of records) sink += walk(r);
+  return { ms: performance.now() - t0, sink };
+}
 
-console.log(`records: ${records.length}`);
-console.log(`first pass: ${per(cold.ms).toFixed(4)} ms per record`);
-console.log(
-  `median of 15 passes: ${per(median).toFixed(4)} ms per record   (reference ${REFERENCE_MS} ms)`,
-);
-console.log(`best pass: ${per(runs[0]).toFixed(4)} ms per record`);
+const cold = pass();
+const coldWalk = walkPass();
+const runs = [];
+const walks = [];
+for (let i = 0; i < 15; i += 1) {
+  runs.push(pass().ms);
+  walks.push(walkPass().ms);
+}
+const per = (ms) => (ms * 1000) / records.length;
+const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
+
+row({
+  name: `decode, first pass (${records.length} records)`,
+  value: per(cold.ms),
+  unit: 'µs/record',
+  ref: 'one walk over its fields',
+  refValue: per(coldWalk.ms),
+});
+row({
+  name: 'decode, median of 15 passes',
+  value: per(median(runs)),
+  unit: 'µs/record',
+  ref: 'one walk over its fields',
+  refValue: per(median(walks)),
+});

@@ -3,6 +3,7 @@
 // (the least any router must spend reading it).
 import { performance } from 'node:perf_hooks';
 
+import { row } from './table.mjs';
 import { findRoute } from '@/trade/router';
 
 const TOKENS = 50;
@@ -67,12 +68,14 @@ const route = (f, t) => {
   sink += findRoute(f, t, pools)?.hops.length ?? 0;
 };
 
-console.log(`pools: ${pools.length} over ${TOKENS} tokens`);
-console.log('case        pairs   findRoute µs/call   one list pass µs (reference)');
 for (const [name, list] of Object.entries(asks)) {
   if (list.length === 0) continue;
-  console.log(
-    `${name.padEnd(10)}  ${String(list.length).padStart(5)}   ${perCall(list, route).toFixed(2).padStart(17)}   ${perCall(list, scan).toFixed(2).padStart(28)}`,
-  );
+  row({
+    name: `findRoute, ${name} (${list.length} pairs, ${pools.length} pools)`,
+    value: perCall(list, route),
+    unit: 'µs',
+    ref: 'one pass over the pool list',
+    refValue: perCall(list, scan),
+  });
 }
 if (sink < 0) console.log(sink);

@@ -1,6 +1,10 @@
 // CPU cost of assembling one portfolio of 250 CW20 tokens (a third priced, ten liquidity positions)
-// from recorded explorer and indexer answers; the network is replaced by an in-memory fetch.
+// from recorded explorer and indexer answers; the network is replaced by an in-memory fetch. The
+// reference is reading those same answers: the in-memory fetches the assembly makes, their JSON
+// parsed, with nothing assembled.
 import { performance } from 'node:perf_hooks';
+
+import { row } from './table.mjs';
 
 process.env.EXPO_PUBLIC_SCAN_API = 'http://bench.invalid/vw/scan';
 process.env.EXPO_PUBLIC_INDEXER = 'http://bench.invalid/idx';
@@ -27,7 +31,9 @@ const answers = new Map([
   [`/idx/swap/cw20/${ADDR}`, list],
 ]);
 
+const asked = [];
 globalThis.fetch = async (input) => {
+  asked.push(String(input));
   const url = new URL(String(input));
   if (url.pathname === `/idx/cw20/balances/${ADDR}`) {
     const ids = url.searchParams.get('contracts').split(',');
@@ -81,12 +87,27 @@ for (let i = 0; i < 20; i += 1) previous = await assemblePortfolio(ADDR, previou
 
 const RUNS = 200;
 const times = [];
+const reads = [];
 for (let i = 0; i < RUNS; i += 1) {
+  asked.length = 0;
   const t0 = performance.now();
   previous = await assemblePortfolio(ADDR, previous, sources);
   times.push(performance.now() - t0);
+  const urls = [...asked];
+  const r0 = performance.now();
+  for (const u of urls) await (await fetch(u)).json();
+  reads.push(performance.now() - r0);
 }
-times.sort((a, b) => a - b);
-console.log(`holdings: ${previous.holdings.length}`);
-console.log(`portfolio of ${N} tokens, median: ${times[RUNS >> 1].toFixed(3)} ms`);
-console.log(`portfolio of ${N} tokens, p90: ${times[Math.floor(RUNS * 0.9)].toFixed(3)} ms`);
+const at = (a, q) => [...a].sort((x, y) => x - y)[Math.floor(a.length * q)];
+for (const [label, q] of [
+  ['median', 0.5],
+  ['p90', 0.9],
+]) {
+  row({
+    name: `portfolio of ${N} tokens (${previous.holdings.length} held), ${label}`,
+    value: at(times, q),
+    unit: 'ms',
+    ref: 'reading its answers',
+    refValue: at(reads, q),
+  });
+}

@@ -1,9 +1,11 @@
-// tr against a plain Map lookup of the same texts: warm (answered from the cache), on a miss
-// (first sight: the whole cascade) and on long texts, which must stay within one frame.
+// tr against plain lookups doing the same job: warm (answered from the cache) against a Map of the
+// finished texts; on a miss (first sight: the whole cascade) against an uncached lookup in the same
+// text tables (the exact text, else the first pattern that matches, filled in); and on long texts, which
+// must stay within one frame.
 import { performance } from 'node:perf_hooks';
 
 import { row, best } from './table.mjs';
-import { tr, setLang } from '@/shell/i18n/translate';
+import { decodePairs, tr, setLang } from '@/shell/i18n/translate';
 import { EN } from '@/shell/i18n/tables/explorerEn';
 import { RU } from '@/shell/i18n/tables/explorerRu';
 import { PAIRS } from '@/shell/i18n/tables/pairs';
@@ -16,7 +18,6 @@ function leaves(d) {
 // placeholders filled the way screens fill them.
 const fill = (s) => s.replace(/\{\d+\}/g, '42').replace(/\{[A-Za-z_]\w*\}/g, '7');
 const keys = [...new Set([...leaves(RU), ...Object.keys(PAIRS)].map(fill))];
-void EN;
 
 setLang('en');
 tr('Кошелёк'); // builds the exact map and the pattern list
@@ -41,7 +42,47 @@ row({
   goal: '≤ 1 µs',
   ok: warmUs <= 1,
 });
-row({ name: 'tr miss (first sight)', value: missUs, unit: 'µs', ref: 'Map.get', refValue: mapUs });
+// The same text tables, looked up with no cache and nothing shared with tr: the exact text, else
+// the first of the placeholder rows whose pattern matches, its placeholders filled from the
+// captures.
+const NUMBERED = /\{(\d+)\}/g;
+const escape = (piece) => piece.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+const exact = new Map();
+const rows = [];
+for (const [ru, en] of [...decodePairs(RU, EN), ...Object.entries(PAIRS)]) {
+  if (en === '') continue;
+  const order = [...ru.matchAll(NUMBERED)].map((m) => m[1]);
+  if (order.length === 0) {
+    exact.set(ru, en);
+    continue;
+  }
+  const source = ru
+    .split(NUMBERED)
+    .map((piece, i) => (i % 2 === 0 ? escape(piece) : '([\\s\\S]+?)'))
+    .join('');
+  rows.push({ re: new RegExp(`^${source}$`), order, to: en });
+}
+const plainLookup = (text) => {
+  const hit = exact.get(text);
+  if (hit !== undefined) return hit;
+  for (const r of rows) {
+    const m = r.re.exec(text);
+    if (m === null) continue;
+    return r.to.replace(NUMBERED, (whole, k) => m[r.order.indexOf(k) + 1] ?? whole);
+  }
+  return text;
+};
+// Timed on its first pass too, as tr's miss is: both meet every text and regex for the first time.
+const p0 = performance.now();
+for (const k of keys) sink += plainLookup(k).length;
+const plainUs = ((performance.now() - p0) * 1000) / keys.length;
+row({
+  name: 'tr miss (first sight)',
+  value: missUs,
+  unit: 'µs',
+  ref: 'uncached lookup in the same tables',
+  refValue: plainUs,
+});
 
 const words = 'Кошелёк '.repeat(10000); // 80000 characters
 const sentence = 'Заявка закрыта. ';

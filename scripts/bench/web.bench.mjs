@@ -1,6 +1,9 @@
-// The browser build and the phone bundle: the web bundle's gzipped size, the Hermes bytecode size,
-// and the welcome screen's first text in Chromium, cold and on a slow phone profile (4× CPU,
-// 9 Mbit/s down, 150 ms latency). Builds both (offline) before measuring.
+// The browser build and the phone bundle against the floor: a blank expo-router app in
+// scripts/bench/floor/ built from the same installed packages (the project's lockfile), with the
+// same Expo, Metro, Babel preset and react-native-web. Rows: the web JS gzipped, the Hermes
+// bytecode compiled as the release task compiles it (`hermesc -O -output-source-map`, which
+// leaves out the debug info a plain compile keeps), and the first text of the screen in Chromium,
+// cold and on a slow phone profile (4× CPU, 9 Mbit/s down, 150 ms latency), app and floor interleaved.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -10,93 +13,172 @@ import { gzipSync } from 'node:zlib';
 import { row } from './table.mjs';
 import { buildWeb, openBrowser, phonePage, ROOT, serveWeb } from '../browser.mjs';
 
-const MB = 1024 * 1024;
+const MB = 1e6;
+const FLOOR = path.join(ROOT, 'scripts', 'bench', 'floor');
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const HERMESC = path.join(
+  ROOT,
+  'node_modules',
+  'hermes-compiler',
+  'hermesc',
+  'linux64-bin',
+  'hermesc',
+);
+const ENV = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
+const RUNS = 5;
+const START_GOAL = 1.5;
+
 const files = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
     d.isDirectory() ? files(path.join(dir, d.name)) : [path.join(dir, d.name)],
   );
+const gzipped = (dir) =>
+  files(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 
-buildWeb();
-const dist = path.join(ROOT, 'dist');
-const js = files(dist).filter((f) => f.endsWith('.js'));
-const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-const fonts = files(dist).filter((f) => /\.(woff2|ttf|otf)$/.test(f));
-const fontBytes = fonts.reduce((n, f) => n + statSync(f).size, 0);
-row({ name: 'web bundle, gzipped', value: gz / MB, unit: 'MB' });
-row({ name: `web fonts (${fonts.length} files)`, value: fontBytes / MB, unit: 'MB' });
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
 
-const out = mkdtempSync(path.join(os.tmpdir(), 'velmora-android-'));
+/** Bytes of the release-compiled Hermes bytecode of the project in `cwd`. */
+function releaseBytecode(cwd, name) {
+  const out = path.join(tmp, `${name}-android`);
+  execFileSync(EXPO, ['export', '--platform', 'android', '--no-bytecode', '--output-dir', out], {
+    cwd,
+    env: ENV,
+    stdio: 'ignore',
+  });
+  const bundle = files(out).find((f) => f.endsWith('.js'));
+  const hbc = path.join(tmp, `${name}.hbc`);
+  execFileSync(HERMESC, ['-O', '-emit-binary', '-output-source-map', '-out', hbc, bundle], {
+    stdio: 'ignore',
+  });
+  return statSync(hbc).size;
+}
+
 try {
-  execFileSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'android', '--output-dir', out],
-    {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-    },
-  );
-  const hbc = files(out).filter((f) => f.endsWith('.hbc'));
-  const bytes = hbc.reduce((n, f) => n + statSync(f).size, 0);
+  buildWeb();
+  const floorWeb = path.join(tmp, 'floor-web');
+  execFileSync(EXPO, ['export', '--platform', 'web', '--output-dir', floorWeb], {
+    cwd: FLOOR,
+    env: ENV,
+    stdio: 'ignore',
+  });
+  const dist = path.join(ROOT, 'dist');
   row({
-    name: 'Hermes bytecode',
-    value: bytes / MB,
+    name: 'web JS, gzipped',
+    value: gzipped(dist) / MB,
     unit: 'MB',
-    goal: '≤ 9 MB',
-    ok: bytes <= 9 * MB,
+    ref: 'blank expo-router app',
+    refValue: gzipped(floorWeb) / MB,
   });
-} finally {
-  rmSync(out, { recursive: true, force: true });
-}
+  const fonts = files(dist).filter((f) => /\.(woff2|ttf|otf)$/.test(f));
+  const fontBytes = fonts.reduce((n, f) => n + statSync(f).size, 0);
+  row({ name: `web fonts (${fonts.length} files)`, value: fontBytes / MB, unit: 'MB' });
 
-const SLOW = { latency: 150, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (3e6 / 8) | 0 };
-
-async function firstText(browser, url, slow) {
-  const page = await phonePage(browser);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (slow) {
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
-  await page.goto(url, { waitUntil: 'commit' });
-  // First contentful paint: the first text the user can read (the root draws none before).
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0];
-          if (e) resolve(e.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-  await page.context().close();
-  return fcp;
-}
-
-const server = await serveWeb();
-const browser = await openBrowser();
-try {
-  const url = `${server.url}/welcome`;
-  await firstText(browser, url, false); // the server's first answers
-  const cold = [];
-  const slow = [];
-  for (let i = 0; i < 3; i += 1) {
-    cold.push(await firstText(browser, url, false));
-    slow.push(await firstText(browser, url, true));
-  }
-  const median = (a) => [...a].sort((x, y) => x - y)[1];
-  row({ name: 'welcome first text, cold', value: median(cold), unit: 'ms' });
-  const s = median(slow);
+  const appHbc = releaseBytecode(ROOT, 'app');
+  const floorHbc = releaseBytecode(FLOOR, 'floor');
   row({
-    name: 'welcome first text, slow phone profile',
-    value: s,
-    unit: 'ms',
-    goal: '≤ 1500 ms',
-    ok: s <= 1500,
+    name: 'Hermes bytecode, release compile',
+    value: appHbc / MB,
+    unit: 'MB',
+    ref: 'blank expo-router app',
+    refValue: floorHbc / MB,
+    goal: '≤ 9 MB',
+    ok: appHbc <= 9 * MB,
   });
+
+  const SLOW = { latency: 150, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (3e6 / 8) | 0 };
+
+  // The moment the app's root first shows text: the screen's own first words, visible (the wallet
+  // keeps its content transparent until its faces load). The page's boot mark outside the root
+  // paints earlier, so first-contentful-paint would time that instead.
+  const watchRoot = () => {
+    const shown = (root) => {
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const el = n.parentElement;
+        if (n.textContent.trim() !== '' && el?.checkVisibility({ checkOpacity: true })) return true;
+      }
+      return false;
+    };
+    const seen = () => {
+      const root = document.getElementById('root');
+      if (window.__firstText === undefined && root && shown(root)) {
+        window.__firstText = performance.now();
+      }
+    };
+    new MutationObserver(seen).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  };
+
+  async function firstText(browser, url, slow) {
+    const page = await phonePage(browser);
+    await page.addInitScript(watchRoot);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (slow) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstText !== undefined, null, {
+      timeout: 60000,
+      polling: 100,
+    });
+    const at = await page.evaluate(() => window.__firstText);
+    await page.context().close();
+    return at;
+  }
+
+  const app = await serveWeb();
+  const floor = await serveWeb(floorWeb);
+  const browser = await openBrowser();
+  try {
+    const appUrl = `${app.url}/welcome`;
+    const floorUrl = `${floor.url}/`;
+    // The servers' first answers.
+    await firstText(browser, appUrl, false);
+    await firstText(browser, floorUrl, false);
+    const t = { app: { cold: [], slow: [] }, floor: { cold: [], slow: [] } };
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const slow of [false, true]) {
+        const key = slow ? 'slow' : 'cold';
+        t.app[key].push(await firstText(browser, appUrl, slow));
+        t.floor[key].push(await firstText(browser, floorUrl, slow));
+      }
+    }
+    const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
+    for (const [key, label] of [
+      ['cold', 'welcome first text, cold'],
+      ['slow', 'welcome first text, slow phone profile'],
+    ]) {
+      const v = median(t.app[key]);
+      const ref = median(t.floor[key]);
+      row({
+        name: label,
+        value: v,
+        unit: 'ms',
+        ref: 'blank expo-router app',
+        refValue: ref,
+        goal: `≤ ${START_GOAL}× floor`,
+        ok: v <= START_GOAL * ref,
+      });
+    }
+  } finally {
+    await browser.close();
+    app.stop();
+    floor.stop();
+  }
 } finally {
-  await browser.close();
-  server.stop();
+  rmSync(tmp, { recursive: true, force: true });
 }

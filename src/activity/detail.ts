@@ -20,11 +20,7 @@ export interface TxDetail extends ActivityItem {
   tokens: Record<string, TokenMeta | null>;
 }
 
-export function moveTicker(id: string, tokens: Readonly<Record<string, TokenMeta | null>>): string {
-  if (id === 'uaxm') return 'ZEV';
-  if (id === 'uret') return 'RET';
-  return (Object.prototype.hasOwnProperty.call(tokens, id) && tokens[id]?.symbol) || '';
-}
+export { moveTicker } from './ticker';
 
 function namesWithin(addresses: string[]): Promise<Map<string, string> | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;

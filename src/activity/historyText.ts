@@ -1,9 +1,9 @@
 // Pure pieces of the History tab: local filter rules, search matching, day sections, row amounts.
+import type { TokenMeta } from '@/portfolio/tokenMeta';
 import { compact, dateLocale, fromMicro, shortAddr } from '@/shell/format';
 
 import type { ActivityItem, ActivityMove } from './describe';
-import { moveTicker } from './detail';
-import type { TokenMeta } from './sources';
+import { moveTicker } from './ticker';
 
 export type Tokens = Readonly<Record<string, TokenMeta | null>>;
 

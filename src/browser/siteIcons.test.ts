@@ -1,6 +1,7 @@
 import { startWorld, type World } from '../../test/world';
 
-import { rankIcons, siteIconUrls } from './siteIcons';
+import { siteIconUrls } from './siteIcons';
+import { rankIcons } from './siteIconsHtml';
 
 const PAGE = 'https://site.example/';
 

@@ -1,58 +1,9 @@
 // Icons of a site found on its home page: the best three of its link tags, then its favicon.
-import { Parser } from 'htmlparser2';
-
 import { timedFetch } from '@/shell/timedFetch';
 
 export const SITE_ICONS_TIMEOUT_MS = 6000;
 /** Seven days: a site's icons rarely change. */
 export const SITE_ICONS_STALE_MS = 604800000;
-const PAGE_LIMIT = 200000;
-
-interface Candidate {
-  href: string;
-  score: number;
-}
-
-function score(rel: string, href: string, sizes: string, type: string): number {
-  const size = /(\d+)x\d+/.exec(sizes);
-  return (
-    (rel.includes('apple-touch-icon') ? 1000 : 0) +
-    (type.includes('svg') || /\.svg(\?|$)/i.test(href) ? 50 : 0) +
-    Math.min(size ? Number(size[1]) : 0, 512)
-  );
-}
-
-/** The icon links of a page in page order, scored. */
-export function iconLinks(html: string): Candidate[] {
-  const found: Candidate[] = [];
-  const parser = new Parser({
-    onopentag(name, attrs) {
-      if (name !== 'link') return;
-      const rel = (attrs.rel ?? '').toLowerCase();
-      const href = attrs.href ?? '';
-      const words = rel.split(/\s+/);
-      if (href === '' || !(words.includes('icon') || words.includes('apple-touch-icon'))) return;
-      found.push({
-        href,
-        score: score(rel, href, attrs.sizes ?? '', (attrs.type ?? '').toLowerCase()),
-      });
-    },
-  });
-  parser.write(html.slice(0, PAGE_LIMIT));
-  parser.end();
-  return found;
-}
-
-/** The best three icons of a page, resolved against its address, then its favicon. */
-export function rankIcons(html: string, page: string): string[] {
-  const best = iconLinks(html)
-    .map((c, i) => ({ ...c, i }))
-    .sort((a, b) => b.score - a.score || a.i - b.i)
-    .slice(0, 3)
-    .map((c) => new URL(c.href, page).href);
-  return [...new Set([...best, `${page}favicon.ico`])];
-}
-
 /**
  * Up to three icon addresses of the host's home page, best first, then its favicon; never fails.
  * `page` is the home page's address (tests point it at a loopback site).
@@ -62,6 +13,8 @@ export async function siteIconUrls(host: string, page = `https://${host}/`): Pro
     const html = await timedFetch(page, SITE_ICONS_TIMEOUT_MS, (res) => res.text(), {
       headers: { accept: 'text/html' },
     });
+    // The HTML parser is fetched with the first icon lookup: it is no part of the app's start.
+    const { rankIcons } = await import('./siteIconsHtml');
     return rankIcons(html, page);
   } catch {
     // no page, a slow one or an address that cannot be resolved: the favicon alone

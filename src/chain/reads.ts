@@ -52,12 +52,38 @@ function tokenDecimals(raw: unknown): number | null {
 
 // Pending or settled lookups; a failed lookup is dropped so the next call asks again.
 const tokenInfos = new Map<string, Promise<TokenInfo>>();
+const answersInFlight = new Map<string, Promise<unknown>>();
+const tokenInfosKnown = new Map<string, TokenInfo>();
+
+/** The facts `chainTokenInfo` already found for a token this run, without asking the chain. */
+export function knownTokenInfo(contract: string): TokenInfo | undefined {
+  return tokenInfosKnown.get(contract);
+}
+
+/**
+ * A CW20 contract's `token_info` answer as the chain gives it. Callers that ask while a read is
+ * on its way share it (the portfolio and the farms list read the same tokens at start); each
+ * judges the answer by its own rules.
+ */
+export function tokenInfoAnswer(contract: string): Promise<unknown> {
+  const pending = answersInFlight.get(contract);
+  if (pending) return pending;
+  const read = Promise.resolve().then(
+    () => readClient().queryContractSmart(contract, { token_info: {} }) as Promise<unknown>,
+  );
+  answersInFlight.set(contract, read);
+  const done = () => {
+    if (answersInFlight.get(contract) === read) answersInFlight.delete(contract);
+  };
+  read.then(done, done);
+  return read;
+}
 
 export function chainTokenInfo(contract: string): Promise<TokenInfo> {
   const known = tokenInfos.get(contract);
   if (known) return known;
   const lookup = (async (): Promise<TokenInfo> => {
-    const answer = (await readClient().queryContractSmart(contract, { token_info: {} })) as {
+    const answer = (await tokenInfoAnswer(contract)) as {
       symbol?: unknown;
       decimals?: unknown;
     } | null;
@@ -67,9 +93,14 @@ export function chainTokenInfo(contract: string): Promise<TokenInfo> {
     return { symbol: typeof answer?.symbol === 'string' ? answer.symbol : '', decimals };
   })();
   tokenInfos.set(contract, lookup);
-  lookup.catch(() => {
-    if (tokenInfos.get(contract) === lookup) tokenInfos.delete(contract);
-  });
+  lookup.then(
+    (info) => {
+      if (tokenInfos.get(contract) === lookup) tokenInfosKnown.set(contract, info);
+    },
+    () => {
+      if (tokenInfos.get(contract) === lookup) tokenInfos.delete(contract);
+    },
+  );
   return lookup;
 }
 

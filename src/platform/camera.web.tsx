@@ -1,10 +1,11 @@
-import jsQR from 'jsqr';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CameraAccess, CameraApi, QrCameraProps } from './camera.types';
 
 export type { CameraAccess, QrCameraProps } from './camera.types';
+
+type JsQr = typeof import('jsqr').default;
 
 const FRAME_MS = 150;
 // Frames are decoded at this width at most: enough for a code that fills part of the picture.
@@ -70,15 +71,25 @@ export function QrCamera({ onCode, style }: QrCameraProps) {
         // No picture: the frame stays black and nothing is decoded.
       });
 
+    // The decoder is fetched when a camera opens: it is no part of the app's start.
+    let decode: JsQr | null = null;
+    import('jsqr')
+      .then((m) => {
+        decode = m.default;
+      })
+      .catch(() => {
+        // No decoder: the frames are shown and nothing is decoded.
+      });
+
     const timer = setInterval(() => {
-      if (!ctx || el.readyState < 2 || el.videoWidth === 0) return;
+      if (!ctx || !decode || el.readyState < 2 || el.videoWidth === 0) return;
       const scale = Math.min(1, DECODE_WIDTH / el.videoWidth);
       const w = Math.round(el.videoWidth * scale);
       const h = Math.round(el.videoHeight * scale);
       canvas.width = w;
       canvas.height = h;
       ctx.drawImage(el, 0, 0, w, h);
-      const code = jsQR(ctx.getImageData(0, 0, w, h).data, w, h, {
+      const code = decode(ctx.getImageData(0, 0, w, h).data, w, h, {
         inversionAttempts: 'attemptBoth',
       });
       if (code?.data) latest.current(code.data);

@@ -14,9 +14,10 @@ export interface ScryptApi {
 
 /**
  * Longest stretch the JavaScript scrypt works before it yields, ms, where a JIT runs it (the
- * browser): with one iteration's overrun a slice stays well within one frame (16 ms).
+ * browser): the first slice also allocates the working memory and runs PBKDF2, and with that and
+ * one iteration's overrun a slice of 6 ms stays within one frame (16 ms); 8 ms reached it.
  */
-export const SCRYPT_SLICE_MS = 8;
+export const SCRYPT_SLICE_MS = 6;
 
 /**
  * The same on a phone's engine, which has no JIT: there an iteration, the millisecond clock and a

@@ -2,11 +2,10 @@
 // change, liquidity and volume, from the swap pools, the token book and the explorer's ZEV rate.
 import { useQuery } from '@tanstack/react-query';
 
-import { SCAN_API_URL } from '@/shell/servers';
 import { addFreshPools, listPools } from '@/trade/router';
-import { timedFetch } from '@/shell/timedFetch';
 
 import { field, num } from './get';
+import { networkStats } from './networkStats';
 import {
   addFreshTokens,
   bookPartial,
@@ -43,20 +42,17 @@ export interface MarketTable {
   partial: boolean;
 }
 
-export const STATS_TIMEOUT_MS = 15000;
-
 /** USD per ZEV from the explorer, or null; an OK answer that is not JSON throws. */
 export async function zevUsd(): Promise<number | null> {
-  let body: string | null;
+  let body: unknown;
   try {
-    body = await timedFetch(`${SCAN_API_URL}/stats/network`, STATS_TIMEOUT_MS, async (r) =>
-      r.ok ? await r.text() : null,
-    );
-  } catch {
+    body = await networkStats();
+  } catch (e) {
+    if (e instanceof SyntaxError) throw e;
     return null;
   }
   if (body === null) return null;
-  const n = num(field(field(JSON.parse(body), 'data'), 'zevUsd'));
+  const n = num(field(field(body, 'data'), 'zevUsd'));
   return Number.isFinite(n) ? n : null;
 }
 

@@ -7,6 +7,7 @@ import { fromMicro } from '@/shell/format';
 
 import { consumeHint, hintOf } from './freshHint';
 import { field, get, num, seg, text } from './get';
+import { networkStats } from './networkStats';
 import type { MarketTable } from './market';
 import type { TokenBook } from './tokenBook';
 
@@ -197,7 +198,7 @@ export async function assemblePortfolio<L extends LpPosition>(
   // The address record is the one source the load cannot do without.
   const [recordBody, statsBody, listBody] = await Promise.all([
     get(`${SCAN_API_URL}/address/${seg(address)}`, undefined, true),
-    quiet(get(`${SCAN_API_URL}/stats/network`, undefined, true)),
+    quiet(networkStats()),
     quiet(get(`${INDEXER_URL}/swap/cw20/${seg(address)}`)),
   ]);
   const record = field(recordBody, 'data') ?? {};

@@ -1,11 +1,12 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { startWorld, type World } from '../../test/world';
+import { repeatsOf, requestLog, requestMark, startWorld, type World } from '../../test/world';
 import { LP_TOKEN, portfolioWallet, tokenAddr } from '../../test/world/portfolio';
 
 // Loaded after the world is up: the server bases are read from the environment at load.
 let mod: typeof import('./portfolioQuery');
 let about: typeof import('./tokenAbout');
+let router: typeof import('@/trade/router');
 let world: World;
 const ADDR = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
 
@@ -16,6 +17,7 @@ beforeAll(async () => {
   jest.resetModules();
   mod = require('./portfolioQuery') as typeof import('./portfolioQuery');
   about = require('./tokenAbout') as typeof import('./tokenAbout');
+  router = require('@/trade/router') as typeof import('@/trade/router');
 });
 
 afterAll(async () => {
@@ -48,6 +50,33 @@ describe('portfolioQuery', () => {
     expect(again.holdings.map((h) => h.symbol)).toEqual(['ZEV', 'GEM']);
     expect(again.stale).toBe(true);
     qc.clear();
+  });
+
+  it('repeats no request on the first load, and a warm refresh reads each pool once and the price once', async () => {
+    portfolioWallet(world, ADDR, { zev: 1000, tokens: ['GEM', 'BOLT', 'JUNK'], lp: 1500 });
+    let now = Date.now() + 3_600_000;
+    const realClock = router.routerClock.now;
+    router.routerClock.now = () => now;
+    try {
+      const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+      const first = requestMark(world);
+      await qc.fetchQuery(mod.portfolioQuery(ADDR));
+      expect(repeatsOf(requestLog(world, first))).toEqual({});
+
+      // Past the shared pool read's lifetime: one refresh as Home's timer would start it.
+      now += 30_000;
+      const warm = requestMark(world);
+      const again = await qc.fetchQuery({ ...mod.portfolioQuery(ADDR), staleTime: 0 });
+      const log = requestLog(world, warm);
+      expect(repeatsOf(log)).toEqual({});
+      expect(log.filter((l) => l.includes('/stats/network'))).toHaveLength(1);
+      // The LP position's pool: its reserves once; its backing stands while they do not change.
+      expect(log.filter((l) => l.startsWith('chain'))).toHaveLength(1);
+      expect(again.holdings.find((h) => h.id === LP_TOKEN)?.lp?.verified).toBe(true);
+      qc.clear();
+    } finally {
+      router.routerClock.now = realClock;
+    }
   });
 });
 

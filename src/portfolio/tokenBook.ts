@@ -144,9 +144,24 @@ async function scanBook(timing: BookTiming): Promise<TokenBook> {
   return map;
 }
 
+// A scan on its way: callers that ask meanwhile (the market and the portfolio of one refresh)
+// share its requests.
+let scanning: Promise<TokenBook> | null = null;
+
+function sharedScan(timing: BookTiming): Promise<TokenBook> {
+  if (scanning) return scanning;
+  const p = scanBook(timing);
+  scanning = p;
+  const done = () => {
+    if (scanning === p) scanning = null;
+  };
+  p.then(done, done);
+  return p;
+}
+
 /** The token book; the returned map is the caller's own copy. */
 export async function tokenBook(timing: BookTiming = {}): Promise<TokenBook> {
-  const book: TokenBook = new Map(await scanBook(timing));
+  const book: TokenBook = new Map(await sharedScan(timing));
   for (const [id, entry] of overlay) if (!book.has(id)) book.set(id, entry);
   if (!book.has(RET_ENTRY.id)) book.set(RET_ENTRY.id, RET_ENTRY);
   return book;
@@ -176,6 +191,7 @@ export function tokenBookQuery() {
 
 export function __resetTokenBookForTest(): void {
   cache = null;
+  scanning = null;
   partial = false;
   overlay.clear();
 }

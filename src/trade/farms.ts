@@ -3,7 +3,7 @@
 import { toBase64, toUtf8 } from '@cosmjs/encoding';
 
 import { INDEXER, PINNED } from '@/chain/constants';
-import { readClient } from '@/chain/reads';
+import { knownTokenInfo, readClient, tokenInfoAnswer } from '@/chain/reads';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { execMsg, type ExecuteMsg } from './exec';
@@ -98,7 +98,8 @@ async function check(c: Candidate, entries: readonly Entry[]): Promise<Farm> {
     (e) => e.contract === c.contract && e.token === c.token && e.network === 'mainnet',
   );
   const [info, config, record] = await Promise.all([
-    client.queryContractSmart(c.token, { token_info: {} }) as Promise<Entry | null>,
+    // A token the run has read already (the portfolio reads the same ones) is not asked again.
+    (knownTokenInfo(c.token) ?? tokenInfoAnswer(c.token)) as Promise<Entry | null> | Entry,
     client.queryContractSmart(c.contract, { config: {} }) as Promise<Entry | null>,
     client.getContract(c.contract),
   ]);

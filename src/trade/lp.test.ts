@@ -152,6 +152,37 @@ describe('lpInfo', () => {
     await expect(lp.lpInfo(LP, '1')).resolves.toMatchObject({ verified: false });
   });
 
+  it('reads a pool once per refresh, and its backing again only when its reserves change or it ages', async () => {
+    zevTokPool();
+    await lp.lpInfo(LP, '500000');
+    const infos = world.count(POOL, 'info');
+    expect(world.count(TOK, 'balance')).toBe(1);
+    // Another screen within the same refresh: the pool's answer is shared.
+    await lp.lpInfo(LP, '500000');
+    expect(world.count(POOL, 'info')).toBe(infos);
+    now += router.POOL_STATE_TTL_MS;
+    await expect(lp.lpInfo(LP, '500000')).resolves.toMatchObject({ verified: true });
+    expect(world.count(POOL, 'info')).toBe(infos + 1);
+    expect(world.count(TOK, 'balance')).toBe(1);
+    // Reported reserves above what the pool holds: checked at once, and refused.
+    addPool(world, {
+      address: POOL,
+      t1: 'uaxm',
+      t2: TOK,
+      r1: 3000000n,
+      r2: 7000001n,
+      supply: 5000000n,
+      lpToken: LP,
+      codeId: 2,
+    });
+    now += router.POOL_STATE_TTL_MS;
+    await expect(lp.lpInfo(LP, '500000')).resolves.toMatchObject({ verified: false });
+    expect(world.count(TOK, 'balance')).toBe(2);
+    now += lp.BACKING_TTL_MS;
+    await lp.lpInfo(LP, '500000');
+    expect(world.count(TOK, 'balance')).toBe(3);
+  });
+
   it.each([110, 117])('knows no DEX for code %s and hides it', async (codeId) => {
     zevTokPool({ codeId });
     const info = (await lp.lpInfo(LP, '500000'))!;

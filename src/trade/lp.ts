@@ -3,7 +3,7 @@
 import { chainTokenInfo, readClient } from '@/chain/reads';
 
 import { execMsg, isCw20, type Coin, type ExecuteMsg } from './exec';
-import { bigOf, denomId, listPools, routerClock } from './router';
+import { bigOf, denomId, listPools, poolState, routerClock } from './router';
 
 export interface LpSide {
   id: string;
@@ -49,6 +49,8 @@ const DOWN = BigInt(Math.round((1 - LP_SLIPPAGE) * 10000));
 const HIDDEN_CODE_IDS = [110, 117];
 const BATCH = 8;
 const KNOWN_TTL_MS = 21600000;
+/** How long a pool's backing, checked for one pair of reported reserves, stands unread. */
+export const BACKING_TTL_MS = 600000;
 const RETRY_AFTER_MS = 60000;
 
 type Client = ReturnType<typeof readClient>;
@@ -77,10 +79,13 @@ interface PoolRef {
 
 const poolsOfTokens = new Map<string, Promise<PoolRef | null>>();
 let known: { at: number; p: Promise<string[]> } | null = null;
+// Pool → the reserves whose backing was last checked, the outcome and when.
+const backings = new Map<string, { reserves: string; verified: boolean; at: number }>();
 
 export function __resetLpForTest(): void {
   poolsOfTokens.clear();
   known = null;
+  backings.clear();
 }
 
 function poolOf(client: Client, lpToken: string): Promise<PoolRef | null> {
@@ -92,9 +97,7 @@ function poolOf(client: Client, lpToken: string): Promise<PoolRef | null> {
     } | null;
     const minter = m?.minter;
     if (typeof minter !== 'string' || !minter.startsWith('zev1')) return null;
-    const info = (await orNull(client.queryContractSmart(minter, { info: {} }))) as {
-      lp_token_address?: unknown;
-    } | null;
+    const info = (await orNull(poolState(minter))) as { lp_token_address?: unknown } | null;
     if (info?.lp_token_address !== lpToken) return null;
     const { codeId } = await client.getContract(minter);
     return { pool: minter, codeId: Number(codeId) };
@@ -125,16 +128,37 @@ async function balanceOf(client: Client, address: string, id: string): Promise<b
   return bigOf((await client.getBalance(address, id)).amount);
 }
 
+/**
+ * Whether the pool holds at least the reserves it reports. The balances are read again only when
+ * the reported reserves changed or the last check is older than BACKING_TTL_MS: a refresh of an
+ * unchanged pool costs no reads for it.
+ */
+async function backed(
+  client: Client,
+  pool: string,
+  ids: readonly [string, string],
+  reserves: readonly [bigint, bigint],
+): Promise<boolean> {
+  const key = `${ids[0]}:${reserves[0]}|${ids[1]}:${reserves[1]}`;
+  const now = routerClock.now();
+  const last = backings.get(pool);
+  if (last && last.reserves === key && now - last.at < BACKING_TTL_MS) return last.verified;
+  const real = await Promise.all(ids.map((id) => balanceOf(client, pool, id).catch(() => -1n)));
+  const failed = real.some((r) => r < 0n);
+  const verified = real[0]! >= reserves[0] && real[1]! >= reserves[1];
+  // A read that failed says nothing about the backing: it is asked again next time.
+  if (failed) backings.delete(pool);
+  else backings.set(pool, { reserves: key, verified, at: now });
+  return verified;
+}
+
 const unitsOf = (micro: bigint, decimals: number): number => Number(micro) / 10 ** decimals;
 
 export async function lpInfo(lpToken: string, balance: string): Promise<LpInfo | null> {
   const client = readClient();
   const ref = await poolOf(client, lpToken);
   if (!ref) return null;
-  const info = (await client.queryContractSmart(ref.pool, { info: {} })) as Record<
-    string,
-    unknown
-  > | null;
+  const info = await poolState(ref.pool);
   const ids = [denomId(info?.token1_denom), denomId(info?.token2_denom)] as const;
   const reserves = [
     bigOf(info?.token1_reserve ?? '0'),
@@ -145,12 +169,7 @@ export async function lpInfo(lpToken: string, balance: string): Promise<LpInfo |
   const facts = await Promise.all(ids.map(sideFacts));
   const dex = LP_DEX[ref.codeId] ?? null;
   let verified = false;
-  if (dex !== null) {
-    const real = await Promise.all(
-      ids.map((id) => balanceOf(client, ref.pool, id).catch(() => -1n)),
-    );
-    verified = real[0]! >= reserves[0] && real[1]! >= reserves[1];
-  }
+  if (dex !== null) verified = await backed(client, ref.pool, ids, reserves);
   const side = (i: 0 | 1): LpSide => ({
     id: ids[i],
     symbol: facts[i]!.symbol === '' ? '?' : facts[i]!.symbol,
@@ -174,13 +193,13 @@ export function knownLpTokens(): Promise<string[]> {
   if (known && now - known.at < KNOWN_TTL_MS) return known.p;
   const entry: { at: number; p: Promise<string[]> } = { at: now, p: Promise.resolve([]) };
   entry.p = (async () => {
-    const [client, pools] = await Promise.all([Promise.resolve().then(readClient), listPools()]);
+    const pools = await listPools();
     const found: string[] = [];
     let failed = 0;
     for (let i = 0; i < pools.length; i += BATCH) {
       const answers = await Promise.all(
         pools.slice(i, i + BATCH).map((p) =>
-          client.queryContractSmart(p.address, { info: {} }).then(
+          poolState(p.address).then(
             (r) => (r as { lp_token_address?: unknown } | null)?.lp_token_address,
             () => {
               failed += 1;

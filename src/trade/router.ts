@@ -83,6 +83,8 @@ export class RouterError extends Error {
 
 const LIST_TTL_MS = 60000;
 const STATE_TTL_MS = 10000;
+/** How long one read of a pool's own `info` answer serves every caller. */
+export const POOL_STATE_TTL_MS = 10000;
 const LIST_LIMIT_MS = 10000;
 const FRESH_BATCH = 16;
 const MAX_TRUST_FAILURES = 4;
@@ -92,13 +94,16 @@ export const routerClock = { now: (): number => Date.now() };
 
 let listCache: { at: number; rows: DexPool[] } | null = null;
 const stateCache = new Map<string, { at: number; info: PoolInfo }>();
+const poolStates = new Map<string, { at: number; p: Promise<PoolState> }>();
 const codeIds = new Map<string, number>();
 const fresh = new Set<string>();
 const banned = new Set<string>();
 
 export function __resetRouterForTest(): void {
   listCache = null;
+  listing = null;
   stateCache.clear();
+  poolStates.clear();
   codeIds.clear();
   fresh.clear();
   banned.clear();
@@ -148,8 +153,47 @@ function rowOf(e: Record<string, unknown>): DexPool {
   };
 }
 
-async function scanPools(): Promise<DexPool[]> {
-  if (listCache && routerClock.now() - listCache.at < LIST_TTL_MS) return listCache.rows;
+/** A pool contract's own `info` answer: its sides, reserves, LP token and supply. */
+export type PoolState = Record<string, unknown> | null;
+
+/**
+ * A pool's `info` answer, read once per pool within POOL_STATE_TTL_MS and shared by every caller
+ * (the LP-token scan, the portfolio's positions, the LP sheet, quotes), so one refresh reads each
+ * pool's reserves once however many screens need them. A failed read is not kept.
+ */
+export function poolState(address: string): Promise<PoolState> {
+  const now = routerClock.now();
+  const hit = poolStates.get(address);
+  if (hit && now - hit.at < POOL_STATE_TTL_MS) return hit.p;
+  const p = Promise.resolve().then(
+    () => readClient().queryContractSmart(address, { info: {} }) as Promise<PoolState>,
+  );
+  const entry = { at: now, p };
+  poolStates.set(address, entry);
+  p.catch(() => {
+    if (poolStates.get(address) === entry) poolStates.delete(address);
+  });
+  return p;
+}
+
+// The explorer's pool list on its way: callers that ask meanwhile share the one request.
+let listing: Promise<DexPool[]> | null = null;
+
+function scanPools(): Promise<DexPool[]> {
+  if (listCache && routerClock.now() - listCache.at < LIST_TTL_MS) {
+    return Promise.resolve(listCache.rows);
+  }
+  if (listing) return listing;
+  const p = readPoolList();
+  listing = p;
+  const done = () => {
+    if (listing === p) listing = null;
+  };
+  p.then(done, done);
+  return p;
+}
+
+async function readPoolList(): Promise<DexPool[]> {
   const rows = await timedFetch(`${SCAN_API}/pools`, LIST_LIMIT_MS, async (res) => {
     if (!res.ok) throw new RouterError('pools', res.status);
     const body = (await res.json()) as { data?: unknown } | null;
@@ -165,11 +209,10 @@ async function scanPools(): Promise<DexPool[]> {
 export async function poolInfo(address: string): Promise<PoolInfo> {
   const cached = stateCache.get(address);
   if (cached && routerClock.now() - cached.at < STATE_TTL_MS) return cached.info;
-  const client = readClient();
   const [info, fee] = (await Promise.all([
-    client.queryContractSmart(address, { info: {} }),
-    client.queryContractSmart(address, { fee: {} }),
-  ])) as [Record<string, unknown> | null, Record<string, unknown> | null];
+    poolState(address),
+    readClient().queryContractSmart(address, { fee: {} }),
+  ])) as [PoolState, Record<string, unknown> | null];
   const result: PoolInfo = {
     address,
     t1: denomId(info?.token1_denom),

@@ -122,3 +122,54 @@ function installBase(world: World) {
   });
   world.coingecko.on('GET /api/v3/simple/price', { json: { tether: { rub: 90, eur: 0.9 } } });
 }
+
+function allServers(world: World): [string, FixtureServer][] {
+  return [
+    ['indexer', world.indexer],
+    ['explorer', world.explorer],
+    ['lcd', world.lcd],
+    ['tokensSite', world.tokensSite],
+    ['marketsSite', world.marketsSite],
+    ['exchange', world.exchange],
+    ['coingecko', world.coingecko],
+    ['cbr', world.cbr],
+    ['site', world.site],
+    ...world.chain.chain.nodes.map((n, i): [string, FixtureServer] => [`chain${i}`, n.server]),
+  ];
+}
+
+/** How many requests each server of the world had received at one moment. */
+export type RequestMark = number[];
+
+export function requestMark(world: World): RequestMark {
+  return allServers(world).map(([, s]) => s.requests.length);
+}
+
+/**
+ * The requests the world's servers and nodes received (since `since`), one text each: the
+ * server (a node by its number), the method, the path and query, and for a node's JSON-RPC call
+ * its method and parameters (its id left out), so that two texts are equal exactly when the app
+ * asked one server the same thing twice. A read the transport also sent to a second node (a hedge
+ * of a slow answer) gives two different texts: that is the transport's own choice, not a repeat.
+ */
+export function requestLog(world: World, since: RequestMark = []): string[] {
+  const out: string[] = [];
+  allServers(world).forEach(([name, s], i) => {
+    for (const r of s.requests.slice(since[i] ?? 0)) {
+      const rpc = (r.json ?? {}) as { method?: unknown; params?: unknown };
+      const what =
+        name.startsWith('chain') && r.method === 'POST'
+          ? `${String(rpc.method)} ${JSON.stringify(rpc.params ?? null)}`
+          : `${r.method} ${r.path}?${r.query.toString()}`;
+      out.push(`${name} ${what}`);
+    }
+  });
+  return out;
+}
+
+/** The texts of `log` that occur more than once, each with its count. */
+export function repeatsOf(log: readonly string[]): Record<string, number> {
+  const counts = new Map<string, number>();
+  for (const l of log) counts.set(l, (counts.get(l) ?? 0) + 1);
+  return Object.fromEntries([...counts].filter(([, n]) => n > 1));
+}
