@@ -117,7 +117,7 @@ describe('stake operation sheet', () => {
     // The proposed inviter fills the field and is checked.
     await waitFor(() => expect(screen.getByTestId('stake-inviter').props.value).toBe('mira'));
     expect(await screen.findByText(/^Найден, zev1/, {}, { timeout: 5000 })).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('stake-amount'), '100,129');
+    fireEvent.changeText(screen.getByTestId('stake-amount'), '100,1299');
     expect(screen.getByTestId('stake-amount').props.value).toBe('100,12');
     fireEvent.changeText(screen.getByTestId('stake-amount'), '100');
     await feeShown();

@@ -93,8 +93,15 @@ afterEach(() => {
 describe('buy', () => {
   test('the purchase amount keeps 6 integer digits and 2 decimals', async () => {
     const { result } = await mount();
-    await act(async () => result.current.changeUsdt('12345678,999'));
+    for (const ch of '12345678,999') {
+      await act(async () => result.current.changeUsdt(result.current.usdtText + ch));
+    }
     expect(result.current.usdtText).toBe('123456,99');
+    // Pasted whole, a figure the field would have to cut is refused and changes nothing.
+    await act(async () => result.current.changeUsdt('7654321'));
+    expect(result.current.usdtText).toBe('123456,99');
+    expect(result.current.usdtRefusal).not.toBeNull();
+    expect(result.current.canBuy).toBe(false);
   });
 
   test('within limits but beyond the exchange reserve: disabled without a message', async () => {

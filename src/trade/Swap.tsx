@@ -67,6 +67,7 @@ export function Swap({ market, slippage, onSlippage }: SwapProps) {
           text={giveShown}
           computing={f.mode === 'out' && f.loading}
           over={f.insufficient}
+          refusal={f.giveRefusal}
           usdText={giveUsd}
           onType={(t) => f.typeGive(t, giveShown)}
           onCoin={() => {
@@ -104,6 +105,7 @@ export function Swap({ market, slippage, onSlippage }: SwapProps) {
           text={receiveShown}
           computing={f.mode === 'in' && f.loading}
           over={false}
+          refusal={f.receiveRefusal}
           usdText={receiveUsd}
           onType={(t) => f.typeReceive(t, receiveShown)}
           onCoin={() => {
@@ -207,6 +209,8 @@ type BoxProps = {
   text: string;
   computing: boolean;
   over: boolean;
+  /** Why the field did not take what was typed or pasted. */
+  refusal: string | null;
   usdText: string | null;
   onType: (text: string) => void;
   onCoin: () => void;
@@ -235,7 +239,7 @@ function AmountBox(p: BoxProps) {
             style={[
               styles.input,
               { fontSize: sz(amountFont(p.text, 36)) },
-              p.over && styles.negText,
+              (p.over || p.refusal !== null) && styles.negText,
             ]}
             testID={`${p.testID}-input`}
           />
@@ -259,7 +263,12 @@ function AmountBox(p: BoxProps) {
       {p.computing ? (
         <Skel w={sz(60)} h={sz(13)} />
       ) : (
-        <Text style={styles.usd}>{p.usdText ? `≈ ${p.usdText}` : ' '}</Text>
+        <Text
+          style={[styles.usd, p.refusal !== null && styles.negText]}
+          testID={`${p.testID}-line`}
+        >
+          {p.refusal ?? (p.usdText ? `≈ ${p.usdText}` : ' ')}
+        </Text>
       )}
       {p.children}
     </View>
