@@ -231,6 +231,9 @@ describe('campaign screen', () => {
     await settleReal(600);
     const field = screen.getByTestId('campaign-amount');
     expect(StyleSheet.flatten(field.props.style).color).toBe(C.neg);
+    expect(screen.getByTestId('campaign-amount-line')).toHaveTextContent(
+      'Больше, чем есть на балансе',
+    );
     expect(simulated).not.toHaveBeenCalled();
     expect(
       screen.getAllByRole('button', { name: 'Добавить' }).at(-1)!.props.accessibilityState
@@ -280,6 +283,30 @@ describe('campaign screen', () => {
       '{"withdraw":{"id":1,"amount":"250123456"}}',
     ]);
   });
+
+  it('a 100 % fill of the withdraw mode is not what a stake typed by hand signs', async () => {
+    world();
+    signed.mockResolvedValue(HASH);
+    const { w } = await open();
+    fireEvent.press(button('Вывести'));
+    await settleReal(500);
+    tapPercent(100);
+    expect(screen.getByTestId('campaign-amount').props.value).toBe('250,12');
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('sheet-backdrop')).toBeNull());
+    fireEvent.press(button('Добавить'));
+    await settleReal(500);
+    expect(screen.getByTestId('campaign-amount').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('campaign-amount'), '250,12');
+    await screen.findByText('0,17 ZEV');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Добавить' }).at(-1)!);
+    await settleReal(500);
+    await typePin();
+    await screen.findByText(/GEM в кампании/);
+    expect((await sentBody(signed.mock.calls[0]![1], w.address))[0]).toContain(
+      '"amount":"250120000"',
+    );
+  }, 20000);
 
   it('stakes typed text and names the rate; an edit after the bar drops the exact value', async () => {
     world();

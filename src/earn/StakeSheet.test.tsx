@@ -68,7 +68,7 @@ async function open() {
 
 const typePin = () => pressDigitsWhenShown(PIN);
 
-const signButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;
+const signButton = (label: string | RegExp) => screen.getAllByRole('button', { name: label }).at(-1)!;
 
 /** Waits for the fee (or its refusal) behind the 450 ms preview. */
 async function feeShown() {
@@ -178,6 +178,46 @@ describe('stake operation sheet', () => {
     const m = MsgUndelegate.decode(world.chain.applied.at(-1)!.messages[0]!.value);
     expect(m.amount?.amount).toBe('12345678');
   }, 40000);
+
+  it('signs the figure typed by hand after an earlier 100 % of another opening, not the fill', async () => {
+    portfolioWallet(world, me, { zev: 20 });
+    stakingWallet(world, me, { delegations: [[VAL_BIG, 12.345678]] });
+    await open();
+    fireEvent.press(screen.getByText('Aurora Stake'));
+    fireEvent.press(await screen.findByText('Вывести'));
+    await screen.findByTestId('stake-amount');
+    tapSliderEnd();
+    expect(screen.getByTestId('stake-amount').props.value).toBe('12,34');
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    // The sheet is gone once its heading no longer repeats the validator's name.
+    await waitFor(() => expect(screen.getAllByText('Aurora Stake')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Aurora Stake'));
+    fireEvent.press(await screen.findByText('Вывести'));
+    expect((await screen.findByTestId('stake-amount')).props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('stake-amount'), '12,34');
+    await feeShown();
+    fireEvent.press(signButton('Вывести'));
+    await typePin();
+    await screen.findByText('Вывод начат', {}, { timeout: 15000 });
+    const m = MsgUndelegate.decode(world.chain.applied.at(-1)!.messages[0]!.value);
+    expect(m.amount?.amount).toBe('12340000');
+  }, 40000);
+
+  it.each([
+    ['ru', /^Вывести$/, 'Больше, чем в стейке у валидатора'],
+    // The English word of the button is the translator's choice; the line is what is checked.
+    ['en', /^(Withdraw|Unstake)$/, 'More than you have staked with this validator'],
+  ])('says why under the field when the amount passes the stake (%s)', async (lang, button, line) => {
+    setLang(lang);
+    portfolioWallet(world, me, { zev: 20 });
+    stakingWallet(world, me, { delegations: [[VAL_MID, 5]] });
+    await open();
+    fireEvent.press(screen.getByText('Northwind'));
+    fireEvent.press((await screen.findAllByText(button))[0]!);
+    fireEvent.changeText(await screen.findByTestId('stake-amount'), '6');
+    expect(screen.getByTestId('stake-amount-line')).toHaveTextContent(line);
+    expect(signButton(button).props.accessibilityState.disabled).toBe(true);
+  }, 30000);
 
   it('shows 10 ZEV unstaking as 9 back and 1 burnt; typing drops the exact fill', async () => {
     portfolioWallet(world, me, { zev: 20 });
