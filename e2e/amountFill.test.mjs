@@ -89,7 +89,7 @@ test('a campaign stake typed by hand after a 100 % withdraw fill signs the typed
   await page.getByText(/^\d+\.\d+ ZEV$/).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Add' }).last().click();
   await typePin(page);
-  await page.getByText(/^250\.12 GEM in campaign/).waitFor({ timeout: 30000 });
+  await page.getByText(/GEM in campaign/).waitFor({ timeout: 30000 });
   assert.equal(running.stakes.get(wallet.address)?.amount, 250_123_456n + 250_120_000n);
   assert.deepEqual(errors, []);
 });

@@ -208,6 +208,23 @@ describe('sell', () => {
     expect(router.push).not.toHaveBeenCalled();
   });
 
+  test('two taps in one frame sell once, and the finished sale leaves the form empty', async () => {
+    jest.mocked(createSell).mockResolvedValue(sale('10'));
+    const { result } = await ready('10');
+    await act(async () => {
+      void result.current.startSell();
+      void result.current.startSell();
+    });
+    await waitFor(() => expect(router.push).toHaveBeenCalled());
+    expect(mockGate).toHaveBeenCalledTimes(1);
+    expect(createSell).toHaveBeenCalledTimes(1);
+    expect(sendAsset).toHaveBeenCalledTimes(1);
+    // Coming back from the deal finds nothing armed to sell again.
+    expect(result.current.zevText).toBe('');
+    expect(result.current.bscText).toBe('');
+    expect(result.current.canSell).toBe(false);
+  });
+
   test('a transfer not seen in time still opens the deal', async () => {
     jest.mocked(createSell).mockResolvedValue(sale('10'));
     jest.mocked(sendAsset).mockRejectedValue(new PendingTx('AB'));
