@@ -537,6 +537,13 @@ describe('signing and outcomes', () => {
       ['portfolio', SELF],
       ['activity', SELF],
     ]);
+    // The finished transfer leaves no form armed to send it again.
+    expect([result.current.amountText, result.current.recipient, result.current.memo]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    expect(result.current.ready).toBe(false);
   });
 
   test('a cancelled biometric prompt falls back to the PIN pad; a wrong PIN asks again', async () => {

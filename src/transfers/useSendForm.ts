@@ -289,6 +289,14 @@ export function useSendForm(params: SendParams) {
     invalidate();
   }, [sending, closeReview, invalidate]);
 
+  // A finished transfer leaves nothing armed behind its outcome: no amount, recipient or memo.
+  const clearAmount = entry.set;
+  const clearForm = useCallback(() => {
+    clearAmount('');
+    setRecipientRaw('');
+    setMemoRaw('');
+  }, [clearAmount]);
+
   const doSend = useCallback(
     async (secret: string) => {
       if (!holding || amountMicro === null || !active || fee === null) return;
@@ -319,10 +327,12 @@ export function useSendForm(params: SendParams) {
         }
         setOutcome({ hash, summary, pending: false });
         closeReview();
+        clearForm();
       } catch (e) {
         if (e instanceof PendingTx) {
           setOutcome({ hash: e.hash, summary, pending: true });
           closeReview();
+          clearForm();
         } else {
           setError(humanError(e));
         }
@@ -333,6 +343,7 @@ export function useSendForm(params: SendParams) {
       }
     },
     [
+      clearForm,
       holding,
       amountMicro,
       active,
