@@ -127,8 +127,8 @@ beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
 });
 
-async function open(id = '1', kind: 'seed' | 'watch' = 'seed') {
-  const w = kind === 'seed' ? await seedWallet(0, 'Main') : await watchWallet('Spy');
+async function open(id = '1', kind: 'seed' | 'watch' = 'seed', withBio = false) {
+  const w = kind === 'seed' ? await seedWallet(0, 'Main', withBio) : await watchWallet('Spy');
   await loadUnlocked(w.id);
   const { view } = renderScreens(
     { 'campaign/[id]': CampaignScreen, 'tx/[hash]': plain('tx') },
@@ -306,6 +306,24 @@ describe('campaign screen', () => {
     expect((await sentBody(signed.mock.calls[0]![1], w.address))[0]).toContain(
       '"amount":"250120000"',
     );
+  }, 20000);
+
+  it('two taps on "Добавить" in one frame sign one stake', async () => {
+    world();
+    signed.mockResolvedValue(HASH);
+    // With the biometric copy no PIN sheet stands between the taps and the signature.
+    await open('1', 'seed', true);
+    fireEvent.press(button('Добавить'));
+    await settleReal(500);
+    fireEvent.changeText(screen.getByTestId('campaign-amount'), '10');
+    await screen.findByText('0,17 ZEV');
+    const go = screen.getAllByRole('button', { name: 'Добавить' }).at(-1)!;
+    await act(async () => {
+      fireEvent.press(go);
+      fireEvent.press(go);
+    });
+    await screen.findByText(/GEM в кампании/);
+    expect(signed).toHaveBeenCalledTimes(1);
   }, 20000);
 
   it('stakes typed text and names the rate; an edit after the bar drops the exact value', async () => {

@@ -5,6 +5,7 @@ import { MsgUndelegate } from 'cosmjs-types/cosmos/staking/v1beta1/tx';
 import { StyleSheet } from 'react-native';
 
 import { C } from '@/ui/tokens';
+import { secureStoreDouble } from '@/platform/secureStore.double';
 
 import { PendingTx } from '@/chain/confirm';
 import * as sign from '@/chain/sign';
@@ -218,6 +219,34 @@ describe('stake operation sheet', () => {
     expect(screen.getByTestId('stake-amount-line')).toHaveTextContent(line);
     expect(signButton(button).props.accessibilityState.disabled).toBe(true);
   }, 30000);
+
+  it('two taps on the signing button in one frame broadcast one undelegation', async () => {
+    // With the biometric copy no PIN sheet stands between the taps and the signature.
+    secureStoreDouble.reset();
+    await freshVault();
+    me = (await seedWallet(0, 'Основной', true)).address;
+    portfolioWallet(world, me, { zev: 20 });
+    stakingWallet(world, me, { delegations: [[VAL_MID, 50]] });
+    await open();
+    fireEvent.press(screen.getByText('Northwind'));
+    fireEvent.press(await screen.findByText('Вывести'));
+    fireEvent.changeText(await screen.findByTestId('stake-amount'), '7');
+    await feeShown();
+    const spy = jest.spyOn(sign, 'signAndSend');
+    try {
+      const go = signButton('Вывести');
+      await act(async () => {
+        fireEvent.press(go);
+        fireEvent.press(go);
+      });
+      await screen.findByText('Вывод начат', {}, { timeout: 15000 });
+      await quiet();
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(stakingOf(world).unbonding.get(me)).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
+  }, 40000);
 
   it('shows 10 ZEV unstaking as 9 back and 1 burnt; typing drops the exact fill', async () => {
     portfolioWallet(world, me, { zev: 20 });
