@@ -60,7 +60,7 @@ export function Swap({ market, slippage, onSlippage }: SwapProps) {
         <AmountBox
           testID="swap-give"
           title="Отдаёте"
-          balance={f.giveBal.units}
+          balance={f.balancesKnown ? f.giveBal.units : null}
           id={f.sides.from}
           symbol={f.give?.symbol}
           logo={f.give?.logo ?? null}
@@ -80,7 +80,7 @@ export function Swap({ market, slippage, onSlippage }: SwapProps) {
               value={f.mode === 'in' ? f.percent : null}
               onChange={f.pickPercent}
               min={1}
-              disabled={f.giveBal.micro === 0n}
+              disabled={!f.balancesKnown || f.giveBal.micro === 0n}
             />
           </View>
         </AmountBox>
@@ -98,7 +98,7 @@ export function Swap({ market, slippage, onSlippage }: SwapProps) {
         <AmountBox
           testID="swap-receive"
           title="Получаете"
-          balance={f.receiveBal.units}
+          balance={f.balancesKnown ? f.receiveBal.units : null}
           id={f.sides.to}
           symbol={f.receive?.symbol}
           logo={f.receive?.logo ?? null}
@@ -202,7 +202,8 @@ function Detail({
 type BoxProps = {
   testID: string;
   title: string;
-  balance: number;
+  /** Null while the wallet's balances are unknown (not read yet, or the read failed). */
+  balance: number | null;
   id: string;
   symbol: string | undefined;
   logo: string | null;
@@ -222,7 +223,9 @@ function AmountBox(p: BoxProps) {
     <View style={styles.box} testID={p.testID}>
       <View style={styles.boxTop}>
         <Text style={styles.boxLabel}>{p.title}</Text>
-        <Text style={styles.boxBal}>{`Баланс ${amount(p.balance, 2)}`}</Text>
+        <Text style={styles.boxBal} testID={`${p.testID}-balance`}>
+          {`Баланс ${p.balance === null ? '—' : amount(p.balance, 2)}`}
+        </Text>
       </View>
       <View style={styles.boxMid}>
         {p.computing ? (

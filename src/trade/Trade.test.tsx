@@ -5,11 +5,27 @@ import { TextInput } from 'react-native';
 
 import * as marketModule from '@/portfolio/market';
 import type { MarketTable } from '@/portfolio/market';
+import { usd } from '@/shell/format';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, watchWallet } from '@/vault/testWallets';
 
 import { DEFAULT_TO } from './swapLogic';
+
 import { Trade } from './Trade';
+
+// The portfolio is seeded fresh where a test has one; a read that does reach the service fails.
+jest.mock('@/portfolio/portfolioQuery', () => {
+  const real = jest.requireActual('@/portfolio/portfolioQuery');
+  return {
+    ...real,
+    portfolioQuery: (address: string) => ({
+      ...real.portfolioQuery(address),
+      queryFn: async () => {
+        throw new Error('portfolio offline');
+      },
+    }),
+  };
+});
 
 const entry = (id: string, symbol: string) => ({
   id,
@@ -59,27 +75,31 @@ const market: MarketTable = {
 };
 
 // Everything the tab reads comes from the cache, fresh, so no request leaves the test.
-function seeded(address: string): QueryClient {
+function seeded(address: string, withPortfolio = true): QueryClient {
   const client = new QueryClient({
     defaultOptions: { queries: { staleTime: Infinity, retry: false } },
   });
   client.setQueryData(['market'], market);
   client.setQueryData(['velmora-tokens'], new Map());
   client.setQueryData(['chain-token-info', DEFAULT_TO], { symbol: 'TRVS', decimals: 6 });
-  client.setQueryData(
-    ['portfolio', address, 'swap'],
-    [
+  if (!withPortfolio) return client;
+  client.setQueryData(['portfolio', address], {
+    address,
+    holdings: [
       {
         id: 'uaxm',
+        kind: 'native',
         symbol: 'ZEV',
         name: 'Axiome',
+        decimals: 6,
         logo: null,
         amount: 5,
+        priceUsd: 0.5,
         valueUsd: 2.5,
         balanceMicro: '5000000',
       },
     ],
-  );
+  });
   return client;
 }
 
@@ -92,11 +112,11 @@ afterEach(() => {
   client = null;
 });
 
-async function open(url: string) {
+async function open(url: string, withPortfolio = true) {
   await freshVault();
   const w = await watchWallet('Watch');
   await loadUnlocked(w.id);
-  client = seeded(w.address);
+  client = seeded(w.address, withPortfolio);
   renderScreens({ trade: Trade, 'token/[id]': plain('token') }, { client });
   act(() => router.push(url));
   await screen.findByText('Торговля');
@@ -130,6 +150,18 @@ describe('Trade tab', () => {
     await open('/trade');
     expect(await screen.findByText('Баланс 5')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Кошелёк только для просмотра' })).toBeDisabled();
+    // The wallet's own coins in the picker carry the portfolio's value.
+    fireEvent.press(screen.getByTestId('swap-give-coin'));
+    expect(await screen.findByText(usd(2.5))).toBeTruthy();
+  });
+
+  it('takes balances from the portfolio; a failed read shows the stale notice, never a zero', async () => {
+    await open('/trade', false);
+    expect(await screen.findByText('Данные не обновились')).toBeTruthy();
+    expect(screen.getByTestId('swap-give-balance')).toHaveTextContent('Баланс —');
+    expect(screen.queryByText('Баланс 0')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('swap-give-input'), '1');
+    expect(screen.queryByText('Недостаточно средств')).toBeNull();
   });
 
   it('comes back to the swap panel once per new nonce', async () => {

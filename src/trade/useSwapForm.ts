@@ -129,7 +129,8 @@ export function useSwapForm(market: MarketLike, slippage: number) {
 
   const active = useActive();
   const address = active?.address ?? null;
-  const holdings = useHoldings(address);
+  const wallet = useHoldings(address);
+  const holdings = wallet.holdings;
   const velmora = useVelmoraTokens();
   const isVelmora = useCallback((id: string) => velmora.has(id), [velmora]);
 
@@ -185,7 +186,8 @@ export function useSwapForm(market: MarketLike, slippage: number) {
 
   const giveMicro: bigint | null =
     mode === 'in' ? (positive ? BigInt(amountMicro!) : null) : (q?.amountIn ?? null);
-  const insufficient = giveMicro !== null && giveMicro > giveBal.micro;
+  // An unread balance blocks nothing: the network's own check refuses a swap it cannot pay.
+  const insufficient = wallet.known && giveMicro !== null && giveMicro > giveBal.micro;
   const giveUnits =
     giveMicro !== null && fromDec !== undefined ? Number(giveMicro) / 10 ** fromDec : null;
   const receiveUnits = q && toDec !== undefined ? Number(q.out) / 10 ** toDec : null;
@@ -331,6 +333,9 @@ export function useSwapForm(market: MarketLike, slippage: number) {
     toDec,
     giveBal,
     receiveBal,
+    balancesKnown: wallet.known,
+    balancesError: wallet.error,
+    refetchBalances: wallet.refetch,
     inText,
     outText,
     giveRefusal: mode === 'in' ? giveEntry.refusal : null,
