@@ -15,6 +15,9 @@ import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 import { typePin as typeOnPad } from '../../test/pinPad';
 import { settleReal } from '../../test/settle';
 import { tapPercent } from '../../test/slider';
+import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
+import { toMicro, ungroupInput } from '@/shell/format';
+import { setLang } from '@/shell/i18n/translate';
 
 import {
   fetchCampaignFromChain,
@@ -220,6 +223,30 @@ describe('campaign screen', () => {
     expect(screen.queryByText('Кампания не найдена')).toBeNull();
     expect(screen.getByText('Кампания')).toBeTruthy();
   });
+
+  it.each(['ru', 'en'] as const)(
+    'reads the typed and pasted table in its field (%s)',
+    async (lang) => {
+      setLang(lang);
+      world();
+      await open();
+      fireEvent.press(button(lang === 'ru' ? 'Добавить' : 'Add'));
+      await settleReal(500);
+      const field = () => screen.getByTestId('campaign-amount');
+      const misses = await amountTableMisses(
+        lang,
+        {
+          change: (text) => void fireEvent.changeText(field(), text),
+          shown: () => field().props.value,
+          refused: () => screen.queryAllByText(REFUSAL).length > 0,
+        },
+        { ungroup: ungroupInput, toMicro },
+      );
+      setLang('ru');
+      expect(misses).toEqual([]);
+    },
+    20000,
+  );
 
   it('over the limit the amount turns red, no fee is asked and the button stays off', async () => {
     world({ gem: 5_000_000n });

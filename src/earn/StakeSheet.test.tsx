@@ -10,7 +10,8 @@ import { secureStoreDouble } from '@/platform/secureStore.double';
 import { PendingTx } from '@/chain/confirm';
 import * as sign from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
-import { dayMonth } from '@/shell/format';
+import { dayMonth, toMicro, ungroupInput } from '@/shell/format';
+import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
 import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet } from '@/vault/testWallets';
 
@@ -69,7 +70,8 @@ async function open() {
 
 const typePin = () => pressDigitsWhenShown(PIN);
 
-const signButton = (label: string | RegExp) => screen.getAllByRole('button', { name: label }).at(-1)!;
+const signButton = (label: string | RegExp) =>
+  screen.getAllByRole('button', { name: label }).at(-1)!;
 
 /** Waits for the fee (or its refusal) behind the 450 ms preview. */
 async function feeShown() {
@@ -208,17 +210,21 @@ describe('stake operation sheet', () => {
     ['ru', /^Вывести$/, 'Больше, чем в стейке у валидатора'],
     // The English word of the button is the translator's choice; the line is what is checked.
     ['en', /^(Withdraw|Unstake)$/, 'More than you have staked with this validator'],
-  ])('says why under the field when the amount passes the stake (%s)', async (lang, button, line) => {
-    setLang(lang);
-    portfolioWallet(world, me, { zev: 20 });
-    stakingWallet(world, me, { delegations: [[VAL_MID, 5]] });
-    await open();
-    fireEvent.press(screen.getByText('Northwind'));
-    fireEvent.press((await screen.findAllByText(button))[0]!);
-    fireEvent.changeText(await screen.findByTestId('stake-amount'), '6');
-    expect(screen.getByTestId('stake-amount-line')).toHaveTextContent(line);
-    expect(signButton(button).props.accessibilityState.disabled).toBe(true);
-  }, 30000);
+  ])(
+    'says why under the field when the amount passes the stake (%s)',
+    async (lang, button, line) => {
+      setLang(lang);
+      portfolioWallet(world, me, { zev: 20 });
+      stakingWallet(world, me, { delegations: [[VAL_MID, 5]] });
+      await open();
+      fireEvent.press(screen.getByText('Northwind'));
+      fireEvent.press((await screen.findAllByText(button))[0]!);
+      fireEvent.changeText(await screen.findByTestId('stake-amount'), '6');
+      expect(screen.getByTestId('stake-amount-line')).toHaveTextContent(line);
+      expect(signButton(button).props.accessibilityState.disabled).toBe(true);
+    },
+    30000,
+  );
 
   it('two taps on the signing button in one frame broadcast one undelegation', async () => {
     // With the biometric copy no PIN sheet stands between the taps and the signature.
@@ -247,6 +253,31 @@ describe('stake operation sheet', () => {
       spy.mockRestore();
     }
   }, 40000);
+
+  it.each(['ru', 'en'] as const)(
+    'reads the typed and pasted table in its field (%s)',
+    async (lang) => {
+      setLang(lang);
+      portfolioWallet(world, me, { zev: 20 });
+      stakingWallet(world, me, { delegations: [[VAL_MID, 5000]] });
+      await open();
+      fireEvent.press(screen.getByText('Northwind'));
+      fireEvent.press((await screen.findAllByText(/^(Вывести|Withdraw|Unstake)$/))[0]!);
+      const field = () => screen.getByTestId('stake-amount');
+      await screen.findByTestId('stake-amount');
+      const misses = await amountTableMisses(
+        lang,
+        {
+          change: (text) => void fireEvent.changeText(field(), text),
+          shown: () => field().props.value,
+          refused: () => screen.queryAllByText(REFUSAL).length > 0,
+        },
+        { ungroup: ungroupInput, toMicro },
+      );
+      expect(misses).toEqual([]);
+    },
+    30000,
+  );
 
   it('shows 10 ZEV unstaking as 9 back and 1 burnt; typing drops the exact fill', async () => {
     portfolioWallet(world, me, { zev: 20 });

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { PendingTx, signAndSendFull } from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
+import { toMicro, ungroupInput } from '@/shell/format';
+import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
 import { renderScreens } from '@/vault/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
@@ -123,6 +125,25 @@ afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
 });
+
+test.each(['ru', 'en'] as const)(
+  'the bridge amount field reads the typed and pasted table (%s)',
+  async (lang) => {
+    setLang(lang);
+    await open();
+    const field = () => screen.getByTestId('bridge-amount');
+    const misses = await amountTableMisses(
+      lang,
+      {
+        change: (text) => type(text),
+        shown: () => field().props.value,
+        refused: () => screen.queryAllByText(REFUSAL).length > 0,
+      },
+      { ungroup: ungroupInput, toMicro },
+    );
+    expect(misses).toEqual([]);
+  },
+);
 
 test('the module AUSD is the one the portfolio mock holds', () => {
   expect(mockAusd).toBe(AUSD);

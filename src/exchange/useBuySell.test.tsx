@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 
 import { PendingTx, sendAsset } from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
+import { groupInput, toMicro, ungroupInput } from '@/shell/format';
+import { amountTableMisses } from '../../test/amountInputs';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 
@@ -88,6 +90,33 @@ beforeEach(() => {
 afterEach(() => {
   client.clear();
   jest.clearAllMocks();
+});
+
+describe.each(['ru', 'en'] as const)('the buy and sell amount fields in %s', (lang) => {
+  test('read the typed and pasted table', async () => {
+    setLang(lang);
+    const { result } = await mount();
+    const usdt = await amountTableMisses(
+      lang,
+      {
+        change: (text) => act(async () => result.current.changeUsdt(text)),
+        shown: () => groupInput(result.current.usdtText),
+        refused: () => result.current.usdtRefusal !== null,
+      },
+      { ungroup: ungroupInput, toMicro },
+    );
+    await act(async () => result.current.setMode('sell'));
+    const zev = await amountTableMisses(
+      lang,
+      {
+        change: (text) => act(async () => result.current.changeZev(text)),
+        shown: () => groupInput(result.current.zevText),
+        refused: () => result.current.zevRefusal !== null,
+      },
+      { ungroup: ungroupInput, toMicro },
+    );
+    expect({ usdt, zev }).toEqual({ usdt: [], zev: [] });
+  });
 });
 
 describe('buy', () => {

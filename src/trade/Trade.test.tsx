@@ -5,9 +5,12 @@ import { TextInput } from 'react-native';
 
 import * as marketModule from '@/portfolio/market';
 import type { MarketTable } from '@/portfolio/market';
-import { usd } from '@/shell/format';
+import { toMicro, ungroupInput, usd } from '@/shell/format';
+import { setLang } from '@/shell/i18n/translate';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, watchWallet } from '@/vault/testWallets';
+
+import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
 
 import { DEFAULT_TO } from './swapLogic';
 
@@ -119,7 +122,7 @@ async function open(url: string, withPortfolio = true) {
   client = seeded(w.address, withPortfolio);
   renderScreens({ trade: Trade, 'token/[id]': plain('token') }, { client });
   act(() => router.push(url));
-  await screen.findByText('Торговля');
+  await screen.findByText(/^(Торговля|Trade)$/);
 }
 
 jest.setTimeout(15000);
@@ -163,6 +166,29 @@ describe('Trade tab', () => {
     fireEvent.changeText(screen.getByTestId('swap-give-input'), '1');
     expect(screen.queryByText('Недостаточно средств')).toBeNull();
   });
+
+  it.each(['ru', 'en'] as const)(
+    'the swap field reads the typed and pasted table (%s)',
+    async (lang) => {
+      setLang(lang);
+      try {
+        await open('/trade');
+        const field = () => screen.getByTestId('swap-give-input');
+        const misses = await amountTableMisses(
+          lang,
+          {
+            change: (text) => void fireEvent.changeText(field(), text),
+            shown: () => field().props.value,
+            refused: () => screen.queryAllByText(REFUSAL).length > 0,
+          },
+          { ungroup: ungroupInput, toMicro },
+        );
+        expect(misses).toEqual([]);
+      } finally {
+        setLang('ru');
+      }
+    },
+  );
 
   it('comes back to the swap panel once per new nonce', async () => {
     await open('/trade?tab=swap&n=1');

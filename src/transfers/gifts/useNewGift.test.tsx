@@ -8,6 +8,8 @@ import { PendingTx } from '@/chain/confirm';
 import { signAndSendFull } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { setLang } from '@/shell/i18n/translate';
+import { toMicro, ungroupInput } from '@/shell/format';
+import { amountTableMisses, REFUSAL } from '../../../test/amountInputs';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 
@@ -138,6 +140,25 @@ afterEach(() => {
   client.clear();
   jest.useRealTimers();
   jest.clearAllMocks();
+});
+
+describe.each(['ru', 'en'] as const)('the gift amount field in %s', (lang) => {
+  test('reads the typed and pasted table', async () => {
+    setLang(lang);
+    const view = mount();
+    await settle();
+    const misses = await amountTableMisses(
+      lang,
+      {
+        change: (text) => act(async () => view.result.current.changeAmount(text)),
+        shown: () => view.result.current.amountShown,
+        refused: () => REFUSAL.test(view.result.current.error ?? ''),
+      },
+      { ungroup: ungroupInput, toMicro },
+    );
+    expect(misses).toEqual([]);
+    setLang('ru');
+  });
 });
 
 describe('fee estimate', () => {
