@@ -227,6 +227,18 @@ describe('create', () => {
     });
   });
 
+  test('two calls of create in one frame sign one gift', async () => {
+    signMock.mockResolvedValue({ hash: 'AB', height: 5 } as never);
+    const view = await readyForm();
+    await act(async () => {
+      void view.result.current.create();
+      void view.result.current.create();
+    });
+    await settle();
+    expect(mockGateGet).toHaveBeenCalledTimes(1);
+    expect(signMock).toHaveBeenCalledTimes(1);
+  });
+
   test('"key is already used" is retried once with a new key, saved first', async () => {
     signMock
       .mockRejectedValueOnce(new Error('gift key is already used'))
