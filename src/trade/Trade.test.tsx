@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, screen } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { TextInput } from 'react-native';
 
@@ -8,13 +8,40 @@ import type { MarketTable } from '@/portfolio/market';
 import { toMicro, ungroupInput, usd } from '@/shell/format';
 import { setLang } from '@/shell/i18n/translate';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, watchWallet } from '@/vault/testWallets';
+import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { signAndSend } from '@/chain/sign';
 
 import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
 
 import { DEFAULT_TO } from './swapLogic';
 
 import { Trade } from './Trade';
+
+// Quotes give 4 TRVS for each ZEV; the network fee is 0.02 ZEV; a signature returns a hash.
+const mockQuote = (amountIn: bigint) => ({
+  route: { hops: [] },
+  amountIn,
+  out: amountIn * 4n,
+  minOut: amountIn * 4n - 1n,
+  impact: 0.001,
+  feePct: 0.3,
+  hops: [
+    { pool: 'zev1pool', from: 'uaxm', to: DEFAULT_TO, input: amountIn, minOut: 0n, side: 'base' },
+  ],
+});
+jest.mock('./router', () => ({
+  ...jest.requireActual('./router'),
+  bestQuote: async (_f: string, _t: string, amountIn: bigint) => mockQuote(amountIn),
+  quote: async (_r: unknown, amountIn: bigint) => mockQuote(amountIn),
+  swapMsgs: () => [{ typeUrl: 'swap', value: {} }],
+}));
+jest.mock('@/chain/simulate', () => ({
+  simulate: async () => ({ ok: true, gas: 100000, feeMicro: '20000' }),
+}));
+jest.mock('@/chain/sign', () => ({
+  ...jest.requireActual('@/chain/sign'),
+  signAndSend: jest.fn(async () => 'ABCDEF'),
+}));
 
 // The portfolio is seeded fresh where a test has one; a read that does reach the service fails.
 jest.mock('@/portfolio/portfolioQuery', () => {
@@ -115,9 +142,10 @@ afterEach(() => {
   client = null;
 });
 
-async function open(url: string, withPortfolio = true) {
+async function open(url: string, withPortfolio = true, kind: 'watch' | 'seed' = 'watch') {
   await freshVault();
-  const w = await watchWallet('Watch');
+  // A seed wallet with the biometric copy: no PIN sheet stands between a tap and the signature.
+  const w = kind === 'watch' ? await watchWallet('Watch') : await seedWallet(0, 'Main', true);
   await loadUnlocked(w.id);
   client = seeded(w.address, withPortfolio);
   renderScreens({ trade: Trade, 'token/[id]': plain('token') }, { client });
@@ -189,6 +217,23 @@ describe('Trade tab', () => {
       }
     },
   );
+
+  it('two taps on "Подтвердить" in one frame sign one swap', async () => {
+    await open('/trade', true, 'seed');
+    fireEvent.changeText(screen.getByTestId('swap-give-input'), '1');
+    const swap = () => screen.getByRole('button', { name: 'Обменять' });
+    await waitFor(() => expect(swap()).toBeEnabled());
+    fireEvent.press(swap());
+    const confirmButton = () => screen.getByRole('button', { name: 'Подтвердить' });
+    await waitFor(() => expect(confirmButton()).toBeEnabled());
+    const confirm = confirmButton();
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await screen.findByTestId('swap-done');
+    expect(signAndSend).toHaveBeenCalledTimes(1);
+  });
 
   it('comes back to the swap panel once per new nonce', async () => {
     await open('/trade?tab=swap&n=1');
