@@ -26,6 +26,19 @@ async function unlock(page) {
 
 const WIDTH = 393;
 
+/** The element's box once the step has slid in: the same over three frames in a row. */
+async function settledBox(page, locator) {
+  let last = await locator.boundingBox();
+  let same = 0;
+  while (same < 3) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    const now = await locator.boundingBox();
+    same = now && last && now.x === last.x && now.width === last.width ? same + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 for (const lang of ['ru', 'en']) {
   test(`the liquidity add step fits the screen and reads a pasted figure (${lang})`, async () => {
     const { wallet, items } = seedWalletItems();
@@ -40,13 +53,13 @@ for (const lang of ['ru', 'en']) {
     await shot(page, `lp-add-empty-${lang}`);
 
     // The input and the coin chip beside it stay on the 393-point screen.
-    const box = await field.boundingBox();
+    const box = await settledBox(page, field);
     assert.ok(
       box.x >= 0 && box.x + box.width <= WIDTH,
       `input spans ${box.x}..${box.x + box.width}`,
     );
     const chip = page.getByText('ZEV', { exact: true }).first();
-    const chipBox = await chip.boundingBox();
+    const chipBox = await settledBox(page, chip);
     assert.ok(chipBox.x + chipBox.width <= WIDTH, `chip ends at ${chipBox.x + chipBox.width}`);
 
     // A pasted figure with thousands separators is a thousand, grouped as the other fields show it.
