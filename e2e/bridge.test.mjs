@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { AUSD } from '../src/exchange/settings.ts';
 import { bridgeOf, BRIDGE_ZEV_DEPOSIT } from '../test/world/bridge.ts';
 import { fundToken, tradeOf } from '../test/world/trade.ts';
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 // The preview route's first demo wallet (a public test phrase) and its address.
 const SENDER = 'zev1q2x56g69jqdl7jsxjw3qg4tlnn63a5jpjxl2yz';
@@ -61,7 +61,15 @@ test('out of Axiome: the payout address is saved, the AUSD go out with the PIN a
   await page.getByText('To BSC').click();
   await page.getByText('you have 150').waitFor({ timeout: 20000 });
   await page.getByTestId('bridge-amount').fill('20');
+  // A payout that is no BEP-20 address says why under the field.
+  await page.getByTestId('address-field-input').fill('0x7c7c');
+  await page
+    .getByTestId('bridge-payout-line')
+    .filter({ hasText: 'Not a BEP-20 address: it takes 0x and 40 characters' })
+    .waitFor();
+  await shot(page, 'bridge-bad-payout-en');
   await page.getByTestId('address-field-input').fill(PAYOUT);
+  assert.equal(await page.getByTestId('bridge-payout-line').count(), 0);
   await enabled(page, 'Withdraw as USDT');
   await page.getByRole('button', { name: 'Withdraw as USDT' }).click();
   for (const d of PIN) await page.getByTestId(`pin-key-${d}`).click();
@@ -87,6 +95,12 @@ test('a refused payout signature sends no AUSD', async () => {
   await page.getByTestId('bridge-amount').waitFor({ timeout: 20000 });
   await page.getByTestId('bridge-amount').fill('15');
   await page.getByTestId('address-field-shown').click();
+  await page.getByTestId('address-field-input').fill('0x9a9a');
+  await page
+    .getByTestId('bridge-payout-line')
+    .filter({ hasText: 'Это не адрес BEP-20: нужны 0x и 40 знаков' })
+    .waitFor();
+  await shot(page, 'bridge-bad-payout-ru');
   await page.getByTestId('address-field-input').fill('0x' + '9a'.repeat(20));
   await enabled(page, 'Вывести в USDT');
   const applied = app.world.chain.applied.length;

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { PINNED } from '../src/chain/constants.ts';
+import { portfolioWallet } from '../test/world/portfolio.ts';
 import { fundToken, tradeOf, TRVS } from '../test/world/trade.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
 import { startApp } from './world.mjs';
@@ -17,7 +18,10 @@ const FARM = PINNED.trvsFarm.contract;
 
 test('stakes, unstakes and claims in a farm with the PIN', async () => {
   const { wallet, items } = seedWalletItems();
-  app.world.chain.fund(wallet.address, 'uaxm', 50_000_000n);
+  portfolioWallet(app.world, wallet.address, {
+    zev: 50,
+    listed: [{ address: TRVS, symbol: 'TRVS', name: 'Travis' }],
+  });
   fundToken(app.world, TRVS, wallet.address, 500_000_000n);
   const farm = tradeOf(app.world).farms.get(FARM);
   const { page, errors } = await app.open(`/farm/${FARM}`, { items, lang: 'ru' });
@@ -28,6 +32,12 @@ test('stakes, unstakes and claims in a farm with the PIN', async () => {
   await page.getByText('Стейкинг TRVS').waitFor({ timeout: 15000 });
   await page.getByText('сразу, сгорает 2.5%').waitFor();
   await page.getByRole('button', { name: 'Добавить' }).click();
+  // More than the wallet holds says why under the field.
+  await page.getByTestId('farm-amount').fill('600');
+  await page
+    .getByTestId('farm-amount-line')
+    .filter({ hasText: 'Больше, чем есть на балансе' })
+    .waitFor();
   await page.getByTestId('farm-amount').fill('100');
   await page.getByText(/^\d+,\d+ ZEV$/).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Добавить' }).last().click();

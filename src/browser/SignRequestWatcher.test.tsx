@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { appStateDouble } from '@/platform/appState.double';
+import { secureStoreDouble } from '@/platform/secureStore.double';
 import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 import { removeWallet } from '@/vault/vault';
@@ -213,6 +214,28 @@ describe('sign-request watcher', () => {
     await waitFor(() => expect(r.status).toBe('cancel'));
     expect(screen.queryByTestId('pin-key-1', { includeHiddenElements: true })).toBeNull();
     expect(world.chain.applied.length).toBe(applied);
+  }, 30000);
+
+  it('two taps on "Подписать" in one frame sign and report once', async () => {
+    // With the biometric copy no PIN sheet stands between the taps and the signature.
+    secureStoreDouble.reset();
+    await freshVault();
+    me = (await seedWallet(0, 'Основной', true)).address;
+    world.chain.fund(me, 'uaxm', 50_000_000);
+    const r = ask(sendPayload('1500000'));
+    await loadUnlocked();
+    render();
+    const review = await screen.findByTestId('sign-review', {}, { timeout: 8000 });
+    await waitFor(() => expect(within(review).queryByText('неизвестна')).not.toBeOnTheScreen());
+    const before = world.chain.applied.length;
+    const sign = within(review).getByText('Подписать');
+    await act(async () => {
+      fireEvent.press(sign);
+      fireEvent.press(sign);
+    });
+    await screen.findByText('Подписано и отправлено. Вернитесь на сайт', {}, { timeout: 15000 });
+    expect(r.reports.map((x) => x.status)).toEqual(['broadcast', 'result']);
+    expect(world.chain.applied.length - before).toBe(1);
   }, 30000);
 
   it('asks nothing while a watch wallet is active or the app is in the background', async () => {

@@ -15,6 +15,9 @@ import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 import { typePin as typeOnPad } from '../../test/pinPad';
 import { settleReal } from '../../test/settle';
 import { tapPercent } from '../../test/slider';
+import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
+import { toMicro, ungroupInput } from '@/shell/format';
+import { setLang } from '@/shell/i18n/translate';
 
 import {
   fetchCampaignFromChain,
@@ -127,8 +130,8 @@ beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
 });
 
-async function open(id = '1', kind: 'seed' | 'watch' = 'seed') {
-  const w = kind === 'seed' ? await seedWallet(0, 'Main') : await watchWallet('Spy');
+async function open(id = '1', kind: 'seed' | 'watch' = 'seed', withBio = false) {
+  const w = kind === 'seed' ? await seedWallet(0, 'Main', withBio) : await watchWallet('Spy');
   await loadUnlocked(w.id);
   const { view } = renderScreens(
     { 'campaign/[id]': CampaignScreen, 'tx/[hash]': plain('tx') },
@@ -221,6 +224,30 @@ describe('campaign screen', () => {
     expect(screen.getByText('Кампания')).toBeTruthy();
   });
 
+  it.each(['ru', 'en'] as const)(
+    'reads the typed and pasted table in its field (%s)',
+    async (lang) => {
+      setLang(lang);
+      world();
+      await open();
+      fireEvent.press(button(lang === 'ru' ? 'Добавить' : 'Add'));
+      await settleReal(500);
+      const field = () => screen.getByTestId('campaign-amount');
+      const misses = await amountTableMisses(
+        lang,
+        {
+          change: (text) => void fireEvent.changeText(field(), text),
+          shown: () => field().props.value,
+          refused: () => screen.queryAllByText(REFUSAL).length > 0,
+        },
+        { ungroup: ungroupInput, toMicro },
+      );
+      setLang('ru');
+      expect(misses).toEqual([]);
+    },
+    20000,
+  );
+
   it('over the limit the amount turns red, no fee is asked and the button stays off', async () => {
     world({ gem: 5_000_000n });
     await open();
@@ -231,6 +258,9 @@ describe('campaign screen', () => {
     await settleReal(600);
     const field = screen.getByTestId('campaign-amount');
     expect(StyleSheet.flatten(field.props.style).color).toBe(C.neg);
+    expect(screen.getByTestId('campaign-amount-line')).toHaveTextContent(
+      'Больше, чем есть на балансе',
+    );
     expect(simulated).not.toHaveBeenCalled();
     expect(
       screen.getAllByRole('button', { name: 'Добавить' }).at(-1)!.props.accessibilityState
@@ -280,6 +310,48 @@ describe('campaign screen', () => {
       '{"withdraw":{"id":1,"amount":"250123456"}}',
     ]);
   });
+
+  it('a 100 % fill of the withdraw mode is not what a stake typed by hand signs', async () => {
+    world();
+    signed.mockResolvedValue(HASH);
+    const { w } = await open();
+    fireEvent.press(button('Вывести'));
+    await settleReal(500);
+    tapPercent(100);
+    expect(screen.getByTestId('campaign-amount').props.value).toBe('250,12');
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('sheet-backdrop')).toBeNull());
+    fireEvent.press(button('Добавить'));
+    await settleReal(500);
+    expect(screen.getByTestId('campaign-amount').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('campaign-amount'), '250,12');
+    await screen.findByText('0,17 ZEV');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Добавить' }).at(-1)!);
+    await settleReal(500);
+    await typePin();
+    await screen.findByText(/GEM в кампании/);
+    expect((await sentBody(signed.mock.calls[0]![1], w.address))[0]).toContain(
+      '"amount":"250120000"',
+    );
+  }, 20000);
+
+  it('two taps on "Добавить" in one frame sign one stake', async () => {
+    world();
+    signed.mockResolvedValue(HASH);
+    // With the biometric copy no PIN sheet stands between the taps and the signature.
+    await open('1', 'seed', true);
+    fireEvent.press(button('Добавить'));
+    await settleReal(500);
+    fireEvent.changeText(screen.getByTestId('campaign-amount'), '10');
+    await screen.findByText('0,17 ZEV');
+    const go = screen.getAllByRole('button', { name: 'Добавить' }).at(-1)!;
+    await act(async () => {
+      fireEvent.press(go);
+      fireEvent.press(go);
+    });
+    await screen.findByText(/GEM в кампании/);
+    expect(signed).toHaveBeenCalledTimes(1);
+  }, 20000);
 
   it('stakes typed text and names the rate; an edit after the bar drops the exact value', async () => {
     world();

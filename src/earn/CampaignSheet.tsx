@@ -55,7 +55,9 @@ export function CampaignSheet({
   const address = active?.address ?? '';
   const dec = campaign.stake.decimals;
   const sym = campaign.stake.symbol;
-  const entry = useModeAmount(mode, 'stake', limit, dec);
+  const entry = useModeAmount(mode, 'stake', limit, dec, (md) =>
+    md === 'stake' ? 'Больше, чем есть на балансе' : 'Больше, чем в кампании',
+  );
   const { micro, valid } = entry;
   const m = entry.shown;
 

@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { router as nav } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import * as sign from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { fetchFarmPosition, fetchFarms, type Farm } from '@/trade/farms';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
@@ -134,8 +135,8 @@ beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
 });
 
-async function open(kind: 'seed' | 'watch' = 'seed') {
-  const w = kind === 'seed' ? await seedWallet(0, 'Main') : await watchWallet('Spy');
+async function open(kind: 'seed' | 'watch' = 'seed', withBio = false) {
+  const w = kind === 'seed' ? await seedWallet(0, 'Main', withBio) : await watchWallet('Spy');
   await loadUnlocked(w.id);
   renderScreens(
     {
@@ -187,6 +188,27 @@ describe('Earn tab', () => {
       screen.getByRole('button', { name: 'Подписать' }).props.accessibilityState?.disabled,
     ).toBe(true);
   });
+
+  it('two taps on "Подписать" in one frame send the claim once', async () => {
+    reads({ farmStaked: 0n, campaignStaked: 0n });
+    jest.mocked(simulate).mockResolvedValue({ ok: true, gas: 1, feeMicro: '170000' });
+    const spy = jest.spyOn(sign, 'signAndSend').mockResolvedValue('AB'.repeat(32));
+    try {
+      // With the biometric copy no PIN sheet stands between the taps and the signature.
+      await open('seed', true);
+      fireEvent.press(screen.getByRole('button', { name: 'Забрать всё' }));
+      await settleReal(600);
+      const go = screen.getByRole('button', { name: 'Подписать' });
+      await act(async () => {
+        fireEvent.press(go);
+        fireEvent.press(go);
+      });
+      await settleReal(600);
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
+  }, 20000);
 
   it('offers the programs from the empty deposits card', async () => {
     reads({ staking: NO_STAKE, farmStaked: 0n, campaignStaked: 0n });

@@ -2,6 +2,8 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import * as sign from '@/chain/sign';
+import { secureStoreDouble } from '@/platform/secureStore.double';
 import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
 
@@ -92,6 +94,31 @@ describe('referrer screen', () => {
     await waitFor(() =>
       expect(client.getQueryData(['referral-view', me])).toMatchObject({ inChain: true }),
     );
+  }, 30000);
+
+  it('two taps on "Записать" in one frame broadcast one registration', async () => {
+    // With the biometric copy no PIN sheet stands between the taps and the signature.
+    secureStoreDouble.reset();
+    await freshVault();
+    me = (await seedWallet(0, 'Основной', true)).address;
+    stakingWallet(world, me, { member: false });
+    world.chain.fund(me, 'uaxm', 5_000_000n);
+    await open();
+    fireEvent.changeText(input(), 'mira');
+    expect(await screen.findByText(/^Найден, zev1/, {}, { timeout: 5000 })).toBeTruthy();
+    const spy = jest.spyOn(sign, 'signAndSend');
+    try {
+      const go = save();
+      await act(async () => {
+        fireEvent.press(go);
+        fireEvent.press(go);
+      });
+      await screen.findByText('Пригласивший записан', {}, { timeout: 15000 });
+      await quiet();
+      expect(spy).toHaveBeenCalledTimes(1);
+    } finally {
+      spy.mockRestore();
+    }
   }, 30000);
 
   it.each([

@@ -107,8 +107,8 @@ function StakeView({ wallet }: { wallet: WalletRecord }) {
 
   const openOp = (next: StakeOp) => {
     if (next.kind === 'redelegate') {
-      form.setText(form.fill.put(stakeWith(next.validator.address) ?? 0n, 6));
-    } else form.setText('');
+      void form.fill(stakeWith(next.validator.address) ?? 0n, 6);
+    } else form.set('');
     setPicker(null);
     setSheetFor(null);
     setOp(next);

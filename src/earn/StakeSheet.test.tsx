@@ -5,11 +5,13 @@ import { MsgUndelegate } from 'cosmjs-types/cosmos/staking/v1beta1/tx';
 import { StyleSheet } from 'react-native';
 
 import { C } from '@/ui/tokens';
+import { secureStoreDouble } from '@/platform/secureStore.double';
 
 import { PendingTx } from '@/chain/confirm';
 import * as sign from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
-import { dayMonth } from '@/shell/format';
+import { dayMonth, toMicro, ungroupInput } from '@/shell/format';
+import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
 import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PIN, seedWallet } from '@/vault/testWallets';
 
@@ -68,7 +70,8 @@ async function open() {
 
 const typePin = () => pressDigitsWhenShown(PIN);
 
-const signButton = (label: string) => screen.getAllByRole('button', { name: label }).at(-1)!;
+const signButton = (label: string | RegExp) =>
+  screen.getAllByRole('button', { name: label }).at(-1)!;
 
 /** Waits for the fee (or its refusal) behind the 450 ms preview. */
 async function feeShown() {
@@ -117,7 +120,7 @@ describe('stake operation sheet', () => {
     // The proposed inviter fills the field and is checked.
     await waitFor(() => expect(screen.getByTestId('stake-inviter').props.value).toBe('mira'));
     expect(await screen.findByText(/^Найден, zev1/, {}, { timeout: 5000 })).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('stake-amount'), '100,129');
+    fireEvent.changeText(screen.getByTestId('stake-amount'), '100,1299');
     expect(screen.getByTestId('stake-amount').props.value).toBe('100,12');
     fireEvent.changeText(screen.getByTestId('stake-amount'), '100');
     await feeShown();
@@ -178,6 +181,103 @@ describe('stake operation sheet', () => {
     const m = MsgUndelegate.decode(world.chain.applied.at(-1)!.messages[0]!.value);
     expect(m.amount?.amount).toBe('12345678');
   }, 40000);
+
+  it('signs the figure typed by hand after an earlier 100 % of another opening, not the fill', async () => {
+    portfolioWallet(world, me, { zev: 20 });
+    stakingWallet(world, me, { delegations: [[VAL_BIG, 12.345678]] });
+    await open();
+    fireEvent.press(screen.getByText('Aurora Stake'));
+    fireEvent.press(await screen.findByText('Вывести'));
+    await screen.findByTestId('stake-amount');
+    tapSliderEnd();
+    expect(screen.getByTestId('stake-amount').props.value).toBe('12,34');
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    // The sheet is gone once its heading no longer repeats the validator's name.
+    await waitFor(() => expect(screen.getAllByText('Aurora Stake')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Aurora Stake'));
+    fireEvent.press(await screen.findByText('Вывести'));
+    expect((await screen.findByTestId('stake-amount')).props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('stake-amount'), '12,34');
+    await feeShown();
+    fireEvent.press(signButton('Вывести'));
+    await typePin();
+    await screen.findByText('Вывод начат', {}, { timeout: 15000 });
+    const m = MsgUndelegate.decode(world.chain.applied.at(-1)!.messages[0]!.value);
+    expect(m.amount?.amount).toBe('12340000');
+  }, 40000);
+
+  it.each([
+    ['ru', /^Вывести$/, 'Больше, чем в стейке у валидатора'],
+    // The English word of the button is the translator's choice; the line is what is checked.
+    ['en', /^(Withdraw|Unstake)$/, 'More than you have staked with this validator'],
+  ])(
+    'says why under the field when the amount passes the stake (%s)',
+    async (lang, button, line) => {
+      setLang(lang);
+      portfolioWallet(world, me, { zev: 20 });
+      stakingWallet(world, me, { delegations: [[VAL_MID, 5]] });
+      await open();
+      fireEvent.press(screen.getByText('Northwind'));
+      fireEvent.press((await screen.findAllByText(button))[0]!);
+      fireEvent.changeText(await screen.findByTestId('stake-amount'), '6');
+      expect(screen.getByTestId('stake-amount-line')).toHaveTextContent(line);
+      expect(signButton(button).props.accessibilityState.disabled).toBe(true);
+    },
+    30000,
+  );
+
+  it('two taps on the signing button in one frame broadcast one undelegation', async () => {
+    // With the biometric copy no PIN sheet stands between the taps and the signature.
+    secureStoreDouble.reset();
+    await freshVault();
+    me = (await seedWallet(0, 'Основной', true)).address;
+    portfolioWallet(world, me, { zev: 20 });
+    stakingWallet(world, me, { delegations: [[VAL_MID, 50]] });
+    await open();
+    fireEvent.press(screen.getByText('Northwind'));
+    fireEvent.press(await screen.findByText('Вывести'));
+    fireEvent.changeText(await screen.findByTestId('stake-amount'), '7');
+    await feeShown();
+    const spy = jest.spyOn(sign, 'signAndSend');
+    try {
+      const go = signButton('Вывести');
+      await act(async () => {
+        fireEvent.press(go);
+        fireEvent.press(go);
+      });
+      await screen.findByText('Вывод начат', {}, { timeout: 15000 });
+      await quiet();
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(stakingOf(world).unbonding.get(me)).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
+  }, 40000);
+
+  it.each(['ru', 'en'] as const)(
+    'reads the typed and pasted table in its field (%s)',
+    async (lang) => {
+      setLang(lang);
+      portfolioWallet(world, me, { zev: 20 });
+      stakingWallet(world, me, { delegations: [[VAL_MID, 5000]] });
+      await open();
+      fireEvent.press(screen.getByText('Northwind'));
+      fireEvent.press((await screen.findAllByText(/^(Вывести|Withdraw|Unstake)$/))[0]!);
+      const field = () => screen.getByTestId('stake-amount');
+      await screen.findByTestId('stake-amount');
+      const misses = await amountTableMisses(
+        lang,
+        {
+          change: (text) => void fireEvent.changeText(field(), text),
+          shown: () => field().props.value,
+          refused: () => screen.queryAllByText(REFUSAL).length > 0,
+        },
+        { ungroup: ungroupInput, toMicro },
+      );
+      expect(misses).toEqual([]);
+    },
+    30000,
+  );
 
   it('shows 10 ZEV unstaking as 9 back and 1 burnt; typing drops the exact fill', async () => {
     portfolioWallet(world, me, { zev: 20 });

@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import type { TxRunner } from '@/chain/useTxRunner';
-import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
-import { amount } from '@/shell/format';
+import { useAmountEntry } from '@/shell/amountEntry';
+import { amount, inputDec } from '@/shell/format';
 import { t } from '@/shell/i18n/translate';
 import { StakeAmountBox } from '@/trade/StakeAmount';
 import { CTA } from '@/ui/CTA';
@@ -58,10 +58,7 @@ const PREVIEW_DELAY_MS = 450;
 
 /** The amount field of the sheet; the screen holds it, so a sheet shown again keeps its amount. */
 export function useStakeAmount() {
-  const [text, setText] = useState('');
-  const fill = useMaxFill();
-  const pick = usePercentPick(text);
-  return { text, setText, fill, pick };
+  return useAmountEntry(inputDec(DEC));
 }
 export type StakeAmount = ReturnType<typeof useStakeAmount>;
 
@@ -112,6 +109,11 @@ const BUTTON: Record<StakeKind, string> = {
   undelegate: 'Вывести',
   redelegate: 'Сменить',
 };
+const OVER: Record<StakeKind, string> = {
+  delegate: 'Больше доступного: 1,5 ZEV оставляем на комиссию',
+  undelegate: 'Больше, чем в стейке у валидатора',
+  redelegate: 'Больше, чем в стейке у валидатора',
+};
 const REASON: Record<StakeKind, string> = {
   delegate: 'Подтвердите делегирование',
   undelegate: 'Подтвердите вывод из стейка',
@@ -159,7 +161,7 @@ export function StakeSheet({
   const kind = view?.kind ?? 'delegate';
 
   const max = stakeMax(kind, balance, delegatedToSource);
-  const micro = form.fill.microOf(form.text, DEC);
+  const micro = form.microOf(DEC);
   const value = micro !== null ? BigInt(micro) : null;
   const over = value !== null && value > max;
   const askInviter = kind === 'delegate' && notInStructure;
@@ -250,18 +252,12 @@ export function StakeSheet({
             {`${t(kind === 'delegate' ? 'Доступно' : 'В стейке у валидатора')} ${amount(zev(max), 2)} ZEV`}
           </Text>
         }
-        text={form.text}
-        onText={form.setText}
-        decimals={DEC}
+        entry={form}
         symbol="ZEV"
         over={over}
-        percent={form.pick.value}
+        line={form.refusal ?? (over ? OVER[kind] : null)}
         barDisabled={max <= 0n}
-        onPercent={(p) => {
-          const filled = form.fill.put(partOf(max, p), DEC);
-          form.setText(filled);
-          form.pick.remember(p, filled);
-        }}
+        onPercent={(p) => void form.fill(partOf(max, p), DEC, p)}
         testID="stake-amount"
       />
 

@@ -1,23 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-
-import { cleanAmount } from '@/shell/format';
+import { useAmountEntry } from '@/shell/amountEntry';
 import { setLang } from '@/shell/i18n/translate';
 import { C } from '@/ui/tokens';
 
 import { AmountCard, CoinChip } from './AmountCard';
 
 function Field({ seen }: { seen: (t: string) => void }) {
-  const [value, setValue] = useState('');
+  const entry = useAmountEntry(2);
+  seen(entry.text);
   return (
     <AmountCard
       testID="amount"
       label="Платите"
-      value={value}
-      onChange={(t) => {
-        seen(t);
-        setValue(cleanAmount(t, 2, 15));
-      }}
+      value={entry.text}
+      onChange={entry.edit}
       chip={<CoinChip sym="USDT" net="BEP-20" />}
     />
   );
@@ -29,7 +25,7 @@ describe('AmountCard', () => {
   test.each([
     ['ru', '1\u00a0234\u00a0567'],
     ['en', '1,234,567'],
-  ])('seven digits in %s are grouped; onChange gets them bare', (lang, shown) => {
+  ])('seven digits in %s are grouped; the field holds them bare', (lang, shown) => {
     setLang(lang);
     const seen = jest.fn();
     render(<Field seen={seen} />);

@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { amountFont, groupedChange, groupInput } from '@/shell/format';
+import { amountFont, groupInput } from '@/shell/format';
 import { CoinLogo, type LocalLogo } from '@/ui/CoinLogo';
 import { sz } from '@/ui/scale';
 import { Skel } from '@/ui/Skeleton';
@@ -13,8 +13,8 @@ export type AmountCardProps = {
   right?: string | null;
   /** Ungrouped, with the UI language's decimal separator. */
   value: string;
-  /** Gets the new ungrouped text; the caller cleans it. */
-  onChange?: (text: string) => void;
+  /** Gets the input's new text as shown (grouped); the caller reads it (`useAmountEntry`). */
+  onChange?: (shown: string) => void;
   chip: ReactNode;
   sub?: ReactNode;
   readOnly?: boolean;
@@ -37,10 +37,7 @@ export const AmountCard = memo(function AmountCard({
   testID,
 }: AmountCardProps) {
   const shown = groupInput(value);
-  const edit = useCallback(
-    (text: string) => onChange?.(groupedChange(value, text)),
-    [onChange, value],
-  );
+  const edit = useCallback((text: string) => onChange?.(text), [onChange]);
   let middle: ReactNode;
   if (readOnly && loading) {
     middle = (

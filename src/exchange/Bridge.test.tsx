@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { PendingTx, signAndSendFull } from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
+import { toMicro, ungroupInput } from '@/shell/format';
+import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
 import { renderScreens } from '@/vault/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
@@ -124,6 +126,25 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
+test.each(['ru', 'en'] as const)(
+  'the bridge amount field reads the typed and pasted table (%s)',
+  async (lang) => {
+    setLang(lang);
+    await open();
+    const field = () => screen.getByTestId('bridge-amount');
+    const misses = await amountTableMisses(
+      lang,
+      {
+        change: (text) => type(text),
+        shown: () => field().props.value,
+        refused: () => screen.queryAllByText(REFUSAL).length > 0,
+      },
+      { ungroup: ungroupInput, toMicro },
+    );
+    expect(misses).toEqual([]);
+  },
+);
+
 test('the module AUSD is the one the portfolio mock holds', () => {
   expect(mockAusd).toBe(AUSD);
 });
@@ -243,6 +264,48 @@ describe('out of Axiome', () => {
     expect(screen.getByTestId('bridge-done')).toHaveTextContent(
       '98,5 USDT придут на 0xabcd…ef01, обычно за минуту',
     );
+  });
+
+  test('two taps in one frame send the AUSD once, and the finished form is empty', async () => {
+    await open();
+    await toOut();
+    await type('100');
+    const go = button('Вывести в USDT');
+    await act(async () => {
+      fireEvent.press(go);
+      fireEvent.press(go);
+    });
+    await settle();
+    expect(mockGate).toHaveBeenCalledTimes(1);
+    expect(signAndSendFull).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bridge-done')).toBeTruthy();
+    expect(screen.getByTestId('bridge-amount').props.value).toBe('');
+    expect(button('Вывести в USDT')).toBeDisabled();
+  });
+
+  test.each([
+    ['ru', 'Это не адрес BEP-20: нужны 0x и 40 знаков'],
+    ['en', 'Not a BEP-20 address: it takes 0x and 40 characters'],
+  ])('a bad BEP-20 payout says why under the field (%s)', async (lang, line) => {
+    setLang(lang);
+    await open();
+    fireEvent.press(screen.getByText(lang === 'ru' ? 'В BSC' : 'To BSC'));
+    await settle();
+    await typePayout('0x123');
+    expect(screen.getByTestId('bridge-payout-line')).toHaveTextContent(line);
+    fireEvent.changeText(screen.getByTestId('address-field-input'), SAVED);
+    await settle();
+    expect(screen.queryByTestId('bridge-payout-line')).toBeNull();
+  });
+
+  test('a pasted figure with two readings is refused under the field and nothing can be sent', async () => {
+    await open();
+    await toOut();
+    await type('100');
+    await type('1.000');
+    expect(screen.getByTestId('bridge-amount').props.value).toBe('100');
+    expect(screen.getByText('Непонятно, какая это сумма: проверьте разделители')).toBeTruthy();
+    expect(button('Вывести в USDT')).toBeDisabled();
   });
 
   test('a new payout address is saved first; a refused signature sends nothing', async () => {

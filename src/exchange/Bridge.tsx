@@ -40,6 +40,7 @@ const DIRS = ['В Axiome', 'В BSC'] as const;
 
 const usdtChip = <CoinChip logo={USDT_LOGO} sym="USDT" net="BEP-20" />;
 const ausdChip = <CoinChip logo={AUSD_LOGO} sym="AUSD" />;
+const NOT_BEP20 = 'Это не адрес BEP-20: нужны 0x и 40 знаков';
 
 function orderStage(o: ObmenOrder): string {
   if (o.status === 'failed') return 'не прошёл';
@@ -116,9 +117,11 @@ function InForm({ f }: { f: Form }) {
         right={f.range}
         value={f.amountText}
         onChange={f.changeAmount}
-        bad={f.bad}
+        bad={f.bad || f.amountRefusal !== null}
         chip={usdtChip}
-        sub={f.bad ? `Сумма ${f.range} за раз` : 'с любой биржи или кошелька'}
+        sub={
+          f.amountRefusal ?? (f.bad ? `Сумма ${f.range} за раз` : 'с любой биржи или кошелька')
+        }
       />
       <AmountCard
         testID="bridge-out"
@@ -154,6 +157,7 @@ function OutForm({ f }: { f: Form }) {
       .catch(() => undefined);
   }, [f]);
   const shown = f.bscEdit ?? f.profile?.bscPayout ?? '';
+  const badPayout = f.payout !== '' && !isBscAddr(f.payout);
   return (
     <>
       <AmountCard
@@ -162,10 +166,12 @@ function OutForm({ f }: { f: Form }) {
         right={`есть ${amount(f.ausd, 2)}`}
         value={f.amountText}
         onChange={f.changeAmount}
-        bad={f.over || f.bad}
+        bad={f.over || f.bad || f.amountRefusal !== null}
         chip={ausdChip}
         sub={
-          f.over ? (
+          f.amountRefusal !== null ? (
+            f.amountRefusal
+          ) : f.over ? (
             'Больше, чем есть на балансе'
           ) : f.bad ? (
             `Сумма ${f.range} за раз`
@@ -188,9 +194,14 @@ function OutForm({ f }: { f: Form }) {
           value={shown}
           onChange={f.editPayout}
           placeholder="0x…"
-          bad={f.payout !== '' && !isBscAddr(f.payout)}
+          bad={badPayout}
           right={<GlassPill icon="paste" onPress={paste} label="Вставить" />}
         />
+        {badPayout ? (
+          <Text style={styles.bad} testID="bridge-payout-line">
+            {NOT_BEP20}
+          </Text>
+        ) : null}
       </View>
     </>
   );
@@ -283,6 +294,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: sz(16), paddingTop: sz(8), gap: sz(12) },
   card: { backgroundColor: C.group, borderRadius: sz(26), padding: sz(16), gap: sz(8) },
   label: { fontSize: sz(14), color: C.sec },
+  bad: { fontSize: sz(13), color: C.neg },
   done: {
     flexDirection: 'row',
     alignItems: 'center',

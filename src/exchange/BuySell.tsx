@@ -66,12 +66,13 @@ function BuyForm({ f }: { f: Form }) {
         right={`от ${amount(f.min, 0)} до ${amount(f.max, 0)} USDT`}
         value={f.usdtText}
         onChange={f.changeUsdt}
-        bad={f.buyOutOfRange}
+        bad={f.buyOutOfRange || f.usdtRefusal !== null}
         chip={usdtChip}
         sub={
-          f.buyOutOfRange
+          f.usdtRefusal ??
+          (f.buyOutOfRange
             ? `Сумма от ${amount(f.min, 0)} до ${amount(f.max, 0)} USDT`
-            : 'с любого кошелька или биржи'
+            : 'с любого кошелька или биржи')
         }
       />
       <AmountCard
@@ -108,10 +109,12 @@ function SellForm({ f }: { f: Form }) {
         right={f.zevHolding ? `есть ${compact(f.zevHolding.amount)}` : null}
         value={f.zevText}
         onChange={f.changeZev}
-        bad={f.overBalance || f.sellOutOfRange}
+        bad={f.overBalance || f.sellOutOfRange || f.zevRefusal !== null}
         chip={zevChip}
         sub={
-          f.overBalance ? (
+          f.zevRefusal !== null ? (
+            f.zevRefusal
+          ) : f.overBalance ? (
             'Больше, чем есть на балансе (с запасом на комиссию)'
           ) : f.sellOutOfRange && t ? (
             `На сумму от ${amount(Number(t.min ?? 0), 0)} до ${amount(Number(t.max ?? 0), 0)} USDT`

@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { PendingTx, signAndSendFull } from '@/chain/sign';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
-import { amount, cleanAmount, toMicro } from '@/shell/format';
+import { useAmountEntry } from '@/shell/amountEntry';
+import { amount, toMicro } from '@/shell/format';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
 
@@ -39,7 +40,8 @@ export function useBridge() {
   const gate = useMnemonicGate();
 
   const [dir, setDirRaw] = useState<BridgeDir>('in');
-  const [amountText, setAmountText] = useState('');
+  const entry = useAmountEntry(2, '', 6);
+  const amountText = entry.text;
   const [bscEdit, setBscEdit] = useState<string | null>(null);
   const [busyLabel, setBusyLabel] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -60,7 +62,7 @@ export function useBridge() {
   const portfolio = useQuery({ ...portfolioQuery(address), enabled: address !== '' });
 
   const profile = profileQ.data;
-  const usd = textNum(amountText);
+  const usd = entry.refusal === null ? textNum(amountText) : 0;
   const est = profile ? quote(usd, profile) : { fee: 0, out: 0 };
   const ausd = portfolio.data?.holdings.find((h) => h.id === AUSD)?.amount ?? 0;
   const range = profile ? `от $${plain(profile.minUsd)} до $${plain(profile.maxUsd)}` : '';
@@ -72,18 +74,44 @@ export function useBridge() {
     dir === 'out' && !watch && !!profile && usd > 0 && !bad && !over && isBscAddr(payout);
   const showOut = usd > 0 && !bad;
 
-  const setDir = useCallback((next: BridgeDir) => {
-    setDirRaw(next);
-    setAmountText('');
-    setError(null);
-    setDoneText(null);
-  }, []);
-  const changeAmount = useCallback((text: string) => setAmountText(cleanAmount(text, 2, 6)), []);
+  const clearAmount = entry.set;
+  const setDir = useCallback(
+    (next: BridgeDir) => {
+      setDirRaw(next);
+      clearAmount('');
+      setError(null);
+      setDoneText(null);
+    },
+    [clearAmount],
+  );
+  const changeAmount = entry.edit;
   const editPayout = useCallback((text: string) => setBscEdit(text.trim()), []);
 
+  // Taken on the first tap, before the PIN: a second tap in the same frame starts nothing.
+  const running = useRef(false);
   const withdraw = async () => {
     const micro = toMicro(amountText, AUSD_DECIMALS);
-    if (!canWithdraw || busyLabel !== null || !profile || micro === null || !active) return;
+    if (
+      running.current ||
+      !canWithdraw ||
+      busyLabel !== null ||
+      !profile ||
+      micro === null ||
+      !active
+    )
+      return;
+    running.current = true;
+    try {
+      await withdrawNow(profile, active, micro);
+    } finally {
+      running.current = false;
+    }
+  };
+  const withdrawNow = async (
+    profile: NonNullable<typeof profileQ.data>,
+    active: NonNullable<ReturnType<typeof useActive>>,
+    micro: string,
+  ) => {
     setError(null);
     const secret = await gate.get(active.id, WITHDRAW_REASON);
     if (!secret) return;
@@ -109,7 +137,8 @@ export function useBridge() {
       setDoneText(
         `${amount(out, 2)} USDT придут на ${payout.slice(0, 6)}…${payout.slice(-4)}, обычно за минуту`,
       );
-      setAmountText('');
+      clearAmount('');
+      setBscEdit(null);
     } catch (e) {
       setError((e instanceof Error ? e.message : String(e)).slice(0, 160));
     } finally {
@@ -128,6 +157,7 @@ export function useBridge() {
     profileFailed: profileQ.isError && profile === undefined,
     orders: (ordersQ.data ?? []).slice(0, MAX_ORDER_ROWS),
     amountText,
+    amountRefusal: entry.refusal,
     changeAmount,
     usd,
     usdText: plain(usd),

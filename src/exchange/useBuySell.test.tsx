@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 
 import { PendingTx, sendAsset } from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
+import { groupInput, toMicro, ungroupInput } from '@/shell/format';
+import { amountTableMisses } from '../../test/amountInputs';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 
@@ -90,11 +92,45 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
+describe.each(['ru', 'en'] as const)('the buy and sell amount fields in %s', (lang) => {
+  test('read the typed and pasted table', async () => {
+    setLang(lang);
+    const { result } = await mount();
+    const usdt = await amountTableMisses(
+      lang,
+      {
+        change: (text) => act(async () => result.current.changeUsdt(text)),
+        shown: () => groupInput(result.current.usdtText),
+        refused: () => result.current.usdtRefusal !== null,
+      },
+      { ungroup: ungroupInput, toMicro },
+    );
+    await act(async () => result.current.setMode('sell'));
+    const zev = await amountTableMisses(
+      lang,
+      {
+        change: (text) => act(async () => result.current.changeZev(text)),
+        shown: () => groupInput(result.current.zevText),
+        refused: () => result.current.zevRefusal !== null,
+      },
+      { ungroup: ungroupInput, toMicro },
+    );
+    expect({ usdt, zev }).toEqual({ usdt: [], zev: [] });
+  });
+});
+
 describe('buy', () => {
   test('the purchase amount keeps 6 integer digits and 2 decimals', async () => {
     const { result } = await mount();
-    await act(async () => result.current.changeUsdt('12345678,999'));
+    for (const ch of '12345678,999') {
+      await act(async () => result.current.changeUsdt(result.current.usdtText + ch));
+    }
     expect(result.current.usdtText).toBe('123456,99');
+    // Pasted whole, a figure the field would have to cut is refused and changes nothing.
+    await act(async () => result.current.changeUsdt('7654321'));
+    expect(result.current.usdtText).toBe('123456,99');
+    expect(result.current.usdtRefusal).not.toBeNull();
+    expect(result.current.canBuy).toBe(false);
   });
 
   test('within limits but beyond the exchange reserve: disabled without a message', async () => {
@@ -199,6 +235,23 @@ describe('sell', () => {
     );
     expect(result.current.error).toBe(ODD_AMOUNT);
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  test('two taps in one frame sell once, and the finished sale leaves the form empty', async () => {
+    jest.mocked(createSell).mockResolvedValue(sale('10'));
+    const { result } = await ready('10');
+    await act(async () => {
+      void result.current.startSell();
+      void result.current.startSell();
+    });
+    await waitFor(() => expect(router.push).toHaveBeenCalled());
+    expect(mockGate).toHaveBeenCalledTimes(1);
+    expect(createSell).toHaveBeenCalledTimes(1);
+    expect(sendAsset).toHaveBeenCalledTimes(1);
+    // Coming back from the deal finds nothing armed to sell again.
+    expect(result.current.zevText).toBe('');
+    expect(result.current.bscText).toBe('');
+    expect(result.current.canSell).toBe(false);
   });
 
   test('a transfer not seen in time still opens the deal', async () => {

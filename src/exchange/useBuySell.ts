@@ -1,11 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { isZevAddress } from '@/chain/constants';
 import { PendingTx, sendAsset } from '@/chain/sign';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
-import { cleanAmount, fromMicro, inputDec, toMicro } from '@/shell/format';
+import { useAmountEntry } from '@/shell/amountEntry';
+import { fromMicro, inputDec, toMicro } from '@/shell/format';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
 
@@ -50,8 +51,12 @@ export function useBuySell() {
   const gate = useMnemonicGate();
 
   const [mode, setModeRaw] = useState<DealKind>('buy');
-  const [usdtText, setUsdtText] = useState('');
-  const [zevText, setZevText] = useState('');
+  const usdtEntry = useAmountEntry(2, '', 6);
+  const zevEntry = useAmountEntry(inputDec(6), 'uaxm');
+  const usdtText = usdtEntry.text;
+  const zevText = zevEntry.text;
+  // Taken on the first tap, before the PIN: a second tap in the same frame starts nothing.
+  const running = useRef(false);
   const [bscText, setBscRaw] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -73,7 +78,7 @@ export function useBuySell() {
   const price = num(q?.price);
   const min = num(q?.min);
   const max = num(q?.max);
-  const usdt = textNum(usdtText);
+  const usdt = usdtEntry.refusal === null ? textNum(usdtText) : 0;
   const axm = zevFor(usdt, price);
   const buyOutOfRange = usdt > 0 && (usdt < min || usdt > max);
   const canBuy =
@@ -84,8 +89,8 @@ export function useBuySell() {
   const sellPrice = num(terms?.price);
   const zevHolding = portfolio.data?.holdings.find((h) => h.id === 'uaxm');
   const balance = zevHolding ? BigInt(zevHolding.balanceMicro) : 0n;
-  const zevNum = textNum(zevText);
-  const zevMicro = toMicro(zevText, 6);
+  const zevNum = zevEntry.refusal === null ? textNum(zevText) : 0;
+  const zevMicro = zevEntry.microOf(6);
   const usdtOut = usdtFor(zevNum, sellPrice);
   const overBalance = zevMicro !== null && BigInt(zevMicro) + SELL_RESERVE > balance;
   const sellOutOfRange =
@@ -112,8 +117,9 @@ export function useBuySell() {
     setModeRaw(next);
     setError(null);
   }, []);
-  const changeUsdt = useCallback((text: string) => setUsdtText(cleanAmount(text, 2, 6)), []);
-  const changeZev = useCallback((text: string) => setZevText(cleanAmount(text, inputDec(6))), []);
+  const changeUsdt = usdtEntry.edit;
+  const changeZev = zevEntry.edit;
+  const clearZev = zevEntry.set;
   const setBsc = useCallback((text: string) => setBscRaw(text.trim()), []);
 
   const startBuy = useCallback(async () => {
@@ -137,47 +143,62 @@ export function useBuySell() {
     }
   }, [canBuy, busy, active, usdt, client]);
 
+  const sellNow = useCallback(
+    async (typed: string, wallet: NonNullable<typeof active>) => {
+      const secret = await gate.get(wallet.id, SELL_REASON);
+      if (!secret) return;
+      setBusy(true);
+      try {
+        const deal = await createSell(fromMicro(typed, 6) ?? '', bscText.trim());
+        await rememberDeal(wallet.address, {
+          id: deal.id,
+          kind: 'sell',
+          at: Date.now(),
+          amount: deal.axm,
+        });
+        // Only what the user approved goes out, and only to a chain address.
+        const micro = toMicro(String(deal.axm ?? ''), 6);
+        if (micro !== typed || !deal.depositAddress || !isZevAddress(deal.depositAddress)) {
+          throw new Error(ODD_AMOUNT);
+        }
+        try {
+          await sendAsset(
+            secret,
+            deal.depositAddress,
+            typed,
+            { kind: 'native', denom: 'uaxm' },
+            '',
+            ceilingFor('sellDeposit'),
+          );
+        } catch (e) {
+          if (!(e instanceof PendingTx)) throw e;
+        }
+        void client.invalidateQueries({ queryKey: dealsKey(wallet.address) });
+        void client.invalidateQueries({ queryKey: ['portfolio', wallet.address] });
+        // The sale is done: coming back from the deal finds an empty form, not one armed to sell again.
+        clearZev('');
+        setBscRaw('');
+        openDeal(deal.id, 'sell');
+      } catch (e) {
+        setError(e instanceof Error ? e.message : String(e));
+      } finally {
+        setBusy(false);
+      }
+    },
+    [gate, bscText, client, clearZev],
+  );
+
   const startSell = useCallback(async () => {
     const typed = zevMicro;
-    if (!canSell || busy || typed === null || !active) return;
+    if (running.current || !canSell || busy || typed === null || !active) return;
+    running.current = true;
     setError(null);
-    const secret = await gate.get(active.id, SELL_REASON);
-    if (!secret) return;
-    setBusy(true);
     try {
-      const deal = await createSell(fromMicro(typed, 6) ?? '', bscText.trim());
-      await rememberDeal(active.address, {
-        id: deal.id,
-        kind: 'sell',
-        at: Date.now(),
-        amount: deal.axm,
-      });
-      // Only what the user approved goes out, and only to a chain address.
-      const micro = toMicro(String(deal.axm ?? ''), 6);
-      if (micro !== typed || !deal.depositAddress || !isZevAddress(deal.depositAddress)) {
-        throw new Error(ODD_AMOUNT);
-      }
-      try {
-        await sendAsset(
-          secret,
-          deal.depositAddress,
-          typed,
-          { kind: 'native', denom: 'uaxm' },
-          '',
-          ceilingFor('sellDeposit'),
-        );
-      } catch (e) {
-        if (!(e instanceof PendingTx)) throw e;
-      }
-      void client.invalidateQueries({ queryKey: dealsKey(active.address) });
-      void client.invalidateQueries({ queryKey: ['portfolio', active.address] });
-      openDeal(deal.id, 'sell');
-    } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      await sellNow(typed, active);
     } finally {
-      setBusy(false);
+      running.current = false;
     }
-  }, [canSell, busy, zevMicro, active, gate, bscText, client]);
+  }, [canSell, busy, zevMicro, active, sellNow]);
 
   return {
     active,
@@ -186,8 +207,10 @@ export function useBuySell() {
     quote: q,
     quoteFailed: quote.isError && q === undefined,
     usdtText,
+    usdtRefusal: usdtEntry.refusal,
     changeUsdt,
     zevText,
+    zevRefusal: zevEntry.refusal,
     changeZev,
     bscText,
     setBsc,

@@ -170,6 +170,18 @@ describe('DustSheet', () => {
     expect(screen.getByText('≈ 0,09 ZEV на балансе')).toBeTruthy();
   });
 
+  it('two taps in one frame sweep once', async () => {
+    mount();
+    await screen.findByText('≈ 0,03 ZEV');
+    const go = screen.getByText('Обменять 2 монеты на ZEV');
+    await act(async () => {
+      fireEvent.press(go);
+      fireEvent.press(go);
+    });
+    await screen.findByText('Обменяно 2 монеты');
+    expect(mockSwap.sent).toHaveLength(1);
+  });
+
   it('keeps the button off and shows why when the sweep would not pass', async () => {
     mockSwap.sweepFee = { ok: false, error: 'insufficient fees' };
     mount();

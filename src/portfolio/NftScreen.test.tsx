@@ -68,8 +68,8 @@ beforeEach(async () => {
   }) as typeof client.invalidateQueries;
 });
 
-async function open(kind: 'seed' | 'watch' = 'seed') {
-  const w = kind === 'seed' ? await seedWallet(0, 'Main') : await watchWallet('Spy', TO);
+async function open(kind: 'seed' | 'watch' = 'seed', withBio = false) {
+  const w = kind === 'seed' ? await seedWallet(0, 'Main', withBio) : await watchWallet('Spy', TO);
   await loadUnlocked(w.id);
   const { view } = renderScreens(
     { 'nft/[contract]/[id]': NftScreen, 'tx/[hash]': plain('tx'), scan: plain('scan') },
@@ -198,6 +198,22 @@ describe('NFT screen', () => {
     expect(invalidated).toContainEqual(['nfts', w.address]);
     fireEvent.press(screen.getByText('Открыть операцию'));
     await waitFor(() => expect(view.getPathname()).toBe(`/tx/${HASH}`));
+  });
+
+  it('two taps on "Подписать" in one frame send the NFT once', async () => {
+    // With the biometric copy no PIN sheet stands between the taps and the signature.
+    signed.mockResolvedValue(HASH);
+    await open('seed', true);
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('nft-recipient'), TO);
+    await screen.findByText('0,17 ZEV');
+    const sign = signButton();
+    await act(async () => {
+      fireEvent.press(sign);
+      fireEvent.press(sign);
+    });
+    expect(await screen.findByText('NFT отправлена')).toBeTruthy();
+    expect(signed).toHaveBeenCalledTimes(1);
   });
 
   it('a cancelled PIN sends nothing but still invalidates "nfts"; a pending send shows its note', async () => {

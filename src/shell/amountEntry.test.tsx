@@ -1,66 +1,76 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useMaxFill, usePercentPick } from './amountEntry';
+import { useAmountEntry } from './amountEntry';
+import { setLang } from './i18n/translate';
 import { partOf } from '@/ui/percent';
 
-describe('useMaxFill', () => {
-  it('hands back the exact amount behind a text it wrote, and parses anything edited', () => {
-    const { result } = renderHook(() => useMaxFill());
-    const { put, microOf } = result.current;
-    const total = '12345678';
-    const text = put(total, 6);
-    expect(text).toBe('12,34');
-    expect(microOf(text, 6)).toBe(total);
-    expect(microOf('12,3', 6)).toBe('12300000');
-    expect(microOf('12,345', 6)).toBe('12345000');
-    // typing the very same text again restores the exact amount
-    expect(microOf('12,34', 6)).toBe(total);
+beforeEach(() => setLang('ru'));
+
+function entry(scope = '') {
+  let current = scope;
+  const hook = renderHook(() => useAmountEntry(2, current));
+  return {
+    get: () => hook.result.current,
+    rescope: (next: string) => {
+      current = next;
+      hook.rerender({});
+    },
+  };
+}
+
+describe('useAmountEntry', () => {
+  test('a fill spends its exact units only while the field shows its text', () => {
+    const f = entry();
+    act(() => void f.get().fill('12345678', 6, 100));
+    expect(f.get().shown).toBe('12,34');
+    expect(f.get().microOf(6)).toBe('12345678');
+    expect(f.get().percent).toBe(100);
+    act(() => f.get().edit('12,3'));
+    expect(f.get().microOf(6)).toBe('12300000');
+    expect(f.get().percent).toBeUndefined();
+    // Typing the very figure the fill showed is read as typed: the fill is gone for good.
+    act(() => f.get().edit('12,34'));
+    expect(f.get().microOf(6)).toBe('12340000');
   });
 
-  it('put(0) forgets, and microOf then parses every text', () => {
-    const { result } = renderHook(() => useMaxFill());
-    result.current.put('5000000', 6);
-    expect(result.current.put(0, 6)).toBe('');
-    expect(result.current.microOf('5', 6)).toBe('5000000');
-    expect(result.current.microOf('', 6)).toBeNull();
-    expect(result.current.microOf('abc', 6)).toBeNull();
+  test('clearing the field, as a sheet opening anew does, forgets the fill', () => {
+    const f = entry();
+    act(() => void f.get().fill('12345678', 6));
+    act(() => f.get().set(''));
+    expect(f.get().microOf(6)).toBeNull();
+    act(() => f.get().edit('12,34'));
+    expect(f.get().microOf(6)).toBe('12340000');
   });
 
-  it('100 % of a balance spends exactly the balance', () => {
-    const { result } = renderHook(() => useMaxFill());
-    const balance = 987654321n;
-    const text = result.current.put(partOf(balance, 100), 6);
-    expect(result.current.microOf(text, 6)).toBe('987654321');
-    const third = result.current.put(partOf(balance, 33), 6);
-    expect(result.current.microOf(third, 6)).toBe(((balance * 33n) / 100n).toString());
+  test('another coin, even of the same decimals, or other decimals, does not get the fill', () => {
+    const f = entry('uaxm');
+    act(() => void f.get().fill('12345678', 6));
+    expect(f.get().microOf(18)).toBe(`1234${'0'.repeat(16)}`);
+    f.rescope('token');
+    expect(f.get().microOf(6)).toBe('12340000');
+    f.rescope('uaxm');
+    act(() => void f.get().fill(partOf(987654321n, 100), 6));
+    expect(f.get().microOf(6)).toBe('987654321');
   });
 
-  it('does not hand the amount of one coin to a coin of other decimals', () => {
-    const { result } = renderHook(() => useMaxFill());
-    const text = result.current.put('12345678', 6);
-    expect(result.current.microOf(text, 18)).toBe(`1234${'0'.repeat(16)}`);
-    expect(result.current.microOf(text, 6)).toBe('12345678');
+  test('a refused paste keeps the text, shows why, and means no amount', () => {
+    const f = entry();
+    act(() => f.get().edit('5'));
+    act(() => f.get().edit('1e3'));
+    expect(f.get().text).toBe('5');
+    expect(f.get().refusal).toBe('Не удалось прочитать сумму: только цифры и разделители');
+    expect(f.get().microOf(6)).toBeNull();
+    act(() => f.get().edit('1 000,5'));
+    expect(f.get().refusal).toBeNull();
+    expect(f.get().microOf(6)).toBe('1000500000');
   });
-});
 
-describe('usePercentPick', () => {
-  it('shows the picked percent only while the field holds the text it produced', () => {
-    let text = '';
-    const { result, rerender } = renderHook(() => usePercentPick(text));
-    expect(result.current.value).toBeUndefined();
-    act(() => result.current.remember(50, '6,17'));
-    text = '6,17';
-    rerender({});
-    expect(result.current.value).toBe(50);
-    text = '6,1';
-    rerender({});
-    expect(result.current.value).toBeUndefined();
-    text = '6,17';
-    rerender({});
-    expect(result.current.value).toBe(50);
-    act(() => result.current.remember(25, ''));
-    text = '';
-    rerender({});
-    expect(result.current.value).toBeUndefined();
+  test('a fill of nothing empties the field', () => {
+    const f = entry();
+    act(() => f.get().edit('7'));
+    let text = 'x';
+    act(() => void (text = f.get().fill(0n, 6)));
+    expect(text).toBe('');
+    expect(f.get().microOf(6)).toBeNull();
   });
 });

@@ -317,6 +317,11 @@ describe('base units', () => {
     },
   );
 
+  it.each([[-1], [-6], [0.5], [6.000001]])('toMicro with decimals %p is null', (d) => {
+    expect(toMicro('1', d)).toBeNull();
+    expect(toMicro('0', d)).toBeNull();
+  });
+
   it('takes decimals up to 255', () => {
     expect(toMicro('1', 255)).toBe('1' + '0'.repeat(255));
     expect(fromMicro('1' + '0'.repeat(255), 255)).toBe('1');

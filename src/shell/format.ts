@@ -243,11 +243,12 @@ export function fromMicro(micro: Micro, decimals = 6): string | null {
 
 /** Base units of a typed amount ("1,5" or "1.5"), or null when the text is no amount. */
 export function toMicro(text: string, decimals = 6): string | null {
-  if (typeof text !== 'string' || !usableDecimals(decimals)) return null;
+  // A typed amount needs a real scale: negative decimals would read "1" as 1 unit of nothing.
+  if (typeof text !== 'string' || !usableDecimals(decimals) || decimals < 0) return null;
   const m = /^(\d+)(?:\.(\d+))?$/.exec(text.replace(/\s/g, '').replace(',', '.'));
   if (m === null) return null;
   const frac = m[2] ?? '';
-  const d = Math.max(0, decimals);
+  const d = decimals;
   if (frac.length > d) return null;
   // Built from text: some bundles turn ** into Math.pow, which refuses big integers.
   const scale = BigInt(`1${'0'.repeat(d)}`);

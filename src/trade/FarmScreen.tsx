@@ -40,7 +40,7 @@ import {
 } from './farms';
 import { farmsQuery } from './farmsQuery';
 import { StakeSummary } from './StakeSummary';
-import { useMarket, useTokenBalance } from './sources';
+import { useHoldings, useMarket } from './sources';
 
 const POSITION_EVERY_MS = 60000;
 
@@ -84,11 +84,11 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
     queryFn: () => fetchFarmPosition(farm, address),
     refetchInterval: POSITION_EVERY_MS,
   });
-  const holding = useTokenBalance(address, farm.token);
+  const wallet = useHoldings(address);
   const book = useQuery(tokenBookQuery());
   const farms = useQuery(farmsQuery());
   const pull = usePullToRefresh(() =>
-    Promise.allSettled([farms.refetch(), holding.refetch(), position.refetch()]),
+    Promise.allSettled([farms.refetch(), wallet.refetch(), position.refetch()]),
   );
 
   const pos: FarmPosition | undefined = position.data;
@@ -98,7 +98,9 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
   const logo = book.data?.get(farm.token)?.logo ?? null;
   const price = useMarket().data?.rows.find((r) => r.id === farm.token)?.priceUsd ?? null;
   const rewards = pos ? pos.pending + pos.teamPending : null;
-  const held = holding.data ?? 0n;
+  const holding = wallet.holdings.find((h) => h.id === farm.token);
+  // Known once the portfolio was read: a token it does not list is a zero balance, an unread one is not.
+  const held = wallet.known ? BigInt(holding?.balanceMicro ?? '0') : null;
 
   if (runner.pending !== null) return <>{runner.pendingView(() => void position.refetch())}</>;
   if (result)
@@ -141,7 +143,7 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
   return (
     <Screen
       notice={{
-        error: farms.error ?? position.error ?? holding.error ?? undefined,
+        error: farms.error ?? position.error ?? wallet.error ?? undefined,
         retry: pull.onRefresh,
         refreshing: pull.refreshing,
         dismissible: pos !== undefined,
@@ -223,7 +225,13 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
           <KV k="Вывод" v={unstakeTerms(farm)} />
           <KV
             k="На балансе"
-            v={holding.data !== undefined ? `${compact(unitsOf(held, dec))} ${sym}` : `0 ${sym}`}
+            v={
+              held !== null
+                ? `${compact(unitsOf(held, dec))} ${sym}`
+                : wallet.error
+                  ? 'нет связи'
+                  : '…'
+            }
           />
         </Group>
 
@@ -240,7 +248,12 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
           {pos && pos.staked > 0n ? (
             <GlassCap label="Вывести" onPress={() => setMode('unstake')} style={styles.half} />
           ) : null}
-          <CTA label="Добавить" onPress={() => setMode('stake')} style={styles.half} />
+          <CTA
+            label="Добавить"
+            disabled={held === null}
+            onPress={() => setMode('stake')}
+            style={styles.half}
+          />
         </BottomBar>
       ) : null}
       <FarmSheet
@@ -248,7 +261,7 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
         address={address}
         mode={mode}
         onClose={() => setMode(null)}
-        reference={mode === 'unstake' ? (pos?.staked ?? 0n) : held}
+        reference={mode === 'unstake' ? (pos?.staked ?? 0n) : (held ?? 0n)}
         runner={runner}
         onDone={(r) => {
           setMode(null);

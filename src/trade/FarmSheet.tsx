@@ -47,7 +47,9 @@ export function FarmSheet({
   const active = useActive();
   const dec = farm.decimals ?? 6;
   const sym = farm.symbol;
-  const entry = useModeAmount(mode, 'stake', reference, dec);
+  const entry = useModeAmount(mode, 'stake', reference, dec, (md) =>
+    md === 'stake' ? 'Больше, чем есть на балансе' : 'Больше, чем в стейкинге',
+  );
   const { micro, value, valid } = entry;
   const m = entry.shown;
   const build = (sender: string) => msgsOf(farm, m, sender, micro!);

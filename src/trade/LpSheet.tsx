@@ -11,10 +11,10 @@ import { simulate } from '@/chain/simulate';
 import { PENDING_TEXT } from '@/chain/txErrors';
 import { openTx, useTxRunner } from '@/chain/useTxRunner';
 import { marketQuery } from '@/portfolio/market';
-import { amount, amountFont, cleanAmount, fromMicro, inputDec, usd } from '@/shell/format';
+import { amount, amountFont, fromMicro, inputDec, usd } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
 import { HIDDEN, usePrefs } from '@/shell/settings/prefs';
-import { useMaxFill } from '@/shell/amountEntry';
+import { useAmountEntry } from '@/shell/amountEntry';
 import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
 import { Group } from '@/ui/Group';
@@ -72,15 +72,12 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
   const runner = useTxRunner();
   const hide = usePrefs((s) => s.hide);
   const market = useQuery({ ...marketQuery(), enabled: open });
-  const fill = useMaxFill();
 
   const [last, setLast] = useState<LpHolding | null>(h);
   const [openedFor, setOpenedFor] = useState<string | null>(null);
   const [step, setStep] = useState<Step>('info');
   const [animate, setAnimate] = useState<'none' | 'right' | 'left' | 'fade'>('none');
   const [percent, setPercent] = useState(100);
-  const [slider, setSlider] = useState<number | null>(null);
-  const [text, setText] = useState('');
   const [preview, setPreview] = useState<{
     key: string;
     fee: string | null;
@@ -92,14 +89,16 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
   if (h && h !== last) setLast(h);
   const shown = h ?? last;
   const lp = shown?.lp ?? null;
+  const [s1, s2] = lp ? lp.sides : [null, null];
+  const entry = useAmountEntry(inputDec(s1?.decimals ?? 6), `${shown?.id ?? ''}:${s1?.id ?? ''}`);
+  const text = entry.shown;
 
   // Each opening for another holding, and every opening after a close, starts at the info step.
   if (open && shown && shown.id !== openedFor) {
     setOpenedFor(shown.id);
     setStep('info');
     setAnimate('none');
-    setSlider(null);
-    setText('');
+    entry.set('');
     setPreview(null);
     setOutcome(null);
   }
@@ -112,7 +111,6 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
 
   const seed = active?.kind === 'seed';
   const balance = BigInt(shown?.balanceMicro ?? '0');
-  const [s1, s2] = lp ? lp.sides : [null, null];
 
   const usdText = useCallback(
     (id: string, v: number): string | undefined => {
@@ -127,7 +125,7 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
 
   const lpAmount = removeAmount(balance, percent);
   const rq = lp && step === 'remove' ? removeQuote(lp, lpAmount) : null;
-  const amount1 = s1 ? BigInt(fill.microOf(text, s1.decimals) ?? '0') : 0n;
+  const amount1 = s1 ? BigInt(entry.microOf(s1.decimals) ?? '0') : 0n;
   const aq = lp && step === 'add' && amount1 > 0n ? addQuote(lp, amount1) : null;
   const avail1 = s1 ? availableOf(s1.id, holdings) : 0n;
   const avail2 = s2 ? availableOf(s2.id, holdings) : 0n;
@@ -264,8 +262,7 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
                   label="Добавить"
                   style={styles.flex}
                   onPress={() => {
-                    setText('');
-                    setSlider(null);
+                    entry.set('');
                     go('add', 'right');
                   }}
                 />
@@ -326,13 +323,15 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
       );
     } else if (step === 'add') {
       const need2 = aq ? micro(aq.need2, s2.decimals) : null;
-      const message = tooMuch
-        ? s1.id === 'uaxm'
-          ? 'Больше доступного: 1,5 ZEV оставляем на комиссию'
-          : 'Больше, чем есть на балансе'
-        : tooLittle
-          ? `Не хватает ${s2.symbol}`
-          : (feeError ?? runner.err);
+      const message = entry.refusal
+        ? entry.refusal
+        : tooMuch
+          ? s1.id === 'uaxm'
+            ? 'Больше доступного: 1,5 ZEV оставляем на комиссию'
+            : 'Больше, чем есть на балансе'
+          : tooLittle
+            ? `Не хватает ${s2.symbol}`
+            : (feeError ?? runner.err);
       const sharePct =
         aq && !tooMuch && !tooLittle
           ? shareText(
@@ -352,29 +351,28 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
             <View style={styles.inputRow}>
               <TextInput
                 value={text}
-                onChangeText={(t) => {
-                  setSlider(null);
-                  setText(cleanAmount(t, inputDec(s1.decimals)));
-                }}
+                onChangeText={entry.edit}
                 keyboardType="decimal-pad"
                 placeholder="0"
                 placeholderTextColor={C.ter}
                 style={[
                   styles.input,
-                  { fontSize: amountFont(text, sz(30)), color: tooMuch ? C.neg : C.text },
+                  {
+                    fontSize: amountFont(text, sz(30)),
+                    color: tooMuch || entry.refusal ? C.neg : C.text,
+                  },
                 ]}
                 testID="lp-add-amount"
               />
               <CoinChip side={s1} />
             </View>
             <PercentSlider
-              value={slider}
+              value={entry.percent ?? null}
               min={1}
               disabled={largest === 0n}
-              onChange={(p) => {
-                setSlider(p);
-                setText(fill.put(p >= 100 ? largest : (largest * BigInt(p)) / 100n, s1.decimals));
-              }}
+              onChange={(p) =>
+                void entry.fill(p >= 100 ? largest : (largest * BigInt(p)) / 100n, s1.decimals, p)
+              }
             />
           </View>
           <View style={styles.plus}>
@@ -396,11 +394,15 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
               <CoinChip side={s2} />
             </View>
           </View>
-          {message ? <Text style={styles.err}>{message}</Text> : null}
+          {message ? (
+            <Text style={styles.err} testID="lp-add-line">
+              {message}
+            </Text>
+          ) : null}
           <CTA
             label={runner.busy ? 'Добавляем…' : 'Добавить'}
             icon={runner.busy ? undefined : 'faceid'}
-            disabled={!current?.fee || runner.busy || tooMuch || tooLittle}
+            disabled={!current?.fee || runner.busy || tooMuch || tooLittle || !!entry.refusal}
             onPress={() => void confirm()}
             style={styles.cta}
           />
@@ -550,7 +552,15 @@ const styles = StyleSheet.create({
   box: { backgroundColor: C.sheetGroup, borderRadius: sz(22), padding: sz(16), gap: sz(10) },
   avail: { fontSize: sz(13), color: C.sec },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: sz(10) },
-  input: { flex: 1, fontSize: sz(30), fontWeight: '600', color: C.text, padding: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: sz(30),
+    fontWeight: '600',
+    color: C.text,
+    padding: 0,
+    outlineWidth: 0,
+  },
   plus: {
     alignSelf: 'center',
     width: sz(32),
@@ -592,6 +602,7 @@ const styles = StyleSheet.create({
   },
   headTitle: { fontSize: sz(20), fontWeight: '700', color: C.text },
   chip: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: sz(6),

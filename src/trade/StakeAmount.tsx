@@ -6,14 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TxRunner } from '@/chain/useTxRunner';
 import type { StakeFee } from './stakeEntry';
-import {
-  amount,
-  cleanAmount,
-  groupedChange,
-  groupInput,
-  inputDec,
-  ungroupInput,
-} from '@/shell/format';
+import type { AmountEntry } from '@/shell/amountEntry';
+import { amount } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
 import { CTA } from '@/ui/CTA';
 import { PercentSlider } from '@/ui/PercentSlider';
@@ -24,24 +18,20 @@ import { C } from '@/ui/tokens';
 
 export function StakeAmountBox({
   caption,
-  text,
-  onText,
-  decimals,
+  entry,
   symbol,
   over,
-  percent,
+  line,
   barDisabled,
   onPercent,
   testID,
 }: {
   caption: ReactNode;
-  /** Ungrouped amount text in the UI language's decimal style. */
-  text: string;
-  onText: (text: string) => void;
-  decimals: number;
+  entry: AmountEntry;
   symbol: string;
   over: boolean;
-  percent: number | undefined;
+  /** Why the amount cannot go ahead (unreadable, past the limit); none when it can. */
+  line: string | null;
   barDisabled: boolean;
   onPercent: (p: number) => void;
   testID: string;
@@ -51,22 +41,28 @@ export function StakeAmountBox({
       {caption}
       <View style={styles.inputRow}>
         <TextInput
-          value={groupInput(text)}
-          onChangeText={(shown) =>
-            onText(
-              cleanAmount(groupedChange(ungroupInput(groupInput(text)), shown), inputDec(decimals)),
-            )
-          }
+          value={entry.shown}
+          onChangeText={entry.edit}
           placeholder="0"
           placeholderTextColor={C.ter}
           keyboardType="decimal-pad"
           autoFocus
-          style={[styles.input, over && styles.neg]}
+          style={[styles.input, (over || line !== null) && styles.neg]}
           testID={testID}
         />
         <Text style={styles.sym}>{symbol}</Text>
       </View>
-      <PercentSlider value={percent ?? null} min={1} disabled={barDisabled} onChange={onPercent} />
+      {line !== null ? (
+        <Text style={styles.line} testID={`${testID}-line`}>
+          {line}
+        </Text>
+      ) : null}
+      <PercentSlider
+        value={entry.percent ?? null}
+        min={1}
+        disabled={barDisabled}
+        onChange={onPercent}
+      />
     </View>
   );
 }
@@ -154,6 +150,7 @@ const styles = StyleSheet.create({
   sec: { color: C.sec, fontSize: sz(15) },
   text: { color: C.text, fontSize: sz(15) },
   neg: { color: C.neg },
+  line: { color: C.neg, fontSize: sz(14) },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bottom: { height: sz(12) },
 });

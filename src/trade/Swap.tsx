@@ -60,13 +60,14 @@ export function Swap({ market, slippage, onSlippage }: SwapProps) {
         <AmountBox
           testID="swap-give"
           title="Отдаёте"
-          balance={f.giveBal.units}
+          balance={f.balancesKnown ? f.giveBal.units : null}
           id={f.sides.from}
           symbol={f.give?.symbol}
           logo={f.give?.logo ?? null}
           text={giveShown}
           computing={f.mode === 'out' && f.loading}
           over={f.insufficient}
+          refusal={f.giveRefusal}
           usdText={giveUsd}
           onType={(t) => f.typeGive(t, giveShown)}
           onCoin={() => {
@@ -79,7 +80,7 @@ export function Swap({ market, slippage, onSlippage }: SwapProps) {
               value={f.mode === 'in' ? f.percent : null}
               onChange={f.pickPercent}
               min={1}
-              disabled={f.giveBal.micro === 0n}
+              disabled={!f.balancesKnown || f.giveBal.micro === 0n}
             />
           </View>
         </AmountBox>
@@ -97,13 +98,14 @@ export function Swap({ market, slippage, onSlippage }: SwapProps) {
         <AmountBox
           testID="swap-receive"
           title="Получаете"
-          balance={f.receiveBal.units}
+          balance={f.balancesKnown ? f.receiveBal.units : null}
           id={f.sides.to}
           symbol={f.receive?.symbol}
           logo={f.receive?.logo ?? null}
           text={receiveShown}
           computing={f.mode === 'in' && f.loading}
           over={false}
+          refusal={f.receiveRefusal}
           usdText={receiveUsd}
           onType={(t) => f.typeReceive(t, receiveShown)}
           onCoin={() => {
@@ -200,13 +202,16 @@ function Detail({
 type BoxProps = {
   testID: string;
   title: string;
-  balance: number;
+  /** Null while the wallet's balances are unknown (not read yet, or the read failed). */
+  balance: number | null;
   id: string;
   symbol: string | undefined;
   logo: string | null;
   text: string;
   computing: boolean;
   over: boolean;
+  /** Why the field did not take what was typed or pasted. */
+  refusal: string | null;
   usdText: string | null;
   onType: (text: string) => void;
   onCoin: () => void;
@@ -218,7 +223,9 @@ function AmountBox(p: BoxProps) {
     <View style={styles.box} testID={p.testID}>
       <View style={styles.boxTop}>
         <Text style={styles.boxLabel}>{p.title}</Text>
-        <Text style={styles.boxBal}>{`Баланс ${amount(p.balance, 2)}`}</Text>
+        <Text style={styles.boxBal} testID={`${p.testID}-balance`}>
+          {`Баланс ${p.balance === null ? '—' : amount(p.balance, 2)}`}
+        </Text>
       </View>
       <View style={styles.boxMid}>
         {p.computing ? (
@@ -235,7 +242,7 @@ function AmountBox(p: BoxProps) {
             style={[
               styles.input,
               { fontSize: sz(amountFont(p.text, 36)) },
-              p.over && styles.negText,
+              (p.over || p.refusal !== null) && styles.negText,
             ]}
             testID={`${p.testID}-input`}
           />
@@ -259,7 +266,12 @@ function AmountBox(p: BoxProps) {
       {p.computing ? (
         <Skel w={sz(60)} h={sz(13)} />
       ) : (
-        <Text style={styles.usd}>{p.usdText ? `≈ ${p.usdText}` : ' '}</Text>
+        <Text
+          style={[styles.usd, p.refusal !== null && styles.negText]}
+          testID={`${p.testID}-line`}
+        >
+          {p.refusal ?? (p.usdText ? `≈ ${p.usdText}` : ' ')}
+        </Text>
       )}
       {p.children}
     </View>

@@ -20,10 +20,11 @@ import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { C, T } from '@/ui/tokens';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { useActive } from '@/vault/walletStore';
 import { tr } from '@/shell/i18n/translate';
 
 import { Market } from './Market';
-import { useMarket } from './sources';
+import { useHoldings, useMarket } from './sources';
 import { Swap } from './Swap';
 
 export const SLIPPAGES = [0.005, 0.01, 0.02, 0.05] as const;
@@ -59,7 +60,9 @@ export function Trade() {
   }
 
   const market = useMarket();
-  const pull = usePullToRefresh(() => market.refetch());
+  const address = useActive()?.address ?? null;
+  const balances = useHoldings(address);
+  const pull = usePullToRefresh(() => Promise.allSettled([market.refetch(), balances.refetch()]));
   // A market that could not be read leaves the tab usable: the swap form over no pools, and the
   // notice with its retry above it. A new read clears the query's error while it runs, so the
   // failure is kept until a market arrives (the form is not swapped for skeletons meanwhile).
@@ -130,9 +133,9 @@ export function Trade() {
   return (
     <Screen
       notice={{
-        error: unread ?? (market.isError ? market.error : undefined),
-        message: 'Рынок не обновился',
-        retry: () => market.refetch(),
+        error: unread ?? (market.isError ? market.error : undefined) ?? balances.error ?? undefined,
+        message: unread || market.isError ? 'Рынок не обновился' : undefined,
+        retry: pull.onRefresh,
         refreshing: pull.refreshing,
         dismissible: market.data !== undefined,
       }}

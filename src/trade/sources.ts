@@ -1,9 +1,9 @@
 // What the trade screens read of the portfolio subsystem: the market table, the product's token
-// list and the active wallet's balances.
+// list and the active wallet's balances (its portfolio).
 import { useQuery } from '@tanstack/react-query';
 
-import { chainBankBalance, chainCw20Balance } from '@/chain/reads';
-import { useMarket, type MarketTable } from '@/portfolio/market';
+import { useMarket } from '@/portfolio/market';
+import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { velmoraTokensQuery, type VelmoraTokens } from '@/portfolio/velmoraTokens';
 
 import type { HoldingLike } from './swapLogic';
@@ -21,51 +21,24 @@ export interface SwapHolding extends HoldingLike {
   balanceMicro: string;
 }
 
-async function readBalances(address: string, market: MarketTable): Promise<SwapHolding[]> {
-  const ids = new Set<string>(['uaxm']);
-  for (const r of market.rows) {
-    ids.add(r.pool.base);
-    ids.add(r.pool.token);
-  }
-  const out = await Promise.all(
-    [...ids].map(async (id): Promise<SwapHolding | null> => {
-      const entry = market.book.get(id);
-      if (!entry) return null;
-      const micro = id.startsWith('zev1')
-        ? await chainCw20Balance(id, address, 0).catch(() => null)
-        : await chainBankBalance(address, id, 0).catch(() => null);
-      if (micro === null || micro === '0') return null;
-      return {
-        id,
-        symbol: entry.symbol,
-        name: entry.name,
-        logo: entry.logo,
-        balanceMicro: micro,
-        amount: Number(micro) / 10 ** entry.decimals,
-        valueUsd: null,
-      };
-    }),
-  );
-  return out.filter((h): h is SwapHolding => h !== null);
-}
-
 const NO_HOLDINGS: SwapHolding[] = [];
 
-/** The wallet's balances of the tokens the market trades. */
-export function useHoldings(address: string | null): SwapHolding[] {
-  const market = useMarket().data;
-  const q = useQuery({
-    queryKey: ['portfolio', address, 'swap'],
-    queryFn: () => readBalances(address!, market!),
-    enabled: address !== null && market !== undefined,
-  });
-  return q.data ?? NO_HOLDINGS;
+export interface WalletBalances {
+  holdings: readonly SwapHolding[];
+  /** False until the portfolio has been read once: a balance is then unknown, not zero. */
+  known: boolean;
+  /** The last read's failure while no portfolio is at hand, or while an older one is shown. */
+  error: unknown;
+  refetch: () => Promise<unknown>;
 }
 
-/** The wallet's balance of one CW20 token in base units, under its portfolio key. */
-export function useTokenBalance(address: string, token: string) {
-  return useQuery({
-    queryKey: ['portfolio', address, 'token', token],
-    queryFn: async () => BigInt((await chainCw20Balance(token, address, 0)) ?? '0'),
-  });
+/** The wallet's balances and their USD values, from its portfolio as every other screen reads them. */
+export function useHoldings(address: string | null): WalletBalances {
+  const q = useQuery({ ...portfolioQuery(address ?? ''), enabled: address !== null });
+  return {
+    holdings: q.data?.holdings ?? NO_HOLDINGS,
+    known: q.data !== undefined,
+    error: q.isError ? q.error : null,
+    refetch: q.refetch,
+  };
 }

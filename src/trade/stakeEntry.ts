@@ -4,53 +4,49 @@ import type { EncodeObject } from '@cosmjs/proto-signing';
 import { useState } from 'react';
 
 import { simulate } from '@/chain/simulate';
-import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
+import { useAmountEntry } from '@/shell/amountEntry';
+import { inputDec } from '@/shell/format';
 import { partOf } from '@/ui/percent';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 
 const PREVIEW_DELAY_MS = 450;
 
 /**
- * The amount of a sheet opened in `mode` (null: closed), in base units against `limit`. Opened in
- * a new mode the field starts empty; while closing, the sheet keeps drawing the mode it had.
+ * The amount of a sheet opened in `mode` (null: closed), in base units against `limit`. Opened anew
+ * or in another mode the field starts empty, with no fill remembered; while closing, the sheet keeps
+ * drawing the mode it had. `overText` is the line under the field when the amount passes the limit.
  */
 export function useModeAmount<M extends string>(
   mode: M | null,
   fallback: M,
   limit: bigint,
   decimals: number,
+  overText: (mode: M) => string,
 ) {
-  const [text, setText] = useState('');
+  const entry = useAmountEntry(inputDec(decimals));
   const [shownMode, setShownMode] = useState<M | null>(mode);
-  const fill = useMaxFill();
-  const pick = usePercentPick(text);
   if (mode !== shownMode) {
     setShownMode(mode);
-    if (mode !== null) setText('');
+    if (mode !== null) entry.set('');
   }
-  const micro = fill.microOf(text, decimals);
+  const shown = mode ?? shownMode ?? fallback;
+  const micro = entry.microOf(decimals);
   const value = micro !== null ? BigInt(micro) : null;
   const over = value !== null && value > limit;
   return {
     /** The mode drawn: the open one, else the one the sheet had. */
-    shown: mode ?? shownMode ?? fallback,
+    shown,
     micro,
     value,
     over,
     valid: mode !== null && value !== null && value > 0n && !over,
     /** The field's props of the amount box. */
     box: {
-      text,
-      onText: setText,
-      decimals,
+      entry,
       over,
-      percent: pick.value,
+      line: entry.refusal ?? (over ? overText(shown) : null),
       barDisabled: limit <= 0n,
-      onPercent: (p: number) => {
-        const shown = fill.put(partOf(limit, p), decimals);
-        setText(shown);
-        pick.remember(p, shown);
-      },
+      onPercent: (p: number) => void entry.fill(partOf(limit, p), decimals, p),
     },
   };
 }

@@ -7,8 +7,8 @@ import { chainTokenInfo } from '@/chain/reads';
 import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { notify } from '@/platform/haptics';
-import { cleanAmount, groupedChange, inputDec, toMicro, ungroupInput } from '@/shell/format';
-import { useMaxFill } from '@/shell/amountEntry';
+import { useAmountEntry } from '@/shell/amountEntry';
+import { inputDec, ungroupInput } from '@/shell/format';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { tap } from '@/ui/tap';
 import { useMnemonicGate } from '@/vault/signerGate';
@@ -88,10 +88,7 @@ export function useSwapForm(market: MarketLike, slippage: number) {
   const [sides, setSides] = useState<Sides>(() =>
     applyParams({ from: ZEV, to: DEFAULT_TO }, pFrom, pTo),
   );
-  const [inText, setInText] = useState('');
-  const [outText, setOutText] = useState('');
   const [mode, setMode] = useState<Mode>('in');
-  const [percent, setPercent] = useState<number | null>(null);
   const [picker, setPicker] = useState<'from' | 'to' | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [locked, setLocked] = useState(false);
@@ -103,14 +100,22 @@ export function useSwapForm(market: MarketLike, slippage: number) {
     quote: SwapQuote | null;
     error: string | null;
   } | null>(null);
-  const fill = useMaxFill();
+  const { from, to } = sides;
+  const fromDec = useTokenDecimals(from);
+  const toDec = useTokenDecimals(to);
+  const giveEntry = useAmountEntry(inputDec(fromDec ?? 6), from);
+  const receiveEntry = useAmountEntry(inputDec(toDec ?? 6), to);
+  const inText = giveEntry.text;
+  const outText = receiveEntry.text;
+  const percent = mode === 'in' ? (giveEntry.percent ?? null) : null;
+  const clearGive = giveEntry.set;
+  const clearReceive = receiveEntry.set;
 
   const clear = useCallback(() => {
-    setInText('');
-    setOutText('');
+    clearGive('');
+    clearReceive('');
     setMode('in');
-    setPercent(null);
-  }, []);
+  }, [clearGive, clearReceive]);
 
   // The route's preselection, applied once per new [from, to, n] (the first one by the initial state).
   const [paramKey, setParamKey] = useState(key);
@@ -124,13 +129,11 @@ export function useSwapForm(market: MarketLike, slippage: number) {
 
   const active = useActive();
   const address = active?.address ?? null;
-  const holdings = useHoldings(address);
+  const wallet = useHoldings(address);
+  const holdings = wallet.holdings;
   const velmora = useVelmoraTokens();
   const isVelmora = useCallback((id: string) => velmora.has(id), [velmora]);
 
-  const { from, to } = sides;
-  const fromDec = useTokenDecimals(from);
-  const toDec = useTokenDecimals(to);
   const give = fromDec !== undefined ? market.book.get(from) : undefined;
   const receive = toDec !== undefined ? market.book.get(to) : undefined;
 
@@ -149,8 +152,8 @@ export function useSwapForm(market: MarketLike, slippage: number) {
   const noPool = route === null && from !== to;
 
   let amountMicro: string | null = null;
-  if (mode === 'in' && give) amountMicro = fill.microOf(inText, fromDec!);
-  if (mode === 'out' && receive) amountMicro = toMicro(outText, toDec!);
+  if (mode === 'in' && give) amountMicro = giveEntry.microOf(fromDec!);
+  if (mode === 'out' && receive) amountMicro = receiveEntry.microOf(toDec!);
   const positive = amountMicro !== null && BigInt(amountMicro) > 0n;
 
   const input = useMemo(
@@ -183,40 +186,37 @@ export function useSwapForm(market: MarketLike, slippage: number) {
 
   const giveMicro: bigint | null =
     mode === 'in' ? (positive ? BigInt(amountMicro!) : null) : (q?.amountIn ?? null);
-  const insufficient = giveMicro !== null && giveMicro > giveBal.micro;
+  // An unread balance blocks nothing: the network's own check refuses a swap it cannot pay.
+  const insufficient = wallet.known && giveMicro !== null && giveMicro > giveBal.micro;
   const giveUnits =
     giveMicro !== null && fromDec !== undefined ? Number(giveMicro) / 10 ** fromDec : null;
   const receiveUnits = q && toDec !== undefined ? Number(q.out) / 10 ** toDec : null;
   const rate = giveUnits && receiveUnits ? receiveUnits / giveUnits : null;
 
+  // Typing into the side the quote filled starts from the figure it shows.
   const typeGive = useCallback(
     (shownNew: string, shownOld: string) => {
+      if (mode !== 'in') giveEntry.set(ungroupInput(shownOld));
       setMode('in');
-      setPercent(null);
-      setInText(
-        cleanAmount(groupedChange(ungroupInput(shownOld), shownNew), inputDec(fromDec ?? 6)),
-      );
+      giveEntry.edit(shownNew);
     },
-    [fromDec],
+    [mode, giveEntry],
   );
   const typeReceive = useCallback(
     (shownNew: string, shownOld: string) => {
+      if (mode !== 'out') receiveEntry.set(ungroupInput(shownOld));
       setMode('out');
-      setPercent(null);
-      setOutText(
-        cleanAmount(groupedChange(ungroupInput(shownOld), shownNew), inputDec(toDec ?? 6)),
-      );
+      receiveEntry.edit(shownNew);
     },
-    [toDec],
+    [mode, receiveEntry],
   );
   const pickPercent = useCallback(
     (p: number) => {
       if (!give || fromDec === undefined) return;
       setMode('in');
-      setInText(fill.put(percentAmount(giveBal.micro, from, p), fromDec));
-      setPercent(p);
+      giveEntry.fill(percentAmount(giveBal.micro, from, p), fromDec, p);
     },
-    [give, fromDec, fill, giveBal.micro, from],
+    [give, fromDec, giveEntry, giveBal.micro, from],
   );
   const flip = useCallback(() => {
     tap();
@@ -333,8 +333,13 @@ export function useSwapForm(market: MarketLike, slippage: number) {
     toDec,
     giveBal,
     receiveBal,
+    balancesKnown: wallet.known,
+    balancesError: wallet.error,
+    refetchBalances: wallet.refetch,
     inText,
     outText,
+    giveRefusal: mode === 'in' ? giveEntry.refusal : null,
+    receiveRefusal: mode === 'out' ? receiveEntry.refusal : null,
     mode,
     percent,
     picker,

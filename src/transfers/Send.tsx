@@ -309,12 +309,17 @@ export function Send() {
                 style={styles.assetButton}
               />
             </View>
-            <Text style={[styles.under, f.over && { color: C.neg }]}>
-              {f.over
-                ? 'Больше, чем есть на балансе'
-                : f.valueUsd !== null
-                  ? `≈ ${usd(f.valueUsd)}`
-                  : ' '}
+            <Text
+              style={[styles.under, (f.over || f.amountRefusal !== null) && { color: C.neg }]}
+              testID="send-amount-line"
+            >
+              {f.amountRefusal !== null
+                ? f.amountRefusal
+                : f.over
+                  ? 'Больше, чем есть на балансе'
+                  : f.valueUsd !== null
+                    ? `≈ ${usd(f.valueUsd)}`
+                    : ' '}
             </Text>
             <PercentSlider
               value={f.percent}

@@ -9,6 +9,7 @@ import { PendingTx } from '@/chain/confirm';
 import { FeeIncreased } from '@/chain/fees';
 import { sendAsset } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
+import { toMicro, ungroupInput } from '@/shell/format';
 import { setLang } from '@/shell/i18n/translate';
 import { usePrefs } from '@/shell/settings/prefs';
 import { PinLocked } from '@/vault/errors';
@@ -16,6 +17,7 @@ import { hasBioCopy, revealSigner } from '@/vault/vault';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 
+import { amountTableMisses } from '../../test/amountInputs';
 import { fetchActivityPage, namesOf, resolveNick, type SendHolding } from './sendSources';
 import { useSendForm, type SendParams } from './useSendForm';
 
@@ -252,6 +254,26 @@ describe('percent fill', () => {
       '',
       { path: 'send', shownFeeMicro: '170000' },
     );
+  });
+});
+
+describe.each(['ru', 'en'] as const)('the amount field in %s', (lang) => {
+  test('reads the typed and pasted table', async () => {
+    setLang(lang);
+    mockHoldings = [zev('5000000000')];
+    const { result } = mount();
+    await settle();
+    const misses = await amountTableMisses(
+      lang,
+      {
+        change: (text) => act(async () => result.current.changeAmount(text)),
+        shown: () => result.current.amountShown,
+        refused: () => result.current.amountRefusal !== null,
+      },
+      { ungroup: ungroupInput, toMicro },
+    );
+    expect(misses).toEqual([]);
+    setLang('ru');
   });
 });
 
@@ -537,6 +559,13 @@ describe('signing and outcomes', () => {
       ['portfolio', SELF],
       ['activity', SELF],
     ]);
+    // The finished transfer leaves no form armed to send it again.
+    expect([result.current.amountText, result.current.recipient, result.current.memo]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    expect(result.current.ready).toBe(false);
   });
 
   test('a cancelled biometric prompt falls back to the PIN pad; a wrong PIN asks again', async () => {

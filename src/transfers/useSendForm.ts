@@ -7,18 +7,10 @@ import { readClient } from '@/chain/reads';
 import { PendingTx, sendAsset, type AssetRef } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { notify } from '@/platform/haptics';
-import {
-  cleanAmount,
-  formatMicroAmount,
-  fromMicro,
-  groupedChange,
-  groupInput,
-  inputDec,
-  shortAddr,
-} from '@/shell/format';
+import { formatMicroAmount, fromMicro, inputDec, shortAddr } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
 import { usePrefs } from '@/shell/settings/prefs';
-import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
+import { useAmountEntry } from '@/shell/amountEntry';
 import { partOf } from '@/ui/percent';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { pinErrorText, WRONG_PIN } from '@/vault/pinErrorText';
@@ -144,7 +136,6 @@ export function useSendForm(params: SendParams) {
   const [recipient, setRecipientRaw] = useState(() => (params.to ?? '').trim());
   const [lastTo, setLastTo] = useState(params.to ?? '');
   const [assetId, setAssetId] = useState(params.asset || 'uaxm');
-  const [amountText, setAmountText] = useState('');
   const [memo, setMemoRaw] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [reviewOpen, setReviewOpen] = useState(false);
@@ -154,8 +145,6 @@ export function useSendForm(params: SendParams) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [retry, setRetry] = useState(0);
   const confirming = useRef(false);
-  const maxFill = useMaxFill();
-  const pick = usePercentPick(amountText);
 
   // A new "to" from the route fills an empty recipient; the selected asset stays.
   const to = params.to ?? '';
@@ -184,7 +173,9 @@ export function useSendForm(params: SendParams) {
   const holdings = portfolio.data?.holdings;
   const holding = holdings?.find((h) => h.id === assetId);
   const decimals = holding?.decimals ?? 6;
-  const amountMicro = holding ? maxFill.microOf(amountText, holding.decimals) : null;
+  const entry = useAmountEntry(inputDec(decimals), assetId);
+  const amountText = entry.text;
+  const amountMicro = holding ? entry.microOf(holding.decimals) : null;
   const balance = holding ? BigInt(holding.balanceMicro) : 0n;
   const over = amountMicro !== null && BigInt(amountMicro) > balance;
   const acceptable =
@@ -265,24 +256,21 @@ export function useSendForm(params: SendParams) {
     [wallets, active?.id, address],
   );
 
-  const changeAmount = useCallback(
-    (shown: string) =>
-      setAmountText((prev) => cleanAmount(groupedChange(prev, shown), inputDec(decimals))),
-    [decimals],
-  );
+  const changeAmount = entry.edit;
   const fillPercent = useCallback(
     (p: number) => {
       if (!holding) return;
-      const text = maxFill.put(partOf(maximum, p), holding.decimals);
-      setAmountText(text);
-      pick.remember(p, text);
+      entry.fill(partOf(maximum, p), holding.decimals, p);
     },
-    [holding, maximum, maxFill, pick],
+    [holding, maximum, entry],
   );
-  const pickAsset = useCallback((id: string) => {
-    setAssetId(id);
-    setAmountText('');
-  }, []);
+  const pickAsset = useCallback(
+    (id: string) => {
+      setAssetId(id);
+      entry.set('');
+    },
+    [entry],
+  );
 
   const invalidate = useCallback(() => {
     if (!address) return;
@@ -300,6 +288,14 @@ export function useSendForm(params: SendParams) {
     closeReview();
     invalidate();
   }, [sending, closeReview, invalidate]);
+
+  // A finished transfer leaves nothing armed behind its outcome: no amount, recipient or memo.
+  const clearAmount = entry.set;
+  const clearForm = useCallback(() => {
+    clearAmount('');
+    setRecipientRaw('');
+    setMemoRaw('');
+  }, [clearAmount]);
 
   const doSend = useCallback(
     async (secret: string) => {
@@ -331,10 +327,12 @@ export function useSendForm(params: SendParams) {
         }
         setOutcome({ hash, summary, pending: false });
         closeReview();
+        clearForm();
       } catch (e) {
         if (e instanceof PendingTx) {
           setOutcome({ hash: e.hash, summary, pending: true });
           closeReview();
+          clearForm();
         } else {
           setError(humanError(e));
         }
@@ -345,6 +343,7 @@ export function useSendForm(params: SendParams) {
       }
     },
     [
+      clearForm,
       holding,
       amountMicro,
       active,
@@ -417,7 +416,8 @@ export function useSendForm(params: SendParams) {
     pickerOpen,
     setPickerOpen,
     amountText,
-    amountShown: groupInput(amountText),
+    amountShown: entry.shown,
+    amountRefusal: entry.refusal,
     changeAmount,
     amountMicro,
     summaryAmount:
@@ -425,7 +425,7 @@ export function useSendForm(params: SendParams) {
     over,
     valueUsd,
     maximum,
-    percent: pick.value ?? null,
+    percent: entry.percent ?? null,
     fillPercent,
     percentDisabled: !holding || maximum === 0n,
     memo,

@@ -95,6 +95,8 @@ export interface WalletFixture {
   /** LP tokens held, in whole units. */
   lp?: number;
   nfts?: boolean;
+  /** Other CW20 tokens the portfolio lists (their balances stay as the token contract holds them). */
+  listed?: { address: string; symbol: string; name: string }[];
 }
 
 interface FixtureCollection {
@@ -202,6 +204,7 @@ export function portfolioWallet(world: World, address: string, w: WalletFixture 
       logo: trade.tokens.get(tokenAddr(t.symbol))?.logo ?? null,
     })),
     ...(w.lp ? [{ address: LP_TOKEN, symbol: 'LP', name: '', decimals: 6, logo: null }] : []),
+    ...(w.listed ?? []).map((t) => ({ ...t, decimals: 6, logo: null })),
   ];
   world.indexer.on(`GET /swap/cw20/${address}`, { json: list });
   world.indexer.on(`GET /cw20/balances/${address}`, (req) => {

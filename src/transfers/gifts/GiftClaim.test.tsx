@@ -117,6 +117,20 @@ describe('GiftClaim', () => {
     await settleReal();
   });
 
+  it('two taps in one frame claim once', async () => {
+    const w = await watchWallet('Биржа');
+    await opened(w);
+    jest.mocked(claimGift).mockResolvedValue({} as never);
+    const claim = screen.getByText('Забрать подарок');
+    await act(async () => {
+      fireEvent.press(claim);
+      fireEvent.press(claim);
+    });
+    await screen.findByText('Подарок у вас');
+    expect(claimGift).toHaveBeenCalledTimes(1);
+    await settleReal();
+  });
+
   it('offers the wallet-paid claim to a seed wallet when the gift gas is spent; a cancelled gate claims nothing', async () => {
     const w = await seedWallet(0, 'Main');
     const client = await opened(w);

@@ -104,6 +104,24 @@ describe('GiftReady', () => {
     await settleReal();
   }, 20000);
 
+  it('two taps on the take-back in one frame send one refund', async () => {
+    // With the biometric copy no PIN sheet stands between the taps and the signature.
+    const w = await seedWallet(0, 'Main', true);
+    await saveGiftKey(w.address, GIFT_ADDR, KEY);
+    await open(w, giftOf(w), true);
+    jest.mocked(signAndSendFull).mockResolvedValue({ hash: 'AB12' } as never);
+    fireEvent.press(screen.getByText('Забрать подарок назад'));
+    const confirm = await screen.findByText('Забрать назад');
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await waitFor(() => expect(screen.queryByText('Забрать назад')).not.toBeOnTheScreen());
+    await settleReal(300);
+    expect(signAndSendFull).toHaveBeenCalledTimes(1);
+    await settleReal();
+  }, 20000);
+
   it('hides the link until the PIN confirms the user when the gift is not fresh', async () => {
     const w = await seedWallet(0, 'Main');
     await saveGiftKey(w.address, GIFT_ADDR, KEY);

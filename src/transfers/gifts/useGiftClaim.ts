@@ -1,6 +1,6 @@
 // The gift claim sheet's state: the waiting key's gift, why it cannot be taken, and the claim.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { PendingTx } from '@/chain/confirm';
 import { namesOf } from '@/onboarding/nameDirectory';
@@ -79,6 +79,8 @@ export function useGiftClaim() {
   const client = useQueryClient();
   const gate = useMnemonicGate();
   const [busy, setBusy] = useState(false);
+  // Taken on the first tap: a second tap in the same frame, before a render, starts no claim.
+  const claiming = useRef(false);
   const [error, setError] = useState<string | null>(null);
   /** The claim went through: whole coins and symbol, or "Подарок". */
   const [done, setDone] = useState<string | null>(null);
@@ -103,7 +105,8 @@ export function useGiftClaim() {
   const take = useCallback(
     async (claimedText: string) => {
       const g = opened?.g;
-      if (!priv || !active || !g || busy) return;
+      if (!priv || !active || !g || claiming.current) return;
+      claiming.current = true;
       setBusy(true);
       setError(null);
       try {
@@ -125,12 +128,13 @@ export function useGiftClaim() {
         else if (!walletPays && noGiftGas(e) && active.kind === 'seed') setWalletPays(true);
         else setError(giftError(e));
       } finally {
+        claiming.current = false;
         setBusy(false);
         void client.invalidateQueries({ queryKey: ['portfolio', active.address] });
         void client.invalidateQueries({ queryKey: ['activity', active.address] });
       }
     },
-    [active, busy, client, gate, opened, priv, walletPays],
+    [active, client, gate, opened, priv, walletPays],
   );
 
   const close = useCallback(() => {

@@ -35,6 +35,8 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const settleStarted = useRef(false);
+  // Taken on the first tap, before the PIN: a second tap in the same frame starts nothing.
+  const takingBack = useRef(false);
 
   const gift = useQuery({
     queryKey: giftQueryKey(giftAddress),
@@ -91,36 +93,41 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
   }, [active, gate]);
 
   const takeBack = useCallback(async () => {
-    if (!g || !active || !seed || busy) return;
+    if (!g || !active || !seed || takingBack.current) return;
+    takingBack.current = true;
     setError(null);
-    const secret = await gate.get(active.id, TAKE_BACK_REASON);
-    if (secret === null) return;
-    setBusy(true);
     try {
+      const secret = await gate.get(active.id, TAKE_BACK_REASON);
+      if (secret === null) return;
+      setBusy(true);
       try {
-        await signAndSendFull(secret, (sender) => refundMsgs(sender, g.key, g.contract), '', {
-          ceiling: ceilingFor('giftTakeBack'),
-        });
+        try {
+          await signAndSendFull(secret, (sender) => refundMsgs(sender, g.key, g.contract), '', {
+            ceiling: ceilingFor('giftTakeBack'),
+          });
+        } catch (e) {
+          // an open outcome counts as done: the gift query shows what the chain decided
+          if (!(e instanceof PendingTx)) throw e;
+        }
+        if (key) await settleWithKey(key, g.creator, false, g.contract).catch(() => null);
+        try {
+          notify('success');
+        } catch {
+          // the take-back stands without its haptic
+        }
+        setSheet(false);
       } catch (e) {
-        // an open outcome counts as done: the gift query shows what the chain decided
-        if (!(e instanceof PendingTx)) throw e;
+        setError(giftError(e));
+      } finally {
+        setBusy(false);
+        void client.invalidateQueries({ queryKey: giftQueryKey(giftAddress) });
+        void client.invalidateQueries({ queryKey: ['gifts', active.address] });
+        void client.invalidateQueries({ queryKey: ['portfolio', active.address] });
       }
-      if (key) await settleWithKey(key, g.creator, false, g.contract).catch(() => null);
-      try {
-        notify('success');
-      } catch {
-        // the take-back stands without its haptic
-      }
-      setSheet(false);
-    } catch (e) {
-      setError(giftError(e));
     } finally {
-      setBusy(false);
-      void client.invalidateQueries({ queryKey: giftQueryKey(giftAddress) });
-      void client.invalidateQueries({ queryKey: ['gifts', active.address] });
-      void client.invalidateQueries({ queryKey: ['portfolio', active.address] });
+      takingBack.current = false;
     }
-  }, [active, busy, client, g, gate, giftAddress, key, seed]);
+  }, [active, client, g, gate, giftAddress, key, seed]);
 
   return {
     active,

@@ -8,6 +8,8 @@ import { PendingTx } from '@/chain/confirm';
 import { signAndSendFull } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { setLang } from '@/shell/i18n/translate';
+import { toMicro, ungroupInput } from '@/shell/format';
+import { amountTableMisses, REFUSAL } from '../../../test/amountInputs';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 
@@ -140,6 +142,25 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
+describe.each(['ru', 'en'] as const)('the gift amount field in %s', (lang) => {
+  test('reads the typed and pasted table', async () => {
+    setLang(lang);
+    const view = mount();
+    await settle();
+    const misses = await amountTableMisses(
+      lang,
+      {
+        change: (text) => act(async () => view.result.current.changeAmount(text)),
+        shown: () => view.result.current.amountShown,
+        refused: () => REFUSAL.test(view.result.current.error ?? ''),
+      },
+      { ungroup: ungroupInput, toMicro },
+    );
+    expect(misses).toEqual([]);
+    setLang('ru');
+  });
+});
+
 describe('fee estimate', () => {
   test('runs 500 ms after the last change, for a throw-away key, and enables the button', async () => {
     const view = mount();
@@ -204,6 +225,18 @@ describe('create', () => {
       pathname: '/gift/[key]',
       params: { key: giftAddress, fresh: '1' },
     });
+  });
+
+  test('two calls of create in one frame sign one gift', async () => {
+    signMock.mockResolvedValue({ hash: 'AB', height: 5 } as never);
+    const view = await readyForm();
+    await act(async () => {
+      void view.result.current.create();
+      void view.result.current.create();
+    });
+    await settle();
+    expect(mockGateGet).toHaveBeenCalledTimes(1);
+    expect(signMock).toHaveBeenCalledTimes(1);
   });
 
   test('"key is already used" is retried once with a new key, saved first', async () => {

@@ -7,8 +7,8 @@ import { useCallback, useRef, useState } from 'react';
 import { isZevAddress } from '@/chain/constants';
 import { PendingTx, signAndSendFull } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
-import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
-import { cleanAmount, fromMicro, groupedChange, groupInput, inputDec } from '@/shell/format';
+import { useAmountEntry } from '@/shell/amountEntry';
+import { fromMicro, inputDec } from '@/shell/format';
 import { partOf } from '@/ui/percent';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { useMnemonicGate } from '@/vault/signerGate';
@@ -70,7 +70,6 @@ export function useNewGift(params: { asset?: string }) {
   const address = active?.address ?? '';
 
   const [coinId, setCoinId] = useState(params.asset || 'uaxm');
-  const [amountText, setAmountText] = useState('');
   const [mode, setModeRaw] = useState<GiftMode>('any');
   const [addressText, setAddressRaw] = useState('');
   const [claims, setClaimsRaw] = useState(1);
@@ -80,8 +79,6 @@ export function useNewGift(params: { asset?: string }) {
   const [busy, setBusy] = useState(false);
   const [createError, setCreateError] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const maxFill = useMaxFill();
-  const pick = usePercentPick(amountText);
 
   const portfolio = useQuery({ ...portfolioQuery(address), enabled: address !== '' });
   const holdings = portfolio.data?.holdings;
@@ -104,7 +101,9 @@ export function useNewGift(params: { asset?: string }) {
           : null;
   const recipientInvalid = mode === 'only' && (recipient === null || recipient === address);
 
-  const amountMicroText = holding ? maxFill.microOf(amountText, holding.decimals) : null;
+  const entry = useAmountEntry(inputDec(holding?.decimals ?? 6), coinId);
+  const amountText = entry.text;
+  const amountMicroText = holding ? entry.microOf(holding.decimals) : null;
   const amountMicro = amountMicroText === null ? null : BigInt(amountMicroText);
   const balance = holding ? BigInt(holding.balanceMicro) : 0n;
   const zevBalance = zevHolding ? BigInt(zevHolding.balanceMicro) : 0n;
@@ -154,7 +153,7 @@ export function useNewGift(params: { asset?: string }) {
   const estimateNow: GiftEstimate = valid && est ? est : { fee: null, error: null };
   const fee = estimateNow.fee;
 
-  const error = errorLine({
+  const error = entry.refusal ?? errorLine({
     amountMicro,
     balance,
     claims,
@@ -172,26 +171,18 @@ export function useNewGift(params: { asset?: string }) {
       ? Number(fromMicro(amountMicro, holding.decimals)) * holding.priceUsd
       : null;
 
-  const changeAmount = useCallback(
-    (shown: string) =>
-      setAmountText((prev) =>
-        cleanAmount(groupedChange(prev, shown), inputDec(holding?.decimals ?? 6)),
-      ),
-    [holding?.decimals],
-  );
+  const changeAmount = entry.edit;
   const fillPercent = useCallback(
     (p: number) => {
       if (!holding) return;
-      const text = maxFill.put(partOf(spendable, p), holding.decimals);
-      setAmountText(text);
-      pick.remember(p, text);
+      entry.fill(partOf(spendable, p), holding.decimals, p);
     },
-    [holding, maxFill, pick, spendable],
+    [holding, entry, spendable],
   );
   const pickCoin = useCallback((id: string) => {
     setCoinId(id);
-    setAmountText('');
-  }, []);
+    entry.set('');
+  }, [entry]);
   const setMode = useCallback((m: GiftMode) => {
     setModeRaw(m);
     if (m === 'only') setClaimsRaw(1);
@@ -281,7 +272,7 @@ export function useNewGift(params: { asset?: string }) {
     coinId,
     pickCoin,
     amountText,
-    amountShown: groupInput(amountText),
+    amountShown: entry.shown,
     changeAmount,
     amountMicro,
     over,
@@ -289,7 +280,7 @@ export function useNewGift(params: { asset?: string }) {
     perRecipient: holding
       ? perRecipientText(amountMicro, claims, holding.decimals, holding.symbol)
       : null,
-    percent: pick.value ?? null,
+    percent: entry.percent ?? null,
     fillPercent,
     percentDisabled: spendable <= 0n,
     mode,

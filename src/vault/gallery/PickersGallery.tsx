@@ -6,7 +6,7 @@ import { AVATAR_COLOR_IDS, AVATAR_GLYPH_IDS } from '../avatars';
 import type { WalletRecord } from '../walletList';
 import { useWallet } from '../walletStore';
 
-import { useMaxFill, usePercentPick } from '@/shell/amountEntry';
+import { useAmountEntry } from '@/shell/amountEntry';
 import { AreaChart } from '@/ui/AreaChart';
 import { AvatarEditor } from '../AvatarEditor';
 import { CoinPicker, type PickerCoin } from '@/ui/CoinPicker';
@@ -57,9 +57,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function Sliders() {
   const [free, setFree] = useState<number | undefined>(60);
   const balance = 12345678901n;
-  const [text, setText] = useState('');
-  const { put, microOf } = useMaxFill();
-  const pick = usePercentPick(text);
+  const entry = useAmountEntry(2);
+  const text = entry.text;
   return (
     <View style={styles.block}>
       {[undefined, 25, 50, 75, 100].map((v) => (
@@ -69,15 +68,13 @@ function Sliders() {
       <PercentSlider value={free} onChange={setFree} min={1} />
       <PercentSlider value={40} disabled onChange={() => undefined} />
       <PercentSlider
-        value={pick.value}
+        value={entry.percent}
         min={1}
-        onChange={(p) => {
-          const t = put(partOf(balance, p), 6);
-          setText(t);
-          pick.remember(p, t);
-        }}
+        onChange={(p) => void entry.fill(partOf(balance, p), 6, p)}
       />
-      <Text style={styles.meta}>{text === '' ? '—' : `${text} · ${microOf(text, 6)} units`}</Text>
+      <Text style={styles.meta}>
+        {text === '' ? '—' : `${text} · ${entry.microOf(6)} units`}
+      </Text>
     </View>
   );
 }

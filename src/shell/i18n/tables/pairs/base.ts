@@ -228,4 +228,8 @@ export const BASE: Readonly<Record<string, string>> = {
   'Случайное сочетание': 'Random combination',
   'на кошелёк': 'to wallet',
   'с кошелька': 'from wallet',
+  // Amount fields
+  'Непонятно, какая это сумма: проверьте разделители': 'Unclear amount: check the separators',
+  'Не удалось прочитать сумму: только цифры и разделители':
+    "Couldn't read the amount: digits and separators only",
 };

@@ -171,4 +171,6 @@ export const EARN: Readonly<Record<string, string>> = {
   'Пригласивший записан': 'Referrer recorded',
   'Запись в сети навсегда': 'Recorded on chain permanently',
   'Не удалось проверить': "Couldn't check",
+  'Больше, чем в кампании': 'More than you have in the campaign',
+  'Больше, чем в стейке у валидатора': 'More than you have staked with this validator',
 };

@@ -109,4 +109,6 @@ export const EXCHANGE: Readonly<Record<string, string>> = {
   'Слишком много запросов, подождите минуту': 'Too many requests, wait a minute',
   'Подпись не принята': 'Signature rejected',
   'Обменник не ответил': "The exchange didn't respond",
+  'Это не адрес BEP-20: нужны 0x и 40 знаков':
+    'Not a BEP-20 address: it takes 0x and 40 characters',
 };

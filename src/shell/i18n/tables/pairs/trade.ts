@@ -100,4 +100,5 @@ export const TRADE: Readonly<Record<string, string>> = {
   '{n} {sym} станут доступны через {days} дней': '{n} {sym} become available in {days} days',
   '{n} {sym} на балансе, {burn}% сгорело': '{n} {sym} in wallet, {burn}% burned',
   '{n} {sym} на балансе': '{n} {sym} in your balance',
+  'Больше, чем в стейкинге': 'More than you have staked',
 };
