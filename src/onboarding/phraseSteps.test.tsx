@@ -67,29 +67,25 @@ describe('phrase step', () => {
     expect(screen.queryByText('Прежде чем увидеть фразу')).toBeNull();
     expect(disabled('Я записал')).toBe(true);
 
-    await sleep(800);
-    expect(screen.getByText('Прежде чем увидеть фразу')).toBeTruthy();
+    // Awaited, not slept through: on a loaded machine the screen's own timers run late too.
+    await waitFor(() => expect(screen.getByText('Прежде чем увидеть фразу')).toBeTruthy());
     expect(screenCaptureDouble.isBlocked()).toBe(false);
     fireEvent.press(screen.getByText('Понятно, показать фразу'));
-    await sleep(600);
-    expect(screen.getByTestId('word-grid')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('word-grid')).toBeTruthy());
+    await waitFor(() => expect(disabled('Я записал')).toBe(false));
     expect(screen.getByText(draft.mnemonic.split(' ')[23]!)).toBeTruthy();
     expect(screenCaptureDouble.isBlocked()).toBe(true);
-    expect(disabled('Я записал')).toBe(false);
 
     act(() => nav.back());
-    await sleep(100);
-    expect(screenCaptureDouble.isBlocked()).toBe(false);
+    await waitFor(() => expect(screenCaptureDouble.isBlocked()).toBe(false));
   });
 
   it('shows the same phrase again for the same create draft', async () => {
     setDraft({ mnemonic: PHRASE, mode: 'create', verified: true });
     open('/create-phrase');
     expect(getDraft()).toEqual({ mnemonic: PHRASE, mode: 'create', verified: true });
-    await sleep(800);
-    fireEvent.press(screen.getByText('Понятно, показать фразу'));
-    await sleep(600);
-    expect(screen.getByText('sausage')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Понятно, показать фразу'));
+    await waitFor(() => expect(screen.getByText('sausage')).toBeTruthy());
   });
 });
 
