@@ -203,7 +203,7 @@ describe('Earn tab', () => {
         fireEvent.press(go);
         fireEvent.press(go);
       });
-      await settleReal(600);
+      expect(await screen.findByText('Собрано', {}, { timeout: 10000 })).toBeTruthy();
       expect(spy).toHaveBeenCalledTimes(1);
     } finally {
       spy.mockRestore();

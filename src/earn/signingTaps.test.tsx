@@ -83,7 +83,7 @@ test('two taps on the Pool payout in one frame make one request and payment', as
     );
     expect(await screen.findByText('0,255 ZEV', {}, { timeout: 10000 })).toBeTruthy();
     await twice('Забрать');
-    await quiet();
+    expect(await screen.findByText('Заявка оплачена', {}, { timeout: 15000 })).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(1);
   } finally {
     spy.mockRestore();
