@@ -17,6 +17,7 @@ import { testQueryClient } from '../../test/queryClient';
 import { untilQuiet } from '../../test/settle';
 import { startWorld, type World } from '../../test/world';
 import type { AppliedTx } from '../../test/world/chain';
+import { portfolioWallet } from '../../test/world/portfolio';
 import { fundToken, LP_TRVS, POOL_TRVS, tradeOf, TRVS } from '../../test/world/trade';
 import { FarmScreen } from './FarmScreen';
 import { lpInfo } from './lp';
@@ -102,6 +103,11 @@ describe('farm sheet', () => {
   it('refuses a signing simulation asking ten times the gas of the fee shown, and stakes nothing', async () => {
     const farm = tradeOf(world).farms.get(PINNED.trvsFarm.contract)!;
     const staked = farm.staked.get(me) ?? 0n;
+    // The farm sheet takes the balance from the portfolio, which lists the wallet's TRVS.
+    portfolioWallet(world, me, {
+      zev: 100,
+      listed: [{ address: TRVS, symbol: 'TRVS', name: 'Travis' }],
+    });
     await open({ 'farm/[contract]': FarmScreen }, `/farm/${PINNED.trvsFarm.contract}`);
     fireEvent.press(await screen.findByRole('button', { name: 'Добавить' }, { timeout: 15000 }));
     fireEvent.changeText(await screen.findByTestId('farm-amount'), '100');
