@@ -3,7 +3,7 @@
 // (the least any router must spend reading it).
 import { performance } from 'node:perf_hooks';
 
-import { findRoute } from '@/trade/router';
+import { findRoute } from '@/chain/router';
 
 const TOKENS = 50;
 const POOLS = 500;

@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { SCAN_API_URL } from '@/shell/servers';
-import { addFreshPools, listPools } from '@/trade/router';
+import { addFreshPools, listPools } from '@/chain/router';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { field, num } from './get';

@@ -19,7 +19,7 @@ import { startWorld, type World } from '../../test/world';
 import type { AppliedTx } from '../../test/world/chain';
 import { fundToken, LP_TRVS, POOL_TRVS, tradeOf, TRVS } from '../../test/world/trade';
 import { FarmScreen } from './FarmScreen';
-import { lpInfo } from './lp';
+import { lpInfo } from '@/chain/lp';
 import type { LpHolding } from './LpRow';
 import { LpSheet } from './LpSheet';
 import { Trade } from './Trade';
