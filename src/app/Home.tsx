@@ -12,7 +12,7 @@ import { amount, plural, shortAddr, usd, usdPrice } from '@/shell/format';
 import { HIDDEN } from '@/shell/settings/prefs';
 import { LpRow } from '@/trade/LpRow';
 import { LpSheet } from '@/trade/LpSheet';
-import { onScan } from '@/transfers/scanBus';
+import { onScan } from '@/shell/scanBus';
 import { AvatarEditor } from '@/vault/AvatarEditor';
 import { ContextMenu, type Anchor, type MenuAction } from '@/ui/ContextMenu';
 import { Glass } from '@/ui/Glass';
