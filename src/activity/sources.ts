@@ -4,7 +4,7 @@ import { cachedName, namesOf } from '@/onboarding/nameDirectory';
 import { getItem } from '@/platform/secureStore';
 import { tokenMeta, type TokenMeta } from '@/portfolio/tokenMeta';
 import { velmoraTokens } from '@/portfolio/velmoraTokens';
-import { storeKey } from '@/transfers/gifts/giftKeys';
+import { storeKey } from '@/vault/giftKeys';
 
 export type { TokenMeta };
 

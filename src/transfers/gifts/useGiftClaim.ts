@@ -9,7 +9,7 @@ import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
 
 import { useGiftInbox } from './giftInbox';
-import { addressOfKey } from './giftKeys';
+import { addressOfKey } from '@/vault/giftKeys';
 import {
   claimGift,
   claimGiftPaying,
