@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { PendingTx } from '@/chain/confirm';
-import { namesOf } from '@/onboarding/nameDirectory';
+import { namesOf } from '@/chain/nameDirectory';
 import { notify } from '@/platform/haptics';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
