@@ -41,16 +41,18 @@ const UI_LEAF =
 
 // The layers of src/, lowest first. A folder imports its own layer's folders and those below;
 // what a lower layer needs from above is handed down at start (app/wiring.ts, app/kitEnv.ts).
+// The features stand in one order too, each a layer of its own, so no two of them import each
+// other: the holdings and the market first, the flows that gather the others last.
 const FEATURES = [
-  'activity',
-  'browser',
-  'earn',
-  'exchange',
-  'notify',
-  'onboarding',
   'portfolio',
   'trade',
+  'activity',
+  'earn',
   'transfers',
+  'exchange',
+  'notify',
+  'browser',
+  'onboarding',
 ];
 const LAYERS = [
   ['platform', 'native', 'assets', 'types'],
@@ -58,7 +60,7 @@ const LAYERS = [
   ['shell'],
   ['vault'],
   ['chain'],
-  FEATURES,
+  ...FEATURES.map((feature) => [feature]),
   ['app'],
   ['routes'],
 ];

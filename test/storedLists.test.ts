@@ -5,7 +5,7 @@ import { DEALS_KEY_PREFIX, myDeals, rememberDeal } from '@/exchange/exchange';
 import { disablePush, PUSH_KEY } from '@/notify/push';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { __resetHiddenCoinsForTest, hiddenKey, useHiddenCoins } from '@/portfolio/hiddenCoins';
-import { readSaved, saveGiftKey, storeKey as giftsKey } from '@/transfers/gifts/giftKeys';
+import { readSaved, saveGiftKey, storeKey as giftsKey } from '@/vault/giftKeys';
 import { REMOVED_KEY } from '@/vault/storeKeys';
 import { noteForSweep } from '@/vault/walletSweep';
 

@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { row } from './table.mjs';
-import { findRoute } from '@/trade/router';
+import { findRoute } from '@/chain/router';
 
 const TOKENS = 50;
 const POOLS = 500;

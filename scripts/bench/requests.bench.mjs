@@ -17,7 +17,7 @@ try {
   world.useInApp();
   const { QueryClient } = await import('@tanstack/react-query');
   const { portfolioQuery } = await import('@/portfolio/portfolioQuery');
-  const { routerClock } = await import('@/trade/router');
+  const { routerClock } = await import('@/chain/router');
   let now = Date.now();
   routerClock.now = () => now;
 

@@ -21,7 +21,7 @@ jest.mock('@/portfolio/market', () => ({
     queryFn: async () => ({ rows: [], axm: 2, book: new Map(), partial: false }),
   }),
 }));
-jest.mock('@/onboarding/nameDirectory', () => ({ namesOf: jest.fn(async () => new Map()) }));
+jest.mock('@/chain/nameDirectory', () => ({ namesOf: jest.fn(async () => new Map()) }));
 
 const detail = fetchTxDetail as jest.MockedFunction<typeof fetchTxDetail>;
 const ME = 'zev1yazve5gvw5em6um2mzg0nh2u4v4dkfas5fw0zl';

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EXPLORER_ORIGIN } from '@/shell/servers';
-import { namesOf } from '@/onboarding/nameDirectory';
+import { namesOf } from '@/chain/nameDirectory';
 import { shareLink } from '@/platform/share';
 import { marketQuery } from '@/portfolio/market';
 import { amount, dateLocale, fromMicro, shortAddr, usd } from '@/shell/format';

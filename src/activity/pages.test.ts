@@ -295,7 +295,7 @@ describe('gift-gas returns on a page', () => {
     const { setItem } =
       require('@/platform/secureStore') as typeof import('@/platform/secureStore');
     const { storeKey } =
-      require('@/transfers/gifts/giftKeys') as typeof import('@/transfers/gifts/giftKeys');
+      require('@/vault/giftKeys') as typeof import('@/vault/giftKeys');
     const { GIFT_GAS_MEMO } = require('./describe') as typeof import('./describe');
     src.setActivitySources(null);
     src.setActivitySources({

@@ -1,10 +1,10 @@
 // What the activity pages read from other subsystems: token metadata, the product's vault tokens,
 // nicknames and this phone's saved gift addresses. One seam, so tests can stand in for any of them.
-import { cachedName, namesOf } from '@/onboarding/nameDirectory';
+import { cachedName, namesOf } from '@/chain/nameDirectory';
 import { getItem } from '@/platform/secureStore';
 import { tokenMeta, type TokenMeta } from '@/portfolio/tokenMeta';
 import { velmoraTokens } from '@/portfolio/velmoraTokens';
-import { storeKey } from '@/transfers/gifts/giftKeys';
+import { storeKey } from '@/vault/giftKeys';
 
 export type { TokenMeta };
 

@@ -10,7 +10,7 @@ import { onAppStateChange } from '@/platform/appState';
 import { SignRequestWatcher } from '@/browser/SignRequestWatcher';
 import { FeedSync } from '@/notify/FeedSync';
 import { LiveSync } from '@/notify/LiveSync';
-import { useRootSync } from '@/notify/useRootSync';
+import { useRootSync } from './useRootSync';
 import { WidgetSync } from '@/notify/WidgetSync';
 import { hideSplash } from '@/platform/splash';
 import { DialogHost } from '@/ui/Dialog';

@@ -2,7 +2,7 @@
 // removal runs, and the chain's status read behind the vault's chain time.
 import { dropWalletSites } from '@/browser/sites';
 import { rpcGet } from '@/chain/transport';
-import { dropWalletGifts } from '@/transfers/gifts/giftKeys';
+import { dropWalletGifts } from '@/vault/giftKeys';
 import { setChainStatusRead, type StatusSettle } from '@/vault/chainTime';
 import { setWalletCleanups, type WalletCleanup } from '@/vault/walletCleanups';
 

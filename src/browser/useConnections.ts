@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { signAndSendFull } from '@/chain/sign';
 import { humanTxError } from '@/chain/txErrors';
 import { notify } from '@/platform/haptics';
-import { onScan } from '@/transfers/scanBus';
+import { onScan } from '@/shell/scanBus';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
 

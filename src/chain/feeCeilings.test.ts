@@ -9,7 +9,7 @@ import { payoutFeeMsg } from '@/earn/communityPool';
 import { cancelUnbondingMsg, claimRewardMsgs, registerReferralMsg } from '@/earn/earnChain';
 import { ausdToObmenMsgs } from '@/exchange/bridge';
 import { cancelUnstakeMsgs, claimMsgs, claimUnstakedMsgs, type Farm } from '@/trade/farms';
-import { addressOfKey } from '@/transfers/gifts/giftKeys';
+import { addressOfKey } from '@/vault/giftKeys';
 import {
   claimGift,
   claimGiftPaying,

@@ -7,7 +7,7 @@ import { PINNED } from '@/chain/constants';
 import { chainTokenInfo, readClient } from '@/chain/reads';
 import { TOKENS_SITE } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
-import { execMsg, type ExecuteMsg } from '@/trade/exec';
+import { execMsg, type ExecuteMsg } from '@/chain/exec';
 
 import { microOf } from './earnChain';
 

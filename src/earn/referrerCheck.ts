@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { isZevAddress } from '@/chain/constants';
-import { NICK_RE } from '@/onboarding/nickname';
-import { resolveNick } from '@/onboarding/nameDirectory';
+import { NICK_RE } from '@/chain/nickname';
+import { resolveNick } from '@/chain/nameDirectory';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 
 import { inReferralStructure } from './earnChain';

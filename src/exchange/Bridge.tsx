@@ -8,7 +8,7 @@ import { amount, dayMonth } from '@/shell/format';
 import { AddressField } from '@/transfers/AddressField';
 import { AddressText } from '@/transfers/AddressText';
 import { BottomBar } from '@/ui/BottomBar';
-import { CoinLogo } from '@/ui/CoinLogo';
+import { AUSD_LOGO, CoinLogo } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
 import { GlassCap } from '@/ui/GlassCap';
 import { GlassPill } from '@/ui/GlassPill';
@@ -31,7 +31,7 @@ import { WalletLine } from '@/vault/WalletTag';
 
 import { AmountCard, CoinChip } from './AmountCard';
 import { afterBridge, bridgeFeeOf, isBscAddr, type ObmenOrder } from './bridge';
-import { AUSD_LOGO, BSCSCAN, USDT_LOGO } from './settings';
+import { BSCSCAN, USDT_LOGO } from './settings';
 import { useBridge, type Bridge as Form } from './useBridge';
 import { payBox } from './payBox';
 import { useCopiedText } from './useCopiedText';

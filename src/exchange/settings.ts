@@ -24,10 +24,6 @@ export const BSCSCAN = base(
   'https://bscscan.com',
 );
 
-/** The AUSD token's logo in the outside image store. */
-export const AUSD_LOGO =
-  process.env.EXPO_PUBLIC_AUSD_LOGO?.trim() || 'https://static.orlanscope.com/tokens/ausd.png';
-
 /** CoinGecko's small Tether image. */
 export const USDT_LOGO =
   process.env.EXPO_PUBLIC_USDT_LOGO?.trim() ||

@@ -7,7 +7,7 @@ import { CTA } from '@/ui/CTA';
 
 import { OFFLINE_TEXT } from './CreateNick';
 import { withoutReferrer, withReferrer } from './nickDraft';
-import type { NickCheck } from './nickname';
+import type { NickCheck } from '@/chain/nickname';
 import { Lead, NickField, NickNote, PersonCard, type NoteTone } from './NickKit';
 import { StepFrame } from './StepFrame';
 import { TextButton } from './TextButton';

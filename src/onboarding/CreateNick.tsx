@@ -7,7 +7,7 @@ import { getDraft, setDraft } from '@/vault/onboardingDraft';
 import { CTA } from '@/ui/CTA';
 
 import { createBase, registeredAs, withNick, withoutNick } from './nickDraft';
-import { registerAccount, type NickCheck } from './nickname';
+import { registerAccount, type NickCheck } from '@/chain/nickname';
 import { Lead, NickField, NickNote, type NoteTone } from './NickKit';
 import { StepFrame } from './StepFrame';
 import { TextButton } from './TextButton';

@@ -16,7 +16,7 @@ import { addressFromMnemonic } from '@/vault/keys';
 import { getDraft, markDraftVerified, setDraft } from '@/vault/onboardingDraft';
 
 import { registeredAs, withoutNick } from './nickDraft';
-import { registerAccount } from './nickname';
+import { registerAccount } from '@/chain/nickname';
 import { drawQuiz } from './quiz';
 import { TextButton } from './TextButton';
 

@@ -8,7 +8,7 @@ import { tr } from '@/shell/i18n/translate';
 import { isZevAddress } from '@/chain/constants';
 import { readText } from '@/platform/clipboard';
 import { AddressField } from '@/transfers/AddressField';
-import { onScan } from '@/transfers/scanBus';
+import { onScan } from '@/shell/scanBus';
 import { CTA } from '@/ui/CTA';
 import { Foot } from '@/ui/Sect';
 import { Icon } from '@/ui/Icon';

@@ -4,7 +4,7 @@ import { router as nav } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { clipboardDouble } from '@/platform/clipboard.double';
-import { emitScan } from '@/transfers/scanBus';
+import { emitScan } from '@/shell/scanBus';
 import { clearDraft, getDraft, setDraft } from '@/vault/onboardingDraft';
 import { plain, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, PHRASES, seedWallet } from '@/vault/testWallets';

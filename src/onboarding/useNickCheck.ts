@@ -1,7 +1,7 @@
 // The debounced availability check of a nickname field: only the latest value's answer is shown.
 import { useEffect, useRef, useState } from 'react';
 
-import { checkNick, cleanNick, type NickCheck } from './nickname';
+import { checkNick, cleanNick, type NickCheck } from '@/chain/nickname';
 
 export const NICK_DEBOUNCE_MS = 350;
 export const NICK_MAX = 32;

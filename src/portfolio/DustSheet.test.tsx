@@ -26,7 +26,7 @@ const mockSwap = {
   simulated: [] as number[],
   sweepFee: { ok: true, gas: 1, feeMicro: '30000' } as Record<string, unknown>,
 };
-jest.mock('@/trade/router', () => ({
+jest.mock('@/chain/router', () => ({
   listPools: async () => [],
   findRoute: (from: string) => (from === 'zev1noroute' ? null : { hops: [{ from, to: 'uaxm' }] }),
   bestQuote: async (from: string, _to: string, amountIn: bigint) => {

@@ -11,7 +11,7 @@ import { useTxRunner } from '@/chain/useTxRunner';
 import { setItem } from '@/platform/secureStore';
 import { amount, compact, fromMicro, plural, usd } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
-import { bestQuote, findRoute, listPools, quote, swapMsgs } from '@/trade/router';
+import { bestQuote, findRoute, listPools, quote, swapMsgs } from '@/chain/router';
 import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
 import { Group } from '@/ui/Group';

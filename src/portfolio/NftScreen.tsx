@@ -11,7 +11,7 @@ import { readText } from '@/platform/clipboard';
 import { selection } from '@/platform/haptics';
 import { shareLink } from '@/platform/share';
 import { amount, fromMicro, shortAddr } from '@/shell/format';
-import { onScan } from '@/transfers/scanBus';
+import { onScan } from '@/shell/scanBus';
 import { CopyMark } from '@/ui/CopyMark';
 import { CTA } from '@/ui/CTA';
 import { GlassCap } from '@/ui/GlassCap';

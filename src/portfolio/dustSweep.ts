@@ -4,7 +4,7 @@ import type { EncodeObject } from '@cosmjs/proto-signing';
 
 import type { FeeEstimate, SimulateAccount } from '@/chain/simulate';
 import { fromMicro } from '@/shell/format';
-import type { DexPool, SwapQuote, SwapRoute } from '@/trade/router';
+import type { DexPool, SwapQuote, SwapRoute } from '@/chain/router';
 
 import type { Holding } from './portfolio';
 import { isDust } from './smallChange';

@@ -2,7 +2,7 @@
 // change, liquidity and volume, from the swap pools, the token book and the explorer's ZEV rate.
 import { useQuery } from '@tanstack/react-query';
 
-import { addFreshPools, listPools } from '@/trade/router';
+import { addFreshPools, listPools } from '@/chain/router';
 
 import { field, num } from './get';
 import { networkStats } from './networkStats';

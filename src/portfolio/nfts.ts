@@ -6,7 +6,7 @@ import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { readClient } from '@/chain/reads';
 import { EXPLORER_ORIGIN, SCAN_API_URL } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
-import { execMsg, type ExecuteMsg } from '@/trade/exec';
+import { execMsg, type ExecuteMsg } from '@/chain/exec';
 
 import { field, num, seg } from './get';
 import { TESSAVIRO_IMG } from './settings';

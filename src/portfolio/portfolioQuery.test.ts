@@ -6,7 +6,7 @@ import { LP_TOKEN, portfolioWallet, tokenAddr } from '../../test/world/portfolio
 // Loaded after the world is up: the server bases are read from the environment at load.
 let mod: typeof import('./portfolioQuery');
 let about: typeof import('./tokenAbout');
-let router: typeof import('@/trade/router');
+let router: typeof import('@/chain/router');
 let world: World;
 const ADDR = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
 
@@ -17,7 +17,7 @@ beforeAll(async () => {
   jest.resetModules();
   mod = require('./portfolioQuery') as typeof import('./portfolioQuery');
   about = require('./tokenAbout') as typeof import('./tokenAbout');
-  router = require('@/trade/router') as typeof import('@/trade/router');
+  router = require('@/chain/router') as typeof import('@/chain/router');
 });
 
 afterAll(async () => {

@@ -9,7 +9,7 @@ import {
   lpInfo,
   lpValueUsd,
   type LpInfo,
-} from '@/trade/lp';
+} from '@/chain/lp';
 
 import { fetchMarket } from './market';
 import {

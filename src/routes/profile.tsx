@@ -1,3 +1,3 @@
-import { Profile } from '@/onboarding/Profile';
+import { Profile } from '@/app/Profile';
 
 export default Profile;

@@ -5,7 +5,7 @@ import { usd } from '@/shell/format';
 import { HIDDEN } from '@/shell/settings/prefs';
 import { Row } from '@/ui/Row';
 
-import type { LpInfo } from './lp';
+import type { LpInfo } from '@/chain/lp';
 import { shareText } from './lpSheetModel';
 import { PairLogo } from './PairLogo';
 

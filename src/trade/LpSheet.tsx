@@ -38,7 +38,7 @@ import {
   removeQuote,
   type LpInfo,
   type LpSide,
-} from './lp';
+} from '@/chain/lp';
 import { pairName, type LpHolding } from './LpRow';
 import {
   availableOf,

@@ -6,7 +6,7 @@ import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { sz } from '@/ui/scale';
 import { C } from '@/ui/tokens';
 
-import type { LpInfo } from './lp';
+import type { LpInfo } from '@/chain/lp';
 
 export type PairLogoProps = { lp: LpInfo; size?: number; ring?: string };
 

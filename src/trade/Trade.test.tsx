@@ -29,8 +29,8 @@ const mockQuote = (amountIn: bigint) => ({
     { pool: 'zev1pool', from: 'uaxm', to: DEFAULT_TO, input: amountIn, minOut: 0n, side: 'base' },
   ],
 });
-jest.mock('./router', () => ({
-  ...jest.requireActual('./router'),
+jest.mock('@/chain/router', () => ({
+  ...jest.requireActual('@/chain/router'),
   bestQuote: async (_f: string, _t: string, amountIn: bigint) => mockQuote(amountIn),
   quote: async (_r: unknown, amountIn: bigint) => mockQuote(amountIn),
   swapMsgs: () => [{ typeUrl: 'swap', value: {} }],

@@ -10,7 +10,7 @@ import type { Farm, FarmPosition } from './farms';
 
 // Loaded once the indexer fixture is up: server bases are read at load.
 let farms: typeof import('./farms');
-let router: typeof import('./router');
+let router: typeof import('@/chain/router');
 let startFixtureChain: typeof import('@/chain/cometFixture').startFixtureChain;
 let indexer: FixtureServer;
 let chain: FixtureChain;
@@ -28,7 +28,7 @@ beforeAll(async () => {
   ({ trvsFarm: TRVS, foxFarm: FOX } = (
     require('@/chain/constants') as typeof import('@/chain/constants')
   ).PINNED);
-  router = require('./router') as typeof import('./router');
+  router = require('@/chain/router') as typeof import('@/chain/router');
   ({ startFixtureChain } =
     require('@/chain/cometFixture') as typeof import('@/chain/cometFixture'));
 });

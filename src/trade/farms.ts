@@ -6,8 +6,8 @@ import { INDEXER, PINNED } from '@/chain/constants';
 import { knownTokenInfo, readClient, tokenInfoAnswer } from '@/chain/reads';
 import { timedFetch } from '@/shell/timedFetch';
 
-import { execMsg, type ExecuteMsg } from './exec';
-import { routerClock } from './router';
+import { execMsg, type ExecuteMsg } from '@/chain/exec';
+import { routerClock } from '@/chain/router';
 
 export type FarmKind = 'travis' | 'fox';
 

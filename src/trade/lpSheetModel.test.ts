@@ -1,4 +1,4 @@
-import type { LpInfo } from './lp';
+import type { LpInfo } from '@/chain/lp';
 import {
   availableOf,
   feeErrorText,

@@ -1,8 +1,8 @@
 // The figures of the liquidity sheet: what can be added or removed, and the share text.
 import { amount } from '@/shell/format';
 
-import { addQuote, LP_SLIPPAGE, type LpInfo } from './lp';
-import { bigOf } from './router';
+import { addQuote, LP_SLIPPAGE, type LpInfo } from '@/chain/lp';
+import { bigOf } from '@/chain/router';
 
 /** ZEV kept back from an added ZEV side for network fees: 1.5 ZEV. */
 export const ZEV_FEE_RESERVE = 1500000n;

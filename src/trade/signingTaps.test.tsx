@@ -17,7 +17,7 @@ import { setLang } from '@/shell/i18n/translate';
 import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
 import { FarmSheet } from './FarmSheet';
 import type { Farm } from './farms';
-import type { LpInfo } from './lp';
+import type { LpInfo } from '@/chain/lp';
 import { LpSheet } from './LpSheet';
 
 jest.mock('@/chain/transport', () => ({

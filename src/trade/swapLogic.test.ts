@@ -16,7 +16,7 @@ import {
   quoteError,
   routeLine,
 } from './swapLogic';
-import { RouterError, type SwapQuote } from './router';
+import { RouterError, type SwapQuote } from '@/chain/router';
 
 afterEach(() => setLang('ru'));
 

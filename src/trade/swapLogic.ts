@@ -6,7 +6,7 @@ import { amount } from '@/shell/format';
 import { t, tr } from '@/shell/i18n/translate';
 import type { PickerCoin } from '@/ui/CoinPicker';
 
-import { isTrustFailure, RouterError, type RoutePool, type SwapQuote } from './router';
+import { isTrustFailure, RouterError, type RoutePool, type SwapQuote } from '@/chain/router';
 
 /** The CW20 token the panel receives by default (a deployment setting of the Trade tab). */
 export const DEFAULT_TO = 'zev1taerpmv0tzdrnls7z567khds88fwfpdaeeg7s0wkel9zjap7gnese5ws9w';

@@ -20,7 +20,7 @@ import type { AppliedTx } from '../../test/world/chain';
 import { portfolioWallet } from '../../test/world/portfolio';
 import { fundToken, LP_TRVS, POOL_TRVS, tradeOf, TRVS } from '../../test/world/trade';
 import { FarmScreen } from './FarmScreen';
-import { lpInfo } from './lp';
+import { lpInfo } from '@/chain/lp';
 import type { LpHolding } from './LpRow';
 import { LpSheet } from './LpSheet';
 import { Trade } from './Trade';

@@ -36,7 +36,7 @@ import {
   swapMsgs,
   type SwapQuote,
   type SwapRoute,
-} from './router';
+} from '@/chain/router';
 import { ceilingFor } from '@/chain/feeCeilings';
 
 export type Mode = 'in' | 'out';

@@ -3,11 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AUSD_LOGO } from '@/exchange/settings';
 import { copyText } from '@/platform/clipboard';
 import { notify } from '@/platform/haptics';
 import { shareText } from '@/platform/share';
-import { CoinLogo, ZEV_LOGO } from '@/ui/CoinLogo';
+import { AUSD_LOGO, CoinLogo, ZEV_LOGO } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
 import { GlassCap } from '@/ui/GlassCap';
 import { GlassPill } from '@/ui/GlassPill';

@@ -9,7 +9,7 @@ import { renderScreens } from '@/vault/screenTestRouter';
 
 import { useGiftInbox } from './gifts/giftInbox';
 import { giftLink } from './gifts/giftLink';
-import { clearScanSlot, hasScanReceiver, onScan } from './scanBus';
+import { clearScanSlot, hasScanReceiver, onScan } from '@/shell/scanBus';
 import { Scan } from './Scan';
 import { SCAN_BUS_DELAY_MS, SCAN_GIFT_DELAY_MS } from './scanHandOver';
 

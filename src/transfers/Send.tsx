@@ -35,7 +35,7 @@ import { PinPad } from '@/vault/PinPad';
 import { AddressField } from './AddressField';
 import { CoinButton } from './CoinButton';
 import { pickerCoins } from './pickerCoins';
-import { onScan } from './scanBus';
+import { onScan } from '@/shell/scanBus';
 import { firstZevAddress } from './scanCode';
 import { MEMO_MAX, useSendForm, type SendForm } from './useSendForm';
 

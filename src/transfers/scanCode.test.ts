@@ -1,7 +1,7 @@
 import { toBech32 } from '@cosmjs/encoding';
 
 import { giftLink } from './gifts/giftLink';
-import { emitScan, hasScanReceiver, onScan } from './scanBus';
+import { emitScan, hasScanReceiver, onScan } from '@/shell/scanBus';
 import { readScan } from './scanCode';
 
 const ACCOUNT = toBech32('zev', new Uint8Array(20).fill(3));

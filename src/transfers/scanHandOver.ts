@@ -1,5 +1,5 @@
 import { useGiftInbox } from './gifts/giftInbox';
-import { emitScan } from './scanBus';
+import { emitScan } from '@/shell/scanBus';
 import type { ScanResult } from './scanCode';
 
 /** The scanner has closed before these run: the bus after the navigation back, the gift a bit later. */

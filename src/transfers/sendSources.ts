@@ -2,8 +2,8 @@
 import type { WalletHolding } from '@/portfolio/portfolioQuery';
 
 export { fetchActivityPage } from '@/activity/pages';
-export { namesOf, resolveNick } from '@/onboarding/nameDirectory';
-export { NICK_RE } from '@/onboarding/nickname';
+export { namesOf, resolveNick } from '@/chain/nameDirectory';
+export { NICK_RE } from '@/chain/nickname';
 export { portfolioQuery } from '@/portfolio/portfolioQuery';
 
 export type SendHolding = Pick<

@@ -13,6 +13,10 @@ export type LocalLogo = number;
 export const ZEV_LOGO: LocalLogo = require('../assets/vw/t-zev.webp');
 export const RET_LOGO: LocalLogo = require('../assets/vw/t-ret.png');
 
+/** The AUSD token's logo in the outside image store; the bridge and the receive screen show it. */
+export const AUSD_LOGO =
+  process.env.EXPO_PUBLIC_AUSD_LOGO?.trim() || 'https://static.orlanscope.com/tokens/ausd.png';
+
 /** The bundled picture of a native denomination, or null for any other. */
 export function nativeLogo(denom: string): LocalLogo | null {
   if (denom === 'uaxm') return ZEV_LOGO;

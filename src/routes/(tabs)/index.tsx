@@ -1,3 +1,3 @@
-import { Home } from '@/portfolio/Home';
+import { Home } from '@/app/Home';
 
 export default Home;

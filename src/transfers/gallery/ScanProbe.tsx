@@ -7,7 +7,7 @@ import { sz } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
-import { onScan } from '../scanBus';
+import { onScan } from '@/shell/scanBus';
 
 // Browser previews only: a screen that opens the scanner with a receiver and shows what it hears.
 const SHOWN = Platform.OS === 'web';

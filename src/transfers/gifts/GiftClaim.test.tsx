@@ -21,7 +21,7 @@ jest.mock('@/chain/transport', () => ({
     result: { sync_info: { latest_block_time: '2026-12-31T12:00:00Z' } },
   })),
 }));
-jest.mock('@/onboarding/nameDirectory', () => ({
+jest.mock('@/chain/nameDirectory', () => ({
   namesOf: jest.fn(async () => new Map([['zev1creator', 'anna']])),
 }));
 jest.mock('./giftsClient', () => ({

@@ -10,7 +10,7 @@ import type { WalletRecord } from '@/vault/walletList';
 
 import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';
-import { saveGiftKey } from './giftKeys';
+import { saveGiftKey } from '@/vault/giftKeys';
 import { GiftReady } from './GiftReady';
 import { fetchGift, settleWithKey, type GiftRecord } from './giftsClient';
 import { pressDigits } from '../../../test/pinPad';

@@ -10,7 +10,7 @@ import type { WalletRecord } from '@/vault/walletList';
 import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';
 import { useGiftInbox } from './giftInbox';
-import { saveGiftKey } from './giftKeys';
+import { saveGiftKey } from '@/vault/giftKeys';
 import { giftLink } from './giftLink';
 import { Gifts, NO_LINK } from './Gifts';
 import { giftsOf, settleWithKey, type GiftRecord } from './giftsClient';

@@ -5,7 +5,7 @@ import { signWithFeePayer } from '@/chain/feePayer';
 import { readClient } from '@/chain/reads';
 import { signAndSendFull, signAndSendWithFee, type FeeMessageBuilder } from '@/chain/sign';
 
-import { addressOfKey, keySecretOf } from './giftKeys';
+import { addressOfKey, keySecretOf } from '@/vault/giftKeys';
 import {
   claimGift,
   claimGiftPaying,

@@ -9,7 +9,7 @@ import { readClient } from '@/chain/reads';
 import { signAndSendFull, signAndSendWithFee, type DeliveredTx } from '@/chain/sign';
 import { GIFT_GAS_MEMO } from '@/activity/describe';
 
-import { addressOfKey, keySecretOf } from './giftKeys';
+import { addressOfKey, keySecretOf } from '@/vault/giftKeys';
 import { ceilingFor } from '@/chain/feeCeilings';
 
 export const GIFTS_V1 = PINNED.gifts.contract;

@@ -1,7 +1,7 @@
 // The active wallet's sent gifts ("gifts" family) and the settlement of its own finished gifts.
 import { fetchMarket } from '@/portfolio/market';
 
-import { giftKeyOf } from './giftKeys';
+import { giftKeyOf } from '@/vault/giftKeys';
 import { giftsOf, realGifts, settleWithKey, type GiftRecord } from './giftsClient';
 
 export const giftsKey = (address: string) => ['gifts', address] as const;

@@ -3,13 +3,13 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { PendingTx } from '@/chain/confirm';
-import { namesOf } from '@/onboarding/nameDirectory';
+import { namesOf } from '@/chain/nameDirectory';
 import { notify } from '@/platform/haptics';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
 
 import { useGiftInbox } from './giftInbox';
-import { addressOfKey } from './giftKeys';
+import { addressOfKey } from '@/vault/giftKeys';
 import {
   claimGift,
   claimGiftPaying,

@@ -12,7 +12,7 @@ import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
 
 import { shareText, telegramShareUrl, useGiftCoin } from './giftDisplay';
-import { giftKeyOf } from './giftKeys';
+import { giftKeyOf } from '@/vault/giftKeys';
 import { giftLink } from './giftLink';
 import { fetchGift, giftError, refundMsgs, settleWithKey } from './giftsClient';
 import { ceilingFor } from '@/chain/feeCeilings';

@@ -14,7 +14,7 @@ import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 
 import type { SendHolding } from '../sendSources';
-import { saveGiftKey } from './giftKeys';
+import { saveGiftKey } from '@/vault/giftKeys';
 import { CREATE_REASON, useNewGift } from './useNewGift';
 
 jest.mock('../sendSources', () => ({
@@ -30,8 +30,8 @@ jest.mock('@/chain/sign', () => ({
   ...jest.requireActual('@/chain/sign'),
   signAndSendFull: jest.fn(),
 }));
-jest.mock('./giftKeys', () => ({
-  ...jest.requireActual('./giftKeys'),
+jest.mock('@/vault/giftKeys', () => ({
+  ...jest.requireActual('@/vault/giftKeys'),
   saveGiftKey: jest.fn(async () => undefined),
 }));
 jest.mock('@/vault/signerGate', () => ({

@@ -17,7 +17,7 @@ import { useActive } from '@/vault/walletStore';
 
 import { nickCandidate } from '../useSendForm';
 import { portfolioQuery, resolveNick } from '../sendSources';
-import { newGiftKey, saveGiftKey } from './giftKeys';
+import { newGiftKey, saveGiftKey } from '@/vault/giftKeys';
 import { createGiftMsgs, gasFundFor, giftError, giftsReady, type NewGift } from './giftsClient';
 import {
   addressStatus,

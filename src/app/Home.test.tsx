@@ -4,16 +4,16 @@ import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
 import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
 
-import { __resetHiddenCoinsForTest, hiddenKey } from './hiddenCoins';
+import { __resetHiddenCoinsForTest, hiddenKey } from '@/portfolio/hiddenCoins';
 import { Home, scanRoute } from './Home';
-import type { Holding, Portfolio } from './portfolio';
+import type { Holding, Portfolio } from '@/portfolio/portfolio';
 
 const mockLoads: string[] = [];
 const mockPrefetch = jest.fn();
 let mockPortfolio: (address: string) => Portfolio = () => {
   throw new Error('no portfolio');
 };
-jest.mock('./portfolioQuery', () => ({
+jest.mock('@/portfolio/portfolioQuery', () => ({
   portfolioQuery: (address: string) => ({
     queryKey: ['portfolio', address],
     enabled: address !== '',
@@ -23,21 +23,21 @@ jest.mock('./portfolioQuery', () => ({
     },
   }),
 }));
-jest.mock('./nfts', () => ({
-  ...jest.requireActual('./nfts'),
+jest.mock('@/portfolio/nfts', () => ({
+  ...jest.requireActual('@/portfolio/nfts'),
   nftsQuery: (address: string) => ({
     queryKey: ['nfts', address],
     queryFn: async () => ({ total: 0, collections: [] }),
   }),
 }));
-jest.mock('./velmoraTokens', () => ({
-  ...jest.requireActual('./velmoraTokens'),
+jest.mock('@/portfolio/velmoraTokens', () => ({
+  ...jest.requireActual('@/portfolio/velmoraTokens'),
   velmoraTokensQuery: () => ({
     queryKey: ['velmora-tokens'],
     queryFn: async () => new Map([['zev1gem', {}]]),
   }),
 }));
-jest.mock('./release', () => ({ useAndroidUpdate: () => null }));
+jest.mock('@/portfolio/release', () => ({ useAndroidUpdate: () => null }));
 let mockUnread = 0;
 jest.mock('@/notify/feed', () => ({
   ...jest.requireActual('@/notify/feed'),

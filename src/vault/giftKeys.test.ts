@@ -18,7 +18,7 @@ import {
 } from './giftKeys';
 import { StoredReadFailed } from '@/shell/storedItem';
 
-import { giftLink, parseGift } from './giftLink';
+import { giftLink, parseGift } from '@/transfers/gifts/giftLink';
 
 const ADDR = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
 const KEY = Uint8Array.from({ length: 16 }, (_, i) => i * 17 + 3);

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WalletPortfolio } from '@/portfolio/portfolioQuery';
-import { prefetchTabs } from '@/portfolio/prefetchTabs';
+import { prefetchTabs } from './prefetchTabs';
 import { tr } from '@/shell/i18n/translate';
 import { dayMonth, shortAddr, usd } from '@/shell/format';
 import { HIDDEN, usePrefs } from '@/shell/settings/prefs';
@@ -31,8 +31,8 @@ import { avatarFor, type Avatar } from '@/vault/avatars';
 import { renameWallet, setWalletAvatar, type WalletRecord } from '@/vault/vault';
 import { useActive, useWallet } from '@/vault/walletStore';
 
-import { PremiumGem } from './PremiumGem';
-import { inviterValue, useActiveQueries, usePerWalletQueries } from './useProfileData';
+import { PremiumGem } from '@/onboarding/PremiumGem';
+import { inviterValue, useActiveQueries, usePerWalletQueries } from '@/onboarding/useProfileData';
 
 type Loaded = { data?: WalletPortfolio; isError: boolean };
 

@@ -40,7 +40,7 @@ jest.mock('@/earn/earnChain', () => ({
     mockTracked(`staking ${a}`, { delegations: [], unbonding: [], rewardsMicro: 0n }),
 }));
 const mockPrefetched: string[] = [];
-jest.mock('@/portfolio/prefetchTabs', () => ({
+jest.mock('./prefetchTabs', () => ({
   prefetchTabs: (_qc: unknown, address: string) => mockPrefetched.push(address),
 }));
 

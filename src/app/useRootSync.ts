@@ -8,8 +8,8 @@ import { onAppStateChange } from '@/platform/appState';
 import { useLang } from '@/shell/i18n/useLang';
 import { useWallet } from '@/vault/walletStore';
 
-import { signSession, syncSignLive, syncSignSites } from './live';
-import { syncPush } from './push';
+import { signSession, syncSignLive, syncSignSites } from '@/notify/live';
+import { syncPush } from '@/notify/push';
 
 const WEEK_MS = 604_800_000;
 

@@ -11,9 +11,9 @@ import { premiumQuery, stakingQuery } from '@/earn/stakingQueries';
 import { fetchLogoVersions, LOGO_VERSIONS_KEY, LOGO_VERSIONS_STALE_MS } from '@/shell/logoVersions';
 import { farmsQuery } from '@/trade/farmsQuery';
 
-import { marketQuery } from './market';
-import { nftsQuery } from './nfts';
-import { VELMORA_TOKENS_KEY, VELMORA_TOKENS_STALE_MS, velmoraTokens } from './velmoraTokens';
+import { marketQuery } from '@/portfolio/market';
+import { nftsQuery } from '@/portfolio/nfts';
+import { VELMORA_TOKENS_KEY, VELMORA_TOKENS_STALE_MS, velmoraTokens } from '@/portfolio/velmoraTokens';
 
 /** One tab's prefetch; it loads only when the cache holds nothing fresher than its staleTime. */
 export type TabPrefetch = (queryClient: QueryClient, address: string) => Promise<unknown>;

@@ -10,14 +10,14 @@ import { avatarFor, type Avatar } from '@/vault/avatars';
 import { renameWallet, setWalletAvatar } from '@/vault/vault';
 import { useActive, useWallet } from '@/vault/walletStore';
 
-import { useHiddenCoins } from './hiddenCoins';
+import { useHiddenCoins } from '@/portfolio/hiddenCoins';
 import { useHideJunk } from '@/shell/settings/hideJunk';
-import { homeLists } from './homeLists';
-import { nftsQuery } from './nfts';
-import { portfolioQuery } from './portfolioQuery';
+import { homeLists } from '@/portfolio/homeLists';
+import { nftsQuery } from '@/portfolio/nfts';
+import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { prefetchTabs } from './prefetchTabs';
-import { useAndroidUpdate } from './release';
-import { velmoraTokensQuery } from './velmoraTokens';
+import { useAndroidUpdate } from '@/portfolio/release';
+import { velmoraTokensQuery } from '@/portfolio/velmoraTokens';
 
 export const HOME_REFETCH_MS = 30000;
 export const PREFETCH_DELAY_MS = 1000;

@@ -12,7 +12,7 @@ import { amount, plural, shortAddr, usd, usdPrice } from '@/shell/format';
 import { HIDDEN } from '@/shell/settings/prefs';
 import { LpRow } from '@/trade/LpRow';
 import { LpSheet } from '@/trade/LpSheet';
-import { onScan } from '@/transfers/scanBus';
+import { onScan } from '@/shell/scanBus';
 import { AvatarEditor } from '@/vault/AvatarEditor';
 import { ContextMenu, type Anchor, type MenuAction } from '@/ui/ContextMenu';
 import { Glass } from '@/ui/Glass';
@@ -32,12 +32,12 @@ import { tr } from '@/shell/i18n/translate';
 import { C, R, T } from '@/ui/tokens';
 import { WalletAvatarView } from '@/vault/WalletAvatarView';
 
-import { BgRings } from './BgRings';
-import { CoinItem, CoinRow } from './CoinRow';
-import { DustSheet } from './DustSheet';
-import { NftShelves } from './NftShelves';
-import type { Holding } from './portfolio';
-import type { WalletHolding } from './portfolioQuery';
+import { BgRings } from '@/portfolio/BgRings';
+import { CoinItem, CoinRow } from '@/portfolio/CoinRow';
+import { DustSheet } from '@/portfolio/DustSheet';
+import { NftShelves } from '@/portfolio/NftShelves';
+import type { Holding } from '@/portfolio/portfolio';
+import type { WalletHolding } from '@/portfolio/portfolioQuery';
 import { useHome } from './useHome';
 
 type View3 = 'coins' | 'lp' | 'nft';
