@@ -9,6 +9,9 @@ module.exports = {
   // A screen test that takes 2–3 s on an idle machine takes several times that while another run
   // shares the cores: the limit is sized for that, not for the idle machine.
   testTimeout: 30000,
+  // Half the cores: two runs side by side (or a run beside the browser tests' Chromium pages) keep
+  // within the machine's memory instead of thrashing it.
+  maxWorkers: '50%',
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|htmlparser2|entities|domhandler|domutils|domelementtype|dom-serializer|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|@scure|@cosmjs|cosmjs-types|zustand))',
