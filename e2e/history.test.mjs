@@ -37,7 +37,10 @@ const historyAsks = () =>
 test('history: filter, search a hash, open an operation and come back', async () => {
   const { page, errors } = await app.open(`/dev/seed?w=seed&lang=ru&to=/history`);
   await page.getByText('История', { exact: true }).first().waitFor({ timeout: 20000 });
-  await page.getByText('Сегодня', { exact: true }).waitFor({ timeout: 15000 });
+  // The newest operation is ten minutes old: just after midnight its day is yesterday.
+  const newest = new Date(Math.max(...records.map((r) => Date.parse(r.timestamp))));
+  const day = newest.toDateString() === new Date().toDateString() ? 'Сегодня' : 'Вчера';
+  await page.getByText(day, { exact: true }).waitFor({ timeout: 15000 });
   // The local pages: the first listing page of the wallet.
   const listing = app.world.indexer.requests.find((r) =>
     r.path.startsWith('/transactions/paginate/'),
