@@ -2,6 +2,7 @@
 // token list and CW20 balances, the chain (exact balances right after the wallet's own
 // transactions) and the market table. Only a failed address record fails the load; every other
 // source degrades to the previous portfolio and sets the stale flag.
+import type { LpSide } from '@/chain/lp';
 import { INDEXER_URL, SCAN_API_URL } from '@/shell/servers';
 import { fromMicro } from '@/shell/format';
 
@@ -11,16 +12,8 @@ import { networkStats } from './networkStats';
 import type { MarketTable } from './market';
 import type { TokenBook } from './tokenBook';
 
-/** One side of a liquidity position, as the swap subsystem reports it. */
-export interface LpSide {
-  id: string;
-  symbol: string;
-  decimals: number;
-  reserveMicro: string;
-  /** Display units held through the position. */
-  amount: number;
-  logo?: string | null;
-}
+/** One side of a liquidity position, as the pool reads report it. */
+export type { LpSide };
 
 /** A liquidity position; the fields the portfolio reads and scales. */
 export interface LpPosition {
