@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { BasicAllowance, AllowedMsgAllowance } from 'cosmjs-types/cosmos/feegrant/v1beta1/feegrant';
 
 import { signAndSendFull } from '@/chain/sign';
+import { secureStoreDouble } from '@/platform/secureStore.double';
 import { setLang, tr } from '@/shell/i18n/translate';
 import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
 import { accountFromMnemonic } from '@/vault/keys';
@@ -93,6 +94,31 @@ describe('untilText', () => {
 });
 
 describe('Connections screen', () => {
+  it('turns a key off once when "Выключить" is pressed twice in one frame', async () => {
+    // With the biometric copy no PIN sheet stands between the taps and the signature. Two guards
+    // hold here: the screen's own busy ref, and the signer gate, where an overlapping request
+    // takes over and the earlier caller gets no key.
+    secureStoreDouble.reset();
+    await freshVault();
+    const w = await seedWallet(0, 'Основной', true);
+    me = { id: w.id, ...(await accountFromMnemonic(PHRASES[0])) };
+    await grant(STRAY_KEY, 24, false);
+    await open();
+    const list = await screen.findByTestId('connections', {}, { timeout: 20000 });
+    fireEvent.press(await within(list).findByText('Неизвестный ключ', {}, { timeout: 20000 }));
+    const sheet = await screen.findByTestId('key-sheet');
+    const before = applied();
+    const off = within(sheet).getByText('Выключить');
+    await act(async () => {
+      fireEvent.press(off);
+      fireEvent.press(off);
+    });
+    await waitFor(() => expect(within(list).queryByText('Неизвестный ключ')).toBeNull(), {
+      timeout: 40000,
+    });
+    expect(applied()).toBe(before + 1);
+  }, 90000);
+
   it('lists a stored site with its session and an unknown key, and turns the key off leaving its allowance alone', async () => {
     await storeSessionSite();
     await grant(SITE_KEY, 1);
