@@ -36,34 +36,8 @@ const PLATFORM_PATHS = [
   },
 ];
 
-const UI_LEAF =
-  'src/ui/ is a leaf: what it needs comes in through props or the kit environment (ui/kitEnv.ts).';
-
-// The layers of src/, lowest first. A folder imports its own layer's folders and those below;
-// what a lower layer needs from above is handed down at start (app/wiring.ts, app/kitEnv.ts).
-// The features stand in one order too, each a layer of its own, so no two of them import each
-// other: the holdings and the market first, the flows that gather the others last.
-const FEATURES = [
-  'portfolio',
-  'trade',
-  'activity',
-  'earn',
-  'transfers',
-  'exchange',
-  'notify',
-  'browser',
-  'onboarding',
-];
-const LAYERS = [
-  ['platform', 'native', 'assets', 'types'],
-  ['ui'],
-  ['shell'],
-  ['vault'],
-  ['chain'],
-  ...FEATURES.map((feature) => [feature]),
-  ['app'],
-  ['routes'],
-];
+// The layer order of src/ is checked on the resolved module graph (.dependency-cruiser.cjs); the
+// rules here name what a graph cannot see: the named imports of native and key classes.
 
 // Key material and raw curve signatures stay in the vault's key module (vault/keys.ts).
 const KEY_MESSAGE = 'Derive keys and sign with them through src/vault/keys.ts.';
@@ -89,40 +63,41 @@ const KEY_PATHS = [
   },
 ];
 
-/** The folders above `folder`'s layer: what it may not import. */
-function above(folder) {
-  const at = LAYERS.findIndex((layer) => layer.includes(folder));
-  return LAYERS.slice(at + 1).flat();
-}
+// The folders above the design kit, each held to the platform and key rules below.
+const RULED = [
+  'native',
+  'shell',
+  'vault',
+  'chain',
+  'portfolio',
+  'trade',
+  'activity',
+  'earn',
+  'transfers',
+  'exchange',
+  'notify',
+  'browser',
+  'onboarding',
+  'app',
+  'routes',
+];
 
-function layerPatterns(folder) {
-  const names = above(folder).join('|');
-  if (names === '') return [];
-  const message = `src/${folder}/ sits below ${above(folder).join(', ')}: take what it needs as a handed-down value.`;
-  return [
-    { regex: `^@/(${names})(/|$)`, message },
-    { regex: `^(\\.\\./)+(${names})/`, message },
-  ];
-}
-
-const LAYER_RULES = LAYERS.flat()
-  .filter((folder) => !['platform', 'ui', 'assets', 'types'].includes(folder))
-  .map((folder) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...(folder === 'native' ? [] : PLATFORM_PATHS),
-            ...(folder === 'vault' ? [] : KEY_PATHS),
-          ],
-          patterns: [...layerPatterns(folder), ...(folder === 'vault' ? [] : KEY_PATTERNS)],
-        },
-      ],
-    },
-  }));
+const LAYER_RULES = RULED.map((folder) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          ...(folder === 'native' ? [] : PLATFORM_PATHS),
+          ...(folder === 'vault' ? [] : KEY_PATHS),
+        ],
+        patterns: folder === 'vault' ? [] : KEY_PATTERNS,
+      },
+    ],
+  },
+}));
 
 const A11Y_TEXT_PROPS = '/^(accessibilityLabel|accessibilityHint|aria-label)$/';
 
@@ -194,41 +169,12 @@ module.exports = defineConfig([
   },
   ...LAYER_RULES,
   {
-    // The platform is the floor: it imports only itself.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^@/(?!platform/)', message: 'src/platform/ imports only itself.' },
-            { regex: '^(\\.\\./)+[a-z]+/', message: 'src/platform/ imports only itself.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The design kit is a leaf: it imports only the platform and itself.
+    // The design kit takes no key classes either; the graph check keeps it a leaf.
     files: ['src/ui/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [...PLATFORM_PATHS, ...KEY_PATHS],
-          patterns: [
-            {
-              regex: '^@/(?!ui/|platform/|assets/)',
-              message: UI_LEAF,
-            },
-            {
-              regex: '^(\\.\\./)+(?!ui/|platform/|assets/|test/)[a-z]+/',
-              message: UI_LEAF,
-            },
-            ...KEY_PATTERNS,
-          ],
-        },
+        { paths: [...PLATFORM_PATHS, ...KEY_PATHS], patterns: KEY_PATTERNS },
       ],
     },
   },

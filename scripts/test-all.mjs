@@ -40,6 +40,12 @@ function run(label, cmd, args, opts = {}) {
 for (const [label, cmd, args] of [
   ['type check', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  // The layer order, on the resolved module graph of src/ and test/, tests included.
+  [
+    'layer check',
+    bin('depcruise'),
+    ['src', 'test', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'],
+  ],
   // A phone build must link the native scrypt; prebuild and autolinking need no Android SDK.
   ['autolink check', process.execPath, ['scripts/check-autolink.mjs']],
 ]) {

@@ -10,7 +10,7 @@ import {
   QuerySmartContractStateResponse,
 } from 'cosmjs-types/cosmwasm/wasm/v1/query';
 
-import type { FixtureChain } from '@/chain/cometFixture';
+import type { FixtureChain } from './cometFixture';
 
 /** The answer of a contract that rejects a query (the chain's code 5 with the contract's text). */
 export class Refuse {

@@ -5,7 +5,7 @@
 // - p50 and p99 of the sequential "/status" reads that follow it in the same run;
 // - requests per read when 1,000 reads start at once, against the same burst on one node.
 import { row, percentile } from './table.mjs';
-import { startFixtureChain } from '@/chain/cometFixture';
+import { startFixtureChain } from '../../test/cometFixture';
 import { __setNodesForTest, rpcGet } from '@/chain/transport';
 
 const READS = 100;

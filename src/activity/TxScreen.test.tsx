@@ -7,7 +7,7 @@ import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { linksDouble } from '@/platform/links.double';
 import { shareDouble } from '@/platform/share.double';
 import { setLang } from '@/shell/i18n/translate';
-import { renderScreens } from '@/vault/screenTestRouter';
+import { renderScreens } from '../../test/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 

@@ -3,7 +3,7 @@ import { PINNED } from '@/chain/constants';
 import { __resetActivityCachesForTest, isKnownToken, meta } from './cards';
 import { describe as word, giftOf, GIFT_GAS_MEMO, vaultView } from './describe';
 import { setActivitySources } from './sources';
-import { ADDR as A, cw20, ev, recorded, transfer, txOf } from './testTx';
+import { ADDR as A, cw20, ev, recorded, transfer, txOf } from '../../test/testTx';
 
 const ME = A.me;
 const EXEC = '/cosmwasm.wasm.v1.MsgExecuteContract';

@@ -7,7 +7,7 @@ import {
   primaryAmount,
   txTotals,
 } from './effect';
-import { ADDR as A, cw20, ev, recorded, transfer, txOf } from './testTx';
+import { ADDR as A, cw20, ev, recorded, transfer, txOf } from '../../test/testTx';
 
 const ME = A.me;
 const zev = (n: number) => ({ denom: 'uaxm', amount: BigInt(n) });

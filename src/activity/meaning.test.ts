@@ -12,7 +12,7 @@ import {
   tradeSideOf,
   type TxMovement,
 } from './meaning';
-import { ADDR as A, cw20, ev, recorded, transfer, txOf } from './testTx';
+import { ADDR as A, cw20, ev, recorded, transfer, txOf } from '../../test/testTx';
 
 const ME = A.me;
 const EXEC = '/cosmwasm.wasm.v1.MsgExecuteContract';

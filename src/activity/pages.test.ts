@@ -7,7 +7,7 @@ import type * as Pages from './pages';
 import type * as Recent from './recent';
 import type * as RecentStore from './recentStore';
 import type * as Sources from './sources';
-import { ADDR as A, recordOf, transfer, type TxShape } from './testTx';
+import { ADDR as A, recordOf, transfer, type TxShape } from '../../test/testTx';
 
 const ME = A.me;
 const hex = (n: number) => n.toString(16).toUpperCase().padStart(64, '0');
@@ -267,7 +267,7 @@ describe('fetchActivityPage', () => {
   it('hands back the token metadata cache, failures as null', async () => {
     const page = await pages.fetchActivityPage(ME, 1);
     expect(page.tokens).toEqual({});
-    listing[1] = [rec(1, { evts: [require('./testTx').cw20(A.tokX, A.bob, ME, '5')] })];
+    listing[1] = [rec(1, { evts: [require('../../test/testTx').cw20(A.tokX, A.bob, ME, '5')] })];
     const withToken = await pages.fetchActivityPage(ME, 1);
     expect(withToken.tokens).toEqual({ [A.tokX]: null });
   });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { __resetHiddenCoinsForTest, hiddenKey } from '@/portfolio/hiddenCoins';
 import { Home, scanRoute } from './Home';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { clipboardDouble } from '@/platform/clipboard.double';
 import { usePrefs } from '@/shell/settings/prefs';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
 import { listWallets } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
 import { toBech32 } from '@cosmjs/encoding';

@@ -3,7 +3,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import { appStateDouble } from '@/platform/appState.double';
 import { notificationsDouble } from '@/platform/notifications.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
-import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
 import { useWallet } from '@/vault/walletStore';
 
 import { startWorld, type World } from '../../test/world';

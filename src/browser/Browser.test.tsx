@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 
 import { linksDouble } from '@/platform/links.double';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet } from '@/vault/testWallets';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, seedWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { startWorld, type World } from '../../test/world';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { startWorld, type World } from '../../test/world';

@@ -6,9 +6,9 @@ import { BasicAllowance, AllowedMsgAllowance } from 'cosmjs-types/cosmos/feegran
 import { signAndSendFull } from '@/chain/sign';
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { setLang, tr } from '@/shell/i18n/translate';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
 import { accountFromMnemonic } from '@/vault/keys';
-import { freshVault, PHRASES, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { freshVault, PHRASES, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { startWorld, type World } from '../../test/world';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { appStateDouble } from '@/platform/appState.double';
 import { secureStoreDouble } from '@/platform/secureStore.double';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 import { removeWallet } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
 

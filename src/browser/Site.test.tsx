@@ -7,8 +7,8 @@ import { linksDouble } from '@/platform/links.double';
 import { shareDouble } from '@/platform/share.double';
 import { webViewDouble } from '@/platform/webView.double';
 import { setLang, tr } from '@/shell/i18n/translate';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { startWorld, type World } from '../../test/world';

@@ -1,7 +1,7 @@
-import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, hex } from '@scure/base';
 
+import { secp256k1 } from '../../test/keys';
 import { startWorld, type World } from '../../test/world';
 
 // Server bases are read when a module loads, so the module comes in once the world is up.

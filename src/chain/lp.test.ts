@@ -1,6 +1,6 @@
 import { fromUtf8 } from '@cosmjs/encoding';
 
-import type { FixtureChain } from '@/chain/cometFixture';
+import type { FixtureChain } from '../../test/cometFixture';
 import { installContracts, Refuse, type ContractWorld } from '../../test/contractChain';
 import { addPool, tokenContract } from '../../test/dexFixture';
 import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
@@ -11,7 +11,7 @@ import type { LpInfo } from './lp';
 // Loaded once the explorer fixture is up: server bases are read at load.
 let lp: typeof import('./lp');
 let router: typeof import('./router');
-let startFixtureChain: typeof import('@/chain/cometFixture').startFixtureChain;
+let startFixtureChain: typeof import('../../test/cometFixture').startFixtureChain;
 let scan: FixtureServer;
 let chain: FixtureChain;
 let world: ContractWorld;
@@ -27,7 +27,7 @@ beforeAll(async () => {
   lp = require('./lp') as typeof import('./lp');
   router = require('./router') as typeof import('./router');
   ({ startFixtureChain } =
-    require('@/chain/cometFixture') as typeof import('@/chain/cometFixture'));
+    require('../../test/cometFixture') as typeof import('../../test/cometFixture'));
 });
 afterAll(() => scan.close());
 

@@ -5,7 +5,7 @@ import {
   QuerySmartContractStateResponse,
 } from 'cosmjs-types/cosmwasm/wasm/v1/query';
 
-import { startFixtureChain, type AbciAnswer, type FixtureChain } from './cometFixture';
+import { startFixtureChain, type AbciAnswer, type FixtureChain } from '../../test/cometFixture';
 import { comet } from './transport';
 import { chainBankBalance, chainCw20Balance, chainTokenInfo, readClient, Refused } from './reads';
 

@@ -1,6 +1,6 @@
 import { fromUtf8 } from '@cosmjs/encoding';
 
-import type { FixtureChain } from '@/chain/cometFixture';
+import type { FixtureChain } from '../../test/cometFixture';
 import { installContracts, type ContractWorld } from '../../test/contractChain';
 import { addPool, cpOut } from '../../test/dexFixture';
 import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
@@ -10,7 +10,7 @@ import type { DexPool } from './router';
 
 // Loaded once the explorer fixture is up: server bases are read at load.
 let r: typeof import('./router');
-let startFixtureChain: typeof import('@/chain/cometFixture').startFixtureChain;
+let startFixtureChain: typeof import('../../test/cometFixture').startFixtureChain;
 let scan: FixtureServer;
 let chain: FixtureChain;
 let world: ContractWorld;
@@ -25,7 +25,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_SCAN_API = scan.url;
   r = require('./router') as typeof import('./router');
   ({ startFixtureChain } =
-    require('@/chain/cometFixture') as typeof import('@/chain/cometFixture'));
+    require('../../test/cometFixture') as typeof import('../../test/cometFixture'));
 });
 afterAll(() => scan.close());
 

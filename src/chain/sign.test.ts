@@ -14,7 +14,7 @@ import { MsgExecuteContract } from 'cosmjs-types/cosmwasm/wasm/v1/tx';
 import { walletFromSecret } from '@/vault/keys';
 
 import { chainClock } from './clock';
-import { startFixtureChain, txHash, type FixtureChain, type LandedTx } from './cometFixture';
+import { startFixtureChain, txHash, type FixtureChain, type LandedTx } from '../../test/cometFixture';
 import { __setNodesForTest } from './transport';
 import { onCommitted, PendingTx, type CommittedTx } from './confirm';
 import { ceilingFor, MESSAGE_GAS } from './feeCeilings';

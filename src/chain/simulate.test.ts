@@ -3,7 +3,7 @@ import { toBase64 } from '@cosmjs/encoding';
 import { DirectSecp256k1Wallet, decodePubkey } from '@cosmjs/proto-signing';
 import { SignMode } from 'cosmjs-types/cosmos/tx/signing/v1beta1/signing';
 
-import { startFixtureChain, type FixtureChain } from './cometFixture';
+import { startFixtureChain, type FixtureChain } from '../../test/cometFixture';
 import { gasLimitFor } from './fees';
 import { simulate } from './simulate';
 

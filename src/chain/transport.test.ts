@@ -1,6 +1,6 @@
 import type { JsonRpcRequest } from '@cosmjs/json-rpc';
 
-import { startFixtureChain, type FixtureChain } from './cometFixture';
+import { startFixtureChain, type FixtureChain } from '../../test/cometFixture';
 import { __setNodesForTest, comet, nodesHealth, ResilientRpc, rpcGet } from './transport';
 
 let chain: FixtureChain;

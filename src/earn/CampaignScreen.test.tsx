@@ -9,8 +9,8 @@ import { signAndSend, type MessageBuilder } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { fetchPortfolio } from '@/portfolio/portfolioQuery';
 import { C } from '@/ui/tokens';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { typePin as typeOnPad } from '../../test/pinPad';
 import { settleReal } from '../../test/settle';

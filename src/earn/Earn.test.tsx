@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as sign from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { fetchFarmPosition, fetchFarms, type Farm } from '@/trade/farms';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { settleReal } from '../../test/settle';
 

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { setLang } from '@/shell/i18n/translate';
-import { renderScreens } from '@/vault/screenTestRouter';
+import { renderScreens } from '../../test/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { PINNED } from '@/chain/constants';
 import { setLang } from '@/shell/i18n/translate';
-import { renderScreens } from '@/vault/screenTestRouter';
+import { renderScreens } from '../../test/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 

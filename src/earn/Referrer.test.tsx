@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 
 import * as sign from '@/chain/sign';
 import { secureStoreDouble } from '@/platform/secureStore.double';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { settleReal, untilQuiet } from '../../test/settle';

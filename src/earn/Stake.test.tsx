@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import { MsgCancelUnbondingDelegation } from 'cosmjs-types/cosmos/staking/v1beta1/tx';
 
 import { setLang } from '@/shell/i18n/translate';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { untilQuiet } from '../../test/settle';

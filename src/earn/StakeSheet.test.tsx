@@ -12,8 +12,8 @@ import * as sign from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
 import { dayMonth, toMicro, ungroupInput } from '@/shell/format';
 import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { settleReal, untilQuiet } from '../../test/settle';

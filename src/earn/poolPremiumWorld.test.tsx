@@ -7,8 +7,8 @@ import { MsgSend } from 'cosmjs-types/cosmos/bank/v1beta1/tx';
 
 import { PINNED } from '@/chain/constants';
 import { setLang } from '@/shell/i18n/translate';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet } from '../../test/testWallets';
 
 import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
 import { pressDigitsWhenShown } from '../../test/pinPad';

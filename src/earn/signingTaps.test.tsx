@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { secureStoreDouble } from '@/platform/secureStore.double';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, seedWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { untilQuiet } from '../../test/settle';

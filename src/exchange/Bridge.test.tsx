@@ -6,7 +6,7 @@ import { PendingTx, signAndSendFull } from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
 import { toMicro, ungroupInput } from '@/shell/format';
 import { amountTableMisses, REFUSAL } from '../../test/amountInputs';
-import { renderScreens } from '@/vault/screenTestRouter';
+import { renderScreens } from '../../test/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 import { C } from '@/ui/tokens';

@@ -2,19 +2,16 @@ import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { setLang } from '@/shell/i18n/translate';
-import { renderScreens } from '@/vault/screenTestRouter';
+import { renderScreens } from '../../test/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
-
-import { wireServices } from '@/app/services';
-import { trackDeal as tracker } from '@/notify/live';
 
 import { Deal, dealPayout, dealPollMs } from './Deal';
 import { setDealTracker } from './dealTrack';
 import { getOrder, getSell, myDeals, type ExchangeDeal } from './exchange';
 
-// The deal screen reports through the app's own wiring to the widget and live layer.
-jest.mock('@/notify/live', () => ({ trackDeal: jest.fn() }));
+// The deal screen reports every change to the tracker the app hands down (the live layer).
+const tracker = jest.fn();
 
 jest.mock('./exchange', () => ({
   ...jest.requireActual('./exchange'),
@@ -44,7 +41,8 @@ async function open(path: string) {
 
 beforeEach(() => {
   setLang('ru');
-  wireServices();
+  tracker.mockReset();
+  setDealTracker(tracker);
   useWallet.setState({
     ready: true,
     wallets: [

@@ -1,9 +1,9 @@
 import { fromBech32, fromUtf8 } from '@cosmjs/encoding';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
 import * as fc from 'fast-check';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { bridgeOf, BRIDGE_ZEV_DEPOSIT } from '../../test/world/bridge';
+import { secp256k1 } from '../../test/keys';
 import { startWorld, type World } from '../../test/world';
 
 import { isZevAddress } from '@/chain/constants';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { setLang } from '@/shell/i18n/translate';
-import { renderScreens } from '@/vault/screenTestRouter';
+import { renderScreens } from '../../test/screenTestRouter';
 
 import { __resetFeedForTest, INBOX_SEEN_KEY, type FeedItem } from './feed';
 import { feedAge, Inbox } from './Inbox';

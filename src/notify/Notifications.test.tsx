@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 
 import { notificationsDouble as notif } from '@/platform/notifications.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { startWorld, type World } from '../../test/world';
 import { Notifications } from './Notifications';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { setLang } from '@/shell/i18n/translate';
 import { useLang } from '@/shell/i18n/useLang';
-import { plain, renderScreens } from '@/vault/screenTestRouter';
+import { plain, renderScreens } from '../../test/screenTestRouter';
 
 import { letterDelay, letterTilt, Welcome, welcomeMemory } from './Welcome';
 

@@ -6,8 +6,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { clipboardDouble } from '@/platform/clipboard.double';
 import { emitScan } from '@/shell/scanBus';
 import { clearDraft, getDraft, setDraft } from '@/vault/onboardingDraft';
-import { plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PHRASES, seedWallet } from '@/vault/testWallets';
+import { plain, renderScreens } from '../../test/screenTestRouter';
+import { phraseOfEntropy } from '../../test/keys';
+import { freshVault, PHRASES, seedWallet } from '../../test/testWallets';
 import { addressFromMnemonic } from '@/vault/keys';
 import { listWallets } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
@@ -56,9 +57,7 @@ describe('readPhrase', () => {
   });
 
   it.each([15, 18, 21])('accepts %d words', (n) => {
-    const { entropyToMnemonic } = require('@scure/bip39') as typeof import('@scure/bip39');
-    const { wordlist } = require('@scure/bip39/wordlists/english.js') as { wordlist: string[] };
-    const phrase = entropyToMnemonic(new Uint8Array((n / 3) * 4).fill(7), wordlist);
+    const phrase = phraseOfEntropy(new Uint8Array((n / 3) * 4).fill(7));
     expect(readPhrase(phrase)).toMatchObject({ valid: true, status: `${n} слов, фраза верная` });
   });
 });

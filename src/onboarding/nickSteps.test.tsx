@@ -19,7 +19,7 @@ let server: FixtureServer;
 let CreateNick: typeof import('./CreateNick').CreateNick;
 let CreateInvite: typeof import('./CreateInvite').CreateInvite;
 let addressFromMnemonic: typeof import('@/vault/keys').addressFromMnemonic;
-let router: typeof import('@/vault/screenTestRouter');
+let router: typeof import('../../test/screenTestRouter');
 
 const VALIDATE = 'POST /accounts/register/validate/nick';
 const REGISTER = 'POST /accounts/register';
@@ -40,7 +40,7 @@ beforeAll(async () => {
   CreateInvite = (require('./CreateInvite') as typeof import('./CreateInvite')).CreateInvite;
   addressFromMnemonic = (require('@/vault/keys') as typeof import('@/vault/keys'))
     .addressFromMnemonic;
-  router = require('@/vault/screenTestRouter') as typeof import('@/vault/screenTestRouter');
+  router = require('../../test/screenTestRouter') as typeof import('../../test/screenTestRouter');
 });
 
 afterAll(() => server.close());

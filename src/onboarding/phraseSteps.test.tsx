@@ -12,7 +12,7 @@ let server: FixtureServer;
 let CreatePhrase: typeof import('./CreatePhrase').CreatePhrase;
 let Verify: typeof import('./Verify').Verify;
 let addressFromMnemonic: typeof import('@/vault/keys').addressFromMnemonic;
-let testRouter: typeof import('@/vault/screenTestRouter');
+let testRouter: typeof import('../../test/screenTestRouter');
 
 const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 const REGISTER = 'POST /accounts/register';
@@ -26,7 +26,7 @@ beforeAll(async () => {
   Verify = (require('./Verify') as typeof import('./Verify')).Verify;
   addressFromMnemonic = (require('@/vault/keys') as typeof import('@/vault/keys'))
     .addressFromMnemonic;
-  testRouter = require('@/vault/screenTestRouter') as typeof import('@/vault/screenTestRouter');
+  testRouter = require('../../test/screenTestRouter') as typeof import('../../test/screenTestRouter');
 });
 
 afterAll(() => server.close());

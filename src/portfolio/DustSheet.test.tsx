@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as secureStore from '@/platform/secureStore';
 import { HIDE_JUNK_KEY } from '@/shell/settings/hideJunk';
 import { SheetOverlayHost } from '@/ui/Sheet';
-import { freshVault, seedWallet } from '@/vault/testWallets';
+import { freshVault, seedWallet } from '../../test/testWallets';
 import { useWallet } from '@/vault/walletStore';
 
 import { DustSheet } from './DustSheet';

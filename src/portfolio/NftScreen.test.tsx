@@ -8,8 +8,8 @@ import { PendingTx } from '@/chain/confirm';
 import { shareDouble } from '@/platform/share.double';
 import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { typePin as typeOnPad } from '../../test/pinPad';
 import { settleReal } from '../../test/settle';

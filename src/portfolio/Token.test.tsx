@@ -3,8 +3,8 @@ import { router as nav } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { usePrefs } from '@/shell/settings/prefs';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet } from '@/vault/testWallets';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, seedWallet } from '../../test/testWallets';
 
 import { settleReal } from '../../test/settle';
 

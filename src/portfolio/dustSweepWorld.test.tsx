@@ -7,8 +7,8 @@ import { fromUtf8 } from '@cosmjs/encoding';
 import { MsgExecuteContract } from 'cosmjs-types/cosmwasm/wasm/v1/tx';
 
 import { setLang } from '@/shell/i18n/translate';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet } from '../../test/testWallets';
 
 import { pressDigitsWhenShown } from '../../test/pinPad';
 import { testQueryClient } from '../../test/queryClient';

@@ -7,8 +7,8 @@ import * as marketModule from '@/portfolio/market';
 import type { MarketTable } from '@/portfolio/market';
 import { toMicro, ungroupInput, usd } from '@/shell/format';
 import { setLang } from '@/shell/i18n/translate';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
 import { signAndSend } from '@/chain/sign';
 
 import { amountTableMisses, REFUSAL } from '../../test/amountInputs';

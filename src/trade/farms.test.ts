@@ -1,6 +1,6 @@
 import { fromUtf8 } from '@cosmjs/encoding';
 
-import type { FixtureChain } from '@/chain/cometFixture';
+import type { FixtureChain } from '../../test/cometFixture';
 import type { PinnedFarm } from '@/chain/constants';
 import { installContracts, type ContractWorld } from '../../test/contractChain';
 import { tokenContract } from '../../test/dexFixture';
@@ -11,7 +11,7 @@ import type { Farm, FarmPosition } from './farms';
 // Loaded once the indexer fixture is up: server bases are read at load.
 let farms: typeof import('./farms');
 let router: typeof import('@/chain/router');
-let startFixtureChain: typeof import('@/chain/cometFixture').startFixtureChain;
+let startFixtureChain: typeof import('../../test/cometFixture').startFixtureChain;
 let indexer: FixtureServer;
 let chain: FixtureChain;
 let world: ContractWorld;
@@ -30,7 +30,7 @@ beforeAll(async () => {
   ).PINNED);
   router = require('@/chain/router') as typeof import('@/chain/router');
   ({ startFixtureChain } =
-    require('@/chain/cometFixture') as typeof import('@/chain/cometFixture'));
+    require('../../test/cometFixture') as typeof import('../../test/cometFixture'));
 });
 afterAll(() => indexer.close());
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as sign from '@/chain/sign';
 import { useTxRunner } from '@/chain/useTxRunner';
 import { SheetOverlayHost } from '@/ui/Sheet';
-import { freshVault, seedWallet } from '@/vault/testWallets';
+import { freshVault, seedWallet } from '../../test/testWallets';
 import { useWallet } from '@/vault/walletStore';
 
 import { MARKET_KEY, type MarketTable } from '@/portfolio/market';

@@ -8,8 +8,8 @@ import { MsgExecuteContract } from 'cosmjs-types/cosmwasm/wasm/v1/tx';
 
 import { PINNED } from '@/chain/constants';
 import { setLang } from '@/shell/i18n/translate';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet } from '@/vault/testWallets';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet } from '../../test/testWallets';
 
 import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
 import { pressDigitsWhenShown } from '../../test/pinPad';

@@ -8,7 +8,7 @@ import { clipboardDouble } from '@/platform/clipboard.double';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { shareDouble } from '@/platform/share.double';
 import { setLang } from '@/shell/i18n/translate';
-import { plain, renderScreens } from '@/vault/screenTestRouter';
+import { plain, renderScreens } from '../../test/screenTestRouter';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { cameraDouble } from '@/platform/camera.double';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { setLang } from '@/shell/i18n/translate';
-import { renderScreens } from '@/vault/screenTestRouter';
+import { renderScreens } from '../../test/screenTestRouter';
 
 import { useGiftInbox } from './gifts/giftInbox';
 import { giftLink } from './gifts/giftLink';

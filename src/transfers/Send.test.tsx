@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { PENDING_TEXT } from '@/chain/txErrors';
 import { setLang } from '@/shell/i18n/translate';
-import { plain, renderScreens } from '@/vault/screenTestRouter';
+import { plain, renderScreens } from '../../test/screenTestRouter';
 
 import { Send } from './Send';
 import type { SendForm } from './useSendForm';

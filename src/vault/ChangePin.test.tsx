@@ -5,8 +5,8 @@ import { setLang } from '@/shell/i18n/translate';
 
 import { ChangePin } from './ChangePin';
 import { checkPin } from './pin';
-import { loadUnlocked, renderScreens } from './screenTestRouter';
-import { freshVault, PIN, seedWallet } from './testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet } from '../../test/testWallets';
 import { typePin } from '../../test/pinPad';
 
 jest.mock('@/chain/transport', () => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { rpcGet } from '@/chain/transport';
+import { rpcGet } from '../../test/chainNodes';
 import { dismissSystemSheets } from '@/native/VelmoraLive';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { scryptDouble } from '@/platform/scrypt.double';

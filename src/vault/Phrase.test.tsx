@@ -5,8 +5,8 @@ import { screenCaptureDouble as capture } from '@/platform/screenCapture.double'
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
 import { Phrase } from './Phrase';
-import { loadUnlocked, renderScreens } from './screenTestRouter';
-import { freshVault, PHRASES, PIN, seedWallet } from './testWallets';
+import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
+import { freshVault, PHRASES, PIN, seedWallet } from '../../test/testWallets';
 import { useWallet } from './walletStore';
 import { typePin } from '../../test/pinPad';
 

@@ -9,9 +9,9 @@ import { usePrefs } from '@/shell/settings/prefs';
 
 import { settleReal, switchesKnown } from '../../test/settle';
 
-import { loadUnlocked, plain, renderScreens } from './screenTestRouter';
+import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
 import { Security } from './Security';
-import { freshVault, PIN, seedWallet, watchWallet } from './testWallets';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 import { hasBioCopy, listWallets } from './vault';
 import { useWallet } from './walletStore';
 import { pressDigits } from '../../test/pinPad';

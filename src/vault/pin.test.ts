@@ -1,8 +1,8 @@
-import { __setNodesForTest } from '@/chain/transport';
 import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { waitFor } from '@testing-library/react-native';
 
+import { __setNodesForTest } from '../../test/chainNodes';
 import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
 
 import { forgetChainTime, netNow, parseChainTime } from './chainTime';

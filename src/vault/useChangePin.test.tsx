@@ -6,7 +6,7 @@ import { PinLocked } from './errors';
 import { checkPin } from './pin';
 import { sealWithPin } from './pinSeal';
 import { seedPinKey } from './storeKeys';
-import { freshVault, PIN, seedWallet, watchWallet } from './testWallets';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 import { DONE_HOLD_MS, useChangePin } from './useChangePin';
 // the vault's own modules: its index re-exports them with bindings a spy cannot replace
 import * as pinChangeModule from './pinChange';

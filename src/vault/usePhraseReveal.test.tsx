@@ -4,7 +4,7 @@ import { biometricsDouble } from '@/platform/biometrics.double';
 import { screenCaptureDouble as capture } from '@/platform/screenCapture.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
-import { freshVault, PHRASES, PIN, seedWallet } from './testWallets';
+import { freshVault, PHRASES, PIN, seedWallet } from '../../test/testWallets';
 import { usePhraseReveal } from './usePhraseReveal';
 
 jest.mock('@/chain/transport', () => ({

@@ -7,7 +7,7 @@ import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { usePrefs } from '@/shell/settings/prefs';
 
 import { BIO_UNLOCK_QUERY } from './bioUnlockQuery';
-import { freshVault, PIN, seedWallet, watchWallet } from './testWallets';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 import { useSecurity } from './useSecurity';
 import { hasBioCopy } from './vault';
 import { testQueryClient } from '../../test/queryClient';

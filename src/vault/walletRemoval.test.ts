@@ -6,7 +6,7 @@ import { setLang } from '@/shell/i18n/translate';
 import { CACHE_FILE } from '@/shell/queryPersist';
 import { answerDialog, useDialog } from '@/ui/dialog';
 
-import { freshVault, seedWallet, watchWallet } from './testWallets';
+import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
 import { listWallets, type WalletRecord } from './vault';
 import { askRemoval, removeConfirmed } from './walletRemoval';
 import { useWallet } from './walletStore';

@@ -14,7 +14,7 @@ import {
 import { setPin } from './pin';
 import { KDF, pinKey, remember } from './seal';
 import { addWatchWallet, removeWallet, renameWallet } from './vault';
-import { withFailingLoads } from './testWallets';
+import { withFailingLoads } from '../../test/testWallets';
 import { useActive, useWallet } from './walletStore';
 import type { WalletRecord } from './walletList';
 

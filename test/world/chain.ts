@@ -23,7 +23,7 @@ import {
 import { MsgExecuteContract } from 'cosmjs-types/cosmwasm/wasm/v1/tx';
 import { pubkeyToAddress } from '@cosmjs/amino';
 
-import { startFixtureChain, type FixtureChain, type LandedTx } from '../../src/chain/cometFixture';
+import { startFixtureChain, type FixtureChain, type LandedTx } from '../cometFixture';
 
 export type TxEvent = { type: string; attributes: { key: string; value: string }[] };
 

@@ -7,9 +7,9 @@ import { useFx } from '@/shell/fx';
 import { setLang } from '@/shell/i18n/translate';
 import { useLang } from '@/shell/i18n/useLang';
 import { usePrefs } from '@/shell/settings/prefs';
-import { loadUnlocked, plain, renderScreens } from '@/vault/screenTestRouter';
+import { loadUnlocked, plain, renderScreens } from '../../../test/screenTestRouter';
 import { BIO_UNLOCK_QUERY } from '@/vault/bioUnlockQuery';
-import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { freshVault, seedWallet, watchWallet } from '../../../test/testWallets';
 
 import { settleReal, switchesKnown } from '../../../test/settle';
 

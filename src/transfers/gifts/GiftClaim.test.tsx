@@ -6,8 +6,8 @@ import { PendingTx } from '@/chain/confirm';
 import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { useSheets } from '@/ui/sheetStore';
-import { loadUnlocked } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked } from '../../../test/screenTestRouter';
+import { freshVault, seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
 import { testQueryClient } from '../../../test/queryClient';

@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import { PendingTx } from '@/chain/confirm';
 import { signAndSendFull } from '@/chain/sign';
 import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
+import { freshVault, PIN, seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
 import { testQueryClient } from '../../../test/queryClient';

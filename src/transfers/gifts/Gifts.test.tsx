@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 
 import { clipboardDouble } from '@/platform/clipboard.double';
 import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
+import { freshVault, seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
 import { testQueryClient } from '../../../test/queryClient';

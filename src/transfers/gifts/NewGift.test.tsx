@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 
 import { simulate } from '@/chain/simulate';
 import { portfolioKey } from '@/portfolio/portfolioQuery';
-import { loadUnlocked, renderScreens } from '@/vault/screenTestRouter';
-import { freshVault, seedWallet } from '@/vault/testWallets';
+import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
+import { freshVault, seedWallet } from '../../../test/testWallets';
 
 import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';

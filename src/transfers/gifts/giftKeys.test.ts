@@ -15,7 +15,7 @@ import {
   readSaved,
   saveGiftKey,
   storeKey,
-} from './giftKeys';
+} from '@/vault/giftKeys';
 import { StoredReadFailed } from '@/shell/storedItem';
 
 import { giftLink, parseGift } from '@/transfers/gifts/giftLink';

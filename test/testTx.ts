@@ -1,6 +1,6 @@
 // Small record builders shared by the activity tests.
-import { decodeTx, normalizeTx, type DecodedTx, type IndexerTx, type TxEvent } from './decode';
-import fixture from './fixtures/records.json';
+import { decodeTx, normalizeTx, type DecodedTx, type IndexerTx, type TxEvent } from '../src/activity/decode';
+import fixture from '../src/activity/fixtures/records.json';
 
 export const ADDR = fixture.addresses;
 export const RECORDS = fixture.records as unknown as Record<string, IndexerTx>;

@@ -24,10 +24,10 @@ import {
   type GasLimitPath,
   type ShownFeePath,
   type SigningPath,
-} from './feeCeilings';
-import { FeeIncreased } from './fees';
-import { sendAsset, signAndSend, transferMessages } from './sign';
-import { simulate } from './simulate';
+} from '@/chain/feeCeilings';
+import { FeeIncreased } from '@/chain/fees';
+import { sendAsset, signAndSend, transferMessages } from '@/chain/sign';
+import { simulate } from '@/chain/simulate';
 
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';

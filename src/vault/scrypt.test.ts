@@ -1,8 +1,8 @@
 import { hex } from '@scure/base';
 
-import { scryptDouble } from './scrypt.double';
+import { scryptDouble } from '@/platform/scrypt.double';
 
-type ScryptModule = typeof import('./scrypt');
+type ScryptModule = typeof import('@/platform/scrypt');
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
@@ -50,7 +50,7 @@ function loadReal(withNative: boolean): { mod: ScryptModule; quick: DoubleModule
       if (!withNative) throw new Error('NitroModules are not installed');
       return quick;
     });
-    mod = jest.requireActual<ScryptModule>('./scrypt');
+    mod = jest.requireActual<ScryptModule>('@/platform/scrypt');
     // The package is required at first use: do it here, inside this module registry.
     mod.scryptBackend();
   });
@@ -83,7 +83,7 @@ describe('scrypt on a phone', () => {
     jest.isolateModules(() => {
       quick = jest.requireActual<DoubleModule>('../../test/quickCryptoDouble');
       jest.doMock('react-native-quick-crypto/src/scrypt', () => quick);
-      jest.doMock('@/platform/scrypt', () => jest.requireActual('./scrypt'));
+      jest.doMock('@/platform/scrypt', () => jest.requireActual('@/platform/scrypt'));
       seal = jest.requireActual<typeof import('@/vault/seal')>('@/vault/seal');
       phoneForm = jest.requireMock<ScryptModule>('@/platform/scrypt');
       expect(phoneForm.scryptBackend()).toBe('native');
@@ -135,7 +135,7 @@ describe('scrypt on a phone', () => {
 
 describe('scrypt test double', () => {
   it('derives the RFC key at full cost and counts the run', async () => {
-    const { scrypt } = jest.requireActual<typeof import('./scrypt.double')>('./scrypt.double');
+    const { scrypt } = jest.requireActual<typeof import('@/platform/scrypt.double')>('@/platform/scrypt.double');
     const v = RFC_VECTORS[2]!;
     const key = await scrypt(utf8(v.password), utf8(v.salt), { N: v.N, r: v.r, p: v.p, dkLen: 64 });
     expect(hex.encode(key)).toBe(v.key);
@@ -143,7 +143,7 @@ describe('scrypt test double', () => {
   });
 
   it('in cheap mode derives a different, stable key and still records the asked cost', async () => {
-    const { scrypt } = jest.requireActual<typeof import('./scrypt.double')>('./scrypt.double');
+    const { scrypt } = jest.requireActual<typeof import('@/platform/scrypt.double')>('@/platform/scrypt.double');
     scryptDouble.setCheap(true);
     const params = { N: 2 ** 15, r: 8, p: 1, dkLen: 32 };
     const a = await scrypt(utf8('111111'), utf8('salt'), params);

@@ -14,8 +14,8 @@ import {
   type FixtureReply,
   type FixtureRequest,
   type FixtureServer,
-} from '../../test/httpFixture';
-import { __setNodesForTest } from './transport';
+} from './httpFixture';
+import { __setNodesForTest } from '../src/chain/transport';
 
 export interface RpcErrorBody {
   code: number;
@@ -423,7 +423,9 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
       }
       if (b.down === 'huge') {
         const real = answerFor(node, method, params) as { result?: Record<string, unknown> };
-        const pad = (hugePad ??= 'x'.repeat(40 * 1024 * 1024));
+        // Just past the transport's limit: a larger pad only slows the fixture under load, until a
+        // hedge outruns the node before its answer is refused.
+        const pad = (hugePad ??= 'x'.repeat(6 * 1024 * 1024));
         return { json: { jsonrpc: '2.0', id, result: { ...real.result, pad } }, delay };
       }
       if (b.rpcError && !method.startsWith('broadcast_')) {

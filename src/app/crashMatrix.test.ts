@@ -3,13 +3,13 @@
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { sitesKey } from '@/browser/sites';
 
-import { BIO_GATE_KEY, BIO_GATE_SET_KEY, bioUnlockEnabled, setBioUnlock } from './bioUnlock';
-import { forgetChainTime } from './chainTime';
-import { accountFromMnemonic } from './keys';
-import { checkPin } from './pin';
-import { forgetPinKey } from './seal';
-import { bioFlagKey, keyBioKey, seedBioKey } from './storeKeys';
-import { freshVault, PHRASES, PIN, seedWallet, watchWallet } from './testWallets';
+import { BIO_GATE_KEY, BIO_GATE_SET_KEY, bioUnlockEnabled, setBioUnlock } from '@/vault/bioUnlock';
+import { forgetChainTime } from '@/vault/chainTime';
+import { accountFromMnemonic } from '@/vault/keys';
+import { checkPin } from '@/vault/pin';
+import { forgetPinKey } from '@/vault/seal';
+import { bioFlagKey, keyBioKey, seedBioKey } from '@/vault/storeKeys';
+import { freshVault, PHRASES, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 import {
   addSeedWallet,
   addWatchWallet,
@@ -23,8 +23,8 @@ import {
   revealSigner,
   wipeAll,
   type WalletRecord,
-} from './vault';
-import { useWallet } from './walletStore';
+} from '@/vault/vault';
+import { useWallet } from '@/vault/walletStore';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({

@@ -1,11 +1,11 @@
 // Test helpers: wallets stored through the real vault, with cheap key derivation.
 import { scryptDouble } from '@/platform/scrypt.double';
 
-import { forgetChainTime } from './chainTime';
-import { setPin } from './pin';
-import { forgetPinKey } from './seal';
-import { addSeedWallet, addWatchWallet, type WalletRecord } from './vault';
-import { useWallet } from './walletStore';
+import { forgetChainTime } from '../src/vault/chainTime';
+import { setPin } from '../src/vault/pin';
+import { forgetPinKey } from '../src/vault/seal';
+import { addSeedWallet, addWatchWallet, type WalletRecord } from '../src/vault/vault';
+import { useWallet } from '../src/vault/walletStore';
 
 export const PIN = '480213';
 export const PHRASES = [

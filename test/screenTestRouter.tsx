@@ -8,10 +8,10 @@ import { Text } from 'react-native';
 
 import { DialogHost } from '@/ui/Dialog';
 
-import { testQueryClient } from '../../test/queryClient';
+import { testQueryClient } from './queryClient';
 import { SheetOverlayHost } from '@/ui/Sheet';
 
-import { useWallet } from './walletStore';
+import { useWallet } from '../src/vault/walletStore';
 
 /** A stand-in screen that only names itself. */
 export const plain = (name: string) =>
