@@ -30,7 +30,7 @@ import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { tr } from '@/shell/i18n/translate';
 import { C, R, T } from '@/ui/tokens';
-import { WalletAvatarView } from '@/vault/WalletAvatarView';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
 
 import { BgRings } from '@/portfolio/BgRings';
 import { CoinItem, CoinRow } from '@/portfolio/CoinRow';

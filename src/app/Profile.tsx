@@ -26,8 +26,8 @@ import { Skel } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useCopied } from '@/ui/useCopied';
-import { WalletAvatarView } from '@/vault/WalletAvatarView';
-import { avatarFor, type Avatar } from '@/vault/avatars';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
+import { avatarFor, type Avatar } from '@/ui/avatars';
 import { renameWallet, setWalletAvatar, type WalletRecord } from '@/vault/vault';
 import { useActive, useWallet } from '@/vault/walletStore';
 

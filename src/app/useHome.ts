@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { usePrefs } from '@/shell/settings/prefs';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { avatarFor, type Avatar } from '@/vault/avatars';
+import { avatarFor, type Avatar } from '@/ui/avatars';
 import { renameWallet, setWalletAvatar } from '@/vault/vault';
 import { useActive, useWallet } from '@/vault/walletStore';
 

@@ -19,9 +19,9 @@ import { SetRow } from '@/ui/SetRow';
 import { Sheet } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { avatarFor } from '@/vault/avatars';
+import { avatarFor } from '@/ui/avatars';
 import type { WalletRecord } from '@/vault/walletList';
-import { WalletAvatarView } from '@/vault/WalletAvatarView';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
 import { useWallet } from '@/vault/walletStore';
 
 import type { CatalogProject } from './catalog';

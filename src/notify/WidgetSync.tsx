@@ -9,9 +9,9 @@ import { snapshotSvg, type SvgExportable } from '@/platform/svgSnapshot';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { fxNow, useFx } from '@/shell/fx';
 import { useLang } from '@/shell/i18n/useLang';
-import { colorOf, GLYPH_PATHS, GLYPH_VIEWBOX } from '@/vault/avatarArt';
-import { avatarFor } from '@/vault/avatars';
-import { avatarLetter } from '@/vault/WalletAvatarView';
+import { colorOf, GLYPH_PATHS, GLYPH_VIEWBOX } from '@/ui/avatarArt';
+import { avatarFor } from '@/ui/avatars';
+import { avatarLetter } from '@/ui/WalletAvatarView';
 import { useActive, useWallet } from '@/vault/walletStore';
 
 import { resetWalletData, setEarn, setWidgetData } from './live';

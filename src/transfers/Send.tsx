@@ -27,9 +27,9 @@ import { Skel } from '@/ui/Skeleton';
 import { tap } from '@/ui/tap';
 import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { WalletAvatarView } from '@/vault/WalletAvatarView';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
 import { WalletTag } from '@/vault/WalletTag';
-import { avatarFor } from '@/vault/avatars';
+import { avatarFor } from '@/ui/avatars';
 import { PinPad } from '@/vault/PinPad';
 
 import { AddressField } from './AddressField';

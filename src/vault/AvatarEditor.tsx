@@ -9,9 +9,9 @@ import {
   type TextInput as RNTextInput,
 } from 'react-native';
 
-import { AVATAR_PRESETS, normalizeAvatar, randomAvatar, type Avatar } from './avatars';
+import { AVATAR_PRESETS, normalizeAvatar, randomAvatar, type Avatar } from '@/ui/avatars';
 
-import { AVATAR_COLORS, AVATAR_GLYPHS } from './avatarArt';
+import { AVATAR_COLORS, AVATAR_GLYPHS } from '@/ui/avatarArt';
 import { CTA } from '@/ui/CTA';
 import { t, tr } from '@/shell/i18n/translate';
 import { Icon } from '@/ui/Icon';
@@ -21,7 +21,7 @@ import { tap } from '@/ui/tap';
 import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useKeyboardZone } from '@/ui/useKeyboardZone';
-import { WalletAvatarView } from './WalletAvatarView';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
 
 export const NAME_MAX = 24;
 const COMPACT_BELOW = 720;

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { avatarFor } from './avatars';
+import { avatarFor } from '@/ui/avatars';
 import type { WalletRecord } from './walletList';
 import { useActive, useWallet } from './walletStore';
 
 import { sz } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { WalletAvatarView } from './WalletAvatarView';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
 
 /** The wallet chip: avatar and name of the given wallet, else of the active one. */
 export const WalletTag = memo(function WalletTag({ w }: { w?: WalletRecord | null }) {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AvatarEditor } from './AvatarEditor';
-import { WalletAvatarView } from './WalletAvatarView';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
 
 // A screen at twice the design width, so that scaled and unscaled lengths tell apart.
 jest.mock('@/ui/scale', () => ({

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { AVATAR_GLYPH_IDS } from './avatars';
+import { AVATAR_GLYPH_IDS } from '@/ui/avatars';
 import type { WalletRecord } from './walletList';
 import { useWallet } from './walletStore';
 
-import { AVATAR_COLORS, colorOf, glyphD, GLYPH_PATHS } from './avatarArt';
-import { avatarLetter, WalletAvatarView } from './WalletAvatarView';
+import { AVATAR_COLORS, colorOf, glyphD, GLYPH_PATHS } from '@/ui/avatarArt';
+import { avatarLetter, WalletAvatarView } from '@/ui/WalletAvatarView';
 import { WalletLine, WalletTag } from './WalletTag';
 
 const wallet = (id: string, name: string, extra: Partial<WalletRecord> = {}): WalletRecord => ({

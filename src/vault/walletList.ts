@@ -1,7 +1,7 @@
 import { getItem, setItem } from '@/platform/secureStore';
 import { jsonList, readStored, writeStored } from '@/shell/storedItem';
 
-import type { Avatar } from './avatars';
+import type { Avatar } from '@/ui/avatars';
 import { ACTIVE_KEY, WALLETS_KEY } from './storeKeys';
 
 export interface WalletRecord {

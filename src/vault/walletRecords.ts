@@ -2,7 +2,7 @@
 import { randomBytes } from '@/platform/random';
 import { setItem } from '@/platform/secureStore';
 
-import { avatarFor, nextAvatar, type Avatar } from './avatars';
+import { avatarFor, nextAvatar, type Avatar } from '@/ui/avatars';
 import { b64 } from './b64';
 import { biometricsAvailable, writeBioCopy } from './bioCopies';
 import { DuplicateWallet } from './errors';

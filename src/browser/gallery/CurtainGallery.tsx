@@ -4,7 +4,7 @@ import { Animated, Platform, View } from 'react-native';
 
 import { useAppFonts } from '@/ui/fonts';
 import { C } from '@/ui/tokens';
-import { WalletAvatarView } from '@/vault/WalletAvatarView';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
 import { sz } from '@/ui/scale';
 
 import { builtinCatalog, projectForHost } from '../catalog';

@@ -2,7 +2,7 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AVATAR_COLOR_IDS, AVATAR_GLYPH_IDS } from '../avatars';
+import { AVATAR_COLOR_IDS, AVATAR_GLYPH_IDS } from '@/ui/avatars';
 import type { WalletRecord } from '../walletList';
 import { useWallet } from '../walletStore';
 
@@ -20,7 +20,7 @@ import { ScrollLock, useScrollLock } from '@/ui/ScrollLock';
 import { Text } from '@/ui/Text';
 import { C, R, T } from '@/ui/tokens';
 import { useCopied } from '@/ui/useCopied';
-import { WalletAvatarView } from '../WalletAvatarView';
+import { WalletAvatarView } from '@/ui/WalletAvatarView';
 import { WalletLine, WalletTag } from '../WalletTag';
 
 // A look at the second half of the kit for development: never part of a phone release build.
