@@ -9,6 +9,7 @@ import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/icons';
 import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
+import { cornerBadge, roundTile } from '@/ui/tiles';
 import { C } from '@/ui/tokens';
 
 import type { ActivityItem } from './describe';
@@ -126,26 +127,7 @@ export const HistoryRow = memo(function HistoryRow({ item, tokens, onOpen }: Pro
 
 const styles = StyleSheet.create({
   left: { width: sz(40), height: sz(40) },
-  tile: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(20),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    right: -sz(3),
-    bottom: -sz(3),
-    width: sz(18),
-    height: sz(18),
-    borderRadius: sz(9),
-    backgroundColor: C.tile,
-    borderWidth: sz(2),
-    borderColor: C.group,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: roundTile(),
+  badge: cornerBadge(18, 3, C.group),
   green: { color: C.pos },
 });

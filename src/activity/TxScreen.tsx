@@ -24,6 +24,7 @@ import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
 import { Skel, SkelKV } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
+import { cornerBadge, roundTile } from '@/ui/tiles';
 import { C, T } from '@/ui/tokens';
 import { useCopied } from '@/ui/useCopied';
 import { useActive, useWallet } from '@/vault/walletStore';
@@ -305,27 +306,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: sz(16), paddingTop: sz(8) },
   summary: { alignItems: 'center', marginBottom: sz(22) },
   emblem: { width: sz(56), height: sz(56), marginBottom: sz(14) },
-  tile: {
-    width: sz(56),
-    height: sz(56),
-    borderRadius: sz(28),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    right: -sz(2),
-    bottom: -sz(2),
-    width: sz(22),
-    height: sz(22),
-    borderRadius: sz(11),
-    backgroundColor: C.tile,
-    borderWidth: sz(2),
-    borderColor: C.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: roundTile(56),
+  badge: cornerBadge(22, 2, C.bg),
   move: { fontWeight: '700', letterSpacing: -0.6, textAlign: 'center' },
   more: { ...T.sub, marginTop: sz(2) },
   title: { fontSize: sz(17), fontWeight: '600', color: C.text, marginTop: sz(8) },

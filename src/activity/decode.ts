@@ -518,11 +518,6 @@ export function amountInsideMsg(message: DecodedMessage): Coin | null {
   return null;
 }
 
-/** A message kind is its own label key in the op texts. */
-export function opLabelKey(kind: string): string {
-  return kind;
-}
-
 /** The argument object of a contract call: the value under the first key of "msg". */
 export function callArgs(raw: Obj): Obj | undefined {
   const msg = raw.msg;

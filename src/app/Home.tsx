@@ -29,6 +29,7 @@ import { PullIndicator, TabRefresh, usePullIndicator } from '@/ui/TabRefresh';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { tr } from '@/shell/i18n/translate';
+import { roundTile } from '@/ui/tiles';
 import { C, R, T } from '@/ui/tokens';
 import { WalletAvatarView } from '@/ui/WalletAvatarView';
 
@@ -612,14 +613,7 @@ const styles = StyleSheet.create({
   switcher: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: sz(18) },
   switchItem: { flexDirection: 'row', alignItems: 'baseline', gap: sz(6) },
   switchCount: { fontSize: sz(15) },
-  disc: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(20),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  disc: roundTile(),
   hiddenCount: { flexDirection: 'row', alignItems: 'center', gap: sz(4) },
   count16: { fontSize: sz(16), color: C.sec },
   turned: { transform: [{ rotate: '180deg' }] },

@@ -28,7 +28,7 @@ import {
   PendingHome,
   PendingTrade,
   PendingWelcome,
-} from './PendingScreen';
+} from '../../test/tabFrames';
 import { queryClient, Root } from './Root';
 import { usePrefs } from '@/shell/settings/prefs';
 import { Tabs } from './TabsLayout';

@@ -13,7 +13,7 @@ import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets
 import { testQueryClient } from '../../test/queryClient';
 import { startWorld, type World } from '../../test/world';
 import { connect } from '../../test/world/browser';
-import { autoJs } from './bridge';
+import { autoJs } from './pageBridge';
 import { Site } from './Site';
 import { addSite, loadNoAuto, loadSites, SessionStillLive } from './sites';
 import { CLEAR_PAGE_JS, disconnectFailText, goToJs } from './useSiteScreen';

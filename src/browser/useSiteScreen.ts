@@ -28,7 +28,7 @@ import {
   autoJs,
   autoStopJs,
   type PageColor,
-} from './bridge';
+} from './pageBridge';
 import {
   builtinCatalog,
   catalogQuery,
@@ -526,5 +526,3 @@ export function useSiteScreen(routeUrl: unknown) {
     },
   };
 }
-
-export type SiteScreen = ReturnType<typeof useSiteScreen>;

@@ -20,6 +20,7 @@ import { Sect } from '@/ui/Sect';
 import { SkelGroup } from '@/ui/Skeleton';
 import { TabRefresh } from '@/ui/TabRefresh';
 import { Text } from '@/ui/Text';
+import { roundTile } from '@/ui/tiles';
 import { C } from '@/ui/tokens';
 import { useNow } from '@/ui/useNow';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -41,7 +42,7 @@ export function feedTokenId(item: FeedItem): string | null {
 }
 
 export function feedTitle(item: FeedItem): string {
-  const what = item.type === 'pool' ? item.pair ?? item.symbol : item.symbol;
+  const what = item.type === 'pool' ? (item.pair ?? item.symbol) : item.symbol;
   return `${tr(item.type === 'pool' ? 'Новый пул' : 'Новый токен')} ${what ?? ''}`.trim();
 }
 
@@ -170,14 +171,7 @@ export function Inbox() {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: sz(16), paddingTop: sz(8), gap: sz(12) },
   sect: { marginTop: sz(8), marginLeft: sz(4) },
-  tile: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(20),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: roundTile(),
   dot: {
     position: 'absolute',
     top: 0,

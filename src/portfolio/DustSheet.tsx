@@ -23,6 +23,7 @@ import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { Toggle } from '@/ui/Toggle';
+import { roundTile } from '@/ui/tiles';
 import { C } from '@/ui/tokens';
 import { useActive } from '@/vault/walletStore';
 
@@ -274,14 +275,7 @@ export function DustSheet({ visible, onClose, holdings, zevUsd }: DustSheetProps
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  closeBtn: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(20),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  closeBtn: roundTile(),
   scroll: { maxHeight: sz(360), marginTop: sz(12) },
   note: { fontSize: sz(15), color: C.sec, textAlign: 'center', marginVertical: sz(30) },
   block: { marginTop: sz(12) },

@@ -292,12 +292,3 @@ export function nftSeed(
 export function nftsQuery(address: string) {
   return { queryKey: nftsKey(address), queryFn: () => fetchNfts(address), enabled: address !== '' };
 }
-
-export function nftQuery(qc: QueryClient, contract: string, tokenId: string, address?: string) {
-  return {
-    queryKey: nftKey(contract, tokenId),
-    queryFn: () => fetchNft(contract, tokenId),
-    staleTime: NFT_STALE,
-    placeholderData: () => nftSeed(qc, contract, tokenId, address),
-  };
-}

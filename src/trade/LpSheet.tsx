@@ -25,6 +25,7 @@ import { sz } from '@/ui/scale';
 import { Sheet } from '@/ui/Sheet';
 import { Skel } from '@/ui/Skeleton';
 import { Text, TextInput } from '@/ui/Text';
+import { roundTile } from '@/ui/tiles';
 import { C } from '@/ui/tokens';
 import { useActive } from '@/vault/walletStore';
 
@@ -592,14 +593,7 @@ const styles = StyleSheet.create({
   lineAmount: { fontSize: sz(16), color: C.text },
   lineUsd: { fontSize: sz(13), color: C.sec },
   head: { flexDirection: 'row', alignItems: 'center', gap: sz(12), marginBottom: sz(16) },
-  back: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(20),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: roundTile(),
   headTitle: { fontSize: sz(20), fontWeight: '700', color: C.text },
   chip: {
     flexShrink: 0,

@@ -1,6 +1,4 @@
 // The farm list under ["farms"] (saved to the cache file, so a list shows at start).
-import { useQuery } from '@tanstack/react-query';
-
 import { fetchFarms } from './farms';
 
 export const FARMS_STALE_MS = 600000;
@@ -10,7 +8,3 @@ export const farmsQuery = () => ({
   queryFn: fetchFarms,
   staleTime: FARMS_STALE_MS,
 });
-
-export function useFarms() {
-  return useQuery(farmsQuery());
-}

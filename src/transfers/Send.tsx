@@ -26,6 +26,7 @@ import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { Skel } from '@/ui/Skeleton';
 import { tap } from '@/ui/tap';
 import { Text, TextInput } from '@/ui/Text';
+import { roundTile } from '@/ui/tiles';
 import { C } from '@/ui/tokens';
 import { WalletAvatarView } from '@/ui/WalletAvatarView';
 import { WalletTag } from '@/vault/WalletTag';
@@ -454,14 +455,7 @@ const styles = StyleSheet.create({
   },
   foot: { marginTop: sz(10), marginHorizontal: sz(4) },
   sect: { marginBottom: sz(10), marginLeft: sz(4) },
-  tile: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(20),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: roundTile(),
   tileLetter: { fontSize: sz(17), fontWeight: '600', color: C.text },
   badge: {
     fontSize: sz(11),

@@ -1,4 +1,4 @@
-// Bare frames for the tab and welcome routes until their own screens are in the build.
+// Bare frames for the tab and welcome routes, for router tests that need tabs but not screens.
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

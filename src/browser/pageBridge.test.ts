@@ -1,4 +1,4 @@
-import { autoJs, bridgeJs, newNonce, parseBridge, safeColor } from './bridge';
+import { autoJs, bridgeJs, newNonce, parseBridge, safeColor } from './pageBridge';
 
 const N = '0123456789abcdef0123456789abcdef';
 const msg = (o: object) => JSON.stringify({ n: N, ...o });

@@ -1,0 +1,34 @@
+// The round tile behind a row's icon, letter or back arrow, and the small badge on its corner.
+import type { ViewStyle } from 'react-native';
+
+import { sz } from './scale';
+import { C } from './tokens';
+
+/** A round tile of `size` points (40 in rows and sheet heads). */
+export function roundTile(size = 40): ViewStyle {
+  return {
+    width: sz(size),
+    height: sz(size),
+    borderRadius: sz(size / 2),
+    backgroundColor: C.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+/** A round badge of `size` points over a tile's lower right corner, ringed in `ring`. */
+export function cornerBadge(size: number, overhang: number, ring: string): ViewStyle {
+  return {
+    position: 'absolute',
+    right: -sz(overhang),
+    bottom: -sz(overhang),
+    width: sz(size),
+    height: sz(size),
+    borderRadius: sz(size / 2),
+    backgroundColor: C.tile,
+    borderWidth: sz(2),
+    borderColor: ring,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
