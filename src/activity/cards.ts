@@ -1,5 +1,6 @@
 // The indexer's full transaction records ("cards"), token metadata and the vault map, each cached
 // in memory for the run and shared by every page, the recent cache and the detail.
+import { AppError } from '@/platform/appError';
 import { timedFetch } from '@/shell/timedFetch';
 
 import type { IndexerTx } from './decode';
@@ -13,17 +14,17 @@ export const VAULT_MAP_TTL_MS = 600000;
 const CARD_CACHE_MAX = 5000;
 
 /** A hash that is not a transaction hash, or a transaction the indexer does not serve. */
-export class TxNotFound extends Error {
+export class TxNotFound extends AppError {
   constructor(readonly hash: string) {
-    super('not_found');
+    super('not_found', { code: 'not_found', kind: 'chain', retry: true });
     this.name = 'TxNotFound';
   }
 }
 
 /** A reply whose status is not a success; the message is the status number. */
-export class HttpStatus extends Error {
+export class HttpStatus extends AppError {
   constructor(readonly status: number) {
-    super(String(status));
+    super(String(status), { code: 'http_status', kind: 'network', retry: status >= 500 });
     this.name = 'HttpStatus';
   }
 }

@@ -1,4 +1,5 @@
 // The wallet server's history search: items of the list's own form, filtered and searched there.
+import { AppError } from '@/platform/appError';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
@@ -31,9 +32,9 @@ export const HISTORY_FILTERS: readonly HistoryFilter[] = [
 ];
 
 /** A server reply the screen cannot read: status or shape. */
-export class HistoryFailed extends Error {
+export class HistoryFailed extends AppError {
   constructor(message: string) {
-    super(message);
+    super(message, { code: 'history_failed', kind: 'network' });
     this.name = 'HistoryFailed';
   }
 }

@@ -1,5 +1,6 @@
 // Client of the indexer's Connect service: connection codes, requests signed by the wallet's own
 // key, sign requests and their status reports, server-side sessions, and who really made a code.
+import { AppError } from '@/platform/appError';
 import { base64 } from '@scure/base';
 
 import { INDEXER } from '@/chain/constants';
@@ -60,20 +61,29 @@ export const CONNECT_TIMEOUT_MS = 10000;
 const IDENTIFY_TIMEOUT_MS = 6000;
 
 /** A non-2xx answer of the Connect service; message is the service's own message, else the status. */
-export class ConnectError extends Error {
+export class ConnectError extends AppError {
   constructor(
     message: string,
     readonly status: number,
   ) {
-    super(message);
+    super(message, {
+      code: 'connect_failed',
+      kind: 'network',
+      retry: status === 0 || status >= 500,
+    });
     this.name = 'ConnectError';
   }
 }
 
 /** The service gave no usable connection code. */
-export class NoConnectCode extends Error {
+export class NoConnectCode extends AppError {
   constructor() {
-    super('Индексатор не выдал код подключения');
+    super('Индексатор не выдал код подключения', {
+      code: 'no_connect_code',
+      kind: 'refused',
+      retry: true,
+      shown: true,
+    });
     this.name = 'NoConnectCode';
   }
 }
@@ -174,7 +184,9 @@ export function compactJson(value: Json): string {
 
 /** Base64 of r‖s over SHA-256 of the canonical JSON (deterministic nonce, low s). */
 export function signJson(privkey: Uint8Array, value: unknown): string {
-  return base64.encode(signSha256(privkey, new TextEncoder().encode(compactJson(canonical(value)))));
+  return base64.encode(
+    signSha256(privkey, new TextEncoder().encode(compactJson(canonical(value)))),
+  );
 }
 
 /** The body of a signed request: timestamp, address, the fields, then pubkey and signature. */

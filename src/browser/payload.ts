@@ -1,5 +1,6 @@
 // What a site asks the wallet to sign, turned into chain messages. Every message is rebuilt with
 // the wallet's own address as sender: the request's sender, fromAddress and granter are never read.
+import { AppError } from '@/platform/appError';
 import type { EncodeObject } from '@cosmjs/proto-signing';
 import { base64 } from '@scure/base';
 
@@ -21,9 +22,9 @@ export interface SignPayload {
 }
 
 /** A request the wallet will not sign; the message is shown to the user. */
-export class PayloadRefused extends Error {
+export class PayloadRefused extends AppError {
   constructor(message: string) {
-    super(message);
+    super(message, { code: 'payload_refused', kind: 'refused' });
     this.name = 'PayloadRefused';
   }
 }

@@ -1,5 +1,6 @@
 // Site sessions: for a limited time a key held by one of the maker's sites may execute contracts in
 // the wallet's name and spend a capped gas allowance. Everything lives on chain; nothing is stored.
+import { AppError } from '@/platform/appError';
 import type { EncodeObject } from '@cosmjs/proto-signing';
 import { QueryClient, setupAuthzExtension, setupFeegrantExtension } from '@cosmjs/stargate';
 import { GenericAuthorization } from 'cosmjs-types/cosmos/authz/v1beta1/authz';
@@ -50,9 +51,9 @@ export interface ActiveSession {
 }
 
 /** A site's session request that breaks a bound; the message is shown to the user. */
-export class SessionRefused extends Error {
+export class SessionRefused extends AppError {
   constructor(message: string) {
-    super(message);
+    super(message, { code: 'session_refused', kind: 'refused' });
     this.name = 'SessionRefused';
   }
 }

@@ -1,5 +1,6 @@
 // Connected sites of each wallet, newest first, and the hosts the browser must not connect to by
 // itself, in the secure store; and the complete undoing of one connection.
+import { AppError } from '@/platform/appError';
 import { signAndSendFull } from '@/chain/sign';
 import { signSession } from '@/notify/live';
 import { deleteItem } from '@/platform/secureStore';
@@ -61,7 +62,9 @@ function asSites(list: readonly StoredSite[]): ConnectedSite[] {
   return list.slice(0, MAX_SITES).map((s) => ({
     host: s.host,
     at: s.at,
-    tokens: Array.isArray(s.tokens) ? s.tokens.filter((t): t is string => typeof t === 'string') : [],
+    tokens: Array.isArray(s.tokens)
+      ? s.tokens.filter((t): t is string => typeof t === 'string')
+      : [],
     verified: s.verified === true,
   }));
 }
@@ -142,12 +145,17 @@ export async function setNoAuto(walletId: string, host: string, on: boolean): Pr
 }
 
 /** The on-chain session of a disconnected site could not be revoked; the site stays stored. */
-export class SessionStillLive extends Error {
+export class SessionStillLive extends AppError {
   constructor(
     readonly host: string,
     readonly cause: unknown,
   ) {
-    super(`session_still_live ${host}`);
+    super(`session_still_live ${host}`, {
+      code: 'session_still_live',
+      kind: 'chain',
+      retry: true,
+      cause,
+    });
     this.name = 'SessionStillLive';
   }
 }

@@ -1,5 +1,6 @@
 // Broadcast once, then follow the transaction to its inclusion; every found transaction is
 // announced to the committed listeners, failed ones included.
+import { AppError } from '@/platform/appError';
 import type { CosmWasmClient } from '@cosmjs/cosmwasm';
 import { sha256 } from '@cosmjs/crypto';
 import { fixUint8Array, fromBase64, toHex } from '@cosmjs/encoding';
@@ -39,10 +40,10 @@ export interface CommittedTx {
 export type CommittedListener = (tx: CommittedTx) => unknown;
 
 /** A broadcast transaction not found in time: sent, with its outcome still open. */
-export class PendingTx extends Error {
+export class PendingTx extends AppError {
   readonly hash: string;
   constructor(hash: string) {
-    super(`pending ${hash}`);
+    super(`pending ${hash}`, { code: 'pending', kind: 'chain', retry: false });
     this.name = 'PendingTx';
     this.hash = hash;
   }

@@ -1,4 +1,5 @@
 // Gas and fee arithmetic, exact in integers: floating point would turn 5 × 1.4 into 7.000000000000001.
+import { AppError } from '@/platform/appError';
 import { Decimal, Uint64 } from '@cosmjs/math';
 import { calculateFee, GasPrice, type StdFee } from '@cosmjs/stargate';
 
@@ -31,9 +32,9 @@ export function exceedsShownFee(fee: bigint | string, shown: bigint | string): b
 }
 
 /** A fee refused before signing as above its ceiling; `fee` in uaxm. */
-export class FeeIncreased extends Error {
+export class FeeIncreased extends AppError {
   constructor(readonly fee: string) {
-    super(`fee_increased ${fee}`);
+    super(`fee_increased ${fee}`, { code: 'fee_increased', kind: 'refused', retry: true });
     this.name = 'FeeIncreased';
   }
 }

@@ -1,4 +1,5 @@
 // One JSON POST to the chain indexer: the status and the parsed body (null when it does not parse).
+import { AppError } from '@/platform/appError';
 import { INDEXER } from '@/chain/constants';
 import { jsonReply, timedFetch } from '@/shell/timedFetch';
 
@@ -9,12 +10,12 @@ export interface IndexerReply {
 }
 
 /** A directory request that the indexer answered with a status other than 2xx. */
-export class IndexerStatusError extends Error {
+export class IndexerStatusError extends AppError {
   constructor(
     readonly path: string,
     readonly status: number,
   ) {
-    super(`${path} ${status}`);
+    super(`${path} ${status}`, { code: 'indexer_status', kind: 'network', retry: status >= 500 });
     this.name = 'IndexerStatusError';
   }
 }

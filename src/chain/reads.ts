@@ -1,5 +1,6 @@
 // Secret-free chain reads: the shared contract client, token facts, and balances from a block at or
 // above a given height (so a read right after the wallet's own transaction cannot show the old state).
+import { AppError } from '@/platform/appError';
 import { CosmWasmClient } from '@cosmjs/cosmwasm';
 import { fromUtf8, toUtf8 } from '@cosmjs/encoding';
 import { QueryBalanceRequest, QueryBalanceResponse } from 'cosmjs-types/cosmos/bank/v1beta1/query';
@@ -14,9 +15,9 @@ const HEIGHT_TRIES = 5;
 const HEIGHT_PAUSE_MS = 1200;
 
 /** A direct read the chain answered with a non-zero code. */
-export class Refused extends Error {
+export class Refused extends AppError {
   constructor(message: string) {
-    super(message);
+    super(message, { code: 'refused', kind: 'chain' });
     this.name = 'Refused';
   }
 }

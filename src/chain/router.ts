@@ -1,6 +1,7 @@
 // The swap router: pools from the explorer plus announced fresh pools, trust by contract code id,
 // routes of one or two hops, prices from each pool's own price query, and the swap messages.
 // All state is in memory for the life of the process.
+import { AppError } from '@/platform/appError';
 import { PINNED, SCAN_API } from '@/chain/constants';
 import { readClient } from '@/chain/reads';
 import { timedFetch } from '@/shell/timedFetch';
@@ -71,12 +72,15 @@ export type RouterFailure =
   'pools' | 'pool_code' | 'pool_pair' | 'no_route' | 'not_enough_liquidity';
 
 /** A router failure; its message is the code, followed for some by a status or code id. */
-export class RouterError extends Error {
+export class RouterError extends AppError {
   constructor(
     readonly code: RouterFailure,
     detail?: string | number,
   ) {
-    super(detail === undefined ? code : `${code} ${detail}`);
+    super(detail === undefined ? code : `${code} ${detail}`, {
+      code,
+      kind: code === 'no_route' || code === 'not_enough_liquidity' ? 'user' : 'refused',
+    });
     this.name = 'RouterError';
   }
 }

@@ -1,5 +1,6 @@
 // The one road to the RPC nodes: every JSON-RPC request and plain GET of the app goes through here.
 // Node health lives for the whole run (never persisted) and is shared by every request.
+import { AppError } from '@/platform/appError';
 import type { JsonRpcRequest, JsonRpcSuccessResponse } from '@cosmjs/json-rpc';
 import { Comet38Client, type RpcClient } from '@cosmjs/tendermint-rpc';
 
@@ -97,10 +98,10 @@ export type NodeFault =
   | { kind: 'low'; height: number; need: number };
 
 /** A node's answer that the app could not take. */
-export class NodeError extends Error {
+export class NodeError extends AppError {
   readonly fault: NodeFault;
   constructor(fault: NodeFault) {
-    super(`node_${fault.kind}`);
+    super(`node_${fault.kind}`, { code: `node_${fault.kind}`, kind: 'network' });
     this.name = 'NodeError';
     this.fault = fault;
   }
@@ -496,7 +497,8 @@ async function broadcastPath(request: JsonRpcRequest): Promise<unknown> {
         const started = Date.now();
         try {
           const body = await send(node.url, ctl.signal);
-          if (!(await clientReads(request.method, body))) throw new NodeError({ kind: 'malformed' });
+          if (!(await clientReads(request.method, body)))
+            throw new NodeError({ kind: 'malformed' });
           markGood(node, Date.now() - started);
           return { body };
         } catch {

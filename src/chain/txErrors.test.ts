@@ -1,3 +1,4 @@
+import { PendingTx } from './confirm';
 import { FeeIncreased } from './fees';
 import { NodeError } from './transport';
 import { humanTxError, PENDING_TEXT } from './txErrors';
@@ -9,13 +10,6 @@ const OFFLINE = 'Нет связи с сетью. Проверьте истор�
 const UNBONDING =
   'У этого валидатора уже 7 выводов в процессе, это предел сети. Дождитесь завершения одного из них';
 const REJECTED = 'Сеть отклонила операцию: ';
-
-class PendingTx extends Error {
-  constructor(readonly hash: string) {
-    super('pending');
-    this.name = 'PendingTx';
-  }
-}
 
 describe('humanTxError', () => {
   it.each([

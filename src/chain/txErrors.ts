@@ -1,5 +1,7 @@
 // The one ordered table that turns chain and network failures into user texts.
-import type { NodeError, NodeFault } from './transport';
+import { AppError } from '@/platform/appError';
+
+import { NodeError, type NodeFault } from './transport';
 
 export const PENDING_TEXT = 'Статус операции ещё неизвестен. Проверьте её в истории перед повтором';
 
@@ -32,16 +34,19 @@ export function nodeFaultText(fault: NodeFault): string {
 }
 
 function nodeFault(error: unknown): NodeFault | null {
-  if (nameOf(error) !== 'NodeError') return null;
-  const fault = field(error, 'fault') as NodeError['fault'] | undefined;
-  return typeof fault === 'object' && fault !== null ? fault : null;
+  return error instanceof NodeError ? error.fault : null;
+}
+
+/** The code of one of the app's own errors. */
+function codeOf(error: unknown): string | null {
+  return error instanceof AppError ? error.code : null;
 }
 
 // First match wins; the order is part of the contract.
 const RULES: readonly Rule[] = [
-  { test: (_t, _l, e) => nameOf(e) === 'PendingTx', text: fixed(PENDING_TEXT) },
+  { test: (_t, _l, e) => codeOf(e) === 'pending', text: fixed(PENDING_TEXT) },
   {
-    test: (_t, _l, e) => nameOf(e) === 'FeeIncreased',
+    test: (_t, _l, e) => codeOf(e) === 'fee_increased',
     text: fixed('Комиссия сети выросла после проверки. Откройте операцию заново'),
   },
   {
@@ -74,22 +79,20 @@ const RULES: readonly Rule[] = [
     test: (_t, _l, e) => nodeFault(e) !== null,
     text: (_raw, e) => REJECTED + nodeFaultText(nodeFault(e)!),
   },
-  // The app's own Russian failure texts pass through unchanged.
+  // The app's own failures that carry their user text, and Russian texts thrown with a plain
+  // error, pass through unchanged.
+  { test: (_t, _l, e) => e instanceof AppError && e.shown, text: (raw) => raw },
   { test: (t) => /^[А-ЯЁ]/.test(t), text: (raw) => raw },
 ];
 
 /** A field of a thrown value; a getter that throws, or a hostile proxy, reads as nothing. */
-function field(error: unknown, key: 'name' | 'message' | 'fault'): unknown {
+function field(error: unknown, key: 'message'): unknown {
   if (typeof error !== 'object' || error === null) return undefined;
   try {
     return (error as Record<string, unknown>)[key];
   } catch {
     return undefined;
   }
-}
-
-function nameOf(error: unknown): unknown {
-  return field(error, 'name');
 }
 
 function textOf(error: unknown): string {

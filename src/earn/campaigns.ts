@@ -1,6 +1,7 @@
 // Staking campaigns: the tokens site's catalog confirmed entry by entry against the pinned campaigns
 // contract (every token identity and date from the chain), one campaign read from the contract
 // alone, a wallet's stakes, and the messages the contract takes.
+import { AppError } from '@/platform/appError';
 import { toBase64, toUtf8 } from '@cosmjs/encoding';
 
 import { PINNED } from '@/chain/constants';
@@ -57,9 +58,9 @@ export interface CampaignCatalog {
 export type CampaignsFault = 'campaigns_unsafe' | 'campaigns_contract_changed';
 
 /** The catalog cannot be trusted: the contract's code or the catalog's contract is not the pinned one. */
-export class CampaignsRefused extends Error {
+export class CampaignsRefused extends AppError {
   constructor(readonly fault: CampaignsFault) {
-    super(fault);
+    super(fault, { code: fault, kind: 'refused' });
     this.name = 'CampaignsRefused';
   }
 }

@@ -1,5 +1,6 @@
 // Claim-all: which reward groups the chain accepts now (by secret-free simulation), whether a
 // Community-Pool payout fits its fee guards, and the one signature that sends it all.
+import { AppError } from '@/platform/appError';
 import type { EncodeObject } from '@cosmjs/proto-signing';
 
 import { PINNED } from '@/chain/constants';
@@ -133,7 +134,12 @@ async function acceptedGroups(
   return { groups: [], dropped: [...dropped, ...kept.map((g) => g.label)], claimFee: null };
 }
 
-class PayoutSkipped extends Error {}
+class PayoutSkipped extends AppError {
+  constructor(detail: string) {
+    super(detail, { code: 'payout_skipped', kind: 'refused' });
+    this.name = 'PayoutSkipped';
+  }
+}
 
 async function plannedPayout(
   rows: FreePoolRow[],

@@ -1,6 +1,7 @@
 // The Community-Pool half of the earn service: an address's claimable coins, the payout fee with
 // its cap, the fee message, the payout request, the search for a request's fee payment node by
 // node, and the payout view that joins the account with prices, decimals and per-coin fees.
+import { AppError } from '@/platform/appError';
 import type { EncodeObject } from '@cosmjs/proto-signing';
 import { fromBase64 } from '@cosmjs/encoding';
 import { TxBody, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
@@ -62,17 +63,21 @@ export interface PoolView {
 }
 
 /** The estimate asked more than the cap of 3 ZEV per coin: nothing above it is ever paid. */
-export class PayoutFeeTooHigh extends Error {
+export class PayoutFeeTooHigh extends AppError {
   constructor(readonly fee: bigint) {
-    super(`payout_fee_too_high ${fee}`);
+    super(`payout_fee_too_high ${fee}`, { code: 'payout_fee_too_high', kind: 'refused' });
     this.name = 'PayoutFeeTooHigh';
   }
 }
 
 /** No node gave a synced, fresh and consistent answer to the payment search. */
-export class PaymentStatusUnavailable extends Error {
+export class PaymentStatusUnavailable extends AppError {
   constructor() {
-    super('Статус оплаты пока недоступен. Проверьте заявку позже');
+    super('Статус оплаты пока недоступен. Проверьте заявку позже', {
+      code: 'payment_status_unavailable',
+      kind: 'network',
+      shown: true,
+    });
     this.name = 'PaymentStatusUnavailable';
   }
 }
@@ -204,7 +209,12 @@ function memoOf(txBase64: unknown): string | null {
   }
 }
 
-class BadNode extends Error {}
+class BadNode extends AppError {
+  constructor(detail: string) {
+    super(detail, { code: 'bad_node', kind: 'network' });
+    this.name = 'BadNode';
+  }
+}
 
 /** One node's answer, or null when its pages fail their checks (the next node is asked). */
 async function searchNode(

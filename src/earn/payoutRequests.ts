@@ -1,6 +1,7 @@
 // Community-Pool payout requests kept one per address in the secure store, so that a request and
 // its fee payment survive a closed app, a lost network or a double tap: what the chain says of the
 // stored request, paying or re-paying it, forgetting it, and the guard against a second request.
+import { AppError, type ErrorKind } from '@/platform/appError';
 import { withTimeout } from '@/chain/clock';
 import { PendingTx, signAndSendFull } from '@/chain/sign';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
@@ -36,12 +37,26 @@ export interface PendingPayout {
   status: PayoutStatus;
 }
 
-export class PayoutError extends Error {
+type PayoutErrorCode = 'expired' | 'blocked' | 'busy' | 'unconfirmed' | 'wrong_signer';
+
+const PAYOUT_ERROR_KINDS: Record<PayoutErrorCode, ErrorKind> = {
+  expired: 'user',
+  blocked: 'refused',
+  busy: 'user',
+  unconfirmed: 'chain',
+  wrong_signer: 'user',
+};
+
+export class PayoutError extends AppError {
   constructor(
-    readonly code: 'expired' | 'blocked' | 'busy' | 'unconfirmed' | 'wrong_signer',
+    readonly code: PayoutErrorCode,
     message: string,
   ) {
-    super(message);
+    super(message, {
+      code,
+      kind: PAYOUT_ERROR_KINDS[code],
+      retry: code === 'busy' || code === 'unconfirmed',
+    });
     this.name = 'PayoutError';
   }
 }

@@ -1,5 +1,6 @@
 // What the Pool screen derives from its queries: the selection and its fee, the donut's segments,
 // the request card, the rules sheet's fee text and the coin counts.
+import { AppError } from '@/platform/appError';
 import { simulate } from '@/chain/simulate';
 import { amount, plural } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
@@ -159,9 +160,13 @@ export interface PayoutCheck {
   error: string | null;
 }
 
-export class PayoutFeeAboveShown extends Error {
+export class PayoutFeeAboveShown extends AppError {
   constructor(readonly fee: bigint) {
-    super(`Комиссия Axiome ${zev2(fee)} ZEV выше ожидаемой, выплата остановлена`);
+    super(`Комиссия Axiome ${zev2(fee)} ZEV выше ожидаемой, выплата остановлена`, {
+      code: 'payout_fee_above_shown',
+      kind: 'refused',
+      shown: true,
+    });
     this.name = 'PayoutFeeAboveShown';
   }
 }

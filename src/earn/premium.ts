@@ -1,5 +1,6 @@
 // The Premium half of the earn service: the monthly price with its burn and send parts, the guard
 // of that price against the market rate, and the two messages of a payment.
+import { AppError } from '@/platform/appError';
 import type { EncodeObject } from '@cosmjs/proto-signing';
 
 import { INDEXER } from '@/chain/constants';
@@ -20,9 +21,9 @@ export interface PremiumPrice {
 const USD_CAP = 5;
 
 /** A price reply that cannot be paid as it stands. */
-export class PremiumPriceError extends Error {
+export class PremiumPriceError extends AppError {
   constructor(code: 'premium price' | 'premium_target' | 'premium_price') {
-    super(code);
+    super(code, { code: code.replace(' ', '_'), kind: 'refused', retry: true });
     this.name = 'PremiumPriceError';
   }
 }
@@ -134,12 +135,13 @@ export function premiumPriceQuery() {
 }
 
 /** A payment stopped before signing: the price rose more than 2 %, or left the market rate. */
-export class PremiumPayStopped extends Error {
+export class PremiumPayStopped extends AppError {
   constructor(readonly reason: 'rose' | 'rate') {
     super(
       reason === 'rose'
         ? 'Цена Premium выросла, проверьте новую сумму'
         : 'Цена в ZEV не сходится с курсом, оплата остановлена',
+      { code: `premium_${reason}`, kind: 'refused', retry: true, shown: true },
     );
     this.name = 'PremiumPayStopped';
   }

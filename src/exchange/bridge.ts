@@ -1,6 +1,7 @@
 // Client of the wallet server's bridge service: USDT (BEP-20) into AUSD on Axiome and back. The
 // wallet's terms and addresses, its operations, the signed request that saves where its USDT go,
 // the AUSD transfer to the service and the estimate of what arrives.
+import { AppError } from '@/platform/appError';
 import type { EncodeObject } from '@cosmjs/proto-signing';
 import { base64 } from '@scure/base';
 
@@ -73,9 +74,9 @@ async function obmenRequest(path: string, body?: unknown): Promise<unknown> {
 }
 
 /** A profile whose terms cannot price a quote; it reads as the service not answering. */
-export class BadProfile extends Error {
+export class BadProfile extends AppError {
   constructor(readonly field: string) {
-    super(NO_ANSWER);
+    super(NO_ANSWER, { code: 'bad_profile', kind: 'refused', retry: true, shown: true });
     this.name = 'BadProfile';
   }
 }

@@ -1,12 +1,17 @@
 // The platform's own failures, turned into the app's named errors at this seam. The message keeps
 // the platform's text: callers match on it (for example "invalidat" for a biometric key that the
 // phone threw away after its fingerprints changed).
+import { AppError } from './appError';
 export type SecureStoreFailure = 'cancel' | 'invalidated' | 'failed' | 'unavailable' | 'io';
 
-export class SecureStoreError extends Error {
+export class SecureStoreError extends AppError {
   readonly reason: SecureStoreFailure;
   constructor(reason: SecureStoreFailure, message: string) {
-    super(message);
+    super(message, {
+      code: `secure_store_${reason}`,
+      kind: reason === 'cancel' ? 'user' : 'refused',
+      retry: reason !== 'invalidated',
+    });
     this.name = 'SecureStoreError';
     this.reason = reason;
   }

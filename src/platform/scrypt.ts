@@ -1,3 +1,4 @@
+import { AppError } from './appError';
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 
 import { SCRYPT_SLICE_NO_JIT_MS, type ScryptParams } from './scrypt.types';
@@ -20,9 +21,9 @@ type NodeStyleScrypt = (
 let native: NodeStyleScrypt | null | undefined;
 
 /** A native answer that is not a key of the asked length: refused, never replaced. */
-class WrongKeyLength extends Error {
+class WrongKeyLength extends AppError {
   constructor() {
-    super('scrypt: native module gave a wrong length');
+    super('scrypt: native module gave a wrong length', { code: 'scrypt_length', kind: 'refused' });
     this.name = 'WrongKeyLength';
   }
 }

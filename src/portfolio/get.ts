@@ -1,13 +1,14 @@
 // The JSON reader behind the explorer and indexer calls of the portfolio.
+import { AppError } from '@/platform/appError';
 import { timedFetch } from '@/shell/timedFetch';
 
 /** A reply whose status is not OK; message "<status> <url>". */
-export class HttpStatus extends Error {
+export class HttpStatus extends AppError {
   constructor(
     readonly status: number,
     readonly url: string,
   ) {
-    super(`${status} ${url}`);
+    super(`${status} ${url}`, { code: 'http_status', kind: 'network', retry: status >= 500 });
     this.name = 'HttpStatus';
   }
 }

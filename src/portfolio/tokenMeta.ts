@@ -1,5 +1,6 @@
 // Symbol, decimals, logo and name of any asset id: built-in for ZEV and RET, else the token book
 // and the chain's own token info.
+import { AppError } from '@/platform/appError';
 import { chainTokenInfo } from '@/chain/reads';
 
 import { tokenBook } from './tokenBook';
@@ -12,9 +13,9 @@ export interface TokenMeta {
 }
 
 /** Neither the book nor the chain knows the id. */
-export class UnknownToken extends Error {
+export class UnknownToken extends AppError {
   constructor(readonly id: string) {
-    super('token');
+    super('token', { code: 'token', kind: 'user' });
     this.name = 'UnknownToken';
   }
 }

@@ -1,6 +1,7 @@
 // Read, change and write back one secure-store item. A read that fails (or finds what it cannot
 // parse) fails the change and nothing is written: only a missing item counts as empty. Changes of
 // one item run one after another, so two changes started together both land.
+import { AppError } from '@/platform/appError';
 import { deleteItem, getItem, setItem, type StoreOptions } from '@/platform/secureStore';
 
 /** How one stored item reads and writes. */
@@ -15,12 +16,17 @@ export interface StoredCodec<T> {
 }
 
 /** The item could not be read, or holds what cannot be read: no change was written. */
-export class StoredReadFailed extends Error {
+export class StoredReadFailed extends AppError {
   constructor(
     readonly key: string,
     readonly cause: unknown,
   ) {
-    super(`stored item unreadable: ${key}`);
+    super(`stored item unreadable: ${key}`, {
+      code: 'stored_read_failed',
+      kind: 'refused',
+      retry: true,
+      cause,
+    });
     this.name = 'StoredReadFailed';
   }
 }

@@ -1,3 +1,4 @@
+import { AppError } from '@/platform/appError';
 export type TimedInit = Omit<RequestInit, 'signal'> & {
   /** The caller's own stop (a cancelled check, a closed screen); the time limit holds as well. */
   stop?: AbortSignal;
@@ -9,9 +10,9 @@ export type TimedInit = Omit<RequestInit, 'signal'> & {
 export const SERVICE_BODY_LIMIT = 2 * 1024 * 1024;
 
 /** An answer whose body passed the size limit; its download was stopped there. */
-export class TooLarge extends Error {
+export class TooLarge extends AppError {
   constructor(readonly limit: number) {
-    super(`answer over ${limit} bytes`);
+    super(`answer over ${limit} bytes`, { code: 'too_large', kind: 'network' });
     this.name = 'TooLarge';
   }
 }

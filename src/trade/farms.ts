@@ -1,5 +1,6 @@
 // CW20 staking farms: the pinned farms and those the indexer lists under the same two codes, each
 // checked before it is offered; a holder's position; and every message the farm contracts take.
+import { AppError } from '@/platform/appError';
 import { toBase64, toUtf8 } from '@cosmjs/encoding';
 
 import { INDEXER, PINNED } from '@/chain/constants';
@@ -35,9 +36,9 @@ export interface FarmPosition {
 }
 
 /** A message was asked for a farm that failed its check. */
-export class UnsafeFarm extends Error {
+export class UnsafeFarm extends AppError {
   constructor(readonly contract: string) {
-    super('farm_unsafe');
+    super('farm_unsafe', { code: 'farm_unsafe', kind: 'refused' });
     this.name = 'UnsafeFarm';
   }
 }
