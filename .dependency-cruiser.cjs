@@ -22,6 +22,9 @@ const LAYERS = [
   ['chain'],
   ...FEATURES.map((feature) => [feature]),
   ['app'],
+  // The developer screens: galleries of the kit and of each flow, bound to routes only in a
+  // development build.
+  ['dev'],
   ['routes'],
 ];
 const FOLDERS = LAYERS.flat();

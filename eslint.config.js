@@ -79,6 +79,7 @@ const RULED = [
   'browser',
   'onboarding',
   'app',
+  'dev',
   'routes',
 ];
 
@@ -138,7 +139,7 @@ module.exports = defineConfig([
     // Screen readers read these props as given: a Russian literal there stays Russian in English.
     // Text translates its children and the kit's TextInput its placeholder; these take tr(...).
     files: ['src/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'src/**/gallery/**'],
+    ignores: ['**/*.test.tsx', 'src/dev/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

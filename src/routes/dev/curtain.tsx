@@ -1,3 +1,3 @@
-import { CurtainGallery } from '@/browser/gallery/CurtainGallery';
+import { CurtainGallery } from '@/dev/CurtainGallery';
 
 export default CurtainGallery;

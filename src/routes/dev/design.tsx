@@ -1,3 +1,3 @@
-import { DesignGallery } from '../../ui/gallery/DesignGallery';
+import { DesignGallery } from '@/dev/DesignGallery';
 
 export default DesignGallery;

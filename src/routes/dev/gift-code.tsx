@@ -1,3 +1,3 @@
-import { GiftCodeGallery } from '@/transfers/gallery/GiftCodeGallery';
+import { GiftCodeGallery } from '@/dev/GiftCodeGallery';
 
 export default GiftCodeGallery;

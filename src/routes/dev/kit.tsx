@@ -1,3 +1,3 @@
-import { KitGallery } from '../../ui/gallery/KitGallery';
+import { KitGallery } from '@/dev/KitGallery';
 
 export default KitGallery;

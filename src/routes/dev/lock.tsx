@@ -1,3 +1,3 @@
-import { LockGallery } from '@/vault/gallery/LockGallery';
+import { LockGallery } from '@/dev/LockGallery';
 
 export default LockGallery;

@@ -1,3 +1,3 @@
-import { PinGallery } from '@/vault/gallery/PinGallery';
+import { PinGallery } from '@/dev/PinGallery';
 
 export default PinGallery;

@@ -1,3 +1,3 @@
-import { ScanProbe } from '@/transfers/gallery/ScanProbe';
+import { ScanProbe } from '@/dev/ScanProbe';
 
 export default ScanProbe;

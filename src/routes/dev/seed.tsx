@@ -1,3 +1,3 @@
-import { SeedGallery } from '@/vault/gallery/SeedGallery';
+import { SeedGallery } from '@/dev/SeedGallery';
 
 export default SeedGallery;

@@ -1,3 +1,3 @@
-import { TxGallery } from '@/chain/gallery/TxGallery';
+import { TxGallery } from '@/dev/TxGallery';
 
 export default TxGallery;

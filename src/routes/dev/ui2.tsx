@@ -1,3 +1,3 @@
-import { PickersGallery } from '../../vault/gallery/PickersGallery';
+import { PickersGallery } from '@/dev/PickersGallery';
 
 export default PickersGallery;

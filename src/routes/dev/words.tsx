@@ -1,3 +1,3 @@
-import { WordGridGallery } from '@/onboarding/gallery/WordGridGallery';
+import { WordGridGallery } from '@/dev/WordGridGallery';
 
 export default WordGridGallery;

@@ -3,12 +3,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AVATAR_COLOR_IDS, AVATAR_GLYPH_IDS } from '@/ui/avatars';
-import type { WalletRecord } from '../walletList';
-import { useWallet } from '../walletStore';
+import type { WalletRecord } from '@/vault/walletList';
+import { useWallet } from '@/vault/walletStore';
 
 import { useAmountEntry } from '@/shell/amountEntry';
 import { AreaChart } from '@/ui/AreaChart';
-import { AvatarEditor } from '../AvatarEditor';
+import { AvatarEditor } from '@/vault/AvatarEditor';
 import { CoinPicker, type PickerCoin } from '@/ui/CoinPicker';
 import { ContextMenu, type Anchor, type MenuAction } from '@/ui/ContextMenu';
 import { CopyMark } from '@/ui/CopyMark';
@@ -21,7 +21,7 @@ import { Text } from '@/ui/Text';
 import { C, R, T } from '@/ui/tokens';
 import { useCopied } from '@/ui/useCopied';
 import { WalletAvatarView } from '@/ui/WalletAvatarView';
-import { WalletLine, WalletTag } from '../WalletTag';
+import { WalletLine, WalletTag } from '@/vault/WalletTag';
 
 // A look at the second half of the kit for development: never part of a phone release build.
 const SHOWN = __DEV__ || Platform.OS === 'web';

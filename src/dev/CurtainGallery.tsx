@@ -7,8 +7,8 @@ import { C } from '@/ui/tokens';
 import { WalletAvatarView } from '@/ui/WalletAvatarView';
 import { sz } from '@/ui/scale';
 
-import { builtinCatalog, projectForHost } from '../catalog';
-import { ConnectCurtain } from '../ConnectCurtain';
+import { builtinCatalog, projectForHost } from '@/browser/catalog';
+import { ConnectCurtain } from '@/browser/ConnectCurtain';
 
 // A look at the connect curtain for development: never part of a phone release build.
 const SHOWN = __DEV__ || Platform.OS === 'web';

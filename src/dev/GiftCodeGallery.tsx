@@ -7,8 +7,8 @@ import { sz } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
-import { GiftCode } from '../gifts/GiftCode';
-import { giftLink } from '../gifts/giftLink';
+import { GiftCode } from '@/transfers/gifts/GiftCode';
+import { giftLink } from '@/transfers/gifts/giftLink';
 
 // A look at the gift code for development: never part of a phone release build.
 const SHOWN = __DEV__ || Platform.OS === 'web';

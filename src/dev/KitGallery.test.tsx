@@ -1,6 +1,6 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { useSheets } from '../sheetStore';
+import { useSheets } from '@/ui/sheetStore';
 import { KitGallery } from './KitGallery';
 
 beforeEach(() => {

@@ -5,8 +5,8 @@ import { useAppFonts } from '@/ui/fonts';
 import { Text } from '@/ui/Text';
 import { C, T } from '@/ui/tokens';
 
-import { PinPadView } from '../PinPad';
-import { PinSheetFrame } from '../signerGate';
+import { PinPadView } from '@/vault/PinPad';
+import { PinSheetFrame } from '@/vault/signerGate';
 
 // A look at the PIN sheet for development: never part of a phone release build.
 const SHOWN = __DEV__ || Platform.OS === 'web';

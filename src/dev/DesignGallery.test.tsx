@@ -1,6 +1,6 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ICONS } from '../icons';
+import { ICONS } from '@/ui/icons';
 import { DesignGallery } from './DesignGallery';
 
 describe('design gallery', () => {

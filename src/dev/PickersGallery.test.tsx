@@ -1,6 +1,6 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { useWallet } from '../walletStore';
+import { useWallet } from '@/vault/walletStore';
 
 import { PickersGallery } from './PickersGallery';
 

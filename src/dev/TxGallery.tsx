@@ -3,9 +3,9 @@ import { Platform } from 'react-native';
 
 import { useAppFonts } from '@/ui/fonts';
 
-import { DoneView } from '../DoneView';
-import { PENDING_TEXT } from '../txErrors';
-import { openTx } from '../useTxRunner';
+import { DoneView } from '@/chain/DoneView';
+import { PENDING_TEXT } from '@/chain/txErrors';
+import { openTx } from '@/chain/useTxRunner';
 
 // A look at the result views for development: never part of a phone release build.
 const SHOWN = __DEV__ || Platform.OS === 'web';

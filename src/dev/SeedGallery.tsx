@@ -6,9 +6,9 @@ import { useLang } from '@/shell/i18n/useLang';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
-import { setPin } from '../pin';
-import { addSeedWallet, addWatchWallet, wipeAll } from '../vault';
-import { useWallet } from '../walletStore';
+import { setPin } from '@/vault/pin';
+import { addSeedWallet, addWatchWallet, wipeAll } from '@/vault/vault';
+import { useWallet } from '@/vault/walletStore';
 
 // Browser previews only: this route replaces the whole vault with demo wallets.
 const SHOWN = Platform.OS === 'web';

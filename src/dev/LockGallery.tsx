@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { useAppFonts } from '@/ui/fonts';
 
-import { BIO_CHANGED_TEXT, LockFrame } from '../LockGate';
-import { PinPadView } from '../PinPad';
+import { BIO_CHANGED_TEXT, LockFrame } from '@/vault/LockGate';
+import { PinPadView } from '@/vault/PinPad';
 
 // A look at the lock screen for development: never part of a phone release build.
 const SHOWN = __DEV__ || Platform.OS === 'web';

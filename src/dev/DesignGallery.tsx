@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '../fonts';
-import { Glass } from '../Glass';
-import { GlassTabBar, type TabBarEvent } from '../GlassTabBar';
-import { Icon } from '../Icon';
-import { ICONS, type IconName } from '../icons';
-import { FONT_K, K, sz } from '../scale';
-import { BAR_HEIGHT } from '../tabBarGeometry';
-import { TabIcon } from '../TabIcon';
-import { TAB_ICONS, type TabName } from '../tabIcons';
-import { Text } from '../Text';
-import { C, R, T } from '../tokens';
+import { useAppFonts } from '@/ui/fonts';
+import { Glass } from '@/ui/Glass';
+import { GlassTabBar, type TabBarEvent } from '@/ui/GlassTabBar';
+import { Icon } from '@/ui/Icon';
+import { ICONS, type IconName } from '@/ui/icons';
+import { FONT_K, K, sz } from '@/ui/scale';
+import { BAR_HEIGHT } from '@/ui/tabBarGeometry';
+import { TabIcon } from '@/ui/TabIcon';
+import { TAB_ICONS, type TabName } from '@/ui/tabIcons';
+import { Text } from '@/ui/Text';
+import { C, R, T } from '@/ui/tokens';
 
 // A look at the kit for development: never part of a phone release build.
 const SHOWN = __DEV__ || Platform.OS === 'web';
