@@ -48,6 +48,7 @@ export const REPEAT_DIALOG: DialogRequest = {
     'Перевод этой суммы этому получателю уже отправлен, и сеть ещё не сообщила, чем он закончился. Новый перевод спишет деньги ещё раз.',
   cancel: 'Отмена',
   confirm: 'Отправить ещё раз',
+  destructive: true,
 };
 
 export type NickLookup = { address: string | null; unavailable: boolean };
