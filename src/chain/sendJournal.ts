@@ -47,6 +47,14 @@ export type SendDraft = Omit<OpenSend, 'hash' | 'tx' | 'timeoutHeight' | 'at'>;
 
 export type SendOutcome = 'landed' | 'failed' | 'open';
 
+/** The send could not be stored before its broadcast, so nothing was broadcast. */
+export class SendNotStored extends Error {
+  constructor(readonly cause: unknown) {
+    super('send_not_stored');
+    this.name = 'SendNotStored';
+  }
+}
+
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 function isAsset(v: unknown): v is AssetRef {
@@ -154,6 +162,8 @@ export async function journaledSend(
         tx: toBase64(bytes),
         timeoutHeight: timeoutHeight.toString(),
         at: Date.now(),
+      }).catch((e: unknown) => {
+        throw new SendNotStored(e);
       });
       stored = hash;
     });

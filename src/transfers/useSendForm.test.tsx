@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 import type { ActivityItem } from '@/activity/describe';
 import type { ActivityPage } from '@/activity/pages';
 import { PendingTx } from '@/chain/confirm';
-import { readOpenSends, recordSend, type OpenSend } from '@/chain/sendJournal';
+import { readOpenSends, recordSend, SENDS_KEY, type OpenSend } from '@/chain/sendJournal';
+import { secureStoreDouble } from '@/platform/secureStore.double';
 import { FeeIncreased } from '@/chain/fees';
 import { sendAsset } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
@@ -677,6 +678,29 @@ describe('signing and outcomes', () => {
     ]);
     // Not found in time: it stays open for the follower.
     expect((await readOpenSends()).map((e) => e.hash)).toEqual([hash]);
+  });
+
+  test('a send the phone cannot store first is not broadcast, and says so', async () => {
+    let broadcast = false;
+    sendMock.mockImplementation(async (...args) => {
+      await args[6]!('EF'.repeat(32), 160n, new Uint8Array([1]));
+      broadcast = true;
+      return 'EF'.repeat(32);
+    });
+    secureStoreDouble.failWrite(SENDS_KEY);
+    const { result } = await review();
+    await act(async () => result.current.sign());
+    await act(async () => {
+      await result.current.enterPin('480213');
+    });
+    await settle();
+    secureStoreDouble.failWrite(SENDS_KEY, false);
+    expect(broadcast).toBe(false);
+    expect(result.current.outcome).toBeNull();
+    expect(result.current.reviewOpen).toBe(true);
+    expect(result.current.error).toBe(
+      'Перевод не удалось сохранить на телефоне, поэтому он не отправлен. Попробуйте ещё раз',
+    );
   });
 
   test('a send of the same amount to the same recipient as an open one asks first', async () => {

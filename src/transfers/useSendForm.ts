@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { isZevAddress } from '@/chain/constants';
 import { readClient } from '@/chain/reads';
-import { journaledSend, openSendLike } from '@/chain/sendJournal';
+import { journaledSend, openSendLike, SendNotStored } from '@/chain/sendJournal';
 import { PendingTx, sendAsset, type AssetRef } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { notify } from '@/platform/haptics';
@@ -40,6 +40,9 @@ export const PREVIEW_DELAY_MS = 500;
 export const RECENT_STALE_MS = 60000;
 export const MEMO_MAX = 256;
 export const BIO_PROMPT = 'Подтвердите отправку';
+
+export const NOT_STORED =
+  'Перевод не удалось сохранить на телефоне, поэтому он не отправлен. Попробуйте ещё раз';
 
 /** Asked before a send that repeats one whose outcome the chain has not given yet. */
 export const REPEAT_DIALOG: DialogRequest = {
@@ -367,7 +370,7 @@ export function useSendForm(params: SendParams) {
           closeReview();
           clearForm();
         } else {
-          setError(humanError(e));
+          setError(e instanceof SendNotStored ? NOT_STORED : humanError(e));
         }
       } finally {
         setSending(false);
