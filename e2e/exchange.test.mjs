@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { exchangeOf, EXCHANGE_DEPOSIT } from '../test/world/exchange.ts';
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 // The preview route's first demo wallet (a public test phrase) and its address.
 const SENDER = 'zev1q2x56g69jqdl7jsxjw3qg4tlnn63a5jpjxl2yz';
@@ -45,6 +45,7 @@ test('buy: an order opens its deal with the pay box; when the exchange is done t
   const { page, errors } = await openBuy();
   await page.getByTestId('buy-usdt').fill('20');
   await enabled(page, 'Получить адрес для оплаты');
+  await shot(page, 'buy-amount-ru');
   await page.getByRole('button', { name: 'Получить адрес для оплаты' }).click();
   await page.waitForURL((u) => u.pathname.startsWith('/deal/'), { timeout: 10000 });
   await page.getByTestId('deal-pay').waitFor({ timeout: 10000 });
@@ -75,6 +76,30 @@ test('sell: the approved ZEV go to the deposit address and the deal shows in the
   await page.getByText('Ждём ZEV').waitFor({ timeout: 10000 });
   await page.goBack();
   await page.getByText('Продажа 2 ZEV').waitFor({ timeout: 10000 });
+  await shot(page, 'buy-deals-ru');
+});
+
+test('in English the buy and sell fields read the English style, and a figure ending in "." is no amount yet', async () => {
+  const { page, errors } = await app.open('/dev/seed?w=seed&lang=en&to=/buy');
+  await page.getByText('Get payment address').waitFor({ timeout: 20000 });
+  await page.getByTestId('buy-usdt').fill('20.');
+  const disabled = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[role="button"]')]
+        .find((e) => e.textContent === 'Get payment address')
+        ?.getAttribute('aria-disabled'),
+    );
+  assert.equal(await disabled(), 'true');
+  await page.getByTestId('buy-usdt').fill('20.5');
+  await enabled(page, 'Get payment address');
+  await shot(page, 'buy-amount-en');
+  await page.getByText('Sell', { exact: true }).first().click();
+  await page.getByTestId('sell-zev').fill('2.5');
+  await page.getByTestId('address-field-input').fill(BSC);
+  await enabled(page, 'Sell');
+  await shot(page, 'sell-amount-en');
+  assert.deepEqual(errors, []);
+  await page.context().close();
 });
 
 test('a sale that comes back asking for another amount sends nothing', async () => {

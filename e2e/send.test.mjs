@@ -6,6 +6,7 @@ import { stringToPath } from '@cosmjs/crypto';
 import { toBech32 } from '@cosmjs/encoding';
 import { DirectSecp256k1HdWallet } from '@cosmjs/proto-signing';
 
+import { typePin } from './seedWallet.mjs';
 import { shot, startApp } from './world.mjs';
 
 // The preview route's first demo wallet: a public test phrase, never anyone's funds.
@@ -48,21 +49,25 @@ async function openSend() {
   return { page, errors };
 }
 
-async function fillAndReview(page, amountText) {
+/** Fills the form and presses "Continue" once it is enabled. */
+async function fillAndContinue(page, amountText, go = 'Продолжить') {
   await page.getByTestId('address-field-input').fill(TO);
   await page.getByTestId('send-amount').fill(amountText);
-  const go = page.getByRole('button', { name: 'Продолжить' });
   await page.waitForFunction(
-    () => {
+    (label) => {
       const b = [...document.querySelectorAll('[role="button"]')].find(
-        (e) => e.textContent === 'Продолжить',
+        (e) => e.textContent === label,
       );
       return b && b.getAttribute('aria-disabled') !== 'true';
     },
-    null,
+    go,
     { timeout: 15000 },
   );
-  await go.click();
+  await page.getByRole('button', { name: go }).click();
+}
+
+async function fillAndReview(page, amountText) {
+  await fillAndContinue(page, amountText);
   await page.getByText('Проверьте перевод').waitFor({ timeout: 5000 });
   // The fee preview is in when "Подписать" is enabled.
   await page.waitForFunction(
@@ -171,5 +176,99 @@ test('the amount and memo fields take the focus without the browser ring, in bot
     await shot(page, `send-focus-${lang}`);
     assert.deepEqual(errors, []);
     await page.context().close();
+  }
+});
+
+/** A fresh load of the app in the same page (the kill and the new start), unlocked with the PIN. */
+async function restart(page) {
+  await page.goto(app.web.url + '/', { waitUntil: 'networkidle' });
+  await page.getByTestId('pin-key-4').last().waitFor({ timeout: 20000 });
+  await typePin(page, PIN);
+  await page.getByTestId('home').waitFor({ timeout: 20000 });
+}
+
+test('a send killed after its broadcast is pending after the new start, a repeat asks first, and it ends once the chain reports it', async () => {
+  const chain = app.world.chain;
+  const paidBefore = chain.balance(TO, 'uaxm');
+  // The chain applies the transfer, but no node finds it yet: the app cannot see the outcome.
+  chain.chain.landAfterLookups = Number.MAX_SAFE_INTEGER;
+  try {
+    const { page, errors } = await openSend();
+    await fillAndReview(page, '0,7');
+    const paid = () => chain.balance(TO, 'uaxm') === paidBefore + 700000n;
+    for (let i = 0; i < 300 && !paid(); i++) await new Promise((r) => setTimeout(r, 100));
+    assert.ok(paid());
+    const stored = await page.evaluate(() => localStorage.getItem('velmora.securestore.vw.sends'));
+    assert.match(stored ?? '', /"amount":"700000"/);
+
+    // The kill: the page goes away mid-confirmation; the new start finds the open send.
+    await restart(page);
+    const short = `${TO.slice(0, 7)}…${TO.slice(-4)}`;
+    const row = page.getByTestId('home').getByTestId('pending-send');
+    await row.getByText(`0,7 ZEV на ${short}`).waitFor({ timeout: 20000 });
+    assert.equal(await row.getByText('Ожидает подтверждения').count(), 1);
+    await shot(page, 'send-open-home-ru');
+
+    // The same transfer again: the app asks first, and "Отмена" leaves it unsent.
+    await page.getByText('Отправить', { exact: true }).first().click();
+    await page.getByText(/^Доступно /).waitFor({ timeout: 15000 });
+    await fillAndContinue(page, '0,7');
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('Такой перевод ещё не подтверждён').waitFor({ timeout: 10000 });
+    await shot(page, 'send-open-repeat-ru');
+    await page.getByTestId('dialog-cancel').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="dialog"]'));
+    assert.equal(await page.getByText('Проверьте перевод').count(), 0);
+
+    await page.goBack();
+    await page.getByText('История', { exact: true }).first().click();
+    await page.getByTestId('history-list').getByTestId('pending-send').waitFor({ timeout: 20000 });
+    await shot(page, 'send-open-history-ru');
+
+    // The same views in English.
+    await page.evaluate(() => localStorage.setItem('velmora.securestore.vw.lang', 'en'));
+    await restart(page);
+    await page
+      .getByTestId('home')
+      .getByTestId('pending-send')
+      .getByText(`0.7 ZEV to ${short}`)
+      .waitFor({ timeout: 20000 });
+    assert.equal(
+      await page.getByTestId('home').getByTestId('pending-send').getByText('Pending').count(),
+      1,
+    );
+    await shot(page, 'send-open-home-en');
+    await page.getByText('Send', { exact: true }).first().click();
+    await page.getByText(/^Available /).waitFor({ timeout: 15000 });
+    await fillAndContinue(page, '0.7', 'Continue');
+    await page
+      .getByTestId('dialog')
+      .getByText('This transfer is not confirmed yet')
+      .waitFor({ timeout: 10000 });
+    await shot(page, 'send-open-repeat-en');
+    await page.getByTestId('dialog-cancel').click();
+    await page.goBack();
+    await page.getByText('History', { exact: true }).first().click();
+    await page.getByTestId('history-list').getByTestId('pending-send').waitFor({ timeout: 20000 });
+    await shot(page, 'send-open-history-en');
+
+    // The nodes find it now: the follower ends it, and it was paid once.
+    chain.chain.landAfterLookups = 0;
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="pending-send"]'),
+      null,
+      {
+        timeout: 30000,
+      },
+    );
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('velmora.securestore.vw.sends')),
+      null,
+    );
+    assert.equal(chain.balance(TO, 'uaxm'), paidBefore + 700000n);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  } finally {
+    chain.chain.landAfterLookups = 0;
   }
 });

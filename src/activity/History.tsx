@@ -22,6 +22,7 @@ import { useWallet } from '@/vault/walletStore';
 
 import type { HistoryLine, Tokens } from './historyText';
 import { HistoryRow } from './HistoryRow';
+import { PendingSends } from './PendingSends';
 import { HISTORY_FILTERS } from './serverHistory';
 import { useHistory, type HistoryModel } from './useHistory';
 
@@ -83,6 +84,7 @@ export function History() {
         refreshControl={<TabRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         ListHeaderComponent={
           <Header
+            walletId={h.wallet.id}
             filter={h.filter}
             searchOpen={searchOpen}
             typed={h.typed}
@@ -134,6 +136,7 @@ const OpLine = memo(function OpLine({
 });
 
 function Header(props: {
+  walletId: string;
   filter: string;
   searchOpen: boolean;
   typed: string;
@@ -173,6 +176,7 @@ function Header(props: {
           style={styles.search}
         />
       ) : null}
+      <PendingSends walletId={props.walletId} style={styles.pending} />
     </View>
   );
 }
@@ -283,6 +287,7 @@ const styles = StyleSheet.create({
   },
   filterLabel: { color: C.text, fontSize: sz(15), fontWeight: '600' },
   search: { marginTop: sz(6), marginBottom: sz(4) },
+  pending: { marginTop: sz(10) },
   day: { ...T.sub, color: C.sec, marginTop: sz(18), marginBottom: sz(8), marginLeft: sz(6) },
   card: { backgroundColor: C.group, overflow: 'hidden' },
   cardFirst: { borderTopLeftRadius: R.group, borderTopRightRadius: R.group },

@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PendingSends } from '@/activity/PendingSends';
 import { parseConnectToken } from '@/browser/connect';
 import { inboxBadge, useInbox } from '@/notify/feed';
 import { openExternal } from '@/platform/links';
@@ -318,6 +319,7 @@ export function Home() {
                 onPress={() => router.push('/(tabs)/history')}
               />
             </View>
+            <PendingSends walletId={active.id} style={styles.pending} />
             <View style={styles.lists}>
               <View style={styles.switcher}>
                 <SwitchTitle
@@ -604,6 +606,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   lists: { marginTop: sz(34), paddingHorizontal: sz(16), marginBottom: sz(12) },
+  pending: { marginTop: sz(24), marginHorizontal: sz(16) },
   pad: { paddingHorizontal: sz(16) },
   cell: { marginHorizontal: sz(16), backgroundColor: C.group, overflow: 'hidden' },
   cellFirst: { borderTopLeftRadius: R.group, borderTopRightRadius: R.group },

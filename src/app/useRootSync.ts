@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 
 import { loadSites } from '@/browser/sites';
+import { followOpenSends, stopFollowingSends } from '@/chain/sendJournal';
 import { onAppStateChange } from '@/platform/appState';
 import { useLang } from '@/shell/i18n/useLang';
 import { useWallet } from '@/vault/walletStore';
@@ -50,6 +51,13 @@ export function useRootSync(ready: boolean): void {
     syncSignLive(seeds === '' ? [] : seeds.split(','));
     void announceSites(Date.now()).catch(() => undefined);
   }, [ready, seeds, lang]);
+
+  useEffect(() => {
+    if (!ready) return;
+    // Sends a kill left between broadcast and outcome, followed with their own signed bytes.
+    void followOpenSends();
+    return stopFollowingSends;
+  }, [ready]);
 
   useEffect(
     () =>

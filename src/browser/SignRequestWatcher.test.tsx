@@ -7,6 +7,7 @@ import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets
 import { removeWallet } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
 
+import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
 import { testQueryClient } from '../../test/queryClient';
 import { startWorld, type World } from '../../test/world';
 import { connect, type PendingSign } from '../../test/world/browser';
@@ -115,6 +116,29 @@ describe('sign-request watcher', () => {
     expect(tx.feePayer).toBe(me);
     expect(world.chain.balance(TO, 'uaxm')).toBeGreaterThanOrEqual(2_500_000n);
     expect(connect(world).badSignatures).toEqual([]);
+  }, 30000);
+
+  it('refuses a signing simulation asking ten times the gas of the reviewed fee, and sends nothing', async () => {
+    const r = ask(sendPayload('2500000'));
+    await loadUnlocked();
+    render();
+    const review = await screen.findByTestId('sign-review', {}, { timeout: 8000 });
+    await waitFor(() => expect(within(review).queryByText('неизвестна')).not.toBeOnTheScreen());
+    const applied = world.chain.applied.length;
+    const broadcasts = world.chain.chain.broadcasts.length;
+    world.chain.chain.simulateGas = TENFOLD_GAS;
+    try {
+      fireEvent.press(within(review).getByText('Подписать'));
+      for (const d of PIN) {
+        fireEvent.press(await screen.findByTestId(`pin-key-${d}`, { includeHiddenElements: true }));
+      }
+      await screen.findByText(FEE_ROSE, {}, { timeout: 15000 });
+    } finally {
+      world.chain.chain.simulateGas = 100000;
+    }
+    expect(world.chain.chain.broadcasts.length).toBe(broadcasts);
+    expect(world.chain.applied.length).toBe(applied);
+    expect(r.reports.map((x) => x.status)).toEqual(['broadcast', 'error']);
   }, 30000);
 
   it.each([

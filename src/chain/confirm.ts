@@ -84,7 +84,7 @@ function delivered(tx: IndexedTx): DeliveredTx {
   };
 }
 
-interface Lookup {
+export interface Lookup {
   tx: IndexedTx | null;
   /** Nodes reported our transaction with outcomes that no two of them share. */
   disputed: boolean;
@@ -132,7 +132,7 @@ function agreedOutcome(id: string, found: { disputed: boolean }): Settle {
 }
 
 /** One page of the hash search: the library's own search pages on for as long as a node's total count says. */
-async function lookupTx(id: string): Promise<Lookup> {
+export async function lookupTx(id: string): Promise<Lookup> {
   const found = { disputed: false };
   const { txs } = await cometWith({ settle: agreedOutcome(id, found) }).txSearch({
     query: `tx.hash='${id}'`,

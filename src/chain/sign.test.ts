@@ -493,14 +493,14 @@ describe('committed listeners', () => {
 });
 
 describe('beforeBroadcast', () => {
-  it('sets timeout height = height + 60 and hands the hook the hash later reported', async () => {
+  it('sets timeout height = height + 60 and hands the hook the hash later reported and the bytes broadcast', async () => {
     const hook = jest.fn();
     const tx = await signAndSendFull(user.secret, send, '', {
       ceiling: UNSHOWN,
       beforeBroadcast: hook,
     });
     expect(onlyBroadcast().body.timeoutHeight).toBe(1060n);
-    expect(hook).toHaveBeenCalledWith(tx.transactionHash, 1060n);
+    expect(hook).toHaveBeenCalledWith(tx.transactionHash, 1060n, chain.broadcasts[0]);
   });
 
   it('the same hash reaches PendingTx', async () => {

@@ -38,8 +38,11 @@ export interface SignOptions {
   /** The signing path's row of `SIGNING_PATHS`, with the fee the user was shown where it shows one. */
   ceiling: FeeCeiling;
   /** Runs after signing and before broadcasting; the transaction then gets a timeout height. */
-  beforeBroadcast?: (hash: string, timeoutHeight: bigint) => unknown;
+  beforeBroadcast?: BeforeBroadcast;
 }
+
+/** Sees the signed transaction (its hash, timeout height and bytes) before any node does. */
+export type BeforeBroadcast = (hash: string, timeoutHeight: bigint, bytes: Uint8Array) => unknown;
 
 export interface Signer {
   wallet: OfflineDirectSigner;
@@ -124,7 +127,7 @@ async function signAndBroadcast(
   );
   const bytes = TxRaw.encode(raw).finish();
   const hash = hashTx(bytes);
-  if (hook && timeoutHeight !== undefined) await hook(hash, timeoutHeight);
+  if (hook && timeoutHeight !== undefined) await hook(hash, timeoutHeight, bytes);
   return broadcastAndConfirm(s.client, bytes, hash);
 }
 
@@ -190,21 +193,22 @@ export function transferMessages(
   ];
 }
 
-export function sendAsset(
+export async function sendAsset(
   secret: string,
   recipient: string,
   amount: string,
   asset: AssetRef,
   memo: string,
   ceiling: FeeCeiling,
+  beforeBroadcast?: BeforeBroadcast,
 ): Promise<string> {
-  return signAndSend(
+  const tx = await signAndSendFull(
     secret,
     (sender) => transferMessages(sender, recipient, amount, asset),
     memo,
-    DEFAULT_MULTIPLIER,
-    ceiling,
+    { gasMultiplier: DEFAULT_MULTIPLIER, ceiling, ...(beforeBroadcast ? { beforeBroadcast } : {}) },
   );
+  return tx.transactionHash;
 }
 
 /** Fee of a transfer through a signing client; the app previews with the secret-free `simulate`. */

@@ -266,6 +266,24 @@ describe('out of Axiome', () => {
     );
   });
 
+  test.each([
+    ['ru', '100,', 'Вывести в USDT'],
+    ['en', '100.', 'Withdraw as USDT'],
+  ])(
+    'a figure ending in its separator is no amount yet: nothing to withdraw (%s)',
+    async (lang, text, go) => {
+      setLang(lang);
+      await open();
+      fireEvent.press(screen.getByText(lang === 'ru' ? 'В BSC' : 'To BSC'));
+      await settle();
+      await type(text);
+      expect(screen.getByTestId('bridge-amount').props.value).toBe(text);
+      expect(button(go)).toBeDisabled();
+      await type(text.slice(0, -1));
+      expect(button(go)).toBeEnabled();
+    },
+  );
+
   test('two taps in one frame send the AUSD once, and the finished form is empty', async () => {
     await open();
     await toOut();

@@ -24,18 +24,14 @@ import { C } from '@/ui/tokens';
 import { WalletLine } from '@/vault/WalletTag';
 
 import { AmountCard, CoinChip } from './AmountCard';
-import { isBscAddress, type DealRef } from './exchange';
+import { isBscAddress, num, type DealRef } from './exchange';
 import { USDT_LOGO } from './settings';
-import { openDeal, textNum, useBuySell, type BuySell as Form } from './useBuySell';
+import { openDeal, useBuySell, type BuySell as Form } from './useBuySell';
 
 const MODES = ['Купить', 'Продать'] as const;
 
 const usdtChip = <CoinChip logo={USDT_LOGO} sym="USDT" net="BEP-20" />;
 const zevChip = <CoinChip local={ZEV_LOGO} sym="ZEV" />;
-
-function storedAmount(v: unknown): number {
-  return textNum(typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '');
-}
 
 function DealRow({ d }: { d: DealRef }) {
   const buy = d.kind === 'buy';
@@ -46,8 +42,8 @@ function DealRow({ d }: { d: DealRef }) {
       }
       t1={
         buy
-          ? `Покупка за ${amount(storedAmount(d.amount), 2)} USDT`
-          : `Продажа ${compact(storedAmount(d.amount))} ZEV`
+          ? `Покупка за ${amount(num(d.amount), 2)} USDT`
+          : `Продажа ${compact(num(d.amount))} ZEV`
       }
       t2={`№ ${d.id}`}
       v1={dayMonth(d.at)}
@@ -78,7 +74,7 @@ function BuyForm({ f }: { f: Form }) {
       <AmountCard
         label="Получаете"
         readOnly
-        value={textNum(f.usdtText) > 0 ? amount(f.axm, 0) : ''}
+        value={f.usdt > 0 ? amount(f.axm, 0) : ''}
         chip={zevChip}
         sub={<WalletLine prefix="на кошелёк" />}
       />

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { PendingTx, signAndSendFull } from '@/chain/sign';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { useAmountEntry } from '@/shell/amountEntry';
-import { amount, toMicro } from '@/shell/format';
+import { amount } from '@/shell/format';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
 
@@ -18,7 +18,7 @@ import {
   quote,
   setPayout,
 } from './bridge';
-import { textNum } from './useBuySell';
+import { entryUnits } from './useBuySell';
 import { ceilingFor } from '@/chain/feeCeilings';
 
 export type BridgeDir = 'in' | 'out';
@@ -62,7 +62,8 @@ export function useBridge() {
   const portfolio = useQuery({ ...portfolioQuery(address), enabled: address !== '' });
 
   const profile = profileQ.data;
-  const usd = entry.refusal === null ? textNum(amountText) : 0;
+  const usd = entryUnits(entry, AUSD_DECIMALS);
+  const micro = entry.microOf(AUSD_DECIMALS);
   const est = profile ? quote(usd, profile) : { fee: 0, out: 0 };
   const ausd = portfolio.data?.holdings.find((h) => h.id === AUSD)?.amount ?? 0;
   const range = profile ? `от $${plain(profile.minUsd)} до $${plain(profile.maxUsd)}` : '';
@@ -90,7 +91,6 @@ export function useBridge() {
   // Taken on the first tap, before the PIN: a second tap in the same frame starts nothing.
   const running = useRef(false);
   const withdraw = async () => {
-    const micro = toMicro(amountText, AUSD_DECIMALS);
     if (
       running.current ||
       !canWithdraw ||

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { PendingTx, sendAsset } from '@/chain/sign';
 import { setLang } from '@/shell/i18n/translate';
 import { groupInput, toMicro, ungroupInput } from '@/shell/format';
-import { amountTableMisses } from '../../test/amountInputs';
+import { AMOUNT_CASES, amountTableMisses } from '../../test/amountInputs';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 
@@ -116,6 +116,55 @@ describe.each(['ru', 'en'] as const)('the buy and sell amount fields in %s', (la
       { ungroup: ungroupInput, toMicro },
     );
     expect({ usdt, zev }).toEqual({ usdt: [], zev: [] });
+  });
+});
+
+describe.each(['ru', 'en'] as const)('the limits in %s', (lang) => {
+  const sep = lang === 'ru' ? ',' : '.';
+  test('see the amount each field means, and none for a figure ending in its separator', async () => {
+    setLang(lang);
+    const { result } = await mount();
+    await act(async () => result.current.changeUsdt(`100${sep}`));
+    expect([result.current.axm, result.current.canBuy]).toEqual([0, false]);
+    await act(async () => result.current.setMode('sell'));
+    await act(async () => result.current.setBsc(BSC));
+    await act(async () => result.current.changeZev(`5${sep}`));
+    expect([result.current.zevNum, result.current.usdtOut, result.current.canSell]).toEqual([
+      0,
+      0,
+      false,
+    ]);
+    await act(async () => result.current.changeZev('5'));
+    expect([result.current.zevNum, result.current.canSell]).toEqual([5, true]);
+    // Every row of the table, typed and pasted, reaches the limits as the field means it.
+    type Field = { change: (t: string) => void; text: () => string; value: () => number };
+    const misses = async (f: Field) => {
+      const wrong: string[] = [];
+      for (const c of AMOUNT_CASES) {
+        for (const how of ['pasted', 'typed'] as const) {
+          await act(async () => f.change(''));
+          if (how === 'pasted') await act(async () => f.change(c.input));
+          else for (const ch of c.input) await act(async () => f.change(f.text() + ch));
+          const want = c[how][lang];
+          if (f.value() !== (want === null ? 0 : Number(want)))
+            wrong.push(`${JSON.stringify(c.input)} ${how}: ${f.value()}`);
+        }
+      }
+      return wrong;
+    };
+    const zev = await misses({
+      change: (t) => result.current.changeZev(t),
+      text: () => result.current.zevText,
+      value: () => result.current.zevNum,
+    });
+    await act(async () => result.current.setMode('buy'));
+    const usdt = await misses({
+      change: (t) => result.current.changeUsdt(t),
+      text: () => result.current.usdtText,
+      value: () => result.current.usdt,
+    });
+    expect({ usdt, zev }).toEqual({ usdt: [], zev: [] });
+    setLang('ru');
   });
 });
 

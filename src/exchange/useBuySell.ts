@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { isZevAddress } from '@/chain/constants';
 import { PendingTx, sendAsset } from '@/chain/sign';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
-import { useAmountEntry } from '@/shell/amountEntry';
+import { useAmountEntry, type AmountEntry } from '@/shell/amountEntry';
 import { fromMicro, inputDec, toMicro } from '@/shell/format';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
@@ -30,14 +30,16 @@ export const QUOTE_REFRESH_MS = 30000;
 export const SELL_RESERVE = 500000n;
 export const ODD_AMOUNT = 'Обменник вернул странную сумму, ZEV не отправлены';
 export const SELL_REASON = 'Чтобы продать ZEV';
+/** Cents: the purchase field takes two decimals. */
+const USDT_DECIMALS = 2;
 
 export const quoteKey = ['xch-quote'] as const;
 export const dealsKey = (address: string) => ['xch-deals', address] as const;
 
-/** An amount text as a number, its first "," read as "."; nothing readable is 0. */
-export function textNum(text: string): number {
-  const n = Number(text.replace(',', '.'));
-  return text.trim() !== '' && Number.isFinite(n) ? n : 0;
+/** The whole units an amount field means, for limits and estimates; 0 while it means none. */
+export function entryUnits(entry: AmountEntry, decimals: number): number {
+  const micro = entry.microOf(decimals);
+  return micro === null ? 0 : Number(fromMicro(micro, decimals) ?? 0);
 }
 
 export function openDeal(id: string, kind: DealKind): void {
@@ -51,7 +53,7 @@ export function useBuySell() {
   const gate = useMnemonicGate();
 
   const [mode, setModeRaw] = useState<DealKind>('buy');
-  const usdtEntry = useAmountEntry(2, '', 6);
+  const usdtEntry = useAmountEntry(USDT_DECIMALS, '', 6);
   const zevEntry = useAmountEntry(inputDec(6), 'uaxm');
   const usdtText = usdtEntry.text;
   const zevText = zevEntry.text;
@@ -78,7 +80,7 @@ export function useBuySell() {
   const price = num(q?.price);
   const min = num(q?.min);
   const max = num(q?.max);
-  const usdt = usdtEntry.refusal === null ? textNum(usdtText) : 0;
+  const usdt = entryUnits(usdtEntry, USDT_DECIMALS);
   const axm = zevFor(usdt, price);
   const buyOutOfRange = usdt > 0 && (usdt < min || usdt > max);
   const canBuy =
@@ -89,8 +91,8 @@ export function useBuySell() {
   const sellPrice = num(terms?.price);
   const zevHolding = portfolio.data?.holdings.find((h) => h.id === 'uaxm');
   const balance = zevHolding ? BigInt(zevHolding.balanceMicro) : 0n;
-  const zevNum = zevEntry.refusal === null ? textNum(zevText) : 0;
   const zevMicro = zevEntry.microOf(6);
+  const zevNum = entryUnits(zevEntry, 6);
   const usdtOut = usdtFor(zevNum, sellPrice);
   const overBalance = zevMicro !== null && BigInt(zevMicro) + SELL_RESERVE > balance;
   const sellOutOfRange =
@@ -207,6 +209,7 @@ export function useBuySell() {
     quote: q,
     quoteFailed: quote.isError && q === undefined,
     usdtText,
+    usdt,
     usdtRefusal: usdtEntry.refusal,
     changeUsdt,
     zevText,

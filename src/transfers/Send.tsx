@@ -365,7 +365,7 @@ export function Send() {
         </ScrollView>
       </ScrollLock.Provider>
       <BottomBar>
-        <CTA label="Продолжить" onPress={f.openReview} disabled={!f.ready} />
+        <CTA label="Продолжить" onPress={() => void f.openReview()} disabled={!f.ready} />
       </BottomBar>
       <CoinPicker
         visible={f.pickerOpen}

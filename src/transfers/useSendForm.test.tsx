@@ -6,12 +6,15 @@ import type { ReactNode } from 'react';
 import type { ActivityItem } from '@/activity/describe';
 import type { ActivityPage } from '@/activity/pages';
 import { PendingTx } from '@/chain/confirm';
+import { readOpenSends, recordSend, SENDS_KEY, type OpenSend } from '@/chain/sendJournal';
+import { secureStoreDouble } from '@/platform/secureStore.double';
 import { FeeIncreased } from '@/chain/fees';
 import { sendAsset } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { toMicro, ungroupInput } from '@/shell/format';
 import { setLang } from '@/shell/i18n/translate';
 import { usePrefs } from '@/shell/settings/prefs';
+import { answerDialog, useDialog } from '@/ui/dialog';
 import { PinLocked } from '@/vault/errors';
 import { hasBioCopy, revealSigner } from '@/vault/vault';
 import type { WalletRecord } from '@/vault/walletList';
@@ -37,6 +40,10 @@ jest.mock('@/chain/reads', () => ({
   readClient: () => ({ getContract: mockGetContract }),
 }));
 jest.mock('@/vault/vault', () => ({ hasBioCopy: jest.fn(), revealSigner: jest.fn() }));
+jest.mock('@/chain/sendJournal', () => ({
+  ...jest.requireActual('@/chain/sendJournal'),
+  followOpenSends: jest.fn(async () => undefined),
+}));
 
 const mockGetContract = jest.fn();
 let mockHoldings: SendHolding[] = [];
@@ -253,6 +260,7 @@ describe('percent fill', () => {
       { kind: 'native', denom: 'uaxm' },
       '',
       { path: 'send', shownFeeMicro: '170000' },
+      expect.any(Function),
     );
   });
 });
@@ -638,6 +646,99 @@ describe('signing and outcomes', () => {
     await settle();
     expect(result.current.outcome).toMatchObject({ hash: '0A1B', pending: true });
     expect(result.current.error).toBeNull();
+  });
+
+  test('the signed send is stored before any node sees it, with what it sends', async () => {
+    const hash = 'AB'.repeat(32);
+    let storedFirst: OpenSend[] = [];
+    sendMock.mockImplementation(async (...args) => {
+      await args[6]!(hash, 160n, new Uint8Array([1, 2, 3]));
+      storedFirst = await readOpenSends();
+      throw new PendingTx(hash);
+    });
+    const { result } = await review('1,5');
+    await act(async () => result.current.sign());
+    await act(async () => {
+      await result.current.enterPin('480213');
+    });
+    await settle();
+    expect(storedFirst).toEqual([
+      expect.objectContaining({
+        hash,
+        tx: 'AQID',
+        walletId: 'w1',
+        from: SELF,
+        to: TO,
+        toName: null,
+        amount: '1500000',
+        asset: { kind: 'native', denom: 'uaxm' },
+        symbol: 'ZEV',
+        timeoutHeight: '160',
+      }),
+    ]);
+    // Not found in time: it stays open for the follower.
+    expect((await readOpenSends()).map((e) => e.hash)).toEqual([hash]);
+  });
+
+  test('a send the phone cannot store first is not broadcast, and says so', async () => {
+    let broadcast = false;
+    sendMock.mockImplementation(async (...args) => {
+      await args[6]!('EF'.repeat(32), 160n, new Uint8Array([1]));
+      broadcast = true;
+      return 'EF'.repeat(32);
+    });
+    secureStoreDouble.failWrite(SENDS_KEY);
+    const { result } = await review();
+    await act(async () => result.current.sign());
+    await act(async () => {
+      await result.current.enterPin('480213');
+    });
+    await settle();
+    secureStoreDouble.failWrite(SENDS_KEY, false);
+    expect(broadcast).toBe(false);
+    expect(result.current.outcome).toBeNull();
+    expect(result.current.reviewOpen).toBe(true);
+    expect(result.current.error).toBe(
+      'Перевод не удалось сохранить на телефоне, поэтому он не отправлен. Попробуйте ещё раз',
+    );
+  });
+
+  test('a send of the same amount to the same recipient as an open one asks first', async () => {
+    await recordSend({
+      hash: 'CD'.repeat(32),
+      tx: 'AA==',
+      walletId: 'w1',
+      from: SELF,
+      to: TO,
+      toName: null,
+      amount: '1000000',
+      asset: { kind: 'native', denom: 'uaxm' },
+      symbol: 'ZEV',
+      decimals: 6,
+      timeoutHeight: '100',
+      at: 1,
+    });
+    const view = await readyForm('1');
+    const asked = () => useDialog.getState().asked;
+    const answer = async (yes: boolean) => {
+      const open = view.result.current.openReview();
+      await settle();
+      expect(asked()?.request.title).toBe('Такой перевод ещё не подтверждён');
+      await act(async () => answerDialog(asked()!.id, yes));
+      await act(async () => open);
+    };
+    await answer(false);
+    expect(view.result.current.reviewOpen).toBe(false);
+    await answer(true);
+    expect(view.result.current.reviewOpen).toBe(true);
+    await act(async () => view.result.current.cancelReview());
+
+    // Another amount is another transfer: no question.
+    await act(async () => view.result.current.changeAmount('2'));
+    await settle(500);
+    await act(async () => view.result.current.openReview());
+    expect(asked()).toBeNull();
+    expect(view.result.current.reviewOpen).toBe(true);
   });
 
   test('a cancelled review also refreshes portfolio and activity', async () => {

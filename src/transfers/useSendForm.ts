@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { isZevAddress } from '@/chain/constants';
 import { readClient } from '@/chain/reads';
+import { journaledSend, openSendLike, SendNotStored } from '@/chain/sendJournal';
 import { PendingTx, sendAsset, type AssetRef } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { notify } from '@/platform/haptics';
@@ -12,6 +13,7 @@ import { tr } from '@/shell/i18n/translate';
 import { usePrefs } from '@/shell/settings/prefs';
 import { useAmountEntry } from '@/shell/amountEntry';
 import { partOf } from '@/ui/percent';
+import { askDialog, type DialogRequest } from '@/ui/dialog';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { pinErrorText, WRONG_PIN } from '@/vault/pinErrorText';
 import { hasBioCopy, revealSigner } from '@/vault/vault';
@@ -38,6 +40,19 @@ export const PREVIEW_DELAY_MS = 500;
 export const RECENT_STALE_MS = 60000;
 export const MEMO_MAX = 256;
 export const BIO_PROMPT = 'Подтвердите отправку';
+
+export const NOT_STORED =
+  'Перевод не удалось сохранить на телефоне, поэтому он не отправлен. Попробуйте ещё раз';
+
+/** Asked before a send that repeats one whose outcome the chain has not given yet. */
+export const REPEAT_DIALOG: DialogRequest = {
+  title: 'Такой перевод ещё не подтверждён',
+  message:
+    'Перевод этой суммы этому получателю уже отправлен, и сеть ещё не сообщила, чем он закончился. Новый перевод спишет деньги ещё раз.',
+  cancel: 'Отмена',
+  confirm: 'Отправить ещё раз',
+  destructive: true,
+};
 
 export type NickLookup = { address: string | null; unavailable: boolean };
 export type FeePreview = { fee: string | null; error: string | null };
@@ -278,6 +293,14 @@ export function useSendForm(params: SendParams) {
     void client.invalidateQueries({ queryKey: ['activity', address] });
   }, [client, address]);
 
+  const openReview = useCallback(async () => {
+    if (!ready || amountMicro === null) return;
+    // An unreadable journal refuses the send itself before anything is signed.
+    const twin = await openSendLike(recipientAddress, amountMicro, assetId).catch(() => null);
+    if (twin && !(await askDialog(REPEAT_DIALOG))) return;
+    setReviewOpen(true);
+  }, [ready, amountMicro, recipientAddress, assetId]);
+
   const closeReview = useCallback(() => {
     confirming.current = false;
     setPinShown(false);
@@ -312,13 +335,26 @@ export function useSendForm(params: SendParams) {
       setSending(true);
       setError(null);
       try {
-        const hash = await sendAsset(
-          secret,
-          recipientAddress,
-          amountMicro,
+        const draft = {
+          walletId: active.id,
+          from: active.address,
+          to: recipientAddress,
+          toName: shownNick,
+          amount: amountMicro,
           asset,
-          memoTrim,
-          ceilingFor('send', fee),
+          symbol: holding.symbol,
+          decimals: holding.decimals,
+        };
+        const hash = await journaledSend(draft, (beforeBroadcast) =>
+          sendAsset(
+            secret,
+            recipientAddress,
+            amountMicro,
+            asset,
+            memoTrim,
+            ceilingFor('send', fee),
+            beforeBroadcast,
+          ),
         );
         try {
           notify('success');
@@ -334,7 +370,7 @@ export function useSendForm(params: SendParams) {
           closeReview();
           clearForm();
         } else {
-          setError(humanError(e));
+          setError(e instanceof SendNotStored ? NOT_STORED : humanError(e));
         }
       } finally {
         setSending(false);
@@ -436,7 +472,7 @@ export function useSendForm(params: SendParams) {
     fee,
     canSign,
     reviewOpen,
-    openReview: useCallback(() => ready && setReviewOpen(true), [ready]),
+    openReview,
     cancelReview,
     pinShown,
     sending,

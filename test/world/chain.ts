@@ -279,6 +279,8 @@ export async function startWorldChain(nodes = 2): Promise<Ledger> {
           'zev',
         )
       : '';
+    // A block above its timeout height never includes it.
+    if (body.timeoutHeight > 0n && BigInt(chain.height + 1) > body.timeoutHeight) return null;
     const feePayer = auth.fee?.payer || signer;
     const fee = (auth.fee?.amount ?? []).map((c) => ({ denom: c.denom, amount: BigInt(c.amount) }));
     const height = (chain.height += 1);

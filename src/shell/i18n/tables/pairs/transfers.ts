@@ -58,6 +58,12 @@ export const TRANSFERS: Readonly<Record<string, string>> = {
   'Чтобы подписать отправку': 'To sign the transfer',
   Отправлено: 'Sent',
   '{amount} {symbol} на {to}': '{amount} {symbol} to {to}',
+  'Такой перевод ещё не подтверждён': 'This transfer is not confirmed yet',
+  'Перевод этой суммы этому получателю уже отправлен, и сеть ещё не сообщила, чем он закончился. Новый перевод спишет деньги ещё раз.':
+    'A transfer of this amount to this recipient was already sent, and the network has not reported its outcome yet. A new transfer will pay a second time.',
+  'Отправить ещё раз': 'Send again',
+  'Перевод не удалось сохранить на телефоне, поэтому он не отправлен. Попробуйте ещё раз':
+    'The transfer could not be saved on the phone, so it was not sent. Try again',
   'Комиссия сети выросла после проверки. Откройте перевод заново':
     'The network fee went up after the check. Start the transfer again',
   // gifts
