@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { useOpenSends, type OpenSend } from '@/chain/sendJournal';
 import { setLang } from '@/shell/i18n/translate';
-import { plain, renderScreens } from '@/vault/screenTestRouter';
+import { plain, renderScreens } from '../../test/screenTestRouter';
 
 import { PendingSends } from './PendingSends';
 

@@ -10,7 +10,7 @@ import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
 import { startWorldChain, type Ledger } from '../../test/world/chain';
 import { chainClock } from './clock';
-import { txHash } from './cometFixture';
+import { txHash } from '../../test/cometFixture';
 import { ceilingFor } from './feeCeilings';
 import {
   __forgetSendsInMemory,

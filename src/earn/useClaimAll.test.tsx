@@ -5,7 +5,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { humanTxError } from '@/chain/txErrors';
 import type { TxRunner } from '@/chain/useTxRunner';
 import { accountFromMnemonic } from '@/vault/keys';
-import { PHRASES } from '@/vault/testWallets';
+import { PHRASES } from '../../test/testWallets';
 import type { WalletRecord } from '@/vault/vault';
 
 import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
