@@ -206,6 +206,16 @@ export function installStores(world: World): void {
     };
   };
 
+  // The header a light client would verify, for builds and tests that have none yet: the latest
+  // height with the app hash of the world's state. Lying nodes tell the truth here.
+  for (const node of chain.nodes)
+    node.server.on('GET /fixture_header', () => ({
+      json: {
+        height: chain.height,
+        app_hash: Buffer.from(stores.appHashAt(chain.height)).toString('hex'),
+      },
+    }));
+
   for (const store of ['bank', 'wasm']) {
     chain.abci.set(`/store/${store}/key`, (data, ctx) => {
       const asked = Number(ctx.params?.height ?? 0);
