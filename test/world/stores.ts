@@ -131,7 +131,20 @@ export function installStores(world: World): void {
       .join(',');
 
   /** The committed state of block `version`: the ledger as it is, for the latest block. */
+  // The answers of one batch are made in one turn of the event loop: the ledger is read once.
+  let turn: Map<number, Snapshot> | null = null;
   const snapshotAt = (version: number): Snapshot => {
+    if (!turn) {
+      turn = new Map();
+      setImmediate(() => (turn = null));
+    }
+    const known = turn.get(version);
+    if (known) return known;
+    const snap = readSnapshot(version);
+    turn.set(version, snap);
+    return snap;
+  };
+  const readSnapshot = (version: number): Snapshot => {
     const latest = chain.height - 1;
     const kept = history.get(version);
     if (version < latest && kept) return kept.snap;

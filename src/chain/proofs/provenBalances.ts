@@ -137,12 +137,20 @@ export async function readProvenBalances(
 ): Promise<ProvenBalances> {
   const now = deps.now ?? Date.now;
   const header = await deps.verifiedHeader();
-  const items: Item[] = denoms.map((d) => ({
-    kind: 'bank',
-    id: d,
-    query: { store: 'bank', key: bankBalanceKey(address, d) },
-  }));
+  const items: Item[] = [];
   const unprovable: string[] = [];
+  // An address that is no bech32 names no store key: what it holds cannot be proven.
+  const keyed = (id: string, make: () => Item[]) => {
+    try {
+      items.push(...make());
+    } catch {
+      unprovable.push(id);
+    }
+  };
+  for (const d of denoms)
+    keyed(d, () => [
+      { kind: 'bank', id: d, query: { store: 'bank', key: bankBalanceKey(address, d) } },
+    ]);
   for (const t of tokens) {
     const code = provenCodeIds.get(t);
     if (code !== undefined && !CW20_BASE_CODE_IDS.includes(code)) {
@@ -150,10 +158,17 @@ export async function readProvenBalances(
       continue;
     }
     // A contract of unknown layout is read with its record in the same batch, and judged by it.
-    if (code === undefined)
-      items.push({ kind: 'code', id: t, query: { store: 'wasm', key: contractInfoKey(t) } });
-    items.push({ kind: 'cw20', id: t, query: { store: 'wasm', key: cw20BalanceKey(t, address) } });
+    keyed(t, () => {
+      const balance: Item = {
+        kind: 'cw20',
+        id: t,
+        query: { store: 'wasm', key: cw20BalanceKey(t, address) },
+      };
+      if (code !== undefined) return [balance];
+      return [{ kind: 'code', id: t, query: { store: 'wasm', key: contractInfoKey(t) } }, balance];
+    });
   }
+  if (items.length === 0) return { height: header.height - 1, amounts: new Map(), unprovable };
   const urls = order(deps.nodes?.() ?? nodesHealth().map((n) => n.url), now());
   const body = batchBody(items, header.height - 1);
   for (const url of urls) {
