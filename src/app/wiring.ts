@@ -1,6 +1,7 @@
 // What the lower layers are handed at start: the features' per-wallet clean-ups that a wallet's
 // removal runs, and the chain's status read behind the vault's chain time.
 import { dropWalletSites } from '@/browser/sites';
+import { loadOwnNodes } from '@/chain/ownNodes';
 import { setVerifiedHeaderSource } from '@/chain/proofs/headerSource';
 import type { VerifiedHeaderSource } from '@/chain/proofs/provenBalances';
 import { nodesHealth, rpcGet } from '@/chain/transport';
@@ -32,4 +33,6 @@ export function wireLayers(): void {
   setWalletCleanups(WALLET_CLEANUPS);
   setChainStatusRead(readChainStatus);
   if (process.env.EXPO_PUBLIC_FIXTURE_WORLD === '1') setVerifiedHeaderSource(fixtureHeaders);
+  // An unreadable list leaves the build's nodes alone in use; the settings show it afresh.
+  loadOwnNodes().catch(() => undefined);
 }
