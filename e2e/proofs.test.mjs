@@ -65,6 +65,12 @@ test('the coin screen says which block proved the balance, and keeps it greyed o
     assert.equal(await colour(big), GREY);
     await page.getByText(lang === 'ru' ? 'Данные не обновились' : "Data didn't refresh").waitFor();
     await shot(page, `proof-last-${lang}`);
+    // Home greys the same value in its coin list.
+    await page.goto(`${new URL(page.url()).origin}/`, { waitUntil: 'networkidle' });
+    const row = page.getByTestId('holding-uaxm').getByText(/^15[\s\u00a0,]234[.,]5$/);
+    await row.waitFor({ timeout: 20000 });
+    assert.equal(await colour(row), GREY);
+    await shot(page, `proof-home-last-${lang}`);
     assert.deepEqual(errors, []);
   }
   lieEverywhere(false);
