@@ -49,8 +49,9 @@ const src = (read: ProofSources['read']): ProofSources => ({
   listed: async () => new Set(['zev1gem']),
   now: () => 0,
 });
+// As digit texts: a failed comparison of BigInts cannot be reported across Jest's workers.
 const max = (p: Portfolio) =>
-  p.holdings.map((h) => sendMaximum(h as Parameters<typeof sendMaximum>[0]));
+  p.holdings.map((h) => String(sendMaximum(h as Parameters<typeof sendMaximum>[0])));
 
 describe('what a send may spend', () => {
   it('is the proven balance, not what a node told', async () => {
@@ -67,8 +68,8 @@ describe('what a send may spend', () => {
       })),
     );
     const [zev, gem] = max(p);
-    expect(zev! < 5_000_000n).toBe(true);
-    expect(gem).toBe(7_000_000n);
+    expect(BigInt(zev!) < 5_000_000n).toBe(true);
+    expect(gem).toBe('7000000');
   });
 
   it('is nothing for a balance no node has proven', async () => {
@@ -77,6 +78,6 @@ describe('what a send may spend', () => {
       null,
       src(async () => Promise.reject(new NoProof(2))),
     );
-    expect(max(p)).toEqual([0n, 0n]);
+    expect(max(p)).toEqual(['0', '0']);
   });
 });
