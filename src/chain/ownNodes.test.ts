@@ -8,6 +8,7 @@ import {
   NodeRefused,
   nodeUrl,
   ownNodesNow,
+  proofNodes,
   removeOwnNode,
 } from './ownNodes';
 import { __resetProvenReadsForTest, readProvenBalances } from './proofs/provenBalances';
@@ -75,6 +76,7 @@ describe('own nodes', () => {
       const height = world.chain.chain.height;
       const got = await readProvenBalances(ME, ['uaxm'], [], {
         verifiedHeader: async () => ({ height, appHash: storesOf(world).appHashAt(height) }),
+        nodes: proofNodes,
       });
       expect(got.amounts.get('uaxm')).toBe('4200000');
       expect(storesOf(world).queries.at(-1)?.node).toBe(1);

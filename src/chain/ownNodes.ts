@@ -4,6 +4,7 @@ import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { CHAIN_ID } from './constants';
+import { nodesHealth } from './transport';
 
 export const K_OWN_NODES = 'vw.pref.nodes';
 const CHECK_TIMEOUT_MS = 5000;
@@ -17,6 +18,11 @@ let known: readonly string[] = [];
 /** The own nodes as last read or changed this run. */
 export function ownNodesNow(): readonly string[] {
   return known;
+}
+
+/** The nodes proven reads ask, best first: the build's in their ranking, then the user's own. */
+export function proofNodes(): string[] {
+  return [...new Set([...nodesHealth().map((n) => n.url), ...known])];
 }
 
 export async function loadOwnNodes(): Promise<readonly string[]> {

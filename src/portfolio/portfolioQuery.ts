@@ -11,6 +11,7 @@ import {
   type LpInfo,
 } from '@/chain/lp';
 
+import { proofNodes } from '@/chain/ownNodes';
 import { verifiedHeaderSource } from '@/chain/proofs/headerSource';
 import { readProvenBalances } from '@/chain/proofs/provenBalances';
 
@@ -46,7 +47,8 @@ function proofSources(): ProofSources {
   const verifiedHeader = verifiedHeaderSource();
   return {
     read: verifiedHeader
-      ? (address, denoms, tokens) => readProvenBalances(address, denoms, tokens, { verifiedHeader })
+      ? (address, denoms, tokens) =>
+          readProvenBalances(address, denoms, tokens, { verifiedHeader, nodes: proofNodes })
       : null,
     listed: async () => new Set((await velmoraTokens()).keys()),
     now: Date.now,

@@ -5,7 +5,6 @@ import { toHex } from '@cosmjs/encoding';
 
 import { timedFetch } from '@/shell/timedFetch';
 
-import { ownNodesNow } from '../ownNodes';
 import { nodesHealth, RPC_BODY_LIMIT } from '../transport';
 import { ProofInvalid } from './ops';
 import {
@@ -170,7 +169,7 @@ export async function readProvenBalances(
     });
   }
   if (items.length === 0) return { height: header.height - 1, amounts: new Map(), unprovable };
-  const all = deps.nodes?.() ?? [...nodesHealth().map((n) => n.url), ...ownNodesNow()];
+  const all = deps.nodes?.() ?? nodesHealth().map((n) => n.url);
   const urls = order(all, now());
   const body = batchBody(items, header.height - 1);
   for (const url of urls) {
