@@ -64,11 +64,15 @@ export interface AbciAnswer {
   value?: Uint8Array;
   /** Overrides the answering node's height. */
   height?: number;
+  /** The store key a raw store query answered for. */
+  key?: Uint8Array;
+  /** Proof steps of a raw store query asked with prove. */
+  proofOps?: { type: string; key: Uint8Array; data: Uint8Array }[];
 }
 
 export type AbciHandler = (
   data: Uint8Array,
-  ctx: { node: FixtureNode; height: number },
+  ctx: { node: FixtureNode; height: number; params?: Record<string, unknown> },
 ) => AbciAnswer;
 
 export interface LandedTx {
@@ -310,7 +314,7 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
           ? Uint8Array.from(Buffer.from(String(params.data), 'hex'))
           : new Uint8Array();
         const a: AbciAnswer = handler
-          ? handler(data, { node, height })
+          ? handler(data, { node, height, params })
           : { code: 6, log: `unknown query path ${path}` };
         return {
           result: {
@@ -319,9 +323,17 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
               log: a.log ?? '',
               info: '',
               index: '0',
-              key: null,
+              key: a.key ? toBase64(a.key) : null,
               value: a.value ? toBase64(a.value) : null,
-              proofOps: null,
+              proofOps: a.proofOps
+                ? {
+                    ops: a.proofOps.map((o) => ({
+                      type: o.type,
+                      key: toBase64(o.key),
+                      data: toBase64(o.data),
+                    })),
+                  }
+                : null,
               height: String(a.height ?? height),
               codespace: '',
             },
@@ -436,6 +448,19 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
       return { json: { jsonrpc: '2.0', id, ...(answer as object) }, delay };
     };
     server.on('POST /', (req: FixtureRequest) => {
+      // A JSON-RPC batch gets one answer per call, or the node's failure for the whole batch.
+      if (Array.isArray(req.json)) {
+        const calls = req.json as {
+          id?: unknown;
+          method?: string;
+          params?: Record<string, unknown>;
+        }[];
+        const replies = calls.map((c) => reply(c.method ?? '', c.id, c.params ?? {}));
+        const failed = replies.find((r) => r.json === undefined || r.json === null || r.status);
+        if (failed) return failed;
+        const delay = Math.max(0, ...replies.map((r) => r.delay ?? 0));
+        return { json: replies.map((r) => r.json), delay };
+      }
       const body = (req.json ?? {}) as {
         id?: unknown;
         method?: string;

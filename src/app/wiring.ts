@@ -1,8 +1,12 @@
 // What the lower layers are handed at start: the features' per-wallet clean-ups that a wallet's
 // removal runs, and the chain's status read behind the vault's chain time.
 import { dropWalletSites } from '@/browser/sites';
+import { loadOwnNodes } from '@/chain/ownNodes';
+import { setVerifiedHeaderSource } from '@/chain/proofs/headerSource';
+import type { VerifiedHeaderSource } from '@/chain/proofs/provenBalances';
 import { dropWalletSends } from '@/chain/sendJournal';
-import { rpcGet } from '@/chain/transport';
+import { nodesHealth, rpcGet } from '@/chain/transport';
+import { timedFetch } from '@/shell/timedFetch';
 import { dropWalletGifts } from '@/vault/giftKeys';
 import { setChainStatusRead, type StatusSettle } from '@/vault/chainTime';
 import { setWalletCleanups, type WalletCleanup } from '@/vault/walletCleanups';
@@ -18,7 +22,22 @@ export function readChainStatus(settle: StatusSettle): Promise<unknown> {
   return rpcGet('/status', { settle });
 }
 
+/**
+ * The fixture world's headers, until the light client hands over verified ones: only a build made
+ * for the fixture world reads them.
+ */
+export const fixtureHeaders: VerifiedHeaderSource = async () => {
+  const base = nodesHealth()[0]?.url ?? '';
+  const body = await timedFetch(`${base}/fixture_header`, 4000, (res) => res.json());
+  const { height, app_hash: hash } = body as { height: number; app_hash: string };
+  const appHash = Uint8Array.from(hash.match(/../g) ?? [], (b) => parseInt(b, 16));
+  return { height, appHash };
+};
+
 export function wireLayers(): void {
   setWalletCleanups(WALLET_CLEANUPS);
   setChainStatusRead(readChainStatus);
+  if (process.env.EXPO_PUBLIC_FIXTURE_WORLD === '1') setVerifiedHeaderSource(fixtureHeaders);
+  // An unreadable list leaves the build's nodes alone in use; the settings show it afresh.
+  loadOwnNodes().catch(() => undefined);
 }

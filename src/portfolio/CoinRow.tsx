@@ -37,12 +37,14 @@ export const CoinRow = memo(function CoinRow({
   onPress,
   onLongPress,
 }: CoinRowProps) {
+  const proof = h.proof?.state;
   return (
     <Row
       left={<CoinLogo local={nativeLogo(h.id)} uri={h.logo} label={h.symbol} />}
       t1={h.symbol}
       badge={velmora ? <VelmoraChip /> : undefined}
-      v1={hide ? HIDDEN : amount(h.amount, 2)}
+      v1={hide ? HIDDEN : proof === 'never' ? '—' : amount(h.amount, 2)}
+      v1Style={proof === 'never' || proof === 'last' ? styles.greyed : undefined}
       t2={h.priceUsd !== null ? price(h.priceUsd) : h.name}
       v2={h.valueUsd !== null && !hide ? usd(h.valueUsd) : undefined}
       onPress={onPress}
@@ -90,4 +92,6 @@ const styles = StyleSheet.create({
     marginLeft: sz(6),
   },
   chipText: { fontSize: sz(11), fontWeight: '600', color: C.sec },
+  // A balance no node proved this time: the last proven value, or none.
+  greyed: { color: C.ter },
 });

@@ -31,6 +31,7 @@ import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useCopied } from '@/ui/useCopied';
 
+import { proofLine } from './proofs';
 import { PERIODS, type PeriodId } from './series';
 import { changeOf, changeText, periodCaption, pointPrice, useTokenScreen } from './tokenScreenData';
 
@@ -132,6 +133,8 @@ export function Token() {
   const up = change === null || change >= 0;
   const symbol = d.identity?.symbol ?? '';
   const point = scrub !== undefined ? pts[scrub] : undefined;
+  const proof = d.holding?.proof;
+  const unproven = proof?.state === 'never' || proof?.state === 'last';
   const seriesFailed = d.series.isError;
   const marketFailed = !d.zev && d.market.isError;
   const about = d.about.data;
@@ -150,6 +153,11 @@ export function Token() {
       hour: '2-digit',
       minute: '2-digit',
     });
+  } else if (proof?.state === 'never') {
+    // No node has proven this balance: nothing a node made up is shown in its place.
+    big = '—';
+    bigUnit = symbol;
+    second = 'Баланс не подтверждён сетью';
   } else if (d.held && d.holding) {
     big = hide ? HIDDEN : compact(d.holding.amount);
     bigUnit = symbol;
@@ -207,12 +215,20 @@ export function Token() {
 
   return (
     <Screen
-      notice={{
-        error: seriesFailed || marketFailed,
-        message: 'График не обновился',
-        retry,
-        dismissible: pts.length >= 2,
-      }}
+      notice={
+        unproven
+          ? {
+              error: true,
+              retry: () => d.portfolio.refetch(),
+              dismissible: proof?.state === 'last',
+            }
+          : {
+              error: seriesFailed || marketFailed,
+              message: 'График не обновился',
+              retry,
+              dismissible: pts.length >= 2,
+            }
+      }
     >
       <NavBar
         title={symbol}
@@ -232,7 +248,12 @@ export function Token() {
               uri={d.identity?.logo ?? undefined}
               label={symbol}
             />
-            <Text style={styles.big} numberOfLines={1} adjustsFontSizeToFit testID="token-big">
+            <Text
+              style={[styles.big, !point && unproven && styles.greyed]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              testID="token-big"
+            >
               {big}
               {bigUnit ? (
                 <Text
@@ -249,6 +270,11 @@ export function Token() {
               ) : null}
             </Text>
           </View>
+          {!point && proof && proof.state !== 'never' ? (
+            <Text style={styles.proof} testID="token-proof">
+              {tr(proofLine(proof))}
+            </Text>
+          ) : null}
           <View style={styles.chart}>{chartBox()}</View>
           <View style={styles.segBox}>
             <PeriodSeg sel={period} onSel={setPeriod} year={d.zev} />
@@ -378,6 +404,8 @@ const styles = StyleSheet.create({
   big: { color: C.text, fontSize: sz(40), fontWeight: '700', letterSpacing: sz(-1) },
   unit: { color: C.sec },
   second: { color: C.sec, textAlign: 'center' },
+  greyed: { color: C.ter },
+  proof: { color: C.ter, fontSize: sz(13), textAlign: 'center', marginTop: sz(6) },
   chart: { marginTop: sz(18) },
   chartBox: { height: sz(200) },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -10,6 +10,7 @@ import { consumeHint, hintOf } from './freshHint';
 import { field, get, num, seg, text } from './get';
 import { networkStats } from './networkStats';
 import type { MarketTable } from './market';
+import type { BalanceProof } from './proofs';
 import type { TokenBook } from './tokenBook';
 
 /** One side of a liquidity position, as the pool reads report it. */
@@ -37,6 +38,8 @@ export interface Holding<L extends LpPosition = LpPosition> {
   priceUsd: number | null;
   valueUsd: number | null;
   lp?: L;
+  /** How the balance stands against the chain's proofs; absent where none is read. */
+  proof?: BalanceProof;
 }
 
 export interface Portfolio<L extends LpPosition = LpPosition> {

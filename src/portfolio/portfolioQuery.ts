@@ -11,7 +11,12 @@ import {
   type LpInfo,
 } from '@/chain/lp';
 
+import { proofNodes } from '@/chain/ownNodes';
+import { verifiedHeaderSource } from '@/chain/proofs/headerSource';
+import { readProvenBalances } from '@/chain/proofs/provenBalances';
+
 import { fetchMarket } from './market';
+import { withProofs, type ProofSources } from './proofs';
 import {
   assemblePortfolio,
   type Holding,
@@ -19,6 +24,7 @@ import {
   type PortfolioSources,
 } from './portfolio';
 import { tokenBook } from './tokenBook';
+import { velmoraTokens } from './velmoraTokens';
 
 export type WalletPortfolio = Portfolio<LpInfo>;
 export type WalletHolding = Holding<LpInfo>;
@@ -37,11 +43,23 @@ const sources: PortfolioSources<LpInfo> = {
   readClient: async () => readClient(),
 };
 
-export function fetchPortfolio(
+function proofSources(): ProofSources {
+  const verifiedHeader = verifiedHeaderSource();
+  return {
+    read: verifiedHeader
+      ? (address, denoms, tokens) =>
+          readProvenBalances(address, denoms, tokens, { verifiedHeader, nodes: proofNodes })
+      : null,
+    listed: async () => new Set((await velmoraTokens()).keys()),
+    now: Date.now,
+  };
+}
+
+export async function fetchPortfolio(
   address: string,
   previous?: WalletPortfolio | null,
 ): Promise<WalletPortfolio> {
-  return assemblePortfolio(address, previous, sources);
+  return withProofs(await assemblePortfolio(address, previous, sources), previous, proofSources());
 }
 
 export const portfolioKey = (address: string) => ['portfolio', address] as const;

@@ -25,6 +25,7 @@ import { installBridge } from './bridge';
 import { installNotify } from './notify';
 import { installCharts } from './charts';
 import { installImages } from './images';
+import { installStores } from './stores';
 
 export interface World {
   /** The pretend chain: nodes, ledger, applied transactions. */
@@ -69,6 +70,8 @@ const INSTALLS: WorldInstall[] = [
   installSite,
   installCharts,
   installImages,
+  // last: its trees hold what every part before it put on the chain
+  installStores,
 ];
 
 export async function startWorld(opts: { nodes?: number } = {}): Promise<World> {

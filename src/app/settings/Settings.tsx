@@ -1,9 +1,12 @@
-// "/settings": language, display currency, notifications, display filters, security, version.
+// "/settings": language, display currency, notifications, display filters, security, network
+// nodes, version.
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ownNodesNow } from '@/chain/ownNodes';
+import { RPC_NODE_URLS } from '@/shell/servers';
 import { appVersion } from '@/platform/appInfo';
 import { useHideJunkSetting } from '@/shell/settings/hideJunk';
 import { Group } from '@/ui/Group';
@@ -24,6 +27,7 @@ import { CURRENCIES, useFx } from '@/shell/fx';
 import { LANGS, useLang } from '@/shell/i18n/useLang';
 import { usePrefs } from '@/shell/settings/prefs';
 import { currencyIcon, currencyValue, langName, RATE_ERROR } from './settingsModel';
+import { NodesSheet } from './NodesSheet';
 import { useSettingsSheets } from './useSettingsSheets';
 
 function SectionBlock({ title, children }: { title: string; children?: ReactNode }) {
@@ -47,6 +51,7 @@ export function Settings() {
   const sheets = useSettingsSheets();
   const insets = useSafeAreaInsets();
   const setHide = (on: boolean) => usePrefs.getState().setHide(on);
+  const [nodesOpen, setNodesOpen] = useState(false);
 
   return (
     <Screen>
@@ -108,12 +113,25 @@ export function Settings() {
           </Group>
         </SectionBlock>
 
+        <SectionBlock title="Сеть">
+          <Group>
+            <SetRow
+              icon="globe"
+              label="Узлы"
+              value={String(RPC_NODE_URLS.length + ownNodesNow().length)}
+              onPress={() => setNodesOpen(true)}
+            />
+          </Group>
+        </SectionBlock>
+
         <SectionBlock title="О приложении">
           <Group>
             <SetRow icon="info" label="Версия" value={appVersion()} />
           </Group>
         </SectionBlock>
       </ScrollView>
+
+      <NodesSheet visible={nodesOpen} onClose={() => setNodesOpen(false)} />
 
       <Sheet visible={sheets.langSheet} onClose={sheets.closeLang}>
         <SheetTitle>Язык</SheetTitle>

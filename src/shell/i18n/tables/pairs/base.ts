@@ -232,4 +232,20 @@ export const BASE: Readonly<Record<string, string>> = {
   'Непонятно, какая это сумма: проверьте разделители': 'Unclear amount: check the separators',
   'Не удалось прочитать сумму: только цифры и разделители':
     "Couldn't read the amount: digits and separators only",
+  // network nodes in the settings
+  Узлы: 'Nodes',
+  'Узлы сети': 'Network nodes',
+  'Узлы приложения': "The app's nodes",
+  'Ваши узлы': 'Your nodes',
+  'Адрес узла RPC': 'RPC node address',
+  'Проверить и добавить': 'Check and add',
+  'Удалить узел': 'Remove node',
+  'Это не адрес узла: нужен http:// или https://':
+    'Not a node address: it needs http:// or https://',
+  'Этот узел уже в списке': 'This node is already listed',
+  'Узел не отвечает как узел сети': 'The node does not answer as a node of the network',
+  'Это узел другой сети': 'This node is on another network',
+  'Не удалось сохранить список узлов': 'Could not save the node list',
+  'Балансы с любого узла принимаются только с доказательством по проверенному блоку.':
+    'Balances from any node are taken only with a proof against a verified block.',
 };

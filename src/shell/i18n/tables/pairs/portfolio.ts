@@ -102,4 +102,8 @@ export const PORTFOLIO: Readonly<Record<string, string>> = {
   'Пул в Orlanscope': 'Pool on Orlanscope',
   'Ликвидность выведена': 'Liquidity withdrawn',
   'Ликвидность добавлена': 'Liquidity added',
+  // balances proven against the chain
+  'Проверено · блок {1}': 'Verified · block {1}',
+  'Проверено {1} · блок {2}': 'Verified {1} · block {2}',
+  'Баланс не подтверждён сетью': 'Balance not confirmed by the network',
 };

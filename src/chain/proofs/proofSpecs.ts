@@ -1,0 +1,175 @@
+// The two tree shapes the chain commits to (an IAVL store, and the multistore's simple Merkle tree
+// of store roots) and the rules a proof's steps must keep to be read as a proof of that shape.
+import type {
+  ExistenceProof,
+  InnerOp,
+  InnerSpec,
+  LeafOp,
+  ProofSpec,
+} from 'cosmjs-types/cosmos/ics23/v1/proofs';
+
+import { bytesEqual, HASH, LENGTH, ProofInvalid, startsWith } from './ops';
+
+/** A proof deeper than this is refused when the spec sets no depth of its own. */
+const DEFAULT_MAX_DEPTH = 128;
+
+const leaf0 = (): LeafOp => ({
+  hash: HASH.sha256,
+  prehashKey: HASH.none,
+  prehashValue: HASH.sha256,
+  length: LENGTH.varProto,
+  prefix: Uint8Array.of(0),
+});
+
+export const IAVL_SPEC: ProofSpec = {
+  leafSpec: leaf0(),
+  // A child is its 32-byte hash behind its length byte; the prefix holds height, size, version.
+  innerSpec: {
+    childOrder: [0, 1],
+    childSize: 33,
+    minPrefixLength: 4,
+    maxPrefixLength: 12,
+    emptyChild: new Uint8Array(),
+    hash: HASH.sha256,
+  },
+  maxDepth: 0,
+  minDepth: 0,
+};
+
+export const TENDERMINT_SPEC: ProofSpec = {
+  leafSpec: leaf0(),
+  innerSpec: {
+    childOrder: [0, 1],
+    childSize: 32,
+    minPrefixLength: 1,
+    maxPrefixLength: 1,
+    emptyChild: new Uint8Array(),
+    hash: HASH.sha256,
+  },
+  maxDepth: 0,
+  minDepth: 0,
+};
+
+function sameLeafSpec(a: LeafOp | undefined, b: LeafOp | undefined): boolean {
+  if (!a || !b) return a === b;
+  return (
+    a.hash === b.hash &&
+    a.prehashKey === b.prehashKey &&
+    a.prehashValue === b.prehashValue &&
+    a.length === b.length &&
+    bytesEqual(a.prefix, b.prefix)
+  );
+}
+
+function sameInnerSpec(a: InnerSpec | undefined, b: InnerSpec | undefined): boolean {
+  if (!a || !b) return a === b;
+  return (
+    a.hash === b.hash &&
+    a.childSize === b.childSize &&
+    a.minPrefixLength === b.minPrefixLength &&
+    a.maxPrefixLength === b.maxPrefixLength &&
+    bytesEqual(a.emptyChild, b.emptyChild) &&
+    a.childOrder.length === b.childOrder.length &&
+    a.childOrder.every((c, i) => c === b.childOrder[i])
+  );
+}
+
+/** Whether a spec describes IAVL trees (depth limits aside): their prefixes carry node facts. */
+export function isIavlSpec(spec: ProofSpec): boolean {
+  return (
+    sameLeafSpec(spec.leafSpec, IAVL_SPEC.leafSpec) &&
+    sameInnerSpec(spec.innerSpec, IAVL_SPEC.innerSpec)
+  );
+}
+
+const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+
+/** A leaf must hash exactly as the spec says and its prefix begin with the spec's. */
+export function checkLeaf(leaf: LeafOp, spec: LeafOp): void {
+  if (leaf.hash !== spec.hash) throw new ProofInvalid(`unexpected HashOp: ${leaf.hash}`);
+  if (leaf.prehashKey !== spec.prehashKey)
+    throw new ProofInvalid(`unexpected PrehashKey: ${leaf.prehashKey}`);
+  if (leaf.prehashValue !== spec.prehashValue)
+    throw new ProofInvalid(`unexpected PrehashValue: ${leaf.prehashValue}`);
+  if (leaf.length !== spec.length) throw new ProofInvalid(`unexpected lengthOp: ${leaf.length}`);
+  if (!startsWith(leaf.prefix, spec.prefix))
+    throw new ProofInvalid(`leaf Prefix doesn't start with ${hex(spec.prefix)}`);
+}
+
+function checkInnerShape(op: InnerOp, spec: InnerSpec, leafPrefix: Uint8Array): void {
+  // An inner prefix that could pass for a leaf's would let a leaf be presented as a subtree.
+  if (leafPrefix.length > 0 && startsWith(op.prefix, leafPrefix))
+    throw new ProofInvalid('Prefix starts with leaf prefix');
+  if (op.prefix.length < spec.minPrefixLength)
+    throw new ProofInvalid(`InnerOp prefix too short (${op.prefix.length})`);
+  const maxLeftChildBytes = (spec.childOrder.length - 1) * spec.childSize;
+  if (op.prefix.length > spec.maxPrefixLength + maxLeftChildBytes)
+    throw new ProofInvalid(`InnerOp prefix too long (${op.prefix.length})`);
+  if (spec.childSize <= 0 || op.suffix.length % spec.childSize !== 0)
+    throw new ProofInvalid(`InnerOp suffix malformed (${op.suffix.length})`);
+}
+
+/** Reads one zigzag varint of an IAVL prefix; null when the bytes end inside it. */
+function readVarint(data: Uint8Array, at: number): { value: number; next: number } | null {
+  let u = 0;
+  let scale = 1;
+  for (let i = at; i < data.length && i < at + 10; i += 1) {
+    const byte = data[i] ?? 0;
+    u += (byte & 0x7f) * scale;
+    scale *= 128;
+    if (byte < 0x80) {
+      const value = u % 2 === 0 ? u / 2 : -(u + 1) / 2;
+      return { value, next: i + 1 };
+    }
+  }
+  return null;
+}
+
+/**
+ * An IAVL step's prefix begins with its node's height, size and version; a node at `layer` steps
+ * above the leaf is at least that high, so a proof cannot be stretched with made-up levels.
+ */
+function checkIavlPrefix(prefix: Uint8Array, layer: number, leaf: boolean): void {
+  const height = readVarint(prefix, 0);
+  if (!height) throw new ProofInvalid('IAVL prefix has no height');
+  if (height.value < 0 || height.value < layer)
+    throw new ProofInvalid(
+      `IAVL height (${height.value}) must be non-negative and greater than or equal to the layer number (${layer})`,
+    );
+  const size = readVarint(prefix, height.next);
+  if (!size || size.value < 0) throw new ProofInvalid('IAVL size wrong');
+  const version = readVarint(prefix, size.next);
+  if (!version || version.value < 0) throw new ProofInvalid('IAVL version wrong');
+  if (leaf && version.next !== prefix.length)
+    throw new ProofInvalid('IAVL leaf op has extra bytes');
+}
+
+/** Every rule of the spec for one existence proof; throws the first broken one. */
+export function checkAgainstSpec(proof: ExistenceProof, spec: ProofSpec): void {
+  const leaf = proof.leaf;
+  if (!leaf) throw new ProofInvalid('existence Proof needs defined LeafOp');
+  const leafSpec = spec.leafSpec;
+  const innerSpec = spec.innerSpec;
+  if (!leafSpec || !innerSpec) throw new ProofInvalid('spec needs leaf and inner specs');
+  const iavl = isIavlSpec(spec);
+  try {
+    if (iavl) checkIavlPrefix(leaf.prefix, 0, true);
+    checkLeaf(leaf, leafSpec);
+  } catch (e) {
+    throw new ProofInvalid(`leaf, ${(e as Error).message}`);
+  }
+  const depth = proof.path.length;
+  if (spec.minDepth > 0 && depth < spec.minDepth)
+    throw new ProofInvalid(`innerOps depth too short: ${depth}`);
+  if (depth > (spec.maxDepth > 0 ? spec.maxDepth : DEFAULT_MAX_DEPTH))
+    throw new ProofInvalid(`innerOps depth too long: ${depth}`);
+  proof.path.forEach((op, i) => {
+    try {
+      if (op.hash !== innerSpec.hash) throw new ProofInvalid(`unexpected HashOp: ${op.hash}`);
+      if (iavl) checkIavlPrefix(op.prefix, i + 1, false);
+      checkInnerShape(op, innerSpec, leafSpec.prefix);
+    } catch (e) {
+      throw new ProofInvalid(`inner, ${(e as Error).message}`);
+    }
+  });
+}

@@ -1,0 +1,122 @@
+import { toBech32 } from '@cosmjs/encoding';
+
+import { startWorld, type World } from '../../../test/world';
+import { tokenAddr } from '../../../test/world/portfolio';
+import { storesOf, type ProofAttack } from '../../../test/world/stores';
+import { tradeOf } from '../../../test/world/trade';
+import {
+  __resetProvenReadsForTest,
+  NoProof,
+  readProvenBalances,
+  type ProvenReadDeps,
+} from './provenBalances';
+
+const ME = toBech32('zev', new Uint8Array(20).fill(7));
+const GEM = tokenAddr('GEM');
+const BOLT = tokenAddr('BOLT');
+const MOSS = tokenAddr('MOSS');
+const ATTACKS: ProofAttack[] = [
+  'forgedValue',
+  'otherKey',
+  'absentHeld',
+  'otherHeight',
+  'forgedStore',
+];
+
+let world: World;
+let nodes: string[];
+beforeAll(async () => {
+  world = await startWorld();
+  nodes = world.chain.chain.nodes.map((n) => n.url);
+  world.chain.fund(ME, 'uaxm', 12_345_678n);
+  const trade = tradeOf(world);
+  trade.tokens.get(GEM)!.balances.set(ME, 12_500_000_000n);
+  trade.tokens.get(BOLT)!.balances.set(ME, 80_000_000n);
+});
+afterAll(() => world.close());
+beforeEach(() => {
+  __resetProvenReadsForTest();
+  world.chain.chain.nodes.forEach((_, i) => storesOf(world).attack(i, null));
+});
+
+/** The world's latest header, as the light client would hand it over once verified. */
+const deps = (): ProvenReadDeps => ({
+  verifiedHeader: async () => {
+    const height = world.chain.chain.height;
+    return { height, appHash: storesOf(world).appHashAt(height) };
+  },
+  nodes: () => nodes,
+});
+
+const TRUTH = { uaxm: '12345678', [GEM]: '12500000000', [BOLT]: '80000000', [MOSS]: '0' };
+const read = () => readProvenBalances(ME, ['uaxm'], [GEM, BOLT, MOSS], deps());
+
+describe('proven balances', () => {
+  it('proves held coins by existence and an unheld token as zero by absence, in one request', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    const got = await read();
+    expect(Object.fromEntries(got.amounts)).toEqual(TRUTH);
+    expect(got.height).toBe(world.chain.chain.height - 1);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    fetchSpy.mockClear();
+    // The contracts' code ids are proven once: the next refresh asks only the balances.
+    const before = storesOf(world).queries.length;
+    await read();
+    expect(storesOf(world).queries.length - before).toBe(4);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    fetchSpy.mockRestore();
+  });
+
+  it.each(ATTACKS)(
+    'a node lying with %s is passed over and asked last afterwards',
+    async (mode) => {
+      storesOf(world).attack(0, mode);
+      const got = await read();
+      expect(Object.fromEntries(got.amounts)).toEqual(TRUTH);
+      const log = storesOf(world).queries;
+      log.length = 0;
+      storesOf(world).attack(0, null);
+      await read();
+      expect(log.every((q) => q.node === 1)).toBe(true);
+    },
+  );
+
+  it.each(ATTACKS)(
+    'two nodes colluding with %s prove nothing: no balance is taken',
+    async (mode) => {
+      storesOf(world).attack(0, mode);
+      storesOf(world).attack(1, mode);
+      await expect(read()).rejects.toBeInstanceOf(NoProof);
+    },
+  );
+
+  it('a node that is down only sends the read on', async () => {
+    world.chain.chain.nodes[0]!.set({ down: 'status' });
+    try {
+      expect(Object.fromEntries((await read()).amounts)).toEqual(TRUTH);
+    } finally {
+      world.chain.chain.nodes[0]!.set({ down: false });
+    }
+  });
+
+  it('leaves a contract of another code unproven', async () => {
+    const entry = world.chain.contracts.get(MOSS)!;
+    world.chain.contracts.set(MOSS, { ...entry, codeId: 77 });
+    try {
+      const got = await read();
+      expect(got.unprovable).toEqual([MOSS]);
+      expect(got.amounts.has(MOSS)).toBe(false);
+    } finally {
+      world.chain.contracts.set(MOSS, entry);
+    }
+  });
+
+  it('refuses a header whose app hash is not the state of the block below', async () => {
+    const stale = deps();
+    const height = world.chain.chain.height;
+    const wrong = storesOf(world).appHashAt(height).slice();
+    wrong[0] = (wrong[0] ?? 0) ^ 1;
+    stale.verifiedHeader = async () => ({ height, appHash: wrong });
+    await expect(readProvenBalances(ME, ['uaxm'], [], stale)).rejects.toBeInstanceOf(NoProof);
+  });
+});
