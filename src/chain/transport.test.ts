@@ -386,7 +386,8 @@ describe('a node that reports an absurd height', () => {
     // Nodes 1 and 2 agree on 1000; the liar is far ahead of it and ranks last, though fastest.
     expect(nodesHealth()[3]!.url).toBe(node(0).url);
     const before = asked(0);
-    expect(heightOf(await rpc.execute(request('status')))).toBe(1000);
+    // A hedge past the test's time: only the ranking decides who is asked, not a loaded machine.
+    expect(heightOf(await rpcGet('/status', { hedgeMs: 600000 }))).toBe(1000);
     expect(asked(0)).toBe(before);
   });
 
