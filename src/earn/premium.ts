@@ -4,6 +4,7 @@ import type { EncodeObject } from '@cosmjs/proto-signing';
 
 import { INDEXER } from '@/chain/constants';
 import { signAndSend } from '@/chain/sign';
+import type { WalletKey } from '@/vault/keys';
 
 import { AXIOME_WALLET, fetchPremium, json } from './earnChain';
 import { ceilingFor } from '@/chain/feeCeilings';
@@ -150,7 +151,7 @@ export class PremiumPayStopped extends Error {
  * with the market rate, stops it before anything is signed.
  */
 export async function payPremium(
-  secret: string,
+  key: WalletKey,
   shown: PremiumPrice,
   zevUsd: number | null,
   feeCeiling: bigint,
@@ -159,7 +160,7 @@ export async function payPremium(
   if (premiumRoseTooMuch(shown, fresh)) throw new PremiumPayStopped('rose');
   if (!premiumPriceSane(fresh, zevUsd)) throw new PremiumPayStopped('rate');
   return signAndSend(
-    secret,
+    key,
     (sender) => premiumMsgs(sender, fresh),
     '',
     1.5,

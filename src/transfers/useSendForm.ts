@@ -14,7 +14,7 @@ import { useAmountEntry } from '@/shell/amountEntry';
 import { partOf } from '@/ui/percent';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { pinErrorText, WRONG_PIN } from '@/vault/pinErrorText';
-import { hasBioCopy, revealSigner } from '@/vault/vault';
+import { hasBioCopy, openSigner, releaseKey, type WalletKey } from '@/vault/vault';
 import type { WalletRecord } from '@/vault/walletList';
 import { useActive, useWallet } from '@/vault/walletStore';
 
@@ -298,8 +298,11 @@ export function useSendForm(params: SendParams) {
   }, [clearAmount]);
 
   const doSend = useCallback(
-    async (secret: string) => {
-      if (!holding || amountMicro === null || !active || fee === null) return;
+    async (key: WalletKey) => {
+      if (!holding || amountMicro === null || !active || fee === null) {
+        releaseKey(key);
+        return;
+      }
       const summary: SendSummary = {
         amount: formatMicroAmount(amountMicro, holding.decimals),
         symbol: holding.symbol,
@@ -313,7 +316,7 @@ export function useSendForm(params: SendParams) {
       setError(null);
       try {
         const hash = await sendAsset(
-          secret,
+          key,
           recipientAddress,
           amountMicro,
           asset,
@@ -337,6 +340,7 @@ export function useSendForm(params: SendParams) {
           setError(humanError(e));
         }
       } finally {
+        releaseKey(key);
         setSending(false);
         confirming.current = false;
         invalidate();
@@ -361,16 +365,16 @@ export function useSendForm(params: SendParams) {
     if (!active || fee === null || confirming.current) return;
     confirming.current = true;
     setError(null);
-    let secret: string | null = null;
+    let key: WalletKey | null = null;
     try {
       if (await hasBioCopy(active.id)) {
-        secret = await revealSigner(active.id, { prompt: tr(BIO_PROMPT) });
+        key = await openSigner(active.id, { prompt: tr(BIO_PROMPT) });
       }
     } catch {
       // A cancelled or failed prompt falls back to the PIN.
-      secret = null;
+      key = null;
     }
-    if (secret) void doSend(secret);
+    if (key) void doSend(key);
     else setPinShown(true);
   }, [active, fee, doSend]);
 
@@ -378,13 +382,13 @@ export function useSendForm(params: SendParams) {
     async (pin: string): Promise<boolean> => {
       if (!active) return false;
       try {
-        const secret = await revealSigner(active.id, { pin });
-        if (secret === null) {
+        const key = await openSigner(active.id, { pin });
+        if (key === null) {
           setError(WRONG_PIN);
           return false;
         }
         setPinShown(false);
-        void doSend(secret);
+        void doSend(key);
         return true;
       } catch (e) {
         setError(pinErrorText(e));

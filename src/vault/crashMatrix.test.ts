@@ -20,10 +20,10 @@ import {
   removeBioCopies,
   removeWallet,
   revealMnemonic,
-  revealSigner,
   wipeAll,
   type WalletRecord,
 } from './vault';
+import { revealSigner } from './reveal';
 import { useWallet } from './walletStore';
 
 jest.mock('@/chain/transport', () => ({

@@ -2,6 +2,7 @@
 import { scryptDouble } from '@/platform/scrypt.double';
 
 import { forgetChainTime } from './chainTime';
+import { accountFromMnemonic, holdSecret, type WalletKey } from './keys';
 import { setPin } from './pin';
 import { forgetPinKey } from './seal';
 import { addSeedWallet, addWatchWallet, type WalletRecord } from './vault';
@@ -48,4 +49,12 @@ export async function withFailingLoads<T>(times: number, run: () => Promise<T>):
   } finally {
     useWallet.setState({ load: realLoad });
   }
+}
+
+/** An account of `phrase` whose key the vault holds, as the signer gate hands it on. */
+export async function heldAccount(
+  phrase: string,
+): Promise<{ address: string; pubkey: string; key: WalletKey }> {
+  const { address, pubkey, keySecret } = await accountFromMnemonic(phrase);
+  return { address, pubkey, key: await holdSecret(keySecret, address) };
 }
