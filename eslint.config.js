@@ -63,6 +63,40 @@ const KEY_PATHS = [
   },
 ];
 
+// The vault's own forms of key material (phrases, key texts, key bytes) and the functions that take
+// or give them stay in vault/: the rest of the app signs through a wallet key's handle.
+const SECRET_MESSAGE =
+  'Phrases, key texts and key bytes stay in src/vault/: sign with the handle the signer gate gives.';
+const VAULT_SECRETS = {
+  keys: [
+    'Account',
+    'SigningKey',
+    'accountFromMnemonic',
+    'deriveSigningKey',
+    'holdSecret',
+    'keyFromSecret',
+    'keySecretOfKey',
+    'signSha256',
+    'walletFromMnemonic',
+    'walletFromSecret',
+    'withPrivateKey',
+  ],
+  walletKey: ['holdKey', 'keyBytes'],
+  reveal: ['keySecretOf', 'revealSigner'],
+  giftKeys: ['keyPriv', 'keySecretOf'],
+  vault: ['revealSigner'],
+};
+const SECRET_PATHS = Object.entries(VAULT_SECRETS).map(([file, importNames]) => ({
+  name: `@/vault/${file}`,
+  importNames,
+  message: SECRET_MESSAGE,
+}));
+const SECRET_PATTERNS = Object.entries(VAULT_SECRETS).map(([file, importNames]) => ({
+  regex: `^(\\.\\./)+vault/${file}$`,
+  importNames,
+  message: SECRET_MESSAGE,
+}));
+
 // The folders above the design kit, each held to the platform and key rules below.
 const RULED = [
   'native',
@@ -92,9 +126,9 @@ const LAYER_RULES = RULED.map((folder) => ({
       {
         paths: [
           ...(folder === 'native' ? [] : PLATFORM_PATHS),
-          ...(folder === 'vault' ? [] : KEY_PATHS),
+          ...(folder === 'vault' ? [] : [...KEY_PATHS, ...SECRET_PATHS]),
         ],
-        patterns: folder === 'vault' ? [] : KEY_PATTERNS,
+        patterns: folder === 'vault' ? [] : [...KEY_PATTERNS, ...SECRET_PATTERNS],
       },
     ],
   },

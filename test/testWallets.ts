@@ -2,6 +2,7 @@
 import { scryptDouble } from '@/platform/scrypt.double';
 
 import { forgetChainTime } from '../src/vault/chainTime';
+import { accountFromMnemonic, holdSecret, type WalletKey } from '../src/vault/keys';
 import { setPin } from '../src/vault/pin';
 import { forgetPinKey } from '../src/vault/seal';
 import { addSeedWallet, addWatchWallet, type WalletRecord } from '../src/vault/vault';
@@ -48,4 +49,12 @@ export async function withFailingLoads<T>(times: number, run: () => Promise<T>):
   } finally {
     useWallet.setState({ load: realLoad });
   }
+}
+
+/** An account of `phrase` whose key the vault holds, as the signer gate hands it on. */
+export async function heldAccount(
+  phrase: string,
+): Promise<{ address: string; pubkey: string; key: WalletKey }> {
+  const { address, pubkey, keySecret } = await accountFromMnemonic(phrase);
+  return { address, pubkey, key: await holdSecret(keySecret, address) };
 }

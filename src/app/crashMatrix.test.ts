@@ -20,10 +20,10 @@ import {
   removeBioCopies,
   removeWallet,
   revealMnemonic,
-  revealSigner,
   wipeAll,
   type WalletRecord,
 } from '@/vault/vault';
+import { revealSigner } from '@/vault/reveal';
 import { useWallet } from '@/vault/walletStore';
 
 jest.mock('@/chain/transport', () => ({

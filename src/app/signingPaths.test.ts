@@ -16,7 +16,8 @@ import {
   refundMsgs,
   settleWithKey,
 } from '@/transfers/gifts/giftsClient';
-import { accountFromMnemonic } from '@/vault/keys';
+import type { WalletKey } from '@/vault/keys';
+import { heldAccount } from '../../test/testWallets';
 
 import {
   ceilingFor,
@@ -52,13 +53,13 @@ const POSITION = { staked: 1n, pending: 1n, teamPending: 0n, vesting: 1n, claima
 const GIFT_KEY = new Uint8Array(16).fill(7);
 
 let world: World;
-let me: { address: string; keySecret: string; pubkey: string };
+let me: { address: string; key: WalletKey; pubkey: string };
 let giftAddress: string;
 
 beforeAll(async () => {
   world = await startWorld({ nodes: 1 });
   world.useInApp();
-  const account = await accountFromMnemonic(PHRASE);
+  const account = await heldAccount(PHRASE);
   me = { ...account, pubkey: Buffer.from(account.pubkey).toString('base64') };
   giftAddress = await addressOfKey(GIFT_KEY);
   world.chain.fund(me.address, 'uaxm', 1_000_000_000n);
@@ -69,7 +70,7 @@ afterAll(() => world.close());
 /** A shown-fee path: signed with the fee a preview at the usual gas showed. */
 const shown = (path: ShownFeePath) => (fee: string) =>
   signAndSend(
-    me.keySecret,
+    me.key,
     (sender) => transferMessages(sender, OTHER, '1', { kind: 'native', denom: 'uaxm' }),
     '',
     1.5,
@@ -78,7 +79,7 @@ const shown = (path: ShownFeePath) => (fee: string) =>
 
 /** A path that shows no fee: its own messages, signed under its row. */
 const unshown = (path: GasLimitPath, build: (sender: string) => EncodeObject[]) => () =>
-  signAndSend(me.keySecret, build, '', 1.5, ceilingFor(path));
+  signAndSend(me.key, build, '', 1.5, ceilingFor(path));
 
 const gift = () => ({ key: giftAddress, contract: CONTRACT });
 
@@ -108,19 +109,12 @@ const RUNS: Record<SigningPath, (shownFee: string) => Promise<unknown>> = {
   farmWithdraw: unshown('farmWithdraw', (s) => claimUnstakedMsgs(FARM, s)),
   farmCancelUnstake: unshown('farmCancelUnstake', (s) => cancelUnstakeMsgs(FARM, s)),
   giftClaim: () => claimGift(GIFT_KEY, me.address, gift()),
-  giftClaimPaying: () => claimGiftPaying(GIFT_KEY, me.keySecret, me.address, gift()),
+  giftClaimPaying: () => claimGiftPaying(GIFT_KEY, me.key, me.address, gift()),
   giftSettle: () => settleWithKey(GIFT_KEY, me.address, true, CONTRACT),
   giftTakeBack: unshown('giftTakeBack', (s) => refundMsgs(s, giftAddress, CONTRACT)),
   bridgeWithdraw: unshown('bridgeWithdraw', (s) => ausdToObmenMsgs(s, OTHER, '1000000')),
   sellDeposit: () =>
-    sendAsset(
-      me.keySecret,
-      OTHER,
-      '1',
-      { kind: 'native', denom: 'uaxm' },
-      '',
-      ceilingFor('sellDeposit'),
-    ),
+    sendAsset(me.key, OTHER, '1', { kind: 'native', denom: 'uaxm' }, '', ceilingFor('sellDeposit')),
   sessionOn: unshown('sessionOn', (s) => grantMsgs(s, OTHER, Date.now() + 3_600_000, 5_000_000n)),
   sessionOff: unshown('sessionOff', (s) => revokeMsgs(s, OTHER, true)),
 };

@@ -26,10 +26,9 @@ import { useActive } from '@/vault/walletStore';
 import {
   approveToken,
   connectKey,
-  dropKey,
   identifySite,
+  releaseKey,
   tokenInfo,
-  type ConnectKey,
   type SiteIdentity,
 } from './connect';
 import { SecondaryButton } from './SecondaryButton';
@@ -65,14 +64,12 @@ export function useConnectSite(token: string, site: string | undefined) {
 
   async function approve() {
     if (!seed) return;
-    const secret = await gate.get(seed.id, `Подключить ${shown.host}`);
-    if (secret === null) return;
+    const opened = await gate.get(seed.id, `Подключить ${shown.host}`);
+    if (opened === null) return;
     setBusy(true);
     setError(null);
-    let key: ConnectKey | null = null;
     try {
-      key = await connectKey(secret, seed.address);
-      await approveToken(key, token);
+      await approveToken(await connectKey(opened, seed.address), token);
       // The connection stands at the service; a failed local note only loses the list entry.
       await addSite(seed.id, shown.host, token, shown.verified).catch(() => undefined);
       signSession(seed.address, 'add', shown.host);
@@ -88,7 +85,7 @@ export function useConnectSite(token: string, site: string | undefined) {
         `Не получилось подключить: ${(e instanceof Error ? e.message : String(e)).slice(0, 120)}`,
       );
     } finally {
-      dropKey(key);
+      releaseKey(opened);
       setBusy(false);
     }
   }

@@ -7,8 +7,15 @@ import { signAndSendFull } from '@/chain/sign';
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { setLang, tr } from '@/shell/i18n/translate';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { accountFromMnemonic } from '@/vault/keys';
-import { freshVault, PHRASES, PIN, seedWallet, watchWallet } from '../../test/testWallets';
+import type { WalletKey } from '@/vault/keys';
+import {
+  freshVault,
+  heldAccount,
+  PHRASES,
+  PIN,
+  seedWallet,
+  watchWallet,
+} from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { startWorld, type World } from '../../test/world';
@@ -30,7 +37,7 @@ afterAll(() => world.close());
 const code = (n: number) => n.toString(16).padStart(24, 'e');
 const SITE_KEY = 'zev1' + 's'.repeat(38);
 const STRAY_KEY = 'zev1' + 'x'.repeat(38);
-let me: { id: string; address: string; keySecret: string };
+let me: { id: string; address: string; key: WalletKey };
 
 beforeEach(async () => {
   const c = connect(world);
@@ -40,7 +47,7 @@ beforeEach(async () => {
   sessions(world).allowances = [];
   await freshVault();
   const w = await seedWallet(0, 'Основной');
-  me = { id: w.id, ...(await accountFromMnemonic(PHRASES[0])) };
+  me = { id: w.id, ...(await heldAccount(PHRASES[0])) };
   world.chain.fund(me.address, 'uaxm', 100_000_000);
 });
 afterEach(() => setLang('ru'));
@@ -48,7 +55,7 @@ afterEach(() => setLang('ru'));
 /** A session on chain, as the screen itself would grant it. */
 async function grant(grantee: string, hours: number, allowance = true) {
   await signAndSendFull(
-    me.keySecret,
+    me.key,
     (g) =>
       allowance
         ? grantMsgs(g, grantee, Date.now() + hours * 3_600_000, 5_000_000n)
@@ -101,7 +108,7 @@ describe('Connections screen', () => {
     secureStoreDouble.reset();
     await freshVault();
     const w = await seedWallet(0, 'Основной', true);
-    me = { id: w.id, ...(await accountFromMnemonic(PHRASES[0])) };
+    me = { id: w.id, ...(await heldAccount(PHRASES[0])) };
     await grant(STRAY_KEY, 24, false);
     await open();
     const list = await screen.findByTestId('connections', {}, { timeout: 20000 });

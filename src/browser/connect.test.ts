@@ -7,12 +7,17 @@ import { startWorld, type World } from '../../test/world';
 // Server bases are read when a module loads, so the module comes in once the world is up.
 let world: World;
 let c: typeof import('./connect');
+// the vault of the same registry as the client: it holds the keys the client signs with
+let keys: typeof import('@/vault/keys');
+let held: typeof import('@/vault/walletKey');
 
 beforeAll(async () => {
   world = await startWorld();
   Object.assign(process.env, world.env);
   jest.isolateModules(() => {
     c = require('./connect') as typeof import('./connect');
+    keys = require('@/vault/keys') as typeof import('@/vault/keys');
+    held = require('@/vault/walletKey') as typeof import('@/vault/walletKey');
   });
 });
 afterAll(() => world.close());
@@ -25,7 +30,7 @@ beforeEach(() => {
 const PRIV = hex.decode('11'.repeat(32));
 const key = () => ({
   address: 'zev1someone',
-  privkey: PRIV.slice(),
+  key: held.holdKey('w1', PRIV.slice()),
   pubkeyHex: hex.encode(secp256k1.getPublicKey(PRIV, true)),
 });
 
@@ -98,20 +103,21 @@ describe('signed requests', () => {
     );
   });
 
-  it('derives the same key from a phrase as from its keySecret, and drops it to zeros', async () => {
-    const { accountFromMnemonic } = require('@/vault/keys') as typeof import('@/vault/keys');
+  it('derives the same key from a phrase as from its keySecret, and releases it to zeros', async () => {
     const phrase =
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
-    const acc = await accountFromMnemonic(phrase);
-    const fromPhrase = await c.connectKey(phrase, acc.address);
-    const fromSecret = await c.connectKey(acc.keySecret, acc.address);
+    const acc = await keys.accountFromMnemonic(phrase);
+    const fromPhrase = await c.connectKey(await keys.holdSecret(phrase, 'w1'), acc.address);
+    const fromSecret = await c.connectKey(await keys.holdSecret(acc.keySecret, 'w1'), acc.address);
     expect(fromPhrase.pubkeyHex).toBe(fromSecret.pubkeyHex);
     expect(hex.decode(fromPhrase.pubkeyHex)).toEqual(
       Uint8Array.from(Buffer.from(acc.pubkey, 'base64')),
     );
-    c.dropKey(fromPhrase);
-    expect(fromPhrase.privkey.every((b) => b === 0)).toBe(true);
-    c.dropKey(null);
+    const bytes = held.keyBytes(fromPhrase.key);
+    c.releaseKey(fromPhrase.key);
+    expect(bytes.every((b) => b === 0)).toBe(true);
+    expect(() => c.signed(fromPhrase)).toThrow(held.KeyReleased);
+    c.releaseKey(null);
   });
 
   it.each([
@@ -121,7 +127,7 @@ describe('signed requests', () => {
     ['no words', ' 1. 2. '],
   ])('raises instead of deriving a key from %s', async (_, phrase) => {
     // The client is loaded in its own module registry: its error class is told by name.
-    await expect(c.connectKey(phrase, 'zev1someone')).rejects.toMatchObject({
+    await expect(keys.holdSecret(phrase, 'w1')).rejects.toMatchObject({
       name: 'BadMnemonic',
     });
   });

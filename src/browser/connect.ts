@@ -6,10 +6,10 @@ import { base64 } from '@scure/base';
 import { INDEXER } from '@/chain/constants';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { timedFetch, type Reply } from '@/shell/timedFetch';
-import { signSha256, type ConnectKey } from '@/vault/keys';
+import { signSha256With, type ConnectKey, type WalletKey } from '@/vault/keys';
 
-// The vault derives and drops the key; the requests here only carry it.
-export { connectKey, dropKey, type ConnectKey } from '@/vault/keys';
+// The vault opens, holds and releases the key; the requests here carry only its handle.
+export { connectKey, releaseKey, type ConnectKey, type WalletKey } from '@/vault/keys';
 
 export interface TokenInfo {
   exists: boolean;
@@ -183,9 +183,9 @@ export function compactJson(value: Json): string {
 }
 
 /** Base64 of r‖s over SHA-256 of the canonical JSON (deterministic nonce, low s). */
-export function signJson(privkey: Uint8Array, value: unknown): string {
+export function signJson(key: WalletKey, value: unknown): string {
   return base64.encode(
-    signSha256(privkey, new TextEncoder().encode(compactJson(canonical(value)))),
+    signSha256With(key, new TextEncoder().encode(compactJson(canonical(value)))),
   );
 }
 
@@ -200,7 +200,7 @@ export function signed(
     address: key.address,
     ...fields,
   };
-  return { ...body, pubkey: key.pubkeyHex, signature: signJson(key.privkey, body) };
+  return { ...body, pubkey: key.pubkeyHex, signature: signJson(key.key, body) };
 }
 
 // ---- service calls

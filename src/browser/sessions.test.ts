@@ -203,20 +203,18 @@ describe('sessions on chain', () => {
   afterAll(() => world.close());
 
   it('lists a granted session with its gas left, earliest end first, and forgets a revoked one', async () => {
-    const { accountFromMnemonic } = require('@/vault/keys') as typeof import('@/vault/keys');
+    const { heldAccount } = require('../../test/testWallets') as typeof import('../../test/testWallets');
     const { signAndSendFull } = require('@/chain/sign') as typeof import('@/chain/sign');
-    const me = await accountFromMnemonic(
+    const me = await heldAccount(
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
     );
     world.chain.fund(me.address, 'uaxm', 50_000_000);
     const now = Date.now();
     const until = now + 3_600_000;
-    await signAndSendFull(
-      me.keySecret,
-      (from) => grantMsgs(from, KEY, until, SESSION_PLANS[1]),
-      '',
-      { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOn') },
-    );
+    await signAndSendFull(me.key, (from) => grantMsgs(from, KEY, until, SESSION_PLANS[1]), '', {
+      gasMultiplier: 1.5,
+      ceiling: ceilingFor('sessionOn'),
+    });
     const state = sessionState(world);
     // A grant without expiry for contract calls, one for another message type, no allowance.
     const other = 'zev1' + 'z'.repeat(38);
@@ -244,7 +242,7 @@ describe('sessions on chain', () => {
     ]);
     expect(world.chain.balance(KEY, 'uaxm')).toBe(1n);
 
-    await signAndSendFull(me.keySecret, (from) => revokeMsgs(from, KEY), '', {
+    await signAndSendFull(me.key, (from) => revokeMsgs(from, KEY), '', {
       gasMultiplier: 1.5,
       ceiling: ceilingFor('sessionOff'),
     });

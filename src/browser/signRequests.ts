@@ -9,7 +9,7 @@ import { humanTxError, PENDING_TEXT } from '@/chain/txErrors';
 import { endSignLive } from '@/notify/live';
 
 import { analyze, type SignAnalysis } from './analysis';
-import { cancelUnsigned, connectKey, dropKey, setStatus, type SignRequest } from './connect';
+import { cancelUnsigned, connectKey, setStatus, type SignRequest, type WalletKey } from './connect';
 import { ceilingFor } from '@/chain/feeCeilings';
 import { BadCoins, PayloadRefused, parsePayload, type SignPayload } from './payload';
 import { SessionRefused } from './sessions';
@@ -182,14 +182,14 @@ export type SignOutcome = { kind: 'done' | 'pending' | 'failed'; message: string
  * "result" or "error". A transaction whose outcome is unknown is reported as pending, with no
  * success code: the site must not count it as done.
  */
-export async function signReviewed(review: SignReview, secret: string): Promise<SignOutcome> {
+export async function signReviewed(review: SignReview, opened: WalletKey): Promise<SignOutcome> {
   const parsed = review.parsed;
   if (!parsed) throw new Error('nothing to sign');
-  const key = await connectKey(secret, review.wallet.address);
+  const key = await connectKey(opened, review.wallet.address);
   try {
     await setStatus(key, review.req.id, 'broadcast').catch(() => undefined);
     try {
-      const tx = await signAndSendFull(secret, () => parsed.msgs, parsed.memo, {
+      const tx = await signAndSendFull(opened, () => parsed.msgs, parsed.memo, {
         gasMultiplier: 1.5,
         ceiling: ceilingFor('siteRequest', review.fee),
       });
@@ -209,7 +209,6 @@ export async function signReviewed(review: SignReview, secret: string): Promise<
     }
   } finally {
     void endSignLive(review.req.id);
-    dropKey(key);
   }
 }
 

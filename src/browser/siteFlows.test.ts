@@ -1,4 +1,4 @@
-import type { ConnectKey, SiteIdentity, TokenInfo } from './connect';
+import type { SiteIdentity, TokenInfo, WalletKey } from './connect';
 import type { ConnectedSite } from './sites';
 import {
   createSiteFlows,
@@ -10,6 +10,8 @@ import {
   type Opening,
 } from './siteFlows';
 
+// the gate's handle of an opened key: the flows only pass it on and release it
+const OPENED = { walletId: 'w1' } as unknown as WalletKey;
 const CODE = 'ab'.repeat(12);
 const CODE2 = 'cd'.repeat(12);
 const SEED: FlowWallet = {
@@ -42,7 +44,7 @@ function harness(
     noAuto?: string[];
     codes?: Record<string, TokenInfo>;
     identity?: SiteIdentity | Error;
-    gate?: (reason: string) => Promise<string | null>;
+    gate?: (reason: string) => Promise<WalletKey | null>;
     approveFails?: Error;
     last?: string;
   } = {},
@@ -85,18 +87,15 @@ function harness(
       return o.identity ?? { host: 'x', verified: false };
     },
     chainHosts: () => ['axiome.network', 'indexer.axiome.network'],
-    connectKey: async (secret, address) => {
-      log.push(`key ${secret}`);
-      return { address, privkey: new Uint8Array([1]), pubkeyHex: '' } as ConnectKey;
+    connectKey: async (key, address) => {
+      log.push(`key ${key.walletId}`);
+      return { address, key, pubkeyHex: '' };
     },
     approveToken: async (_k, code) => {
       log.push(`approve ${code}`);
       if (o.approveFails) throw o.approveFails;
     },
-    dropKey: (k) => {
-      log.push('drop');
-      k?.privkey.fill(0);
-    },
+    releaseKey: (k) => void log.push(`release ${k.walletId}`),
     createToken: async (referer) => {
       log.push(`create ${referer}`);
       created += 1;
@@ -122,7 +121,7 @@ function harness(
     lastHost: () => state.last,
     gate: async (_w, reason) => {
       reasons.push(reason);
-      return o.gate ? o.gate(reason) : 'key:01';
+      return o.gate ? o.gate(reason) : OPENED;
     },
     showToast: (toast, sticky = false) => void toasts.push({ toast, sticky }),
     dropToast: () => void log.push('drop toast'),
@@ -217,7 +216,7 @@ describe('the curtain ends', () => {
   });
 
   test('not by the watchdog or the "auto" rule once a code was seen; the skip link ends it anyway', async () => {
-    let release: (s: string | null) => void = () => undefined;
+    let release: (k: WalletKey | null) => void = () => undefined;
     const h = harness({
       projects: { 'game.io': AUTO },
       codes: { [CODE]: fresh('https://game.io') },
@@ -341,9 +340,9 @@ describe('onToken', () => {
     expect(f.state().sheet).toBeNull();
     expect(h.log).toEqual(
       expect.arrayContaining([
-        'key key:01',
+        'key w1',
         `approve ${CODE}`,
-        'drop',
+        'release w1',
         `add game.io ${CODE} true`,
         'noauto game.io false',
         'live add game.io',
@@ -502,7 +501,7 @@ describe('onToken', () => {
     });
     const f = h.open();
     await f.onToken(CODE, 'game.io');
-    expect(h.log).toContain('drop');
+    expect(h.log).toContain('release w1');
     expect(f.state().phase).toBe('off');
     expect(h.toasts.map((t) => t.toast)).toEqual([
       { host: 'game.io', t1: 'Не получилось подключить', t2: 'x'.repeat(80), check: false },
@@ -510,7 +509,7 @@ describe('onToken', () => {
   });
 
   test('one approval at a time: a second code during an approval does nothing', async () => {
-    let release: (s: string | null) => void = () => undefined;
+    let release: (k: WalletKey | null) => void = () => undefined;
     const h = harness({
       projects: { 'game.io': AUTO },
       codes: { [CODE]: fresh('https://game.io'), [CODE2]: fresh('https://game.io') },
@@ -521,7 +520,7 @@ describe('onToken', () => {
     await h.settle();
     await f.onToken(CODE2, 'game.io');
     expect(h.reasons).toHaveLength(1);
-    release('key:01');
+    release(OPENED);
     await h.settle();
     expect(h.log.filter((l) => l.startsWith('approve'))).toEqual([`approve ${CODE}`]);
   });
@@ -587,7 +586,7 @@ describe('token link', () => {
       expect.arrayContaining([
         'create https://trade.io/',
         `approve ${'ee'.repeat(12)}`,
-        'drop',
+        'release w1',
         `add trade.io ${'ee'.repeat(12)} true`,
         'live add trade.io',
         'invalidate',
@@ -635,12 +634,12 @@ describe('token link', () => {
     expect(h.sources).toEqual(['https://trade.io/']);
     expect(h.toasts).toEqual([]);
 
-    let release: (s: string | null) => void = () => undefined;
+    let release: (k: WalletKey | null) => void = () => undefined;
     const late = world({ gate: () => new Promise((r) => (release = r)) });
     const f = openLinked(late);
     await late.settle();
     f.leave();
-    release('key:01');
+    release(OPENED);
     await late.settle();
     expect(late.sources).toEqual([]);
   });

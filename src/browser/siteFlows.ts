@@ -2,7 +2,7 @@
 // auto-click under the connect curtain, and token links. One flow object per screen; everything it
 // touches outside itself (services, the clock, the screen) comes in through `FlowDeps`, so the rules
 // run without a screen in tests. Seed wallets only: a watch-only wallet is never connected.
-import type { ConnectKey, SiteIdentity, TokenInfo } from './connect';
+import type { ConnectKey, SiteIdentity, TokenInfo, WalletKey } from './connect';
 import { registrable } from './lookalike';
 import type { ConnectedSite } from './sites';
 
@@ -62,9 +62,9 @@ export interface FlowDeps {
   identifySite(code: string, service: string | undefined, host: string): Promise<SiteIdentity>;
   /** The chain's own host names: a code they made counts as the page's own. */
   chainHosts(): readonly string[];
-  connectKey(secret: string, address: string): Promise<ConnectKey>;
+  connectKey(key: WalletKey, address: string): Promise<ConnectKey>;
   approveToken(key: ConnectKey, code: string): Promise<unknown>;
-  dropKey(key: ConnectKey | null): void;
+  releaseKey(key: WalletKey): void;
   createToken(referer: string): Promise<string>;
   loadSites(walletId: string): Promise<ConnectedSite[]>;
   addSite(walletId: string, host: string, code: string, verified: boolean): Promise<void>;
@@ -82,8 +82,8 @@ export interface FlowDeps {
   hostOf(url: string): string | null;
   /** The host of the address the web view last reported. */
   lastHost(): string | null;
-  /** A key secret for the wallet, or null when the user cancelled. */
-  gate(walletId: string, reason: string): Promise<string | null>;
+  /** The wallet's opened key, or null when the user cancelled; the flow releases it. */
+  gate(walletId: string, reason: string): Promise<WalletKey | null>;
   showToast(toast: FlowToast, sticky?: boolean): void;
   /** Removes the toast at once. */
   dropToast(): void;
@@ -212,18 +212,17 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
       if (!(await noAutoOf(w.id)).includes(host)) {
         code = await storedCode(w, host, 3);
         if (code === null && !left) {
-          const secret = await deps.gate(w.id, `Подключить ${project?.name ?? host}`);
-          if (secret === null) {
+          const opened = await deps.gate(w.id, `Подключить ${project?.name ?? host}`);
+          if (opened === null) {
             await deps.setNoAuto(w.id, host, true).catch(() => undefined);
           } else {
-            let key: ConnectKey | null = null;
             try {
-              key = await deps.connectKey(secret, w.address);
+              const key = await deps.connectKey(opened, w.address);
               const made = await deps.createToken(`https://${host}/`);
               await deps.approveToken(key, made);
               code = made;
             } finally {
-              deps.dropKey(key);
+              deps.releaseKey(opened);
             }
             await deps.addSite(w.id, host, code, true).catch(() => undefined);
             deps.signSession(w.address, 'add', host);
@@ -275,8 +274,8 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
           true,
         );
       }
-      const secret = await deps.gate(w.id, `Подключить ${name}`);
-      if (secret === null) {
+      const opened = await deps.gate(w.id, `Подключить ${name}`);
+      if (opened === null) {
         endCurtain(false);
         startCooldown(host);
         const started = autoRuns.get(host);
@@ -286,12 +285,10 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
         deps.dropToast();
         return;
       }
-      let key: ConnectKey | null = null;
       try {
-        key = await deps.connectKey(secret, w.address);
-        await deps.approveToken(key, code);
+        await deps.approveToken(await deps.connectKey(opened, w.address), code);
       } finally {
-        deps.dropKey(key);
+        deps.releaseKey(opened);
       }
       await deps.addSite(w.id, host, code, true).catch(() => undefined);
       void deps.setNoAuto(w.id, host, false).catch(() => undefined);

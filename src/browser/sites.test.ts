@@ -2,7 +2,8 @@ import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
 import { ceilingFor } from '@/chain/feeCeilings';
 import { signAndSendFull } from '@/chain/sign';
-import { accountFromMnemonic } from '@/vault/keys';
+import type { WalletKey } from '@/vault/keys';
+import { heldAccount } from '../../test/testWallets';
 
 import type { FixtureReply } from '../../test/httpFixture';
 import { startWorld, type World } from '../../test/world';
@@ -131,7 +132,7 @@ describe('adding and removing sites', () => {
 
 describe('disconnecting a site', () => {
   let world: World;
-  let me: { address: string; keySecret: string };
+  let me: { address: string; key: WalletKey };
   const wallet = () => ({
     id: 'w1',
     name: 'Main',
@@ -144,7 +145,7 @@ describe('disconnecting a site', () => {
   beforeAll(async () => {
     world = await startWorld();
     world.useInApp();
-    me = await accountFromMnemonic(
+    me = await heldAccount(
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
     );
     world.chain.fund(me.address, 'uaxm', 100_000_000);
@@ -162,7 +163,7 @@ describe('disconnecting a site', () => {
     await addSite('w1', 'a.io', code(2));
     await addSite('w1', 'a.io', code(1));
     await addSite('w1', 'b.io', code(3));
-    await disconnectSite(me.keySecret, wallet(), 'a.io');
+    await disconnectSite(me.key, wallet(), 'a.io');
     expect(connect(world).sessions.get(me.address)).toEqual([code(3), code(4)]);
     expect(connect(world).badSignatures).toEqual([]);
     expect((await loadSites('w1')).map((s) => s.host)).toEqual(['b.io']);
@@ -172,7 +173,7 @@ describe('disconnecting a site', () => {
     await addSite('w1', 'b.io', code(3));
     await addSite('w1', 'bare.io');
     const before = world.chain.applied.length;
-    await disconnectSite(me.keySecret, wallet(), 'bare.io');
+    await disconnectSite(me.key, wallet(), 'bare.io');
     expect(connect(world).sessions.get(me.address)).toEqual([code(3)]);
     expect(world.chain.applied.length).toBe(before);
   });
@@ -193,7 +194,7 @@ describe('disconnecting a site', () => {
     await addSite('w1', 'velmora.app', code(1));
     const before = world.chain.applied.length;
     await whileClosing({ status: 503, json: { message: 'down' } }, async () => {
-      await expect(disconnectSite(me.keySecret, wallet(), 'velmora.app')).rejects.toMatchObject({
+      await expect(disconnectSite(me.key, wallet(), 'velmora.app')).rejects.toMatchObject({
         name: 'ConnectError',
       });
     });
@@ -204,7 +205,7 @@ describe('disconnecting a site', () => {
   it('a code the service no longer knows counts as closed: the disconnect goes on', async () => {
     await addSite('w1', 'a.io', code(9));
     await addSite('w1', 'a.io', code(1));
-    await disconnectSite(me.keySecret, wallet(), 'a.io');
+    await disconnectSite(me.key, wallet(), 'a.io');
     expect(connect(world).sessions.get(me.address)).toEqual([code(2), code(3), code(4)]);
     expect(await loadSites('w1')).toEqual([]);
   });
@@ -212,14 +213,14 @@ describe('disconnecting a site', () => {
   it('revokes the live on-chain session of a session site, then forgets the site', async () => {
     const grantee = 'zev1' + 'p'.repeat(38);
     await signAndSendFull(
-      me.keySecret,
+      me.key,
       (g) => grantMsgs(g, grantee, Date.now() + 3_600_000, 5_000_000n),
       '',
       { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOn') },
     );
     connect(world).sessionKeys.set(code(1), { grantee, host: 'velmora.app' });
     await addSite('w1', 'velmora.app', code(1));
-    await disconnectSite(me.keySecret, wallet(), 'velmora.app');
+    await disconnectSite(me.key, wallet(), 'velmora.app');
     expect(sessions(world).grants).toEqual([]);
     expect(sessions(world).allowances).toEqual([]);
     expect((await loadSites('w1')).map((s) => s.host)).not.toContain('velmora.app');
@@ -228,7 +229,7 @@ describe('disconnecting a site', () => {
   it('a revoke that fails keeps the site stored; the retry, its codes already closed, revokes and forgets it', async () => {
     const grantee = 'zev1' + 'r'.repeat(38);
     await signAndSendFull(
-      me.keySecret,
+      me.key,
       (g) => grantMsgs(g, grantee, Date.now() + 3_600_000, 5_000_000n),
       '',
       { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOn') },
@@ -236,14 +237,14 @@ describe('disconnecting a site', () => {
     connect(world).sessionKeys.set(code(2), { grantee, host: 'velmora.app' });
     await addSite('w1', 'velmora.app', code(2));
     sessions(world).grantsRefusal = { code: 1, log: 'grants unavailable' };
-    await expect(disconnectSite(me.keySecret, wallet(), 'velmora.app')).rejects.toBeInstanceOf(
+    await expect(disconnectSite(me.key, wallet(), 'velmora.app')).rejects.toBeInstanceOf(
       SessionStillLive,
     );
     sessions(world).grantsRefusal = null;
     expect((await loadSites('w1')).map((s) => s.host)).toContain('velmora.app');
     expect(connect(world).sessions.get(me.address)).not.toContain(code(2));
 
-    await disconnectSite(me.keySecret, wallet(), 'velmora.app');
+    await disconnectSite(me.key, wallet(), 'velmora.app');
     expect(sessions(world).grants).toEqual([]);
     expect((await loadSites('w1')).map((s) => s.host)).not.toContain('velmora.app');
   }, 20000);
@@ -254,7 +255,7 @@ describe('disconnecting a site', () => {
     const real = world.explorer.handlerOf(route)!;
     world.explorer.on(route, { status: 503, text: 'down' });
     try {
-      await disconnectSite(me.keySecret, wallet(), 'velmora.app');
+      await disconnectSite(me.key, wallet(), 'velmora.app');
     } finally {
       world.explorer.on(route, real);
     }

@@ -9,14 +9,7 @@ import type { WalletCleanup } from '@/vault/walletCleanups';
 import type { WalletRecord } from '@/vault/walletList';
 import { deleteQuietly } from '@/vault/walletSweep';
 
-import {
-  closeSession,
-  connectKey,
-  dropKey,
-  SESSION_HOSTS,
-  sessionList,
-  type ConnectKey,
-} from './connect';
+import { closeSession, connectKey, SESSION_HOSTS, sessionList, type WalletKey } from './connect';
 import { activeSessions, revokeMsgs, siteSessionKey, type ActiveSession } from './sessions';
 import { ceilingFor } from '@/chain/feeCeilings';
 
@@ -177,7 +170,7 @@ async function liveSession(address: string, code: string): Promise<ActiveSession
  * `known` is the site's session as the caller already shows it; without one it is looked up.
  */
 export async function disconnectSite(
-  secret: string,
+  opened: WalletKey,
   wallet: WalletRecord,
   host: string,
   known: ActiveSession | null = null,
@@ -185,24 +178,19 @@ export async function disconnectSite(
   const sites = await readSites(wallet.id);
   const mine = sites.find((s) => s.host === host);
   const newest = mine?.tokens[0] ?? null;
-  let key: ConnectKey | null = null;
-  try {
-    key = await connectKey(secret, wallet.address);
-    let codes = mine?.tokens ?? [];
-    if (codes.length === 0) {
-      const claimed = new Set(sites.filter((s) => s.host !== host).flatMap((s) => s.tokens));
-      codes = (await sessionList(key)).filter((c) => !claimed.has(c));
-    }
-    for (const code of codes) await closeSession(key, code);
-  } finally {
-    dropKey(key);
+  const key = await connectKey(opened, wallet.address);
+  let codes = mine?.tokens ?? [];
+  if (codes.length === 0) {
+    const claimed = new Set(sites.filter((s) => s.host !== host).flatMap((s) => s.tokens));
+    codes = (await sessionList(key)).filter((c) => !claimed.has(c));
   }
+  for (const code of codes) await closeSession(key, code);
   if (SESSION_HOSTS.includes(host) && (known !== null || newest !== null)) {
     try {
       const session = known ?? (newest !== null ? await liveSession(wallet.address, newest) : null);
       if (session) {
         await signAndSendFull(
-          secret,
+          opened,
           (granter) => revokeMsgs(granter, session.grantee, session.gasLeftMicro !== null),
           '',
           { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOff') },

@@ -9,6 +9,7 @@ import { humanTxError } from '@/chain/txErrors';
 import { notify } from '@/platform/haptics';
 import { onScan } from '@/shell/scanBus';
 import { useMnemonicGate } from '@/vault/signerGate';
+import { usingKey, type WalletKey } from '@/vault/vault';
 import { useActive } from '@/vault/walletStore';
 
 import { isOurHost, parseConnectToken, SESSION_HOSTS } from './connect';
@@ -106,16 +107,16 @@ export function useConnections() {
   const siteSession =
     siteKey.data != null ? rows.find((r) => r.grantee === siteKey.data!.grantee) : undefined;
 
-  async function run(next: Busy, reason: string, op: (secret: string) => Promise<unknown>) {
+  async function run(next: Busy, reason: string, op: (key: WalletKey) => Promise<unknown>) {
     if (seed === null || running.current) return;
     running.current = true;
     try {
-      const secret = await gate.get(seed.id, reason);
-      if (secret === null) return;
+      const opened = await gate.get(seed.id, reason);
+      if (opened === null) return;
       setBusy(next);
       setError(null);
       try {
-        await op(secret);
+        await usingKey(opened, op);
         setSite(null);
         setKey(null);
         try {
@@ -141,9 +142,9 @@ export function useConnections() {
   function turnOn(hours: 1 | 24) {
     const grantee = siteKey.data?.grantee;
     if (site === null || grantee === undefined) return;
-    void run(hours === 1 ? 'on1' : 'on24', `${site.host}: без подтверждений`, (secret) =>
+    void run(hours === 1 ? 'on1' : 'on24', `${site.host}: без подтверждений`, (key) =>
       signAndSendFull(
-        secret,
+        key,
         (granter) =>
           grantMsgs(granter, grantee, Date.now() + hours * 3600000, SESSION_PLANS[hours]),
         '',
@@ -153,9 +154,9 @@ export function useConnections() {
   }
 
   function turnOff(row: SessionRow, host: string | null) {
-    void run('off', `Выключить без подтверждений для ${host ?? 'ключа'}`, (secret) =>
+    void run('off', `Выключить без подтверждений для ${host ?? 'ключа'}`, (key) =>
       signAndSendFull(
-        secret,
+        key,
         (granter) => revokeMsgs(granter, row.grantee, row.gasLeftMicro !== null),
         '',
         { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOff') },
@@ -166,9 +167,9 @@ export function useConnections() {
   function disconnect() {
     if (seed === null || site === null) return;
     const host = site.host;
-    void run('disc', `Отключить ${host}`, async (secret) => {
+    void run('disc', `Отключить ${host}`, async (key) => {
       try {
-        await disconnectSite(secret, seed, host, siteSession ?? null);
+        await disconnectSite(key, seed, host, siteSession ?? null);
       } finally {
         // A failed step may still have closed some of the site's codes.
         void sites.refetch();

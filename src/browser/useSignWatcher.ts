@@ -7,6 +7,7 @@ import { currentAppState, onAppStateChange } from '@/platform/appState';
 import { impact, notify } from '@/platform/haptics';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { useMnemonicGate } from '@/vault/signerGate';
+import { usingKey } from '@/vault/vault';
 import { useActive, useWallet } from '@/vault/walletStore';
 
 import { pendingFor } from './connect';
@@ -139,10 +140,10 @@ export function useSignWatcher() {
     }
     signingNow.current = true;
     try {
-      const secret = await gate.get(reviewed.id, `Подписать: ${review.analysis?.title ?? ''}`);
-      if (secret === null) return;
+      const opened = await gate.get(reviewed.id, `Подписать: ${review.analysis?.title ?? ''}`);
+      if (opened === null) return;
       setSigning(true);
-      const outcome = await signReviewed(review, secret);
+      const outcome = await usingKey(opened, (key) => signReviewed(review, key));
       safely(() => notify(outcome.kind === 'failed' ? 'error' : 'success'));
       setReview(null);
       setDone(outcome.message);

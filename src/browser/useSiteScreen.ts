@@ -41,9 +41,9 @@ import {
   approveToken,
   connectKey,
   createToken,
-  dropKey,
   identifySite,
   indexerHosts,
+  releaseKey,
   siteOf,
   tokenInfo,
 } from './connect';
@@ -251,7 +251,7 @@ export function useSiteScreen(routeUrl: unknown) {
         chainHosts: indexerHosts,
         connectKey,
         approveToken,
-        dropKey,
+        releaseKey,
         createToken,
         loadSites,
         addSite,
@@ -423,13 +423,15 @@ export function useSiteScreen(routeUrl: unknown) {
     const w = walletRef.current;
     if (!w || w.kind !== 'seed' || host === '') return;
     setMenuOpen(false);
-    const secret = await gate.get(w.id, `Отключить ${host}`);
-    if (secret === null) return;
+    const opened = await gate.get(w.id, `Отключить ${host}`);
+    if (opened === null) return;
     try {
-      await disconnectSite(secret, w, host);
+      await disconnectSite(opened, w, host);
     } catch (e) {
       showToast({ host, t1: 'Не получилось отключить', t2: disconnectFailText(e), check: false });
       return;
+    } finally {
+      releaseKey(opened);
     }
     await setNoAuto(w.id, host, true).catch(() => undefined);
     void qc.invalidateQueries({ queryKey: ['sites'] });

@@ -17,7 +17,7 @@ import { assertFeeCeiling, type FeeCeiling } from './feeCeilings';
 import { feeFor, feeMicroOf, gasLimitFor, simulatedGas } from './fees';
 import { makeRegistry } from './registry';
 import { firstAccount, hashTx, withWallet, type MessageBuilder } from './sign';
-import { withWalletKey } from '@/vault/keys';
+import { withWalletKey, type WalletKey } from '@/vault/keys';
 
 const FEE_PAYER_MULTIPLIER = 1.5;
 
@@ -70,14 +70,14 @@ export async function buildFeePayerTx(
 }
 
 export function signWithFeePayer(
-  userSecret: string,
-  payerSecret: string,
+  user: WalletKey,
+  payer: WalletKey,
   build: MessageBuilder,
   memo: string,
   ceiling: FeeCeiling,
 ): Promise<DeliveredTx> {
-  return withWalletKey(userSecret, (userWallet) =>
-    withWalletKey(payerSecret, (payerWallet) =>
+  return withWalletKey(user, (userWallet) =>
+    withWalletKey(payer, (payerWallet) =>
       feePayerTx(userWallet, payerWallet, build, memo, ceiling),
     ),
   );

@@ -7,6 +7,7 @@ import { DirectSecp256k1Wallet } from '@cosmjs/proto-signing';
 import { MsgSend } from 'cosmjs-types/cosmos/bank/v1beta1/tx';
 
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
+import { holdSecret, type WalletKey } from '@/vault/keys';
 
 import { startWorldChain, type Ledger } from '../../test/world/chain';
 import { chainClock } from './clock';
@@ -31,6 +32,7 @@ import { __setNodesForTest } from './transport';
 
 const PRIV = new Uint8Array(32).fill(0x31);
 const SECRET = `key:${toHex(PRIV)}`;
+let key: WalletKey;
 const AMOUNT = '2500000';
 const SHOWN_FEE = '1000000';
 
@@ -45,6 +47,7 @@ beforeAll(async () => {
   apply = ledger.chain.applyTx!;
   const [account] = await (await DirectSecp256k1Wallet.fromKey(PRIV, 'zev')).getAccounts();
   sender = account!.address;
+  key = await holdSecret(SECRET, 'w1');
   ledger.fund(sender, 'uaxm', 1_000_000_000n);
 });
 afterAll(() => ledger.chain.close());
@@ -85,7 +88,7 @@ function draft(to: string): SendDraft {
 function send(to: string): Promise<string> {
   return journaledSend(draft(to), (hook) =>
     sendAsset(
-      SECRET,
+      key,
       to,
       AMOUNT,
       { kind: 'native', denom: 'uaxm' },

@@ -11,7 +11,7 @@ import { SignMode } from 'cosmjs-types/cosmos/tx/signing/v1beta1/signing';
 import { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 import { MsgExecuteContract } from 'cosmjs-types/cosmwasm/wasm/v1/tx';
 
-import { walletFromSecret } from '@/vault/keys';
+import { holdSecret, walletFromSecret, type WalletKey } from '@/vault/keys';
 
 import { chainClock } from './clock';
 import { startFixtureChain, txHash, type FixtureChain, type LandedTx } from '../../test/cometFixture';
@@ -31,7 +31,7 @@ import {
 
 interface TestKey {
   priv: Uint8Array;
-  secret: string;
+  key: WalletKey;
   pubkey: Uint8Array;
   address: string;
 }
@@ -42,7 +42,7 @@ async function makeKey(fill: number): Promise<TestKey> {
   const [account] = await (await DirectSecp256k1Wallet.fromKey(priv, 'zev')).getAccounts();
   return {
     priv,
-    secret: `key:${toHex(priv)}`,
+    key: await holdSecret(`key:${toHex(priv)}`, `w${fill}`),
     pubkey: Secp256k1.compressPubkey(pubkey),
     address: account!.address,
   };
@@ -127,7 +127,7 @@ async function verifies(
 describe('sendAsset', () => {
   it('signs a bank send in direct mode that verifies against the sender key', async () => {
     chain.simulateGas = 100000;
-    const hash = await sendAsset(user.secret, payer.address, '5', ZEV, 'thanks', UNSHOWN);
+    const hash = await sendAsset(user.key, payer.address, '5', ZEV, 'thanks', UNSHOWN);
     const raw = chain.broadcasts[0]!;
     expect(hash).toBe(txHash(raw));
     expect(hash).toMatch(/^[0-9A-F]{64}$/);
@@ -155,7 +155,7 @@ describe('sendAsset', () => {
 
   it('sends a CW20 token as a "transfer" execution without funds', async () => {
     await sendAsset(
-      user.secret,
+      user.key,
       payer.address,
       '42',
       { kind: 'cw20', contract: 'zev1token' },
@@ -173,7 +173,7 @@ describe('sendAsset', () => {
 
   it('fails with the library message for a sender the chain does not know', async () => {
     chain.accounts.clear();
-    await expect(sendAsset(user.secret, payer.address, '5', ZEV, '', UNSHOWN)).rejects.toThrow(
+    await expect(sendAsset(user.key, payer.address, '5', ZEV, '', UNSHOWN)).rejects.toThrow(
       `Account '${user.address}' does not exist on chain. Send some tokens there before trying to query sequence.`,
     );
     expect(chain.broadcasts).toHaveLength(0);
@@ -184,7 +184,7 @@ describe('sendAsset', () => {
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
     const [acct] = await (await walletFromSecret(phrase)).getAccounts();
     chain.accounts.set(acct!.address, { pubkey: acct!.pubkey, accountNumber: 1, sequence: 0 });
-    await sendAsset(phrase, payer.address, '5', ZEV, '', UNSHOWN);
+    await sendAsset(await holdSecret(phrase, 'w1'), payer.address, '5', ZEV, '', UNSHOWN);
     const tx = onlyBroadcast();
     const key = { ...user, pubkey: acct!.pubkey };
     await expect(verifies(tx, chain.broadcasts[0]!, 0, key, 1n)).resolves.toBe(true);
@@ -205,22 +205,20 @@ describe('key bytes', () => {
   const zero = (bytes: Uint8Array) => bytes.every((b) => b === 0);
 
   it.each([
-    ['a keySecret', () => user.secret],
-    [
-      'a phrase',
-      () => 'legal winner thank year wave sausage worth useful legal winner thank yellow',
-    ],
+    ['a keySecret', `key:${toHex(new Uint8Array(32).fill(0x11))}`],
+    ['a phrase', 'legal winner thank year wave sausage worth useful legal winner thank yellow'],
   ])('of %s are zero-filled once the transaction is sent, and when it fails', async (_, secret) => {
     chain.simulateGas = 100000;
-    const from = (await (await walletFromSecret(secret())).getAccounts())[0]!.address;
+    const from = (await (await walletFromSecret(secret)).getAccounts())[0]!.address;
     chain.accounts.set(from, { pubkey: user.pubkey, accountNumber: 7, sequence: 3 });
+    const held = await holdSecret(secret, 'w1');
     const keys = signerKeys();
-    await signAndSend(secret(), send, '', 1.4, UNSHOWN);
+    await signAndSend(held, send, '', 1.4, UNSHOWN);
     expect(keys).toHaveLength(1);
     expect(keys.every(zero)).toBe(true);
 
     chain.simulateGas = { code: 11, log: 'out of gas' };
-    await expect(signAndSend(secret(), send, '', 1.4, UNSHOWN)).rejects.toThrow();
+    await expect(signAndSend(held, send, '', 1.4, UNSHOWN)).rejects.toThrow();
     expect(keys).toHaveLength(2);
     expect(keys.every(zero)).toBe(true);
   });
@@ -229,7 +227,7 @@ describe('key bytes', () => {
     chain.accounts.set(payer.address, { pubkey: payer.pubkey, accountNumber: 12, sequence: 40 });
     chain.simulateGas = 1000;
     const keys = signerKeys();
-    await signWithFeePayer(user.secret, payer.secret, (sender) => send(sender), '', UNSHOWN);
+    await signWithFeePayer(user.key, payer.key, (sender) => send(sender), '', UNSHOWN);
     expect(keys).toHaveLength(2);
     expect(keys.every(zero)).toBe(true);
   });
@@ -248,28 +246,28 @@ describe('fee ceiling', () => {
   // ceil(546 × 1.4) = 765 gas → fee ceil(1300.5) = 1301; ceil(551 × 1.4) = 772 → fee 1313.
   it('refuses a fee above 13/10 of the shown fee and signs nothing', async () => {
     chain.simulateGas = 546;
-    await expect(
-      signAndSend(user.secret, send, '', 1.4, ceilingFor('send', '1000')),
-    ).rejects.toThrow(/^fee_increased 1301$/);
+    await expect(signAndSend(user.key, send, '', 1.4, ceilingFor('send', '1000'))).rejects.toThrow(
+      /^fee_increased 1301$/,
+    );
     expect(chain.broadcasts).toHaveLength(0);
   });
 
   it('signs a fee of exactly 13/10 of the shown fee', async () => {
     chain.simulateGas = 551;
-    await signAndSend(user.secret, send, '', 1.4, ceilingFor('send', 1010n));
+    await signAndSend(user.key, send, '', 1.4, ceilingFor('send', 1010n));
     expect(onlyBroadcast().authInfo.fee!.amount).toEqual([{ denom: 'uaxm', amount: '1313' }]);
   });
 });
 
 describe('gas allowance where no fee was shown', () => {
   const paths: [string, () => Promise<unknown>][] = [
-    ['sendAsset', () => sendAsset(user.secret, payer.address, '5', ZEV, '', UNSHOWN)],
-    ['signAndSend', () => signAndSend(user.secret, send, '', 1.4, UNSHOWN)],
+    ['sendAsset', () => sendAsset(user.key, payer.address, '5', ZEV, '', UNSHOWN)],
+    ['signAndSend', () => signAndSend(user.key, send, '', 1.4, UNSHOWN)],
     [
       'signAndSendWithFee',
-      () => signAndSendWithFee(user.secret, (sender) => send(sender), '', UNSHOWN),
+      () => signAndSendWithFee(user.key, (sender) => send(sender), '', UNSHOWN),
     ],
-    ['signWithFeePayer', () => signWithFeePayer(user.secret, payer.secret, send, '', UNSHOWN)],
+    ['signWithFeePayer', () => signWithFeePayer(user.key, payer.key, send, '', UNSHOWN)],
   ];
 
   // A send may take 200000 gas: 142857 × 1.4 = 200000 (1.5 × 133333 = 199999.5) just fits.
@@ -283,7 +281,7 @@ describe('gas allowance where no fee was shown', () => {
   });
 
   it('refuses a shown-fee path that was shown no fee', async () => {
-    await expect(signAndSend(user.secret, send, '', 1.4, ceilingFor('send', null))).rejects.toThrow(
+    await expect(signAndSend(user.key, send, '', 1.4, ceilingFor('send', null))).rejects.toThrow(
       /^fee_increased \d+$/,
     );
     expect(chain.broadcasts).toHaveLength(0);
@@ -310,7 +308,7 @@ describe('gas allowance where no fee was shown', () => {
 describe('chain id', () => {
   it('refuses to sign when the node reports another chain id, and broadcasts nothing', async () => {
     chain.chainId = 'axiome-testnet';
-    await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
+    await expect(signAndSendFull(user.key, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
       /^chain_id_mismatch axiome-testnet/,
     );
     expect(chain.broadcasts).toHaveLength(0);
@@ -320,7 +318,7 @@ describe('chain id', () => {
 describe('broadcast and confirmation', () => {
   it('returns the found transaction after polling every second', async () => {
     chain.landAfterLookups = 3;
-    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
+    const tx = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN });
     expect(sleeps).toEqual([1000, 1000, 1000]);
     expect(tx).toEqual({
       transactionHash: txHash(chain.broadcasts[0]!),
@@ -343,7 +341,7 @@ describe('broadcast and confirmation', () => {
     ['a JSON-RPC error', { rpcError: { code: -32603, message: 'broadcast failed' } }],
   ])('goes on polling after %s', async (_label, answer) => {
     chain.nodes.forEach((n) => n.set({ broadcast: answer }));
-    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
+    const tx = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN });
     expect(tx.code).toBe(0);
     // One search, heard from two nodes that agree.
     expect(chain.lookups).toBe(2);
@@ -353,7 +351,7 @@ describe('broadcast and confirmation', () => {
     chain.nodes.forEach((n) =>
       n.set({ broadcast: { code: 5, codespace: 'sdk', log: 'insufficient funds' } }),
     );
-    await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
+    await expect(signAndSendFull(user.key, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
       'Broadcasting transaction failed with code 5 (codespace: sdk). Log: insufficient funds',
     );
     expect(chain.lookups).toBe(0);
@@ -364,7 +362,7 @@ describe('broadcast and confirmation', () => {
     chain.landOnBroadcast = null;
     const heard: CommittedTx[] = [];
     unsubscribe.push(onCommitted((t) => heard.push(t)));
-    const e = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch(
+    const e = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN }).catch(
       (x: unknown) => x,
     );
     expect(e).toBeInstanceOf(PendingTx);
@@ -380,7 +378,7 @@ describe('broadcast and confirmation', () => {
 
   it('asks one page per lookup, whatever total count a node reports', async () => {
     chain.txSearchTotal = 5;
-    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
+    const tx = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN });
     expect(tx.transactionHash).toBe(txHash(chain.broadcasts[0]!));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(chain.lookups).toBe(2);
@@ -390,7 +388,7 @@ describe('broadcast and confirmation', () => {
     chain.landOnBroadcast = null;
     const heard: CommittedTx[] = [];
     unsubscribe.push(onCommitted((t) => heard.push(t)));
-    const e = await signAndSendFull(user.secret, send, '', {
+    const e = await signAndSendFull(user.key, send, '', {
       ceiling: UNSHOWN,
       // The node answers the search for our hash with some other transaction.
       beforeBroadcast: (hash) =>
@@ -409,7 +407,7 @@ describe('broadcast and confirmation', () => {
       chain.landOnBroadcast = { ...LANDED, code: 5, log };
       const heard: CommittedTx[] = [];
       unsubscribe.push(onCommitted((t) => heard.push(t)));
-      await expect(signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
+      await expect(signAndSendFull(user.key, send, '', { ceiling: UNSHOWN })).rejects.toThrow(
         message,
       );
       expect(heard).toEqual([
@@ -434,7 +432,7 @@ describe('a lying node among the nodes', () => {
     chain.nodes[0]!.set({ txLie: FAILED });
     const heard: CommittedTx[] = [];
     unsubscribe.push(onCommitted((t) => heard.push(t)));
-    const result = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch(
+    const result = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN }).catch(
       (e: unknown) => e,
     );
     if (outcome === 'pending') {
@@ -457,7 +455,7 @@ describe('a lying node among the nodes', () => {
       const heard: CommittedTx[] = [];
       unsubscribe.push(onCommitted((t) => heard.push(t)));
       await expect(
-        signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }),
+        signAndSendFull(user.key, send, '', { ceiling: UNSHOWN }),
       ).rejects.toBeInstanceOf(PendingTx);
       expect(heard).toEqual([]);
       expect(sleeps.reduce((a, b) => a + b, 0)).toBe(60000);
@@ -479,7 +477,7 @@ describe('committed listeners', () => {
     );
     unsubscribe.push(onCommitted(() => Promise.reject(new Error('late failure'))));
     unsubscribe.push(onCommitted((t) => void order.push(`last ${t.height}`)));
-    const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
+    const tx = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN });
     expect(order).toEqual([`first ${tx.transactionHash}`, 'thrower', 'last 1001']);
   });
 
@@ -487,7 +485,7 @@ describe('committed listeners', () => {
     const heard = jest.fn();
     const remove = onCommitted(heard);
     remove();
-    await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
+    await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN });
     expect(heard).not.toHaveBeenCalled();
   });
 });
@@ -495,7 +493,7 @@ describe('committed listeners', () => {
 describe('beforeBroadcast', () => {
   it('sets timeout height = height + 60 and hands the hook the hash later reported and the bytes broadcast', async () => {
     const hook = jest.fn();
-    const tx = await signAndSendFull(user.secret, send, '', {
+    const tx = await signAndSendFull(user.key, send, '', {
       ceiling: UNSHOWN,
       beforeBroadcast: hook,
     });
@@ -506,7 +504,7 @@ describe('beforeBroadcast', () => {
   it('the same hash reaches PendingTx', async () => {
     chain.landOnBroadcast = null;
     let hooked = '';
-    const e = await signAndSendFull(user.secret, send, '', {
+    const e = await signAndSendFull(user.key, send, '', {
       ceiling: UNSHOWN,
       beforeBroadcast: (hash) => void (hooked = hash),
     }).catch((x: unknown) => x);
@@ -516,7 +514,7 @@ describe('beforeBroadcast', () => {
   it('a failing hook broadcasts nothing and is the result', async () => {
     const e = new Error('payout refused');
     await expect(
-      signAndSendFull(user.secret, send, '', {
+      signAndSendFull(user.key, send, '', {
         ceiling: UNSHOWN,
         beforeBroadcast: () => Promise.reject(e),
       }),
@@ -528,7 +526,7 @@ describe('beforeBroadcast', () => {
 describe('signAndSendWithFee', () => {
   it('sends and simulates nothing when the builder returns null at first', async () => {
     const build = jest.fn(() => null);
-    await expect(signAndSendWithFee(user.secret, build, '', UNSHOWN)).resolves.toBeNull();
+    await expect(signAndSendWithFee(user.key, build, '', UNSHOWN)).resolves.toBeNull();
     expect(build).toHaveBeenCalledTimes(1);
     expect(chain.simulations).toHaveLength(0);
     expect(chain.broadcasts).toHaveLength(0);
@@ -538,7 +536,7 @@ describe('signAndSendWithFee', () => {
     chain.simulateGas = 1000; // gas 1400, fee 2380
     const fees: (bigint | null)[] = [];
     const tx = await signAndSendWithFee(
-      user.secret,
+      user.key,
       (sender, fee) => {
         fees.push(fee);
         return send(sender, fee === null ? '1' : String(10000n - fee));
@@ -561,7 +559,7 @@ describe('estimateFee', () => {
   it('prices gas used × 1.4 through a signing client', async () => {
     chain.simulateGas = 100001;
     // ceil(140001.4) = 140002; ceil(1.7 × 140002) = 238004 (238003.4 rounded up)
-    await expect(estimateFee(user.secret, payer.address, '5', ZEV)).resolves.toEqual({
+    await expect(estimateFee(user.key, payer.address, '5', ZEV)).resolves.toEqual({
       gas: 140002,
       feeMicro: '238004',
     });
@@ -577,8 +575,8 @@ describe('fee payer', () => {
   it('has two signer infos, user then payer, one body and auth info, and the payer pays', async () => {
     chain.simulateGas = 1000; // × 1.5 = 1500 gas, fee 2550
     const tx = await signWithFeePayer(
-      user.secret,
-      payer.secret,
+      user.key,
+      payer.key,
       (sender) => send(sender),
       'gift',
       UNSHOWN,
@@ -610,7 +608,7 @@ describe('fee payer', () => {
 
   it('fails with "account not found" when the payer is unknown to the chain', async () => {
     chain.accounts.delete(payer.address);
-    await expect(signWithFeePayer(user.secret, payer.secret, send, '', UNSHOWN)).rejects.toThrow(
+    await expect(signWithFeePayer(user.key, payer.key, send, '', UNSHOWN)).rejects.toThrow(
       'account not found',
     );
     expect(chain.broadcasts).toHaveLength(0);

@@ -1,4 +1,4 @@
-// Signing with one secret: re-simulate, hold the fee under its signing path's ceiling (the fee the
+// Signing with one wallet's opened key: re-simulate, hold the fee under its signing path's ceiling (the fee the
 // user was shown, or the messages' gas allowance), sign in direct mode for the chain the node proves
 // to be, broadcast and confirm.
 import { SigningCosmWasmClient } from '@cosmjs/cosmwasm';
@@ -15,7 +15,7 @@ import { assertFeeCeiling, type FeeCeiling } from './feeCeilings';
 import { feeFor, feeMicroOf, gasLimitFor, GAS_PRICE_VALUE, simulatedGas } from './fees';
 import { makeRegistry } from './registry';
 import { comet } from './transport';
-import { withWalletKey } from '@/vault/keys';
+import { withWalletKey, type WalletKey } from '@/vault/keys';
 
 export { onCommitted, PendingTx, type CommittedTx, type DeliveredTx } from './confirm';
 
@@ -61,9 +61,9 @@ export async function firstAccount(wallet: OfflineDirectSigner) {
   return account;
 }
 
-/** Runs `work` with a signing client for `secret` and disconnects it afterwards. */
-export async function withSigner<T>(secret: string, work: (s: Signer) => Promise<T>): Promise<T> {
-  return withWalletKey(secret, (wallet) => withWallet(wallet, work));
+/** Runs `work` with a signing client for the held `key` and disconnects it afterwards. */
+export async function withSigner<T>(key: WalletKey, work: (s: Signer) => Promise<T>): Promise<T> {
+  return withWalletKey(key, (wallet) => withWallet(wallet, work));
 }
 
 export async function withWallet<T>(
@@ -132,12 +132,12 @@ async function signAndBroadcast(
 }
 
 export function signAndSendFull(
-  secret: string,
+  key: WalletKey,
   build: MessageBuilder,
   memo: string,
   options: SignOptions,
 ): Promise<DeliveredTx> {
-  return withSigner(secret, async (s) => {
+  return withSigner(key, async (s) => {
     const messages = await build(s.sender);
     const fee = await feeForMessages(
       s,
@@ -151,13 +151,13 @@ export function signAndSendFull(
 }
 
 export async function signAndSend(
-  secret: string,
+  key: WalletKey,
   build: MessageBuilder,
   memo: string,
   gasMultiplier: number,
   ceiling: FeeCeiling,
 ): Promise<string> {
-  const tx = await signAndSendFull(secret, build, memo, { gasMultiplier, ceiling });
+  const tx = await signAndSendFull(key, build, memo, { gasMultiplier, ceiling });
   return tx.transactionHash;
 }
 
@@ -194,7 +194,7 @@ export function transferMessages(
 }
 
 export async function sendAsset(
-  secret: string,
+  key: WalletKey,
   recipient: string,
   amount: string,
   asset: AssetRef,
@@ -203,7 +203,7 @@ export async function sendAsset(
   beforeBroadcast?: BeforeBroadcast,
 ): Promise<string> {
   const tx = await signAndSendFull(
-    secret,
+    key,
     (sender) => transferMessages(sender, recipient, amount, asset),
     memo,
     { gasMultiplier: DEFAULT_MULTIPLIER, ceiling, ...(beforeBroadcast ? { beforeBroadcast } : {}) },
@@ -211,14 +211,14 @@ export async function sendAsset(
   return tx.transactionHash;
 }
 
-/** Fee of a transfer through a signing client; the app previews with the secret-free `simulate`. */
+/** Fee of a transfer through a signing client; the app previews with the key-free `simulate`. */
 export function estimateFee(
-  secret: string,
+  key: WalletKey,
   recipient: string,
   amount: string,
   asset: AssetRef,
 ): Promise<{ gas: number; feeMicro: string }> {
-  return withSigner(secret, async (s) => {
+  return withSigner(key, async (s) => {
     const fee = await feeForMessages(
       s,
       transferMessages(s.sender, recipient, amount, asset),
@@ -231,12 +231,12 @@ export function estimateFee(
 
 /** Messages that depend on their own fee: simulated with the first list, sent as the second. */
 export function signAndSendWithFee(
-  secret: string,
+  key: WalletKey,
   build: FeeMessageBuilder,
   memo: string,
   ceiling: FeeCeiling,
 ): Promise<DeliveredTx | null> {
-  return withSigner(secret, async (s) => {
+  return withSigner(key, async (s) => {
     const probe = await build(s.sender, null);
     if (!probe) return null;
     const fee = await feeForMessages(s, probe, memo, DEFAULT_MULTIPLIER);

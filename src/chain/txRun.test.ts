@@ -1,6 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { hapticsDouble } from '@/platform/haptics.double';
+import { holdSecret } from '@/vault/keys';
+import { keyBytes, KeyReleased, type WalletKey } from '@/vault/walletKey';
 
 import { PendingTx } from './confirm';
 import { FARM_FAMILY, invalidateAfterTx, runTx, TX_FAMILIES, type TxWallet } from './txRun';
@@ -9,7 +11,10 @@ const ADDR = 'zev1active';
 const OTHER = 'zev1other';
 const SEED: TxWallet = { id: 'w1', address: ADDR, kind: 'seed' };
 const WATCH: TxWallet = { id: 'w2', address: OTHER, kind: 'watch' };
-const KEY = 'key:' + '11'.repeat(32);
+let KEY: WalletKey;
+beforeEach(async () => {
+  KEY = await holdSecret('key:' + '11'.repeat(32), 'w1');
+});
 
 const ALL_KEYS: unknown[][] = [
   ...TX_FAMILIES.flatMap((f) => [
@@ -54,13 +59,13 @@ const EXPECTED_ORDER = [
   JSON.stringify([FARM_FAMILY]),
 ];
 
-function harness(getSecret: (id: string, title: string) => Promise<string | null>) {
+function harness(getKey: (id: string, title: string) => Promise<WalletKey | null>) {
   const c = cache();
   const log: string[] = [];
   const running = { current: false };
   const hooks = {
     running,
-    getSecret: jest.fn(getSecret),
+    getKey: jest.fn(getKey),
     setBusy: (b: boolean): void => void log.push(`busy:${b}`),
     setErr: (e: string | null): void => void log.push(`err:${e}`),
     setPending: (h: string): void => void log.push(`pending:${h}`),
@@ -82,15 +87,18 @@ describe('invalidateAfterTx', () => {
 });
 
 describe('runTx', () => {
-  it('runs the operation with the secret and address, gives a success haptic, then invalidates', async () => {
+  it('runs the operation with the opened key and address, gives a success haptic, then invalidates', async () => {
     const h = harness(async () => KEY);
     const op = jest.fn(
-      async (secret: string, address: string) => `HASH:${secret.length}:${address}`,
+      async (key: WalletKey, address: string) =>
+        `HASH:${key.walletId}:${keyBytes(key).length}:${address}`,
     );
     await expect(runTx(SEED, 'Подтвердите сбор наград', op, h.hooks)).resolves.toBe(
-      `HASH:${KEY.length}:${ADDR}`,
+      `HASH:w1:32:${ADDR}`,
     );
-    expect(h.hooks.getSecret).toHaveBeenCalledWith('w1', 'Подтвердите сбор наград');
+    // the run zero-fills the key as soon as the operation is over
+    expect(() => keyBytes(KEY)).toThrow(KeyReleased);
+    expect(h.hooks.getKey).toHaveBeenCalledWith('w1', 'Подтвердите сбор наград');
     expect(h.log).toEqual(['err:null', 'busy:true', 'busy:false', `invalidate:${ADDR}`]);
     expect(hapticsDouble.calls).toEqual([{ kind: 'notify', type: 'success' }]);
     expect(h.invalidated).toEqual(EXPECTED_ORDER);
@@ -159,6 +167,7 @@ describe('runTx', () => {
       `invalidate:${ADDR}`,
     ]);
     expect(hapticsDouble.calls).toEqual([{ kind: 'notify', type: 'error' }]);
+    expect(() => keyBytes(KEY)).toThrow(KeyReleased);
   });
 
   it('turns a failure of the gate itself into the user text', async () => {
@@ -193,23 +202,23 @@ describe('runTx', () => {
   ])('refuses %s with null, changing and invalidating nothing', async (_label, wallet) => {
     const h = harness(async () => KEY);
     await expect(runTx(wallet, 't', jest.fn(), h.hooks)).resolves.toBeNull();
-    expect(h.hooks.getSecret).not.toHaveBeenCalled();
+    expect(h.hooks.getKey).not.toHaveBeenCalled();
     expect(h.log).toEqual([]);
     expect(h.invalidated).toEqual([]);
     expect(h.stale()).toEqual([]);
   });
 
   it('refuses a second run while one is under way', async () => {
-    let give!: (s: string | null) => void;
+    let give!: (key: WalletKey | null) => void;
     const h = harness(() => new Promise((resolve) => (give = resolve)));
     const first = runTx(SEED, 't', async () => 'first', h.hooks);
     await expect(runTx(SEED, 't', async () => 'second', h.hooks)).resolves.toBeNull();
-    expect(h.hooks.getSecret).toHaveBeenCalledTimes(1);
+    expect(h.hooks.getKey).toHaveBeenCalledTimes(1);
     give(KEY);
     await expect(first).resolves.toBe('first');
     // once it has ended, the next run asks the gate again
     const third = runTx(SEED, 't', async () => 'third', h.hooks);
-    expect(h.hooks.getSecret).toHaveBeenCalledTimes(2);
+    expect(h.hooks.getKey).toHaveBeenCalledTimes(2);
     give(KEY);
     await expect(third).resolves.toBe('third');
   });

@@ -1,8 +1,9 @@
-// One signed operation of a screen: secret from the signer gate, the operation, a user text for a
+// One signed operation of a screen: the wallet's key from the signer gate, the operation, a user text for a
 // failure, a pending hash for an open outcome, and the active wallet's cached data marked stale.
 import type { QueryClient } from '@tanstack/react-query';
 
 import { notify } from '@/platform/haptics';
+import { usingKey, type WalletKey } from '@/vault/keys';
 
 import { humanTxError } from './txErrors';
 
@@ -35,12 +36,13 @@ export interface TxWallet {
   kind: 'seed' | 'watch';
 }
 
-export type TxOperation<R> = (secret: string, address: string) => Promise<R>;
+/** Signs with the wallet's opened key; the run releases the key when the operation ends. */
+export type TxOperation<R> = (key: WalletKey, address: string) => Promise<R>;
 
 export interface TxRunHooks {
   /** One run at a time per runner: true from the start of a run to its end. */
   running: { current: boolean };
-  getSecret(walletId: string, title: string): Promise<string | null>;
+  getKey(walletId: string, title: string): Promise<WalletKey | null>;
   setBusy(busy: boolean): void;
   setErr(err: string | null): void;
   setPending(hash: string): void;
@@ -75,10 +77,10 @@ export async function runTx<R>(
   hooks.setErr(null);
   try {
     try {
-      const secret = await hooks.getSecret(id, title);
-      if (!secret) return null;
+      const key = await hooks.getKey(id, title);
+      if (!key) return null;
       hooks.setBusy(true);
-      const result = await operation(secret, address);
+      const result = await usingKey(key, (k) => operation(k, address));
       haptic('success');
       return result;
     } catch (e) {

@@ -11,6 +11,7 @@ import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { useSheets } from '@/ui/sheetStore';
 import { accountFromMnemonic } from '@/vault/keys';
+import { keyBytes } from '@/vault/walletKey';
 import { setPin } from '@/vault/pin';
 import { addSeedWallet, addWatchWallet, type WalletRecord } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
@@ -121,8 +122,8 @@ describe('useTxRunner', () => {
     const key = (await accountFromMnemonic(P12)).keySecret;
     let result: unknown;
     await act(async () => {
-      result = await runner().run('Подтвердите сбор наград', async (secret, address) => {
-        expect(secret).toBe(key);
+      result = await runner().run('Подтвердите сбор наград', async (opened, address) => {
+        expect(`key:${Buffer.from(keyBytes(opened)).toString('hex')}`).toBe(key);
         return `HASH-${address}`;
       });
     });

@@ -17,7 +17,7 @@ export { Sheet, SheetTitle } from '@/ui/Sheet';
 export interface TxRunner {
   /** The operation's result, or null (refused, cancelled, failed or pending); never throws for those. */
   run<R>(title: string, operation: TxOperation<R>): Promise<R | null>;
-  /** From the moment the secret is obtained until the run ends. */
+  /** From the moment the key is opened until the run ends. */
   busy: boolean;
   err: string | null;
   setErr(err: string | null): void;
@@ -43,7 +43,7 @@ export function useTxRunner(): TxRunner {
     <R,>(title: string, operation: TxOperation<R>) =>
       runTx(selectActive(useWallet.getState()), title, operation, {
         running,
-        getSecret: get,
+        getKey: get,
         setBusy,
         setErr,
         setPending,

@@ -157,9 +157,9 @@ function CampaignView({
   const claim = async () => {
     if (runner.busy || !myStake) return;
     const pending = myStake.pending;
-    const hash = await runner.run('Подтвердите сбор наград', (secret) =>
+    const hash = await runner.run('Подтвердите сбор наград', (key) =>
       signAndSend(
-        secret,
+        key,
         (sender) => [campaignClaimMsg(PINNED.campaigns.contract, campaign.id, sender)],
         '',
         1.5,

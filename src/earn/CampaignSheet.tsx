@@ -73,9 +73,9 @@ export function CampaignSheet({
     if (!valid || feeMicro === null || runner.busy) return;
     const stake = m === 'stake';
     const exact = micro!;
-    const hash = await runner.run(stake ? 'Подтвердите ставку' : 'Подтвердите вывод', (secret) =>
+    const hash = await runner.run(stake ? 'Подтвердите ставку' : 'Подтвердите вывод', (key) =>
       signAndSend(
-        secret,
+        key,
         (sender) => [buildMsg(m, campaign, sender, exact)],
         '',
         1.5,

@@ -181,8 +181,8 @@ function PoolView({ wallet }: { wallet: WalletRecord }) {
   const payStored = async () => {
     if (!pending) return;
     const n = pending.request.tokens.length;
-    const hash = await runner.run('Оплатить заявку Community Pool', (secret, addr) =>
-      resumePayout(addr, secret, pending.request.hash),
+    const hash = await runner.run('Оплатить заявку Community Pool', (key, addr) =>
+      resumePayout(addr, key, pending.request.hash),
     );
     void unpaid.refetch();
     if (hash) setDone({ hash, n });
@@ -190,8 +190,8 @@ function PoolView({ wallet }: { wallet: WalletRecord }) {
   const claim = async () => {
     if (!check || check.network === null || check.error || selection.rows.length === 0) return;
     const ids = selection.rows.map((r) => r.id);
-    const hash = await runner.run('Подтвердите выплату из Community Pool', (secret, addr) =>
-      createAndPayPayout(addr, secret, ids, check.fee, check.network ?? undefined),
+    const hash = await runner.run('Подтвердите выплату из Community Pool', (key, addr) =>
+      createAndPayPayout(addr, key, ids, check.fee, check.network ?? undefined),
     );
     setSheetOpen(false);
     void unpaid.refetch();

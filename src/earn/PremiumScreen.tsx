@@ -132,9 +132,9 @@ function PremiumView({ wallet }: { wallet: WalletRecord }) {
     const ceiling = fee.micro;
     const hash = await runner.run(
       isActive ? 'Подтвердите продление Premium' : 'Подтвердите оплату Premium',
-      async (secret) => {
+      async (key) => {
         try {
-          return await payPremium(secret, shown, zevUsd, ceiling);
+          return await payPremium(key, shown, zevUsd, ceiling);
         } catch (e) {
           if (e instanceof PremiumPayStopped && e.reason === 'rose') void priceQ.refetch();
           throw e;

@@ -60,9 +60,9 @@ function ReferrerView({ wallet }: { wallet: WalletRecord }) {
   const record = async () => {
     if (!resolved || runner.busy) return;
     const inviterAddress = resolved;
-    const done = await runner.run('Подтвердите пригласившего', (secret) =>
+    const done = await runner.run('Подтвердите пригласившего', (key) =>
       signAndSend(
-        secret,
+        key,
         (a) => [registerReferralMsg(a, inviterAddress)],
         '',
         1.4,

@@ -118,14 +118,8 @@ function StakeView({ wallet }: { wallet: WalletRecord }) {
     if (!position || position.delegations.length === 0) return;
     const shown = rewards;
     const validatorsOf = position.delegations.map((d) => d.validator);
-    const hash = await runner.run('Подтвердите сбор наград', (secret) =>
-      signAndSend(
-        secret,
-        (a) => claimRewardMsgs(a, validatorsOf),
-        '',
-        1.5,
-        ceilingFor('stakeClaim'),
-      ),
+    const hash = await runner.run('Подтвердите сбор наград', (key) =>
+      signAndSend(key, (a) => claimRewardMsgs(a, validatorsOf), '', 1.5, ceilingFor('stakeClaim')),
     );
     if (hash)
       setDone({
@@ -137,9 +131,9 @@ function StakeView({ wallet }: { wallet: WalletRecord }) {
 
   const cancel = async (e: NonNullable<typeof position>['unbonding'][number]) => {
     if (runner.busy) return;
-    const hash = await runner.run('Подтвердите отмену вывода', (secret) =>
+    const hash = await runner.run('Подтвердите отмену вывода', (key) =>
       signAndSend(
-        secret,
+        key,
         (a) => [cancelUnbondingMsg(a, e.validator, e.micro, e.creationHeight)],
         '',
         1.5,

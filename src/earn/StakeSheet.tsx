@@ -197,9 +197,9 @@ export function StakeSheet({
   const submit = async () => {
     if (!op || micro === null || !ready || feeMicro === null || runner.busy) return;
     const ref = referrer;
-    const hash = await runner.run(REASON[op.kind], (secret) =>
+    const hash = await runner.run(REASON[op.kind], (key) =>
       signAndSend(
-        secret,
+        key,
         (address) =>
           stakeMessages(
             { kind: op.kind, validator: op.validator.address, to: op.to?.address },

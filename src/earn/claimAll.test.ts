@@ -5,6 +5,7 @@ import { FeeIncreased } from '@/chain/fees';
 import { PINNED } from '@/chain/constants';
 import type { FeeEstimate } from '@/chain/simulate';
 import type { Farm, FarmPosition } from '@/trade/farms';
+import type { WalletKey } from '@/vault/keys';
 
 import type { Campaign, CampaignStake } from './campaigns';
 import {
@@ -22,6 +23,8 @@ import {
 import type { PendingPayout } from './payoutRequests';
 
 const ME = 'zev1claimer';
+// the opened key's handle, passed through to the senders as it is
+const KEY = { walletId: 'w1' } as unknown as WalletKey;
 const FARM: Farm = {
   kind: 'travis',
   contract: 'zev1farmtrvs',
@@ -262,13 +265,13 @@ describe('claim-all send and summary', () => {
     const plan = await planned();
     const signAndSend = jest.fn<Promise<string>, unknown[]>(async () => HASH);
     const createAndPayPayout = jest.fn<Promise<string>, unknown[]>(async () => PAY);
-    const r = await sendClaim(plan, 'key:aa', ME, { signAndSend, createAndPayPayout });
-    expect(signAndSend).toHaveBeenCalledWith('key:aa', expect.any(Function), '', 1.5, '4000');
+    const r = await sendClaim(plan, KEY, ME, { signAndSend, createAndPayPayout });
+    expect(signAndSend).toHaveBeenCalledWith(KEY, expect.any(Function), '', 1.5, '4000');
     const build = signAndSend.mock.calls[0]![1] as (s: string) => EncodeObject[];
     expect(build(ME).map(where)).toEqual([WITHDRAW, WITHDRAW, FARM.contract, CAMPAIGNS]);
     expect(createAndPayPayout).toHaveBeenCalledWith(
       ME,
-      'key:aa',
+      KEY,
       ['uaxm', 'zev1gem'],
       2_000_000n,
       '1000',
@@ -283,7 +286,7 @@ describe('claim-all send and summary', () => {
 
   it('reports a payout that failed after the rewards as partly claimed, never as done', async () => {
     const plan = await planned();
-    const r = await sendClaim(plan, 'key:aa', ME, {
+    const r = await sendClaim(plan, KEY, ME, {
       signAndSend: async () => HASH,
       createAndPayPayout: async () => {
         throw new Error('Заявка уже обрабатывается');
@@ -300,7 +303,7 @@ describe('claim-all send and summary', () => {
   it('claims pool coins alone without a reward transaction; a pending payment shows its hash', async () => {
     const plan = await planned({ rewardsMicro: 0n, farms: [], campaigns: [] });
     const signAndSend = jest.fn(async () => HASH);
-    const alone = await sendClaim(plan, 'key:aa', ME, {
+    const alone = await sendClaim(plan, KEY, ME, {
       signAndSend,
       createAndPayPayout: async () => PAY,
     });
@@ -310,7 +313,7 @@ describe('claim-all send and summary', () => {
       sub: '2 монет из Community Pool Axiome пришлёт отдельной операцией',
       hash: PAY,
     });
-    const pending = await sendClaim(plan, 'key:aa', ME, {
+    const pending = await sendClaim(plan, KEY, ME, {
       signAndSend,
       createAndPayPayout: async () => {
         throw new PendingTx(PAY);
@@ -320,7 +323,7 @@ describe('claim-all send and summary', () => {
       title: 'Ожидает подтверждения',
       hash: PAY,
     });
-    const failed = await sendClaim(plan, 'key:aa', ME, {
+    const failed = await sendClaim(plan, KEY, ME, {
       signAndSend,
       createAndPayPayout: async () => {
         throw new Error('Срок заявки истёк');
@@ -336,7 +339,7 @@ describe('claim-all send and summary', () => {
     const plan = await planned();
     const createAndPayPayout = jest.fn(async () => PAY);
     await expect(
-      sendClaim(plan, 'key:aa', ME, {
+      sendClaim(plan, KEY, ME, {
         signAndSend: async () => {
           throw new FeeIncreased('9000');
         },

@@ -11,6 +11,7 @@ import { amount } from '@/shell/format';
 import { t, tr } from '@/shell/i18n/translate';
 import { unitsOf } from '@/trade/farmView';
 import { claimMsgs, type Farm, type FarmPosition } from '@/trade/farms';
+import type { WalletKey } from '@/vault/keys';
 
 import { campaignClaimMsg, type Campaign, type CampaignStake } from './campaigns';
 import { blocksNewPayout, type PendingPayout } from './payoutRequests';
@@ -188,7 +189,7 @@ export interface ClaimResult {
 
 export interface ClaimSenders {
   signAndSend: (
-    secret: string,
+    key: WalletKey,
     build: (sender: string) => EncodeObject[],
     memo: string,
     gasMultiplier: number,
@@ -196,7 +197,7 @@ export interface ClaimSenders {
   ) => Promise<string>;
   createAndPayPayout: (
     address: string,
-    secret: string,
+    key: WalletKey,
     tokens: string[],
     fee: bigint,
     ceiling?: string,
@@ -204,13 +205,13 @@ export interface ClaimSenders {
 }
 
 /**
- * Sends the plan under one signing key: the accepted groups in one transaction (its failure ends
+ * Sends the plan under one opened key: the accepted groups in one transaction (its failure ends
  * the claim, no payout is tried), then the payout request and its fee payment, whose failure is
  * reported beside the collected rewards.
  */
 export async function sendClaim(
   plan: ClaimPlan,
-  secret: string,
+  key: WalletKey,
   address: string,
   senders: ClaimSenders,
 ): Promise<ClaimResult> {
@@ -223,7 +224,7 @@ export async function sendClaim(
   if (plan.groups.length > 0) {
     const groups = plan.groups;
     result.claimHash = await senders.signAndSend(
-      secret,
+      key,
       (sender) => messagesOf(groups, sender),
       '',
       1.5,
@@ -234,7 +235,7 @@ export async function sendClaim(
     try {
       result.poolHash = await senders.createAndPayPayout(
         address,
-        secret,
+        key,
         plan.pool.tokens,
         plan.pool.fee,
         plan.pool.gas,

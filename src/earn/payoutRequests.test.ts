@@ -1,7 +1,8 @@
 import { chainClock } from '@/chain/clock';
 import { PINNED } from '@/chain/constants';
 import { secureStoreDouble } from '@/platform/secureStore.double';
-import { accountFromMnemonic } from '@/vault/keys';
+import type { WalletKey } from '@/vault/keys';
+import { heldAccount } from '../../test/testWallets';
 
 import { startWorld, type World } from '../../test/world';
 import { decodeSend } from '../../test/world/chain';
@@ -25,11 +26,11 @@ const FEE = 500000n;
 const NETWORK_FEE = 255_000n;
 
 let world: World;
-let me: { address: string; keySecret: string };
+let me: { address: string; key: WalletKey };
 beforeAll(async () => {
   world = await startWorld({ nodes: 1 });
   world.useInApp();
-  me = await accountFromMnemonic(PHRASE);
+  me = await heldAccount(PHRASE);
 });
 afterAll(() => world.close());
 
@@ -69,7 +70,7 @@ describe('createAndPayPayout', () => {
     const before = world.chain.balance(PINNED.axiomeWallet, 'uaxm');
     const tx = await createAndPayPayout(
       me.address,
-      me.keySecret,
+      me.key,
       ['uaxm', 'uret'],
       2n * FEE,
       NETWORK_FEE,
@@ -92,14 +93,14 @@ describe('createAndPayPayout', () => {
   it('refuses while a fresh unpaid request is stored, and makes no request', async () => {
     seedRecord();
     await expect(
-      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+      createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE),
     ).rejects.toThrow('Проверьте сохранённую заявку в Community Pool');
     expect(poolOf(world).requests.size).toBe(0);
   });
 
   it('replaces an unpaid request older than 30 minutes', async () => {
     seedRecord({ at: Date.now() - PAYOUT_FRESH_MS });
-    await createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE);
+    await createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE);
     expect(poolOf(world).requests.size).toBe(1);
     expect(stored()).toBeNull();
   });
@@ -107,7 +108,7 @@ describe('createAndPayPayout', () => {
   it('stores nothing when the indexer refuses', async () => {
     poolOf(world).refuseRequest = { status: 409 };
     await expect(
-      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+      createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE),
     ).rejects.toThrow(/^409 /);
     expect(stored()).toBeNull();
   });
@@ -116,7 +117,7 @@ describe('createAndPayPayout', () => {
     // Enough for the network fee, short of the payout fee.
     world.chain.fund(me.address, 'uaxm', 600000n - world.chain.balance(me.address, 'uaxm'));
     await expect(
-      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+      createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE),
     ).rejects.toThrow(/insufficient funds/);
     expect(stored()).toMatchObject({ fee: '500000' });
     expect(stored()!.payment).toBeUndefined();
@@ -128,7 +129,7 @@ describe('createAndPayPayout', () => {
     jest.spyOn(chainClock, 'now').mockImplementation(() => now);
     jest.spyOn(chainClock, 'sleep').mockImplementation(async (ms) => void (now += ms));
     world.chain.chain.nodes.forEach((n) => n.set({ broadcast: { hangUp: true } }));
-    const e = await createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE).catch(
+    const e = await createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE).catch(
       (x: unknown) => x,
     );
     expect(e).toMatchObject({ name: 'PendingTx' });
@@ -143,10 +144,10 @@ describe('createAndPayPayout', () => {
   });
 
   it('lets one operation of an address run at a time', async () => {
-    const first = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE);
+    const first = createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE);
     await expect(forgetPayout(me.address, 'x')).rejects.toThrow('Заявка уже обрабатывается');
     await expect(
-      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+      createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE),
     ).rejects.toThrow('Заявка уже обрабатывается');
     await first;
     // released: the next one runs
@@ -159,7 +160,7 @@ describe('a hung payout request', () => {
     poolOf(world).refuseRequest = { status: 200, delay: 120000 };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const hung = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE).catch(
+      const hung = createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE).catch(
         (e: unknown) => e,
       );
       await jest.advanceTimersByTimeAsync(19000);
@@ -198,7 +199,7 @@ describe('a cut in the write sequence (request, payment, delete) and a fresh loa
     async (k, outcome, payments, status) => {
       const paidBefore = paid().length;
       secureStoreDouble.cutAfterWrites(k);
-      const result = createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE);
+      const result = createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE);
       if (outcome === 'throws') await expect(result).rejects.toThrow(/cut before/);
       else await expect(result).resolves.toMatch(/^[0-9A-F]{64}$/);
       secureStoreDouble.cutAfterWrites(null);
@@ -212,7 +213,7 @@ describe('a cut in the write sequence (request, payment, delete) and a fresh loa
     world.chain.fund(me.address, 'uaxm', 600000n - world.chain.balance(me.address, 'uaxm'));
     secureStoreDouble.cutAfterWrites(2);
     await expect(
-      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+      createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE),
     ).rejects.toThrow(/insufficient funds/);
     secureStoreDouble.cutAfterWrites(null);
     expect(stored()!.payment).toBeDefined();
@@ -226,7 +227,7 @@ describe('a cut in the write sequence (request, payment, delete) and a fresh loa
     secureStoreDouble.failWrite(payoutKey(me.address));
     const before = world.chain.chain.broadcasts.length;
     await expect(
-      createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE),
+      createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE),
     ).rejects.toThrow(/write failed/);
     expect(world.chain.chain.broadcasts.length).toBe(before);
     secureStoreDouble.failWrite(payoutKey(me.address), false);
@@ -236,8 +237,8 @@ describe('a cut in the write sequence (request, payment, delete) and a fresh loa
 describe('resumePayout and forgetPayout', () => {
   it('pays a fresh stored request again and returns null for another hash', async () => {
     const record = seedRecord();
-    await expect(resumePayout(me.address, me.keySecret, 'OTHER')).resolves.toBeNull();
-    const tx = await resumePayout(me.address, me.keySecret, record.hash);
+    await expect(resumePayout(me.address, me.key, 'OTHER')).resolves.toBeNull();
+    const tx = await resumePayout(me.address, me.key, record.hash);
     expect(world.chain.applied.find((t) => t.hash === tx)).toMatchObject({
       code: 0,
       memo: record.hash,
@@ -248,7 +249,7 @@ describe('resumePayout and forgetPayout', () => {
   it('refuses a request 30 minutes old with nothing broadcast; forget deletes it', async () => {
     const record = seedRecord({ at: Date.now() - PAYOUT_FRESH_MS });
     const before = world.chain.chain.broadcasts.length;
-    await expect(resumePayout(me.address, me.keySecret, record.hash)).rejects.toThrow(
+    await expect(resumePayout(me.address, me.key, record.hash)).rejects.toThrow(
       'Срок заявки истёк',
     );
     expect(world.chain.chain.broadcasts.length).toBe(before);
@@ -270,7 +271,7 @@ describe('resumePayout and forgetPayout', () => {
     jest.spyOn(Date, 'now').mockImplementation(() => realNow() + shift);
     const before = world.chain.chain.broadcasts.length;
     try {
-      await expect(resumePayout(me.address, me.keySecret, record.hash)).rejects.toThrow(
+      await expect(resumePayout(me.address, me.key, record.hash)).rejects.toThrow(
         'Срок заявки истёк',
       );
     } finally {
@@ -284,7 +285,7 @@ describe('resumePayout and forgetPayout', () => {
     const record = seedRecord({
       payment: { hash: 'AB'.repeat(32), timeoutHeight: world.chain.chain.height + 10 },
     });
-    await expect(resumePayout(me.address, me.keySecret, record.hash)).rejects.toThrow(
+    await expect(resumePayout(me.address, me.key, record.hash)).rejects.toThrow(
       'Статус оплаты пока не подтверждён',
     );
     await expect(forgetPayout(me.address, record.hash)).rejects.toThrow(
@@ -315,14 +316,14 @@ describe('an unreadable stored record', () => {
     const pending = await getPendingPayout(me.address);
     expect(pending).toMatchObject({ status: 'unreadable', request: { hash } });
     expect(blocksNewPayout(pending, Date.now())).toBe(false);
-    await expect(resumePayout(me.address, me.keySecret, hash)).resolves.toBeNull();
+    await expect(resumePayout(me.address, me.key, hash)).resolves.toBeNull();
     await forgetPayout(me.address, hash);
     expect(secureStoreDouble.peek(payoutKey(me.address))).toBeNull();
   });
 
   it('is replaced by a new request', async () => {
     secureStoreDouble.seed(payoutKey(me.address), 'garbage');
-    await createAndPayPayout(me.address, me.keySecret, ['uaxm'], FEE, NETWORK_FEE);
+    await createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE);
     expect(stored()).toBeNull();
   });
 });

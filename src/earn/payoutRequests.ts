@@ -5,6 +5,7 @@ import { AppError, type ErrorKind } from '@/platform/appError';
 import { withTimeout } from '@/chain/clock';
 import { PendingTx, signAndSendFull } from '@/chain/sign';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import type { WalletKey } from '@/vault/keys';
 
 import { feePaidFor, payoutFeeMsg, requestPayout } from './communityPool';
 import { ceilingFor, type FeeCeiling } from '@/chain/feeCeilings';
@@ -166,7 +167,7 @@ async function locked<T>(address: string, work: () => Promise<T>): Promise<T> {
  */
 async function pay(
   address: string,
-  key: string,
+  key: WalletKey,
   record: PayoutRequest,
   ceiling: FeeCeiling,
 ): Promise<string> {
@@ -209,7 +210,7 @@ async function pay(
 
 export function createAndPayPayout(
   address: string,
-  key: string,
+  key: WalletKey,
   ids: readonly string[],
   fee: bigint,
   shownNetworkFee: bigint | null | undefined,
@@ -228,7 +229,7 @@ export function createAndPayPayout(
 /** Pays the stored request again; null when the stored request is not this one. */
 export function resumePayout(
   address: string,
-  key: string,
+  key: WalletKey,
   requestHash: string,
 ): Promise<string | null> {
   return locked(address, async () => {

@@ -1,5 +1,6 @@
 import { PINNED } from '@/chain/constants';
-import { accountFromMnemonic } from '@/vault/keys';
+import type { WalletKey } from '@/vault/keys';
+import { heldAccount } from '../../test/testWallets';
 
 import { startWorld, type World } from '../../test/world';
 import { decodeSend } from '../../test/world/chain';
@@ -135,16 +136,16 @@ it('builds the send to the chain wallet first and the burn second', () => {
 describe('payPremium', () => {
   const PHRASE =
     'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
-  let me: { address: string; keySecret: string };
+  let me: { address: string; key: WalletKey };
   beforeAll(async () => {
-    me = await accountFromMnemonic(PHRASE);
+    me = await heldAccount(PHRASE);
     world.chain.fund(me.address, 'uaxm', 100_000_000n);
   });
   const shown = priced(4000000n);
 
   it('pays a fresh price of exactly 102 %: the send, then the burn, both signed in one transaction', async () => {
     price({ priceInZev: '4080000', burn: 0.5 });
-    const hash = await payPremium(me.keySecret, shown, 0.5, 1_000_000n);
+    const hash = await payPremium(me.key, shown, 0.5, 1_000_000n);
     const tx = world.chain.applied.find((t) => t.hash === hash)!;
     expect(tx.code).toBe(0);
     expect(tx.messages.map((m) => m.typeUrl)).toEqual([
@@ -172,7 +173,7 @@ describe('payPremium', () => {
   ])('stops %s before signing', async (_name, over, zevUsd, text) => {
     price(over);
     const before = world.chain.chain.broadcasts.length;
-    await expect(payPremium(me.keySecret, shown, zevUsd, 1_000_000n)).rejects.toThrow(text);
+    await expect(payPremium(me.key, shown, zevUsd, 1_000_000n)).rejects.toThrow(text);
     expect(world.chain.chain.broadcasts.length).toBe(before);
   });
 });

@@ -5,6 +5,7 @@ import type { EncodeObject } from '@cosmjs/proto-signing';
 
 import { INDEXER } from '@/chain/constants';
 import { signAndSend } from '@/chain/sign';
+import type { WalletKey } from '@/vault/keys';
 
 import { AXIOME_WALLET, fetchPremium, json } from './earnChain';
 import { ceilingFor } from '@/chain/feeCeilings';
@@ -152,7 +153,7 @@ export class PremiumPayStopped extends AppError {
  * with the market rate, stops it before anything is signed.
  */
 export async function payPremium(
-  secret: string,
+  key: WalletKey,
   shown: PremiumPrice,
   zevUsd: number | null,
   feeCeiling: bigint,
@@ -161,7 +162,7 @@ export async function payPremium(
   if (premiumRoseTooMuch(shown, fresh)) throw new PremiumPayStopped('rose');
   if (!premiumPriceSane(fresh, zevUsd)) throw new PremiumPayStopped('rate');
   return signAndSend(
-    secret,
+    key,
     (sender) => premiumMsgs(sender, fresh),
     '',
     1.5,

@@ -10,6 +10,7 @@ import {
   VAL_MID,
 } from '../../test/world/staking';
 import { ceilingFor } from '@/chain/feeCeilings';
+import type { WalletKey } from '@/vault/keys';
 
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -17,7 +18,8 @@ const PHRASE =
 let world: World;
 let earn: typeof import('./earnChain');
 let sign: typeof import('@/chain/sign');
-let me: { address: string; keySecret: string };
+let me: { address: string; key: WalletKey };
+let held: typeof import('../../test/testWallets');
 /** A stake sheet's ceiling with a fee shown well above the fixture's. */
 const SHOWN = ceilingFor('delegation', 1_000_000n);
 
@@ -27,9 +29,10 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     earn = require('./earnChain') as typeof import('./earnChain');
     sign = require('@/chain/sign') as typeof import('@/chain/sign');
+    // the key is held by the vault the isolated signing code reads
+    held = require('../../test/testWallets') as typeof import('../../test/testWallets');
   });
-  const keys = require('@/vault/keys') as typeof import('@/vault/keys');
-  me = await keys.accountFromMnemonic(PHRASE);
+  me = await held.heldAccount(PHRASE);
   world.chain.fund(me.address, 'uaxm', 100_000_000n);
 });
 afterAll(() => world.close());
@@ -37,18 +40,12 @@ afterAll(() => world.close());
 it('registers the inviter and delegates in one transaction, then reads the position back', async () => {
   const staking = stakingOf(world);
   await expect(
-    sign.signAndSend(
-      me.keySecret,
-      (a) => [earn.delegateMsg(a, VAL_BIG, 1_000_000n)],
-      '',
-      1.5,
-      SHOWN,
-    ),
+    sign.signAndSend(me.key, (a) => [earn.delegateMsg(a, VAL_BIG, 1_000_000n)], '', 1.5, SHOWN),
   ).rejects.toThrow('out of the referral structure');
   expect(await earn.inReferralStructure(me.address)).toBe(false);
 
   await sign.signAndSend(
-    me.keySecret,
+    me.key,
     (a) => [earn.registerReferralMsg(a, INVITER), earn.delegateMsg(a, VAL_BIG, 10_000_000n)],
     '',
     1.5,
@@ -68,7 +65,7 @@ it('registers the inviter and delegates in one transaction, then reads the posit
   });
 
   await sign.signAndSend(
-    me.keySecret,
+    me.key,
     (a) => [earn.undelegateMsg(a, VAL_BIG, 4_000_000n)],
     '',
     1.5,
@@ -96,7 +93,7 @@ it('registers the inviter and delegates in one transaction, then reads the posit
 
   const e = position.unbonding[0]!;
   await sign.signAndSend(
-    me.keySecret,
+    me.key,
     (a) => [earn.cancelUnbondingMsg(a, e.validator, e.micro, e.creationHeight)],
     '',
     1.5,
@@ -119,7 +116,7 @@ it('claims the rewards of three delegations with one transaction of three messag
   const before = world.chain.balance(me.address, 'uaxm');
   const validators = [VAL_MID, VAL_JAILED, VAL_GONE];
   await sign.signAndSend(
-    me.keySecret,
+    me.key,
     (a) => earn.claimRewardMsgs(a, validators),
     '',
     1.5,

@@ -4,8 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { humanTxError } from '@/chain/txErrors';
 import type { TxRunner } from '@/chain/useTxRunner';
-import { accountFromMnemonic } from '@/vault/keys';
-import { PHRASES } from '../../test/testWallets';
+import type { WalletKey } from '@/vault/keys';
+import { heldAccount, PHRASES } from '../../test/testWallets';
 import type { WalletRecord } from '@/vault/vault';
 
 import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
@@ -19,12 +19,12 @@ const VALIDATOR = 'zevvaloper1' + 'q'.repeat(38);
 
 let world: World;
 let wallet: WalletRecord;
-let secret: string;
+let key: WalletKey;
 beforeAll(async () => {
   world = await startWorld({ nodes: 1 });
   world.useInApp();
-  const account = await accountFromMnemonic(PHRASES[2]);
-  secret = account.keySecret;
+  const account = await heldAccount(PHRASES[2]);
+  key = account.key;
   wallet = {
     id: 'claimw000001',
     name: 'Claims',
@@ -45,7 +45,7 @@ function runner(errors: string[]): TxRunner {
   return {
     run: async (_title, operation) => {
       try {
-        return await operation(secret, wallet.address);
+        return await operation(key, wallet.address);
       } catch (e) {
         errors.push(humanTxError(e));
         return null;

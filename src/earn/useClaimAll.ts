@@ -28,12 +28,12 @@ export interface ClaimDone {
 }
 
 const senders: ClaimSenders = {
-  signAndSend: (secret, build, memo, gas, ceiling) =>
-    signAndSend(secret, build, memo, gas, ceilingFor('claimAll', ceiling)),
-  createAndPayPayout: (address, secret, tokens, fee, ceiling) =>
+  signAndSend: (key, build, memo, gas, ceiling) =>
+    signAndSend(key, build, memo, gas, ceilingFor('claimAll', ceiling)),
+  createAndPayPayout: (address, key, tokens, fee, ceiling) =>
     createAndPayPayout(
       address,
-      secret,
+      key,
       tokens,
       fee,
       ceiling !== undefined ? BigInt(ceiling) : undefined,
@@ -75,8 +75,8 @@ export function useClaimAll(
   const run = async () => {
     const p = plan;
     if (!p) return;
-    const result = await runner.run('Подтвердите сбор наград', (secret, address) =>
-      sendClaim(p, secret, address, senders),
+    const result = await runner.run('Подтвердите сбор наград', (key, address) =>
+      sendClaim(p, key, address, senders),
     );
     setPlan(null);
     if (!result) return;

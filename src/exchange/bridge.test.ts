@@ -7,7 +7,8 @@ import { secp256k1 } from '../../test/keys';
 import { startWorld, type World } from '../../test/world';
 
 import { isZevAddress } from '@/chain/constants';
-import { accountFromMnemonic } from '@/vault/keys';
+import { holdSecret } from '@/vault/keys';
+import { heldAccount } from '../../test/testWallets';
 
 import {
   afterBridge,
@@ -165,11 +166,11 @@ describe('signed payout address', () => {
   const BSC = '0xAbCdEf0123456789aBcDeF0123456789ABCDEF01';
 
   test('signs tag, address, the lower-case BEP-20 address and the time; the body keeps it as typed', async () => {
-    const me = await accountFromMnemonic(PHRASE);
+    const me = await heldAccount(PHRASE);
     expect(PAYOUT_TAG).toHaveLength(21);
     const text = payoutText(me.address, BSC, 1700000000123);
     expect(text).toBe(`${PAYOUT_TAG}${me.address}:${BSC.toLowerCase()}:1700000000123`);
-    const body = await payoutBody(me.keySecret, me.address, BSC, 1700000000123);
+    const body = await payoutBody(me.key, me.address, BSC, 1700000000123);
     expect(body).toMatchObject({ address: me.address, bsc: BSC, ts: 1700000000123 });
     const pub = Buffer.from(body.pubkey, 'base64');
     expect(body.pubkey).toBe(me.pubkey);
@@ -178,7 +179,12 @@ describe('signed payout address', () => {
     const digest = sha256(new TextEncoder().encode(text));
     expect(secp256k1.verify(sig, digest, pub, { prehash: false })).toBe(true);
     // The recovery phrase signs with the same key.
-    const fromPhrase = await payoutBody(PHRASE, me.address, BSC, 1700000000123);
+    const fromPhrase = await payoutBody(
+      await holdSecret(PHRASE, 'phrase'),
+      me.address,
+      BSC,
+      1700000000123,
+    );
     expect(fromPhrase.pubkey).toBe(body.pubkey);
     expect(fromPhrase.sig).toBe(body.sig);
   });
@@ -193,7 +199,7 @@ describe('against the bridge service', () => {
   afterAll(() => world.close());
 
   test('profile, saved payout and orders of a wallet', async () => {
-    const me = await accountFromMnemonic(PHRASE);
+    const me = await heldAccount(PHRASE);
     const bridge = bridgeOf(world);
     const before = await obmenProfile(me.address);
     expect(before).toMatchObject({
@@ -203,7 +209,7 @@ describe('against the bridge service', () => {
       bscPayout: null,
     });
     const bsc = '0x' + 'Ab'.repeat(20);
-    await setPayout(me.keySecret, me.address, bsc);
+    await setPayout(me.key, me.address, bsc);
     expect(bridge.payoutRequests.at(-1)?.verified).toBe(true);
     expect((await obmenProfile(me.address)).bscPayout).toBe(bsc);
     bridge.orders.set(me.address, [
@@ -221,9 +227,9 @@ describe('against the bridge service', () => {
   });
 
   test('a key that is not the wallet\u2019s is refused as a bad signature', async () => {
-    const me = await accountFromMnemonic(PHRASE);
-    const other = await accountFromMnemonic('zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong');
-    await expect(setPayout(other.keySecret, me.address, '0x' + '11'.repeat(20))).rejects.toThrow(
+    const me = await heldAccount(PHRASE);
+    const other = await heldAccount('zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong');
+    await expect(setPayout(other.key, me.address, '0x' + '11'.repeat(20))).rejects.toThrow(
       BAD_SIGNATURE,
     );
     expect(bridgeOf(world).payoutRequests.at(-1)?.verified).toBe(false);
@@ -240,7 +246,7 @@ describe('against the bridge service', () => {
   });
 
   test('a profile with a missing fee fails as the service not answering', async () => {
-    const me = await accountFromMnemonic(PHRASE);
+    const me = await heldAccount(PHRASE);
     const good = await obmenProfile(me.address);
     bridgeOf(world).failNext.profile = { json: { ...good, feeMinUsd: undefined } };
     await expect(obmenProfile(me.address)).rejects.toThrow(NO_ANSWER);

@@ -8,7 +8,7 @@ import { base64 } from '@scure/base';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { transferMessages } from '@/chain/sign';
 import { jsonReply, timedFetch } from '@/shell/timedFetch';
-import { signTextWith } from '@/vault/keys';
+import { signTextWith, type WalletKey } from '@/vault/keys';
 
 import { isBscAddress } from './exchange';
 import { AUSD, PAYOUT_TAG } from './settings';
@@ -127,17 +127,17 @@ export function payoutText(address: string, bsc: string, ts: number): string {
 
 /** The signed body that saves `bsc` as the wallet's payout address. */
 export async function payoutBody(
-  secret: string,
+  key: WalletKey,
   address: string,
   bsc: string,
   ts: number = Date.now(),
 ): Promise<{ address: string; bsc: string; ts: number; pubkey: string; sig: string }> {
-  const { pubkey, sig } = await signTextWith(secret, payoutText(address, bsc, ts));
+  const { pubkey, sig } = await signTextWith(key, payoutText(address, bsc, ts));
   return { address, bsc, ts, pubkey: base64.encode(pubkey), sig: base64.encode(sig) };
 }
 
-export async function setPayout(secret: string, address: string, bsc: string): Promise<unknown> {
-  return obmenRequest('/payout', await payoutBody(secret, address, bsc));
+export async function setPayout(key: WalletKey, address: string, bsc: string): Promise<unknown> {
+  return obmenRequest('/payout', await payoutBody(key, address, bsc));
 }
 
 /** The AUSD transfer to the service's Axiome deposit address; amount in base units. */

@@ -6,6 +6,7 @@ import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { useAmountEntry } from '@/shell/amountEntry';
 import { amount } from '@/shell/format';
 import { useMnemonicGate } from '@/vault/signerGate';
+import { releaseKey } from '@/vault/vault';
 import { useActive } from '@/vault/walletStore';
 
 import {
@@ -113,20 +114,20 @@ export function useBridge() {
     micro: string,
   ) => {
     setError(null);
-    const secret = await gate.get(active.id, WITHDRAW_REASON);
-    if (!secret) return;
+    const key = await gate.get(active.id, WITHDRAW_REASON);
+    if (!key) return;
     const out = est.out;
     try {
       // Case alone does not make another BEP-20 address.
       if (payout.toLowerCase() !== (profile.bscPayout ?? '').toLowerCase()) {
         setBusyLabel('Сохраняем адрес…');
-        await setPayout(secret, active.address, payout);
+        await setPayout(key, active.address, payout);
         void client.invalidateQueries({ queryKey: obmenKey(active.address) });
       }
       setBusyLabel('Отправляем AUSD…');
       try {
         await signAndSendFull(
-          secret,
+          key,
           (sender) => ausdToObmenMsgs(sender, profile.zevDeposit, micro),
           '',
           { ceiling: ceilingFor('bridgeWithdraw') },
@@ -142,6 +143,7 @@ export function useBridge() {
     } catch (e) {
       setError((e instanceof Error ? e.message : String(e)).slice(0, 160));
     } finally {
+      releaseKey(key);
       setBusyLabel(null);
       void client.invalidateQueries({ queryKey: ['portfolio', active.address] });
       void client.invalidateQueries({ queryKey: obmenOrdersKey(active.address) });

@@ -8,6 +8,7 @@ import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { useAmountEntry, type AmountEntry } from '@/shell/amountEntry';
 import { fromMicro, inputDec, toMicro } from '@/shell/format';
 import { useMnemonicGate } from '@/vault/signerGate';
+import { releaseKey } from '@/vault/vault';
 import { useActive } from '@/vault/walletStore';
 
 import {
@@ -147,8 +148,8 @@ export function useBuySell() {
 
   const sellNow = useCallback(
     async (typed: string, wallet: NonNullable<typeof active>) => {
-      const secret = await gate.get(wallet.id, SELL_REASON);
-      if (!secret) return;
+      const key = await gate.get(wallet.id, SELL_REASON);
+      if (!key) return;
       setBusy(true);
       try {
         const deal = await createSell(fromMicro(typed, 6) ?? '', bscText.trim());
@@ -165,7 +166,7 @@ export function useBuySell() {
         }
         try {
           await sendAsset(
-            secret,
+            key,
             deal.depositAddress,
             typed,
             { kind: 'native', denom: 'uaxm' },
@@ -184,6 +185,7 @@ export function useBuySell() {
       } catch (e) {
         setError(e instanceof Error ? e.message : String(e));
       } finally {
+        releaseKey(key);
         setBusy(false);
       }
     },

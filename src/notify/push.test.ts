@@ -173,12 +173,13 @@ describe('syncing on start and on changes', () => {
 describe('a notification arriving in the foreground', () => {
   it('is silent for an outgoing push about a transaction this device committed, in any case', async () => {
     const m = load();
-    const me = await m.keys.accountFromMnemonic(
+    const account = await m.keys.accountFromMnemonic(
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
     );
+    const me = { ...account, key: await m.keys.holdSecret(account.keySecret, 'me') };
     world.chain.fund(me.address, 'uaxm', 5_000_000);
     const hash = await m.sign.sendAsset(
-      me.keySecret,
+      me.key,
       'zev1' + 'q'.repeat(38),
       '1',
       { kind: 'native', denom: 'uaxm' },

@@ -127,19 +127,16 @@ export function DustSheet({ visible, onClose, holdings, zevUsd }: DustSheetProps
     const picked = totals.selected;
     const axm = totals.axm;
     const maxFee = current.fee;
-    const hash = await runner.run(
-      tr('Подтвердите обмен мелочи на ZEV'),
-      async (secret, address) => {
-        const fresh = await Promise.all(picked.map((c) => quote(c.q.route, c.q.amountIn)));
-        return signAndSend(
-          secret,
-          () => fresh.flatMap((q) => swapMsgs(address, q)),
-          '',
-          1.4,
-          ceilingFor('dustSweep', maxFee),
-        );
-      },
-    );
+    const hash = await runner.run(tr('Подтвердите обмен мелочи на ZEV'), async (key, address) => {
+      const fresh = await Promise.all(picked.map((c) => quote(c.q.route, c.q.amountIn)));
+      return signAndSend(
+        key,
+        () => fresh.flatMap((q) => swapMsgs(address, q)),
+        '',
+        1.4,
+        ceilingFor('dustSweep', maxFee),
+      );
+    });
     if (hash) setDone({ n: picked.length, axm });
   };
 

@@ -189,7 +189,7 @@ describe('NFT screen', () => {
     await typePin(PIN);
     expect(await screen.findByText('NFT отправлена')).toBeTruthy();
     expect(signed).toHaveBeenCalledWith(
-      expect.stringMatching(/^key:/),
+      expect.objectContaining({ walletId: w.id }),
       expect.any(Function),
       '',
       1.4,

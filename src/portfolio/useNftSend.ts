@@ -9,7 +9,7 @@ import { simulate } from '@/chain/simulate';
 import { humanTxError } from '@/chain/txErrors';
 import { notify } from '@/platform/haptics';
 import { useMnemonicGate } from '@/vault/signerGate';
-import type { WalletRecord } from '@/vault/vault';
+import { releaseKey, type WalletKey, type WalletRecord } from '@/vault/vault';
 
 import { nftSendMsgs, nftsKey } from './nfts';
 import { ceilingFor } from '@/chain/feeCeilings';
@@ -52,8 +52,9 @@ export function useNftSend(wallet: WalletRecord | null, contract: string, tokenI
     if (!wallet || guard.current) return false;
     guard.current = true;
     let done = false;
+    let key: WalletKey | null = null;
     try {
-      const key = await gate.get(wallet.id, SEND_REASON);
+      key = await gate.get(wallet.id, SEND_REASON);
       if (!key) return false;
       setLocked(true);
       setError(null);
@@ -79,6 +80,7 @@ export function useNftSend(wallet: WalletRecord | null, contract: string, tokenI
       }
       return done;
     } finally {
+      releaseKey(key);
       setLocked(false);
       guard.current = false;
       void client.invalidateQueries({ queryKey: nftsKey(wallet.address) });

@@ -124,8 +124,8 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
     sub: string,
     path: GasLimitPath,
   ) => {
-    const hash = await runner.run(reason, (secret) =>
-      signAndSend(secret, build, '', 1.5, ceilingFor(path)),
+    const hash = await runner.run(reason, (key) =>
+      signAndSend(key, build, '', 1.5, ceilingFor(path)),
     );
     if (hash) setResult({ title, sub, hash });
   };

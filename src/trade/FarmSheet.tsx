@@ -76,8 +76,8 @@ export function FarmSheet({
     const { feeMicro } = fee;
     if (!valid || feeMicro === null || runner.busy || !farm.safe) return;
     const stake = m === 'stake';
-    const hash = await runner.run(stake ? 'Подтвердите ставку' : 'Подтвердите вывод', (secret) =>
-      signAndSend(secret, build, '', 1.5, ceilingFor('farmStake', feeMicro)),
+    const hash = await runner.run(stake ? 'Подтвердите ставку' : 'Подтвердите вывод', (key) =>
+      signAndSend(key, build, '', 1.5, ceilingFor('farmStake', feeMicro)),
     );
     if (!hash) return;
     const sub = stake

@@ -171,10 +171,10 @@ export function LpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
     const maxFee = current.fee;
     const result = await runner.run(
       tr(isRemove ? 'Подтвердите вывод из пула' : 'Подтвердите добавление в пул'),
-      async (secret, sender) => {
+      async (walletKey, sender) => {
         try {
           const hash = await signAndSend(
-            secret,
+            walletKey,
             () => buildMsgs(sender) ?? [],
             '',
             1.5,

@@ -12,6 +12,7 @@ import { inputDec, ungroupInput } from '@/shell/format';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { tap } from '@/ui/tap';
 import { useMnemonicGate } from '@/vault/signerGate';
+import { releaseKey, type WalletKey } from '@/vault/vault';
 import { useActive } from '@/vault/walletStore';
 
 import { useHoldings, useVelmoraTokens } from './sources';
@@ -264,9 +265,10 @@ export function useSwapForm(market: MarketLike, slippage: number) {
     busy.current = true;
     const request = result.request;
     const addr = active.address;
+    let key: WalletKey | null = null;
     try {
-      const secret = await gate.get(active.id, 'Подтвердите обмен');
-      if (!secret) return;
+      key = await gate.get(active.id, 'Подтвердите обмен');
+      if (!key) return;
       setLocked(true);
       setOverride({ request, quote: q, error: null });
       let fresh: SwapQuote;
@@ -286,7 +288,7 @@ export function useSwapForm(market: MarketLike, slippage: number) {
       }
       try {
         const h = await signAndSend(
-          secret,
+          key,
           (sender) => swapMsgs(sender, fresh),
           '',
           1.5,
@@ -309,6 +311,7 @@ export function useSwapForm(market: MarketLike, slippage: number) {
         }
       }
     } finally {
+      releaseKey(key);
       setLocked(false);
       busy.current = false;
       // also after a cancelled prompt: the wallet may have changed meanwhile

@@ -16,7 +16,7 @@ import { setLang } from '@/shell/i18n/translate';
 import { usePrefs } from '@/shell/settings/prefs';
 import { answerDialog, useDialog } from '@/ui/dialog';
 import { PinLocked } from '@/vault/errors';
-import { hasBioCopy, revealSigner } from '@/vault/vault';
+import { hasBioCopy, openSigner, releaseKey, type WalletKey } from '@/vault/vault';
 import type { WalletRecord } from '@/vault/walletList';
 import { useWallet } from '@/vault/walletStore';
 
@@ -39,7 +39,11 @@ jest.mock('@/chain/sign', () => ({ ...jest.requireActual('@/chain/sign'), sendAs
 jest.mock('@/chain/reads', () => ({
   readClient: () => ({ getContract: mockGetContract }),
 }));
-jest.mock('@/vault/vault', () => ({ hasBioCopy: jest.fn(), revealSigner: jest.fn() }));
+jest.mock('@/vault/vault', () => ({
+  hasBioCopy: jest.fn(),
+  openSigner: jest.fn(),
+  releaseKey: jest.fn(),
+}));
 jest.mock('@/chain/sendJournal', () => ({
   ...jest.requireActual('@/chain/sendJournal'),
   followOpenSends: jest.fn(async () => undefined),
@@ -52,7 +56,8 @@ const addr = (n: number) => toBech32('zev', new Uint8Array(20).fill(n));
 const SELF = addr(1);
 const TO = addr(2);
 const TOKEN = toBech32('zev', new Uint8Array(32).fill(7));
-const SECRET = 'key:' + '11'.repeat(32);
+// the vault's handle of the opened key: the form passes it on and releases it
+const KEY = { walletId: 'w1' } as unknown as WalletKey;
 
 function zev(balanceMicro: string, priceUsd: number | null = 2): SendHolding {
   return {
@@ -169,7 +174,7 @@ beforeEach(() => {
   resolveMock.mockResolvedValue(null);
   mockGetContract.mockRejectedValue(new Error('no contract'));
   jest.mocked(hasBioCopy).mockResolvedValue(false);
-  jest.mocked(revealSigner).mockResolvedValue(SECRET);
+  jest.mocked(openSigner).mockResolvedValue(KEY);
   jest.mocked(fetchActivityPage).mockResolvedValue(page([]));
   jest.mocked(namesOf).mockResolvedValue(new Map());
 });
@@ -254,7 +259,7 @@ describe('percent fill', () => {
     await act(async () => result.current.enterPin('480213'));
     await settle();
     expect(sendMock).toHaveBeenCalledWith(
-      SECRET,
+      KEY,
       TO,
       '12345678',
       { kind: 'native', denom: 'uaxm' },
@@ -262,6 +267,7 @@ describe('percent fill', () => {
       { path: 'send', shownFeeMicro: '170000' },
       expect.any(Function),
     );
+    expect(releaseKey).toHaveBeenCalledWith(KEY);
   });
 });
 
@@ -532,7 +538,7 @@ describe('fee preview', () => {
     expect(view.result.current.fee).toBeNull();
     await act(async () => view.result.current.openReview());
     await act(async () => view.result.current.sign());
-    expect(revealSigner).not.toHaveBeenCalled();
+    expect(openSigner).not.toHaveBeenCalled();
   });
 });
 
@@ -556,7 +562,7 @@ describe('signing and outcomes', () => {
     const { result } = await review('2');
     await act(async () => result.current.sign());
     await settle();
-    expect(revealSigner).toHaveBeenCalledWith('w1', { prompt: 'Подтвердите отправку' });
+    expect(openSigner).toHaveBeenCalledWith('w1', { prompt: 'Подтвердите отправку' });
     expect(result.current.outcome).toEqual({
       hash: 'ABCDEF',
       summary: { amount: '2', symbol: 'ZEV', to: `${TO.slice(0, 7)}…${TO.slice(-4)}` },
@@ -579,7 +585,7 @@ describe('signing and outcomes', () => {
   test('a cancelled biometric prompt falls back to the PIN pad; a wrong PIN asks again', async () => {
     jest.mocked(hasBioCopy).mockResolvedValue(true);
     jest
-      .mocked(revealSigner)
+      .mocked(openSigner)
       .mockRejectedValueOnce(new Error('user_cancel'))
       .mockResolvedValueOnce(null);
     const { result } = await review();
@@ -596,7 +602,7 @@ describe('signing and outcomes', () => {
   });
 
   test('a PIN lockout is worded by the PIN error text', async () => {
-    jest.mocked(revealSigner).mockRejectedValue(new PinLocked(120000));
+    jest.mocked(openSigner).mockRejectedValue(new PinLocked(120000));
     const { result } = await review();
     await act(async () => result.current.sign());
     await act(async () => {

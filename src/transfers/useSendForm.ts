@@ -16,7 +16,7 @@ import { partOf } from '@/ui/percent';
 import { askDialog, type DialogRequest } from '@/ui/dialog';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { pinErrorText, WRONG_PIN } from '@/vault/pinErrorText';
-import { hasBioCopy, revealSigner } from '@/vault/vault';
+import { hasBioCopy, openSigner, releaseKey, type WalletKey } from '@/vault/vault';
 import type { WalletRecord } from '@/vault/walletList';
 import { useActive, useWallet } from '@/vault/walletStore';
 
@@ -321,8 +321,11 @@ export function useSendForm(params: SendParams) {
   }, [clearAmount]);
 
   const doSend = useCallback(
-    async (secret: string) => {
-      if (!holding || amountMicro === null || !active || fee === null) return;
+    async (key: WalletKey) => {
+      if (!holding || amountMicro === null || !active || fee === null) {
+        releaseKey(key);
+        return;
+      }
       const summary: SendSummary = {
         amount: formatMicroAmount(amountMicro, holding.decimals),
         symbol: holding.symbol,
@@ -347,7 +350,7 @@ export function useSendForm(params: SendParams) {
         };
         const hash = await journaledSend(draft, (beforeBroadcast) =>
           sendAsset(
-            secret,
+            key,
             recipientAddress,
             amountMicro,
             asset,
@@ -373,6 +376,7 @@ export function useSendForm(params: SendParams) {
           setError(e instanceof SendNotStored ? NOT_STORED : humanError(e));
         }
       } finally {
+        releaseKey(key);
         setSending(false);
         confirming.current = false;
         invalidate();
@@ -397,16 +401,16 @@ export function useSendForm(params: SendParams) {
     if (!active || fee === null || confirming.current) return;
     confirming.current = true;
     setError(null);
-    let secret: string | null = null;
+    let key: WalletKey | null = null;
     try {
       if (await hasBioCopy(active.id)) {
-        secret = await revealSigner(active.id, { prompt: tr(BIO_PROMPT) });
+        key = await openSigner(active.id, { prompt: tr(BIO_PROMPT) });
       }
     } catch {
       // A cancelled or failed prompt falls back to the PIN.
-      secret = null;
+      key = null;
     }
-    if (secret) void doSend(secret);
+    if (key) void doSend(key);
     else setPinShown(true);
   }, [active, fee, doSend]);
 
@@ -414,13 +418,13 @@ export function useSendForm(params: SendParams) {
     async (pin: string): Promise<boolean> => {
       if (!active) return false;
       try {
-        const secret = await revealSigner(active.id, { pin });
-        if (secret === null) {
+        const key = await openSigner(active.id, { pin });
+        if (key === null) {
           setError(WRONG_PIN);
           return false;
         }
         setPinShown(false);
-        void doSend(secret);
+        void doSend(key);
         return true;
       } catch (e) {
         setError(pinErrorText(e));

@@ -8,6 +8,7 @@ import { deleteItem } from '@/platform/secureStore';
 import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import { addressOfKey as addressOfPrivateKey, keySecretOfKey } from '@/vault/keys';
 import type { WalletCleanup } from '@/vault/walletCleanups';
+import { holdKey, type WalletKey } from '@/vault/walletKey';
 import { deleteQuietly } from '@/vault/walletSweep';
 import { wipe } from '@/vault/wipe';
 
@@ -53,6 +54,11 @@ export function keySecretOf(key: Uint8Array): string {
   } finally {
     wipe(priv);
   }
+}
+
+/** The gift's private key held by the vault for one claim or settlement; the caller releases it. */
+export function holdGiftKey(key: Uint8Array): WalletKey {
+  return holdKey('gift', keyPriv(key));
 }
 
 /** A fresh gift key from the secure random source, drawn again until it makes a key pair. */

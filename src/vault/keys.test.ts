@@ -14,12 +14,14 @@ import {
   addressFromMnemonic,
   connectKey,
   deriveSigningKey,
-  dropKey,
+  holdSecret,
   isKeySecret,
   isValidMnemonic,
   keyFromSecret,
   newMnemonic,
   normalizeMnemonic,
+  releaseKey,
+  signSha256With,
   signTextWith,
   walletFromMnemonic,
   walletFromSecret,
@@ -27,6 +29,7 @@ import {
   withWalletKey,
   WORDLIST,
 } from './keys';
+import { keyBytes, KeyReleased } from './walletKey';
 
 const P12 =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -191,8 +194,7 @@ describe('one rule for a phrase', () => {
     ['no words', ' 1. 2. '],
   ];
   const USES: [string, (phrase: string) => Promise<unknown>][] = [
-    ['signTextWith', (phrase) => signTextWith(phrase, 'text')],
-    ['withWalletKey', (phrase) => withWalletKey(phrase, (w) => w.getAccounts())],
+    ['holdSecret', (phrase) => holdSecret(phrase, 'w1')],
     ['walletFromSecret', walletFromSecret],
     ['withPrivateKey', (phrase) => withPrivateKey(phrase, () => 'used')],
     ['accountFromMnemonic', accountFromMnemonic],
@@ -207,10 +209,11 @@ describe('one rule for a phrase', () => {
 
   it('connectKey takes the same phrase the wallet was added with, in any of its typed forms', async () => {
     const expected = addressTheLongWay(LEGAL12);
-    const key = await connectKey(`1. ${LEGAL12.toUpperCase().replace('year', 'уеаr')}`, 'zev1x');
-    expect(hex.encode(key.privkey)).toBe(expected.priv);
+    const typed = `1. ${LEGAL12.toUpperCase().replace('year', 'уеаr')}`;
+    const key = await connectKey(await holdSecret(typed, 'w1'), 'zev1x');
+    expect(hex.encode(keyBytes(key.key))).toBe(expected.priv);
     expect(key.pubkeyHex).toBe(hex.encode(expected.pubkey));
-    dropKey(key);
+    releaseKey(key.key);
   });
 });
 
@@ -252,17 +255,29 @@ describe('key bytes are wiped after use', () => {
       accountNumber: 1n,
     };
     let lent: Awaited<ReturnType<typeof walletFromSecret>> | undefined;
-    const signature = await withWalletKey(LEGAL12, async (wallet) => {
+    const key = await holdSecret(LEGAL12, 'w1');
+    const signature = await withWalletKey(key, async (wallet) => {
       lent = wallet;
       return (await wallet.signDirect(address, doc)).signature.signature;
     });
     expect(signature).toMatch(/^[A-Za-z0-9+/]{86}==$/);
     await expect(lent!.signDirect(address, doc)).rejects.toThrow();
+    // the held key signs again within its operation, and nothing once it is released
+    const again = await withWalletKey(
+      key,
+      async (w) => (await w.signDirect(address, doc)).signature,
+    );
+    expect(again.signature).toBe(signature);
+    const bytes = keyBytes(key);
+    releaseKey(key);
+    expect(zero(bytes)).toBe(true);
+    await expect(withWalletKey(key, (w) => w.getAccounts())).rejects.toBeInstanceOf(KeyReleased);
+    expect(() => signSha256With(key, new Uint8Array([1]))).toThrow(KeyReleased);
   });
 
   it('signTextWith signs SHA-256 of the text with the account key, low s', async () => {
     const expected = addressTheLongWay(LEGAL12);
-    const { pubkey, sig } = await signTextWith(LEGAL12, 'payout:zev1…');
+    const { pubkey, sig } = await signTextWith(await holdSecret(LEGAL12, 'w1'), 'payout:zev1…');
     expect(hex.encode(pubkey)).toBe(hex.encode(expected.pubkey));
     const digest = sha256(new TextEncoder().encode('payout:zev1…'));
     expect(secp256k1.verify(sig, digest, pubkey, { prehash: false, lowS: true })).toBe(true);

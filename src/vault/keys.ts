@@ -16,7 +16,10 @@ import { randomBytes } from '@/platform/random';
 import { b64 } from './b64';
 import { BadMnemonic } from './errors';
 import { HD_PATH, PREFIX } from './keyPath';
+import { holdKey, keyBytes, type WalletKey } from './walletKey';
 import { wipe } from './wipe';
+
+export { releaseKey, usingKey, type WalletKey } from './walletKey';
 
 export const WORDLIST: readonly string[] = wordlist;
 export const KEY_PREFIX = 'key:';
@@ -56,11 +59,11 @@ export interface Account {
   keySecret: string;
 }
 
-/** The key one wallet signs its Connect requests with; lives for one operation (`dropKey`). */
+/** What one wallet signs its Connect requests with: its opened key's handle and public parts. */
 export interface ConnectKey {
   /** The wallet's address as the caller gives it. */
   address: string;
-  privkey: Uint8Array;
+  key: WalletKey;
   /** Lower-case hex of the compressed public key. */
   pubkeyHex: string;
 }
@@ -145,17 +148,36 @@ function privateKeyOf(secret: string): Promise<Uint8Array> {
   return isKeySecret(secret) ? Promise.resolve(keyFromSecret(secret)) : keyOfPhrase(secret);
 }
 
-/** Runs `work` with the private key of `secret` and wipes the key when it is done. */
-export async function withPrivateKey<T>(
-  secret: string,
+/** The private key of a keySecret or a recovery phrase, held by the vault for `walletId`. */
+export async function holdSecret(secret: string, walletId: string): Promise<WalletKey> {
+  return holdKey(walletId, await privateKeyOf(secret));
+}
+
+/** Runs `work` with a copy of the held key's bytes and wipes the copy when it is done. */
+async function withHeldKey<T>(
+  key: WalletKey,
   work: (privkey: Uint8Array) => T | Promise<T>,
 ): Promise<T> {
-  const privkey = await privateKeyOf(secret);
+  return withPrivateKeyBytes(Uint8Array.from(keyBytes(key)), work);
+}
+
+async function withPrivateKeyBytes<T>(
+  privkey: Uint8Array,
+  work: (privkey: Uint8Array) => T | Promise<T>,
+): Promise<T> {
   try {
     return await work(privkey);
   } finally {
     wipe(privkey);
   }
+}
+
+/** Runs `work` with the private key of `secret` and wipes the key when it is done. */
+export async function withPrivateKey<T>(
+  secret: string,
+  work: (privkey: Uint8Array) => T | Promise<T>,
+): Promise<T> {
+  return withPrivateKeyBytes(await privateKeyOf(secret), work);
 }
 
 /** The private key bytes are the caller's to zero. */
@@ -197,12 +219,12 @@ export async function addressFromMnemonic(phrase: string): Promise<string> {
   return account.address;
 }
 
-/** Runs `work` with a signer over the key of `secret`; the signer's key is wiped afterwards. */
+/** Runs `work` with a signer over the held key; the signer's copy of the key is wiped afterwards. */
 export function withWalletKey<T>(
-  secret: string,
+  key: WalletKey,
   work: (wallet: DirectSecp256k1Wallet) => Promise<T>,
 ): Promise<T> {
-  return withPrivateKey(secret, async (privkey) =>
+  return withHeldKey(key, async (privkey) =>
     work(await DirectSecp256k1Wallet.fromKey(privkey, PREFIX)),
   );
 }
@@ -212,28 +234,32 @@ export function signSha256(privkey: Uint8Array, message: Uint8Array): Uint8Array
   return secp256k1.sign(sha256(message), privkey, { prehash: false, lowS: true });
 }
 
-/** A text signed with the key of `secret`, with the compressed public key that checks it. */
+/** r‖s over SHA-256 of `message` with the held key. */
+export function signSha256With(key: WalletKey, message: Uint8Array): Uint8Array {
+  const privkey = Uint8Array.from(keyBytes(key));
+  try {
+    return signSha256(privkey, message);
+  } finally {
+    wipe(privkey);
+  }
+}
+
+/** A text signed with the held key, with the compressed public key that checks it. */
 export function signTextWith(
-  secret: string,
+  key: WalletKey,
   text: string,
 ): Promise<{ pubkey: Uint8Array; sig: Uint8Array }> {
-  return withPrivateKey(secret, (privkey) => ({
+  return withHeldKey(key, (privkey) => ({
     pubkey: publicKeyOf(privkey),
     sig: signSha256(privkey, new TextEncoder().encode(text)),
   }));
 }
 
-/** The Connect key of a wallet from its keySecret or its recovery phrase. */
-export async function connectKey(secret: string, address: string): Promise<ConnectKey> {
-  const privkey = await privateKeyOf(secret);
-  try {
-    return { address, privkey, pubkeyHex: hex.encode(publicKeyOf(privkey)) };
-  } catch (e) {
-    wipe(privkey);
-    throw e;
-  }
-}
-
-export function dropKey(key: ConnectKey | null | undefined): void {
-  wipe(key?.privkey);
+/** The Connect key of a wallet: its held key and the public key the service checks. */
+export function connectKey(key: WalletKey, address: string): Promise<ConnectKey> {
+  return withHeldKey(key, (privkey) => ({
+    address,
+    key,
+    pubkeyHex: hex.encode(publicKeyOf(privkey)),
+  }));
 }

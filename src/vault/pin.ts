@@ -73,7 +73,11 @@ let attempts: Promise<unknown> = Promise.resolve();
 /** One PIN attempt at a time, so that no two attempts read the same count. */
 function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
   const run = attempts.then(work, work);
-  attempts = run.catch(() => undefined);
+  // the queue keeps only the order: what an attempt opened goes to its caller alone
+  attempts = run.then(
+    () => undefined,
+    () => undefined,
+  );
   return run;
 }
 

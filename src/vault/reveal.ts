@@ -4,7 +4,7 @@ import type { StoreOptions } from '@/platform/secureStore';
 
 import { BIO_WRITE } from './bioCopies';
 import { NoRecord } from './errors';
-import { accountFromMnemonic, isKeySecret } from './keys';
+import { accountFromMnemonic, holdSecret, isKeySecret, type WalletKey } from './keys';
 import { pinAttempt } from './pin';
 import { openRecord, readRecord, recordFound, type StoredRecord } from './pinCopies';
 import { sealWithPin } from './pinSeal';
@@ -82,6 +82,12 @@ export async function revealSigner(id: string, opts: RevealOptions = {}): Promis
     // derived again from the phrase next time
   }
   return keySecret;
+}
+
+/** The wallet's key opened for one operation, or null; the caller releases it (`releaseKey`). */
+export async function openSigner(id: string, opts: RevealOptions = {}): Promise<WalletKey | null> {
+  const secret = await revealSigner(id, opts);
+  return secret === null ? null : holdSecret(secret, id);
 }
 
 export async function revealMnemonic(id: string, opts: RevealOptions = {}): Promise<string | null> {

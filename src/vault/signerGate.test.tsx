@@ -17,6 +17,7 @@ import { PINFAIL_KEY } from './storeKeys';
 // the vault's own modules: its index re-exports them with bindings a spy cannot replace
 import * as revealModule from './reveal';
 import { addSeedWallet, type WalletRecord } from './vault';
+import { holdKey, keyBytes, KeyReleased, type WalletKey } from './walletKey';
 import { useWallet } from './walletStore';
 import { pressDigits } from '../../test/pinPad';
 
@@ -36,6 +37,9 @@ const METRICS = {
 };
 
 let keySecret: string;
+/** The key text of what the gate handed on: the held bytes, read inside the vault. */
+const secretOf = (key: WalletKey | null) =>
+  key === null ? null : `key:${Buffer.from(keyBytes(key)).toString('hex')}`;
 beforeAll(async () => {
   keySecret = (await accountFromMnemonic(P12)).keySecret;
 });
@@ -76,7 +80,7 @@ describe('useMnemonicGate', () => {
   it('gives the biometric copy at once, without a sheet and without counting', async () => {
     const w = await wallet(true);
     mount();
-    await expect(gateOf().get(w.id, 'Подтвердите обмен')).resolves.toBe(keySecret);
+    expect(secretOf(await gateOf().get(w.id, 'Подтвердите обмен'))).toBe(keySecret);
     expect(sheetShown()).toBe(false);
     expect(
       store.calls.filter((c) => c.access === 'biometric' && c.op === 'get').at(0)?.prompt,
@@ -88,7 +92,7 @@ describe('useMnemonicGate', () => {
     const w = await wallet(true);
     store.queueBio('cancel');
     mount();
-    let result: Promise<string | null>;
+    let result: Promise<WalletKey | null>;
     await act(async () => {
       result = gateOf().get(w.id, 'Подтвердите обмен');
     });
@@ -99,7 +103,7 @@ describe('useMnemonicGate', () => {
     expect(store.peek(PINFAIL_KEY)).toBeNull();
 
     pressDigits(PIN);
-    await act(() => expect(result!).resolves.toBe(keySecret));
+    await act(async () => expect(secretOf(await result!)).toBe(keySecret));
     await waitFor(() => expect(sheetShown()).toBe(false));
     expect(useSheets.getState().overlays).toEqual([]);
     expect(screenCaptureDouble.isBlocked()).toBe(false);
@@ -120,7 +124,7 @@ describe('useMnemonicGate', () => {
   it('a wrong PIN keeps the sheet with its message, shake haptic and one counted failure', async () => {
     const w = await wallet(false);
     mount();
-    let result: Promise<string | null>;
+    let result: Promise<WalletKey | null>;
     await act(async () => {
       result = gateOf().get(w.id, 't');
     });
@@ -132,7 +136,7 @@ describe('useMnemonicGate', () => {
     expect(sheetShown()).toBe(true);
 
     pressDigits(PIN);
-    await act(() => expect(result!).resolves.toBe(keySecret));
+    await act(async () => expect(secretOf(await result!)).toBe(keySecret));
     expect(store.peek(PINFAIL_KEY)).toBeNull();
   });
 
@@ -158,7 +162,7 @@ describe('useMnemonicGate', () => {
   it('"Отмена" resolves with null and removes the sheet', async () => {
     const w = await wallet(false);
     mount();
-    let result: Promise<string | null>;
+    let result: Promise<WalletKey | null>;
     await act(async () => {
       result = gateOf().get(w.id, 't');
     });
@@ -171,7 +175,7 @@ describe('useMnemonicGate', () => {
   it('each new request starts with an empty message', async () => {
     const w = await wallet(false);
     mount();
-    let first: Promise<string | null>;
+    let first: Promise<WalletKey | null>;
     await act(async () => {
       first = gateOf().get(w.id, 't');
     });
@@ -190,7 +194,7 @@ describe('useMnemonicGate', () => {
   it('leaving the screen resolves the pending request with null and withdraws the overlay', async () => {
     const w = await wallet(false);
     const view = mount();
-    let result: Promise<string | null>;
+    let result: Promise<WalletKey | null>;
     await act(async () => {
       result = gateOf().get(w.id, 't');
     });
@@ -203,8 +207,8 @@ describe('useMnemonicGate', () => {
   it('an overlapping request takes over and the earlier caller gets null', async () => {
     const w = await wallet(false);
     mount();
-    let first: Promise<string | null>;
-    let second: Promise<string | null>;
+    let first: Promise<WalletKey | null>;
+    let second: Promise<WalletKey | null>;
     await act(async () => {
       first = gateOf().get(w.id, 'first');
     });
@@ -217,14 +221,14 @@ describe('useMnemonicGate', () => {
     await waitFor(() => expect(screen.getByTestId('pin-sub')).toHaveTextContent('second'));
     expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
     pressDigits(PIN);
-    await act(() => expect(second!).resolves.toBe(keySecret));
+    await act(async () => expect(secretOf(await second!)).toBe(keySecret));
   });
 
   it('while the app is locked the sheet is gone; after the unlock it is back, empty, still pending', async () => {
     const w = await wallet(false);
     useWallet.setState({ wallets: [w], hasPin: true, locked: false });
     mount();
-    let result: Promise<string | null>;
+    let result: Promise<WalletKey | null>;
     let settled = false;
     await act(async () => {
       result = gateOf().get(w.id, 't');
@@ -242,21 +246,22 @@ describe('useMnemonicGate', () => {
     expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
     expect(settled).toBe(false);
     pressDigits(PIN);
-    await act(() => expect(result!).resolves.toBe(keySecret));
+    await act(async () => expect(secretOf(await result!)).toBe(keySecret));
   });
 
-  it('a PIN check that ends after a newer request took over gives its key to no one', async () => {
+  it('a PIN check that ends after a newer request took over gives its key to no one and zero-fills it', async () => {
     const w = await wallet(false);
     mount();
     let release!: () => void;
     const gateOpen = new Promise<void>((r) => (release = r));
-    const reveal = jest.spyOn(revealModule, 'revealSigner');
+    const late = holdKey(w.id, new Uint8Array(32).fill(0xaa));
+    const reveal = jest.spyOn(revealModule, 'openSigner');
     reveal.mockImplementationOnce(async () => {
       await gateOpen;
-      return 'key:' + 'aa'.repeat(32);
+      return late;
     });
-    let first: Promise<string | null>;
-    let second: Promise<string | null>;
+    let first: Promise<WalletKey | null>;
+    let second: Promise<WalletKey | null>;
     await act(async () => {
       first = gateOf().get(w.id, 'first');
     });
@@ -268,6 +273,8 @@ describe('useMnemonicGate', () => {
     });
     await act(() => expect(first!).resolves.toBeNull());
     await act(async () => release());
+    // opened for a request that is gone: zero-filled at once
+    expect(() => keyBytes(late)).toThrow(KeyReleased);
     let secondSettled = false;
     void second!.then(() => (secondSettled = true));
     await act(async () => {});

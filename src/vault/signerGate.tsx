@@ -1,5 +1,6 @@
-// The only way a screen obtains a wallet's signing key for one operation: the biometric copy
-// first, else a PIN sheet drawn above everything through the sheet overlay.
+// The only way a screen gets a wallet's key opened for one operation: the biometric copy first,
+// else a PIN sheet drawn above everything through the sheet overlay. What it hands on is the key's
+// handle; the key stays in the vault.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -11,11 +12,14 @@ import { C } from '@/ui/tokens';
 
 import { PinPad } from './PinPad';
 import { tryPin } from './pinErrorText';
-import { hasBioCopy, revealSigner } from './vault';
+import { hasBioCopy, openSigner, releaseKey, type WalletKey } from './vault';
 
 export interface MnemonicGate {
-  /** A keySecret, or null when the user gave up (callers then do nothing). */
-  get(walletId: string, title: string): Promise<string | null>;
+  /**
+   * The wallet's opened key, or null when the user gave up (callers then do nothing). The caller
+   * releases it when its operation ends (`releaseKey`, `usingKey`); a lock releases it too.
+   */
+  get(walletId: string, title: string): Promise<WalletKey | null>;
   /** Always empty: the sheet is drawn through the overlay layer. */
   modal: null;
 }
@@ -31,28 +35,29 @@ export function useMnemonicGate(): MnemonicGate {
   const [id] = useState(nextSheetId);
   const [request, setRequest] = useState<Request | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const resolver = useRef<((secret: string | null) => void) | null>(null);
+  const resolver = useRef<((key: WalletKey | null) => void) | null>(null);
   const mounted = useRef(true);
   const seq = useRef(0);
 
-  const settle = useCallback((secret: string | null) => {
+  const settle = useCallback((key: WalletKey | null) => {
     const resolve = resolver.current;
     resolver.current = null;
     setRequest(null);
-    resolve?.(secret);
+    if (resolve) resolve(key);
+    else releaseKey(key);
   }, []);
 
-  const get = useCallback(async (walletId: string, title: string): Promise<string | null> => {
+  const get = useCallback(async (walletId: string, title: string): Promise<WalletKey | null> => {
     if (await hasBioCopy(walletId)) {
       try {
-        const secret = await revealSigner(walletId, { prompt: title });
-        if (secret) return secret;
+        const key = await openSigner(walletId, { prompt: title });
+        if (key) return key;
       } catch {
         // cancelled, not recognised or unreadable: the PIN sheet follows, never counted
       }
     }
     if (!mounted.current) return null;
-    return new Promise<string | null>((resolve) => {
+    return new Promise<WalletKey | null>((resolve) => {
       // one pending request per gate: an overlapping one takes over, the earlier caller gets null
       resolver.current?.(null);
       resolver.current = resolve;
@@ -68,10 +73,13 @@ export function useMnemonicGate(): MnemonicGate {
       if (walletId === undefined) return false;
       // the request this PIN was typed for; a newer one must never receive this wallet's key
       const owner = resolver.current;
-      const outcome = await tryPin(
-        () => revealSigner(walletId, { pin }),
-        () => resolver.current === owner,
-      );
+      const stillWanted = () => resolver.current === owner;
+      const outcome = await tryPin(async () => {
+        const key = await openSigner(walletId, { pin });
+        // opened for a request that is gone: nobody will release it
+        if (!stillWanted()) releaseKey(key);
+        return key;
+      }, stillWanted);
       if (!outcome) return false;
       if (!outcome.ok) {
         setMessage(outcome.text);

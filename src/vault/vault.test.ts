@@ -25,12 +25,12 @@ import {
   removeWallet,
   renameWallet,
   revealMnemonic,
-  revealSigner,
   setWalletAvatar,
   sweepRemovedWallets,
   wipeAll,
   type WalletRecord,
 } from './vault';
+import { revealSigner } from './reveal';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({

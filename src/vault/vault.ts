@@ -20,7 +20,8 @@ export {
 } from './walletRecords';
 export { clearPinIfNoWallets, removeWallet, sweepRemovedWallets, wipeAll } from './walletSweep';
 export { changePin, type PinChangeProgress, type PinChangeStage } from './pinChange';
-export { revealMnemonic, revealSigner, type RevealOptions } from './reveal';
+export { openSigner, revealMnemonic, type RevealOptions } from './reveal';
+export { releaseKey, usingKey, type WalletKey } from './walletKey';
 export { createBioCopies, removeBioCopies } from './bioSwitch';
 
 /** True inside the framework's store client, where biometric-class items cannot be used. */

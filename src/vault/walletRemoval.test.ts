@@ -9,6 +9,7 @@ import { answerDialog, useDialog } from '@/ui/dialog';
 import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
 import { listWallets, type WalletRecord } from './vault';
 import { askRemoval, removeConfirmed } from './walletRemoval';
+import { holdKey } from './walletKey';
 import { useWallet } from './walletStore';
 import { testQueryClient } from '../../test/queryClient';
 
@@ -18,7 +19,7 @@ jest.mock('@/chain/transport', () => ({
   })),
 }));
 
-const KEY = `key:${'ab'.repeat(32)}`;
+const KEY = holdKey('w1', new Uint8Array(32).fill(0xab));
 
 let client: QueryClient;
 beforeEach(async () => {

@@ -5,13 +5,13 @@ import { clearPersistedQueries } from '@/shell/queryPersist';
 import { askDialog } from '@/ui/dialog';
 
 import { REMOVE_REASON, removalDialog } from './securityModel';
-import { removeWallet, wipeAll, type WalletRecord } from './vault';
+import { releaseKey, removeWallet, wipeAll, type WalletKey, type WalletRecord } from './vault';
 
 export type RemovalOutcome = 'cancelled' | 'wiped' | 'removed';
 
 export interface RemovalDeps {
-  /** The signer gate: a key, or null when the user gave up. */
-  confirm(walletId: string, reason: string): Promise<string | null>;
+  /** The signer gate: the opened key (only a proof of the user here), or null when they gave up. */
+  confirm(walletId: string, reason: string): Promise<WalletKey | null>;
   client: QueryClient;
 }
 
@@ -24,8 +24,10 @@ export async function removeConfirmed(
   last: boolean,
   deps: RemovalDeps,
 ): Promise<RemovalOutcome> {
-  if (wallet.kind === 'seed' && (await deps.confirm(wallet.id, REMOVE_REASON)) === null) {
-    return 'cancelled';
+  if (wallet.kind === 'seed') {
+    const opened = await deps.confirm(wallet.id, REMOVE_REASON);
+    if (opened === null) return 'cancelled';
+    releaseKey(opened);
   }
   if (last) {
     await wipeAll();

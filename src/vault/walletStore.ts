@@ -6,6 +6,7 @@ import { forgetPinKey } from './seal';
 import { sweepRemovedWallets } from './vault';
 import { onListChange } from './vaultChanges';
 import { activeWalletId, listWallets, setActiveWallet, type WalletRecord } from './walletList';
+import { releaseAllKeys } from './walletKey';
 
 export interface WalletState {
   /** The first load has finished. */
@@ -67,6 +68,7 @@ export const useWallet = create<WalletState>()((set, get) => ({
   lock() {
     // No derived key outlives the lock; without a PIN there is no lock gate.
     forgetPinKey();
+    releaseAllKeys();
     set({ locked: get().hasPin });
   },
 }));

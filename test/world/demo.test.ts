@@ -38,12 +38,12 @@ describe('transactions', () => {
     // loaded after the world's settings are in place: the indexer's address is read at load
     const { describeForAudit, fetchTxDetail } =
       require('@/activity/detail') as typeof import('@/activity/detail');
-    const { accountFromMnemonic } = require('@/vault/keys') as typeof import('@/vault/keys');
-    const me = await accountFromMnemonic(PHRASE);
-    const to = (await accountFromMnemonic(OTHER)).address;
+    const { heldAccount } = require('../testWallets') as typeof import('../testWallets');
+    const me = await heldAccount(PHRASE);
+    const to = (await heldAccount(OTHER)).address;
     world.chain.fund(me.address, 'uaxm', 5_000_000);
     const hash = await sendAsset(
-      me.keySecret,
+      me.key,
       to,
       '1000000',
       { kind: 'native', denom: 'uaxm' },
@@ -71,9 +71,9 @@ describe('transactions', () => {
     const { signAndSend } = require('@/chain/sign') as typeof import('@/chain/sign');
     const { ceilingFor } = require('@/chain/feeCeilings') as typeof import('@/chain/feeCeilings');
     const ceiling = ceilingFor('liquidity', SHOWN_FEE);
-    const { accountFromMnemonic } = require('@/vault/keys') as typeof import('@/vault/keys');
+    const { heldAccount } = require('../testWallets') as typeof import('../testWallets');
     const lp = require('@/chain/lp') as typeof import('@/chain/lp');
-    const me = await accountFromMnemonic(OTHER);
+    const me = await heldAccount(OTHER);
     const trade = tradeOf(world);
     const pool = trade.pools.get(poolAddr('GEM'))!;
     const gem = trade.tokens.get(tokenAddr('GEM'))!;
@@ -86,7 +86,7 @@ describe('transactions', () => {
     const info = (await lp.lpInfo(LP_TOKEN, '0'))!;
     expect(lp.canAddLiquidity(info)).toBe(true);
     const add = lp.addLiquidityMsgs(me.address, info, 100_000_000n)!;
-    await signAndSend(me.keySecret, () => add, '', 1.5, ceiling);
+    await signAndSend(me.key, () => add, '', 1.5, ceiling);
     expect(world.chain.applied.at(-1)!.code).toBe(0);
     const minted = lpToken.balances.get(me.address) ?? 0n;
     expect(minted).toBe((100_000_000n * supply) / r1);
@@ -97,7 +97,7 @@ describe('transactions', () => {
     expect(lp.canRemoveLiquidity(held)).toBe(true);
     const zevBefore = world.chain.balance(me.address, 'uaxm');
     const remove = lp.removeLiquidityMsgs(me.address, LP_TOKEN, held, minted)!;
-    await signAndSend(me.keySecret, () => remove, '', 1.5, ceiling);
+    await signAndSend(me.key, () => remove, '', 1.5, ceiling);
     const landed = world.chain.applied.at(-1)!;
     expect(landed.code).toBe(0);
     expect(lpToken.balances.get(me.address)).toBe(0n);
@@ -114,7 +114,7 @@ describe('transactions', () => {
     };
     msg.add_liquidity.min_liquidity = (minted * 2n).toString();
     last.value.msg = Buffer.from(JSON.stringify(msg));
-    await expect(signAndSend(me.keySecret, () => greedy, '', 1.5, ceiling)).rejects.toThrow(
+    await expect(signAndSend(me.key, () => greedy, '', 1.5, ceiling)).rejects.toThrow(
       /MinLiquidity/,
     );
     expect(pool.lpSupply).toBe(supply);

@@ -36,14 +36,14 @@ describe('fixture world', () => {
   it('applies a signed bank send: the fee to the collector, the coins to the recipient, the sequence up', async () => {
     const { chainBankBalance } = require('@/chain/reads') as typeof import('@/chain/reads');
     const { sendAsset } = require('@/chain/sign') as typeof import('@/chain/sign');
-    const { accountFromMnemonic } = require('@/vault/keys') as typeof import('@/vault/keys');
-    const me = await accountFromMnemonic(PHRASE);
-    const to = (await accountFromMnemonic(OTHER)).address;
+    const { heldAccount } = require('../testWallets') as typeof import('../testWallets');
+    const me = await heldAccount(PHRASE);
+    const to = (await heldAccount(OTHER)).address;
     world.chain.fund(me.address, 'uaxm', 5_000_000);
     expect(await chainBankBalance(me.address, 'uaxm', 0)).toBe('5000000');
 
     await sendAsset(
-      me.keySecret,
+      me.key,
       to,
       '1250000',
       { kind: 'native', denom: 'uaxm' },
@@ -63,7 +63,7 @@ describe('fixture world', () => {
     // Short of coins: the transaction lands refused, only its fee is taken.
     await expect(
       sendAsset(
-        me.keySecret,
+        me.key,
         to,
         '9000000',
         { kind: 'native', denom: 'uaxm' },

@@ -6,6 +6,7 @@ import { readClient } from '@/chain/reads';
 import { signAndSendFull, signAndSendWithFee, type FeeMessageBuilder } from '@/chain/sign';
 
 import { addressOfKey, keySecretOf } from '@/vault/giftKeys';
+import { keyBytes, KeyReleased, type WalletKey } from '@/vault/walletKey';
 import {
   claimGift,
   claimGiftPaying,
@@ -221,10 +222,16 @@ describe('claims', () => {
   const wait = () => ({ sleep: jest.fn(async () => undefined), random: () => 0.5 });
 
   it('signs with the gift key for the recipient, from the gift address', async () => {
-    jest.mocked(signAndSendFull).mockResolvedValue(DELIVERED);
+    let signedWith = '';
+    jest.mocked(signAndSendFull).mockImplementation(async (key) => {
+      signedWith = `key:${Buffer.from(keyBytes(key)).toString('hex')}`;
+      return DELIVERED;
+    });
     await expect(claimGift(KEY, 'zev1me', gift, wait())).resolves.toBe(DELIVERED);
-    const [secret, build] = jest.mocked(signAndSendFull).mock.calls[0]!;
-    expect(secret).toBe(keySecretOf(KEY));
+    const [held, build] = jest.mocked(signAndSendFull).mock.calls[0]!;
+    expect(signedWith).toBe(keySecretOf(KEY));
+    // the gift's key is zero-filled once the claim is over
+    expect(() => keyBytes(held)).toThrow(KeyReleased);
     const [msg] = (await build('ignored')) as EncodeObject[];
     expect(msg!.value).toMatchObject({ sender: GIFT, contract: GIFTS_V2, funds: [] });
     expect(msgText(msg!)).toBe('{"claim":{"recipient":"zev1me"}}');
@@ -256,10 +263,15 @@ describe('claims', () => {
   });
 
   it('has the gift key sign first and the wallet pay the fee in the wallet-paid claim', async () => {
-    jest.mocked(signWithFeePayer).mockResolvedValue(DELIVERED);
-    await claimGiftPaying(KEY, 'key:wallet', 'zev1me', gift);
-    const [user, payer, build] = jest.mocked(signWithFeePayer).mock.calls[0]!;
-    expect([user, payer]).toEqual([keySecretOf(KEY), 'key:wallet']);
+    const wallet = { walletId: 'w1' } as unknown as WalletKey;
+    let userKey = '';
+    jest.mocked(signWithFeePayer).mockImplementation(async (user) => {
+      userKey = `key:${Buffer.from(keyBytes(user)).toString('hex')}`;
+      return DELIVERED;
+    });
+    await claimGiftPaying(KEY, wallet, 'zev1me', gift);
+    const [, payer, build] = jest.mocked(signWithFeePayer).mock.calls[0]!;
+    expect([userKey, payer]).toEqual([keySecretOf(KEY), wallet]);
     const [msg] = (await build('ignored')) as EncodeObject[];
     expect(msg!.value).toMatchObject({ sender: GIFT });
   });

@@ -9,7 +9,8 @@ import { readClient } from '@/chain/reads';
 import { signAndSendFull, signAndSendWithFee, type DeliveredTx } from '@/chain/sign';
 import { GIFT_GAS_MEMO } from '@/activity/describe';
 
-import { addressOfKey, keySecretOf } from '@/vault/giftKeys';
+import { addressOfKey, holdGiftKey } from '@/vault/giftKeys';
+import { usingKey, type WalletKey } from '@/vault/keys';
 import { ceilingFor } from '@/chain/feeCeilings';
 
 export const GIFTS_V1 = PINNED.gifts.contract;
@@ -233,33 +234,36 @@ export async function claimGift(
   gift: Pick<GiftRecord, 'key' | 'contract'>,
   wait: RetryWait = realWait,
 ): Promise<DeliveredTx> {
-  const secret = keySecretOf(key);
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await signAndSendFull(secret, () => [claimMsg(gift, recipient)], '', {
-        ceiling: ceilingFor('giftClaim'),
-      });
-    } catch (e) {
-      // only account-sequence conflicts of concurrent claims are tried again
-      if (attempt >= CLAIM_RETRIES || !SEQUENCE_CONFLICT.test(textOf(e))) throw e;
-      await wait.sleep(2500 + wait.random() * 2500);
+  return usingKey(holdGiftKey(key), async (giftKey) => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await signAndSendFull(giftKey, () => [claimMsg(gift, recipient)], '', {
+          ceiling: ceilingFor('giftClaim'),
+        });
+      } catch (e) {
+        // only account-sequence conflicts of concurrent claims are tried again
+        if (attempt >= CLAIM_RETRIES || !SEQUENCE_CONFLICT.test(textOf(e))) throw e;
+        await wait.sleep(2500 + wait.random() * 2500);
+      }
     }
-  }
+  });
 }
 
 /** A claim signed by the gift key and the wallet, the wallet paying the fee. */
 export function claimGiftPaying(
   key: Uint8Array,
-  walletSecret: string,
+  walletKey: WalletKey,
   recipient: string,
   gift: Pick<GiftRecord, 'key' | 'contract'>,
 ): Promise<DeliveredTx> {
-  return signWithFeePayer(
-    keySecretOf(key),
-    walletSecret,
-    () => [claimMsg(gift, recipient)],
-    '',
-    ceilingFor('giftClaimPaying'),
+  return usingKey(holdGiftKey(key), (giftKey) =>
+    signWithFeePayer(
+      giftKey,
+      walletKey,
+      () => [claimMsg(gift, recipient)],
+      '',
+      ceilingFor('giftClaimPaying'),
+    ),
   );
 }
 
@@ -281,17 +285,19 @@ export async function settleWithKey(
   const giftAddress = await addressOfKey(key);
   const balance = BigInt((await readClient().getBalance(giftAddress, DENOM)).amount);
   if (balance === 0n && !refund) return null;
-  return signAndSendWithFee(
-    keySecretOf(key),
-    (sender, fee) => {
-      const msgs = refund ? refundMsgs(sender, giftAddress, contract) : [];
-      // the probe sends 1 uaxm so the transfer is simulated; the real list sends all but the fee
-      const amount = fee === null ? (balance > 0n ? 1n : 0n) : balance - fee;
-      if (amount > 0n) msgs.push(bankSend(sender, to, amount));
-      return msgs.length > 0 ? msgs : null;
-    },
-    GIFT_GAS_MEMO,
-    ceilingFor('giftSettle'),
+  return usingKey(holdGiftKey(key), (giftKey) =>
+    signAndSendWithFee(
+      giftKey,
+      (sender, fee) => {
+        const msgs = refund ? refundMsgs(sender, giftAddress, contract) : [];
+        // the probe sends 1 uaxm so the transfer is simulated; the real list sends all but the fee
+        const amount = fee === null ? (balance > 0n ? 1n : 0n) : balance - fee;
+        if (amount > 0n) msgs.push(bankSend(sender, to, amount));
+        return msgs.length > 0 ? msgs : null;
+      },
+      GIFT_GAS_MEMO,
+      ceilingFor('giftSettle'),
+    ),
   );
 }
 

@@ -6,6 +6,7 @@ import { PendingTx } from '@/chain/confirm';
 import { namesOf } from '@/chain/nameDirectory';
 import { notify } from '@/platform/haptics';
 import { useMnemonicGate } from '@/vault/signerGate';
+import { usingKey } from '@/vault/vault';
 import { useActive } from '@/vault/walletStore';
 
 import { useGiftInbox } from './giftInbox';
@@ -111,9 +112,9 @@ export function useGiftClaim() {
       setError(null);
       try {
         if (walletPays) {
-          const secret = await gate.get(active.id, PAYING_REASON);
-          if (secret === null) return;
-          await claimGiftPaying(priv, secret, active.address, g);
+          const walletKey = await gate.get(active.id, PAYING_REASON);
+          if (walletKey === null) return;
+          await usingKey(walletKey, (k) => claimGiftPaying(priv, k, active.address, g));
         } else {
           await claimGift(priv, active.address, g);
         }

@@ -9,6 +9,7 @@ import { shareText as shareSystem } from '@/platform/share';
 import { openLink } from '@/ui/openLink';
 import { tap } from '@/ui/tap';
 import { useMnemonicGate } from '@/vault/signerGate';
+import { releaseKey } from '@/vault/vault';
 import { useActive } from '@/vault/walletStore';
 
 import { shareText, telegramShareUrl, useGiftCoin } from './giftDisplay';
@@ -89,7 +90,11 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
 
   const reveal = useCallback(async () => {
     if (!active) return;
-    if ((await gate.get(active.id, REVEAL_REASON)) !== null) setRevealed(true);
+    // the wallet's own confirmation: its key is not needed for the link
+    const opened = await gate.get(active.id, REVEAL_REASON);
+    if (opened === null) return;
+    releaseKey(opened);
+    setRevealed(true);
   }, [active, gate]);
 
   const takeBack = useCallback(async () => {
@@ -97,12 +102,12 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
     takingBack.current = true;
     setError(null);
     try {
-      const secret = await gate.get(active.id, TAKE_BACK_REASON);
-      if (secret === null) return;
+      const opened = await gate.get(active.id, TAKE_BACK_REASON);
+      if (opened === null) return;
       setBusy(true);
       try {
         try {
-          await signAndSendFull(secret, (sender) => refundMsgs(sender, g.key, g.contract), '', {
+          await signAndSendFull(opened, (sender) => refundMsgs(sender, g.key, g.contract), '', {
             ceiling: ceilingFor('giftTakeBack'),
           });
         } catch (e) {
@@ -119,6 +124,7 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
       } catch (e) {
         setError(giftError(e));
       } finally {
+        releaseKey(opened);
         setBusy(false);
         void client.invalidateQueries({ queryKey: giftQueryKey(giftAddress) });
         void client.invalidateQueries({ queryKey: ['gifts', active.address] });

@@ -12,6 +12,7 @@ import { fromMicro, inputDec } from '@/shell/format';
 import { partOf } from '@/ui/percent';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { useMnemonicGate } from '@/vault/signerGate';
+import { releaseKey, type WalletKey } from '@/vault/vault';
 import type { WalletRecord } from '@/vault/walletList';
 import { useActive } from '@/vault/walletStore';
 
@@ -193,9 +194,10 @@ export function useNewGift(params: { asset?: string }) {
     if (busyRef.current) return;
     busyRef.current = true;
     setCreateError(null);
+    let walletKey: WalletKey | null = null;
     try {
-      const secret = await gate.get(active.id, CREATE_REASON);
-      if (secret === null) return;
+      walletKey = await gate.get(active.id, CREATE_REASON);
+      if (walletKey === null) return;
       setBusy(true);
       const gift = {
         asset: { kind: holding.kind, id: coinId },
@@ -214,7 +216,7 @@ export function useNewGift(params: { asset?: string }) {
           await saveGiftKey(active.address, key.address, key.priv);
           const giftKey = key.address;
           await signAndSendFull(
-            secret,
+            walletKey,
             (sender) => createGiftMsgs(sender, { ...gift, key: giftKey }),
             '',
             {
@@ -246,6 +248,7 @@ export function useNewGift(params: { asset?: string }) {
     } catch (e) {
       setCreateError(giftError(e));
     } finally {
+      releaseKey(walletKey);
       busyRef.current = false;
       setBusy(false);
     }
