@@ -73,7 +73,8 @@ describe('phrase step', () => {
     fireEvent.press(screen.getByText('Понятно, показать фразу'));
     await waitFor(() => expect(screen.getByTestId('word-grid')).toBeTruthy());
     await waitFor(() => expect(disabled('Я записал')).toBe(false));
-    expect(screen.getByText(draft.mnemonic.split(' ')[23]!)).toBeTruthy();
+    // A random phrase may hold a word twice.
+    expect(screen.getAllByText(draft.mnemonic.split(' ')[23]!).length).toBeGreaterThan(0);
     expect(screenCaptureDouble.isBlocked()).toBe(true);
 
     act(() => nav.back());
