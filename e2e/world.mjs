@@ -7,11 +7,16 @@ import { buildWeb, openBrowser, phonePage, serveWeb } from '../scripts/browser.m
 const STORE_PREFIX = 'velmora.securestore.';
 
 /**
- * @param {{ nodes?: number }} [opts]
+ * `dir`: another built folder to serve instead of the tests' own build.
+ * @param {{ nodes?: number, dir?: string }} [opts]
  */
 export async function startApp(opts = {}) {
-  buildWeb();
-  const [world, web, browser] = await Promise.all([startWorld(opts), serveWeb(), openBrowser()]);
+  if (!opts.dir) buildWeb();
+  const [world, web, browser] = await Promise.all([
+    startWorld(opts),
+    serveWeb(opts.dir),
+    openBrowser(),
+  ]);
   return {
     world,
     web,
