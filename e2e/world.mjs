@@ -60,6 +60,21 @@ export async function startApp(opts = {}) {
       await page.goto(web.url + path, { waitUntil: o.waitUntil ?? 'networkidle' });
       return { page, errors };
     },
+    /**
+     * Opens `path` in a second tab of `page`'s context: the same page storage, no items of its own.
+     * @param {import('playwright-core').Page} page
+     * @param {string} path
+     */
+    async openBeside(page, path) {
+      const tab = await page.context().newPage();
+      await tab.addInitScript((servers) => {
+        if (window.top === window) globalThis.__VELMORA_SERVERS__ = servers;
+      }, world.env);
+      const errors = [];
+      tab.on('pageerror', (e) => errors.push(e.message));
+      await tab.goto(web.url + path, { waitUntil: 'networkidle' });
+      return { page: tab, errors };
+    },
     async close() {
       await browser.close();
       web.stop();
