@@ -76,7 +76,9 @@ function unpuny(label: string): string {
 
 /** What a host reads as: lower case, decoded, folded to the letters a to z. */
 export function skeleton(host: string): string {
-  let s = host.toLowerCase().split('.').map(unpuny).join('.');
+  // Decomposed (NFD), as the Unicode skeleton is: an accent or dot on a letter is a mark of its own
+  // and goes with the other non-letters, so "ó" and "ọ" read as the "o" they show.
+  let s = host.toLowerCase().split('.').map(unpuny).join('.').normalize('NFD');
   let folded = '';
   for (const ch of s) folded += CONFUSABLES[ch] ?? ch;
   s = folded.replace(/^www\./, '');
