@@ -59,9 +59,18 @@ function isHostName(word: string): boolean {
   return p.domain !== null && (p.isIcann === true || p.isPrivate === true);
 }
 
+// What of a chain error is read: far more than the 120 shown, and a bound on the scan for hosts,
+// whose cost grows with the square of a run without dots.
+const CHAIN_TEXT_READ = 2048;
+
 /** A chain error fit to show: no link or host name from the network survives, at most 120 characters. */
 export function safeChainText(text: string): string {
-  return text
+  // a dotted word cut at the bound could be the head of a host: it goes
+  const head =
+    text.length > CHAIN_TEXT_READ
+      ? text.slice(0, CHAIN_TEXT_READ).replace(/\S*[.\u3002\uFF0E\uFF61]\S*$/u, '')
+      : text;
+  return head
     .replace(/https?:\/\/\S*/gi, '…')
     .replace(DOTTED_WORD, (word) => (isHostName(word) ? '…' : word))
     .replace(/\s+/g, ' ')
