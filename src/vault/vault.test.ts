@@ -535,6 +535,23 @@ describe('biometric copies', () => {
     expect(await bioSignEnabled()).toBe(false);
   });
 
+  it.each([
+    ['the phrase copy', 'seed', true],
+    ['the key copy', 'key', false],
+  ])('a turn-off whose delete of %s fails shows what is stored', async (_name, kind, on) => {
+    const a = await addSeedWallet(P12, 'A', PIN, true);
+    store.failDelete(`vw.${kind}.bio.${a.id}`);
+    expect(await removeBioCopies()).toBe(false);
+    // on only while a phrase copy stays: it gives the phrase and the key
+    expect(await hasBioCopy(a.id)).toBe(on);
+    expect(await revealMnemonic(a.id)).toBe(on ? P12 : null);
+    if (on) expect(await revealSigner(a.id)).toBe((await account(P12)).keySecret);
+    store.failDelete(`vw.${kind}.bio.${a.id}`, false);
+    // what an off switch left is deleted at the next load; an on one stays
+    await sweepRemovedWallets();
+    expect(store.keys().filter((k) => k.includes('.bio.')).length > 0).toBe(on);
+  });
+
   it('a wrong PIN counts one failure and raises "bad_pin"', async () => {
     await addSeedWallet(P12, 'A', PIN, false);
     await expect(createBioCopies(WRONG)).rejects.toThrow(/^bad_pin$/);
