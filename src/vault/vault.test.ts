@@ -302,7 +302,7 @@ describe('removeWallet', () => {
     `vw.key.bio.${id}`,
   ];
 
-  it('deletes the list entry, every secret, the gift keys and connected sites; the PIN stays', async () => {
+  it('deletes the list entry, every secret, the gift keys, connected sites and no-auto hosts; the PIN stays', async () => {
     const w = await addSeedWallet(P12, 'Main', PIN, true);
     const other = await addWatchWallet(WATCH_ADDR, 'Watch');
     store.seed(`vw.seed.pin.${w.id}.next`, 'x');
@@ -311,10 +311,14 @@ describe('removeWallet', () => {
     store.seed(`vw.noauto.${w.id}`, '[]');
     await removeWallet(w.id);
     expect(await listWallets()).toEqual([other]);
-    for (const key of [...SECRETS(w.id), `gifts.${w.address}`, `vw.sites.${w.id}`]) {
+    for (const key of [
+      ...SECRETS(w.id),
+      `gifts.${w.address}`,
+      `vw.sites.${w.id}`,
+      `vw.noauto.${w.id}`,
+    ]) {
       expect(item(key)).toBeNull();
     }
-    expect(item(`vw.noauto.${w.id}`)).toBe('[]');
     expect(item('vw.pincheck')).not.toBeNull();
     expect(item('vw.wallets.removed')).toBeNull();
   });
