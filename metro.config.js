@@ -2,6 +2,8 @@
 // build with other server settings would reuse the first build's modules. The settings go into the
 // cache version: a build with other values transforms anew, one with the same values stays warm.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,9 +14,12 @@ const settings = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
 
+// app.json is compiled in too (the router's options among it), and its changes are not seen either.
+const appJson = fs.readFileSync(path.join(__dirname, 'app.json'), 'utf8');
+
 config.cacheVersion = [
   config.cacheVersion ?? '',
-  crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16),
+  crypto.createHash('sha256').update(settings).update(appJson).digest('hex').slice(0, 16),
 ].join(':');
 
 // Modules run when first used instead of when the bundle starts: a screen's imports that the first
@@ -28,5 +33,15 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // The browser build's fonts are woff2 (a third of the TTF size); phones keep the TTF files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// The developer screens (src/routes/dev/: demo wallets, kit previews) exist only in a build made with
+// VELMORA_DEV_SCREENS=1: left out of the file map, they are neither routes nor bundled code.
+if (process.env.VELMORA_DEV_SCREENS !== '1') {
+  const devRoutes = path.join(__dirname, 'src', 'routes', 'dev') + path.sep;
+  config.resolver.blockList = [
+    ...[config.resolver.blockList ?? []].flat(),
+    new RegExp('^' + devRoutes.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+  ];
+}
 
 module.exports = config;

@@ -94,7 +94,7 @@ for (const lang of ['ru', 'en']) {
   test(`the review names its wallet and shows a memo's hidden characters; an unreadable request says so (${lang})`, async () => {
     connect(app.world).requests = [];
     const t = REVIEW_TEXT[lang];
-    const memo = `order 42\n\n\n\u202Egnp.exe\u200B ${'paid in full '.repeat(8)}`;
+    const memo = `order 42\n\n\n\u202Egnp.exe\u200B\u3164\u115F\u2800\u034F ${'paid in full '.repeat(8)}`;
     const withMemo = ask(send('1000', undefined, memo));
     const { page, errors } = await unlocked('/', lang);
     const review = page.getByTestId('sign-review');
@@ -102,9 +102,10 @@ for (const lang of ['ru', 'en']) {
     await review.getByText('Main').waitFor();
     const memoText = review.getByTestId('sign-memo-text');
     const short = await memoText.textContent();
-    assert.ok(short.startsWith('order 42⏎⏎⏎[U+202E]gnp.exe[U+200B] paid'), short);
+    const marks = '[U+202E]gnp.exe[U+200B][U+3164][U+115F][U+2800][U+034F]';
+    assert.ok(short.startsWith(`order 42⏎⏎⏎${marks} paid`), short);
     assert.ok(short.endsWith('…'), short);
-    assert.doesNotMatch(short, /[\n\u202E\u200B]/u);
+    assert.doesNotMatch(short, /[\n\u202E\u200B\u3164\u115F\u2800\u034F]/u);
     // three lines at most until "show all"
     const lineHeight = 20;
     const folded = await memoText.boundingBox();
@@ -114,7 +115,7 @@ for (const lang of ['ru', 'en']) {
     await review.getByRole('button', { name: t.all }).click();
     assert.equal(
       await memoText.textContent(),
-      `order 42⏎⏎⏎[U+202E]gnp.exe[U+200B] ${'paid in full '.repeat(8)}`,
+      `order 42⏎⏎⏎${marks} ${'paid in full '.repeat(8)}`,
     );
     await shot(page, `sign-review-memo-all-${lang}`);
     await review.getByRole('button', { name: T[lang].reject, exact: true }).first().click();

@@ -7,11 +7,16 @@ import { buildWeb, openBrowser, phonePage, serveWeb } from '../scripts/browser.m
 const STORE_PREFIX = 'velmora.securestore.';
 
 /**
- * @param {{ nodes?: number }} [opts]
+ * `dir`: another built folder to serve instead of the tests' own build.
+ * @param {{ nodes?: number, dir?: string }} [opts]
  */
 export async function startApp(opts = {}) {
-  buildWeb();
-  const [world, web, browser] = await Promise.all([startWorld(opts), serveWeb(), openBrowser()]);
+  if (!opts.dir) buildWeb();
+  const [world, web, browser] = await Promise.all([
+    startWorld(opts),
+    serveWeb(opts.dir),
+    openBrowser(),
+  ]);
   return {
     world,
     web,
@@ -54,6 +59,21 @@ export async function startApp(opts = {}) {
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(web.url + path, { waitUntil: o.waitUntil ?? 'networkidle' });
       return { page, errors };
+    },
+    /**
+     * Opens `path` in a second tab of `page`'s context: the same page storage, no items of its own.
+     * @param {import('playwright-core').Page} page
+     * @param {string} path
+     */
+    async openBeside(page, path) {
+      const tab = await page.context().newPage();
+      await tab.addInitScript((servers) => {
+        if (window.top === window) globalThis.__VELMORA_SERVERS__ = servers;
+      }, world.env);
+      const errors = [];
+      tab.on('pageerror', (e) => errors.push(e.message));
+      await tab.goto(web.url + path, { waitUntil: 'networkidle' });
+      return { page: tab, errors };
     },
     async close() {
       await browser.close();

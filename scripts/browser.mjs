@@ -19,15 +19,30 @@ const EXPO_ENV = {
 
 /**
  * Builds dist/ for the browser tests and screenshots (a build that takes the fixture world's
- * loopback servers from the page), unless `VELMORA_SKIP_BUILD` is set and a build exists.
+ * loopback servers from the page, with the developer screens), unless `VELMORA_SKIP_BUILD` is set
+ * and a build exists.
  */
 export function buildWeb() {
   if (process.env.VELMORA_SKIP_BUILD && existsSync(path.join(ROOT, 'dist', 'index.html'))) return;
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web'], {
-    cwd: ROOT,
-    env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_FIXTURE_WORLD: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportWeb('dist', { devScreens: true });
+}
+
+/** Exports the browser build for the fixture world into `dir`; without `devScreens` as a release. */
+export function exportWeb(dir, { devScreens }) {
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', dir],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        ...EXPO_ENV,
+        EXPO_PUBLIC_FIXTURE_WORLD: '1',
+        VELMORA_DEV_SCREENS: devScreens ? '1' : '',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 /**

@@ -29,6 +29,7 @@ import { setLang } from '@/shell/i18n/translate';
 import { useLang } from '@/shell/i18n/useLang';
 import { provideShellToKit } from './kitEnv';
 import { LoadFailed } from './LoadFailed';
+import { followOutsideChanges } from './outsideChanges';
 import { PushTap } from './PushTap';
 import { persistQueries } from '@/shell/queryPersist';
 import { usePrefs } from '@/shell/settings/prefs';
@@ -87,6 +88,8 @@ export function Root() {
   }, [loadWallets]);
 
   useEffect(() => persistQueries(boot.client), []);
+
+  useEffect(() => followOutsideChanges(boot.client), []);
 
   useEffect(() => useFx.getState().watch(), []);
 

@@ -1,11 +1,12 @@
 // What the lower layers are handed at start: the features' per-wallet clean-ups that a wallet's
 // removal runs, and the chain's status read behind the vault's chain time.
-import { dropWalletSites } from '@/browser/sites';
+import { dropWalletNoAuto, dropWalletSites } from '@/browser/sites';
 import { loadOwnNodes } from '@/chain/ownNodes';
 import { setVerifiedHeaderSource } from '@/chain/proofs/headerSource';
 import type { VerifiedHeaderSource } from '@/chain/proofs/provenBalances';
 import { dropWalletSends } from '@/chain/sendJournal';
 import { nodesHealth, rpcGet } from '@/chain/transport';
+import { dropWalletHidden } from '@/portfolio/hiddenCoins';
 import { timedFetch } from '@/shell/timedFetch';
 import { dropWalletGifts } from '@/vault/giftKeys';
 import { setChainStatusRead, type StatusSettle } from '@/vault/chainTime';
@@ -14,7 +15,9 @@ import { setWalletCleanups, type WalletCleanup } from '@/vault/walletCleanups';
 /** In this order, after the wallet's secrets. */
 export const WALLET_CLEANUPS: readonly WalletCleanup[] = [
   dropWalletSites,
+  dropWalletNoAuto,
   dropWalletGifts,
+  dropWalletHidden,
   dropWalletSends,
 ];
 

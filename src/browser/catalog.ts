@@ -234,6 +234,9 @@ export function catalogQuery() {
  * The host of an "https://" address: lower case, without one leading "www." and one final ".";
  * null for any other scheme, user information or a malformed port.
  */
+/** The longest host name DNS can carry. */
+export const MAX_HOST = 253;
+
 export function hostOf(address: string | null | undefined): string | null {
   if (typeof address !== 'string') return null;
   const m = /^https:\/\/([^/?#:@]*)(?::\d+)?(?=$|[/?#])/i.exec(address.trim());
@@ -242,7 +245,8 @@ export function hostOf(address: string | null | undefined): string | null {
     .toLowerCase()
     .replace(/^www\./, '')
     .replace(/\.$/, '');
-  return host === '' ? null : host;
+  // longer than a DNS name can be: no site is there
+  return host === '' || host.length > MAX_HOST ? null : host;
 }
 
 /** Typed text as a site address to open, or as a catalog search. */

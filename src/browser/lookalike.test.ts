@@ -47,6 +47,10 @@ describe('lookalikeOf', () => {
     ['xn--lumn-x4d.example', 'lumen'],
     ['wwwlumen.example', null],
     ['c0smo.io', 'cosmo'],
+    ['c\u00f3smo.io', 'cosmo'],
+    ['cosm\u1ecd.io', 'cosmo'],
+    ['\u00e7osmo.io', 'cosmo'],
+    ['xn--csmo-qqa.io', 'cosmo'],
     ['mintpanels.example', 'mintpanel'],
     ['mintpanel.example.evil', 'mintpanel'],
     ['mintpanel-login.example', 'mintpanel'],
@@ -94,6 +98,7 @@ describe('skeleton', () => {
     ['xn--80ak6aa92e.com', 'applecom'],
     ['xn--!bad.example', 'badexample'],
     ['xn--lumn-x4d.example', 'lumenexample'],
+    ['l\u00fcm\u00e9n.\u00ebxample', 'lumenexample'],
     ['rnrn.vvv', 'mmwv'],
     ['\u0456\u03b9i1I', 'lllll'],
   ])('%s → %s', (host, s) => {

@@ -4,7 +4,7 @@
 import punycode from 'punycode/punycode.js';
 import { getDomain } from 'tldts';
 
-import type { Catalog, CatalogProject } from './catalog';
+import { MAX_HOST, type Catalog, type CatalogProject } from './catalog';
 
 /** Domains of the chain project and of the wallet's maker: never flagged. */
 export const TRUSTED_DOMAINS: readonly string[] = [
@@ -76,7 +76,9 @@ function unpuny(label: string): string {
 
 /** What a host reads as: lower case, decoded, folded to the letters a to z. */
 export function skeleton(host: string): string {
-  let s = host.toLowerCase().split('.').map(unpuny).join('.');
+  // Decomposed (NFD), as the Unicode skeleton is: an accent or dot on a letter is a mark of its own
+  // and goes with the other non-letters, so "ó" and "ọ" read as the "o" they show.
+  let s = host.toLowerCase().split('.').map(unpuny).join('.').normalize('NFD');
   let folded = '';
   for (const ch of s) folded += CONFUSABLES[ch] ?? ch;
   s = folded.replace(/^www\./, '');
@@ -133,7 +135,8 @@ export function lookalikeOf(
   catalog: Catalog,
   host: string | null | undefined,
 ): CatalogProject | null {
-  if (!host) return null;
+  // a host longer than DNS allows names no site, and comparing it would cost its length per host
+  if (!host || host.length > MAX_HOST) return null;
   const reg = registrable(host);
   if (TRUSTED_DOMAINS.includes(reg)) return null;
   const list = known(catalog);

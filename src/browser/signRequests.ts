@@ -59,28 +59,40 @@ function isHostName(word: string): boolean {
   return p.domain !== null && (p.isIcann === true || p.isPrivate === true);
 }
 
+// What of a chain error is read: far more than the 120 shown, and a bound on the scan for hosts,
+// whose cost grows with the square of a run without dots.
+const CHAIN_TEXT_READ = 2048;
+
 /** A chain error fit to show: no link or host name from the network survives, at most 120 characters. */
 export function safeChainText(text: string): string {
-  return text
+  // a dotted word cut at the bound could be the head of a host: it goes
+  const head =
+    text.length > CHAIN_TEXT_READ
+      ? text.slice(0, CHAIN_TEXT_READ).replace(/\S*[.\u3002\uFF0E\uFF61]\S*$/u, '')
+      : text;
+  return head
     .replace(/https?:\/\/\S*/gi, '…')
     .replace(DOTTED_WORD, (word) => (isHostName(word) ? '…' : word))
     .replace(/\s+/g, ' ')
     .slice(0, 120);
 }
 
-// Control, format (direction marks, zero-width characters), line and paragraph separators and
-// lone surrogates: what can hide text, reorder it or push it out of view.
-const HIDDEN_CHARS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/gu;
+// Control, format (direction marks, zero-width characters), line and paragraph separators, lone
+// surrogates, every default-ignorable code point (fillers, variation selectors, tags: Unicode's own
+// list, by range), every blank but the plain space, and the blank Braille cell: what can hide text,
+// fake a gap, reorder text or push it out of view.
+const HIDDEN_CHARS =
+  /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}\p{Zs}\u2800\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/gu;
 
 /**
- * A text from a site as the review shows it: a line break as "⏎", a tab as a blank, and every
- * other control, direction or invisible character as its code ("[U+202E]"), so it neither hides
- * nor reorders what the user reads.
+ * A text from a site as the review shows it: a line break as "⏎", a tab or a plain space as a
+ * plain space, and every other control, direction, blank or invisible character as its code
+ * ("[U+202E]"), so it neither hides nor reorders what the user reads.
  */
 export function visibleText(text: string): string {
   return text.replace(HIDDEN_CHARS, (ch) => {
     if (ch === '\n' || ch === '\r' || ch === '\u2028' || ch === '\u2029') return '⏎';
-    if (ch === '\t') return ' ';
+    if (ch === '\t' || ch === ' ') return ' ';
     return `[U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}]`;
   });
 }

@@ -38,6 +38,9 @@ export function sitesKey(walletId: string): string {
 /** The removed wallet's connected sites go with it. */
 export const dropWalletSites: WalletCleanup = (wallet) => deleteQuietly(sitesKey(wallet.id));
 
+/** The removed wallet's hosts without automatic connection go with it too. */
+export const dropWalletNoAuto: WalletCleanup = (wallet) => deleteQuietly(noAutoKey(wallet.id));
+
 type StoredSite = { host: string; at: number; tokens?: unknown; verified?: unknown };
 
 function isSite(s: unknown): s is StoredSite {

@@ -196,6 +196,19 @@ describe('inbox state', () => {
     expect(secureStoreDouble.peek(INBOX_SEEN_KEY)).toBe(String(useInboxSeen.getState().at));
   });
 
+  test('a first seen time whose save fails counts in memory, and no later load resets it', async () => {
+    secureStoreDouble.failWrite(INBOX_SEEN_KEY);
+    const before = Date.now();
+    await useInboxSeen.getState().load();
+    const at = useInboxSeen.getState().at;
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(secureStoreDouble.peek(INBOX_SEEN_KEY)).toBeNull();
+    expect(unreadCount([feedItem(entry({ id: 'new', at: at! + 1 }))!, ...list], at)).toBe(1);
+    secureStoreDouble.failWrite(INBOX_SEEN_KEY, false);
+    await useInboxSeen.getState().load();
+    expect(useInboxSeen.getState().at).toBe(at);
+  });
+
   test('a seen time that cannot be read is neither replaced nor counted, and is read again', async () => {
     secureStoreDouble.seed(INBOX_SEEN_KEY, '1500');
     secureStoreDouble.failRead(INBOX_SEEN_KEY);

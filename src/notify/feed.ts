@@ -180,11 +180,21 @@ export const useInboxSeen = create<InboxSeen>()((set, get) => ({
     if (s.at !== null) return Promise.resolve();
     if (s.loading) return s.loading;
     const loading = (async () => {
+      // set once the read found no time: a failed save of it still leaves it counting in memory
+      let first: number | null = null;
       try {
         // Everything published before the inbox is first used counts as seen.
-        const at = await changeStored(INBOX_SEEN_KEY, seenCodec, (stored) => stored ?? Date.now());
+        const at = await changeStored(
+          INBOX_SEEN_KEY,
+          seenCodec,
+          (stored) => stored ?? (first = Date.now()),
+        );
         if (get().at === null) set({ at });
       } catch {
+        if (first !== null) {
+          if (get().at === null) set({ at: first });
+          return;
+        }
         // An unreadable time is kept as it is: no count this time, and the next load reads again.
         set({ loading: null });
       }

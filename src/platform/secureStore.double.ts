@@ -99,6 +99,16 @@ export function biometricItemsUsable(): boolean {
   return bioUsable;
 }
 
+const outsideListeners = new Set<(key: string | null) => void>();
+export function exclusive<T>(_name: string, work: () => Promise<T>): Promise<T> {
+  return work();
+}
+
+export function onOutsideChange(listener: (key: string | null) => void): () => void {
+  outsideListeners.add(listener);
+  return () => void outsideListeners.delete(listener);
+}
+
 export const secureStoreDouble = {
   /** Every call in order, with its access class and prompt. */
   calls,
@@ -165,6 +175,13 @@ export const secureStoreDouble = {
   keys(): string[] {
     return [...items.keys()].sort();
   },
+  /** Sets (or, with null, deletes) an item as another tab would, and tells the listeners. */
+  changeOutside(key: string, value: string | null): void {
+    if (value === null) items.delete(key);
+    else items.set(key, { value, access: 'device' });
+    for (const l of [...outsideListeners]) l(key);
+  },
+
   reset(): void {
     items.clear();
     calls.length = 0;

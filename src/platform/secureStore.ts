@@ -48,3 +48,12 @@ export function biometricItemsUsable(): boolean {
     return false;
   }
 }
+
+// One app holds the phone's store: the app's own queues are all the exclusion there is.
+export function exclusive<T>(_name: string, work: () => Promise<T>): Promise<T> {
+  return work();
+}
+
+export function onOutsideChange(_listener: (key: string | null) => void): () => void {
+  return () => {};
+}

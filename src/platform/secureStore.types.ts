@@ -14,4 +14,14 @@ export interface SecureStoreApi {
   setItem(key: string, value: string, opts?: StoreOptions): Promise<void>;
   deleteItem(key: string, opts?: StoreOptions): Promise<void>;
   biometricItemsUsable(): boolean;
+  /**
+   * Runs `work` while no other tab of the same browser runs work under `name`; on a phone, where
+   * one app holds the store, it just runs.
+   */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Calls `listener` with the key of each item another tab changed (null: any may have changed);
+   * returns the unsubscribe. A phone has no other tab: nothing is ever reported there.
+   */
+  onOutsideChange(listener: (key: string | null) => void): () => void;
 }

@@ -2,6 +2,8 @@
 import { create } from 'zustand';
 
 import { jsonList, onePerKey, readStored, writeStored } from '@/shell/storedItem';
+import type { WalletCleanup } from '@/vault/walletCleanups';
+import { deleteQuietly } from '@/vault/walletSweep';
 
 /** The item of a wallet's list; characters outside [A-Za-z0-9._-] become "_". */
 export const hiddenKey = (walletId: string): string =>
@@ -49,6 +51,15 @@ export const useHiddenCoins = create<HiddenCoins>((set, get) => ({
     ).catch(() => undefined);
   },
 }));
+
+/** The removed wallet's hidden coins go with it, from memory and from the store. */
+export const dropWalletHidden: WalletCleanup = (wallet) => {
+  useHiddenCoins.setState((s) => {
+    const { [wallet.id]: _gone, ...rest } = s.byWallet;
+    return { byWallet: rest };
+  });
+  return deleteQuietly(hiddenKey(wallet.id));
+};
 
 export function __resetHiddenCoinsForTest(): void {
   loading.clear();

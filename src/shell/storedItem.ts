@@ -1,8 +1,15 @@
 // Read, change and write back one secure-store item. A read that fails (or finds what it cannot
 // parse) fails the change and nothing is written: only a missing item counts as empty. Changes of
-// one item run one after another, so two changes started together both land.
+// one item run one after another, in this app and across a browser's tabs, so two changes started
+// together both land.
 import { AppError } from '@/platform/appError';
-import { deleteItem, getItem, setItem, type StoreOptions } from '@/platform/secureStore';
+import {
+  deleteItem,
+  exclusive,
+  getItem,
+  setItem,
+  type StoreOptions,
+} from '@/platform/secureStore';
 
 /** How one stored item reads and writes. */
 export interface StoredCodec<T> {
@@ -79,12 +86,14 @@ export function changeStored<T>(
   codec: StoredCodec<T>,
   change: (current: T) => T | Promise<T>,
 ): Promise<T> {
-  return onePerKey(key, async () => {
-    const current = await readStored(key, codec);
-    const next = await change(current);
-    if (next !== current) await writeStored(key, codec, next);
-    return next;
-  });
+  return onePerKey(key, () =>
+    exclusive(key, async () => {
+      const current = await readStored(key, codec);
+      const next = await change(current);
+      if (next !== current) await writeStored(key, codec, next);
+      return next;
+    }),
+  );
 }
 
 export interface ListOptions {

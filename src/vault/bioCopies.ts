@@ -48,14 +48,18 @@ export async function bioSignEnabled(): Promise<boolean> {
   return false;
 }
 
-/** What deleting a wallet's copies left: nothing, a copy (and its flag), or the flag alone. */
-type CopiesLeft = 'none' | 'copy' | 'flag';
+/**
+ * What deleting a wallet's copies left: nothing, the phrase copy (which still gives the phrase and
+ * the key), the key copy alone (no phrase), or the flag alone.
+ */
+type CopiesLeft = 'none' | 'phrase' | 'key' | 'flag';
 
 /** Deletes both copies; the flag goes only once both are gone. */
 async function deleteCopies(id: string): Promise<CopiesLeft> {
   const seedGone = await deleteQuietly(seedBioKey(id), BIO);
   const keyGone = await deleteQuietly(keyBioKey(id), BIO);
-  if (!seedGone || !keyGone) return 'copy';
+  if (!seedGone) return 'phrase';
+  if (!keyGone) return 'key';
   return (await deleteQuietly(bioFlagKey(id))) ? 'none' : 'flag';
 }
 
@@ -79,8 +83,9 @@ export async function writeBioCopy(id: string, phrase: string, keySecret?: strin
 }
 
 /**
- * Deletes a wallet's copies. When a copy stays, the flag says on again; a flag that stays alone
- * is left pending (off), and the next load deletes it. True when no copy is left.
+ * Deletes a wallet's copies. When the phrase copy stays, the flag says on again: it still gives
+ * the phrase and the key. A key copy left alone gives no phrase, so its flag stays pending (off),
+ * as does a flag left alone, and the next load deletes what is left. True when no copy is left.
  */
 export async function dropBioCopy(id: string): Promise<boolean> {
   const flag = await getItem(bioFlagKey(id)).catch(() => FLAG_PENDING);
@@ -96,7 +101,8 @@ export async function dropBioCopy(id: string): Promise<boolean> {
     // the deletes below still run; a flag left on while a copy is gone only falls back to the PIN
   }
   const left = await deleteCopies(id);
-  if (left !== 'copy') return true;
+  if (left === 'none' || left === 'flag') return true;
+  if (left === 'key') return false;
   try {
     await setItem(bioFlagKey(id), FLAG_ON);
   } catch {

@@ -302,7 +302,7 @@ describe('removeWallet', () => {
     `vw.key.bio.${id}`,
   ];
 
-  it('deletes the list entry, every secret, the gift keys and connected sites; the PIN stays', async () => {
+  it('deletes the list entry, every secret, the gift keys, connected sites and no-auto hosts; the PIN stays', async () => {
     const w = await addSeedWallet(P12, 'Main', PIN, true);
     const other = await addWatchWallet(WATCH_ADDR, 'Watch');
     store.seed(`vw.seed.pin.${w.id}.next`, 'x');
@@ -311,10 +311,14 @@ describe('removeWallet', () => {
     store.seed(`vw.noauto.${w.id}`, '[]');
     await removeWallet(w.id);
     expect(await listWallets()).toEqual([other]);
-    for (const key of [...SECRETS(w.id), `gifts.${w.address}`, `vw.sites.${w.id}`]) {
+    for (const key of [
+      ...SECRETS(w.id),
+      `gifts.${w.address}`,
+      `vw.sites.${w.id}`,
+      `vw.noauto.${w.id}`,
+    ]) {
       expect(item(key)).toBeNull();
     }
-    expect(item(`vw.noauto.${w.id}`)).toBe('[]');
     expect(item('vw.pincheck')).not.toBeNull();
     expect(item('vw.wallets.removed')).toBeNull();
   });
@@ -533,6 +537,23 @@ describe('biometric copies', () => {
     await removeBioCopies();
     expect(store.keys().some((k) => k.includes('.bio.'))).toBe(false);
     expect(await bioSignEnabled()).toBe(false);
+  });
+
+  it.each([
+    ['the phrase copy', 'seed', true],
+    ['the key copy', 'key', false],
+  ])('a turn-off whose delete of %s fails shows what is stored', async (_name, kind, on) => {
+    const a = await addSeedWallet(P12, 'A', PIN, true);
+    store.failDelete(`vw.${kind}.bio.${a.id}`);
+    expect(await removeBioCopies()).toBe(false);
+    // on only while a phrase copy stays: it gives the phrase and the key
+    expect(await hasBioCopy(a.id)).toBe(on);
+    expect(await revealMnemonic(a.id)).toBe(on ? P12 : null);
+    if (on) expect(await revealSigner(a.id)).toBe((await account(P12)).keySecret);
+    store.failDelete(`vw.${kind}.bio.${a.id}`, false);
+    // what an off switch left is deleted at the next load; an on one stays
+    await sweepRemovedWallets();
+    expect(store.keys().filter((k) => k.includes('.bio.')).length > 0).toBe(on);
   });
 
   it('a wrong PIN counts one failure and raises "bad_pin"', async () => {
