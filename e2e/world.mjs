@@ -12,12 +12,15 @@ const STORE_PREFIX = 'velmora.securestore.';
 export async function startApp(opts = {}) {
   buildWeb();
   const [world, web, browser] = await Promise.all([startWorld(opts), serveWeb(), openBrowser()]);
+  // Gift links carry the app's own address, as in the demo: a shared link opens the claim here.
+  const servers = { ...world.env, EXPO_PUBLIC_GIFT_SITE: web.url };
   return {
     world,
     web,
     browser,
+    servers,
     /**
-     * Opens `path` in a fresh phone-sized context. `items` are secure-store items to start with
+     * Opens `path` (or a whole address on the web server) in a fresh phone-sized context. `items` are secure-store items to start with
      * (key → text); `lang` ("ru" or "en") is stored as the chosen language.
      * @param {string} path
      * `sites`: https hosts under which the world's fixture site is served to this page's frames.
@@ -48,11 +51,13 @@ export async function startApp(opts = {}) {
             sessionStorage.setItem('velmora.test.seeded', '1');
           }
         },
-        { servers: world.env, entries: Object.entries(items), prefix: STORE_PREFIX },
+        { servers, entries: Object.entries(items), prefix: STORE_PREFIX },
       );
       const errors = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(web.url + path, { waitUntil: o.waitUntil ?? 'networkidle' });
+      await page.goto(path.startsWith('http') ? path : web.url + path, {
+        waitUntil: o.waitUntil ?? 'networkidle',
+      });
       return { page, errors };
     },
     async close() {

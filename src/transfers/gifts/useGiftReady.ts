@@ -8,6 +8,7 @@ import { notify } from '@/platform/haptics';
 import { shareText as shareSystem } from '@/platform/share';
 import { openLink } from '@/ui/openLink';
 import { tap } from '@/ui/tap';
+import { COPIED_MS } from '@/ui/useCopied';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { useActive } from '@/vault/walletStore';
 
@@ -75,10 +76,20 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
     );
   }, [client, g, giftAddress, key, own]);
 
+  // Where the platform copies instead of opening a share sheet, the button says so for a moment.
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    const t = setTimeout(() => setCopied(false), COPIED_MS);
+    return () => clearTimeout(t);
+  }, [copied]);
   const share = useCallback(() => {
     if (!g || !link) return;
     tap();
-    shareSystem(`${shareText(g, coin)}\n${link}`).catch(() => undefined);
+    shareSystem(`${shareText(g, coin)}\n${link}`).then(
+      (way) => setCopied(way === 'copied'),
+      () => undefined,
+    );
   }, [coin, g, link]);
 
   const toTelegram = useCallback(() => {
@@ -156,6 +167,7 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
     busy,
     error,
     share,
+    copied,
     toTelegram,
     reveal,
     takeBack,
