@@ -9,6 +9,7 @@ import { seedDemo } from '../test/world/demo.ts';
 import { INVITER_NICK } from '../test/world/staking.ts';
 import { LP_TOKEN, poolAddr, tokenAddr } from '../test/world/portfolio.ts';
 import { tradeOf } from '../test/world/trade.ts';
+import { assertDoneButtons } from './doneView.mjs';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
 import { shot, startApp } from './world.mjs';
 
@@ -122,6 +123,8 @@ test('the liquidity sheet adds to the position and withdraws all of it', async (
   await add.click();
   await typePin(page);
   await page.getByText('Ликвидность добавлена').waitFor({ timeout: 30000 });
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
+  await shot(page, 'demo-liquidity-added-ru');
   // 10 ZEV in: the pool's supply grows by the share 10 ZEV is of its ZEV, all of it the wallet's
   const minted = (10n * 10n ** 6n * supply) / r1;
   assert.equal(lp.balances.get(wallet.address), held + minted);
@@ -133,6 +136,7 @@ test('the liquidity sheet adds to the position and withdraws all of it', async (
   await page.getByText('Вывести всё', { exact: true }).last().click();
   await typePin(page);
   await page.getByText('Ликвидность выведена').waitFor({ timeout: 30000 });
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
   assert.equal(lp.balances.get(wallet.address), 0n);
   assert.equal(pool.lpSupply, supply - held);
   assert.deepEqual(errors, []);
