@@ -118,7 +118,7 @@ export function GiftReady() {
             <CTA label="В Telegram" icon="send" onPress={s.toTelegram} style={styles.flex} />
             <CTA
               label={s.copied ? 'Ссылка скопирована' : 'Поделиться'}
-              icon={s.copied ? 'check' : 'share'}
+              icon={s.copied ? undefined : 'share'}
               onPress={s.share}
               style={styles.flex}
             />
