@@ -30,7 +30,7 @@ test('stakes, unstakes and claims in a farm with the PIN', async () => {
   await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
 
   await page.getByText('Стейкинг TRVS').waitFor({ timeout: 15000 });
-  await page.getByText('сразу, сгорает 2.5%').waitFor();
+  await page.getByText('сразу, сгорает 2,5%').waitFor();
   await page.getByRole('button', { name: 'Добавить' }).click();
   // More than the wallet holds says why under the field.
   await page.getByTestId('farm-amount').fill('600');
@@ -56,7 +56,7 @@ test('stakes, unstakes and claims in a farm with the PIN', async () => {
   await page.getByRole('button', { name: 'Вывести' }).last().click();
   await typePin(page);
   await page.getByText('Выведено').waitFor({ timeout: 30000 });
-  await page.getByText('9,75 TRVS на балансе, 2.5% сгорело').waitFor();
+  await page.getByText('9,75 TRVS на балансе, 2,5% сгорело').waitFor();
   assert.equal(farm.staked.get(wallet.address), 90_000_000n);
 
   farm.pending.set(wallet.address, 1_500_000n);

@@ -529,6 +529,13 @@ export function installTrade(world: World): void {
         name: 'Travis',
         apr: 42.5,
       },
+      {
+        network: 'mainnet',
+        contract: PINNED.foxFarm.contract,
+        token: FOXT,
+        name: 'Fox',
+        apr: 18.4,
+      },
     ],
   });
 }
