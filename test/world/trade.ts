@@ -520,6 +520,23 @@ export function installTrade(world: World): void {
     }));
     return { json: { data: { balances } } };
   });
+  // The indexer's record of a token: what its project says about it.
+  world.indexer.on('GET /cw20/token/*', (req) => {
+    const id = decodeURIComponent(req.path.slice('/cw20/token/'.length));
+    const token = state.tokens.get(id);
+    if (!token) return { status: 404, json: { error: 'token not found' } };
+    return {
+      json: {
+        data: {
+          contract: token.address,
+          symbol: token.symbol,
+          name: token.name,
+          decimals: token.decimals,
+          description: `${token.name}: a token of the Axiome ecosystem, traded in its ZEV pool.`,
+        },
+      },
+    };
+  });
   world.indexer.on('GET /cw20/staking', {
     json: [
       {
