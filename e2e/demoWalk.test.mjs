@@ -1,12 +1,13 @@
 // Every screen of the demo wallet, in both languages, logs no console error: each answer the app
 // asks the world for is there, and every picture it loads is one the browser lets through.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import { PINNED } from '../src/chain/constants.ts';
 import { DEMO_GIFT_KEY, seedDemo } from '../test/world/demo.ts';
 import { notifyOf } from '../test/world/notify.ts';
-import { tokenAddr } from '../test/world/portfolio.ts';
+import { contractAddr, tokenAddr } from '../test/world/portfolio.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
 import { shot, startApp } from './world.mjs';
 
@@ -40,6 +41,9 @@ const SCREENS = [
   '/referrer',
   '/buy',
   '/bridge',
+  `/nft/${contractAddr('nft:orbits')}`,
+  `/nft/${contractAddr('nft:orbits')}/1`,
+  `/tx/${createHash('sha256').update('velmora demo 4').digest('hex').toUpperCase()}`,
 ];
 
 let app;
@@ -96,6 +100,12 @@ for (const lang of ['ru', 'en']) {
         window.dispatchEvent(new PopStateEvent('popstate'));
       }, path);
       await quiet(page, pending);
+      // every picture on the screen has loaded: none is left blank
+      await page.waitForFunction(
+        () => [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+        null,
+        { timeout: 20000 },
+      );
       await shot(page, `walk-${path.replace(/[^a-z0-9]+/gi, '-')}-${lang}`);
     }
     assert.deepEqual([...errors, ...logged], []);
