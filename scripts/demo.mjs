@@ -9,6 +9,7 @@ import http from 'node:http';
 
 import { PHRASE, PIN, seedWalletItems } from '../e2e/seedWallet.mjs';
 import { seedDemo } from '../test/world/demo.ts';
+import { exchangeOf } from '../test/world/exchange.ts';
 import { notifyOf } from '../test/world/notify.ts';
 import { startWorld } from '../test/world/index.ts';
 import { bundleReady, freePort, portFrom, startExpo } from './devServer.mjs';
@@ -151,6 +152,8 @@ const { wallet, items } = seedWalletItems({ id: 'demo0wallet1', name: 'Демо'
 seedDemo(world, wallet.address);
 // the live service answers: the app hears of new operations as a phone does
 Object.assign(notifyOf(world), { serveLive: true, holdMs: 15000 });
+// the exchange moves its deals on by itself, so a buy and a sell finish
+exchangeOf(world).autoSettle = true;
 // Gift links carry the demo's own address, so a shared link opens the claim in the demo.
 const servers = { ...world.env, EXPO_PUBLIC_GIFT_SITE: url };
 
