@@ -91,6 +91,7 @@ for (const lang of ['ru', 'en']) {
       if (!why.includes('ERR_ABORTED')) logged.push(`${page.url()}: ${r.url()} ${why}`);
     });
     await page.getByTestId('pin-key-1').first().waitFor({ timeout: 20000 });
+    await shot(page, `walk-lock-${lang}`);
     await typePin(page);
     await page.getByTestId('pin-key-1').first().waitFor({ state: 'hidden', timeout: 20000 });
     for (const path of SCREENS) {
@@ -108,6 +109,17 @@ for (const lang of ['ru', 'en']) {
       );
       await shot(page, `walk-${path.replace(/[^a-z0-9]+/gi, '-')}-${lang}`);
     }
+    // the farms' programs, each with its yearly rate
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/earn');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByText(lang === 'ru' ? 'Программы' : 'Programs', { exact: true }).click();
+    await page
+      .getByText(lang === 'ru' ? 'Стейкинг FOX' : 'FOX staking')
+      .waitFor({ timeout: 20000 });
+    await page.getByText(lang === 'ru' ? '18,4%' : '18.4%', { exact: true }).waitFor();
+    await shot(page, `walk-earn-programs-${lang}`);
     assert.deepEqual([...errors, ...logged], []);
   });
 }
