@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { exchangeOf, EXCHANGE_DEPOSIT } from '../test/world/exchange.ts';
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 // The preview route's first demo wallet (a public test phrase) and its address.
 const SENDER = 'zev1q2x56g69jqdl7jsxjw3qg4tlnn63a5jpjxl2yz';
@@ -48,6 +48,7 @@ test('buy: an order opens its deal with the pay box; when the exchange is done t
   await page.getByRole('button', { name: 'Получить адрес для оплаты' }).click();
   await page.waitForURL((u) => u.pathname.startsWith('/deal/'), { timeout: 10000 });
   await page.getByTestId('deal-pay').waitFor({ timeout: 10000 });
+  await shot(page, 'deal-pay-ru');
   const [id] = [...exchangeOf(app.world).orders.keys()];
   assert.equal(exchangeOf(app.world).orders.get(id).address, SENDER);
   exchangeOf(app.world).advance(id, 'done', [{ axm: '400', txHash: 'AB'.repeat(32) }]);
