@@ -51,7 +51,7 @@ test('into Axiome: the personal deposit address as a QR code and the AUSD estima
   await page.getByTestId('bridge-out').filter({ hasText: '98,5' }).waitFor({ timeout: 10000 });
   await page.getByText('1% + 0,5% мост').waitFor();
   await page.getByTestId('bridge-amount').fill('5');
-  await page.getByText('Сумма от $10 до $5000 за раз').waitFor({ timeout: 10000 });
+  await page.getByText(/^Сумма от 10 до 5\s000 USDT за раз$/).waitFor({ timeout: 10000 });
   assert.deepEqual(errors, []);
 });
 

@@ -9,6 +9,8 @@ import { seedDemo } from '../test/world/demo.ts';
 import { INVITER_NICK } from '../test/world/staking.ts';
 import { LP_TOKEN, poolAddr, tokenAddr } from '../test/world/portfolio.ts';
 import { tradeOf } from '../test/world/trade.ts';
+import { exchangeOf } from '../test/world/exchange.ts';
+import { assertDoneButtons } from './doneView.mjs';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
 import { shot, startApp } from './world.mjs';
 
@@ -122,6 +124,8 @@ test('the liquidity sheet adds to the position and withdraws all of it', async (
   await add.click();
   await typePin(page);
   await page.getByText('Ликвидность добавлена').waitFor({ timeout: 30000 });
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
+  await shot(page, 'demo-liquidity-added-ru');
   // 10 ZEV in: the pool's supply grows by the share 10 ZEV is of its ZEV, all of it the wallet's
   const minted = (10n * 10n ** 6n * supply) / r1;
   assert.equal(lp.balances.get(wallet.address), held + minted);
@@ -133,6 +137,7 @@ test('the liquidity sheet adds to the position and withdraws all of it', async (
   await page.getByText('Вывести всё', { exact: true }).last().click();
   await typePin(page);
   await page.getByText('Ликвидность выведена').waitFor({ timeout: 30000 });
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
   assert.equal(lp.balances.get(wallet.address), 0n);
   assert.equal(pool.lpSupply, supply - held);
   assert.deepEqual(errors, []);
@@ -232,3 +237,60 @@ test('a wallet created in the demo receives ZEV from the demo wallet', async () 
   await shot(page, 'demo-newcomer-ru');
   assert.deepEqual(errors, []);
 });
+
+for (const lang of ['ru', 'en']) {
+  test(`a buy and a sell finish in the demo: paid out at the world's ZEV price (${lang})`, async () => {
+    const ex = exchangeOf(app.world);
+    ex.autoSettle = true;
+    const t =
+      lang === 'ru'
+        ? { get: 'Получить адрес для оплаты', sell: 'Продать', done: 'Готово' }
+        : { get: 'Get payment address', sell: 'Sell', done: 'Done' };
+    const { page, errors } = await openUnlocked('/buy', lang);
+    // the service prices ZEV 2 % over and under the world's own price of it
+    const usd = tradeOf(app.world).zevUsd;
+    const quote = await (await fetch(`${app.world.env.EXPO_PUBLIC_EXCHANGE_API}/quote`)).json();
+    assert.equal(quote.price, Math.round(usd * 1.02 * 1e4) / 1e4);
+    assert.equal(quote.sell.price, Math.round(usd * 0.98 * 1e4) / 1e4);
+
+    const before = app.world.chain.balance(wallet.address, 'uaxm');
+    await page.getByTestId('buy-usdt').fill('20');
+    const button = page.getByRole('button', { name: t.get });
+    await page.waitForFunction(
+      (el) => el.getAttribute('aria-disabled') !== 'true',
+      await button.elementHandle(),
+      { timeout: 20000 },
+    );
+    await button.click();
+    await page.waitForURL((u) => u.pathname.startsWith('/deal/'), { timeout: 20000 });
+    await page.getByText(t.done, { exact: true }).first().waitFor({ timeout: 40000 });
+    await assertDoneButtons(page, [lang === 'ru' ? 'Открыть операцию' : 'View transaction']);
+    await shot(page, `demo-buy-done-${lang}`);
+    const bought = BigInt(Math.round((20 / quote.price) * 1e6));
+    assert.equal(app.world.chain.balance(wallet.address, 'uaxm') - before, bought);
+
+    await page.goto(new URL('/buy', page.url()).href);
+    await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
+    await typePin(page);
+    await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByText(t.sell, { exact: true }).first().click();
+    await page.getByTestId('sell-zev').fill('100');
+    await page.getByTestId('address-field-input').fill('0x' + '7c'.repeat(20));
+    const sell = page.getByRole('button', { name: t.sell, exact: true }).last();
+    await page.waitForFunction(
+      (el) => el.getAttribute('aria-disabled') !== 'true',
+      await sell.elementHandle(),
+      { timeout: 20000 },
+    );
+    await sell.click();
+    await typePin(page);
+    await page.waitForURL((u) => u.pathname.startsWith('/deal/'), { timeout: 40000 });
+    await page.getByText(t.done, { exact: true }).first().waitFor({ timeout: 40000 });
+    await shot(page, `demo-sell-done-${lang}`);
+    const [deal] = [...ex.sells.values()].slice(-1);
+    assert.equal(deal.status, 'done');
+    assert.equal(deal.usdt, (100 * quote.sell.price).toFixed(2));
+    ex.autoSettle = false;
+    assert.deepEqual(errors, []);
+  });
+}

@@ -49,6 +49,7 @@ test('buy: an order opens its deal with the pay box; when the exchange is done t
   await page.getByRole('button', { name: 'Получить адрес для оплаты' }).click();
   await page.waitForURL((u) => u.pathname.startsWith('/deal/'), { timeout: 10000 });
   await page.getByTestId('deal-pay').waitFor({ timeout: 10000 });
+  await shot(page, 'deal-pay-ru');
   const [id] = [...exchangeOf(app.world).orders.keys()];
   assert.equal(exchangeOf(app.world).orders.get(id).address, SENDER);
   exchangeOf(app.world).advance(id, 'done', [{ axm: '400', txHash: 'AB'.repeat(32) }]);

@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { assertDoneButtons } from './doneView.mjs';
+
 import { PINNED } from '../src/chain/constants.ts';
 import { portfolioWallet } from '../test/world/portfolio.ts';
 import { fundToken, tradeOf, TRVS } from '../test/world/trade.ts';
@@ -30,7 +32,7 @@ test('stakes, unstakes and claims in a farm with the PIN', async () => {
   await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
 
   await page.getByText('Стейкинг TRVS').waitFor({ timeout: 15000 });
-  await page.getByText('сразу, сгорает 2.5%').waitFor();
+  await page.getByText('сразу, сгорает 2,5%').waitFor();
   await page.getByRole('button', { name: 'Добавить' }).click();
   // More than the wallet holds says why under the field.
   await page.getByTestId('farm-amount').fill('600');
@@ -44,6 +46,7 @@ test('stakes, unstakes and claims in a farm with the PIN', async () => {
   await typePin(page);
   await page.getByText('В стейкинге', { exact: true }).first().waitFor({ timeout: 30000 });
   await page.getByText('100 TRVS в программе, 42,5% годовых по данным Axiome').waitFor();
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
   assert.equal(farm.staked.get(wallet.address), 100_000_000n);
   await page.getByRole('button', { name: 'Готово' }).click();
 
@@ -56,7 +59,8 @@ test('stakes, unstakes and claims in a farm with the PIN', async () => {
   await page.getByRole('button', { name: 'Вывести' }).last().click();
   await typePin(page);
   await page.getByText('Выведено').waitFor({ timeout: 30000 });
-  await page.getByText('9,75 TRVS на балансе, 2.5% сгорело').waitFor();
+  await page.getByText('9,75 TRVS на балансе, 2,5% сгорело').waitFor();
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
   assert.equal(farm.staked.get(wallet.address), 90_000_000n);
 
   farm.pending.set(wallet.address, 1_500_000n);

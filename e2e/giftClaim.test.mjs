@@ -42,7 +42,7 @@ async function claimFromClipboard(items) {
   await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
   await typePin(page);
   await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
-  const link = `${app.world.env.EXPO_PUBLIC_TOKENS_SITE}/g#${base64urlnopad.encode(KEY)}`;
+  const link = `${app.servers.EXPO_PUBLIC_GIFT_SITE}/g#${base64urlnopad.encode(KEY)}`;
   await page.evaluate((text) => navigator.clipboard.writeText(`Лови подарок: ${text}`), link);
   await page.getByText('Забрать по ссылке из буфера').click();
   return { page, errors };
@@ -74,7 +74,10 @@ test('a gift link opens the claim sheet with its amount; the claim lands; a seco
   const first = seedWalletItems();
   const { page, errors } = await claimFromClipboard(first.items);
   await page.getByText('С праздником').waitFor({ timeout: 20000 });
-  await page.getByText(/^5(,00)?\s*ZEV$/).first().waitFor({ timeout: 15000 });
+  await page
+    .getByText(/^5(,00)?\s*ZEV$/)
+    .first()
+    .waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Забрать подарок' }).click();
   await page.getByTestId('gift-claimed').waitFor({ timeout: 30000 });
   assert.equal(app.world.chain.balance(first.wallet.address, 'uaxm'), 5_000_000n);

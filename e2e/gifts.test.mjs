@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { giftsOfWorld } from '../test/world/gifts.ts';
 import { portfolioWallet } from '../test/world/portfolio.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 let app;
 before(async () => {
@@ -58,6 +58,16 @@ test('creates a ZEV gift for 3 people, lists it and takes it back', async () => 
   await page.getByText('Подарок готов').waitFor({ timeout: 30000 });
   await page.getByTestId('gift-code').waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: /В Telegram/ }).waitFor();
+  // no share sheet in this browser: "Поделиться" copies the link and says so
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: app.web.url,
+  });
+  await page.getByRole('button', { name: 'Поделиться', exact: true }).last().click();
+  await page.getByText('Ссылка скопирована').waitFor({ timeout: 5000 });
+  await shot(page, 'gift-link-copied-ru');
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  const link = /https?:\/\/\S+\/g#[A-Za-z0-9_-]{22}/.exec(shared)?.[0];
+  assert.ok(link?.startsWith(`${app.web.url}/g#`), shared);
   const [gift] = [...gifts.gifts.values()];
   assert.ok(gift);
   assert.equal(gift.creator, wallet.address);
@@ -90,4 +100,41 @@ test('creates a ZEV gift for 3 people, lists it and takes it back', async () => 
   assert.equal(gift.closed, true);
   assert.equal(app.world.chain.balance(gift.key, 'uaxm'), 0n);
   assert.deepEqual(errors, []);
+});
+
+test('the shared link opened in another browser claims a part of the gift', async () => {
+  const creator = seedWalletItems({ id: 'e2eseedgift1' });
+  portfolioWallet(app.world, creator.wallet.address, { zev: 50 });
+  const { page, errors } = await app.open('/gift/new', { items: creator.items, lang: 'en' });
+  await unlock(page);
+  await page.getByTestId('gift-amount').fill('4');
+  await page.getByText(/^Fee \d/).waitFor({ timeout: 15000 });
+  await enabled(page, 'Create gift');
+  await page.getByRole('button', { name: /Create gift/ }).click();
+  await typePin(page);
+  await page.getByTestId('gift-code').waitFor({ timeout: 30000 });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: app.web.url,
+  });
+  await page.getByRole('button', { name: 'Share', exact: true }).last().click();
+  await page.getByText('Link copied').waitFor({ timeout: 5000 });
+  await shot(page, 'gift-link-copied-en');
+  const link = /https?:\/\/\S+\/g#[A-Za-z0-9_-]{22}/.exec(
+    await page.evaluate(() => navigator.clipboard.readText()),
+  )?.[0];
+  assert.ok(link?.startsWith(`${app.web.url}/g#`));
+
+  // a second browser context: another phone with another wallet opens the link as a page
+  const other = seedWalletItems({
+    phrase:
+      'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
+    id: 'e2eseedgift2',
+  });
+  const opened = await app.open(link, { items: other.items, lang: 'en', waitUntil: 'load' });
+  await unlock(opened.page);
+  await opened.page.getByText('A gift for you').waitFor({ timeout: 20000 });
+  await opened.page.getByRole('button', { name: 'Claim the gift' }).click();
+  await opened.page.getByTestId('gift-claimed').waitFor({ timeout: 30000 });
+  assert.equal(app.world.chain.balance(other.wallet.address, 'uaxm'), 4_000_000n);
+  assert.deepEqual([...errors, ...opened.errors], []);
 });

@@ -133,7 +133,7 @@ test('the first wallet, imported in English, opens its naming editor with an Eng
   await page.getByText('12 words, the phrase is correct').waitFor();
   await press(page, 'Continue');
   await typePin(page, PIN);
-  await page.getByText('Repeat passcode').waitFor();
+  await page.getByText('Repeat PIN').waitFor();
   await typePin(page, PIN);
   await onTabs(page);
   await page.getByText('New wallet', { exact: true }).waitFor();

@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { assertDoneButtons } from './doneView.mjs';
+
 import { stringToPath } from '@cosmjs/crypto';
 import { toBech32 } from '@cosmjs/encoding';
 import { DirectSecp256k1HdWallet } from '@cosmjs/proto-signing';
@@ -92,6 +94,7 @@ test('send ZEV: address, amount, review, PIN, "Отправлено", then the o
   assert.equal(app.world.chain.balance(TO, 'uaxm'), 1_500000n);
   const [sent] = app.world.chain.applied.slice(-1);
   assert.equal(sent.code, 0);
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
   await page.getByRole('button', { name: 'Открыть операцию' }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/tx/'), { timeout: 10000 });
   assert.equal(

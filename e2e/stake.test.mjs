@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { assertDoneButtons } from './doneView.mjs';
+
 import { dayMonth } from '../src/shell/format.ts';
 import { portfolioWallet } from '../test/world/portfolio.ts';
 import { INVITER, stakingOf, stakingWallet, VAL_BIG, VAL_MID } from '../test/world/staking.ts';
@@ -47,6 +49,7 @@ test('delegates, switches the validator and unstakes with the PIN', async () => 
   await sign(page, 'Делегировать');
   await page.getByText('Делегировано').waitFor({ timeout: 30000 });
   await page.getByText('120 ZEV у Northwind').waitFor();
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
   assert.equal(staking.delegations.get(wallet.address)?.get(VAL_MID), 120_000_000n);
   await page.getByRole('button', { name: 'Готово' }).click();
 
@@ -59,6 +62,7 @@ test('delegates, switches the validator and unstakes with the PIN', async () => 
   assert.equal(await page.getByTestId('stake-amount').inputValue(), '120');
   await sign(page, 'Сменить');
   await page.getByText('Валидатор сменён').waitFor({ timeout: 30000 });
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
   assert.equal(staking.delegations.get(wallet.address)?.get(VAL_BIG), 120_000_000n);
   await page.getByRole('button', { name: 'Готово' }).click();
 
@@ -73,6 +77,7 @@ test('delegates, switches the validator and unstakes with the PIN', async () => 
   await sign(page, 'Вывести');
   await page.getByText('Вывод начат').waitFor({ timeout: 30000 });
   await page.getByText(`${back} вернётся 9 ZEV, 1 ZEV сгорит`).waitFor();
+  await assertDoneButtons(page, ['Готово', 'Открыть операцию']);
   await page.getByRole('button', { name: 'Готово' }).click();
   await page.getByText('Выводятся').waitFor({ timeout: 15000 });
   await page.getByText('сгорит 1').waitFor();

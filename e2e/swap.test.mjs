@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { assertDoneButtons } from './doneView.mjs';
+
 import { POOL_TRVS, TRVS, tradeOf } from '../test/world/trade.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
 import { shot, startApp } from './world.mjs';
@@ -46,6 +48,7 @@ test('swaps ZEV for TRVS with the PIN, and stops on a worse price without signin
   await confirm.click();
   await typePin(page);
   await page.getByText('Обмен выполнен').waitFor({ timeout: 30000 });
+  await assertDoneButtons(page, ['Ещё обмен', 'Открыть операцию']);
   const got = trade.tokens.get(TRVS).balances.get(wallet.address) ?? 0n;
   assert.ok(got > 39_000_000n && got < 40_000_000n, `received ${got}`);
   const signed = app.world.chain.applied.length;

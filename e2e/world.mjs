@@ -17,12 +17,15 @@ export async function startApp(opts = {}) {
     serveWeb(opts.dir),
     openBrowser(),
   ]);
+  // Gift links carry the app's own address, as in the demo: a shared link opens the claim here.
+  const servers = { ...world.env, EXPO_PUBLIC_GIFT_SITE: web.url };
   return {
     world,
     web,
     browser,
+    servers,
     /**
-     * Opens `path` in a fresh phone-sized context. `items` are secure-store items to start with
+     * Opens `path` (or a whole address on the web server) in a fresh phone-sized context. `items` are secure-store items to start with
      * (key → text); `lang` ("ru" or "en") is stored as the chosen language.
      * @param {string} path
      * `sites`: https hosts under which the world's fixture site is served to this page's frames.
@@ -53,11 +56,13 @@ export async function startApp(opts = {}) {
             sessionStorage.setItem('velmora.test.seeded', '1');
           }
         },
-        { servers: world.env, entries: Object.entries(items), prefix: STORE_PREFIX },
+        { servers, entries: Object.entries(items), prefix: STORE_PREFIX },
       );
       const errors = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(web.url + path, { waitUntil: o.waitUntil ?? 'networkidle' });
+      await page.goto(path.startsWith('http') ? path : web.url + path, {
+        waitUntil: o.waitUntil ?? 'networkidle',
+      });
       return { page, errors };
     },
     /**
@@ -69,7 +74,7 @@ export async function startApp(opts = {}) {
       const tab = await page.context().newPage();
       await tab.addInitScript((servers) => {
         if (window.top === window) globalThis.__VELMORA_SERVERS__ = servers;
-      }, world.env);
+      }, servers);
       const errors = [];
       tab.on('pageerror', (e) => errors.push(e.message));
       await tab.goto(web.url + path, { waitUntil: 'networkidle' });

@@ -9,44 +9,61 @@ import http from 'node:http';
 
 import { PHRASE, PIN, seedWalletItems } from '../e2e/seedWallet.mjs';
 import { seedDemo } from '../test/world/demo.ts';
+import { exchangeOf } from '../test/world/exchange.ts';
+import { notifyOf } from '../test/world/notify.ts';
 import { startWorld } from '../test/world/index.ts';
 import { bundleReady, freePort, portFrom, startExpo } from './devServer.mjs';
 
 const STORE_PREFIX = 'velmora.securestore.';
 
-const { port, rest } = portFrom(process.argv.slice(2));
-
-const world = await startWorld();
-const { wallet, items } = seedWalletItems({ id: 'demo0wallet1', name: 'Демо' });
-seedDemo(world, wallet.address);
-
-// Runs in the page before the bundle: the world's addresses, and the demo wallet when the page's
-// storage holds no wallet yet (wallets added in the demo stay across reloads).
-const boot = `<script>
-globalThis.__VELMORA_SERVERS__ = ${JSON.stringify(world.env)};
-(function () {
-  var prefix = ${JSON.stringify(STORE_PREFIX)};
-  var items = ${JSON.stringify(items)};
-  try {
-    if (localStorage.getItem(prefix + 'vw.wallets') === null)
-      for (var k in items) localStorage.setItem(prefix + k, items[k]);
-  } catch (e) {}
-})();
-</script>`;
+const { port: asked, rest } = portFrom(process.argv.slice(2));
 
 let stopping = false;
-const inner = await freePort();
-const child = startExpo({
-  port: inner,
-  args: rest,
-  env: { EXPO_PUBLIC_FIXTURE_WORLD: '1' },
-  quiet: true,
-});
-const target = `http://127.0.0.1:${inner}`;
+/** Set as each part starts: what a stop has to stop. */
+let world = null;
+let child = null;
+let inner = 0;
+let boot = '';
+const sockets = new Set();
+
+/** Stops whatever has started so far: the development server, the front server and the world. */
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  const ended =
+    child && child.exitCode === null && child.signalCode === null
+      ? new Promise((resolve) => child.once('exit', resolve))
+      : null;
+  child?.kill('SIGINT');
+  for (const s of sockets) s.destroy();
+  front.close();
+  await world?.close().catch(() => undefined);
+  // the development server gets a moment to close its own workers, then is made to stop
+  if (ended) {
+    const late = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await ended;
+    clearTimeout(late);
+  }
+  process.exit(code);
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop(0));
+// A start that fails part way stops what it started rather than leaving it running.
+for (const event of ['uncaughtException', 'unhandledRejection']) {
+  process.on(event, (e) => {
+    console.error(`The demo stopped: ${e instanceof Error ? e.message : String(e)}`);
+    void stop(1);
+  });
+}
 
 // Until the development server listens (a few seconds after the start), a request waits for it
 // rather than failing: a page opened at once then shows the app's mark while the bundle builds.
 function forward(req, res, body, tries) {
+  if (!inner) {
+    if (tries > 0 && !stopping) setTimeout(() => forward(req, res, body, tries - 1), 250);
+    else res.end();
+    return;
+  }
+  const target = `http://127.0.0.1:${inner}`;
   const headers = { ...req.headers, host: `127.0.0.1:${inner}` };
   delete headers['accept-encoding'];
   const upstream = http.request(target + req.url, { method: req.method, headers }, (answer) => {
@@ -85,7 +102,8 @@ const front = http.createServer((req, res) => {
 });
 // Metro's live-reload and log sockets pass through unchanged.
 front.on('upgrade', (req, socket, head) => {
-  const upstream = http.request(target + req.url, {
+  if (!inner) return void socket.destroy();
+  const upstream = http.request(`http://127.0.0.1:${inner}${req.url}`, {
     method: req.method,
     headers: { ...req.headers, host: `127.0.0.1:${inner}` },
   });
@@ -103,17 +121,70 @@ front.on('upgrade', (req, socket, head) => {
   upstream.on('error', () => socket.destroy());
   upstream.end();
 });
-const sockets = new Set();
 front.on('connection', (s) => {
   sockets.add(s);
   s.on('close', () => sockets.delete(s));
 });
-await new Promise((resolve, reject) => {
-  front.once('error', reject);
-  front.listen(port, '127.0.0.1', resolve);
+
+/** Listens on the first free loopback port from `from` on, as Expo's own server does. */
+async function listenFrom(server, from) {
+  for (let p = from; p < Math.min(from + 20, 65536); p++) {
+    const taken = await new Promise((resolve, reject) => {
+      const onError = (e) => (e.code === 'EADDRINUSE' ? resolve(true) : reject(e));
+      server.once('error', onError);
+      server.listen(p, '127.0.0.1', () => {
+        server.off('error', onError);
+        resolve(false);
+      });
+    });
+    if (!taken) return p;
+  }
+  throw new Error(`ports ${from} to ${from + 19} are all in use; choose another with --port N`);
+}
+
+const port = await listenFrom(front, asked);
+if (port !== asked)
+  console.log(`Port ${asked} is in use by another process; using ${port} instead.`);
+const url = `http://localhost:${port}`;
+
+world = await startWorld();
+const { wallet, items } = seedWalletItems({ id: 'demo0wallet1', name: 'Демо' });
+seedDemo(world, wallet.address);
+// the live service answers: the app hears of new operations as a phone does
+Object.assign(notifyOf(world), { serveLive: true, holdMs: 15000 });
+// the exchange moves its deals on by itself, so a buy and a sell finish
+exchangeOf(world).autoSettle = true;
+// Gift links carry the demo's own address, so a shared link opens the claim in the demo.
+const servers = { ...world.env, EXPO_PUBLIC_GIFT_SITE: url };
+
+// Runs in the page before the bundle: the world's addresses, and the demo wallet when the page's
+// storage holds no wallet yet (wallets added in the demo stay across reloads).
+boot = `<script>
+globalThis.__VELMORA_SERVERS__ = ${JSON.stringify(servers)};
+(function () {
+  var prefix = ${JSON.stringify(STORE_PREFIX)};
+  var items = ${JSON.stringify(items)};
+  try {
+    if (localStorage.getItem(prefix + 'vw.wallets') === null)
+      for (var k in items) localStorage.setItem(prefix + k, items[k]);
+  } catch (e) {}
+})();
+</script>`;
+
+const devPort = await freePort();
+child = startExpo({
+  port: devPort,
+  args: rest,
+  env: { EXPO_PUBLIC_FIXTURE_WORLD: '1' },
+  quiet: true,
+  loopback: true,
+});
+inner = devPort;
+child.on('exit', (code) => {
+  if (!stopping) console.error(`the development server stopped (${code})`);
+  void stop(code ?? 1);
 });
 
-const url = `http://localhost:${port}`;
 console.log(`
 Velmora demo: the app on a pretend Axiome chain with all its services, on this machine only.
 
@@ -123,27 +194,13 @@ Velmora demo: the app on a pretend Axiome chain with all its services, on this m
   Its recovery phrase (a public test phrase, never anyone's funds):
     ${PHRASE}
   Create or import more wallets in the app; send them coins from the demo wallet.
+  A shop to connect the wallet to: ${world.site.url} (open it in the app's browser tab).
 
   The world's state lives in memory: every start begins from the same demo wallet, and
   Ctrl-C stops the app and the world and forgets what happened.
 `);
 
-async function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  child.kill('SIGINT');
-  for (const s of sockets) s.destroy();
-  front.close();
-  await world.close();
-  process.exit(code);
-}
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop(0));
-child.on('exit', (code) => {
-  if (!stopping) console.error(`the development server stopped (${code})`);
-  void stop(code ?? 1);
-});
-
-bundleReady(target, child).then(
+bundleReady(`http://127.0.0.1:${devPort}`, child).then(
   (s) => console.log(`The app is ready at ${url} (bundle built in ${s.toFixed(0)} s)`),
   () => undefined,
 );

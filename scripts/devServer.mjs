@@ -33,12 +33,20 @@ export function freePort() {
 
 /**
  * Starts `expo start --web` on `port`; `env` is added to the server's environment, `quiet` keeps
- * its own output to its errors.
+ * its own output to its errors. `loopback` keeps the server off the network (Expo's own default
+ * listens on every interface so that phones on the same network reach it).
  */
-export function startExpo({ port, args = [], env = {}, quiet = false }) {
+export function startExpo({ port, args = [], env = {}, quiet = false, loopback = false }) {
   return spawn(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['start', '--web', '--port', String(port), ...args],
+    [
+      'start',
+      '--web',
+      '--port',
+      String(port),
+      ...(loopback ? ['--host', 'localhost'] : []),
+      ...args,
+    ],
     {
       cwd: ROOT,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',

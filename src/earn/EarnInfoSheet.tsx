@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { usdPrice } from '@/shell/format';
 import { t, tr } from '@/shell/i18n/translate';
 import type { Farm } from '@/trade/farms';
+import { burnPercent } from '@/trade/farmView';
 import { CTA } from '@/ui/CTA';
 import { sz } from '@/ui/scale';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
@@ -13,11 +14,11 @@ import { C } from '@/ui/tokens';
 
 import { UNBOND_BURN } from './earnChain';
 
-/** One farm's terms: "TRVS: при выводе сгорает 2.5%, вывод сразу", in the UI language. */
+/** One farm's terms: "TRVS: при выводе сгорает 2,5%, вывод сразу", in the UI language. */
 export function farmTerms(farms: readonly Farm[]): string {
   const lines = farms.map(
     (f) =>
-      t('{sym}: при выводе сгорает {burn}%', { sym: f.symbol, burn: String(f.burnBps / 100) }) +
+      t('{sym}: при выводе сгорает {burn}%', { sym: f.symbol, burn: burnPercent(f.burnBps) }) +
       (f.vestingDays > 0 ? t(', вывод {n} дней', { n: f.vestingDays }) : tr(', вывод сразу')),
   );
   const head = tr('Программы из списка Axiome, контракты принадлежат их авторам.');

@@ -81,7 +81,7 @@ export function EarnPrograms({ data }: { data: EarnData }) {
             t1={t('Стейкинг {sym}', { sym: farm.symbol })}
             t2={t('награды в {sym}', { sym: farm.symbol })}
             v1={aprShort(farm.apr)}
-            v2="годовых"
+            v2={farm.apr !== null ? 'годовых' : undefined}
             chevron
             onPress={() =>
               router.push({ pathname: '/farm/[contract]', params: { contract: farm.contract } })
@@ -107,7 +107,7 @@ export function EarnPrograms({ data }: { data: EarnData }) {
                 t1={t('Кампания {sym}', { sym: c.stake.symbol })}
                 t2={t('до {d}', { d: dayMonth(c.end) })}
                 v1={aprShort(c.apr)}
-                v2="годовых"
+                v2={c.apr !== null ? 'годовых' : undefined}
                 chevron
                 onPress={() =>
                   router.push({ pathname: '/campaign/[id]', params: { id: String(c.id) } })

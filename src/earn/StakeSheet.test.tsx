@@ -17,6 +17,7 @@ import { freshVault, PIN, seedWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { settleReal, untilQuiet } from '../../test/settle';
+import { forgetChainTime, parseChainTime } from '@/vault/chainTime';
 import { startWorld, type World } from '../../test/world';
 import { onboardingOf } from '../../test/world/onboarding';
 import { portfolioWallet } from '../../test/world/portfolio';
@@ -44,13 +45,22 @@ beforeAll(async () => {
   world.useInApp();
 });
 afterAll(() => world.close());
+/** The world chain's time as its node reports it. */
+const chainMs = () =>
+  world.chain.chain.liveTime ? Date.now() : parseChainTime(world.chain.chain.time)!;
 
 let client = testQueryClient();
 const quiet = () => untilQuiet(client);
+let clock: { liveTime: boolean; time: string };
+beforeAll(() => {
+  clock = { liveTime: world.chain.chain.liveTime, time: world.chain.chain.time };
+});
 afterEach(async () => {
   await quiet();
   setLang('ru');
   world.chain.chain.simulateGas = 100000;
+  Object.assign(world.chain.chain, clock);
+  forgetChainTime();
 });
 
 let me: string;
@@ -158,6 +168,9 @@ describe('stake operation sheet', () => {
   }, 30000);
 
   it('undelegates exactly the whole stake at 100 %, with the return date and the burnt part', async () => {
+    // a chain clock a day behind the phone's: the dates follow the chain's, as its record does
+    world.chain.chain.liveTime = false;
+    world.chain.chain.time = new Date(Date.now() - 86400000).toISOString();
     portfolioWallet(world, me, { zev: 20 });
     stakingWallet(world, me, { delegations: [[VAL_BIG, 12.345678]] });
     await open();
@@ -166,8 +179,9 @@ describe('stake operation sheet', () => {
     expect(await screen.findByText('В стейке у валидатора 12,35 ZEV')).toBeTruthy();
     tapSliderEnd();
     expect(screen.getByTestId('stake-amount').props.value).toBe('12,34');
-    const back = dayMonth(Date.now() + 30 * 86400000);
-    expect(screen.getByText(`${back} вернётся 11,11111 ZEV`)).toBeTruthy();
+    // counted from the chain's time, as the chain sets the return date the list shows
+    const back = dayMonth(chainMs() + 30 * 86400000);
+    expect(await screen.findByText(`${back} вернётся 11,11111 ZEV`)).toBeTruthy();
     expect(
       screen.getByText(
         'Сгорит 1,234568 ZEV: сеть сжигает 10% в день возврата. До этого дня вывод можно отменить.',
@@ -178,6 +192,8 @@ describe('stake operation sheet', () => {
     await typePin();
     await screen.findByText('Вывод начат', {}, { timeout: 15000 });
     expect(screen.getByText(`${back} вернётся 11,11 ZEV, 1,23 ZEV сгорит`)).toBeTruthy();
+    const [entry] = stakingOf(world).unbonding.get(me) ?? [];
+    expect(dayMonth(entry!.completes)).toBe(back);
     const m = MsgUndelegate.decode(world.chain.applied.at(-1)!.messages[0]!.value);
     expect(m.amount?.amount).toBe('12345678');
   }, 40000);
@@ -289,7 +305,7 @@ describe('stake operation sheet', () => {
     tapSliderEnd();
     expect(screen.getByTestId('stake-amount').props.value).toBe('50');
     fireEvent.changeText(screen.getByTestId('stake-amount'), '10');
-    const back = dayMonth(Date.now() + 30 * 86400000);
+    const back = dayMonth(chainMs() + 30 * 86400000);
     expect(await screen.findByText(`${back} вернётся 9 ZEV`)).toBeTruthy();
     expect(screen.getByText(/^Сгорит 1 ZEV: /)).toBeTruthy();
   }, 30000);

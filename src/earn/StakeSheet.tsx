@@ -1,6 +1,7 @@
 // The stake screen's operation sheet: the amount of a delegation, redelegation or undelegation, the
 // inviter the chain needs first from an account outside the referral structure, the network fee,
 // and the signature.
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +23,7 @@ import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useAsyncResult } from '@/ui/useAsyncResult';
 import { useNow } from '@/ui/useNow';
+import { netNow } from '@/vault/pin';
 import type { WalletRecord } from '@/vault/vault';
 
 import {
@@ -57,6 +59,23 @@ const DEC = 6;
 const PREVIEW_DELAY_MS = 450;
 
 /** The amount field of the sheet; the screen holds it, so a sheet shown again keeps its amount. */
+/**
+ * The chain's clock (the newest block's time, counted on) where the nodes give it, else the
+ * phone's: the chain sets an undelegation's return date from its own time, and the list shows it.
+ */
+function useChainClock(): number {
+  const now = useNow();
+  const offset = useQuery({
+    queryKey: ['chain-clock-offset'],
+    queryFn: async () => {
+      const chain = await netNow();
+      return chain === null ? 0 : chain - Date.now();
+    },
+    staleTime: 60000,
+  });
+  return now + (offset.data ?? 0);
+}
+
 export function useStakeAmount() {
   return useAmountEntry(inputDec(DEC));
 }
@@ -153,7 +172,7 @@ export function StakeSheet({
   onClose: () => void;
   onDone: (done: StakeDone, registered: boolean) => void;
 }) {
-  const now = useNow();
+  const now = useChainClock();
   const [shown, setShown] = useState<StakeOp | null>(op);
   if (op !== null && op !== shown) setShown(op);
   // While the sheet slides away it keeps showing the operation it had.

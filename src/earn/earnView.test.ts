@@ -25,7 +25,7 @@ describe('Earn tab texts', () => {
   it('states each farm’s burn and withdrawal in the info sheet, in both languages', () => {
     const farms = [farm('TRVS', 250, 0), farm('FOX', 0, 21)];
     expect(farmTerms(farms)).toBe(
-      'Программы из списка Axiome, контракты принадлежат их авторам. TRVS: при выводе сгорает 2.5%, вывод сразу. FOX: при выводе сгорает 0%, вывод 21 дней.',
+      'Программы из списка Axiome, контракты принадлежат их авторам. TRVS: при выводе сгорает 2,5%, вывод сразу. FOX: при выводе сгорает 0%, вывод 21 дней.',
     );
     setLang('en');
     expect(farmTerms(farms)).toBe(

@@ -55,6 +55,8 @@ async function open(path: '/pool' | '/premium') {
   await quiet();
 }
 
+// Read inside act: a sheet that finishes closing meanwhile updates the screen as part of the test.
+const pendingOf = (address: string) => act(() => getPendingPayout(address));
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name }).at(-1)!;
 const landedSince = (n: number) => world.chain.applied.slice(n);
 
@@ -92,7 +94,7 @@ describe('Community Pool payout', () => {
     // The request was made and stored; its fee was not paid.
     const [hash] = [...poolOf(world).requests].filter(([, r]) => r.address === me).at(-1)!;
     expect(landedSince(before)).toEqual([]);
-    expect(await getPendingPayout(me)).toMatchObject({ status: 'unpaid', request: { hash } });
+    expect(await pendingOf(me)).toMatchObject({ status: 'unpaid', request: { hash } });
     world.chain.chain.simulateGas = 100000;
     expect(await screen.findByTestId('pool-request')).toBeTruthy();
     await quiet();
@@ -117,7 +119,7 @@ describe('Community Pool payout', () => {
       },
     ]);
     expect(world.chain.balance(PINNED.axiomeWallet, 'uaxm') - wallet0).toBe(500_000n);
-    expect(await getPendingPayout(me)).toBeNull();
+    expect(await pendingOf(me)).toBeNull();
   }, 60000);
 
   it('forgets the stored request with "Забыть": nothing is signed and no request is kept', async () => {
@@ -126,7 +128,7 @@ describe('Community Pool payout', () => {
     fireEvent.press(screen.getByText('Забыть'));
     await waitFor(() => expect(screen.queryByText('Забыть')).toBeNull());
     expect(screen.queryByText('Оплатить')).toBeNull();
-    expect(await getPendingPayout(me)).toBeNull();
+    expect(await pendingOf(me)).toBeNull();
     expect(landedSince(before)).toEqual([]);
   }, 60000);
 });

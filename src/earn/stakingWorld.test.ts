@@ -64,6 +64,7 @@ it('registers the inviter and delegates in one transaction, then reads the posit
     nick: 'mira',
   });
 
+  const sent = Date.now();
   await sign.signAndSend(
     me.key,
     (a) => [earn.undelegateMsg(a, VAL_BIG, 4_000_000n)],
@@ -71,6 +72,7 @@ it('registers the inviter and delegates in one transaction, then reads the posit
     1.5,
     SHOWN,
   );
+  const landed = Date.now();
   const height = world.chain.applied.at(-1)!.height;
   staking.rewards.set(me.address, new Map([[VAL_BIG, '12.900000000000000000']]));
   const position = await earn.fetchStaking(me.address);
@@ -80,12 +82,16 @@ it('registers the inviter and delegates in one transaction, then reads the posit
       {
         validator: VAL_BIG,
         micro: 4_000_000n,
-        completes: '2027-01-31T09:00:00.000Z',
+        completes: expect.any(String),
         creationHeight: String(height),
       },
     ],
     rewardsMicro: 12n,
   });
+  // 30 days from the block's time: the world's node runs a live clock
+  const completes = Date.parse(position.unbonding[0]!.completes) - 30 * 86400000;
+  expect(completes).toBeGreaterThanOrEqual(sent);
+  expect(completes).toBeLessThanOrEqual(landed);
   // The explorer's copy answers in the same shapes when the LCD node is down.
   staking.lcdDown = true;
   await expect(earn.fetchStaking(me.address)).resolves.toEqual(position);

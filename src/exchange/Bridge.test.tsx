@@ -153,12 +153,12 @@ describe('into Axiome', () => {
   test('deposit address, the estimate and the amount copy only inside the range', async () => {
     await open();
     expect(screen.getByTestId('bridge-deposit')).toBeTruthy();
-    expect(screen.getByText('от $10 до $5000')).toBeTruthy();
+    expect(screen.getByText('от 10 до 5\u00a0000 USDT')).toBeTruthy();
     await type('100');
     expect(screen.getByTestId('bridge-out')).toHaveTextContent('98,5');
     expect(screen.getByText('Сумма')).toBeTruthy();
     await type('5');
-    expect(screen.getByText('Сумма от $10 до $5000 за раз')).toBeTruthy();
+    expect(screen.getByText('Сумма от 10 до 5\u00a0000 USDT за раз')).toBeTruthy();
     expect(screen.getByTestId('bridge-out')).toHaveTextContent('0');
     expect(screen.queryByText('Сумма')).toBeNull();
   });

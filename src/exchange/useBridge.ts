@@ -67,7 +67,10 @@ export function useBridge() {
   const micro = entry.microOf(AUSD_DECIMALS);
   const est = profile ? quote(usd, profile) : { fee: 0, out: 0 };
   const ausd = portfolio.data?.holdings.find((h) => h.id === AUSD)?.amount ?? 0;
-  const range = profile ? `от $${plain(profile.minUsd)} до $${plain(profile.maxUsd)}` : '';
+  // worded as the exchange words its limits: USDT, grouped, the language's decimal sign
+  const range = profile
+    ? `от ${amount(profile.minUsd, 2)} до ${amount(profile.maxUsd, 2)} USDT`
+    : '';
   const bad = !!profile && usd > 0 && (usd < profile.minUsd || usd > profile.maxUsd);
   const over = dir === 'out' && usd > ausd;
   const payout = (bscEdit ?? profile?.bscPayout ?? '').trim();

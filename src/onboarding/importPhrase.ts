@@ -1,4 +1,5 @@
 // What the import screen reads from the typed phrase, and the status line it shows.
+import { pluralRu } from '@/shell/format';
 import { isValidMnemonic, normalizeMnemonic, WORDLIST } from '@/vault/keys';
 
 const LISTED = new Set(WORDLIST);
@@ -25,8 +26,10 @@ export function readPhrase(text: string): PhraseReading {
   let status: string;
   let tone: StatusTone;
   if (words.length === 0) [status, tone] = ['12 или 24 слова через пробел', 'ter'];
-  else if (valid) [status, tone] = [`${words.length} слов, фраза верная`, 'pos'];
-  else if (firstMissing >= 0) [status, tone] = [`Слово ${firstMissing + 1} не из словаря`, 'neg'];
+  else if (valid) {
+    const noun = pluralRu(words.length, 'слово', 'слова', 'слов');
+    [status, tone] = [`${words.length} ${noun}, фраза верная`, 'pos'];
+  } else if (firstMissing >= 0) [status, tone] = [`Слово ${firstMissing + 1} не из словаря`, 'neg'];
   else if (LENGTHS.has(words.length))
     [status, tone] = ['Слова не сходятся, проверьте порядок', 'neg'];
   else [status, tone] = [`Слов: ${words.length} из 12 или 24`, 'sec'];

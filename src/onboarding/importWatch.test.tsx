@@ -56,9 +56,14 @@ describe('readPhrase', () => {
     expect(readPhrase(messy)).toMatchObject({ phrase: P12, valid: true });
   });
 
-  it.each([15, 18, 21])('accepts %d words', (n) => {
+  it.each([
+    [15, '15 слов'],
+    [18, '18 слов'],
+    [21, '21 слово'],
+    [24, '24 слова'],
+  ])('accepts %d words', (n, words) => {
     const phrase = phraseOfEntropy(new Uint8Array((n / 3) * 4).fill(7));
-    expect(readPhrase(phrase)).toMatchObject({ valid: true, status: `${n} слов, фраза верная` });
+    expect(readPhrase(phrase)).toMatchObject({ valid: true, status: `${words}, фраза верная` });
   });
 });
 

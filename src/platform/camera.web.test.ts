@@ -62,7 +62,7 @@ describe('share in the browser', () => {
     const shareFn = jest.fn(async () => undefined);
     const writeText = jest.fn(async () => undefined);
     browser({ share: shareFn, clipboard: { writeText } });
-    await share.shareText('zev1abc');
+    expect(await share.shareText('zev1abc')).toBe('shared');
     expect(shareFn).toHaveBeenCalledWith({ text: 'zev1abc' });
     expect(writeText).not.toHaveBeenCalled();
   });
@@ -70,7 +70,7 @@ describe('share in the browser', () => {
   test('else the clipboard', async () => {
     const writeText = jest.fn(async () => undefined);
     browser({ clipboard: { writeText } });
-    await share.shareText('zev1abc');
+    expect(await share.shareText('zev1abc')).toBe('copied');
     expect(writeText).toHaveBeenCalledWith('zev1abc');
   });
 });

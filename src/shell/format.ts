@@ -344,6 +344,11 @@ export function dayMonth(date: number | string | Date): string {
 /** The Russian word form for n ("монета", "монеты", "монет"), or its English through the tables. */
 export function plural(n: number, one: string, few: string, many: string): string {
   if (english()) return tr(Math.abs(n) !== 1 ? many : one);
+  return pluralRu(n, one, few, many);
+}
+
+/** The Russian form for `n` whatever the UI language: for a text the screen translates whole. */
+export function pluralRu(n: number, one: string, few: string, many: string): string {
   const m = Math.abs(n) % 100;
   if (m >= 11 && m <= 19) return many;
   const r = m % 10;

@@ -7,6 +7,7 @@ const BASES = {
   EXPO_PUBLIC_COINGECKO_API: 'COINGECKO_API',
   EXPO_PUBLIC_CBR_DAILY_URL: 'CBR_DAILY_URL',
   EXPO_PUBLIC_TOKENS_SITE: 'TOKENS_SITE',
+  EXPO_PUBLIC_GIFT_SITE: 'GIFT_SITE',
   EXPO_PUBLIC_LCD: 'LCD_URL',
   EXPO_PUBLIC_MARKETS_SITE: 'MARKETS_SITE',
   EXPO_PUBLIC_TESSAVIRO: 'TESSAVIRO_ORIGIN',
@@ -59,6 +60,17 @@ describe('chain settings', () => {
     const run = load({});
     run.applyServerSettings(loopback);
     expect(seen(run)).toEqual(want);
+  });
+
+  it('puts gift links on the tokens site unless the build names their own address', () => {
+    expect(load({ EXPO_PUBLIC_TOKENS_SITE: 'https://tokens.test/' }).GIFT_SITE).toBe(
+      'https://tokens.test',
+    );
+    const own = load({
+      EXPO_PUBLIC_TOKENS_SITE: 'https://tokens.test',
+      EXPO_PUBLIC_GIFT_SITE: 'https://app.test/',
+    });
+    expect([own.TOKENS_SITE, own.GIFT_SITE]).toEqual(['https://tokens.test', 'https://app.test']);
   });
 
   it('ignores blank overrides', () => {

@@ -16,6 +16,7 @@ function builtSettings() {
     EXPO_PUBLIC_COINGECKO_API: process.env.EXPO_PUBLIC_COINGECKO_API,
     EXPO_PUBLIC_CBR_DAILY_URL: process.env.EXPO_PUBLIC_CBR_DAILY_URL,
     EXPO_PUBLIC_TOKENS_SITE: process.env.EXPO_PUBLIC_TOKENS_SITE,
+    EXPO_PUBLIC_GIFT_SITE: process.env.EXPO_PUBLIC_GIFT_SITE,
     EXPO_PUBLIC_LCD: process.env.EXPO_PUBLIC_LCD,
     EXPO_PUBLIC_MARKETS_SITE: process.env.EXPO_PUBLIC_MARKETS_SITE,
     EXPO_PUBLIC_TESSAVIRO: process.env.EXPO_PUBLIC_TESSAVIRO,
@@ -56,6 +57,8 @@ export let COINGECKO_API: string;
 export let CBR_DAILY_URL: string;
 /** The tokens site; its host also serves the wallet's web gift page. */
 export let TOKENS_SITE: string;
+/** The web address gift links carry (its page claims the gift); the tokens site unless set. */
+export let GIFT_SITE: string;
 /** The maker's REST (LCD) node: staking, distribution and referral records. */
 export let LCD_URL: string;
 /** The trading site; its markets API serves pool candles. */
@@ -82,6 +85,7 @@ function compute(): void {
     'https://www.cbr-xml-daily.ru/daily_json.js',
   );
   TOKENS_SITE = base(value('EXPO_PUBLIC_TOKENS_SITE'), 'https://velmora.app');
+  GIFT_SITE = base(value('EXPO_PUBLIC_GIFT_SITE'), TOKENS_SITE);
   LCD_URL = base(value('EXPO_PUBLIC_LCD'), 'https://lcd.axiome.network');
   MARKETS_SITE = base(value('EXPO_PUBLIC_MARKETS_SITE'), 'https://trade.velmora.app');
   TESSAVIRO_ORIGIN = base(value('EXPO_PUBLIC_TESSAVIRO'), 'https://tessaviro.io');

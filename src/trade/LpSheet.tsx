@@ -535,7 +535,8 @@ const styles = StyleSheet.create({
   },
   secondaryText: { fontSize: sz(17), fontWeight: '600', color: C.text },
   flex: { flex: 1 },
-  wide: { alignSelf: 'stretch', marginTop: sz(10), flex: 0 },
+  // full width under each other at their own height: `flex: 0` let a short sheet squeeze them to 0
+  wide: { alignSelf: 'stretch', marginTop: sz(10), flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   err: { marginTop: sz(12), fontSize: sz(14), color: C.neg },
   link: {
     flexDirection: 'row',

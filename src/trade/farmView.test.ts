@@ -7,18 +7,18 @@ afterEach(() => setLang('ru'));
 
 describe('farm terms', () => {
   it.each([
-    [50, '0.5'],
-    [100, '1'],
-    [250, '2.5'],
-    [0, '0'],
-  ])('writes %s basis points as %s in both languages', (bps, text) => {
-    expect(burnPercent(bps)).toBe(text);
+    [50, '0,5', '0.5'],
+    [100, '1', '1'],
+    [250, '2,5', '2.5'],
+    [0, '0', '0'],
+  ])('writes %s basis points as %s, in English %s', (bps, ru, en) => {
+    expect(burnPercent(bps)).toBe(ru);
     setLang('en');
-    expect(burnPercent(bps)).toBe(text);
+    expect(burnPercent(bps)).toBe(en);
   });
 
   it.each([
-    [{ vestingDays: 0, burnBps: 250 }, 'сразу, сгорает 2.5%'],
+    [{ vestingDays: 0, burnBps: 250 }, 'сразу, сгорает 2,5%'],
     [{ vestingDays: 21, burnBps: 0 }, '21 дней, сгорает 0%'],
   ])('words the unstake term %#', (farm, text) => {
     expect(unstakeTerms(farm)).toBe(text);

@@ -3,12 +3,12 @@ import { amount } from '@/shell/format';
 
 import type { Farm } from './farms';
 
-/** Basis points as a percent in its shortest form with a point (250 → "2.5"), in both languages. */
+/** Basis points as a percent in its shortest form, with the language's decimal sign (250 → "2,5"). */
 export function burnPercent(bps: number): string {
-  return String(bps / 100);
+  return amount(bps / 100, 2);
 }
 
-/** The unstake term: "21 дней, сгорает 0%" or "сразу, сгорает 2.5%". */
+/** The unstake term: "21 дней, сгорает 0%" or "сразу, сгорает 2,5%". */
 export function unstakeTerms(farm: Pick<Farm, 'vestingDays' | 'burnBps'>): string {
   const burn = burnPercent(farm.burnBps);
   return farm.vestingDays > 0

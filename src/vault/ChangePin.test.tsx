@@ -73,7 +73,7 @@ describe('ChangePin', () => {
     await typePin(PIN);
     await typePin(NEW);
     await typePin(NEW);
-    expect(await screen.findByText('Passcode changed')).toBeTruthy();
+    expect(await screen.findByText('PIN changed')).toBeTruthy();
     expect(screen.getByText('Re-encrypting 1 wallet')).toBeTruthy();
   });
 });

@@ -42,7 +42,7 @@ describe('PinPad', () => {
         'Unlock with biometrics',
       ]);
       await typePin('123456');
-      expect(label('pin-checking')).toBe('Checking passcode');
+      expect(label('pin-checking')).toBe('Checking PIN');
       await act(async () => check.answers[0]!.resolve(false));
     } finally {
       setLang('ru');

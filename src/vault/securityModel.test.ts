@@ -98,7 +98,7 @@ describe('in English', () => {
         .map((p) => tr(p))
         .join(''),
     ).toBe(
-      'Signatures and site connections are always confirmed with Face ID or passcode. After changing your face or fingerprints in phone settings, turn Face ID on here again.',
+      'Signatures and site connections are always confirmed with Face ID or PIN. After changing your face or fingerprints in phone settings, turn Face ID on here again.',
     );
   });
 });

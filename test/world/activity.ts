@@ -70,6 +70,9 @@ function messageJson(m: { typeUrl: string; value: Uint8Array }): Rec {
       }
       return { ...at, sender: v.sender, contract: v.contract, msg, funds: coins(v.funds) };
     }
+    // The chain's own staking and distribution modules carry the same messages under its name.
+    case '/axiome.staking.v1beta1.MsgDelegate':
+    case '/axiome.staking.v1beta1.MsgUndelegate':
     case '/cosmos.staking.v1beta1.MsgDelegate':
     case '/cosmos.staking.v1beta1.MsgUndelegate': {
       const v = (m.typeUrl.endsWith('MsgDelegate') ? MsgDelegate : MsgUndelegate).decode(m.value);
@@ -80,6 +83,7 @@ function messageJson(m: { typeUrl: string; value: Uint8Array }): Rec {
         amount: v.amount ? { denom: v.amount.denom, amount: v.amount.amount } : null,
       };
     }
+    case '/axiome.staking.v1beta1.MsgBeginRedelegate':
     case '/cosmos.staking.v1beta1.MsgBeginRedelegate': {
       const v = MsgBeginRedelegate.decode(m.value);
       return {
@@ -90,6 +94,7 @@ function messageJson(m: { typeUrl: string; value: Uint8Array }): Rec {
         amount: v.amount ? { denom: v.amount.denom, amount: v.amount.amount } : null,
       };
     }
+    case '/axiome.distribution.v1beta1.MsgWithdrawDelegatorReward':
     case '/cosmos.distribution.v1beta1.MsgWithdrawDelegatorReward': {
       const v = MsgWithdrawDelegatorReward.decode(m.value);
       return {

@@ -82,7 +82,10 @@ export function installBridge(world: World): void {
     payoutRequests: [],
     failNext: {},
     depositOf: (address) =>
-      '0x' + Buffer.from(sha256(new TextEncoder().encode(address))).toString('hex').slice(0, 40),
+      '0x' +
+      Buffer.from(sha256(new TextEncoder().encode(address)))
+        .toString('hex')
+        .slice(0, 40),
   };
   states.set(world, state);
   const once = (route: keyof BridgeState['failNext']): FixtureReply | undefined => {

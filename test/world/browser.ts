@@ -19,6 +19,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import type { Timestamp } from 'cosmjs-types/google/protobuf/timestamp';
 
+import { BUILTIN_CATALOG } from '../../src/browser/catalogDocument';
 import { TxRefusal } from './chain';
 import type { World } from './index';
 
@@ -55,6 +56,8 @@ export function sessions(world: World): SessionState {
 const CATALOG_ART = path.resolve(process.cwd(), 'src/assets/browser');
 
 export function installBrowser(world: World): void {
+  // The wallet server's catalog document: the same projects the app carries built in.
+  world.explorer.on('GET /vw/v1/browser/catalog', { json: BUILTIN_CATALOG });
   world.explorer.on('GET /vw/v1/browser/logo/*', (req) => {
     const file = path.join(CATALOG_ART, path.basename(req.path));
     return existsSync(file)

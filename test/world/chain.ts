@@ -253,7 +253,23 @@ export async function startWorldChain(nodes = 2): Promise<Ledger> {
     const funds = m.funds.map((c) => ({ denom: c.denom, amount: BigInt(c.amount) }));
     for (const c of funds) ledger.move(m.sender, m.contract, c.denom, c.amount);
     const msg = JSON.parse(fromUtf8(m.msg)) as Record<string, unknown>;
+    // the funds go to the contract through the bank, which says so as for any transfer
+    const paid: TxEvent[] =
+      funds.length === 0
+        ? []
+        : [
+            {
+              type: 'transfer',
+              attributes: [
+                attr('recipient', m.contract),
+                attr('sender', m.sender),
+                attr('amount', coinsText(funds)),
+                attr('msg_index', String(ctx.msgIndex)),
+              ],
+            },
+          ];
     return [
+      ...paid,
       {
         type: 'execute',
         attributes: [

@@ -76,6 +76,25 @@ export function installCharts(world: World): void {
     return { json: { data: candles } };
   });
 
+  // The trading site's candles of each pool it trades: {t (ms), c} pages from genesis on.
+  const TF: Record<string, number> = { '15m': 900, '1h': 3600, '4h': 14400, '1d': 86400 };
+  world.marketsSite.on('GET /api/markets/*', (req) => {
+    const m = /^\/api\/markets\/([^/]+)\/candles$/.exec(req.path);
+    const pool = m ? tradeOf(world).pools.get(decodeURIComponent(m[1]!)) : undefined;
+    if (!pool) return { status: 404, json: { error: 'market not found' } };
+    const step = TF[req.query.get('tf') ?? ''];
+    if (!step) return { status: 400, json: { error: 'unknown timeframe' } };
+    const limit = Math.min(Number(req.query.get('limit')) || 100, 1000);
+    const before = Number(req.query.get('before')) || Date.now() + 1;
+    const { tokens } = tradeOf(world);
+    const price = poolPrice(pool, tokens.get(pool.t2)?.decimals ?? 6, 6);
+    const candles = priceWalk(pool.address, price, step, MAX_CANDLES)
+      .filter((c) => c.time * 1000 < before)
+      .slice(-limit)
+      .map((c) => ({ t: c.time * 1000, c: c.close }));
+    return { json: { candles, atGenesis: true } };
+  });
+
   world.coingecko.on('GET /api/v3/coins/axiome/market_chart', (req) => {
     const days = Number(req.query.get('days')) || 1;
     // the source's own spacing: 5 minutes for a day, hourly up to 90 days, daily beyond

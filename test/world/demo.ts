@@ -19,7 +19,9 @@ import { publishLogo } from './images';
 import { LP_TOKEN, poolAddr, portfolioWallet, tokenAddr } from './portfolio';
 import { onboardingOf } from './onboarding';
 import { INVITER, INVITER_NICK, stakingOf, stakingWallet, VAL_BIG, VAL_MID } from './staking';
-import { POOL_TRVS, TRVS, tradeOf } from './trade';
+import { fundToken, POOL_TRVS, TRVS, tradeOf } from './trade';
+import { poolOf } from './communityPool';
+import { AUSD, USDT_LOGO } from '../../src/exchange/settings';
 
 type Msg = { typeUrl: string; value: Uint8Array };
 
@@ -44,6 +46,9 @@ const LOGOS: [symbol: string, rgb: [number, number, number]][] = [
   ['MOSS', [88, 190, 110]],
   ['TRVS', [210, 90, 230]],
 ];
+
+/** Where the app's build takes AUSD's picture from (its default setting). */
+const AUSD_LOGO = 'https://static.orlanscope.com/tokens/ausd.png';
 
 export const logoAddress = (symbol: string) =>
   `https://logos.velmora.test/${symbol.toLowerCase()}.png`;
@@ -291,4 +296,11 @@ export function seedDemo(world: World, address: string): void {
   const lp = trade.tokens.get(LP_TOKEN)!;
   const held = [...lp.balances.values()].reduce((a, b) => a + (b > 0n ? b : 0n), 0n);
   if (gemPool.lpSupply < held) gemPool.lpSupply = held;
+
+  // AUSD to bridge out, and the pictures of the bridge's two coins
+  fundToken(world, AUSD, me, micro(250));
+  publishLogo(world, AUSD_LOGO, [38, 161, 123]);
+  publishLogo(world, USDT_LOGO, [0, 147, 147]);
+  // a Community Pool account with Premium and coins to collect
+  poolOf(world).addPool(me, { claimable: { uaxm: '8000000' } });
 }

@@ -9,6 +9,8 @@ import type { World } from './index';
 export interface ImagesState {
   /** Logo address → its colour (RGB). */
   logos: Map<string, [number, number, number]>;
+  /** NFT picture address → its colour (RGB). */
+  art: Map<string, [number, number, number]>;
 }
 
 const states = new WeakMap<World, ImagesState>();
@@ -26,6 +28,11 @@ export function publishLogo(world: World, address: string, rgb: [number, number,
   imagesOf(world).logos.set(address, rgb);
 }
 
+/** Publishes an NFT's picture at `address`: the marketplace's proxy serves it at any width. */
+export function publishArt(world: World, address: string, rgb: [number, number, number]): void {
+  imagesOf(world).art.set(address, rgb);
+}
+
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -36,7 +43,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A round logo as a PNG: a disc of the colour with a lighter ring, transparent outside. */
-export function drawLogo(width: number, [r, g, b]: [number, number, number]): Buffer {
+export function drawLogo(
+  width: number,
+  [r, g, b]: [number, number, number],
+  square = false,
+): Buffer {
   const c = width / 2;
   // each row: filter byte 0, then RGBA pixels
   const raw = Buffer.alloc(width * (width * 4 + 1));
@@ -48,7 +59,12 @@ export function drawLogo(width: number, [r, g, b]: [number, number, number]): Bu
       raw[i] = Math.round(r + (255 - r) * light);
       raw[i + 1] = Math.round(g + (255 - g) * light);
       raw[i + 2] = Math.round(b + (255 - b) * light);
-      raw[i + 3] = d <= 1 ? 255 : 0;
+      // a picture (square) fills its corners with a darker shade of the colour
+      const dark = square && d > 1 ? 0.45 : 1;
+      raw[i] = Math.round(raw[i]! * dark);
+      raw[i + 1] = Math.round(raw[i + 1]! * dark);
+      raw[i + 2] = Math.round(raw[i + 2]! * dark);
+      raw[i + 3] = d <= 1 || square ? 255 : 0;
     }
   }
   const header = Buffer.alloc(13);
@@ -65,7 +81,7 @@ export function drawLogo(width: number, [r, g, b]: [number, number, number]): Bu
 }
 
 export function installImages(world: World): void {
-  const state: ImagesState = { logos: new Map() };
+  const state: ImagesState = { logos: new Map(), art: new Map() };
   states.set(world, state);
   const drawn = new Map<string, Buffer>();
   world.explorer.on('GET /img', (req) => {
@@ -83,6 +99,25 @@ export function installImages(world: World): void {
     let body = drawn.get(key);
     if (!body) {
       body = drawLogo(w, rgb);
+      drawn.set(key, body);
+    }
+    return {
+      body,
+      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+    };
+  });
+  // The NFT marketplace's image proxy (the explorer's origin stands in for the marketplace's).
+  world.explorer.on('GET /api/img', (req) => {
+    const u = req.query.get('u') ?? '';
+    const w = Number(req.query.get('w'));
+    if (!Number.isInteger(w) || w < 16 || w > 1024)
+      return { status: 400, json: { error: 'w must be a width from 16 to 1024' } };
+    const rgb = state.art.get(u);
+    if (!rgb) return { status: 404, json: { error: 'picture not found' } };
+    const key = `art:${u}@${w}`;
+    let body = drawn.get(key);
+    if (!body) {
+      body = drawLogo(w, rgb, true);
       drawn.set(key, body);
     }
     return {

@@ -98,6 +98,7 @@ export async function startWorld(opts: { nodes?: number } = {}): Promise<World> 
       EXPO_PUBLIC_LCD: lcd!.url,
       EXPO_PUBLIC_TOKENS_SITE: tokensSite!.url,
       EXPO_PUBLIC_MARKETS_SITE: marketsSite!.url,
+      EXPO_PUBLIC_TESSAVIRO: explorer!.url,
       EXPO_PUBLIC_EXCHANGE_API: exchange!.url,
       EXPO_PUBLIC_COINGECKO_API: coingecko!.url,
       EXPO_PUBLIC_CBR_DAILY_URL: `${cbr!.url}/daily_json.js`,

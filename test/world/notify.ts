@@ -14,6 +14,8 @@ export interface NotifyState {
   serveLive: boolean;
   /** How long a live request without news is held, ms. */
   holdMs: number;
+  /** Registered push tokens and the body each registered with. */
+  pushes: Map<string, Record<string, unknown>>;
   publish(...entries: Record<string, unknown>[]): void;
   /** Answers the held live requests that poll `hit.a` (or else the next one that does). */
   hit(hit: Record<string, unknown> & { a: string }, opts?: { reset?: boolean }): void;
@@ -41,6 +43,7 @@ export function installNotify(world: World): void {
     failNext: {},
     serveLive: false,
     holdMs: 1000,
+    pushes: new Map(),
     publish(...entries) {
       state.feed.push(...entries);
     },
@@ -64,6 +67,20 @@ export function installNotify(world: World): void {
     delete state.failNext[route];
     return r;
   };
+
+  // Push registrations: the phone's token and what it asked to hear about, as the server keeps them.
+  world.explorer.on('POST /vw/v1/push/register', (req) => {
+    const body = (req.json ?? {}) as Record<string, unknown>;
+    if (typeof body.token !== 'string' || body.token === '')
+      return { status: 400, json: { error: 'token required' } };
+    state.pushes.set(body.token, body);
+    return { json: {} };
+  });
+  world.explorer.on('POST /vw/v1/push/unregister', (req) => {
+    const body = (req.json ?? {}) as Record<string, unknown>;
+    if (typeof body.token === 'string') state.pushes.delete(body.token);
+    return { json: {} };
+  });
 
   world.explorer.on('GET /vw/v1/feed', (req) => {
     const failed = once('feed');

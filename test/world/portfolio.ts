@@ -5,6 +5,7 @@
 import { toBech32 } from '@cosmjs/encoding';
 
 import type { World } from './index';
+import { publishArt } from './images';
 import { addPool, addToken, tradeOf } from './trade';
 
 /** A contract address of the pretend chain (32 data bytes) from a readable tag. */
@@ -105,6 +106,15 @@ interface FixtureCollection {
   items: { tokenId: string; name: string; rarity?: string }[];
 }
 
+/** Where an NFT's picture lives (the marketplace's image proxy serves it). */
+const nftArt = (tag: string, id: string) =>
+  `https://art.tessaviro.test/${tag.replace(/^nft:/, '')}/${id}.png`;
+const ART_COLOURS: [number, number, number][] = [
+  [236, 112, 99],
+  [93, 173, 226],
+  [245, 176, 65],
+];
+
 // The wallet's NFTs as the chain holds them; the explorer's shelves below show the same ones.
 const NFT_COLLECTIONS: readonly FixtureCollection[] = [
   {
@@ -132,6 +142,31 @@ const NFT_COLLECTIONS: readonly FixtureCollection[] = [
  */
 function nftContract(world: World, c: FixtureCollection, owner: string): void {
   const ids = c.items.map((i) => i.tokenId).sort();
+  // The explorer's merged record of one token: the marketplace's listing and the chain's answer.
+  world.explorer.on(`GET /vw/scan/nft/${contractAddr(c.tag)}/*`, (req) => {
+    const id = decodeURIComponent(req.path.split('/').pop() ?? '');
+    const item = c.items.find((i) => i.tokenId === id);
+    if (!item) return { status: 404, json: { error: 'token not found' } };
+    const attributes = item.rarity ? [{ trait_type: 'Rarity', value: item.rarity }] : [];
+    return {
+      json: {
+        data: {
+          tessaviro: {
+            name: item.name,
+            description: `${item.name} of the ${c.name} collection`,
+            image_url: nftArt(c.tag, id),
+            rarity: item.rarity?.toLowerCase() ?? null,
+            collection_name: c.name,
+            metadata: { attributes },
+          },
+          chain: {
+            token_uri: null,
+            extension: { name: item.name, image: nftArt(c.tag, id), attributes },
+          },
+        },
+      },
+    };
+  });
   world.chain.contracts.set(contractAddr(c.tag), {
     codeId: 41,
     label: c.name.toLowerCase(),
@@ -158,6 +193,7 @@ function nftContract(world: World, c: FixtureCollection, owner: string): void {
           extension: {
             name: item.name,
             description: `${item.name} of the ${c.name} collection`,
+            image: nftArt(c.tag, item.tokenId),
             attributes: item.rarity ? [{ trait_type: 'Rarity', value: item.rarity }] : [],
           },
         };
@@ -220,7 +256,14 @@ export function portfolioWallet(world: World, address: string, w: WalletFixture 
       },
     };
   });
-  if (w.nfts) for (const c of NFT_COLLECTIONS) nftContract(world, c, address);
+  if (w.nfts) {
+    for (const c of NFT_COLLECTIONS) {
+      nftContract(world, c, address);
+      c.items.forEach((item, i) =>
+        publishArt(world, nftArt(c.tag, item.tokenId), ART_COLOURS[i % ART_COLOURS.length]!),
+      );
+    }
+  }
   world.explorer.on(`GET /vw/scan/address/${address}/nfts`, {
     json: {
       data: w.nfts
@@ -232,9 +275,19 @@ export function portfolioWallet(world: World, address: string, w: WalletFixture 
                 name: 'Orbits',
                 count: 3,
                 preview: [
-                  { tokenId: '1', name: 'Orbit #1', image: null, rarity: 'legendary' },
-                  { tokenId: '2', name: 'Orbit #2', image: null, rarity: 'rare' },
-                  { tokenId: '3', name: 'Orbit #3', image: null },
+                  {
+                    tokenId: '1',
+                    name: 'Orbit #1',
+                    image: nftArt('nft:orbits', '1'),
+                    rarity: 'legendary',
+                  },
+                  {
+                    tokenId: '2',
+                    name: 'Orbit #2',
+                    image: nftArt('nft:orbits', '2'),
+                    rarity: 'rare',
+                  },
+                  { tokenId: '3', name: 'Orbit #3', image: nftArt('nft:orbits', '3') },
                 ],
               },
               {
@@ -242,8 +295,13 @@ export function portfolioWallet(world: World, address: string, w: WalletFixture 
                 name: 'Lanterns',
                 count: 2,
                 preview: [
-                  { tokenId: '14', name: 'Lantern 14', image: null, rarity: 'epic' },
-                  { tokenId: '15', name: 'Lantern 15', image: null },
+                  {
+                    tokenId: '14',
+                    name: 'Lantern 14',
+                    image: nftArt('nft:lanterns', '14'),
+                    rarity: 'epic',
+                  },
+                  { tokenId: '15', name: 'Lantern 15', image: nftArt('nft:lanterns', '15') },
                 ],
               },
             ],

@@ -33,17 +33,17 @@ export const SHOP_PAGE = `<!doctype html>
   <p id="status"></p>
 </main>
 <script>
-  var status = document.getElementById('status');
+  var said = document.getElementById('status');
   document.getElementById('marker').textContent = window.velmoraWallet ? 'in app' : 'none';
   document.getElementById('connect').onclick = function () {
     fetch('/connect/create_token').then(function (r) { return r.json(); }).then(function (j) {
-      status.textContent = 'code ' + j.token;
+      said.textContent = 'code ' + j.token;
     });
   };
   document.getElementById('sign').onclick = function () {
     fetch('/connect/sign', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
       .then(function (r) { return r.json(); })
-      .then(function (j) { status.textContent = j.ok ? 'sign asked' : 'not connected'; });
+      .then(function (j) { said.textContent = j.ok ? 'sign asked' : 'not connected'; });
   };
 </script>
 </body></html>`;

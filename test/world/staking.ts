@@ -331,7 +331,9 @@ export function installStaking(world: World): void {
         'too many unbonding delegation entries for (delegator, validator) tuple',
       );
     state.delegate(m.delegatorAddress, m.validatorAddress, -micro);
-    const completes = new Date(Date.parse(ledger.chain.time) + UNBOND_MS).toISOString();
+    // from the block's time as the node reports it (a live clock when the world runs one)
+    const blockMs = ledger.chain.liveTime ? Date.now() : Date.parse(ledger.chain.time);
+    const completes = new Date(blockMs + UNBOND_MS).toISOString();
     entries.push({
       validator: m.validatorAddress,
       micro,

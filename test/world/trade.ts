@@ -104,7 +104,7 @@ export function addToken(
       if ('transfer' in msg) {
         const m = msg.transfer as { recipient: string; amount: string };
         moveToken(token, ctx.signer, m.recipient, big(m.amount));
-        return [wasm(t.address, 'transfer', ctx.signer, m.amount)];
+        return [wasm(t.address, 'transfer', ctx.signer, m.amount, m.recipient)];
       }
       if ('increase_allowance' in msg) {
         const m = msg.increase_allowance as { spender: string; amount: string };
@@ -119,7 +119,7 @@ export function addToken(
         if (!target?.execute) throw new TxRefusal(5, 'no receiver');
         const inner = JSON.parse(Buffer.from(m.msg, 'base64').toString('utf8')) as object;
         return [
-          wasm(t.address, 'send', ctx.signer, m.amount),
+          wasm(t.address, 'send', ctx.signer, m.amount, m.contract),
           ...target.execute(
             { receive: { sender: ctx.signer, amount: m.amount, msg: inner, token: t.address } },
             { ...ctx, funds: [], contract: m.contract },
@@ -132,15 +132,31 @@ export function addToken(
   return token;
 }
 
-function wasm(contract: string, action: string, from: string, amount: string): TxEvent {
+function wasm(
+  contract: string,
+  action: string,
+  from: string,
+  amount: string,
+  to?: string,
+): TxEvent {
   return {
     type: 'wasm',
     attributes: [
       attr('_contract_address', contract),
       attr('action', action),
       attr('from', from),
+      ...(to === undefined ? [] : [attr('to', to)]),
       attr('amount', amount),
     ],
+  };
+}
+
+/** What a payment out of a contract emits: a CW20's transfer event, or the bank's. */
+function paidEvent(id: string, from: string, to: string, amount: bigint): TxEvent {
+  if (id.startsWith('zev1')) return wasm(id, 'transfer', from, amount.toString(), to);
+  return {
+    type: 'transfer',
+    attributes: [attr('recipient', to), attr('sender', from), attr('amount', `${amount}${id}`)],
   };
 }
 
@@ -186,9 +202,10 @@ export function addPool(
   const fee = () => Number(pool.lpFee) + Number(pool.protocolFee);
   const quoteOut = (amount: bigint, forward: boolean) =>
     forward ? cpOut(amount, pool.r1, pool.r2, fee()) : cpOut(amount, pool.r2, pool.r1, fee());
-  const pay = (id: string, to: string, amount: bigint) => {
+  const pay = (id: string, to: string, amount: bigint): TxEvent => {
     if (id.startsWith('zev1')) moveToken(s.tokens.get(id)!, pool.address, to, amount);
     else ledger.move(pool.address, to, id, amount);
+    return paidEvent(id, pool.address, to, amount);
   };
   if (!p.t1.startsWith('zev1')) ledger.fund(pool.address, p.t1, p.r1);
   else s.tokens.get(p.t1)!.balances.set(pool.address, p.r1);
@@ -254,9 +271,11 @@ export function addPool(
     pool.lpSupply -= amount;
     pool.r1 -= out1;
     pool.r2 -= out2;
-    pay(pool.t1, who, out1);
-    pay(pool.t2, who, out2);
-    return [wasm(pool.address, 'remove_liquidity', who, amount.toString())];
+    return [
+      wasm(pool.address, 'remove_liquidity', who, amount.toString()),
+      pay(pool.t1, who, out1),
+      pay(pool.t2, who, out2),
+    ];
   }
 
   ledger.contracts.set(p.address, {
@@ -305,7 +324,7 @@ export function addPool(
       if (out < 0n) out = 0n;
       if (out < big(m.min_output))
         throw new TxRefusal(5, `Swap min error: min_output ${m.min_output} is less than ${out}`);
-      pay(outId, ctx.signer, out);
+      const paid = pay(outId, ctx.signer, out);
       if (forward) {
         pool.r1 += amount;
         pool.r2 -= out;
@@ -313,7 +332,7 @@ export function addPool(
         pool.r2 += amount;
         pool.r1 -= out;
       }
-      return [wasm(pool.address, 'swap', ctx.signer, m.input_amount)];
+      return [wasm(pool.address, 'swap', ctx.signer, m.input_amount), paid];
     },
   });
   return pool;
@@ -393,15 +412,24 @@ export function addFarm(
         const amount = big(((msg.unstake ?? msg.signal_unstake) as { amount: string }).amount);
         if (amount > of(farm.staked, who)) throw new TxRefusal(5, 'not enough staked');
         farm.staked.set(who, of(farm.staked, who) - amount);
+        const events = [wasm(f.contract, 'unstake', who, amount.toString())];
         if (farm.vestingSeconds > 0) farm.vesting.set(who, of(farm.vesting, who) + amount);
-        else moveToken(token(), f.contract, who, amount - burnOf(amount));
-        return [wasm(f.contract, 'unstake', who, amount.toString())];
+        else {
+          const back = amount - burnOf(amount);
+          moveToken(token(), f.contract, who, back);
+          events.push(paidEvent(f.token, f.contract, who, back));
+        }
+        return events;
       }
       if ('claim' in msg || 'claim_rewards' in msg) {
         const reward = of(farm.pending, who);
         farm.pending.set(who, 0n);
-        if (reward > 0n) moveToken(token(), f.contract, who, reward);
-        return [wasm(f.contract, 'claim', who, reward.toString())];
+        const events = [wasm(f.contract, 'claim', who, reward.toString())];
+        if (reward > 0n) {
+          moveToken(token(), f.contract, who, reward);
+          events.push(paidEvent(f.token, f.contract, who, reward));
+        }
+        return events;
       }
       throw new TxRefusal(5, 'unknown variant');
     },
@@ -520,6 +548,23 @@ export function installTrade(world: World): void {
     }));
     return { json: { data: { balances } } };
   });
+  // The indexer's record of a token: what its project says about it.
+  world.indexer.on('GET /cw20/token/*', (req) => {
+    const id = decodeURIComponent(req.path.slice('/cw20/token/'.length));
+    const token = state.tokens.get(id);
+    if (!token) return { status: 404, json: { error: 'token not found' } };
+    return {
+      json: {
+        data: {
+          contract: token.address,
+          symbol: token.symbol,
+          name: token.name,
+          decimals: token.decimals,
+          description: `${token.name}: a token of the Axiome ecosystem, traded in its ZEV pool.`,
+        },
+      },
+    };
+  });
   world.indexer.on('GET /cw20/staking', {
     json: [
       {
@@ -528,6 +573,13 @@ export function installTrade(world: World): void {
         token: TRVS,
         name: 'Travis',
         apr: 42.5,
+      },
+      {
+        network: 'mainnet',
+        contract: PINNED.foxFarm.contract,
+        token: FOXT,
+        name: 'Fox',
+        apr: 18.4,
       },
     ],
   });

@@ -14,6 +14,7 @@ import { saveGiftKey } from '@/vault/giftKeys';
 import { GiftReady } from './GiftReady';
 import { fetchGift, settleWithKey, type GiftRecord } from './giftsClient';
 import { pressDigits } from '../../../test/pinPad';
+import { shareDouble } from '@/platform/share.double';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -57,6 +58,7 @@ function giftOf(w: WalletRecord, over: Partial<GiftRecord> = {}): GiftRecord {
 
 beforeEach(async () => {
   await freshVault();
+  shareDouble.reset();
   jest.mocked(fetchGift).mockReset();
   jest.mocked(settleWithKey).mockClear();
   jest.mocked(signAndSendFull).mockReset();
@@ -101,6 +103,25 @@ describe('GiftReady', () => {
     expect(refund!.value.contract).toBe('zev1giftscontract');
     await waitFor(() => expect(screen.queryByText('Забрать назад')).not.toBeOnTheScreen());
     expect(view.getPathname()).toBe(`/gift/${GIFT_ADDR}`);
+    await settleReal();
+  }, 20000);
+
+  it('"Поделиться" shares the link, and says it copied it where there is no share sheet', async () => {
+    const w = await seedWallet(0, 'Main');
+    await saveGiftKey(w.address, GIFT_ADDR, KEY);
+    await open(w, giftOf(w), true);
+    const [button] = screen.getAllByText('Поделиться').slice(-1);
+    fireEvent.press(button!);
+    await waitFor(() => expect(shareDouble.shared).toHaveLength(1));
+    expect(shareDouble.shared[0]).toMatch(/\/g#[A-Za-z0-9_-]{22}$/);
+    expect(screen.queryByText('Ссылка скопирована')).toBeNull();
+
+    shareDouble.setCopying(true);
+    fireEvent.press(screen.getAllByText('Поделиться').slice(-1)[0]!);
+    expect(await screen.findByText('Ссылка скопирована')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Ссылка скопирована')).toBeNull(), {
+      timeout: 4000,
+    });
     await settleReal();
   }, 20000);
 

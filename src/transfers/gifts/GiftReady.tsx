@@ -116,7 +116,12 @@ export function GiftReady() {
         {s.live && s.link ? (
           <View style={styles.buttons}>
             <CTA label="В Telegram" icon="send" onPress={s.toTelegram} style={styles.flex} />
-            <CTA label="Поделиться" icon="share" onPress={s.share} style={styles.flex} />
+            <CTA
+              label={s.copied ? 'Ссылка скопирована' : 'Поделиться'}
+              icon={s.copied ? undefined : 'share'}
+              onPress={s.share}
+              style={styles.flex}
+            />
           </View>
         ) : null}
         {s.live && !s.link && s.keyHeld && !s.revealed ? (

@@ -1,16 +1,11 @@
 // Text forms of a gift key: the web gift link and the forms a link, a code or a QR code carries.
-import { TOKENS_SITE } from '@/shell/servers';
-
-export { TOKENS_SITE };
+import { GIFT_SITE } from '@/shell/servers';
 
 /** The host name that web gift links carry, e.g. "velmora.app". */
-export const GIFT_HOST = TOKENS_SITE.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(
-  /[/?#].*$/,
-  '',
-);
+export const GIFT_HOST = GIFT_SITE.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '');
 
 /** Prefix of web gift links; the key is the fragment. */
-export const GIFT_LINK = `${TOKENS_SITE}/g#`;
+export const GIFT_LINK = `${GIFT_SITE}/g#`;
 
 const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -8,6 +8,7 @@ import { notify } from '@/platform/haptics';
 import { shareText as shareSystem } from '@/platform/share';
 import { openLink } from '@/ui/openLink';
 import { tap } from '@/ui/tap';
+import { COPIED_MS } from '@/ui/useCopied';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { releaseKey } from '@/vault/vault';
 import { useActive } from '@/vault/walletStore';
@@ -76,10 +77,20 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
     );
   }, [client, g, giftAddress, key, own]);
 
+  // Where the platform copies instead of opening a share sheet, the button says so for a moment.
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    const t = setTimeout(() => setCopied(false), COPIED_MS);
+    return () => clearTimeout(t);
+  }, [copied]);
   const share = useCallback(() => {
     if (!g || !link) return;
     tap();
-    shareSystem(`${shareText(g, coin)}\n${link}`).catch(() => undefined);
+    shareSystem(`${shareText(g, coin)}\n${link}`).then(
+      (way) => setCopied(way === 'copied'),
+      () => undefined,
+    );
   }, [coin, g, link]);
 
   const toTelegram = useCallback(() => {
@@ -162,6 +173,7 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
     busy,
     error,
     share,
+    copied,
     toTelegram,
     reveal,
     takeBack,

@@ -107,6 +107,7 @@ export const TRANSFERS: Readonly<Record<string, string>> = {
   'Подарок готов': 'Gift ready',
   'Отсканируйте в Velmora Wallet': 'Scan it in Velmora Wallet',
   'В Telegram': 'To Telegram',
+  'Ссылка скопирована': 'Link copied',
   'Показать код и ссылку': 'Show the code and link',
   'Ссылка на этот подарок осталась на другом устройстве. Здесь его можно только забрать назад.':
     'The link to this gift stayed on another device. Here you can only take it back.',
