@@ -11,7 +11,7 @@ import { accountFromMnemonic } from '@/vault/keys';
 import { freshVault, PHRASES, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
-import { startWorld, type World } from '../../test/world';
+import { testKit, wallets, world } from '../../test/kit';
 import { TxRefusal } from '../../test/world/chain';
 import { connect, sessions } from '../../test/world/browser';
 import { Connections } from './Connections';
@@ -20,12 +20,7 @@ import { grantMsgs } from './sessions';
 import { addSite, loadSites } from './sites';
 import { pressDigitsWhenShown } from '../../test/pinPad';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: true, wallets: ['Основной'] });
 
 const code = (n: number) => n.toString(16).padStart(24, 'e');
 const SITE_KEY = 'zev1' + 's'.repeat(38);
@@ -38,8 +33,7 @@ beforeEach(async () => {
   c.sessions.clear();
   sessions(world).grants = [];
   sessions(world).allowances = [];
-  await freshVault();
-  const w = await seedWallet(0, 'Основной');
+  const w = wallets[0]!;
   me = { id: w.id, ...(await accountFromMnemonic(PHRASES[0])) };
   world.chain.fund(me.address, 'uaxm', 100_000_000);
 });

@@ -5,7 +5,7 @@ import { signAndSendFull } from '@/chain/sign';
 import { accountFromMnemonic } from '@/vault/keys';
 
 import type { FixtureReply } from '../../test/httpFixture';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { connect, sessions } from '../../test/world/browser';
 import { grantMsgs } from './sessions';
 import {
@@ -130,7 +130,6 @@ describe('adding and removing sites', () => {
 });
 
 describe('disconnecting a site', () => {
-  let world: World;
   let me: { address: string; keySecret: string };
   const wallet = () => ({
     id: 'w1',
@@ -141,15 +140,13 @@ describe('disconnecting a site', () => {
   });
   const code = (n: number) => n.toString(16).padStart(24, '0');
 
+  testKit({ world: true });
   beforeAll(async () => {
-    world = await startWorld();
-    world.useInApp();
     me = await accountFromMnemonic(
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
     );
     world.chain.fund(me.address, 'uaxm', 100_000_000);
   });
-  afterAll(() => world.close());
   beforeEach(() => {
     const c = connect(world);
     c.sessions.set(me.address, [code(1), code(2), code(3), code(4)]);
