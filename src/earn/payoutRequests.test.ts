@@ -3,7 +3,7 @@ import { PINNED } from '@/chain/constants';
 import { secureStoreDouble } from '@/platform/secureStore.double';
 import { accountFromMnemonic } from '@/vault/keys';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { decodeSend } from '../../test/world/chain';
 import { poolOf } from '../../test/world/communityPool';
 import {
@@ -24,14 +24,11 @@ const FEE = 500000n;
 /** The network fee the claim sheet shows for the payment on the fixture chain. */
 const NETWORK_FEE = 255_000n;
 
-let world: World;
 let me: { address: string; keySecret: string };
+testKit({ world: { nodes: 1 } });
 beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
   me = await accountFromMnemonic(PHRASE);
 });
-afterAll(() => world.close());
 
 beforeEach(() => {
   const pool = poolOf(world);

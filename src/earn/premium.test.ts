@@ -1,7 +1,7 @@
 import { PINNED } from '@/chain/constants';
 import { accountFromMnemonic } from '@/vault/keys';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { decodeSend } from '../../test/world/chain';
 import { poolOf } from '../../test/world/communityPool';
 import {
@@ -14,12 +14,7 @@ import {
   type PremiumPrice,
 } from './premium';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 } });
 
 const price = (over: Record<string, unknown>) => {
   poolOf(world).price = { priceInUsd: 2, target: PINNED.axiomeWallet, ...over };

@@ -1,5 +1,5 @@
 // The staking messages as the fixture chain applies them, and the reads that see the result.
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import {
   BONDED_POOL,
   INVITER,
@@ -14,15 +14,14 @@ import { ceilingFor } from '@/chain/feeCeilings';
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
-let world: World;
 let earn: typeof import('./earnChain');
 let sign: typeof import('@/chain/sign');
 let me: { address: string; keySecret: string };
 /** A stake sheet's ceiling with a fee shown well above the fixture's. */
 const SHOWN = ceilingFor('delegation', 1_000_000n);
 
+testKit({ world: { nodes: 1, inApp: false } });
 beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
   Object.assign(process.env, world.env);
   jest.isolateModules(() => {
     earn = require('./earnChain') as typeof import('./earnChain');
@@ -32,7 +31,6 @@ beforeAll(async () => {
   me = await keys.accountFromMnemonic(PHRASE);
   world.chain.fund(me.address, 'uaxm', 100_000_000n);
 });
-afterAll(() => world.close());
 
 it('registers the inviter and delegates in one transaction, then reads the position back', async () => {
   const staking = stakingOf(world);
