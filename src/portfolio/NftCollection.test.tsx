@@ -4,12 +4,13 @@ import { FlatList, TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, seedWallet } from '../../test/testWallets';
+import { seedWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { settleReal } from '../../test/settle';
 import { NftCollection, searchNfts } from './NftCollection';
 import { fetchOwnedNfts, OWNED_PAGE, type NftItem } from './nfts';
+import { testKit } from '../../test/kit';
 
 jest.mock('./nfts', () => ({
   ...jest.requireActual('./nfts'),
@@ -25,8 +26,8 @@ const item = (n: number): NftItem => ({
   rarity: null,
 });
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   jest.mocked(fetchOwnedNfts).mockReset();
 });
 

@@ -7,7 +7,7 @@ import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { useSheets } from '@/ui/sheetStore';
 import { loadUnlocked } from '../../../test/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '../../../test/testWallets';
+import { seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
 import { testQueryClient } from '../../../test/queryClient';
@@ -15,6 +15,7 @@ import { settleReal } from '../../../test/settle';
 import { GiftClaim } from './GiftClaim';
 import { useGiftInbox } from './giftInbox';
 import { claimGift, claimGiftPaying, fetchGift, hasClaimed, type GiftRecord } from './giftsClient';
+import { testKit } from '../../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -80,8 +81,8 @@ function mount(w: WalletRecord) {
   return client;
 }
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   useSheets.setState({ open: [], overlays: [] });
   useGiftInbox.getState().clear();
   jest.mocked(fetchGift).mockResolvedValue(GIFT);

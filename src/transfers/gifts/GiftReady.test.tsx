@@ -5,7 +5,7 @@ import { PendingTx } from '@/chain/confirm';
 import { signAndSendFull } from '@/chain/sign';
 import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
 import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '../../../test/testWallets';
+import { PIN, seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
 import { testQueryClient } from '../../../test/queryClient';
@@ -14,6 +14,7 @@ import { saveGiftKey } from '@/vault/giftKeys';
 import { GiftReady } from './GiftReady';
 import { fetchGift, settleWithKey, type GiftRecord } from './giftsClient';
 import { pressDigits } from '../../../test/pinPad';
+import { testKit } from '../../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -55,8 +56,8 @@ function giftOf(w: WalletRecord, over: Partial<GiftRecord> = {}): GiftRecord {
   };
 }
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   jest.mocked(fetchGift).mockReset();
   jest.mocked(settleWithKey).mockClear();
   jest.mocked(signAndSendFull).mockReset();

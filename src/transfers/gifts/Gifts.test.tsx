@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { clipboardDouble } from '@/platform/clipboard.double';
 import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
 import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '../../../test/testWallets';
+import { seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
 import { testQueryClient } from '../../../test/queryClient';
@@ -14,6 +14,7 @@ import { saveGiftKey } from '@/vault/giftKeys';
 import { giftLink } from './giftLink';
 import { Gifts, NO_LINK } from './Gifts';
 import { giftsOf, settleWithKey, type GiftRecord } from './giftsClient';
+import { testKit } from '../../../test/kit';
 
 jest.mock('./giftsClient', () => ({
   ...jest.requireActual('./giftsClient'),
@@ -55,8 +56,8 @@ function giftOf(w: WalletRecord, key: string, over: Partial<GiftRecord> = {}): G
   };
 }
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   jest.mocked(giftsOf).mockReset();
   jest.mocked(settleWithKey).mockReset();
   useGiftInbox.getState().clear();

@@ -4,11 +4,12 @@ import { router } from 'expo-router';
 import { simulate } from '@/chain/simulate';
 import { portfolioKey } from '@/portfolio/portfolioQuery';
 import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
-import { freshVault, seedWallet } from '../../../test/testWallets';
+import { seedWallet } from '../../../test/testWallets';
 
 import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';
 import { NewGift } from './NewGift';
+import { testKit } from '../../../test/kit';
 
 jest.mock('@/chain/simulate', () => ({ simulate: jest.fn() }));
 
@@ -37,8 +38,8 @@ const ORB = {
 };
 const SHARE = { ...ORB, id: 'axm1poolshare', symbol: 'ZEV-ORB', name: 'Pool share', lp: {} };
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   jest.mocked(simulate).mockResolvedValue({ ok: true, gas: 200000, feeMicro: '40000' });
 });
 
