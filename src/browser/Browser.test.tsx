@@ -5,12 +5,11 @@ import { router } from 'expo-router';
 import { linksDouble } from '@/platform/links.double';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
 
-import { testQueryClient } from '../../test/queryClient';
-import { testKit } from '../../test/kit';
+import { client, testKit } from '../../test/kit';
 import { Browser } from './Browser';
 import { parseCatalog } from './catalog';
 
-testKit({ world: true, wallets: ['Основной'] });
+testKit({ world: true, wallets: ['Основной'], client: true });
 
 beforeEach(async () => {
   linksDouble.reset();
@@ -18,7 +17,6 @@ beforeEach(async () => {
 });
 
 async function open() {
-  const client = testQueryClient();
   renderScreens(
     { browser: Browser, site: plain('site'), connections: plain('connections') },
     { client },

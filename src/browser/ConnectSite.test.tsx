@@ -4,13 +4,12 @@ import { router } from 'expo-router';
 import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
 import { PIN, watchWallet } from '../../test/testWallets';
 
-import { testQueryClient } from '../../test/queryClient';
-import { testKit, wallets, world } from '../../test/kit';
+import { client, testKit, wallets, world } from '../../test/kit';
 import { connect } from '../../test/world/browser';
 import { ConnectSite } from './ConnectSite';
 import { loadSites } from './sites';
 
-testKit({ world: true, wallets: ['Основной'] });
+testKit({ world: true, wallets: ['Основной'], client: true });
 
 const code = (n: number) => n.toString(16).padStart(24, 'c');
 let seedId: string;
@@ -24,7 +23,7 @@ beforeEach(async () => {
 
 async function open(token: string, site?: string, activeId?: string) {
   await loadUnlocked(activeId);
-  renderScreens({ 'connect-site': ConnectSite }, { client: testQueryClient() });
+  renderScreens({ 'connect-site': ConnectSite }, { client });
   act(() => router.push(`/connect-site?token=${token}${site ? `&site=${site}` : ''}`));
 }
 

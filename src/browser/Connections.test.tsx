@@ -10,8 +10,7 @@ import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter'
 import { accountFromMnemonic } from '@/vault/keys';
 import { freshVault, PHRASES, PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
-import { testQueryClient } from '../../test/queryClient';
-import { testKit, wallets, world } from '../../test/kit';
+import { client, testKit, wallets, world } from '../../test/kit';
 import { TxRefusal } from '../../test/world/chain';
 import { connect, sessions } from '../../test/world/browser';
 import { Connections } from './Connections';
@@ -20,7 +19,7 @@ import { grantMsgs } from './sessions';
 import { addSite, loadSites } from './sites';
 import { pressDigitsWhenShown } from '../../test/pinPad';
 
-testKit({ world: true, wallets: ['Основной'] });
+testKit({ world: true, wallets: ['Основной'], client: true });
 
 const code = (n: number) => n.toString(16).padStart(24, 'e');
 const SITE_KEY = 'zev1' + 's'.repeat(38);
@@ -63,7 +62,7 @@ async function open(activeId?: string) {
   await loadUnlocked(activeId);
   renderScreens(
     { connections: Connections, 'connect-site': plain('connect-site'), scan: plain('scan') },
-    { client: testQueryClient() },
+    { client },
   );
   act(() => router.push('/connections'));
 }

@@ -8,13 +8,12 @@ import { removeWallet } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
 
 import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
-import { testQueryClient } from '../../test/queryClient';
-import { testKit, wallets, world } from '../../test/kit';
+import { client, testKit, wallets, world } from '../../test/kit';
 import { connect, type PendingSign } from '../../test/world/browser';
 import { SignRequestWatcher } from './SignRequestWatcher';
 import { pokeSignRequests, safeChainText, setPollSlot } from './signRequests';
 
-testKit({ world: true, wallets: ['Основной'] });
+testKit({ world: true, wallets: ['Основной'], client: true });
 
 const TO = 'zev1' + 'q'.repeat(38);
 const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
@@ -58,7 +57,6 @@ beforeEach(async () => {
 
 /** The watcher above a home screen, with the wallet's balances already known. */
 function render(balanceMicro = '50000000') {
-  const client = testQueryClient();
   client.setQueryData(['portfolio', me], {
     address: me,
     holdings: [{ id: 'uaxm', balanceMicro }],

@@ -10,12 +10,11 @@ import { loadUnlocked } from '../../../test/screenTestRouter';
 import { seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
-import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';
 import { GiftClaim } from './GiftClaim';
 import { useGiftInbox } from './giftInbox';
 import { claimGift, claimGiftPaying, fetchGift, hasClaimed, type GiftRecord } from './giftsClient';
-import { testKit } from '../../../test/kit';
+import { client, testKit } from '../../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -59,7 +58,6 @@ const GIFT: GiftRecord = {
 
 let invalidated: string[];
 function mount(w: WalletRecord) {
-  const client = testQueryClient();
   client.setQueryData(MARKET_KEY, MARKET);
   invalidated = [];
   client.getQueryCache().subscribe((e) => {
@@ -81,7 +79,7 @@ function mount(w: WalletRecord) {
   return client;
 }
 
-testKit({ vault: true });
+testKit({ vault: true, client: true });
 beforeEach(async () => {
   useSheets.setState({ open: [], overlays: [] });
   useGiftInbox.getState().clear();

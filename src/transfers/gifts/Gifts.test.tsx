@@ -7,14 +7,13 @@ import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
 import { seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
-import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';
 import { useGiftInbox } from './giftInbox';
 import { saveGiftKey } from '@/vault/giftKeys';
 import { giftLink } from './giftLink';
 import { Gifts, NO_LINK } from './Gifts';
 import { giftsOf, settleWithKey, type GiftRecord } from './giftsClient';
-import { testKit } from '../../../test/kit';
+import { client, testKit } from '../../../test/kit';
 
 jest.mock('./giftsClient', () => ({
   ...jest.requireActual('./giftsClient'),
@@ -56,7 +55,7 @@ function giftOf(w: WalletRecord, key: string, over: Partial<GiftRecord> = {}): G
   };
 }
 
-testKit({ vault: true });
+testKit({ vault: true, client: true });
 beforeEach(async () => {
   jest.mocked(giftsOf).mockReset();
   jest.mocked(settleWithKey).mockReset();
@@ -65,7 +64,6 @@ beforeEach(async () => {
 
 async function open(w: WalletRecord) {
   await loadUnlocked(w.id);
-  const client = testQueryClient();
   client.setQueryData(MARKET_KEY, mockMarket);
   const out = renderScreens({ gifts: Gifts }, { client });
   act(() => router.push('/gifts'));

@@ -6,10 +6,9 @@ import { portfolioKey } from '@/portfolio/portfolioQuery';
 import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
 import { seedWallet } from '../../../test/testWallets';
 
-import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';
 import { NewGift } from './NewGift';
-import { testKit } from '../../../test/kit';
+import { client, testKit } from '../../../test/kit';
 
 jest.mock('@/chain/simulate', () => ({ simulate: jest.fn() }));
 
@@ -38,7 +37,7 @@ const ORB = {
 };
 const SHARE = { ...ORB, id: 'axm1poolshare', symbol: 'ZEV-ORB', name: 'Pool share', lp: {} };
 
-testKit({ vault: true });
+testKit({ vault: true, client: true });
 beforeEach(async () => {
   jest.mocked(simulate).mockResolvedValue({ ok: true, gas: 200000, feeMicro: '40000' });
 });
@@ -46,7 +45,6 @@ beforeEach(async () => {
 async function open(holdings: object[] = [ZEV]) {
   const w = await seedWallet(0, 'Main');
   await loadUnlocked(w.id);
-  const client = testQueryClient();
   // the wallet's holdings are given here and stay fresh: no load of them runs behind the form
   client.setQueryDefaults(portfolioKey(w.address), { staleTime: Infinity });
   client.setQueryData(portfolioKey(w.address), { holdings });
