@@ -1,21 +1,18 @@
 // History pages read at the fixture world: what one page costs the indexer.
 import { historyRecords } from '../../test/activityHistory';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { activityOf } from '../../test/world/activity';
 
-let world: World;
 let pages: typeof import('./pages');
 const ME = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
 
+testKit({ world: true });
 beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
   // The indexer base is read at load: the pages module comes after the world's settings.
   jest.resetModules();
   pages = require('./pages') as typeof import('./pages');
   require('@/chain/transport').__setNodesForTest(world.chain.chain.nodes.map((n) => n.url));
 });
-afterAll(() => world.close());
 
 describe('a history page at the fixture world', () => {
   it('costs the listing alone when the listing carries the rows, page after page', async () => {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
+import { seedWallet, watchWallet } from '../../test/testWallets';
 
 import { __resetHiddenCoinsForTest, hiddenKey } from '@/portfolio/hiddenCoins';
 import { Home, scanRoute } from './Home';
 import type { Holding, Portfolio } from '@/portfolio/portfolio';
+import { testKit } from '../../test/kit';
 
 const mockLoads: string[] = [];
 const mockPrefetch = jest.fn();
@@ -84,12 +85,12 @@ const HOLDINGS = [
   h('zev1junk', 'JUNK', null),
 ];
 
+testKit({ vault: true });
 beforeEach(async () => {
   mockLoads.length = 0;
   mockPrefetch.mockReset();
   __resetHiddenCoinsForTest();
   mockPortfolio = (address) => portfolioOf(address, HOLDINGS);
-  await freshVault();
 });
 
 // The list renders its cells in batches after a frame; each test lets those land inside act.

@@ -4,12 +4,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { clipboardDouble } from '@/platform/clipboard.double';
 import { usePrefs } from '@/shell/settings/prefs';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
+import { seedWallet, watchWallet } from '../../test/testWallets';
 import { listWallets } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
 import { toBech32 } from '@cosmjs/encoding';
 
 import { Profile } from './Profile';
+import { testKit } from '../../test/kit';
 
 // The per-wallet reads are another subsystem's: here each answers from a table, counting how many
 // run at once.
@@ -46,8 +47,8 @@ jest.mock('./prefetchTabs', () => ({
 
 const addr = (i: number) => toBech32('zev', new Uint8Array(20).fill(40 + i));
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   mockRunning.now = 0;
   mockRunning.max = 0;
   mockRunning.calls = [];

@@ -2,7 +2,7 @@
 // times the usual gas gets nothing signed, and the usual gas passes the ceiling.
 import type { EncodeObject } from '@cosmjs/proto-signing';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { grantMsgs, revokeMsgs } from '@/browser/sessions';
 import { campaignClaimMsg } from '@/earn/campaigns';
 import { payoutFeeMsg } from '@/earn/communityPool';
@@ -52,20 +52,17 @@ const FARM: Farm = {
 const POSITION = { staked: 1n, pending: 1n, teamPending: 0n, vesting: 1n, claimable: 1n };
 const GIFT_KEY = new Uint8Array(16).fill(7);
 
-let world: World;
 let me: { address: string; key: WalletKey; pubkey: string };
 let giftAddress: string;
 
+testKit({ world: { nodes: 1 } });
 beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
   const account = await heldAccount(PHRASE);
   me = { ...account, pubkey: Buffer.from(account.pubkey).toString('base64') };
   giftAddress = await addressOfKey(GIFT_KEY);
   world.chain.fund(me.address, 'uaxm', 1_000_000_000n);
   world.chain.fund(giftAddress, 'uaxm', 10_000_000n);
 });
-afterAll(() => world.close());
 
 /** A shown-fee path: signed with the fee a preview at the usual gas showed. */
 const shown = (path: ShownFeePath) => (fee: string) =>

@@ -6,15 +6,10 @@ import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
 import { useWallet } from '@/vault/walletStore';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { useRootSync } from './useRootSync';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: true });
 
 function Probe({ ready }: { ready: boolean }) {
   useRootSync(ready);

@@ -4,29 +4,19 @@ import { router } from 'expo-router';
 
 import { linksDouble } from '@/platform/links.double';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, seedWallet } from '../../test/testWallets';
 
-import { testQueryClient } from '../../test/queryClient';
-import { startWorld, type World } from '../../test/world';
+import { client, testKit } from '../../test/kit';
 import { Browser } from './Browser';
 import { parseCatalog } from './catalog';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: true, wallets: ['Основной'], client: true });
 
 beforeEach(async () => {
   linksDouble.reset();
-  await freshVault();
-  await seedWallet(0, 'Основной');
   await loadUnlocked();
 });
 
 async function open() {
-  const client = testQueryClient();
   renderScreens(
     { browser: Browser, site: plain('site'), connections: plain('connections') },
     { client },

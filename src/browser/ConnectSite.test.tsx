@@ -2,35 +2,28 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
+import { PIN, watchWallet } from '../../test/testWallets';
 
-import { testQueryClient } from '../../test/queryClient';
-import { startWorld, type World } from '../../test/world';
+import { client, testKit, wallets, world } from '../../test/kit';
 import { connect } from '../../test/world/browser';
 import { ConnectSite } from './ConnectSite';
 import { loadSites } from './sites';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: true, wallets: ['Основной'], client: true });
 
 const code = (n: number) => n.toString(16).padStart(24, 'c');
 let seedId: string;
 let seedAddress: string;
 
 beforeEach(async () => {
-  await freshVault();
-  const w = await seedWallet(0, 'Основной');
+  const w = wallets[0]!;
   seedId = w.id;
   seedAddress = w.address;
 });
 
 async function open(token: string, site?: string, activeId?: string) {
   await loadUnlocked(activeId);
-  renderScreens({ 'connect-site': ConnectSite }, { client: testQueryClient() });
+  renderScreens({ 'connect-site': ConnectSite }, { client });
   act(() => router.push(`/connect-site?token=${token}${site ? `&site=${site}` : ''}`));
 }
 

@@ -17,8 +17,7 @@ import {
   watchWallet,
 } from '../../test/testWallets';
 
-import { testQueryClient } from '../../test/queryClient';
-import { startWorld, type World } from '../../test/world';
+import { client, testKit, wallets, world } from '../../test/kit';
 import { TxRefusal } from '../../test/world/chain';
 import { connect, sessions } from '../../test/world/browser';
 import { Connections } from './Connections';
@@ -27,12 +26,7 @@ import { grantMsgs } from './sessions';
 import { addSite, loadSites } from './sites';
 import { pressDigitsWhenShown } from '../../test/pinPad';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: true, wallets: ['Основной'], client: true });
 
 const code = (n: number) => n.toString(16).padStart(24, 'e');
 const SITE_KEY = 'zev1' + 's'.repeat(38);
@@ -45,8 +39,7 @@ beforeEach(async () => {
   c.sessions.clear();
   sessions(world).grants = [];
   sessions(world).allowances = [];
-  await freshVault();
-  const w = await seedWallet(0, 'Основной');
+  const w = wallets[0]!;
   me = { id: w.id, ...(await heldAccount(PHRASES[0])) };
   world.chain.fund(me.address, 'uaxm', 100_000_000);
 });
@@ -76,7 +69,7 @@ async function open(activeId?: string) {
   await loadUnlocked(activeId);
   renderScreens(
     { connections: Connections, 'connect-site': plain('connect-site'), scan: plain('scan') },
-    { client: testQueryClient() },
+    { client },
   );
   act(() => router.push('/connections'));
 }

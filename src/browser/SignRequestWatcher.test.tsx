@@ -8,18 +8,12 @@ import { removeWallet } from '@/vault/vault';
 import { useWallet } from '@/vault/walletStore';
 
 import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
-import { testQueryClient } from '../../test/queryClient';
-import { startWorld, type World } from '../../test/world';
+import { client, testKit, wallets, world } from '../../test/kit';
 import { connect, type PendingSign } from '../../test/world/browser';
 import { SignRequestWatcher } from './SignRequestWatcher';
 import { pokeSignRequests, safeChainText, setPollSlot } from './signRequests';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: true, wallets: ['Основной'], client: true });
 
 const TO = 'zev1' + 'q'.repeat(38);
 const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
@@ -57,14 +51,12 @@ function Home() {
 beforeEach(async () => {
   connect(world).requests = [];
   world.explorer.on('GET /vw/scan/address/*', { json: { data: { balances: [] } } });
-  await freshVault();
-  me = (await seedWallet(0, 'Основной')).address;
+  me = wallets[0]!.address;
   world.chain.fund(me, 'uaxm', 50_000_000);
 });
 
 /** The watcher above a home screen, with the wallet's balances already known. */
 function render(balanceMicro = '50000000') {
-  const client = testQueryClient();
   client.setQueryData(['portfolio', me], {
     address: me,
     holdings: [{ id: 'uaxm', balanceMicro }],

@@ -8,10 +8,10 @@ import { shareDouble } from '@/platform/share.double';
 import { webViewDouble } from '@/platform/webView.double';
 import { setLang, tr } from '@/shell/i18n/translate';
 import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
+import { PIN, watchWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
-import { startWorld, type World } from '../../test/world';
+import { testKit, wallets, world } from '../../test/kit';
 import { connect } from '../../test/world/browser';
 import { autoJs } from './pageBridge';
 import { Site } from './Site';
@@ -25,18 +25,12 @@ jest.mock('./connect', () => ({
   identifySite: jest.fn(async () => ({ host: 'неизвестный сайт', verified: false })),
 }));
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: true, wallets: ['Основной'] });
 
 let seedId: string;
 let seedAddress: string;
 beforeEach(async () => {
-  await freshVault();
-  const w = await seedWallet(0, 'Основной');
+  const w = wallets[0]!;
   seedId = w.id;
   seedAddress = w.address;
 });

@@ -3,17 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { testQueryClient } from '../../test/queryClient';
-import { startWorld, type World } from '../../test/world';
+import { testKit } from '../../test/kit';
 import { setLang } from '@/shell/i18n/translate';
 
 import { SiteIcon } from './SiteIcon';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: true });
 afterEach(() => setLang('ru'));
 
 const fetched = (client: QueryClient) =>

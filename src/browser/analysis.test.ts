@@ -1,6 +1,6 @@
 import type { EncodeObject } from '@cosmjs/proto-signing';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { __forgetCodeIds, analyze, UNLIMITED } from './analysis';
 
 const WALLET = 'zev1' + 'q'.repeat(38);
@@ -32,9 +32,8 @@ const exec = (
 const texts = (a: { warnings: { level: string; text: string }[] }) =>
   a.warnings.map((w) => `${w.level}: ${w.text}`);
 
-let world: World;
+testKit({ world: { inApp: false } });
 beforeAll(async () => {
-  world = await startWorld();
   world.chain.contracts.set(POOL, {
     codeId: 2,
     query: (q) =>
@@ -48,7 +47,6 @@ beforeAll(async () => {
   });
   world.chain.contracts.set(THIEF, { codeId: 9 });
 });
-afterAll(() => world.close());
 beforeEach(() => __forgetCodeIds());
 
 describe('transfers', () => {

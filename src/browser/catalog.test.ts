@@ -1,5 +1,5 @@
 import { setLang } from '@/shell/i18n/translate';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 
 import {
   builtinCatalog,
@@ -260,12 +260,7 @@ describe('parseCatalog', () => {
 });
 
 describe('fetchCatalog', () => {
-  let world: World;
-  beforeAll(async () => {
-    world = await startWorld();
-    world.useInApp();
-  });
-  afterAll(() => world.close());
+  testKit({ world: true });
 
   const served = doc([{ id: 'only', items: ['x'] }], { x: web('x') });
 

@@ -2,17 +2,16 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, hex } from '@scure/base';
 
 import { secp256k1 } from '../../test/keys';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 
 // Server bases are read when a module loads, so the module comes in once the world is up.
-let world: World;
 let c: typeof import('./connect');
 // the vault of the same registry as the client: it holds the keys the client signs with
 let keys: typeof import('@/vault/keys');
 let held: typeof import('@/vault/walletKey');
 
+testKit({ world: { inApp: false } });
 beforeAll(async () => {
-  world = await startWorld();
   Object.assign(process.env, world.env);
   jest.isolateModules(() => {
     c = require('./connect') as typeof import('./connect');
@@ -20,7 +19,6 @@ beforeAll(async () => {
     held = require('@/vault/walletKey') as typeof import('@/vault/walletKey');
   });
 });
-afterAll(() => world.close());
 beforeEach(() => {
   world.indexer.reset();
   world.explorer.reset();

@@ -3,7 +3,7 @@ import { ceilingFor } from '@/chain/feeCeilings';
 import { AllowedMsgAllowance, BasicAllowance } from 'cosmjs-types/cosmos/feegrant/v1beta1/feegrant';
 
 import { sessions as sessionState } from '../../test/world/browser';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import {
   activeSessions,
   EXEC,
@@ -196,11 +196,7 @@ describe('a site asking for a session', () => {
 });
 
 describe('sessions on chain', () => {
-  let world: World;
-  beforeAll(async () => {
-    world = await startWorld();
-  });
-  afterAll(() => world.close());
+  testKit({ world: { inApp: false } });
 
   it('lists a granted session with its gas left, earliest end first, and forgets a revoked one', async () => {
     const { heldAccount } = require('../../test/testWallets') as typeof import('../../test/testWallets');

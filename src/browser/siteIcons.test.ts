@@ -1,4 +1,4 @@
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 
 import { siteIconUrls } from './siteIcons';
 import { rankIcons } from './siteIconsHtml';
@@ -54,11 +54,7 @@ describe('rankIcons', () => {
 });
 
 describe('siteIconUrls', () => {
-  let world: World;
-  beforeAll(async () => {
-    world = await startWorld();
-  });
-  afterAll(() => world.close());
+  testKit({ world: { inApp: false } });
 
   it('reads the home page whatever its status, and gives the favicon alone when there is none', async () => {
     const page = `${world.site.url}/`;

@@ -6,7 +6,7 @@ import type { WalletKey } from '@/vault/keys';
 import { heldAccount } from '../../test/testWallets';
 
 import type { FixtureReply } from '../../test/httpFixture';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { connect, sessions } from '../../test/world/browser';
 import { grantMsgs } from './sessions';
 import {
@@ -131,7 +131,6 @@ describe('adding and removing sites', () => {
 });
 
 describe('disconnecting a site', () => {
-  let world: World;
   let me: { address: string; key: WalletKey };
   const wallet = () => ({
     id: 'w1',
@@ -142,15 +141,13 @@ describe('disconnecting a site', () => {
   });
   const code = (n: number) => n.toString(16).padStart(24, '0');
 
+  testKit({ world: true });
   beforeAll(async () => {
-    world = await startWorld();
-    world.useInApp();
     me = await heldAccount(
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
     );
     world.chain.fund(me.address, 'uaxm', 100_000_000);
   });
-  afterAll(() => world.close());
   beforeEach(() => {
     const c = connect(world);
     c.sessions.set(me.address, [code(1), code(2), code(3), code(4)]);

@@ -1,6 +1,6 @@
 import { toBech32 } from '@cosmjs/encoding';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { storesOf } from '../../test/world/stores';
 import {
   addOwnNode,
@@ -16,14 +16,12 @@ import { __setNodesForTest } from './transport';
 
 const ME = toBech32('zev', new Uint8Array(20).fill(9));
 
-let world: World;
 let urls: string[];
+testKit({ world: { inApp: false } });
 beforeAll(async () => {
-  world = await startWorld();
   urls = world.chain.chain.nodes.map((n) => n.url);
   world.chain.fund(ME, 'uaxm', 4_200_000n);
 });
-afterAll(() => world.close());
 beforeEach(async () => {
   for (const u of await loadOwnNodes()) await removeOwnNode(u);
 });

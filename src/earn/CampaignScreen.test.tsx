@@ -10,7 +10,7 @@ import { simulate } from '@/chain/simulate';
 import { fetchPortfolio } from '@/portfolio/portfolioQuery';
 import { C } from '@/ui/tokens';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
+import { PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { typePin as typeOnPad } from '../../test/pinPad';
 import { settleReal } from '../../test/settle';
@@ -27,6 +27,7 @@ import {
   type CampaignStake,
 } from './campaigns';
 import { CampaignScreen } from './CampaignScreen';
+import { testKit } from '../../test/kit';
 
 const GEM = 'zev1gemtoken';
 const BOLT = 'zev1bolttoken';
@@ -121,8 +122,8 @@ function world({
   );
 }
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   jest.mocked(fetchCampaignFromChain).mockReset();
   simulated.mockReset();
   signed.mockReset();

@@ -6,13 +6,14 @@ import * as sign from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { fetchFarmPosition, fetchFarms, type Farm } from '@/trade/farms';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
+import { seedWallet, watchWallet } from '../../test/testWallets';
 
 import { settleReal } from '../../test/settle';
 
 import { fetchCampaigns, fetchMyCampaignStakes, type Campaign } from './campaigns';
 import { Earn } from './Earn';
 import { fetchPremium, fetchStaking, type StakingPosition } from './earnChain';
+import { testKit } from '../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -129,8 +130,8 @@ function reads({
     );
 }
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   jest.mocked(simulate).mockReset();
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
 });

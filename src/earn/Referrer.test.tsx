@@ -9,7 +9,7 @@ import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets
 
 import { testQueryClient } from '../../test/queryClient';
 import { settleReal, untilQuiet } from '../../test/settle';
-import { startWorld, type World } from '../../test/world';
+import { testKit, wallets, world } from '../../test/kit';
 import { onboardingOf } from '../../test/world/onboarding';
 import { account, INVITER, OUTSIDER, stakingOf, stakingWallet } from '../../test/world/staking';
 import { Referrer } from './Referrer';
@@ -17,12 +17,7 @@ import { Referrer } from './Referrer';
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 }, wallets: ['Основной'] });
 
 let client = testQueryClient();
 const quiet = () => untilQuiet(client);
@@ -30,8 +25,7 @@ afterEach(quiet);
 
 let me: string;
 beforeEach(async () => {
-  await freshVault();
-  me = (await seedWallet(0, 'Основной')).address;
+  me = wallets[0]!.address;
   onboardingOf(world).randomInviter = null;
 });
 

@@ -5,11 +5,10 @@ import { MsgCancelUnbondingDelegation } from 'cosmjs-types/cosmos/staking/v1beta
 
 import { setLang } from '@/shell/i18n/translate';
 import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
+import { PIN, watchWallet } from '../../test/testWallets';
 
-import { testQueryClient } from '../../test/queryClient';
 import { untilQuiet } from '../../test/settle';
-import { startWorld, type World } from '../../test/world';
+import { client, testKit, wallets, world } from '../../test/kit';
 import { poolOf } from '../../test/world/communityPool';
 import { portfolioWallet } from '../../test/world/portfolio';
 import {
@@ -27,13 +26,7 @@ import { pressDigitsWhenShown } from '../../test/pinPad';
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
-let client = testQueryClient();
+testKit({ world: { nodes: 1 }, wallets: ['Основной'], client: true });
 const quiet = () => untilQuiet(client);
 afterEach(async () => {
   await quiet();
@@ -42,8 +35,7 @@ afterEach(async () => {
 
 let me: string;
 beforeEach(async () => {
-  await freshVault();
-  me = (await seedWallet(0, 'Основной')).address;
+  me = wallets[0]!.address;
 });
 
 const RICH = {
@@ -63,7 +55,6 @@ const RICH = {
 
 async function open(activeId?: string) {
   await loadUnlocked(activeId);
-  client = testQueryClient();
   renderScreens({ stake: Stake, tx: () => null }, { client });
   act(() => router.push('/stake'));
   await screen.findByTestId('stake-total', {}, { timeout: 10000 });

@@ -18,7 +18,7 @@ import { freshVault, PIN, seedWallet } from '../../test/testWallets';
 import { testQueryClient } from '../../test/queryClient';
 import { settleReal, untilQuiet } from '../../test/settle';
 import { forgetChainTime, parseChainTime } from '@/vault/chainTime';
-import { startWorld, type World } from '../../test/world';
+import { testKit, wallets, world } from '../../test/kit';
 import { onboardingOf } from '../../test/world/onboarding';
 import { portfolioWallet } from '../../test/world/portfolio';
 import {
@@ -39,12 +39,7 @@ import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 }, wallets: ['Основной'] });
 /** The world chain's time as its node reports it. */
 const chainMs = () =>
   world.chain.chain.liveTime ? Date.now() : parseChainTime(world.chain.chain.time)!;
@@ -65,8 +60,7 @@ afterEach(async () => {
 
 let me: string;
 beforeEach(async () => {
-  await freshVault();
-  me = (await seedWallet(0, 'Основной')).address;
+  me = wallets[0]!.address;
 });
 
 async function open() {

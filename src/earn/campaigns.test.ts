@@ -2,7 +2,7 @@ import { fromBase64, fromUtf8 } from '@cosmjs/encoding';
 
 import { PINNED } from '@/chain/constants';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import {
   CAMPAIGN,
   campaignsOf,
@@ -26,17 +26,14 @@ import {
 
 const CONTRACT = PINNED.campaigns.contract;
 const ME = 'zev1campaignholder';
-let world: World;
 let catalog: CatalogEntry[];
 
+testKit({ world: { nodes: 1 } });
 beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
   catalog = campaignsOf(world).catalog.campaigns;
   // A token that names no symbol of its own, and one whose decimals the catalog misstates.
   addToken(world, { address: contractAddr('cw20:nosym'), symbol: '', name: '', decimals: 8 });
 });
-afterAll(() => world.close());
 beforeEach(() => {
   __resetCampaignsForTest();
   const c = campaignsOf(world).catalog;

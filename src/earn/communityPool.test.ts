@@ -5,7 +5,7 @@ import { PINNED } from '@/chain/constants';
 import { applyServerSettings } from '@/shell/servers';
 
 import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { poolOf } from '../../test/world/communityPool';
 import { TRVS, USDX } from '../../test/world/trade';
 import {
@@ -19,12 +19,7 @@ import {
 
 const ME = 'zev1poolholder';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 } });
 beforeEach(() => {
   poolOf(world).pool.clear();
   poolOf(world).estimate = null;

@@ -4,7 +4,7 @@ import { secureStoreDouble } from '@/platform/secureStore.double';
 import type { WalletKey } from '@/vault/keys';
 import { heldAccount } from '../../test/testWallets';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { decodeSend } from '../../test/world/chain';
 import { poolOf } from '../../test/world/communityPool';
 import {
@@ -25,14 +25,11 @@ const FEE = 500000n;
 /** The network fee the claim sheet shows for the payment on the fixture chain. */
 const NETWORK_FEE = 255_000n;
 
-let world: World;
 let me: { address: string; key: WalletKey };
+testKit({ world: { nodes: 1 } });
 beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
   me = await heldAccount(PHRASE);
 });
-afterAll(() => world.close());
 
 beforeEach(() => {
   const pool = poolOf(world);

@@ -1,7 +1,7 @@
 import { setLang } from '@/shell/i18n/translate';
 import { accountFromMnemonic } from '@/vault/keys';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { poolOf } from '../../test/world/communityPool';
 
 import type { PoolViewRow } from './communityPool';
@@ -156,16 +156,13 @@ describe('rules fee text', () => {
 });
 
 describe('checkPayout', () => {
-  let world: World;
   let me: { address: string; pubkey: string };
+  testKit({ world: { nodes: 1 } });
   beforeAll(async () => {
-    world = await startWorld({ nodes: 1 });
-    world.useInApp();
     me = await accountFromMnemonic(
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',
     );
   });
-  afterAll(() => world.close());
 
   it.each([
     [1050000n, null],

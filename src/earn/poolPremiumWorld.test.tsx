@@ -8,13 +8,13 @@ import { MsgSend } from 'cosmjs-types/cosmos/bank/v1beta1/tx';
 import { PINNED } from '@/chain/constants';
 import { setLang } from '@/shell/i18n/translate';
 import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, PIN, seedWallet } from '../../test/testWallets';
+import { PIN } from '../../test/testWallets';
 
 import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
 import { pressDigitsWhenShown } from '../../test/pinPad';
 import { testQueryClient } from '../../test/queryClient';
 import { untilQuiet } from '../../test/settle';
-import { startWorld, type World } from '../../test/world';
+import { testKit, wallets, world } from '../../test/kit';
 import { poolOf } from '../../test/world/communityPool';
 import { portfolioWallet } from '../../test/world/portfolio';
 import { stakingOf } from '../../test/world/staking';
@@ -25,12 +25,7 @@ import { PremiumScreen } from './PremiumScreen';
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 }, wallets: ['Основной'] });
 
 let client = testQueryClient();
 const quiet = () => untilQuiet(client);
@@ -42,8 +37,7 @@ afterEach(async () => {
 
 let me: string;
 beforeEach(async () => {
-  await freshVault();
-  me = (await seedWallet(0, 'Основной')).address;
+  me = wallets[0]!.address;
   portfolioWallet(world, me, { zev: 20 });
 });
 

@@ -2,7 +2,7 @@ import { PINNED } from '@/chain/constants';
 import type { WalletKey } from '@/vault/keys';
 import { heldAccount } from '../../test/testWallets';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { decodeSend } from '../../test/world/chain';
 import { poolOf } from '../../test/world/communityPool';
 import {
@@ -15,12 +15,7 @@ import {
   type PremiumPrice,
 } from './premium';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 } });
 
 const price = (over: Record<string, unknown>) => {
   poolOf(world).price = { priceInUsd: 2, target: PINNED.axiomeWallet, ...over };

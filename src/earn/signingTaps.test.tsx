@@ -4,13 +4,11 @@ import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { secureStoreDouble } from '@/platform/secureStore.double';
 import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, seedWallet } from '../../test/testWallets';
+import { seedWallet } from '../../test/testWallets';
 
-import { testQueryClient } from '../../test/queryClient';
 import { untilQuiet } from '../../test/settle';
-import { startWorld, type World } from '../../test/world';
+import { client, testKit, world } from '../../test/kit';
 import { poolOf } from '../../test/world/communityPool';
 import { portfolioWallet } from '../../test/world/portfolio';
 import * as pool from './payoutRequests';
@@ -21,29 +19,20 @@ import { PremiumScreen } from './PremiumScreen';
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 }, vault: true, client: true });
 
-let client = testQueryClient();
 const quiet = () => untilQuiet(client);
 afterEach(() => quiet());
 
 let me: string;
 beforeEach(async () => {
   // With the biometric copy no PIN sheet stands between the taps and the signature.
-  secureStoreDouble.reset();
-  await freshVault();
   me = (await seedWallet(0, 'Основной', true)).address;
   portfolioWallet(world, me, { zev: 20 });
 });
 
 async function open(path: '/pool' | '/premium') {
   await loadUnlocked();
-  client = testQueryClient();
   renderScreens({ pool: PoolScreen, premium: PremiumScreen, tx: () => null }, { client });
   act(() => router.push(path));
   await quiet();

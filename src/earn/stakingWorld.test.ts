@@ -1,5 +1,5 @@
 // The staking messages as the fixture chain applies them, and the reads that see the result.
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import {
   BONDED_POOL,
   INVITER,
@@ -15,7 +15,6 @@ import type { WalletKey } from '@/vault/keys';
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
-let world: World;
 let earn: typeof import('./earnChain');
 let sign: typeof import('@/chain/sign');
 let me: { address: string; key: WalletKey };
@@ -23,8 +22,8 @@ let held: typeof import('../../test/testWallets');
 /** A stake sheet's ceiling with a fee shown well above the fixture's. */
 const SHOWN = ceilingFor('delegation', 1_000_000n);
 
+testKit({ world: { nodes: 1, inApp: false } });
 beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
   Object.assign(process.env, world.env);
   jest.isolateModules(() => {
     earn = require('./earnChain') as typeof import('./earnChain');
@@ -35,7 +34,6 @@ beforeAll(async () => {
   me = await held.heldAccount(PHRASE);
   world.chain.fund(me.address, 'uaxm', 100_000_000n);
 });
-afterAll(() => world.close());
 
 it('registers the inviter and delegates in one transaction, then reads the position back', async () => {
   const staking = stakingOf(world);

@@ -9,7 +9,7 @@ import { heldAccount, PHRASES } from '../../test/testWallets';
 import type { WalletRecord } from '@/vault/vault';
 
 import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { poolOf } from '../../test/world/communityPool';
 import { stakingOf } from '../../test/world/staking';
 import type { ClaimInputs } from './claimAll';
@@ -17,12 +17,10 @@ import { useClaimAll } from './useClaimAll';
 
 const VALIDATOR = 'zevvaloper1' + 'q'.repeat(38);
 
-let world: World;
 let wallet: WalletRecord;
 let key: WalletKey;
+testKit({ world: { nodes: 1 } });
 beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
   const account = await heldAccount(PHRASES[2]);
   key = account.key;
   wallet = {
@@ -35,7 +33,6 @@ beforeAll(async () => {
   } as WalletRecord;
   world.chain.fund(wallet.address, 'uaxm', 50_000_000n);
 });
-afterAll(() => world.close());
 afterEach(() => {
   world.chain.chain.simulateGas = 100000;
 });

@@ -4,7 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { bridgeOf, BRIDGE_ZEV_DEPOSIT } from '../../test/world/bridge';
 import { secp256k1 } from '../../test/keys';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 
 import { isZevAddress } from '@/chain/constants';
 import { holdSecret } from '@/vault/keys';
@@ -191,12 +191,7 @@ describe('signed payout address', () => {
 });
 
 describe('against the bridge service', () => {
-  let world: World;
-  beforeAll(async () => {
-    world = await startWorld({ nodes: 1 });
-    world.useInApp();
-  });
-  afterAll(() => world.close());
+  testKit({ world: { nodes: 1 } });
 
   test('profile, saved payout and orders of a wallet', async () => {
     const me = await heldAccount(PHRASE);

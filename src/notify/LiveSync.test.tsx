@@ -2,7 +2,7 @@ import { focusManager, QueryClient, QueryClientProvider } from '@tanstack/react-
 import { act, render } from '@testing-library/react-native';
 
 import { notifyOf } from '../../test/world/notify';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 
 import { appStateDouble } from '@/platform/appState.double';
 import type { WalletRecord } from '@/vault/walletList';
@@ -15,14 +15,11 @@ const A = 'zev1' + 'a'.repeat(38);
 const B = 'zev1' + 'c'.repeat(38);
 const HASH = 'AB'.repeat(32);
 
-let world: World;
 let client: QueryClient;
+testKit({ world: { nodes: 1 } });
 beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
   notifyOf(world).serveLive = true;
 });
-afterAll(() => world.close());
 beforeEach(() => {
   __resetLiveForTest();
   world.explorer.requests.length = 0;

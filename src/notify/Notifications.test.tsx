@@ -4,18 +4,12 @@ import { router } from 'expo-router';
 import { notificationsDouble as notif } from '@/platform/notifications.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { loadUnlocked, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
+import { watchWallet } from '../../test/testWallets';
 
-import { startWorld, type World } from '../../test/world';
+import { testKit, wallets, world } from '../../test/kit';
 import { Notifications } from './Notifications';
 
-let world: World;
-
-beforeAll(async () => {
-  world = await startWorld();
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: true, wallets: ['Основной'] });
 
 let seed: string;
 let watch: string;
@@ -23,8 +17,7 @@ beforeEach(async () => {
   world.explorer.reset();
   world.explorer.on('POST /vw/v1/push/register', { json: {} });
   world.explorer.on('POST /vw/v1/live/sign-start', { json: {} });
-  await freshVault();
-  seed = (await seedWallet(0, 'Основной')).address;
+  seed = wallets[0]!.address;
   watch = (await watchWallet('Смотрю')).address;
 });
 

@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { notifyOf } from '../../test/world/notify';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 
 import { secureStoreDouble } from '@/platform/secureStore.double';
 
@@ -125,12 +125,7 @@ describe('merging replies', () => {
 });
 
 describe('the feed from the wallet server', () => {
-  let world: World;
-  beforeAll(async () => {
-    world = await startWorld({ nodes: 1 });
-    world.useInApp();
-  });
-  afterAll(() => world.close());
+  testKit({ world: { nodes: 1 } });
   beforeEach(() => {
     __resetFeedForTest();
     notifyOf(world).feed.length = 0;

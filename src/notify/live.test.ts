@@ -1,13 +1,11 @@
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 
 type Live = typeof import('./live');
 
-let world: World;
+testKit({ world: { inApp: false } });
 beforeAll(async () => {
-  world = await startWorld();
   Object.assign(process.env, world.env);
 });
-afterAll(() => world.close());
 beforeEach(() => {
   world.explorer.reset();
   for (const p of ['register', 'sign-start', 'sign-session']) {

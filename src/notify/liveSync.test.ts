@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { notifyOf } from '../../test/world/notify';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 
 import { addRecent, mergeRecent } from '@/activity/recent';
 import { PINNED } from '@/chain/constants';
@@ -176,13 +176,10 @@ describe('the poll loop', () => {
 });
 
 describe('the live service in the world', () => {
-  let world: World;
+  testKit({ world: { nodes: 1 } });
   beforeAll(async () => {
-    world = await startWorld({ nodes: 1 });
-    world.useInApp();
     notifyOf(world).serveLive = true;
   });
-  afterAll(() => world.close());
 
   test('the first request names the addresses and height 0; a held request answers with a hit', async () => {
     const ctl = new AbortController();

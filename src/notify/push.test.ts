@@ -1,15 +1,13 @@
 import { ceilingFor } from '@/chain/feeCeilings';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 
 type Push = typeof import('./push');
 type Live = typeof import('./live');
 
-let world: World;
+testKit({ world: { inApp: false } });
 beforeAll(async () => {
-  world = await startWorld();
   Object.assign(process.env, world.env);
 });
-afterAll(() => world.close());
 beforeEach(() => world.explorer.reset());
 
 /** Fresh copies of the push and live modules with their own doubles (module state is per run). */

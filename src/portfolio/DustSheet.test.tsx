@@ -5,11 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as secureStore from '@/platform/secureStore';
 import { HIDE_JUNK_KEY } from '@/shell/settings/hideJunk';
 import { SheetOverlayHost } from '@/ui/Sheet';
-import { freshVault, seedWallet } from '../../test/testWallets';
+import { seedWallet } from '../../test/testWallets';
 import { useWallet } from '@/vault/walletStore';
 
 import { DustSheet } from './DustSheet';
 import type { Holding } from './portfolio';
+import { testKit } from '../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   ...jest.requireActual('@/chain/transport'),
@@ -90,10 +91,10 @@ const HOLDINGS: Holding[] = [
   coin('zev1big', 'BIG', 50, '1000000'),
 ];
 
+testKit({ vault: true });
 beforeEach(async () => {
   Object.assign(mockSwap, { quotes: [], requotes: 0, sent: [], simulated: [] });
   mockSwap.sweepFee = { ok: true, gas: 1, feeMicro: '30000' };
-  await freshVault();
   await seedWallet(0, 'Main', true);
   await useWallet.getState().load();
   useWallet.getState().unlock();

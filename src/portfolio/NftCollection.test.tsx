@@ -4,12 +4,12 @@ import { FlatList, TextInput } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, seedWallet } from '../../test/testWallets';
+import { seedWallet } from '../../test/testWallets';
 
-import { testQueryClient } from '../../test/queryClient';
 import { settleReal } from '../../test/settle';
 import { NftCollection, searchNfts } from './NftCollection';
 import { fetchOwnedNfts, OWNED_PAGE, type NftItem } from './nfts';
+import { client, testKit } from '../../test/kit';
 
 jest.mock('./nfts', () => ({
   ...jest.requireActual('./nfts'),
@@ -25,8 +25,8 @@ const item = (n: number): NftItem => ({
   rarity: null,
 });
 
+testKit({ vault: true, client: true });
 beforeEach(async () => {
-  await freshVault();
   jest.mocked(fetchOwnedNfts).mockReset();
 });
 
@@ -35,7 +35,7 @@ async function open() {
   await loadUnlocked(w.id);
   const out = renderScreens(
     { 'nft/[contract]/index': NftCollection, 'nft/[contract]/[id]': plain('nft') },
-    { client: testQueryClient() },
+    { client },
   );
   act(() =>
     router.push({ pathname: '/nft/[contract]', params: { contract: CONTRACT, name: 'Foxes' } }),

@@ -9,13 +9,14 @@ import { shareDouble } from '@/platform/share.double';
 import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
+import { PIN, seedWallet, watchWallet } from '../../test/testWallets';
 
 import { typePin as typeOnPad } from '../../test/pinPad';
 import { settleReal } from '../../test/settle';
 
 import { NftScreen, nftPage } from './NftScreen';
 import { fetchNft, NFT_FULL, NFT_THUMB, nftImage, nftsKey } from './nfts';
+import { testKit } from '../../test/kit';
 
 const CONTRACT = toBech32('zev', new Uint8Array(32).fill(3));
 const OTHER_CONTRACT = toBech32('zev', new Uint8Array(32).fill(4));
@@ -54,8 +55,8 @@ const signed = jest.mocked(signAndSend);
 let client: QueryClient;
 let invalidated: unknown[][];
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   simulated.mockReset();
   signed.mockReset();
   simulated.mockResolvedValue({ ok: true, gas: 100000, feeMicro: '170000' });

@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { usePrefs } from '@/shell/settings/prefs';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, seedWallet } from '../../test/testWallets';
 
 import { settleReal } from '../../test/settle';
 
 import { fetchSeries, fetchZevSeries } from './series';
 import { Token } from './Token';
+import { testKit } from '../../test/kit';
 
 const TOKEN = toBech32('zev', new Uint8Array(32).fill(5));
 const BARE = toBech32('zev', new Uint8Array(32).fill(6));
@@ -122,9 +122,8 @@ jest.mock('./tokenAbout', () => ({
 const mockLong = LONG;
 jest.mock('@/chain/reads', () => ({ chainTokenInfo: async () => ({ symbol: '', decimals: 6 }) }));
 
+testKit({ wallets: ['Main'] });
 beforeEach(async () => {
-  await freshVault();
-  await seedWallet(0, 'Main');
   usePrefs.setState({ hide: false });
   jest.mocked(fetchSeries).mockClear();
   jest.mocked(fetchZevSeries).mockClear();

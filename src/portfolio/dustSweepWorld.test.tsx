@@ -13,7 +13,7 @@ import { freshVault, PIN, seedWallet } from '../../test/testWallets';
 import { pressDigitsWhenShown } from '../../test/pinPad';
 import { testQueryClient } from '../../test/queryClient';
 import { untilQuiet } from '../../test/settle';
-import { startWorld, type World } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { fundToken, POOL_TRVS, POOL_USDX, tradeOf, TRVS, USDX } from '../../test/world/trade';
 import { DustSheet } from './DustSheet';
 import type { Holding } from './portfolio';
@@ -21,12 +21,7 @@ import type { Holding } from './portfolio';
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 } });
 
 let client = testQueryClient();
 afterEach(async () => {

@@ -1,27 +1,23 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { repeatsOf, requestLog, requestMark, startWorld, type World } from '../../test/world';
+import { repeatsOf, requestLog, requestMark } from '../../test/world';
+import { testKit, world } from '../../test/kit';
 import { LP_TOKEN, portfolioWallet, tokenAddr } from '../../test/world/portfolio';
 
 // Loaded after the world is up: the server bases are read from the environment at load.
 let mod: typeof import('./portfolioQuery');
 let about: typeof import('./tokenAbout');
 let router: typeof import('@/chain/router');
-let world: World;
 const ADDR = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
 
+testKit({ world: { inApp: false } });
 beforeAll(async () => {
-  world = await startWorld();
   Object.assign(process.env, world.env);
   // The world's own helpers loaded the settings already; the code under test reads them afresh.
   jest.resetModules();
   mod = require('./portfolioQuery') as typeof import('./portfolioQuery');
   about = require('./tokenAbout') as typeof import('./tokenAbout');
   router = require('@/chain/router') as typeof import('@/chain/router');
-});
-
-afterAll(async () => {
-  await world.close();
 });
 
 describe('portfolioQuery', () => {

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as sign from '@/chain/sign';
 import { useTxRunner } from '@/chain/useTxRunner';
 import { SheetOverlayHost } from '@/ui/Sheet';
-import { freshVault, seedWallet } from '../../test/testWallets';
+import { seedWallet } from '../../test/testWallets';
 import { useWallet } from '@/vault/walletStore';
 
 import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
@@ -19,6 +19,7 @@ import { FarmSheet } from './FarmSheet';
 import type { Farm } from './farms';
 import type { LpInfo } from '@/chain/lp';
 import { LpSheet } from './LpSheet';
+import { testKit } from '../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   ...jest.requireActual('@/chain/transport'),
@@ -62,8 +63,8 @@ function Harness({ onDone }: { onDone: () => void }) {
   );
 }
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   // With the biometric copy no PIN sheet stands between the taps and the signature.
   await seedWallet(0, 'Main', true);
   await useWallet.getState().load();

@@ -9,13 +9,13 @@ import { MsgExecuteContract } from 'cosmjs-types/cosmwasm/wasm/v1/tx';
 import { PINNED } from '@/chain/constants';
 import { setLang } from '@/shell/i18n/translate';
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
-import { freshVault, PIN, seedWallet } from '../../test/testWallets';
+import { PIN } from '../../test/testWallets';
 
 import { FEE_ROSE, TENFOLD_GAS } from '../../test/feeRise';
 import { pressDigitsWhenShown } from '../../test/pinPad';
 import { testQueryClient } from '../../test/queryClient';
 import { untilQuiet } from '../../test/settle';
-import { startWorld, type World } from '../../test/world';
+import { testKit, wallets, world } from '../../test/kit';
 import type { AppliedTx } from '../../test/world/chain';
 import { portfolioWallet } from '../../test/world/portfolio';
 import { fundToken, LP_TRVS, POOL_TRVS, tradeOf, TRVS } from '../../test/world/trade';
@@ -28,12 +28,7 @@ import { Trade } from './Trade';
 // The cache tells screens of new data from a timer of its own: inside act, as a render of the test.
 notifyManager.setNotifyFunction((fn) => act(fn));
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 }, wallets: ['Основной'] });
 
 let client = testQueryClient();
 const quiet = () => untilQuiet(client);
@@ -45,8 +40,7 @@ afterEach(async () => {
 
 let me: string;
 beforeEach(async () => {
-  await freshVault();
-  me = (await seedWallet(0, 'Основной')).address;
+  me = wallets[0]!.address;
   world.chain.fund(me, 'uaxm', 100_000_000n);
   fundToken(world, TRVS, me, 1_000_000_000n);
 });

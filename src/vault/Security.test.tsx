@@ -11,10 +11,11 @@ import { settleReal, switchesKnown } from '../../test/settle';
 
 import { loadUnlocked, plain, renderScreens } from '../../test/screenTestRouter';
 import { Security } from './Security';
-import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
+import { PIN, seedWallet, watchWallet } from '../../test/testWallets';
 import { hasBioCopy, listWallets } from './vault';
 import { useWallet } from './walletStore';
 import { pressDigits } from '../../test/pinPad';
+import { testKit } from '../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -24,10 +25,10 @@ jest.mock('@/chain/transport', () => ({
 
 const NOTE_BIO = /После смены лица или отпечатков/;
 
+testKit({ vault: true });
 beforeEach(async () => {
   // the router's test renderer leaves fake timers on
   jest.useRealTimers();
-  await freshVault();
   usePrefs.setState({ autolockMs: 60000, addrCheck: true });
   setLang('ru');
 });

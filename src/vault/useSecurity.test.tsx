@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -7,10 +7,10 @@ import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { usePrefs } from '@/shell/settings/prefs';
 
 import { BIO_UNLOCK_QUERY } from './bioUnlockQuery';
-import { freshVault, PIN, seedWallet, watchWallet } from '../../test/testWallets';
+import { PIN, seedWallet, watchWallet } from '../../test/testWallets';
 import { useSecurity } from './useSecurity';
 import { hasBioCopy } from './vault';
-import { testQueryClient } from '../../test/queryClient';
+import { client, testKit } from '../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -18,11 +18,7 @@ jest.mock('@/chain/transport', () => ({
   })),
 }));
 
-let client: QueryClient;
-beforeEach(async () => {
-  await freshVault();
-  client = testQueryClient();
-});
+testKit({ vault: true, client: true });
 
 function setup(activeId: string | null) {
   const wrapper = ({ children }: { children: ReactNode }) => (

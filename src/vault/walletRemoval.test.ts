@@ -1,17 +1,15 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import { cacheFileDouble } from '@/platform/cacheFile.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { setLang } from '@/shell/i18n/translate';
 import { CACHE_FILE } from '@/shell/queryPersist';
 import { answerDialog, useDialog } from '@/ui/dialog';
 
-import { freshVault, seedWallet, watchWallet } from '../../test/testWallets';
+import { seedWallet, watchWallet } from '../../test/testWallets';
 import { listWallets, type WalletRecord } from './vault';
 import { askRemoval, removeConfirmed } from './walletRemoval';
 import { holdKey } from './walletKey';
 import { useWallet } from './walletStore';
-import { testQueryClient } from '../../test/queryClient';
+import { client, testKit } from '../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -21,10 +19,8 @@ jest.mock('@/chain/transport', () => ({
 
 const KEY = holdKey('w1', new Uint8Array(32).fill(0xab));
 
-let client: QueryClient;
+testKit({ vault: true, client: true });
 beforeEach(async () => {
-  await freshVault();
-  client = testQueryClient();
   client.setQueryData(['portfolio', 'zev1x'], { total: 1 });
   cacheFileDouble.put(CACHE_FILE, '[]');
   setLang('ru');

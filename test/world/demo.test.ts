@@ -6,7 +6,7 @@ import { FEE_COLLECTOR } from './chain';
 import { priceWalk } from './charts';
 import { DEMO_GIFT_KEY, logoAddress, seedDemo } from './demo';
 import { imagesOf } from './images';
-import { startWorld, type World } from './index';
+import { testKit, world } from '../kit';
 import { LP_TOKEN, poolAddr, tokenAddr } from './portfolio';
 import { tradeOf } from './trade';
 
@@ -16,12 +16,7 @@ const PHRASE =
 const OTHER = 'zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo zoo wrong';
 const DEMO = 'zev1' + 'q'.repeat(34) + 'demo00';
 
-let world: World;
-beforeAll(async () => {
-  world = await startWorld({ nodes: 1 });
-  world.useInApp();
-});
-afterAll(() => world.close());
+testKit({ world: { nodes: 1 } });
 
 const getJson = async (url: string) => {
   const r = await fetch(url);

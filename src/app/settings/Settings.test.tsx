@@ -9,11 +9,12 @@ import { useLang } from '@/shell/i18n/useLang';
 import { usePrefs } from '@/shell/settings/prefs';
 import { loadUnlocked, plain, renderScreens } from '../../../test/screenTestRouter';
 import { BIO_UNLOCK_QUERY } from '@/vault/bioUnlockQuery';
-import { freshVault, seedWallet, watchWallet } from '../../../test/testWallets';
+import { seedWallet, watchWallet } from '../../../test/testWallets';
 
 import { settleReal, switchesKnown } from '../../../test/settle';
 
 import { Settings } from './Settings';
+import { testKit } from '../../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -23,8 +24,8 @@ jest.mock('@/chain/transport', () => ({
 
 const RATE_ERROR = 'Не удалось получить курс. Проверьте связь и попробуйте ещё раз.';
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   useFx.setState({ code: 'USD', rates: { RUB: null, EUR: null, at: 0 } });
   useLang.setState({ lang: 'ru' });
   usePrefs.setState({ hide: false });

@@ -1,6 +1,6 @@
 import { toBech32 } from '@cosmjs/encoding';
 
-import { startWorld, type World } from '../../../test/world';
+import { testKit, world } from '../../../test/kit';
 import { tokenAddr } from '../../../test/world/portfolio';
 import { storesOf, type ProofAttack } from '../../../test/world/stores';
 import { tradeOf } from '../../../test/world/trade';
@@ -23,17 +23,15 @@ const ATTACKS: ProofAttack[] = [
   'forgedStore',
 ];
 
-let world: World;
 let nodes: string[];
+testKit({ world: { inApp: false } });
 beforeAll(async () => {
-  world = await startWorld();
   nodes = world.chain.chain.nodes.map((n) => n.url);
   world.chain.fund(ME, 'uaxm', 12_345_678n);
   const trade = tradeOf(world);
   trade.tokens.get(GEM)!.balances.set(ME, 12_500_000_000n);
   trade.tokens.get(BOLT)!.balances.set(ME, 80_000_000n);
 });
-afterAll(() => world.close());
 beforeEach(() => {
   __resetProvenReadsForTest();
   world.chain.chain.nodes.forEach((_, i) => storesOf(world).attack(i, null));

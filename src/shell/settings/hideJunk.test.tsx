@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
+import { client, testKit } from '../../../test/kit';
 import { useHideJunk, useHideJunkSetting } from './hideJunk';
-import { testQueryClient } from '../../../test/queryClient';
+
+testKit({ client: true });
 
 function read(hook: () => boolean | undefined = useHideJunk) {
-  const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );

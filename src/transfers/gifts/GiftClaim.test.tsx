@@ -7,14 +7,14 @@ import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { useSheets } from '@/ui/sheetStore';
 import { loadUnlocked } from '../../../test/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '../../../test/testWallets';
+import { seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
-import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';
 import { GiftClaim } from './GiftClaim';
 import { useGiftInbox } from './giftInbox';
 import { claimGift, claimGiftPaying, fetchGift, hasClaimed, type GiftRecord } from './giftsClient';
+import { client, testKit } from '../../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -58,7 +58,6 @@ const GIFT: GiftRecord = {
 
 let invalidated: string[];
 function mount(w: WalletRecord) {
-  const client = testQueryClient();
   client.setQueryData(MARKET_KEY, MARKET);
   invalidated = [];
   client.getQueryCache().subscribe((e) => {
@@ -80,8 +79,8 @@ function mount(w: WalletRecord) {
   return client;
 }
 
+testKit({ vault: true, client: true });
 beforeEach(async () => {
-  await freshVault();
   useSheets.setState({ open: [], overlays: [] });
   useGiftInbox.getState().clear();
   jest.mocked(fetchGift).mockResolvedValue(GIFT);

@@ -5,7 +5,7 @@ import { PendingTx } from '@/chain/confirm';
 import { signAndSendFull } from '@/chain/sign';
 import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
 import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
-import { freshVault, PIN, seedWallet, watchWallet } from '../../../test/testWallets';
+import { PIN, seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
 import { testQueryClient } from '../../../test/queryClient';
@@ -15,6 +15,7 @@ import { GiftReady } from './GiftReady';
 import { fetchGift, settleWithKey, type GiftRecord } from './giftsClient';
 import { pressDigits } from '../../../test/pinPad';
 import { shareDouble } from '@/platform/share.double';
+import { testKit } from '../../../test/kit';
 
 jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
@@ -56,8 +57,8 @@ function giftOf(w: WalletRecord, over: Partial<GiftRecord> = {}): GiftRecord {
   };
 }
 
+testKit({ vault: true });
 beforeEach(async () => {
-  await freshVault();
   shareDouble.reset();
   jest.mocked(fetchGift).mockReset();
   jest.mocked(settleWithKey).mockClear();

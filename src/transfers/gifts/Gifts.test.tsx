@@ -4,16 +4,16 @@ import { router } from 'expo-router';
 import { clipboardDouble } from '@/platform/clipboard.double';
 import { MARKET_KEY, type MarketTable } from '@/portfolio/market';
 import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
-import { freshVault, seedWallet, watchWallet } from '../../../test/testWallets';
+import { seedWallet, watchWallet } from '../../../test/testWallets';
 import type { WalletRecord } from '@/vault/walletList';
 
-import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';
 import { useGiftInbox } from './giftInbox';
 import { saveGiftKey } from '@/vault/giftKeys';
 import { giftLink } from './giftLink';
 import { Gifts, NO_LINK } from './Gifts';
 import { giftsOf, settleWithKey, type GiftRecord } from './giftsClient';
+import { client, testKit } from '../../../test/kit';
 
 jest.mock('./giftsClient', () => ({
   ...jest.requireActual('./giftsClient'),
@@ -55,8 +55,8 @@ function giftOf(w: WalletRecord, key: string, over: Partial<GiftRecord> = {}): G
   };
 }
 
+testKit({ vault: true, client: true });
 beforeEach(async () => {
-  await freshVault();
   jest.mocked(giftsOf).mockReset();
   jest.mocked(settleWithKey).mockReset();
   useGiftInbox.getState().clear();
@@ -64,7 +64,6 @@ beforeEach(async () => {
 
 async function open(w: WalletRecord) {
   await loadUnlocked(w.id);
-  const client = testQueryClient();
   client.setQueryData(MARKET_KEY, mockMarket);
   const out = renderScreens({ gifts: Gifts }, { client });
   act(() => router.push('/gifts'));

@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { simulate } from '@/chain/simulate';
 import { portfolioKey } from '@/portfolio/portfolioQuery';
 import { loadUnlocked, renderScreens } from '../../../test/screenTestRouter';
-import { freshVault, seedWallet } from '../../../test/testWallets';
+import { seedWallet } from '../../../test/testWallets';
 
-import { testQueryClient } from '../../../test/queryClient';
 import { settleReal } from '../../../test/settle';
 import { NewGift } from './NewGift';
+import { client, testKit } from '../../../test/kit';
 
 jest.mock('@/chain/simulate', () => ({ simulate: jest.fn() }));
 
@@ -37,15 +37,14 @@ const ORB = {
 };
 const SHARE = { ...ORB, id: 'axm1poolshare', symbol: 'ZEV-ORB', name: 'Pool share', lp: {} };
 
+testKit({ vault: true, client: true });
 beforeEach(async () => {
-  await freshVault();
   jest.mocked(simulate).mockResolvedValue({ ok: true, gas: 200000, feeMicro: '40000' });
 });
 
 async function open(holdings: object[] = [ZEV]) {
   const w = await seedWallet(0, 'Main');
   await loadUnlocked(w.id);
-  const client = testQueryClient();
   // the wallet's holdings are given here and stay fresh: no load of them runs behind the form
   client.setQueryDefaults(portfolioKey(w.address), { staleTime: Infinity });
   client.setQueryData(portfolioKey(w.address), { holdings });
