@@ -56,6 +56,16 @@ describe('lookalikeOf', () => {
     ['mintpanel-login.example', 'mintpanel'],
     ['walletmeadow.app', 'wallet'],
     ['walletmeadow-app.example', 'wallet'],
+    // Look-alikes from outside the short table, by Unicode's own confusables; a short host has no
+    // typo rule to fall back on, so only the skeleton catches these.
+    ['c\u0585smo.io', 'cosmo'],
+    ['c\u1D0Fsmo.io', 'cosmo'],
+    ['cosm\u2134.io', 'cosmo'],
+    ['co\u{1D530}mo.io', 'cosmo'],
+    ['\u03F2osmo.io', 'cosmo'],
+    ['\u217Dosmo.io', 'cosmo'],
+    ['m\u0131ntpanel.example', 'mintpanel'],
+    ['mintp\u0251nel.example', 'mintpanel'],
   ])('flags %s', (host, expected) => {
     expect(hit(host)).toBe(expected);
   });

@@ -3,6 +3,8 @@
 // folded) so that "rnyproject" or a Cyrillic "а" cannot pass for a known project.
 import punycode from 'punycode/punycode.js';
 import { getDomain } from 'tldts';
+// Unicode's confusables (the TR39 prototype of every character that reads as another).
+import UNICODE_CONFUSABLES from 'unhomoglyph/data.json';
 
 import { MAX_HOST, type Catalog, type CatalogProject } from './catalog';
 
@@ -74,14 +76,22 @@ function unpuny(label: string): string {
   }
 }
 
+const PROTOTYPES = UNICODE_CONFUSABLES as Readonly<Record<string, string>>;
+
+/** The Unicode skeleton of a text: decomposed, each character by its prototype, decomposed again. */
+function unicodeSkeleton(text: string): string {
+  let folded = '';
+  for (const ch of text.normalize('NFD')) folded += CONFUSABLES[ch] ?? PROTOTYPES[ch] ?? ch;
+  return folded.normalize('NFD');
+}
+
 /** What a host reads as: lower case, decoded, folded to the letters a to z. */
 export function skeleton(host: string): string {
-  // Decomposed (NFD), as the Unicode skeleton is: an accent or dot on a letter is a mark of its own
-  // and goes with the other non-letters, so "ó" and "ọ" read as the "o" they show.
-  let s = host.toLowerCase().split('.').map(unpuny).join('.').normalize('NFD');
-  let folded = '';
-  for (const ch of s) folded += CONFUSABLES[ch] ?? ch;
-  s = folded.replace(/^www\./, '');
+  // The skeleton is decomposed, so an accent or dot on a letter is a mark of its own and goes with
+  // the other non-letters: "ó" and "ọ" read as the "o" they show. A prototype may be upper case
+  // ("0" reads as "O"), so the case is folded after it too.
+  const decoded = host.toLowerCase().split('.').map(unpuny).join('.');
+  let s = unicodeSkeleton(decoded).toLowerCase().replace(/^www\./, '');
   s = s.replace(/0/g, 'o').replace(/[1i]/g, 'l').replace(/rn/g, 'm').replace(/vv/g, 'w');
   return s.replace(/[^a-z]/g, '');
 }
