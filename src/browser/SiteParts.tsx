@@ -16,7 +16,7 @@ import type { IconName } from '@/ui/icons';
 import { sz } from '@/ui/scale';
 import { Foot } from '@/ui/Sect';
 import { SetRow } from '@/ui/SetRow';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet, SheetHeading } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { avatarFor } from '@/vault/avatars';
@@ -248,9 +248,9 @@ export function SiteMenu({
       <View style={styles.menuHead} testID="site-menu">
         <SiteMark p={p} host={host} size={sz(48)} />
         <View style={styles.menuHeadText}>
-          <Text numberOfLines={1} style={styles.menuName}>
+          <SheetHeading numberOfLines={1} style={styles.menuName}>
             {name}
-          </Text>
+          </SheetHeading>
           <View style={styles.hostLine}>
             <Icon name="lock" size={sz(13)} color={C.sec} />
             <Text numberOfLines={1} style={styles.menuHost}>
@@ -303,7 +303,7 @@ export function ConnectSheetView({
     <Sheet visible={sheet !== null} onClose={onReject}>
       <View style={styles.sheetHead} testID="connect-sheet">
         <SiteMark p={null} host={host} size={sz(66)} />
-        <Text style={styles.sheetTitle}>Сайт хочет подключиться</Text>
+        <SheetHeading style={styles.sheetTitle}>Сайт хочет подключиться</SheetHeading>
         <View style={styles.hostLine}>
           <Icon name="lock" size={sz(13)} color={C.sec} />
           <Text numberOfLines={1} style={styles.menuHost}>

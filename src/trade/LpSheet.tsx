@@ -22,7 +22,7 @@ import { Icon } from '@/ui/Icon';
 import { openLink } from '@/ui/openLink';
 import { PercentSlider } from '@/ui/PercentSlider';
 import { sz } from '@/ui/scale';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet, SheetHeading } from '@/ui/Sheet';
 import { Skel } from '@/ui/Skeleton';
 import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
@@ -500,7 +500,7 @@ function StepHead({
         <Icon name="back" size={sz(18)} />
       </Pressable>
       <View>
-        <Text style={styles.headTitle}>{title}</Text>
+        <SheetHeading style={styles.headTitle}>{title}</SheetHeading>
         <Text style={styles.sub}>{sub}</Text>
       </View>
     </View>

@@ -16,7 +16,7 @@ import { CTA } from '@/ui/CTA';
 import { t, tr } from '@/shell/i18n/translate';
 import { Icon } from '@/ui/Icon';
 import { sz } from '@/ui/scale';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet, SheetHeading } from '@/ui/Sheet';
 import { tap } from '@/ui/tap';
 import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
@@ -114,7 +114,7 @@ export const AvatarEditor = memo(function AvatarEditor({
   return (
     <Sheet visible={visible} onClose={onClose} panelStyle={{ gap }}>
       <View style={styles.header}>
-        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {title ? <SheetHeading style={styles.title}>{title}</SheetHeading> : null}
         <WalletAvatarView
           avatar={pick}
           name={shownName}

@@ -6,6 +6,7 @@ import { notify, selection } from '@/platform/haptics';
 import { Glass } from '@/ui/Glass';
 import { Icon } from '@/ui/Icon';
 import { sz } from '@/ui/scale';
+import { SheetHeading } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
@@ -192,7 +193,7 @@ export function PinPadView({
 
   return (
     <View style={styles.pad} ref={ref}>
-      <Text style={styles.title}>{title}</Text>
+      <SheetHeading style={styles.title}>{title}</SheetHeading>
       <View
         style={[styles.subLine, checking && styles.invisible]}
         pointerEvents={checking ? 'none' : 'auto'}
