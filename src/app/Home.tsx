@@ -26,6 +26,7 @@ import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
 import { Skel, SkelGroup } from '@/ui/Skeleton';
 import { PullIndicator, TabRefresh, usePullIndicator } from '@/ui/TabRefresh';
+import { spacePress } from '@/ui/spacePress';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { tr } from '@/shell/i18n/translate';
@@ -486,7 +487,7 @@ function Action({
       style={[styles.action, disabled ? styles.off : null]}
       accessibilityRole="button"
       accessibilityLabel={tr(label)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Glass radius={sz(30)} interactive style={styles.actionGlass}>
         <Icon name={icon} size={sz(24)} stroke={2} />
@@ -509,16 +510,18 @@ function SwitchTitle({
   on: boolean;
   onPress: () => void;
 }) {
+  const press = () => {
+    tap();
+    onPress();
+  };
   return (
     <Pressable
       hitSlop={sz(8)}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={press}
       style={styles.switchItem}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      accessibilityRole="radio"
+      aria-checked={on}
+      {...spacePress(press)}
     >
       <Text style={[T.sect, { color: on ? C.text : C.ter }]}>{title}</Text>
       {count !== undefined ? (

@@ -28,7 +28,6 @@ export const ProjectBanner = memo(function ProjectBanner({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={p.name}
       testID={`banner-${p.id}`}
       onPress={() => {
         tap();
@@ -36,7 +35,7 @@ export const ProjectBanner = memo(function ProjectBanner({
       }}
       style={({ pressed }) => [styles.card, { width, height: BANNER_H }, pressed && styles.pressed]}
     >
-      <Svg width={width} height={BANNER_H} style={StyleSheet.absoluteFill}>
+      <Svg aria-hidden width={width} height={BANNER_H} style={StyleSheet.absoluteFill}>
         <Defs>
           <RadialGradient id={`${id}a`} cx={1} cy={0} r={1.25} gradientUnits="objectBoundingBox">
             <Stop offset={0} stopColor={p.tint} stopOpacity={0.56 * k} />
@@ -60,7 +59,8 @@ export const ProjectBanner = memo(function ProjectBanner({
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <View style={styles.logoTile}>
+      {/* the banner is named by its texts; the logo repeats the name */}
+      <View style={styles.logoTile} aria-hidden>
         <CatalogPicture
           id={p.id}
           image={p.logo}

@@ -95,7 +95,9 @@ export function CreatePhrase() {
             accessibilityLabel={tr('Показать фразу')}
             testID="phrase-cover"
           >
-            <WordGrid words={words} hidden />
+            <View aria-hidden>
+              <WordGrid words={words} hidden />
+            </View>
             <View style={styles.pillBox} pointerEvents="none">
               <View style={styles.pill}>
                 <Icon name="eye" size={sz(18)} />

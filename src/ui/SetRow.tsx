@@ -34,12 +34,8 @@ export const SetRow = memo(function SetRow({
     onPress();
   }, [onPress]);
   const tone = danger ? C.neg : C.text;
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      onPress={press}
-      style={({ pressed }) => [styles.row, pressed && onPress ? styles.pressed : null]}
-    >
+  const content = (
+    <>
       {icon ? (
         <View style={styles.tile}>
           <Icon name={icon} size={sz(18)} stroke={1.9} color={tone} />
@@ -53,13 +49,24 @@ export const SetRow = memo(function SetRow({
       {chevron && right === undefined && onPress ? (
         <Icon name="right" size={sz(14)} color={C.ter} stroke={2.2} />
       ) : null}
+    </>
+  );
+  // a row with nothing to press is no Tab stop: its switch or value is the control
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={press}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      {content}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    height: R.set,
+    minHeight: R.set,
     paddingHorizontal: sz(14),
     flexDirection: 'row',
     alignItems: 'center',
@@ -75,5 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { ...T.body, fontWeight: '400', flex: 1 },
-  value: { fontSize: sz(15.5), color: C.sec },
+  value: { fontSize: sz(15.5), color: C.sec, flexShrink: 1, maxWidth: '50%', textAlign: 'right' },
 });
