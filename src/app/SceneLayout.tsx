@@ -37,6 +37,8 @@ export function SceneLayout({ children }: { children: ReactNode }) {
       if (first && isPageStart()) return;
       if (el.contains(document.activeElement) && document.activeElement !== document.body) return;
       heading.tabIndex = -1;
+      // a heading is no control: it takes the focus for a screen reader, without a ring
+      heading.style.outline = 'none';
       heading.focus({ preventScroll: true });
     };
     find();
