@@ -559,7 +559,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: C.text,
     padding: 0,
-    outlineWidth: 0,
   },
   plus: {
     alignSelf: 'center',
