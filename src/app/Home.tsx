@@ -218,6 +218,10 @@ export function Home() {
         testID="home"
         ListHeaderComponent={
           <View>
+            {/* the tab's name, for a screen reader and the page's title; the header shows it */}
+            <Text role="heading" style={styles.unseen}>
+              Кошелёк
+            </Text>
             <BgRings top={insets.top - sz(10)} />
             <View style={[styles.header, { marginTop: insets.top + sz(8) }]}>
               <Pressable
@@ -540,6 +544,7 @@ function Disc({ icon, size }: { icon: IconName; size: number }) {
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,7 +28,7 @@ export function SceneLayout({ children }: { children: ReactNode }) {
     const find = () => {
       const heading = el.querySelector<HTMLElement>('[role="heading"]');
       if (!heading) {
-        if (++tries < 20) timer = setTimeout(find, 100);
+        if (++tries < 100) timer = setTimeout(find, 100);
         return;
       }
       const name = (heading.textContent ?? '').trim();

@@ -93,7 +93,7 @@ export const FakeSite = memo(function FakeSite({
     <View style={styles.cover} testID="site-warning">
       <View style={styles.middle}>
         <Badge icon="shieldx" />
-        <Text style={styles.title}>{`Это не ${warning.real.name}`}</Text>
+        <Text style={styles.title} role="heading">{`Это не ${warning.real.name}`}</Text>
         <Text style={styles.body}>
           {`Адрес ${warning.host} похож на ${warning.real.hosts[0] ?? warning.real.name}, но это другой сайт. Поддельные сайты крадут фразы и подписи.`}
         </Text>
@@ -119,7 +119,9 @@ export const Failed = memo(function Failed({
     <View style={styles.cover} testID="site-failed">
       <View style={styles.middle}>
         <Badge icon="globe" />
-        <Text style={styles.title}>Сайт не открылся</Text>
+        <Text style={styles.title} role="heading">
+          Сайт не открылся
+        </Text>
         <Text numberOfLines={3} style={styles.body}>
           {text}
         </Text>

@@ -76,7 +76,9 @@ export function Trade() {
   const header = (
     <View style={styles.header}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Торговля</Text>
+        <Text style={styles.title} role="heading">
+          Торговля
+        </Text>
         {segment === 0 ? (
           <GlassPill
             icon="sliders"
