@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { kitEnv } from './kitEnv';
 import type { IconName } from './icons';
 import { sz } from './scale';
 import { tap } from './tap';
@@ -52,12 +53,14 @@ export const SetRow = memo(function SetRow({
     </>
   );
   // a row with nothing to press is no Tab stop: its switch or value is the control
-  if (!onPress) return <View style={styles.row}>{content}</View>;
+  // at a larger text size a value that no longer fits beside its label goes under it
+  const row = kitEnv().textScale() > 1 ? [styles.row, styles.wrap] : styles.row;
+  if (!onPress) return <View style={row}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={press}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [row, pressed ? styles.pressed : null]}
     >
       {content}
     </Pressable>
@@ -73,6 +76,7 @@ const styles = StyleSheet.create({
     gap: sz(12),
   },
   pressed: { opacity: 0.7 },
+  wrap: { flexWrap: 'wrap', paddingVertical: sz(8) },
   tile: {
     width: sz(30),
     height: sz(30),

@@ -60,11 +60,12 @@ export const Text = memo(function Text({
     [style, inherited, fixedSize, maxFontSizeMultiplier],
   );
   const drawn = useMemo(() => faceStyle(font.style), [font]);
-  // a text held to a few lines gets as many more as it grew, so larger text wraps instead of
-  // being cut
+  // a text held to a few lines gets more as it grows (three for one at twice the size), so
+  // larger text wraps instead of being cut
+  const grown = Math.min(kitEnv().textScale(), maxFontSizeMultiplier ?? Infinity);
   const lines =
-    numberOfLines && !fixedSize
-      ? Math.ceil(numberOfLines * Math.min(kitEnv().textScale(), maxFontSizeMultiplier ?? Infinity))
+    numberOfLines && !fixedSize && grown > 1
+      ? Math.ceil(numberOfLines * grown * 1.5)
       : numberOfLines;
   const nested = useMemo(() => ({ size: font.size, spacing: font.spacing }), [font]);
   const body = mayNest(translated) ? (
