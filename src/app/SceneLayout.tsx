@@ -27,12 +27,12 @@ export function SceneLayout({ children }: { children: ReactNode }) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const find = () => {
       const heading = el.querySelector<HTMLElement>('[role="heading"]');
-      if (!heading) {
+      const name = (heading?.textContent ?? '').trim();
+      if (!heading || !name) {
         if (++tries < 100) timer = setTimeout(find, 100);
         return;
       }
-      const name = (heading.textContent ?? '').trim();
-      document.title = name ? `${name} — ${APP_NAME}` : APP_NAME;
+      document.title = `${name} — ${APP_NAME}`;
       // the first screen of a page load keeps the page's own start; a change of screen is announced
       if (first && isPageStart()) return;
       if (el.contains(document.activeElement) && document.activeElement !== document.body) return;
