@@ -216,6 +216,8 @@ test('keyboard: welcome, send and the PIN pad in order; a sheet keeps the focus 
   const send = await app.open(`/dev/seed?w=watch,seed&lang=en&to=${encodeURIComponent('/send')}`);
   const { page } = send;
   await page.getByTestId('address-field-input').waitFor({ timeout: 20000 });
+  // the slider takes the focus once the balance it fills from is known
+  await page.locator('[data-testid="percent-slider"][tabindex="0"]').waitFor({ timeout: 20000 });
   assert.deepEqual(await tabOrder(page, 8), [
     'Back',
     'Address or username',
