@@ -45,7 +45,7 @@ for (const lang of ['ru', 'en']) {
     portfolioWallet(app.world, wallet.address, { zev: 5000, tokens: ['GEM'], lp: 100 });
     const { page, errors } = await app.open('/', { items, lang });
     await unlock(page);
-    await page.getByRole('button', { name: /^(Ликвидность|Liquidity)/ }).click({ timeout: 20000 });
+    await page.getByRole('radio', { name: /^(Ликвидность|Liquidity)/ }).click({ timeout: 20000 });
     await page.getByText('ZEV / GEM').first().click({ timeout: 10000 });
     await page.getByRole('button', { name: lang === 'ru' ? 'Добавить' : 'Add' }).click();
     const field = page.getByTestId('lp-add-amount');

@@ -94,7 +94,7 @@ for (const lang of ['ru', 'en']) {
 
 test('the liquidity sheet reads in English', async () => {
   const { page, errors } = await openUnlocked('/', 'en');
-  await page.getByRole('button', { name: /^Liquidity/ }).click();
+  await page.getByRole('radio', { name: /^Liquidity/ }).click();
   await page.getByText('ZEV / GEM').first().click();
   await page.getByText('Pool on Orlanscope').waitFor({ timeout: 20000 });
   await shot(page, 'demo-liquidity-en');
@@ -108,7 +108,7 @@ test('the liquidity sheet adds to the position and withdraws all of it', async (
   const r1 = pool.r1;
   const held = lp.balances.get(wallet.address);
   const { page, errors } = await openUnlocked('/', 'ru');
-  await page.getByRole('button', { name: /^Ликвидность/ }).click();
+  await page.getByRole('radio', { name: /^Ликвидность/ }).click();
   await page.getByText('ZEV / GEM').first().click();
   await page.getByText('Пул в Orlanscope').waitFor({ timeout: 20000 });
   await shot(page, 'demo-liquidity-ru');

@@ -36,14 +36,14 @@ test('Home lists the wallet’s coins by value and its total, then its liquidity
   assert.match(await total.innerText(), /≈ 18\s196 ZEV/);
   assert.ok(await page.getByText('только просмотр', { exact: true }).isVisible());
 
-  await page.getByRole('button', { name: /^Ликвидность/ }).click();
+  await page.getByRole('radio', { name: /^Ликвидность/ }).click();
   await page.getByText('ZEV / GEM').waitFor({ timeout: 5000 });
   await page.getByText('ZEV / GEM').click();
   await page.getByText('Пул в Orlanscope').waitFor({ timeout: 5000 });
   assert.equal(await page.getByText('Вывести', { exact: true }).count(), 0);
 
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: /^NFT/ }).click();
+  await page.getByRole('radio', { name: /^NFT/ }).click();
   await page.getByText('Orbits').waitFor({ timeout: 5000 });
   assert.ok(await page.getByText('Lantern 14').isVisible());
   assert.deepEqual(errors, []);
@@ -52,7 +52,7 @@ test('Home lists the wallet’s coins by value and its total, then its liquidity
 test('an NFT shelf opens its collection from the chain, and a card its NFT; a watch-only wallet cannot send it', async () => {
   for (const lang of ['ru', 'en']) {
     const { page, errors } = await app.open('/', { items, lang });
-    await page.getByRole('button', { name: /^NFT/ }).click();
+    await page.getByRole('radio', { name: /^NFT/ }).click();
     await page.getByTestId(`shelf-${contractAddr('nft:orbits')}`).click();
     const grid = page.getByTestId('nft-grid');
     for (const n of ['Orbit #1', 'Orbit #2', 'Orbit #3']) {
@@ -84,7 +84,7 @@ test('Home speaks English when the language is English', async () => {
   assert.deepEqual(errors, []);
 });
 
-test('the NFT send sheet wraps a whole address and rings no field with the browser outline', async () => {
+test('the NFT send sheet wraps a whole address and rings its focused field', async () => {
   const seed = seedWalletItems({ id: 'e2eseedw0004' });
   portfolioWallet(app.world, seed.wallet.address, { zev: 10, nfts: true });
   for (const lang of ['ru', 'en']) {
@@ -92,7 +92,7 @@ test('the NFT send sheet wraps a whole address and rings no field with the brows
     await page.getByTestId('lock-gate').waitFor({ timeout: 20000 });
     await typePin(page);
     await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
-    await page.getByRole('button', { name: /^NFT/ }).click();
+    await page.getByRole('radio', { name: /^NFT/ }).click();
     await page.getByTestId(`shelf-${contractAddr('nft:orbits')}`).click();
     await page
       .getByTestId('nft-grid')
@@ -106,7 +106,7 @@ test('the NFT send sheet wraps a whole address and rings no field with the brows
     const field = page.getByTestId('nft-recipient');
     await field.waitFor({ timeout: 10000 });
     await field.focus();
-    assert.equal(
+    assert.notEqual(
       await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle),
       'none',
     );

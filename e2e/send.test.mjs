@@ -160,19 +160,19 @@ test('one of the two nodes calls the landed transfer failed: "Ожидает п�
   }
 });
 
-/** The browser's own outline of the focused element ("none" when the app draws no ring). */
+/** The browser's own outline of the focused element ("none" when none is drawn). */
 const focusRing = (page) =>
   page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle);
 
-test('the amount and memo fields take the focus without the browser ring, in both languages', async () => {
+test('the amount and memo fields show a focus ring, in both languages', async () => {
   for (const lang of ['ru', 'en']) {
     const { page, errors } = await app.open(`/dev/seed?w=seed&lang=${lang}&to=/send`);
     const amount = page.getByTestId('send-amount');
     await amount.waitFor({ timeout: 20000 });
     await amount.focus();
-    assert.equal(await focusRing(page), 'none');
+    assert.notEqual(await focusRing(page), 'none');
     await page.getByTestId('send-memo').focus();
-    assert.equal(await focusRing(page), 'none');
+    assert.notEqual(await focusRing(page), 'none');
     await page.getByTestId('send-memo').fill('12345');
     await amount.focus();
     await amount.fill('1');

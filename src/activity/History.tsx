@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/shell/i18n/translate';
+import { FocusStart } from '@/ui/FocusStart';
 import { GlassCap } from '@/ui/GlassCap';
 import { GlassPill } from '@/ui/GlassPill';
 import { Icon } from '@/ui/Icon';
@@ -189,13 +190,20 @@ function FilterMenu(props: {
   onClose: () => void;
 }) {
   return (
-    <Modal transparent animationType="fade" visible={props.visible} onRequestClose={props.onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={props.visible}
+      onRequestClose={props.onClose}
+      {...({ 'aria-label': tr('Фильтр') } as object)}
+    >
+      <FocusStart />
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={props.onClose}
         testID="history-menu-outside"
       />
-      <View style={[styles.menu, { top: props.top }]} testID="history-menu">
+      <View style={[styles.menu, { top: props.top }]} testID="history-menu" role="menu">
         {HISTORY_FILTERS.map((f) => (
           <Pressable
             key={f.code}

@@ -27,6 +27,7 @@ import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
 import { Skel, SkelGroup } from '@/ui/Skeleton';
 import { PullIndicator, TabRefresh, usePullIndicator } from '@/ui/TabRefresh';
+import { spacePress } from '@/ui/spacePress';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { tr } from '@/shell/i18n/translate';
@@ -219,6 +220,10 @@ export function Home() {
         testID="home"
         ListHeaderComponent={
           <View>
+            {/* the tab's name, for a screen reader and the page's title; the header shows it */}
+            <Text role="heading" style={styles.unseen}>
+              Кошелёк
+            </Text>
             <BgRings top={insets.top - sz(10)} />
             <View style={[styles.header, { marginTop: insets.top + sz(8) }]}>
               <Pressable
@@ -489,7 +494,7 @@ function Action({
       style={[styles.action, disabled ? styles.off : null]}
       accessibilityRole="button"
       accessibilityLabel={tr(label)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
     >
       <Glass radius={sz(30)} interactive style={styles.actionGlass}>
         <Icon name={icon} size={sz(24)} stroke={2} />
@@ -512,16 +517,18 @@ function SwitchTitle({
   on: boolean;
   onPress: () => void;
 }) {
+  const press = () => {
+    tap();
+    onPress();
+  };
   return (
     <Pressable
       hitSlop={sz(8)}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={press}
       style={styles.switchItem}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      accessibilityRole="radio"
+      aria-checked={on}
+      {...spacePress(press)}
     >
       <Text style={[T.sect, { color: on ? C.text : C.ter }]}>{title}</Text>
       {count !== undefined ? (
@@ -540,6 +547,7 @@ function Disc({ icon, size }: { icon: IconName; size: number }) {
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

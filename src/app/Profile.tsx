@@ -120,6 +120,7 @@ export function Profile() {
             hitSlop={sz(8)}
             accessibilityRole="button"
             testID="profile-address"
+            style={styles.address}
           >
             <CopyMark copied={copied} text={shortAddr(active.address)} />
           </Pressable>
@@ -231,6 +232,8 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
+  // the smallest target a pointer is sure to hit
+  address: { minHeight: 24, minWidth: 24, justifyContent: 'center' },
   content: { paddingHorizontal: sz(16), gap: sz(14) },
   header: { alignItems: 'center', paddingTop: sz(8) },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: sz(6), marginTop: sz(10) },

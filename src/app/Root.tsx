@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
@@ -33,6 +33,7 @@ import { followOutsideChanges } from './outsideChanges';
 import { PushTap } from './PushTap';
 import { persistQueries } from '@/shell/queryPersist';
 import { usePrefs } from '@/shell/settings/prefs';
+import { sceneLayout } from './SceneLayout';
 import { splashDelay } from './splashHold';
 import { stackScreenOptions } from './stackOptions';
 import { startUp } from './startup';
@@ -67,6 +68,10 @@ export function Root() {
   // Process-wide states the formatters and the translator read while the children render.
   setFx(fxCode, fxRate);
   setLang(lang);
+  // a screen reader picks its voice from the page's language
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.setAttribute('lang', lang);
+  }, [lang]);
 
   // A wallet list that cannot be read is shown as an error; nothing of it is changed or removed.
   const loadWallets = useCallback(() => {
@@ -130,7 +135,7 @@ export function Root() {
         <QueryClientProvider client={boot.client}>
           <StatusBar style="light" />
           <ThemeProvider key={`${fxCode}-${lang}`} value={boot.theme}>
-            <Stack screenOptions={stackScreenOptions} />
+            <Stack screenOptions={stackScreenOptions} screenLayout={sceneLayout} />
           </ThemeProvider>
           <PushTap ready={ready} />
           <GiftClaim />

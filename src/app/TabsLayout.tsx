@@ -6,10 +6,12 @@ import { UnderTabBar } from '@/ui/tabBarSpace';
 import { C } from '@/ui/tokens';
 import { useWallet } from '@/vault/walletStore';
 
+import { sceneLayout } from './SceneLayout';
 import { tabsDrawn } from './tabsWarm';
 
 // Every tab mounts with the navigator (not on its first visit), so switching tabs never waits for
-// a first draw and no tab has to be visited to be ready.
+// a first draw and no tab has to be visited to be ready; the scene layout keeps the hidden ones
+// out of reach.
 const SCREEN_OPTIONS = {
   headerShown: false,
   lazy: false,
@@ -28,7 +30,11 @@ export function Tabs() {
   if (!hasWallet) return <Redirect href="/welcome" />;
   return (
     <UnderTabBar.Provider value>
-      <TabNavigator screenOptions={SCREEN_OPTIONS} tabBar={(props) => <RouterTabBar {...props} />}>
+      <TabNavigator
+        screenOptions={SCREEN_OPTIONS}
+        screenLayout={sceneLayout}
+        tabBar={(props) => <RouterTabBar {...props} />}
+      >
         <TabNavigator.Screen name="index" />
         <TabNavigator.Screen name="trade" />
         <TabNavigator.Screen name="browser" />

@@ -160,7 +160,9 @@ export function Browser() {
         testID="browser-tab"
       >
         <View style={styles.titleRow}>
-          <Text style={T.largeTitle}>Браузер</Text>
+          <Text style={T.largeTitle} role="heading">
+            Браузер
+          </Text>
           <GlassPill
             icon="link"
             label={tr('Подключения')}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { Icon } from '@/ui/Icon';
+import { kitEnv } from '@/ui/kitEnv';
 import { sz } from '@/ui/scale';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
@@ -25,18 +26,23 @@ export const ProjectBanner = memo(function ProjectBanner({
   // Every banner names its own gradients: banners on one screen never share one.
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const k = p.mono ? 1.25 : 1;
+  // at a larger text size the card grows under its logo to hold its name and description whole
+  const grows = kitEnv().textScale() > 1;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={p.name}
       testID={`banner-${p.id}`}
       onPress={() => {
         tap();
         onPress();
       }}
-      style={({ pressed }) => [styles.card, { width, height: BANNER_H }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        grows ? { width, minHeight: BANNER_H } : { width, height: BANNER_H },
+        pressed && styles.pressed,
+      ]}
     >
-      <Svg width={width} height={BANNER_H} style={StyleSheet.absoluteFill}>
+      <Svg aria-hidden width={width} height={BANNER_H} style={StyleSheet.absoluteFill}>
         <Defs>
           <RadialGradient id={`${id}a`} cx={1} cy={0} r={1.25} gradientUnits="objectBoundingBox">
             <Stop offset={0} stopColor={p.tint} stopOpacity={0.56 * k} />
@@ -60,7 +66,8 @@ export const ProjectBanner = memo(function ProjectBanner({
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <View style={styles.logoTile}>
+      {/* the banner is named by its texts; the logo repeats the name */}
+      <View style={styles.logoTile} aria-hidden>
         <CatalogPicture
           id={p.id}
           image={p.logo}
@@ -75,7 +82,7 @@ export const ProjectBanner = memo(function ProjectBanner({
           <Text style={styles.tgText}>Telegram</Text>
         </View>
       ) : null}
-      <View style={styles.bottom}>
+      <View style={grows ? styles.bottomFlow : styles.bottom}>
         <Text style={styles.name} numberOfLines={1}>
           {p.name}
         </Text>
@@ -128,6 +135,7 @@ const styles = StyleSheet.create({
   },
   tgText: { color: 'rgba(255,255,255,0.9)', fontSize: sz(13), fontWeight: '600' },
   bottom: { position: 'absolute', left: sz(18), right: sz(18), bottom: sz(16) },
+  bottomFlow: { marginTop: sz(16 + 52 + 10), marginHorizontal: sz(18), marginBottom: sz(16) },
   name: { color: '#ffffff', fontSize: sz(20), fontWeight: '700' },
   desc: { color: 'rgba(255,255,255,0.72)', fontSize: sz(14.5), marginTop: sz(2) },
 });

@@ -9,7 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { KV } from '@/ui/KV';
 import { sz } from '@/ui/scale';
 import { SubHead } from '@/ui/Sect';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet, SheetHeading } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { C, T } from '@/ui/tokens';
 import { WalletTag } from '@/vault/WalletTag';
@@ -115,7 +115,7 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
     return (
       <View style={styles.refused} testID="sign-refused">
         <Icon name="warn" size={sz(36)} color={C.red} />
-        <Text style={styles.title}>Запрос отклонён</Text>
+        <SheetHeading style={styles.title}>Запрос отклонён</SheetHeading>
         <Text style={styles.body}>{review.error.slice(0, 160)}</Text>
         {review.errorDetail !== null ? (
           <>
@@ -147,7 +147,7 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
         {danger ? (
           <View style={styles.head}>
             <Icon name="warn" size={sz(32)} color={C.red} />
-            <Text style={styles.bigTitle}>{a.title}</Text>
+            <SheetHeading style={styles.bigTitle}>{a.title}</SheetHeading>
             <Text style={styles.dangerLine}>так обычно крадут монеты</Text>
           </View>
         ) : (
@@ -156,7 +156,7 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
             {w.fromStoredSite && review.req.site ? (
               <Text style={styles.sub}>{review.req.site}</Text>
             ) : null}
-            <Text style={styles.title}>{a.title}</Text>
+            <SheetHeading style={styles.title}>{a.title}</SheetHeading>
           </View>
         )}
         {a.warnings.map((x) => (
@@ -269,7 +269,7 @@ export function SignRequestWatcher() {
       <Sheet visible={w.done !== null} onClose={w.closeDone}>
         <View style={styles.refused} testID="sign-done">
           <Icon name="check" size={sz(36)} color={C.pos} />
-          <Text style={styles.body}>{w.done ?? ''}</Text>
+          <SheetHeading style={styles.body}>{w.done ?? ''}</SheetHeading>
           <View style={styles.wide}>
             <CTA label="Готово" onPress={w.closeDone} />
           </View>

@@ -78,7 +78,15 @@ export function Site() {
         ) : s.failure !== null ? (
           <Failed text={s.failure} onRetry={s.retry} />
         ) : null}
-        {s.toast ? <Toast toast={s.toast} opacity={s.toastOpacity} /> : null}
+        {/* a live region that stays, so a screen reader hears each toast as it comes */}
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
+          {s.toast ? <Toast toast={s.toast} opacity={s.toastOpacity} /> : null}
+        </View>
       </View>
       <SiteBar
         host={s.host}

@@ -16,7 +16,7 @@ import type { IconName } from '@/ui/icons';
 import { sz } from '@/ui/scale';
 import { Foot } from '@/ui/Sect';
 import { SetRow } from '@/ui/SetRow';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet, SheetHeading } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { avatarFor } from '@/ui/avatars';
@@ -93,7 +93,7 @@ export const FakeSite = memo(function FakeSite({
     <View style={styles.cover} testID="site-warning">
       <View style={styles.middle}>
         <Badge icon="shieldx" />
-        <Text style={styles.title}>{`Это не ${warning.real.name}`}</Text>
+        <Text style={styles.title} role="heading">{`Это не ${warning.real.name}`}</Text>
         <Text style={styles.body}>
           {`Адрес ${warning.host} похож на ${warning.real.hosts[0] ?? warning.real.name}, но это другой сайт. Поддельные сайты крадут фразы и подписи.`}
         </Text>
@@ -119,7 +119,9 @@ export const Failed = memo(function Failed({
     <View style={styles.cover} testID="site-failed">
       <View style={styles.middle}>
         <Badge icon="globe" />
-        <Text style={styles.title}>Сайт не открылся</Text>
+        <Text style={styles.title} role="heading">
+          Сайт не открылся
+        </Text>
         <Text numberOfLines={3} style={styles.body}>
           {text}
         </Text>
@@ -248,9 +250,9 @@ export function SiteMenu({
       <View style={styles.menuHead} testID="site-menu">
         <SiteMark p={p} host={host} size={sz(48)} />
         <View style={styles.menuHeadText}>
-          <Text numberOfLines={1} style={styles.menuName}>
+          <SheetHeading numberOfLines={1} style={styles.menuName}>
             {name}
-          </Text>
+          </SheetHeading>
           <View style={styles.hostLine}>
             <Icon name="lock" size={sz(13)} color={C.sec} />
             <Text numberOfLines={1} style={styles.menuHost}>
@@ -303,7 +305,7 @@ export function ConnectSheetView({
     <Sheet visible={sheet !== null} onClose={onReject}>
       <View style={styles.sheetHead} testID="connect-sheet">
         <SiteMark p={null} host={host} size={sz(66)} />
-        <Text style={styles.sheetTitle}>Сайт хочет подключиться</Text>
+        <SheetHeading style={styles.sheetTitle}>Сайт хочет подключиться</SheetHeading>
         <View style={styles.hostLine}>
           <Icon name="lock" size={sz(13)} color={C.sec} />
           <Text numberOfLines={1} style={styles.menuHost}>

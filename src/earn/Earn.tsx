@@ -104,7 +104,9 @@ export function Earn() {
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.titleRow}>
-          <Text style={T.largeTitle}>Доход</Text>
+          <Text style={T.largeTitle} role="heading">
+            Доход
+          </Text>
           <GlassPill
             icon="info"
             label={tr('Как здесь копится доход')}

@@ -54,7 +54,7 @@ export function InviterBox({
 const styles = StyleSheet.create({
   box: { backgroundColor: C.group, borderRadius: sz(22), padding: sz(16), gap: sz(10) },
   onSheet: { backgroundColor: C.sheetGroup },
-  field: { color: C.text, fontSize: sz(17), paddingVertical: sz(4), outlineWidth: 0 },
+  field: { color: C.text, fontSize: sz(17), paddingVertical: sz(4) },
   sec: { color: C.sec, fontSize: sz(15) },
   neg: { color: C.neg, fontSize: sz(14) },
   pos: { color: C.pos, fontSize: sz(14) },

@@ -38,7 +38,7 @@ export const Donut = memo(function Donut({ rows, size }: { rows: PoolViewRow[]; 
   const circumference = 2 * Math.PI * r;
   const segments = donutSegments(donutValues(rows), circumference, GAP);
   return (
-    <Svg width={size} height={size} testID="pool-donut">
+    <Svg aria-hidden width={size} height={size} testID="pool-donut">
       <Circle cx={size / 2} cy={size / 2} r={r} stroke={C.tile} strokeWidth={STROKE} fill="none" />
       {segments.map((s, i) => (
         <Circle
@@ -166,7 +166,7 @@ export const CoinRow = memo(function CoinRow({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={[row.symbol, tr(sub), tr(value)].join(', ')}
       onPress={() => {
         tap();

@@ -144,7 +144,7 @@ describe('Pool screen', () => {
     wallet('seed');
     const six = [6, 5, 4, 3, 2, 1].map((usd, i) => row(`zev1c${i}`, `C${i}`, { usd }));
     await open(seeded(view(six), null));
-    expect(screen.getAllByTestId('donut-segment')).toHaveLength(5);
+    expect(screen.getAllByTestId('donut-segment', { includeHiddenElements: true })).toHaveLength(5);
     // 6, 5 and 4 of 21 USD; the fourth coin (3 of 21) is left out of the legend
     expect(['29%', '24%', '19%'].map((p) => screen.queryAllByText(p).length)).toEqual([1, 1, 1]);
     expect(screen.queryByText('14%')).toBeNull();

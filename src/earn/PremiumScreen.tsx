@@ -196,7 +196,9 @@ function PremiumView({ wallet }: { wallet: WalletRecord }) {
             <PremiumGem size={sz(132)} />
           </View>
           <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>Premium</Text>
+            <Text style={styles.cardTitle} role="heading">
+              Premium
+            </Text>
             <Text style={[styles.cardStatus, isActive && styles.pos]} testID="premium-status">
               {statusText}
             </Text>

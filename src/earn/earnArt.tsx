@@ -27,7 +27,7 @@ export const PremiumTexture = memo(function PremiumTexture({
     );
   }
   return (
-    <Svg width={width} height={height} pointerEvents="none">
+    <Svg aria-hidden width={width} height={height} pointerEvents="none">
       {lines}
     </Svg>
   );
@@ -49,7 +49,7 @@ const PAVILION: [string, string][] = [
 
 export const PremiumGem = memo(function PremiumGem({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" pointerEvents="none">
+    <Svg aria-hidden width={size} height={size} viewBox="0 0 100 100" pointerEvents="none">
       <Defs>
         <RadialGradient id="glow" cx="50" cy="48" r="50" gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor="#ffffff" stopOpacity="0.22" />
@@ -102,7 +102,7 @@ export const PoolRings = memo(function PoolRings({ width }: { width: number }) {
   const cy = width * 0.485;
   const rings = Array.from({ length: 9 }, (_, i) => i);
   return (
-    <Svg width={width} height={height} pointerEvents="none">
+    <Svg aria-hidden width={width} height={height} pointerEvents="none">
       {rings.map((i) => (
         <Circle
           key={i}

@@ -7,6 +7,7 @@ import { readText } from '@/platform/clipboard';
 import { amount, dayMonth } from '@/shell/format';
 import { AddressField } from '@/transfers/AddressField';
 import { AddressText } from '@/transfers/AddressText';
+import { Announce } from '@/ui/Announce';
 import { BottomBar } from '@/ui/BottomBar';
 import { AUSD_LOGO, CoinLogo } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
@@ -97,12 +98,15 @@ function CopyButton({
 }) {
   const done = copied === text;
   return (
-    <GlassCap
-      label={done ? 'Скопировано' : label}
-      icon={done ? 'check' : 'copy'}
-      onPress={() => void copy(text)}
-      style={payBox.flex}
-    />
+    <>
+      <Announce text={done ? 'Скопировано' : null} />
+      <GlassCap
+        label={done ? 'Скопировано' : label}
+        icon={done ? 'check' : 'copy'}
+        onPress={() => void copy(text)}
+        style={payBox.flex}
+      />
+    </>
   );
 }
 
@@ -119,9 +123,7 @@ function InForm({ f }: { f: Form }) {
         onChange={f.changeAmount}
         bad={f.bad || f.amountRefusal !== null}
         chip={usdtChip}
-        sub={
-          f.amountRefusal ?? (f.bad ? `Сумма ${f.range} за раз` : 'с любой биржи или кошелька')
-        }
+        sub={f.amountRefusal ?? (f.bad ? `Сумма ${f.range} за раз` : 'с любой биржи или кошелька')}
       />
       <AmountCard
         testID="bridge-out"
@@ -214,17 +216,13 @@ export function Bridge() {
   const out = f.dir === 'out';
   const p = f.profile;
   const bridgeFeePct = bridgeFeeOf(p);
-  const label =
-    f.busyLabel ?? (f.watch ? 'Кошелёк только для просмотра' : 'Вывести в USDT');
+  const label = f.busyLabel ?? (f.watch ? 'Кошелёк только для просмотра' : 'Вывести в USDT');
   return (
     <Screen>
       <NavBar title="Мост USDT и AUSD" />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.body,
-          { paddingBottom: insets.bottom + sz(out ? 110 : 24) },
-        ]}
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + sz(out ? 110 : 24) }]}
       >
         <Seg
           items={DIRS}
@@ -247,10 +245,7 @@ export function Bridge() {
           <>
             {out ? <OutForm f={f} /> : <InForm f={f} />}
             <Group>
-              <KV
-                k="Комиссия"
-                v={`${amount(p.feePct, 1)}% + ${amount(bridgeFeePct, 1)}% мост`}
-              />
+              <KV k="Комиссия" v={`${amount(p.feePct, 1)}% + ${amount(bridgeFeePct, 1)}% мост`} />
               <KV k="Время" v="около минуты" />
             </Group>
           </>

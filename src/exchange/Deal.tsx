@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { amount, shortAddr } from '@/shell/format';
 import { AddressText } from '@/transfers/AddressText';
+import { Announce } from '@/ui/Announce';
 import { GlassCap } from '@/ui/GlassCap';
 import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
@@ -197,6 +198,7 @@ export function Deal() {
             </View>
             <AddressText address={deal.payAddress!} center />
             <View style={payBox.buttons}>
+              <Announce text={copied !== null ? 'Скопировано' : null} />
               <GlassCap
                 label={copied === deal.payAddress ? 'Скопировано' : 'Адрес'}
                 icon={copied === deal.payAddress ? 'check' : 'copy'}

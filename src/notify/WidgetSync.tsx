@@ -1,7 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  G,
+  LinearGradient,
+  Path,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
 
 import { fetchStaking } from '@/earn/earnChain';
 import { androidNative } from '@/native/VelmoraAndroid';
@@ -74,6 +82,7 @@ function AvatarSnap({ id, name }: { id: string; name: string }) {
   return (
     <View style={styles.offscreen} pointerEvents="none" aria-hidden>
       <Svg
+        aria-hidden
         ref={ref as never}
         width={AVATAR_PX}
         height={AVATAR_PX}
@@ -192,5 +201,12 @@ function WidgetSyncOn() {
 }
 
 const styles = StyleSheet.create({
-  offscreen: { position: 'absolute', left: -10000, top: 0, width: AVATAR_PX, height: AVATAR_PX, opacity: 0 },
+  offscreen: {
+    position: 'absolute',
+    left: -10000,
+    top: 0,
+    width: AVATAR_PX,
+    height: AVATAR_PX,
+    opacity: 0,
+  },
 });

@@ -5,7 +5,6 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CTA } from '@/ui/CTA';
-import { tr } from '@/shell/i18n/translate';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/icons';
 import { NavBar } from '@/ui/NavBar';
@@ -92,10 +91,11 @@ export function CreatePhrase() {
           <Pressable
             onPress={() => setSheet(true)}
             accessibilityRole="button"
-            accessibilityLabel={tr('Показать фразу')}
             testID="phrase-cover"
           >
-            <WordGrid words={words} hidden />
+            <View aria-hidden>
+              <WordGrid words={words} hidden />
+            </View>
             <View style={styles.pillBox} pointerEvents="none">
               <View style={styles.pill}>
                 <Icon name="eye" size={sz(18)} />

@@ -3,7 +3,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 export function PremiumGem({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 34 26">
+    <Svg aria-hidden width={width} height={height} viewBox="0 0 34 26">
       <Defs>
         <LinearGradient id="gem" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#ffe9a8" />

@@ -6,7 +6,13 @@ const RINGS = [46, 74, 104, 136, 170, 206];
 
 export const Rings = memo(function Rings({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 393 440" preserveAspectRatio="xMidYMid slice">
+    <Svg
+      aria-hidden
+      width={width}
+      height={height}
+      viewBox="0 0 393 440"
+      preserveAspectRatio="xMidYMid slice"
+    >
       <Defs>
         <RadialGradient id="glow" cx="50%" cy="45.5%" r="50%">
           <Stop offset="0" stopColor="#8fa4ff" stopOpacity="0.22" />

@@ -266,6 +266,10 @@ export function Welcome() {
       <View style={[styles.greeting, { top: base - sz(70) }]} pointerEvents="none">
         {step === 'hello' ? (
           <>
+            {/* the greetings change as they play: the screen is named by the app's name */}
+            <Text fixedSize role="heading" style={styles.unseen}>
+              Velmora Wallet
+            </Text>
             {outgoing !== null ? <Word text={outgoing} dir="out" /> : null}
             <Word key={stillKey} text={word} dir={outgoing !== null ? 'in' : 'still'} />
           </>
@@ -274,7 +278,7 @@ export function Welcome() {
             entering={FadeInUp.duration(700).easing(cubicOut)}
             style={styles.titleBlock}
           >
-            <Text fixedSize style={styles.title}>
+            <Text fixedSize style={styles.title} role="heading">
               Velmora Wallet
             </Text>
             <Text style={styles.tagline}>Кошелёк для Axiome</Text>
@@ -334,6 +338,7 @@ export function Welcome() {
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   fill: { flex: 1 },
   rings: { position: 'absolute', left: 0, right: 0 },
   greeting: {

@@ -63,7 +63,7 @@ describe('phrase step', () => {
       referrer: 'bob',
       verified: false,
     });
-    expect(screen.getAllByTestId('word-bar')).toHaveLength(24);
+    expect(screen.getAllByTestId('word-bar', { includeHiddenElements: true })).toHaveLength(24);
     expect(screen.queryByText('Прежде чем увидеть фразу')).toBeNull();
     expect(disabled('Я записал')).toBe(true);
 

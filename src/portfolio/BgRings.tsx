@@ -14,7 +14,7 @@ export const BgRings = memo(function BgRings({ top }: { top: number }) {
   const cy = h * 0.34;
   return (
     <View pointerEvents="none" style={[styles.box, { top, height: h }]}>
-      <Svg width={width} height={h}>
+      <Svg aria-hidden width={width} height={h}>
         <Defs>
           <RadialGradient id="homeGlow" cx={cx} cy={cy} r={h * 0.7} gradientUnits="userSpaceOnUse">
             <Stop offset="0" stopColor="#3a3f7a" stopOpacity="0.55" />

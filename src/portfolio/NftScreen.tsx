@@ -133,7 +133,9 @@ export function NftScreen() {
           transition={200}
           preview={preview}
         />
-        <Text style={styles.name}>{name || ' '}</Text>
+        <Text style={styles.name} role="heading">
+          {name || ' '}
+        </Text>
         {d?.collection || rarity ? (
           <View style={styles.meta}>
             {d?.collection ? <Text style={styles.metaText}>{d.collection}</Text> : null}

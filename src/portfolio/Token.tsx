@@ -9,6 +9,7 @@ import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { tr } from '@/shell/i18n/translate';
 import { amount, compact, dateLocale, price as priceText, shortAddr, usd } from '@/shell/format';
 import { HIDDEN, usePrefs } from '@/shell/settings/prefs';
+import { Announce } from '@/ui/Announce';
 import { AreaChart } from '@/ui/AreaChart';
 import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { Glass } from '@/ui/Glass';
@@ -26,6 +27,7 @@ import { Foot } from '@/ui/Sect';
 import { SetRow } from '@/ui/SetRow';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { Skel } from '@/ui/Skeleton';
+import { spacePress } from '@/ui/spacePress';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
@@ -51,16 +53,18 @@ export function PeriodSeg({
     <Glass radius={sz(22)} style={styles.seg}>
       {PERIODS.map((p) => {
         const on = p.id === sel;
+        const press = () => {
+          tap();
+          onSel(p.id);
+        };
         return (
           <Pressable
             key={p.id}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            accessibilityRole="radio"
+            aria-checked={on}
             testID={`period-${p.id}`}
-            onPress={() => {
-              tap();
-              onSel(p.id);
-            }}
+            onPress={press}
+            {...spacePress(press)}
             style={[styles.segItem, on && styles.segOn]}
           >
             <Text style={[styles.segText, { fontWeight: on ? '600' : '500' }]}>
@@ -87,7 +91,7 @@ function Action({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {
         tap();
@@ -369,6 +373,7 @@ export function Token() {
       </ScrollLock.Provider>
       <Sheet visible={menu} onClose={() => setMenu(false)}>
         <SheetTitle>{symbol}</SheetTitle>
+        <Announce text={copied ? 'Скопировано' : null} />
         <Group sheet>
           {!d.zev ? (
             <SetRow

@@ -22,7 +22,7 @@ import { Icon } from '@/ui/Icon';
 import { openLink } from '@/ui/openLink';
 import { PercentSlider } from '@/ui/PercentSlider';
 import { sz } from '@/ui/scale';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet, SheetHeading } from '@/ui/Sheet';
 import { Skel } from '@/ui/Skeleton';
 import { Text, TextInput } from '@/ui/Text';
 import { roundTile } from '@/ui/tiles';
@@ -501,7 +501,7 @@ function StepHead({
         <Icon name="back" size={sz(18)} />
       </Pressable>
       <View>
-        <Text style={styles.headTitle}>{title}</Text>
+        <SheetHeading style={styles.headTitle}>{title}</SheetHeading>
         <Text style={styles.sub}>{sub}</Text>
       </View>
     </View>
@@ -561,7 +561,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: C.text,
     padding: 0,
-    outlineWidth: 0,
   },
   plus: {
     alignSelf: 'center',

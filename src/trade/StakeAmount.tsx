@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
     color: C.text,
     fontSize: sz(32),
     fontWeight: '600',
-    outlineWidth: 0,
   },
   sym: { color: C.sec, fontSize: sz(20), fontWeight: '600' },
   sec: { color: C.sec, fontSize: sz(15) },

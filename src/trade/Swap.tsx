@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PENDING_TEXT } from '@/chain/txErrors';
 import { amount, amountFont, groupInput, usd } from '@/shell/format';
+import { Announce } from '@/ui/Announce';
 import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { CoinPicker } from '@/ui/CoinPicker';
 import { CTA } from '@/ui/CTA';
@@ -234,6 +235,9 @@ function AmountBox(p: BoxProps) {
           </View>
         ) : (
           <TextInput
+            accessibilityLabel={tr(p.title)}
+            error={p.refusal}
+            errorId={`${p.testID}-line`}
             value={p.text}
             onChangeText={p.onType}
             placeholder="0"
@@ -269,10 +273,12 @@ function AmountBox(p: BoxProps) {
         <Text
           style={[styles.usd, p.refusal !== null && styles.negText]}
           testID={`${p.testID}-line`}
+          nativeID={`${p.testID}-line`}
         >
           {p.refusal ?? (p.usdText ? `≈ ${p.usdText}` : ' ')}
         </Text>
       )}
+      <Announce text={p.refusal} />
       {p.children}
     </View>
   );
@@ -320,7 +326,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     paddingVertical: 0,
     height: sz(46),
-    outlineWidth: 0,
   },
   coin: {
     flexDirection: 'row',

@@ -16,6 +16,7 @@ import { Seg } from '@/ui/Seg';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { Skel, SkelGroup, SkelSect } from '@/ui/Skeleton';
 import { TabRefresh } from '@/ui/TabRefresh';
+import { spacePress } from '@/ui/spacePress';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { C, T } from '@/ui/tokens';
@@ -75,7 +76,9 @@ export function Trade() {
   const header = (
     <View style={styles.header}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Торговля</Text>
+        <Text style={styles.title} role="heading">
+          Торговля
+        </Text>
         {segment === 0 ? (
           <GlassPill
             icon="sliders"
@@ -167,16 +170,18 @@ export function Trade() {
         <View style={styles.slips}>
           {SLIPPAGES.map((s) => {
             const on = s === slippage;
+            const press = () => {
+              tap();
+              setSlippage(s);
+              setSlipOpen(false);
+            };
             return (
               <Pressable
                 key={s}
-                accessibilityRole="button"
-                accessibilityState={{ selected: on }}
-                onPress={() => {
-                  tap();
-                  setSlippage(s);
-                  setSlipOpen(false);
-                }}
+                accessibilityRole="radio"
+                aria-checked={on}
+                onPress={press}
+                {...spacePress(press)}
                 style={[styles.slip, on && styles.slipOn]}
                 testID={`slippage-${s}`}
               >

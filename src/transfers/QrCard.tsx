@@ -19,7 +19,13 @@ export const QrCard = memo(function QrCard({ text }: { text: string }) {
   return (
     <View style={styles.card} testID="qr-card">
       <View style={{ width: side, height: side }}>
-        <Svg width={side} height={side} viewBox={`0 0 ${size} ${size}`} testID="qr-modules">
+        <Svg
+          aria-hidden
+          width={side}
+          height={side}
+          viewBox={`0 0 ${size} ${size}`}
+          testID="qr-modules"
+        >
           <Path d={d} fill="#000" />
         </Svg>
         <View style={styles.center} pointerEvents="none">

@@ -42,7 +42,9 @@ function open() {
 
 /** The drawn code as the camera sees it: the modules under the centre logo patch are lost. */
 function scanDrawnCode(): string | null {
-  const d: string = screen.getByTestId('qr-modules').findByType(Path).props.d;
+  const d: string = screen
+    .getByTestId('qr-modules', { includeHiddenElements: true })
+    .findByType(Path).props.d;
   const dark = new Set<string>();
   for (const m of d.matchAll(/M(\d+) (\d+)h1v1h-1z/g)) dark.add(`${m[2]},${m[1]}`);
   const size = Math.max(...[...dark].map((k) => Number(k.split(',')[0]))) + 1;
@@ -94,12 +96,12 @@ describe('Receive', () => {
     useWallets([wallet('w1', 'Основной', ACCOUNT)], 'w1');
     open();
     await act(async () => fireEvent.press(screen.getByText('Скопировать')));
-    expect(screen.getByText('Скопировано')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Скопировано' })).toBeTruthy();
     expect(hapticsDouble.calls).toContainEqual({ kind: 'notify', type: 'success' });
     act(() => jest.advanceTimersByTime(1000));
-    await act(async () => fireEvent.press(screen.getByText('Скопировано')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Скопировано' })));
     act(() => jest.advanceTimersByTime(RECEIVE_COPIED_MS - 1000 - 1));
-    expect(screen.getByText('Скопировано')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Скопировано' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Скопировать')).toBeTruthy();
     expect(clipboardDouble.writes).toEqual([ACCOUNT, ACCOUNT]);

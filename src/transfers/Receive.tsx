@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { copyText } from '@/platform/clipboard';
 import { notify } from '@/platform/haptics';
 import { shareText } from '@/platform/share';
+import { Announce } from '@/ui/Announce';
 import { AUSD_LOGO, CoinLogo, ZEV_LOGO } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
 import { GlassCap } from '@/ui/GlassCap';
@@ -96,6 +97,7 @@ export function Receive() {
         </Text>
         <AddressText address={address} size={16} center style={styles.address} />
         <View style={styles.buttons}>
+          <Announce text={copied ? 'Скопировано' : null} />
           <CTA
             label={copied ? 'Скопировано' : 'Скопировать'}
             icon={copied ? 'check' : 'copy'}

@@ -70,7 +70,9 @@ export function Scan() {
     return (
       <Screen style={styles.center}>
         <View style={styles.ask}>
-          <Text style={styles.title}>Нужен доступ к камере</Text>
+          <Text style={styles.title} role="heading">
+            Нужен доступ к камере
+          </Text>
           <Text style={styles.line}>Чтобы сканировать QR-коды с адресами.</Text>
           <CTA label="Разрешить" onPress={ask} style={styles.askButton} />
           <GlassCap label="Закрыть" onPress={close} style={styles.closeWide} />

@@ -7,6 +7,7 @@ import { PENDING_TEXT } from '@/chain/txErrors';
 import { readText } from '@/platform/clipboard';
 import { amount, amountFont, dayMonth, shortAddr, usd } from '@/shell/format';
 import { t, tr } from '@/shell/i18n/translate';
+import { Announce } from '@/ui/Announce';
 import { BottomBar } from '@/ui/BottomBar';
 import { CoinPicker } from '@/ui/CoinPicker';
 import { CTA } from '@/ui/CTA';
@@ -243,6 +244,7 @@ export function Send() {
   if (f.outcome) return <Outcome f={f} />;
 
   const shownAmount = f.amountShown;
+  const amountError = f.amountRefusal ?? (f.over ? 'Больше, чем есть на балансе' : null);
   return (
     <Screen>
       <NavBar title="Отправить" />
@@ -291,6 +293,8 @@ export function Send() {
               <TextInput
                 testID="send-amount"
                 accessibilityLabel={tr('Сумма')}
+                error={amountError}
+                errorId="send-amount-line"
                 value={shownAmount}
                 onChangeText={f.changeAmount}
                 placeholder="0"
@@ -310,17 +314,17 @@ export function Send() {
                 style={styles.assetButton}
               />
             </View>
+            <Announce text={amountError} />
             <Text
-              style={[styles.under, (f.over || f.amountRefusal !== null) && { color: C.neg }]}
+              style={[styles.under, amountError !== null && { color: C.neg }]}
               testID="send-amount-line"
+              nativeID="send-amount-line"
             >
-              {f.amountRefusal !== null
-                ? f.amountRefusal
-                : f.over
-                  ? 'Больше, чем есть на балансе'
-                  : f.valueUsd !== null
-                    ? `≈ ${usd(f.valueUsd)}`
-                    : ' '}
+              {amountError !== null
+                ? amountError
+                : f.valueUsd !== null
+                  ? `≈ ${usd(f.valueUsd)}`
+                  : ' '}
             </Text>
             <PercentSlider
               value={f.percent}

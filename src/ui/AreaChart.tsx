@@ -145,7 +145,13 @@ export const AreaChart = memo(function AreaChart({
         onEnd={onEnd}
         style={StyleSheet.absoluteFill}
       >
-        <Svg width={width} height={height} pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <Svg
+          aria-hidden
+          width={width}
+          height={height}
+          pointerEvents="none"
+          style={StyleSheet.absoluteFill}
+        >
           <Defs>
             <LinearGradient id={fill} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor={color} stopOpacity={0.26} />

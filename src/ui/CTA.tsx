@@ -31,7 +31,7 @@ export const CTA = memo(function CTA({ label, icon, onPress, disabled = false, s
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={press}
       style={({ pressed }) => [

@@ -107,6 +107,8 @@ export const CoinLogo = memo(function CoinLogo({
               { fontSize: letters > 3 ? 0.24 * s : letters > 2 ? 0.3 * s : 0.36 * s },
             ]}
             numberOfLines={1}
+            // part of the picture: it keeps to the circle whatever the text size
+            maxFontSizeMultiplier={1}
           >
             {text}
           </Text>

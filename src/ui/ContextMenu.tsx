@@ -128,6 +128,7 @@ export const ContextMenu = memo(function ContextMenu({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      {...({ 'aria-label': kitEnv().tr('Меню') } as object)}
     >
       <FocusStart />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop }]}>
@@ -160,6 +161,7 @@ export const ContextMenu = memo(function ContextMenu({
       </Animated.View>
       <Animated.View
         testID="context-menu"
+        role="menu"
         style={[
           styles.menu,
           {
@@ -201,7 +203,7 @@ function MenuRow({
       disabled={action.disabled}
       onPress={() => onChoose(action)}
       accessibilityRole="menuitem"
-      accessibilityState={{ disabled: !!action.disabled }}
+      aria-disabled={!!action.disabled}
       style={({ pressed }) => [
         styles.row,
         !last && styles.rowLine,

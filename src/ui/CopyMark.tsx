@@ -8,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { Announce } from './Announce';
 import { Icon } from './Icon';
 import { K, sz } from './scale';
 import { Text } from './Text';
@@ -69,19 +70,21 @@ export const CopyMark = memo(function CopyMark({
   const box = sz(iconSize);
   return (
     <View style={styles.row}>
+      {/* what a screen reader hears: the text until a copy, then the copy announced */}
       <View style={styles.textBox}>
-        <Animated.View style={plain}>
+        <Animated.View style={plain} aria-hidden={copied}>
           <Text numberOfLines={1} style={[{ color, fontSize: s }, textStyle]}>
             {text}
           </Text>
         </Animated.View>
-        <Animated.View pointerEvents="none" style={[styles.done, done]}>
+        <Animated.View pointerEvents="none" style={[styles.done, done]} aria-hidden>
           <Text numberOfLines={1} style={[{ fontSize: s }, textStyle, { color: C.pos }]}>
             {COPIED_LABEL}
           </Text>
         </Animated.View>
       </View>
-      <View style={{ width: box, height: box }}>
+      <Announce text={copied ? COPIED_LABEL : null} />
+      <View style={{ width: box, height: box }} aria-hidden>
         <Animated.View style={[StyleSheet.absoluteFill, copyIcon]}>
           <Icon name="copy" size={box} color={color} stroke={2} />
         </Animated.View>

@@ -206,7 +206,7 @@ export const Encrypting = memo(function Encrypting({
     <View style={styles.column}>
       <View style={styles.stage}>
         <Animated.View style={[styles.halo, { opacity: anim.halo }]}>
-          <Svg width={S(148)} height={S(148)} viewBox="0 0 148 148">
+          <Svg aria-hidden width={S(148)} height={S(148)} viewBox="0 0 148 148">
             <Defs>
               <RadialGradient id="sealHalo" cx="50%" cy="50%" r="50%">
                 <Stop offset={0} stopColor="#ffffff" stopOpacity={0.22} />
@@ -219,7 +219,7 @@ export const Encrypting = memo(function Encrypting({
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: anim.rotors }]}>
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: anim.rotA }] }]}>
-            <Svg width={S(STAGE)} height={S(STAGE)} viewBox={`0 0 ${STAGE} ${STAGE}`}>
+            <Svg aria-hidden width={S(STAGE)} height={S(STAGE)} viewBox={`0 0 ${STAGE} ${STAGE}`}>
               {paths.a.map((p) => (
                 <Path
                   key={p}
@@ -233,7 +233,7 @@ export const Encrypting = memo(function Encrypting({
             </Svg>
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: anim.rotB }] }]}>
-            <Svg width={S(STAGE)} height={S(STAGE)} viewBox={`0 0 ${STAGE} ${STAGE}`}>
+            <Svg aria-hidden width={S(STAGE)} height={S(STAGE)} viewBox={`0 0 ${STAGE} ${STAGE}`}>
               {paths.b.map((p) => (
                 <Path
                   key={p}

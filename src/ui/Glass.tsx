@@ -40,7 +40,7 @@ const Rim = memo(function Rim({ rim, bar }: { rim: RimGeometry; bar: boolean }) 
   const x = `${id}x`;
   return (
     <View pointerEvents="none" style={[styles.rim, { width: rim.width, height: rim.height }]}>
-      <Svg width={rim.width} height={rim.height}>
+      <Svg aria-hidden width={rim.width} height={rim.height}>
         {bar ? null : (
           <Defs>
             <LinearGradient

@@ -26,6 +26,7 @@ import {
   slotWidth,
 } from './tabBarGeometry';
 import type { TabName } from './tabIcons';
+import { spacePress } from './spacePress';
 import { Text } from './Text';
 import { sz } from './scale';
 import { C } from './tokens';
@@ -51,6 +52,14 @@ export type GlassTabBarProps = {
   insets: { bottom: number };
 };
 
+// The bar's height is fixed: its labels grow with the text size as far as they fit under the icon.
+const TAB_LABEL_GROWTH = 1.4;
+
+function labelGrowth() {
+  const k = Math.min(kitEnv().textScale(), TAB_LABEL_GROWTH);
+  return k === 1 ? null : { fontSize: sz(10) * k, lineHeight: sz(12) * k };
+}
+
 const LENS_SPRING = { duration: 400, dampingRatio: 0.85 } as const;
 
 function isTab(name: string): name is TabName {
@@ -60,7 +69,7 @@ function isTab(name: string): name is TabName {
 function Veil({ height, factor }: { height: number; factor: number }) {
   return (
     <View pointerEvents="none" style={[styles.veil, { height }]} testID="tab-veil">
-      <Svg width="100%" height="100%">
+      <Svg aria-hidden width="100%" height="100%">
         <Defs>
           <LinearGradient id="tabVeil" x1={0} y1={1} x2={0} y2={0}>
             {VEIL_BASE.map((o, k) => (
@@ -87,16 +96,21 @@ function Tab({ routeKey, name, selected, width, onPress, onLongPress }: TabProps
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`tab-${name}`}
       style={[styles.tab, { width }]}
       onPress={() => onPress(routeKey, selected)}
+      {...spacePress(() => onPress(routeKey, selected))}
       onLongPress={() => onLongPress(routeKey)}
     >
       <View style={styles.iconBox}>
         <TabIcon tab={name} color="#ffffff" />
       </View>
-      <Text fixedSize numberOfLines={1} style={[styles.label, selected ? styles.on : styles.off]}>
+      <Text
+        fixedSize
+        numberOfLines={1}
+        style={[styles.label, labelGrowth(), selected ? styles.on : styles.off]}
+      >
         {kitEnv().t(TAB_LABELS[name])}
       </Text>
     </Pressable>

@@ -20,6 +20,7 @@ export const GlyphIcon = memo(function GlyphIcon({
   return (
     <View style={{ width: size, height: size }}>
       <Svg
+        aria-hidden
         width={size}
         height={size}
         viewBox={VIEWBOX}
@@ -28,6 +29,7 @@ export const GlyphIcon = memo(function GlyphIcon({
         <Path d={d} fill="#000000" fillOpacity={0.22} />
       </Svg>
       <Svg
+        aria-hidden
         width={size}
         height={size}
         viewBox={VIEWBOX}

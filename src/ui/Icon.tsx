@@ -49,7 +49,7 @@ export const Icon = memo(function Icon({
     () => iconMarkup(fragment, size, split.color, stroke),
     [fragment, size, split.color, stroke],
   );
-  const drawing = <SvgXml xml={xml} width={size} height={size} />;
+  const drawing = <SvgXml aria-hidden xml={xml} width={size} height={size} />;
   if (split.opacity >= 1) return drawing;
   return <View style={{ width: size, height: size, opacity: split.opacity }}>{drawing}</View>;
 });

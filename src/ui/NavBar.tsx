@@ -8,6 +8,9 @@ import { sz } from './scale';
 import { Text } from './Text';
 import { C, T } from './tokens';
 
+// Between the two side slots a title has room to grow only so far before words break.
+const TITLE_GROWTH = 1.5;
+
 export type NavBarProps = {
   title?: string;
   sub?: string;
@@ -38,7 +41,12 @@ export const NavBar = memo(function NavBar({
       </View>
       <View style={styles.middle}>
         {title ? (
-          <Text style={T.navTitle} numberOfLines={1}>
+          <Text
+            style={[T.navTitle, styles.title]}
+            numberOfLines={1}
+            role="heading"
+            maxFontSizeMultiplier={TITLE_GROWTH}
+          >
             {title}
           </Text>
         ) : null}
@@ -66,5 +74,6 @@ const styles = StyleSheet.create({
   side: { width: sz(96), alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
+  title: { textAlign: 'center' },
   sub: { fontSize: sz(12), fontWeight: '500', color: C.sec, marginTop: sz(1) },
 });

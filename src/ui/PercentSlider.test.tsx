@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PercentSlider } from './PercentSlider';
+import { keyStep, PercentSlider } from './PercentSlider';
 import { ScrollLock } from './ScrollLock';
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 206, height: 36 } } };
@@ -77,5 +77,21 @@ describe('PercentSlider', () => {
     fireEvent(screen.getByTestId('percent-slider'), 'responderGrant', touch);
     view.unmount();
     expect(locks).toEqual([true, false, true, false]);
+  });
+});
+
+describe('keyStep', () => {
+  it.each([
+    ['ArrowRight', 40, 0, 41],
+    ['ArrowUp', 100, 0, 100],
+    ['ArrowLeft', 40, 0, 39],
+    ['ArrowDown', 1, 1, 1],
+    ['PageUp', 90, 0, 100],
+    ['PageDown', 30, 10, 10],
+    ['Home', 60, 1, 1],
+    ['End', 60, 1, 100],
+    ['a', 60, 0, null],
+  ])('%s from %i (lowest %i) goes to %p', (key, value, min, to) => {
+    expect(keyStep(key, value, min)).toBe(to);
   });
 });

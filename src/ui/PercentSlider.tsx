@@ -108,6 +108,15 @@ export const PercentSlider = memo(function PercentSlider({
 
   const fill = value === null || value === undefined ? 0 : ((width - 2 * INSET) * value) / 100;
   const labels = markLabels(value, all);
+  // react-native-web passes a view's key handler to its element; the phone types know none
+  const webKeys = {
+    onKeyDown: (e: { key: string; preventDefault(): void }) => {
+      const next = disabled ? null : keyStep(e.key, value ?? 0, min);
+      if (next === null) return;
+      e.preventDefault();
+      onChange(next);
+    },
+  } as object;
 
   return (
     <View
@@ -116,8 +125,9 @@ export const PercentSlider = memo(function PercentSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={kitEnv().tr('Процент от доступного')}
-      accessibilityState={{ disabled }}
       aria-disabled={disabled}
+      focusable={!disabled}
+      {...webKeys}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={value ?? 0}
@@ -172,3 +182,26 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center' },
   label: { fontSize: sz(15), fontVariant: ['tabular-nums'] },
 });
+
+/** The value an arrow, page or end key moves the slider to, as sliders in a browser do; null for other keys. */
+export function keyStep(key: string, value: number, min: number): number | null {
+  const to = (v: number) => Math.max(min, Math.min(100, v));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return to(value + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return to(value - 1);
+    case 'PageUp':
+      return to(value + 25);
+    case 'PageDown':
+      return to(value - 25);
+    case 'Home':
+      return min;
+    case 'End':
+      return 100;
+    default:
+      return null;
+  }
+}

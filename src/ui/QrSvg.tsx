@@ -15,7 +15,7 @@ export const QrSvg = memo(function QrSvg({
 }) {
   const { size, d } = useMemo(() => modulePath(text, level), [text, level]);
   return (
-    <Svg width={side} height={side} viewBox={`0 0 ${size} ${size}`} testID="qr-modules">
+    <Svg aria-hidden width={side} height={side} viewBox={`0 0 ${size} ${size}`} testID="qr-modules">
       <Path d={d} fill="#000" />
     </Svg>
   );

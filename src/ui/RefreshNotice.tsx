@@ -162,7 +162,8 @@ export const RefreshNotice = memo(function RefreshNotice({
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={onRetry}
             style={({ pressed }) => [styles.retry, (pressed || busy) && styles.dim]}
@@ -173,7 +174,7 @@ export const RefreshNotice = memo(function RefreshNotice({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={kitEnv().tr('Закрыть уведомление')}
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={onDismiss}
               style={({ pressed }) => [styles.close, (pressed || busy) && styles.dim]}

@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Icon } from './Icon';
+import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { tap } from './tap';
 import { Text } from './Text';
@@ -39,6 +40,8 @@ export const Row = memo(function Row({
   v1Style,
   v2Style,
 }: RowProps) {
+  // at a larger text size a value that no longer fits beside its title goes under it
+  const wrap = kitEnv().textScale() > 1 ? styles.wrap : null;
   const press = useCallback(() => {
     tap();
     onPress?.();
@@ -63,7 +66,7 @@ export const Row = memo(function Row({
     <>
       {left}
       <View style={styles.column}>
-        <View style={styles.line1}>
+        <View style={[styles.line1, wrap]}>
           {badge !== undefined && badge !== null ? (
             <View style={styles.titleBadge}>
               {title}
@@ -81,7 +84,7 @@ export const Row = memo(function Row({
           )}
         </View>
         {hasLine2 ? (
-          <View style={styles.line2}>
+          <View style={[styles.line2, wrap]}>
             {line2Left}
             {v2 !== undefined && v2 !== null ? (
               <Text style={[styles.v2, v2Style]} numberOfLines={1}>
@@ -104,6 +107,7 @@ export const Row = memo(function Row({
   }
   return (
     <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
       onPress={onPress ? press : undefined}
       onLongPress={onLongPress}
       delayLongPress={LONG_PRESS_MS}
@@ -116,7 +120,7 @@ export const Row = memo(function Row({
 
 const styles = StyleSheet.create({
   row: {
-    height: R.row,
+    minHeight: R.row,
     flexDirection: 'row',
     alignItems: 'center',
     gap: sz(12),
@@ -141,8 +145,10 @@ const styles = StyleSheet.create({
   },
   titleBadge: { flexDirection: 'row', alignItems: 'center', gap: sz(6), flexShrink: 1 },
   t1: { ...T.body, lineHeight: sz(21), flexShrink: 1 },
-  v1: { ...T.body, lineHeight: sz(21), flexShrink: 0 },
+  // a value wraps at a large text size rather than pushing out of the row
+  v1: { ...T.body, lineHeight: sz(21), flexShrink: 1, textAlign: 'right' },
   t2: { ...T.sub, lineHeight: sz(17), flexShrink: 1 },
-  v2: { ...T.sub, lineHeight: sz(17), flexShrink: 0 },
+  v2: { ...T.sub, lineHeight: sz(17), flexShrink: 1, textAlign: 'right' },
   shrink: { flexShrink: 1 },
+  wrap: { flexWrap: 'wrap' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glass } from './Glass';
 import { sz } from './scale';
+import { spacePress } from './spacePress';
 import { tap } from './tap';
 import { Text } from './Text';
 import { C } from './tokens';
@@ -14,20 +15,24 @@ export const Seg = memo(function Seg({ items, sel, onSel }: SegProps) {
   return (
     <Glass radius={sz(22)} style={styles.bar}>
       <View style={styles.row} accessibilityRole="tablist">
-        {items.map((label, i) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === sel }}
-            onPress={() => {
-              tap();
-              onSel(i);
-            }}
-            style={[styles.cell, i === sel && styles.selected]}
-          >
-            <Text style={[styles.label, i === sel && styles.selectedLabel]}>{label}</Text>
-          </Pressable>
-        ))}
+        {items.map((label, i) => {
+          const press = () => {
+            tap();
+            onSel(i);
+          };
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              aria-selected={i === sel}
+              onPress={press}
+              {...spacePress(press)}
+              style={[styles.cell, i === sel && styles.selected]}
+            >
+              <Text style={[styles.label, i === sel && styles.selectedLabel]}>{label}</Text>
+            </Pressable>
+          );
+        })}
       </View>
     </Glass>
   );

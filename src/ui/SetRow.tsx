@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { kitEnv } from './kitEnv';
 import type { IconName } from './icons';
 import { sz } from './scale';
 import { tap } from './tap';
@@ -34,12 +35,8 @@ export const SetRow = memo(function SetRow({
     onPress();
   }, [onPress]);
   const tone = danger ? C.neg : C.text;
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      onPress={press}
-      style={({ pressed }) => [styles.row, pressed && onPress ? styles.pressed : null]}
-    >
+  const content = (
+    <>
       {icon ? (
         <View style={styles.tile}>
           <Icon name={icon} size={sz(18)} stroke={1.9} color={tone} />
@@ -53,19 +50,33 @@ export const SetRow = memo(function SetRow({
       {chevron && right === undefined && onPress ? (
         <Icon name="right" size={sz(14)} color={C.ter} stroke={2.2} />
       ) : null}
+    </>
+  );
+  // a row with nothing to press is no Tab stop: its switch or value is the control
+  // at a larger text size a value that no longer fits beside its label goes under it
+  const row = kitEnv().textScale() > 1 ? [styles.row, styles.wrap] : styles.row;
+  if (!onPress) return <View style={row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={press}
+      style={({ pressed }) => [row, pressed ? styles.pressed : null]}
+    >
+      {content}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    height: R.set,
+    minHeight: R.set,
     paddingHorizontal: sz(14),
     flexDirection: 'row',
     alignItems: 'center',
     gap: sz(12),
   },
   pressed: { opacity: 0.7 },
+  wrap: { flexWrap: 'wrap', paddingVertical: sz(8) },
   tile: {
     width: sz(30),
     height: sz(30),
@@ -75,5 +86,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { ...T.body, fontWeight: '400', flex: 1 },
-  value: { fontSize: sz(15.5), color: C.sec },
+  value: { fontSize: sz(15.5), color: C.sec, flexShrink: 1, maxWidth: '50%', textAlign: 'right' },
 });

@@ -1,5 +1,7 @@
 import {
+  createContext,
   Fragment,
+  useContext,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -28,13 +30,21 @@ import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { nextSheetId, useSheets } from './sheetStore';
 import { SHEET_WAIT_MS, shouldShow } from './sheetRules';
-import { Text } from './Text';
+import { Text, type TextProps } from './Text';
 import { C } from './tokens';
 import { useSheetDrag } from './useSheetDrag';
 import { useSheetLift } from './useSheetLift';
 import { useSheetMotion } from './useSheetMotion';
 
 export { nextSheetId, useSheets, type SheetOverlay } from './sheetStore';
+
+// The id of the open sheet's title, which names the sheet for a screen reader.
+const TitleId = createContext<string | undefined>(undefined);
+
+/** The id a sheet's own title text takes (`nativeID`), so the sheet is named by it. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(TitleId);
+}
 
 export type SheetProps = {
   visible: boolean;
@@ -64,6 +74,7 @@ export function Sheet({
   overlay = false,
 }: SheetProps) {
   const [id] = useState(nextSheetId);
+  const titleId = `sheet-title-${id}`;
   const open = useSheets((s) => s.open);
   const overlays = useSheets((s) => s.overlays);
   const push = useSheets((s) => s.push);
@@ -182,12 +193,20 @@ export function Sheet({
       >
         <View style={[styles.grabber, locked && styles.grabberLocked]} />
       </View>
-      {children}
+      <TitleId.Provider value={titleId}>{children}</TitleId.Provider>
     </Animated.View>
   );
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={userClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={userClose}
+      // react-native-web names the dialog it draws with these; phones take the panel's title
+      {...({ 'aria-labelledby': titleId } as object)}
+    >
       <FocusStart />
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
         <Pressable
@@ -227,10 +246,15 @@ export function SheetOverlayHost() {
   );
 }
 
+/** A sheet's own title text, read out as its heading and as the sheet's name. */
+export function SheetHeading(props: TextProps) {
+  return <Text role="heading" nativeID={useSheetTitleId()} {...props} />;
+}
+
 export function SheetTitle({ children, sub }: { children?: ReactNode; sub?: ReactNode }) {
   return (
     <View style={styles.title}>
-      <Text style={styles.titleText}>{children}</Text>
+      <SheetHeading style={styles.titleText}>{children}</SheetHeading>
       {sub !== undefined && sub !== null ? <Text style={styles.sub}>{sub}</Text> : null}
     </View>
   );

@@ -19,5 +19,5 @@ export const TabIcon = memo(function TabIcon({ tab, color }: TabIconProps) {
   const drawing = TAB_ICONS[tab];
   const xml = useMemo(() => tabIconMarkup(drawing, color), [drawing, color]);
   // Scaled by K directly, without pixel rounding, to keep the outline's exact proportions.
-  return <SvgXml xml={xml} width={drawing.width * K} height={drawing.height * K} />;
+  return <SvgXml aria-hidden xml={xml} width={drawing.width * K} height={drawing.height * K} />;
 });

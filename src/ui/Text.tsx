@@ -11,10 +11,6 @@ import { faceStyle } from './fonts';
 import { resolveFontStyle } from './fontStyle';
 import { kitEnv } from './kitEnv';
 
-// A browser rings a focused field in its own colour; the app's fields sit in rows and cards that
-// mark them, so no field draws the browser's ring (the style's type knows no "none").
-const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as object;
-
 /** The rendered font size of the enclosing `Text` and its explicit letter spacing; absent at the top level. */
 const SizeContext = createContext<{ size: number; spacing?: number } | undefined>(undefined);
 
@@ -45,6 +41,7 @@ export const Text = memo(function Text({
   style,
   fixedSize = false,
   maxFontSizeMultiplier,
+  numberOfLines,
   ref,
   ...rest
 }: TextProps) {
@@ -63,6 +60,13 @@ export const Text = memo(function Text({
     [style, inherited, fixedSize, maxFontSizeMultiplier],
   );
   const drawn = useMemo(() => faceStyle(font.style), [font]);
+  // a text held to a few lines gets more as it grows (three for one at twice the size), so
+  // larger text wraps instead of being cut
+  const grown = Math.min(kitEnv().textScale(), maxFontSizeMultiplier ?? Infinity);
+  const lines =
+    numberOfLines && !fixedSize && grown > 1
+      ? Math.ceil(numberOfLines * grown * 1.5)
+      : numberOfLines;
   const nested = useMemo(() => ({ size: font.size, spacing: font.spacing }), [font]);
   const body = mayNest(translated) ? (
     <SizeContext.Provider value={nested}>{translated}</SizeContext.Provider>
@@ -70,26 +74,34 @@ export const Text = memo(function Text({
     translated
   );
   return (
-    <RNText ref={ref} allowFontScaling={false} style={drawn} {...rest}>
+    <RNText ref={ref} allowFontScaling={false} style={drawn} numberOfLines={lines} {...rest}>
       {body}
     </RNText>
   );
 });
 
-export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
+export type TextInputProps = RNTextInputProps & {
+  ref?: Ref<RNTextInput>;
+  /** The field's error (a Russian text): the field is marked invalid while it is set. */
+  error?: string | null;
+  /** The `nativeID` of the line that shows the error, which then describes the field. */
+  errorId?: string;
+};
 
 export const TextInput = memo(function TextInput({
   placeholder,
   accessibilityLabel,
   style,
   ref,
+  error,
+  errorId,
   ...rest
 }: TextInputProps) {
   const font = useMemo(
     () => resolveFontStyle(style, undefined, false, undefined, kitEnv().textScale()),
     [style],
   );
-  const drawn = useMemo(() => [faceStyle(font.style), NO_FOCUS_RING], [font]);
+  const drawn = useMemo(() => faceStyle(font.style), [font]);
   const shown = useMemo(
     () =>
       placeholder === undefined || kitEnv().lang() === 'ru'
@@ -104,7 +116,19 @@ export const TextInput = memo(function TextInput({
       style={drawn}
       placeholder={shown}
       accessibilityLabel={accessibilityLabel}
+      {...invalidProps(error, errorId)}
       {...rest}
     />
   );
 });
+
+/**
+ * An invalid field as the platforms read it: react-native-web passes the ARIA attributes to the
+ * input; phones hear the error after the field's name.
+ */
+function invalidProps(error: string | null | undefined, errorId: string | undefined): object {
+  if (!error) return {};
+  if (Platform.OS === 'web')
+    return { 'aria-invalid': true, ...(errorId ? { 'aria-describedby': errorId } : null) };
+  return { accessibilityHint: kitEnv().tr(error) };
+}

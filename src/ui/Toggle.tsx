@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { kitEnv } from './kitEnv';
 import { sz } from './scale';
+import { spacePress } from './spacePress';
 import { tap } from './tap';
 
 export const TOGGLE_W = 51;
@@ -123,13 +124,13 @@ export const Toggle = memo(function Toggle({
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={kitEnv().tr(label)}
-      accessibilityState={{ checked: shown ?? undefined, disabled }}
       // the browser build reads the checked state from the ARIA attribute only
       aria-checked={shown ?? undefined}
       aria-disabled={disabled}
       disabled={disabled}
       hitSlop={SLOP}
       onPress={() => void onPress()}
+      {...spacePress(() => void onPress())}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       style={disabled ? styles.disabled : undefined}

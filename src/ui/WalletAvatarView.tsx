@@ -39,7 +39,7 @@ export const WalletAvatarView = memo(function WalletAvatarView({
   const badge = 0.42 * w;
   return (
     <View style={{ width: w, height: w }} testID="wallet-avatar">
-      <Svg width={w} height={w} viewBox="0 0 100 100">
+      <Svg aria-hidden width={w} height={w} viewBox="0 0 100 100">
         <Defs>
           <LinearGradient id={`${id}g`} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={from} />

@@ -16,7 +16,8 @@ import { CTA } from '@/ui/CTA';
 import { t, tr } from '@/shell/i18n/translate';
 import { Icon } from '@/ui/Icon';
 import { sz } from '@/ui/scale';
-import { Sheet } from '@/ui/Sheet';
+import { Sheet, SheetHeading } from '@/ui/Sheet';
+import { spacePress } from '@/ui/spacePress';
 import { tap } from '@/ui/tap';
 import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
@@ -114,7 +115,7 @@ export const AvatarEditor = memo(function AvatarEditor({
   return (
     <Sheet visible={visible} onClose={onClose} panelStyle={{ gap }}>
       <View style={styles.header}>
-        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {title ? <SheetHeading style={styles.title}>{title}</SheetHeading> : null}
         <WalletAvatarView
           avatar={pick}
           name={shownName}
@@ -141,6 +142,7 @@ export const AvatarEditor = memo(function AvatarEditor({
         />
         {focused && text !== '' ? (
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel={tr('Стереть имя')}
             hitSlop={sz(10)}
             onPressIn={() => {
@@ -168,6 +170,9 @@ export const AvatarEditor = memo(function AvatarEditor({
           {AVATAR_PRESETS.map((p) => (
             <Pressable
               key={`${p.color}/${p.glyph}`}
+              accessibilityRole="radio"
+              aria-checked={same(p, pick)}
+              {...spacePress(() => choose(p))}
               accessibilityLabel={t('Сочетание {color} {glyph}', {
                 color: tr(AVATAR_COLORS.find((c) => c.id === p.color)?.name ?? p.color),
                 glyph: p.glyph,
@@ -195,8 +200,9 @@ export const AvatarEditor = memo(function AvatarEditor({
           <Pressable
             key={id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === id }}
+            aria-selected={tab === id}
             onPress={() => switchTab(id)}
+            {...spacePress(() => switchTab(id))}
             style={[styles.tab, tab === id && styles.tabOpen]}
           >
             <Text style={[styles.tabText, { color: tab === id ? C.text : C.sec }]}>{label}</Text>
@@ -213,6 +219,9 @@ export const AvatarEditor = memo(function AvatarEditor({
         {cells.map((c) => (
           <Pressable
             key={c.key}
+            accessibilityRole="radio"
+            aria-checked={same(c.value, pick)}
+            {...spacePress(() => choose(c.value))}
             accessibilityLabel={tr(c.label)}
             onPress={() => choose(c.value)}
             style={{ opacity: same(c.value, pick) ? 1 : 0.45 }}
@@ -224,6 +233,7 @@ export const AvatarEditor = memo(function AvatarEditor({
 
       <View style={styles.bottom}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel={tr('Случайное сочетание')}
           onPress={() => choose(randomAvatar(others, pick))}
           style={({ pressed }) => [styles.dice, pressed && { transform: [{ scale: 0.94 }] }]}

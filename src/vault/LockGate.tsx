@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dismissSystemSheets } from '@/native/VelmoraLive';
+import { tr } from '@/shell/i18n/translate';
 import { FocusStart } from '@/ui/FocusStart';
 import { sz } from '@/ui/scale';
 import { C } from '@/ui/tokens';
@@ -56,6 +57,7 @@ export function LockGate() {
       statusBarTranslucent
       onRequestClose={ignoreBack}
       testID="lock-gate"
+      {...({ 'aria-label': tr('Введите PIN') } as object)}
     >
       <FocusStart />
       <LockScreen message={message} setMessage={setMessage} />

@@ -1,11 +1,12 @@
 // The one six-digit PIN entry of the app.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { notify, selection } from '@/platform/haptics';
 import { Glass } from '@/ui/Glass';
 import { Icon } from '@/ui/Icon';
 import { sz } from '@/ui/scale';
+import { SheetHeading } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
@@ -13,6 +14,7 @@ import { t, tr } from '@/shell/i18n/translate';
 
 import { PIN_LEN } from './pinErrorText';
 import { useCaptureBlock } from './useCaptureBlock';
+import { usePinKeys } from './usePinKeys';
 
 export { PIN_LEN, pinErrorText } from './pinErrorText';
 
@@ -141,9 +143,12 @@ export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }
     },
     [put],
   );
+  const box = useRef<View>(null);
+  usePinKeys(box, press);
 
   return (
     <PinPadView
+      ref={box}
       title={title}
       sub={sub}
       error={error}
@@ -161,6 +166,7 @@ export type PinPadViewProps = Omit<PinPadProps, 'onComplete'> & {
   entry: string;
   shakeX?: Animated.Value;
   onKey?: (key: PadKeyName) => void;
+  ref?: Ref<View>;
 };
 
 /** The pad as drawn for a given entry; `PinPad` holds the entry and runs the check. */
@@ -173,6 +179,7 @@ export function PinPadView({
   bioIcon = false,
   onBio,
   onKey,
+  ref,
 }: PinPadViewProps) {
   const checking = entry.length === PIN_LEN;
   const rotate = useTurning(checking);
@@ -185,8 +192,8 @@ export function PinPadView({
     : {};
 
   return (
-    <View style={styles.pad}>
-      <Text style={styles.title}>{title}</Text>
+    <View style={styles.pad} ref={ref}>
+      <SheetHeading style={styles.title}>{title}</SheetHeading>
       <View
         style={[styles.subLine, checking && styles.invisible]}
         pointerEvents={checking ? 'none' : 'auto'}

@@ -50,7 +50,7 @@ export const GiftCode = memo(function GiftCode({
 
   return (
     <View style={{ width: S, height: S }} testID="gift-code">
-      <Svg width={S} height={S}>
+      <Svg aria-hidden width={S} height={S}>
         <G transform={`translate(${S / 2} ${S / 2})`}>
           {rings.map((r) => (
             <Path

@@ -19,6 +19,7 @@ import { Screen } from '@/ui/Screen';
 import { ScrollLock, useScrollLock } from '@/ui/ScrollLock';
 import { SetRow } from '@/ui/SetRow';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
+import { spacePress } from '@/ui/spacePress';
 import { tap } from '@/ui/tap';
 import { Text, TextInput } from '@/ui/Text';
 import { C } from '@/ui/tokens';
@@ -43,14 +44,16 @@ export const Choice = memo(function Choice({
   onPress: () => void;
   last?: boolean;
 }) {
+  const press = () => {
+    tap();
+    onPress();
+  };
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      accessibilityRole="radio"
+      aria-checked={on}
+      onPress={press}
+      {...spacePress(press)}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
       <Icon name={icon} size={sz(20)} color={on ? C.text : C.sec} />
@@ -79,7 +82,7 @@ export const Stepper = memo(function Stepper({
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
       disabled={off}
       onPress={() => step(d)}
       style={[styles.stepTile, off && styles.off]}
