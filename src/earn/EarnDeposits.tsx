@@ -25,86 +25,54 @@ export function lastCompletion(unbonding: readonly { completes: string }[]): str
   return times.length > 0 ? times[times.length - 1]! : null;
 }
 
-export function EarnDeposits({
-  data,
-  errorOn,
-  claimShown,
-  claimLabel,
-  claimDisabled,
-  onClaim,
-  error,
-  onPrograms,
-}: {
-  data: EarnData;
-  errorOn: boolean;
-  claimShown: boolean;
-  claimLabel: string;
-  claimDisabled: boolean;
-  onClaim: () => void;
-  error: string | null;
-  onPrograms: () => void;
-}) {
+/** What the deposits earned so far and, once known, what they earn a day. */
+function Earned({ data, errorOn }: { data: EarnData; errorOn: boolean }) {
   const { sums, loading } = data;
-  const zevUsd = data.portfolio.data?.zevUsd ?? null;
-  const poolUsd = data.pool.data?.totalUsd ?? 0;
   const noData = [data.staking, data.pool, data.farmpos, data.stakes].every(
     (q) => q.data === undefined,
   );
+  return (
+    <View style={styles.earned}>
+      <Text style={styles.caption}>Накоплено</Text>
+      {loading ? (
+        <Skel w={sz(180)} h={sz(48)} r={sz(12)} />
+      ) : errorOn && noData ? (
+        <Text style={styles.dots}>…</Text>
+      ) : (
+        <View testID="earn-earned">
+          <Money v={sums.earnedUsd} />
+        </View>
+      )}
+      {!loading && !errorOn && sums.perDay !== null ? (
+        <View style={styles.perDay}>
+          {sums.dayLogos.length > 0 ? (
+            <View style={styles.logos}>
+              {sums.dayLogos.map((uri, i) => (
+                <View key={uri} style={[styles.logo, i > 0 && styles.overlap]}>
+                  <CoinLogo uri={uri} size={sz(20)} label="" />
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <Text style={styles.perDayText} testID="earn-per-day">
+            {t('≈ {v} в сутки', { v: usd(sums.perDay) })}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A card for each deposit: the ZEV stake with the pool's coins, each farm, each campaign. */
+function DepositCards({ data }: { data: EarnData }) {
+  const { sums } = data;
+  const zevUsd = data.portfolio.data?.zevUsd ?? null;
+  const poolUsd = data.pool.data?.totalUsd ?? 0;
   const stakingCard = sums.delegated > 0n || sums.unbonding.length > 0;
   const last = lastCompletion(sums.unbonding);
   const premiumActive = data.premium.data?.active === true;
-
   return (
-    <View style={styles.view}>
-      <View style={styles.earned}>
-        <Text style={styles.caption}>Накоплено</Text>
-        {loading ? (
-          <Skel w={sz(180)} h={sz(48)} r={sz(12)} />
-        ) : errorOn && noData ? (
-          <Text style={styles.dots}>…</Text>
-        ) : (
-          <View testID="earn-earned">
-            <Money v={sums.earnedUsd} />
-          </View>
-        )}
-        {!loading && !errorOn && sums.perDay !== null ? (
-          <View style={styles.perDay}>
-            {sums.dayLogos.length > 0 ? (
-              <View style={styles.logos}>
-                {sums.dayLogos.map((uri, i) => (
-                  <View key={uri} style={[styles.logo, i > 0 && styles.overlap]}>
-                    <CoinLogo uri={uri} size={sz(20)} label="" />
-                  </View>
-                ))}
-              </View>
-            ) : null}
-            <Text style={styles.perDayText} testID="earn-per-day">
-              {t('≈ {v} в сутки', { v: usd(sums.perDay) })}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      {claimShown ? <CTA label={claimLabel} disabled={claimDisabled} onPress={onClaim} /> : null}
-      {error ? <Text style={styles.neg}>{error}</Text> : null}
-
-      <View style={styles.sectRow}>
-        <Sect>Вклады</Sect>
-        {!loading ? <Text style={styles.count}>{String(sums.depositCount)}</Text> : null}
-      </View>
-      {loading ? <SkelGroup rows={3} /> : null}
-      {!loading && !errorOn && sums.depositCount === 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            tap();
-            onPrograms();
-          }}
-          style={styles.empty}
-        >
-          <Text style={styles.emptyTitle}>Пока нет вкладов</Text>
-          <Text style={styles.link}>Смотреть программы</Text>
-        </Pressable>
-      ) : null}
+    <>
       {stakingCard ? (
         <DepositCard
           testID="deposit-zev"
@@ -176,6 +144,56 @@ export function EarnDeposits({
           }
         />
       ))}
+    </>
+  );
+}
+
+export function EarnDeposits({
+  data,
+  errorOn,
+  claimShown,
+  claimLabel,
+  claimDisabled,
+  onClaim,
+  error,
+  onPrograms,
+}: {
+  data: EarnData;
+  errorOn: boolean;
+  claimShown: boolean;
+  claimLabel: string;
+  claimDisabled: boolean;
+  onClaim: () => void;
+  error: string | null;
+  onPrograms: () => void;
+}) {
+  const { sums, loading } = data;
+
+  return (
+    <View style={styles.view}>
+      <Earned data={data} errorOn={errorOn} />
+      {claimShown ? <CTA label={claimLabel} disabled={claimDisabled} onPress={onClaim} /> : null}
+      {error ? <Text style={styles.neg}>{error}</Text> : null}
+
+      <View style={styles.sectRow}>
+        <Sect>Вклады</Sect>
+        {!loading ? <Text style={styles.count}>{String(sums.depositCount)}</Text> : null}
+      </View>
+      {loading ? <SkelGroup rows={3} /> : null}
+      {!loading && !errorOn && sums.depositCount === 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            tap();
+            onPrograms();
+          }}
+          style={styles.empty}
+        >
+          <Text style={styles.emptyTitle}>Пока нет вкладов</Text>
+          <Text style={styles.link}>Смотреть программы</Text>
+        </Pressable>
+      ) : null}
+      <DepositCards data={data} />
     </View>
   );
 }

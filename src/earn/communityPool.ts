@@ -1,19 +1,18 @@
 // The Community-Pool half of the earn service: an address's claimable coins, the payout fee with
-// its cap, the fee message, the payout request, the search for a request's fee payment node by
-// node, and the payout view that joins the account with prices, decimals and per-coin fees.
+// its cap, the fee message, the payout request, and the payout view that joins the account with
+// prices, decimals and per-coin fees. The search for a request's fee payment is in feePayment.ts.
 import { AppError } from '@/platform/appError';
 import type { EncodeObject } from '@cosmjs/proto-signing';
-import { fromBase64 } from '@cosmjs/encoding';
-import { TxBody, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 
-import { INDEXER, RPC_URLS } from '@/chain/constants';
+import { INDEXER } from '@/chain/constants';
 import { chainTokenInfo } from '@/chain/reads';
-import { RPC_BODY_LIMIT } from '@/chain/transport';
 import { fetchMarket, marketRow } from '@/portfolio/market';
 import { fromMicro, shortAddr } from '@/shell/format';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { AXIOME_WALLET, json, microOf } from './earnChain';
+
+export { feePaidFor, PaymentStatusUnavailable } from './feePayment';
 
 /** The highest payout fee accepted per coin of a request: 3 ZEV. */
 export const MAX_PAYOUT_FEE_PER_COIN = 3000000n;
@@ -21,11 +20,7 @@ export const MAX_PAYOUT_FEE_PER_COIN = 3000000n;
 const READ_MS = 15000;
 /** A payout request reserves coins: a hung call must not hold the request lock for long. */
 export const REQUEST_MS = 20000;
-const NODE_MS = 6000;
 const UNIT_FEE_MS = 600000;
-const SEARCH_BLOCKS = 50000;
-const PAGE = 50;
-const NODE_FRESH_MS = 120000;
 
 export interface PoolItem {
   id: string;
@@ -67,18 +62,6 @@ export class PayoutFeeTooHigh extends AppError {
   constructor(readonly fee: bigint) {
     super(`payout_fee_too_high ${fee}`, { code: 'payout_fee_too_high', kind: 'refused' });
     this.name = 'PayoutFeeTooHigh';
-  }
-}
-
-/** No node gave a synced, fresh and consistent answer to the payment search. */
-export class PaymentStatusUnavailable extends AppError {
-  constructor() {
-    super('Статус оплаты пока недоступен. Проверьте заявку позже', {
-      code: 'payment_status_unavailable',
-      kind: 'network',
-      shown: true,
-    });
-    this.name = 'PaymentStatusUnavailable';
   }
 }
 
@@ -175,104 +158,6 @@ export async function requestPayout(address: string, ids: readonly string[]): Pr
   const hash = rec(body).hash;
   if (typeof hash !== 'string' || hash === '') throw new Error('request-payout');
   return hash;
-}
-
-function nodeGet(url: string): Promise<unknown> {
-  return timedFetch(
-    url,
-    NODE_MS,
-    async (res) => {
-      if (!res.ok) throw new Error(`${res.status}`);
-      return await res.json();
-    },
-    { maxBytes: RPC_BODY_LIMIT },
-  );
-}
-
-/** The latest height of a node that is synced and whose latest block is at most 2 minutes old. */
-async function freshHeight(node: string, now: number): Promise<number | null> {
-  const sync = rec(rec(rec(await nodeGet(`${node}/status`)).result).sync_info);
-  const height = Number(sync.latest_block_height);
-  const time = Date.parse(String(sync.latest_block_time ?? ''));
-  if (!Number.isSafeInteger(height) || height <= 0) return null;
-  if (sync.catching_up !== false) return null;
-  if (!Number.isFinite(time) || time < now - NODE_FRESH_MS) return null;
-  return height;
-}
-
-function memoOf(txBase64: unknown): string | null {
-  if (typeof txBase64 !== 'string') return null;
-  try {
-    return TxBody.decode(TxRaw.decode(fromBase64(txBase64)).bodyBytes).memo;
-  } catch {
-    return null;
-  }
-}
-
-class BadNode extends AppError {
-  constructor(detail: string) {
-    super(detail, { code: 'bad_node', kind: 'network' });
-    this.name = 'BadNode';
-  }
-}
-
-/** One node's answer, or null when its pages fail their checks (the next node is asked). */
-async function searchNode(
-  node: string,
-  address: string,
-  requestHash: string,
-  now: number,
-): Promise<{ hash: string | null; height: number } | null> {
-  const height = await freshHeight(node, now);
-  if (height === null) return null;
-  const from = Math.max(1, height - SEARCH_BLOCKS);
-  const query = encodeURIComponent(
-    `"message.sender='${address}' AND transfer.recipient='${AXIOME_WALLET}' AND tx.height>=${from} AND tx.height<=${height}"`,
-  );
-  for (let page = 1; ; page += 1) {
-    const result = rec(
-      rec(
-        await nodeGet(
-          `${node}/tx_search?query=${query}&order_by="desc"&per_page=${PAGE}&page=${page}`,
-        ),
-      ).result,
-    );
-    const totalText = result.total_count;
-    if (typeof totalText !== 'string' || !/^\d+$/.test(totalText)) return null;
-    const total = Number(totalText);
-    if (!Number.isSafeInteger(total)) return null;
-    const txs = result.txs;
-    const expected = Math.min(PAGE, Math.max(0, total - (page - 1) * PAGE));
-    if (!Array.isArray(txs) || txs.length !== expected) return null;
-    for (const tx of txs) {
-      const t = rec(tx);
-      const code = rec(t.tx_result).code;
-      if (typeof t.hash !== 'string' || !Number.isInteger(code)) {
-        throw new BadNode('invalid transaction result');
-      }
-      if (code === 0 && memoOf(t.tx) === requestHash) return { hash: t.hash, height };
-    }
-    if (page * PAGE >= total) return { hash: null, height };
-  }
-}
-
-/**
- * The transaction that paid a request's fee, searched on one node at a time in list order so the
- * answer is one node's consistent view; the height is that node's latest.
- */
-export async function feePaidFor(
-  address: string,
-  requestHash: string,
-): Promise<{ hash: string | null; height: number }> {
-  for (const node of RPC_URLS) {
-    try {
-      const answer = await searchNode(node, address, requestHash, Date.now());
-      if (answer) return answer;
-    } catch {
-      // a failing, slow or inconsistent node: ask the next one
-    }
-  }
-  throw new PaymentStatusUnavailable();
 }
 
 let unitFees: { at: number; native: bigint; token: bigint | null } | null = null;

@@ -1,0 +1,194 @@
+// The sheets of the Connections screen: a stored site with its no-confirmation session, a session
+// key on chain, and the typed connection code; and the error line they share with the screen.
+import { StyleSheet, View } from 'react-native';
+
+import { amount, dayMonth, fromMicro } from '@/shell/format';
+import { CTA } from '@/ui/CTA';
+import { GlassCap } from '@/ui/GlassCap';
+import { Group } from '@/ui/Group';
+import { Icon } from '@/ui/Icon';
+import { KV } from '@/ui/KV';
+import { sz } from '@/ui/scale';
+import { Sheet, SheetTitle } from '@/ui/Sheet';
+import { Text, TextInput } from '@/ui/Text';
+import { C, T } from '@/ui/tokens';
+
+import { OnPill, untilText } from './OnPill';
+import { SiteIcon } from './SiteIcon';
+import { isVerified, shortKey, type SessionRow, type useConnections } from './useConnections';
+
+const zev = (micro: bigint | null) => (micro === null ? '0' : amount(Number(fromMicro(micro)), 2));
+
+export function ErrorText({ text }: { text: string | null }) {
+  return text !== null ? (
+    <Text style={styles.error} testID="connections-error">
+      {text}
+    </Text>
+  ) : null;
+}
+
+type Model = ReturnType<typeof useConnections>;
+
+export function SiteSheet({ c, bottom }: { c: Model; bottom: number }) {
+  const s = c.site;
+  const on = c.siteSession;
+  let block = null;
+  if (s !== null && c.sessionSite) {
+    let inner;
+    if (on !== undefined) {
+      inner = (
+        <>
+          <Text style={styles.body}>
+            {`Сделки проходят без подписи. Газа осталось ${zev(on.gasLeftMicro)} ZEV.`}
+          </Text>
+          <GlassCap
+            label={c.busy === 'off' ? 'Выключаем…' : 'Выключить'}
+            onPress={() => c.turnOff(on, s.host)}
+          />
+        </>
+      );
+    } else if (c.siteKeyKnown) {
+      inner = (
+        <>
+          <Text style={styles.body}>
+            Сайт сможет без подписи делать от вашего имени любые действия с контрактами, в том числе
+            тратить ваши монеты. Газ с вашего баланса, до 5 ZEV за час или 20 ZEV за сутки.
+          </Text>
+          <View style={styles.pair}>
+            <GlassCap
+              style={styles.grow}
+              label={c.busy === 'on1' ? 'Включаем…' : 'На 1 час'}
+              onPress={() => c.turnOn(1)}
+            />
+            <GlassCap
+              style={styles.grow}
+              label={c.busy === 'on24' ? 'Включаем…' : 'На 24 часа'}
+              onPress={() => c.turnOn(24)}
+            />
+          </View>
+        </>
+      );
+    } else {
+      inner = (
+        <Text style={styles.body}>
+          {c.siteKeyLoading
+            ? 'Проверяем…'
+            : s.tokens.length > 0
+              ? 'Сайт ещё не готов. Обновите его страницу и откройте это окно снова.'
+              : 'Подключите сайт заново по коду, тогда режим станет доступен.'}
+        </Text>
+      );
+    }
+    block = (
+      <View style={styles.block} testID="no-confirmations">
+        <View style={styles.blockHead}>
+          <Icon name="timer" size={sz(18)} color={C.text} />
+          <Text style={styles.blockTitle}>Без подтверждений</Text>
+          {on !== undefined ? <OnPill until={on.until} /> : null}
+        </View>
+        {inner}
+      </View>
+    );
+  }
+  return (
+    <Sheet visible={s !== null} onClose={() => c.selectSite(null)} locked={c.running}>
+      {s !== null ? (
+        <View style={[styles.sheet, { paddingBottom: bottom + sz(12) }]} testID="site-sheet">
+          <View style={styles.head}>
+            <SiteIcon host={s.host} size={sz(64)} plain={!isVerified(s)} />
+            <Text style={styles.host}>{s.host}</Text>
+            <Text style={styles.sub}>{`подключён ${dayMonth(s.at)}`}</Text>
+          </View>
+          {block}
+          <ErrorText text={c.error} />
+          <GlassCap
+            label={c.busy === 'disc' ? 'Отключаем…' : 'Отключить сайт'}
+            textStyle={styles.danger}
+            onPress={c.disconnect}
+          />
+        </View>
+      ) : null}
+    </Sheet>
+  );
+}
+
+export function KeySheet({ c, bottom }: { c: Model; bottom: number }) {
+  const k: SessionRow | null = c.key;
+  return (
+    <Sheet visible={k !== null} onClose={() => c.selectKey(null)} locked={c.running}>
+      {k !== null ? (
+        <View style={[styles.sheet, { paddingBottom: bottom + sz(12) }]} testID="key-sheet">
+          <SheetTitle sub="Этот ключ может без подписи вызывать контракты от вашего имени. Если вы его не включали, выключите.">
+            {k.host ?? 'Неизвестный ключ'}
+          </SheetTitle>
+          <Group sheet>
+            <KV k="Ключ" v={shortKey(k.grantee)} />
+            <KV k="Действует" v={untilText(k.until)} />
+            <KV
+              k="Газа осталось"
+              v={k.gasLeftMicro === null ? 'нет' : `${zev(k.gasLeftMicro)} ZEV`}
+            />
+          </Group>
+          <ErrorText text={c.error} />
+          <CTA
+            label={c.busy === 'off' ? 'Выключаем…' : 'Выключить'}
+            icon={c.running ? undefined : 'faceid'}
+            disabled={c.running}
+            onPress={() => c.turnOff(k, k.host)}
+          />
+        </View>
+      ) : null}
+    </Sheet>
+  );
+}
+
+export function CodeSheet({ c, bottom }: { c: Model; bottom: number }) {
+  return (
+    <Sheet visible={c.codeOpen} onClose={c.closeCodeSheet}>
+      <View style={[styles.sheet, { paddingBottom: bottom + sz(12) }]} testID="code-sheet">
+        <SheetTitle>Код подключения</SheetTitle>
+        <TextInput
+          value={c.code}
+          onChangeText={c.setCode}
+          placeholder="Код с сайта"
+          placeholderTextColor={C.ter}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          keyboardAppearance="dark"
+          selectionColor={C.text}
+          style={styles.input}
+          testID="code-input"
+        />
+        {c.code !== '' && !c.codeOk ? (
+          <Text style={styles.hint}>В коде 24 знака: цифры и латинские буквы</Text>
+        ) : null}
+        <CTA label="Продолжить" disabled={!c.codeOk} onPress={c.submitCode} />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { fontSize: sz(14), lineHeight: sz(19), color: C.red, textAlign: 'center' },
+  sheet: { gap: sz(14) },
+  head: { alignItems: 'center', gap: sz(6), paddingTop: sz(4) },
+  host: { fontSize: sz(22), fontWeight: '700', color: C.text, textAlign: 'center' },
+  sub: { fontSize: sz(14), color: C.sec },
+  block: { backgroundColor: C.sheetGroup, borderRadius: sz(20), padding: sz(14), gap: sz(12) },
+  blockHead: { flexDirection: 'row', alignItems: 'center', gap: sz(8) },
+  blockTitle: { ...T.body, flex: 1 },
+  body: { fontSize: sz(14.5), lineHeight: sz(20), color: C.sec },
+  pair: { flexDirection: 'row', gap: sz(10) },
+  grow: { flex: 1 },
+  danger: { color: C.red },
+  input: {
+    height: sz(52),
+    borderRadius: sz(16),
+    backgroundColor: C.sheetGroup,
+    paddingHorizontal: sz(14),
+    color: C.text,
+    fontSize: sz(17),
+  },
+  hint: { fontSize: sz(13.5), color: C.neg },
+});
