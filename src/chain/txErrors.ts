@@ -22,6 +22,8 @@ export function nodeFaultText(fault: NodeFault): string {
       return `узел ответил ${fault.status}`;
     case 'malformed':
       return 'узел прислал неразборчивый ответ';
+    case 'unproven':
+      return 'узел прислал ответ без доказательства';
     case 'behind':
       return `узел отстал на ${fault.blocks} блоков`;
     case 'unconfirmed':

@@ -183,6 +183,7 @@ export const BASE: Readonly<Record<string, string>> = {
   'узел отстал на {1} блоков': 'node is {1} blocks behind',
   'узел ответил {1}': 'node answered {1}',
   'узел прислал неразборчивый ответ': 'node sent an unreadable answer',
+  'узел прислал ответ без доказательства': 'node sent an answer without proof',
   'узел на блоке {1}, нужен {2}': 'node at block {1}, {2} needed',
   'узел на блоке {1} без подтверждения': 'node at block {1}, unconfirmed by other nodes',
   Баланс: 'Balance',

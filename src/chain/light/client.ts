@@ -1,0 +1,359 @@
+// The light client's state: the headers verified so far, where the first trust came from, and a
+// fork alarm. Every fact about the chain that money or the lockout depends on is read through
+// here; a node's word alone decides nothing.
+import { fromHex, toHex } from '@cosmjs/encoding';
+
+import { readStored, writeStored, type StoredCodec } from '@/shell/storedItem';
+
+import { CHAIN_ID } from '../constants';
+import { buildCheckpoint } from './checkpoint';
+import { headerHash } from './encoding';
+import { LightError } from './errors';
+import { readCommits, readUnbondingNs, readValidatorSet, type FromNode } from './fetch';
+import { equalBytes } from './merkle';
+import type { LightBlock, SignedHeader } from './types';
+import {
+  expired,
+  trustingPeriodNs,
+  verifyAnchor,
+  verifySkipping,
+  type VerifyOptions,
+} from './verify';
+
+/** A header the light client verified; the fields other checks (proofs) are made against. */
+export interface VerifiedHeader {
+  chainId: string;
+  height: number;
+  /** RFC 3339 with nanoseconds, as signed. */
+  time: string;
+  timeMs: number;
+  hash: Uint8Array;
+  appHash: Uint8Array;
+  dataHash: Uint8Array;
+  lastResultsHash: Uint8Array;
+}
+
+export type TrustSource = 'checkpoint' | 'two_nodes';
+
+export interface TrustInfo {
+  source: TrustSource;
+  height: number;
+}
+
+/** Two validly signed headers of one height: the evidence kept until trust is anchored again. */
+export interface ForkAlarm {
+  height: number;
+  hashes: [string, string];
+  nodes: [string, string];
+}
+
+/** The device's clock; tests hold it. */
+export const lightClock = { nowMs: (): number => Date.now() };
+
+const KEEP_BLOCKS = 64;
+const TRUST_KEY = 'light.trust';
+const FORK_KEY = 'light.fork';
+
+interface StoredTrust extends TrustInfo {
+  hash: string;
+}
+
+const jsonCodec = <T>(ok: (v: unknown) => v is T): StoredCodec<T | null> => ({
+  empty: () => null,
+  parse(raw) {
+    const v: unknown = JSON.parse(raw);
+    if (!ok(v)) throw new TypeError('unreadable');
+    return v;
+  },
+  serialize: (v) => (v === null ? null : JSON.stringify(v)),
+});
+
+const isTrust = (v: unknown): v is StoredTrust => {
+  const t = v as StoredTrust | null;
+  return (
+    !!t &&
+    (t.source === 'checkpoint' || t.source === 'two_nodes') &&
+    Number.isSafeInteger(t.height) &&
+    typeof t.hash === 'string' &&
+    /^[0-9A-F]{64}$/.test(t.hash)
+  );
+};
+const isFork = (v: unknown): v is ForkAlarm => {
+  const f = v as ForkAlarm | null;
+  return !!f && Number.isSafeInteger(f.height) && Array.isArray(f.hashes) && Array.isArray(f.nodes);
+};
+const trustCodec = jsonCodec(isTrust);
+const forkCodec = jsonCodec(isFork);
+
+interface State {
+  /** Verified blocks, lowest first; the first is the anchor or the lowest still kept. */
+  blocks: LightBlock[];
+  /** Who first answered with each verified block: the evidence of a fork names them. */
+  sources: Map<number, string>;
+  trust: TrustInfo | null;
+  fork: ForkAlarm | null;
+  trustingNs: bigint | null;
+  loaded: boolean;
+}
+
+let state: State = fresh();
+const listeners = new Set<() => void>();
+
+function fresh(): State {
+  return {
+    blocks: [],
+    sources: new Map(),
+    trust: null,
+    fork: null,
+    trustingNs: null,
+    loaded: false,
+  };
+}
+
+function changed(): void {
+  for (const l of [...listeners]) l();
+}
+
+export function onLightChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function viewOf(b: LightBlock): VerifiedHeader {
+  const h = b.signedHeader.header;
+  return {
+    chainId: h.chainId,
+    height: h.height,
+    time: h.time,
+    timeMs: Number(h.timeNs / 1_000_000n),
+    hash: b.signedHeader.commit.blockId.hash,
+    appHash: h.appHash,
+    dataHash: h.dataHash,
+    lastResultsHash: h.lastResultsHash,
+  };
+}
+
+async function options(): Promise<VerifyOptions> {
+  state.trustingNs ??= trustingPeriodNs(await readUnbondingNs());
+  return { trustingPeriodNs: state.trustingNs, nowNs: BigInt(lightClock.nowMs()) * 1_000_000n };
+}
+
+async function lightBlock(sh: SignedHeader): Promise<LightBlock> {
+  return {
+    signedHeader: sh,
+    validators: await readValidatorSet(sh.header.height, sh.header.validatorsHash),
+  };
+}
+
+async function raiseFork(height: number, a: FromNode<Uint8Array>, b: FromNode<Uint8Array>) {
+  // The first evidence is the one kept.
+  if (state.fork) return;
+  const alarm: ForkAlarm = {
+    height,
+    hashes: [toHex(a.value).toUpperCase(), toHex(b.value).toUpperCase()],
+    nodes: [a.url, b.url],
+  };
+  state.fork = alarm;
+  changed();
+  // Kept across a restart: the alarm ends only when trust is anchored again.
+  await writeStored(FORK_KEY, forkCodec, alarm).catch(() => {});
+}
+
+/** Keeps a verified block; a second one of a height already kept with another hash is a fork. */
+async function keep(b: LightBlock, url: string): Promise<void> {
+  const h = b.signedHeader.header.height;
+  const same = state.blocks.find((x) => x.signedHeader.header.height === h);
+  if (same) {
+    const had = same.signedHeader.commit.blockId.hash;
+    const got = b.signedHeader.commit.blockId.hash;
+    if (!equalBytes(had, got)) {
+      await raiseFork(h, { value: had, url: state.sources.get(h) ?? '' }, { value: got, url });
+      throw new LightError('fork');
+    }
+    return;
+  }
+  state.blocks.push(b);
+  state.blocks.sort((x, y) => x.signedHeader.header.height - y.signedHeader.header.height);
+  state.sources.set(h, url);
+  while (state.blocks.length > KEEP_BLOCKS) {
+    const gone = state.blocks.splice(1, 1)[0]!;
+    state.sources.delete(gone.signedHeader.header.height);
+  }
+}
+
+/** Verifies `sh` from the highest kept block below it, and keeps every block on the way. */
+async function verifyFromTrust(sh: SignedHeader, url: string): Promise<LightBlock> {
+  const h = sh.header.height;
+  const kept = state.blocks.find((b) => b.signedHeader.header.height === h);
+  if (kept && equalBytes(kept.signedHeader.commit.blockId.hash, headerHash(sh.header))) return kept;
+  const o = await options();
+  const base = [...state.blocks]
+    .reverse()
+    .find((b) => b.signedHeader.header.height < h && !expired(b.signedHeader, o));
+  if (!base)
+    throw new LightError(state.blocks.length ? 'expired' : 'height', 'no trusted header below');
+  const target = await lightBlock(sh);
+  const fetchAt = async (height: number) => {
+    const [got] = await readCommits(height, async () => {});
+    return lightBlock(got!.value);
+  };
+  const trace = await verifySkipping(base, target, fetchAt, o);
+  for (const b of trace) await keep(b, url);
+  return target;
+}
+
+async function anchorWith(block: LightBlock, source: TrustSource, url: string): Promise<void> {
+  state.blocks = [];
+  state.sources = new Map();
+  await keep(block, url);
+  const h = block.signedHeader.header;
+  state.trust = { source, height: h.height };
+  const hash = toHex(block.signedHeader.commit.blockId.hash).toUpperCase();
+  await writeStored(TRUST_KEY, trustCodec, { source, height: h.height, hash }).catch(() => {});
+  if (state.fork) {
+    state.fork = null;
+    await writeStored(FORK_KEY, forkCodec, null).catch(() => {});
+  }
+  changed();
+}
+
+/** The stored trusted header, when a node still gives it and it is inside its trusting period. */
+async function fromStored(): Promise<boolean> {
+  const stored = await readStored(TRUST_KEY, trustCodec).catch(() => null);
+  if (!stored) return false;
+  try {
+    const [got] = await readCommits(stored.height, async (sh) => {
+      if (toHex(headerHash(sh.header)).toUpperCase() !== stored.hash)
+        throw new LightError('block_id');
+    });
+    const block = await lightBlock(got!.value);
+    await verifyAnchor(block, CHAIN_ID);
+    if (expired(block.signedHeader, await options())) return false;
+    state.blocks = [block];
+    state.sources = new Map([[stored.height, got!.url]]);
+    state.trust = { source: stored.source, height: stored.height };
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A first trust: the build's checkpoint where one is set, else one header two nodes agree on. */
+async function anchorAfresh(): Promise<void> {
+  const checkpoint = buildCheckpoint();
+  if (checkpoint) {
+    const [got] = await readCommits(checkpoint.height, async (sh) => {
+      if (!equalBytes(headerHash(sh.header), fromHex(checkpoint.hash)))
+        throw new LightError('block_id');
+    });
+    const block = await lightBlock(got!.value);
+    await verifyAnchor(block, CHAIN_ID);
+    if (expired(block.signedHeader, await options())) throw new LightError('expired', 'checkpoint');
+    await anchorWith(block, 'checkpoint', got!.url);
+    return;
+  }
+  const [newest] = await readCommits(null, async (sh) =>
+    verifyAnchor(await lightBlock(sh), CHAIN_ID),
+  );
+  const height = newest!.value.header.height;
+  const agreed = await readCommits(
+    height,
+    async (sh) => verifyAnchor(await lightBlock(sh), CHAIN_ID),
+    (got, { nodes }) => {
+      if (nodes === 1) return got.length > 0 ? 0 : undefined;
+      for (let i = 0; i < got.length; i += 1)
+        for (let j = 0; j < i; j += 1)
+          if (
+            got[i]!.url !== got[j]!.url &&
+            equalBytes(headerHash(got[i]!.value.header), headerHash(got[j]!.value.header))
+          )
+            return i;
+      return undefined;
+    },
+  );
+  const pick = agreed.at(-1)!;
+  await anchorWith(await lightBlock(pick.value), 'two_nodes', pick.url);
+}
+
+async function ensureTrust(): Promise<void> {
+  if (!state.loaded) {
+    state.loaded = true;
+    state.fork = await readStored(FORK_KEY, forkCodec).catch(() => null);
+  }
+  // Nodes that disagree on a signed header decide nothing until trust is anchored again.
+  if (state.fork) throw new LightError('fork');
+  const newest = state.blocks.at(-1);
+  if (newest && !expired(newest.signedHeader, await options())) return;
+  if (!newest && (await fromStored())) return;
+  await anchorAfresh();
+}
+
+/**
+ * The newest header, verified from trust, with a second node's newest as a witness: two
+ * verified headers of one height with different hashes raise the fork alarm.
+ */
+export async function newestVerifiedHeader(): Promise<VerifiedHeader> {
+  await ensureTrust();
+  const answers = await readCommits(
+    null,
+    async (sh, url) => {
+      await verifyFromTrust(sh, url);
+    },
+    (got, { done, nodes }) =>
+      got.length >= Math.min(2, nodes) || done ? got.length - 1 : undefined,
+  );
+  changed();
+  const best = answers.reduce((a, b) => (b.value.header.height > a.value.header.height ? b : a));
+  return viewOf(
+    state.blocks.find((b) => b.signedHeader.header.height === best.value.header.height)!,
+  );
+}
+
+/** The verified header of exactly `height` (which the chain must already have). */
+export async function verifiedHeader(height: number): Promise<VerifiedHeader> {
+  await ensureTrust();
+  const kept = state.blocks.find((b) => b.signedHeader.header.height === height);
+  if (kept) return viewOf(kept);
+  const [got] = await readCommits(height, async (sh, url) => {
+    await verifyFromTrust(sh, url);
+  });
+  return viewOf(
+    state.blocks.find((b) => b.signedHeader.header.height === got!.value.header.height)!,
+  );
+}
+
+/** A verified header at `height` or above: the newest kept one when it is high enough. */
+export async function verifiedHeaderAtLeast(height: number): Promise<VerifiedHeader> {
+  const newest = state.blocks.at(-1);
+  if (newest && newest.signedHeader.header.height >= height) return viewOf(newest);
+  const fresh = await newestVerifiedHeader();
+  if (fresh.height >= height) return fresh;
+  return verifiedHeader(height);
+}
+
+/** The newest header verified so far, without asking any node; null before the first. */
+export function lastVerifiedHeader(): VerifiedHeader | null {
+  const b = state.blocks.at(-1);
+  return b ? viewOf(b) : null;
+}
+
+export function trustInfo(): TrustInfo | null {
+  return state.trust;
+}
+
+export function forkAlarm(): ForkAlarm | null {
+  return state.fork;
+}
+
+/** Anchors trust afresh (after a fork alarm, once the user has checked the nodes). */
+export async function reanchor(): Promise<void> {
+  state.blocks = [];
+  await anchorAfresh();
+}
+
+/** Forgets everything held in memory, as at launch. */
+export function __resetLightClient(): void {
+  state = fresh();
+}
