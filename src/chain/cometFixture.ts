@@ -27,6 +27,7 @@ import {
   type FixtureRequest,
   type FixtureServer,
 } from '../../test/httpFixture';
+import { __resetLightClient } from './light/client';
 import { __setNodesForTest } from './transport';
 
 export interface RpcErrorBody {
@@ -640,5 +641,6 @@ export async function startFixtureChain(
     chain.nodes.push(node);
   }
   __setNodesForTest(chain.nodes.map((n) => n.url));
+  __resetLightClient();
   return chain;
 }

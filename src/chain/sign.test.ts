@@ -319,9 +319,10 @@ describe('chain id', () => {
 
 describe('broadcast and confirmation', () => {
   it('returns the found transaction after polling every second', async () => {
+    // Each round hears two nodes say "not found" before it waits; the fourth search finds it.
     chain.landAfterLookups = 3;
     const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
-    expect(sleeps).toEqual([1000, 1000, 1000]);
+    expect(sleeps).toEqual([1000]);
     expect(tx).toEqual({
       transactionHash: txHash(chain.broadcasts[0]!),
       height: 1001,
@@ -345,8 +346,8 @@ describe('broadcast and confirmation', () => {
     chain.nodes.forEach((n) => n.set({ broadcast: answer }));
     const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
     expect(tx.code).toBe(0);
-    // One search, heard from two nodes that agree.
-    expect(chain.lookups).toBe(2);
+    // One search: the first node's proven answer is enough.
+    expect(chain.lookups).toBe(1);
   });
 
   it('ends at once on a check-time refusal', async () => {
@@ -374,7 +375,8 @@ describe('broadcast and confirmation', () => {
     expect(sleeps.slice(0, 20)).toEqual(Array(20).fill(1000));
     expect(new Set(sleeps.slice(20))).toEqual(new Set([2500]));
     expect(sleeps.reduce((a, b) => a + b, 0)).toBe(60000);
-    expect(chain.lookups).toBe(36);
+    // Two nodes heard saying "not found" in each of the 36 rounds.
+    expect(chain.lookups).toBe(72);
     expect(heard).toEqual([]);
   });
 
@@ -383,7 +385,7 @@ describe('broadcast and confirmation', () => {
     const tx = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
     expect(tx.transactionHash).toBe(txHash(chain.broadcasts[0]!));
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(chain.lookups).toBe(2);
+    expect(chain.lookups).toBe(1);
   });
 
   it('takes no lookup answer that is another transaction for its own', async () => {
@@ -427,26 +429,22 @@ describe('a lying node among the nodes', () => {
   const twoNodes = () => __setNodesForTest(chain.nodes.slice(0, 2).map((n) => n.url));
 
   it.each([
-    ['of four, calls a landed transfer failed: the two honest nodes that agree decide', 4, 0],
-    ['of two, calls a landed transfer failed: the outcome stays open', 2, 'pending'],
-  ] as const)('%s', async (_label, count, outcome) => {
-    if (count === 2) twoNodes();
-    chain.nodes[0]!.set({ txLie: FAILED });
-    const heard: CommittedTx[] = [];
-    unsubscribe.push(onCommitted((t) => heard.push(t)));
-    const result = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch(
-      (e: unknown) => e,
-    );
-    if (outcome === 'pending') {
-      expect(result).toBeInstanceOf(PendingTx);
-      expect(heard).toEqual([]);
-      // Every node was heard and they disagree: no minute of polling that settles nothing.
-      expect(sleeps).toEqual([]);
-    } else {
+    ['one liar of four', 4, [0]],
+    ['one liar of two', 2, [0]],
+    ['two colluding liars of four', 4, [0, 1]],
+    ['three colluding liars of four', 4, [0, 1, 2]],
+  ] as const)(
+    '%s calling a landed transfer failed: its proof does not hold, the honest node decides',
+    async (_label, count, liars) => {
+      if (count === 2) twoNodes();
+      for (const i of liars) chain.nodes[i]!.set({ txLie: FAILED });
+      const heard: CommittedTx[] = [];
+      unsubscribe.push(onCommitted((t) => heard.push(t)));
+      const result = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN });
       expect(result).toMatchObject({ code: 0 });
       expect(heard).toHaveLength(1);
-    }
-  });
+    },
+  );
 
   it.each([2, 4])(
     'of %i, calls included a transaction no honest node has: never success, pending at the deadline',
@@ -463,6 +461,19 @@ describe('a lying node among the nodes', () => {
       expect(sleeps.reduce((a, b) => a + b, 0)).toBe(60000);
     },
   );
+  it('a liar placing our transaction in a block that holds another one: its proof does not hold', async () => {
+    chain.landOnBroadcast = null;
+    chain.height += 1;
+    // The liar names the newest block, where another transaction landed alone.
+    chain.txs.set('other', {
+      tx: new Uint8Array([9, 9]),
+      landed: { code: 0, height: chain.height },
+    });
+    for (const n of chain.nodes) n.set({ txLie: { code: 0 } });
+    await expect(
+      signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }),
+    ).rejects.toBeInstanceOf(PendingTx);
+  });
 });
 
 describe('committed listeners', () => {
