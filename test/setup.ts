@@ -129,7 +129,7 @@ function installAppWiring(): void {
   ]);
   (
     jest.requireActual('@/vault/chainTime') as typeof import('@/vault/chainTime')
-  ).setChainStatusRead((settle) => wiring().readChainStatus(settle));
+  ).setChainTimeRead(() => wiring().readChainTime());
 }
 installAppWiring();
 

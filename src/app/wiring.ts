@@ -1,19 +1,20 @@
 // What the lower layers are handed at start: the features' per-wallet clean-ups that a wallet's
-// removal runs, and the chain's status read behind the vault's chain time.
+// removal runs, and the verified chain time behind the vault's chain time.
 import { dropWalletSites } from '@/browser/sites';
-import { rpcGet } from '@/chain/transport';
+import { newestVerifiedHeader } from '@/chain/light/client';
 import { dropWalletGifts } from '@/vault/giftKeys';
-import { setChainStatusRead, type StatusSettle } from '@/vault/chainTime';
+import { setChainTimeRead } from '@/vault/chainTime';
 import { setWalletCleanups, type WalletCleanup } from '@/vault/walletCleanups';
 
 /** In this order, after the wallet's secrets. */
 export const WALLET_CLEANUPS: readonly WalletCleanup[] = [dropWalletSites, dropWalletGifts];
 
-export function readChainStatus(settle: StatusSettle): Promise<unknown> {
-  return rpcGet('/status', { settle });
+/** The newest verified header's time: what the lockout counts by. */
+export async function readChainTime(): Promise<number> {
+  return (await newestVerifiedHeader()).timeMs;
 }
 
 export function wireLayers(): void {
   setWalletCleanups(WALLET_CLEANUPS);
-  setChainStatusRead(readChainStatus);
+  setChainTimeRead(readChainTime);
 }

@@ -27,7 +27,7 @@ import {
   type FixtureRequest,
   type FixtureServer,
 } from '../../test/httpFixture';
-import { __resetLightClient } from './light/client';
+import { __resetLightClient, lightClock } from './light/client';
 import { __setNodesForTest } from './transport';
 
 export interface RpcErrorBody {
@@ -72,6 +72,8 @@ export interface NodeBehaviour {
   headerLie: null | 'outsideKeys' | 'wrongValidators' | 'conflicting';
   /** A node that lies only about the time in its status (its blocks are the chain's). */
   timeLie: string | null;
+  /** Every answer waits for what this gives (a test's stalled read). */
+  hold: (() => Promise<unknown> | null) | null;
   /** Answer to broadcast_tx_sync: a check-tx code, or a JSON-RPC error. */
   broadcast:
     | { code: number; codespace?: string; log?: string }
@@ -163,6 +165,7 @@ const defaults = (): NodeBehaviour => ({
   txLie: null,
   headerLie: null,
   timeLie: null,
+  hold: null,
   broadcast: { code: 0 },
 });
 
@@ -379,8 +382,19 @@ export async function startFixtureChain(
     node: FixtureNode,
     params: Record<string, unknown>,
   ): number | RpcErrorBody => {
-    const top = chain.height - node.behave.lag;
     const raw = String(params.height ?? '');
+    if ((raw === '' || raw === '0') && chain.liveTime && node.behave.lag === 0) {
+      // A live chain makes a block every 5 s while someone watches it.
+      const newest = chain.blocks.made().at(-1);
+      const at = newest === undefined ? null : chain.blocks.block(newest).signed.header.timeNs;
+      if (
+        newest === chain.height &&
+        at !== null &&
+        BigInt(Date.now()) * 1_000_000n - at > 5_000_000_000n
+      )
+        chain.height += 1;
+    }
+    const top = chain.height - node.behave.lag;
     if (raw === '' || raw === '0') return top;
     const n = Number(raw);
     // A client waiting for the next block gets it: the chain moves on as a real one does.
@@ -619,7 +633,8 @@ export async function startFixtureChain(
       if (answer === HANG_UP) return { hangUp: true, delay };
       return { json: { jsonrpc: '2.0', id, ...(answer as object) }, delay };
     };
-    server.on('POST /', (req: FixtureRequest) => {
+    server.on('POST /', async (req: FixtureRequest) => {
+      await node.behave.hold?.();
       const body = (req.json ?? {}) as {
         id?: unknown;
         method?: string;
@@ -627,7 +642,8 @@ export async function startFixtureChain(
       };
       return reply(body.method ?? '', body.id, body.params ?? {});
     });
-    const getRoute = (method: string) => (req: FixtureRequest) => {
+    const getRoute = (method: string) => async (req: FixtureRequest) => {
+      await node.behave.hold?.();
       const params: Record<string, unknown> = {};
       // CometBFT's URI form quotes string parameters.
       req.query.forEach((v, k) => (params[k] = v.replace(/^"(.*)"$/, '$1')));
@@ -642,5 +658,8 @@ export async function startFixtureChain(
   }
   __setNodesForTest(chain.nodes.map((n) => n.url));
   __resetLightClient();
+  // The device's clock stands a few seconds after the chain's newest block, whatever day the
+  // tests run on: headers are neither from the future nor past their trusting period.
+  lightClock.nowMs = () => (chain.liveTime ? Date.now() : Date.parse(chain.time) + 5000);
   return chain;
 }
