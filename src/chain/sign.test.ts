@@ -476,6 +476,25 @@ describe('a lying node among the nodes', () => {
   });
 });
 
+describe('a fork alarm', () => {
+  it('two validly signed headers of one height: nothing is signed or broadcast', async () => {
+    // The forked node answers first; the honest ones a moment later.
+    chain.nodes[0]!.set({ headerLie: 'conflicting' });
+    for (const n of chain.nodes.slice(1)) n.set({ delay: 20 });
+    const e = await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }).catch(
+      (x: unknown) => x,
+    );
+    expect(e).toMatchObject({ name: 'LightError', code: 'fork' });
+    expect(chain.broadcasts).toHaveLength(0);
+    chain.nodes[0]!.set({ headerLie: null });
+    // Still refused once every node is honest again: only a new anchor clears the alarm.
+    await expect(
+      signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN }),
+    ).rejects.toMatchObject({ code: 'fork' });
+    expect(chain.broadcasts).toHaveLength(0);
+  });
+});
+
 describe('committed listeners', () => {
   it('hears every found transaction in order; a throwing listener stops neither the others nor the result', async () => {
     const order: string[] = [];
@@ -512,6 +531,20 @@ describe('beforeBroadcast', () => {
     });
     expect(onlyBroadcast().body.timeoutHeight).toBe(1060n);
     expect(hook).toHaveBeenCalledWith(tx.transactionHash, 1060n);
+  });
+
+  it.each([
+    [
+      'claims a height of 10^9 and signs it with keys of its own',
+      { headerLie: 'outsideKeys', lag: -1e9 },
+    ],
+    ['gives a validator set of its own', { headerLie: 'wrongValidators', lag: -1e9 }],
+  ] as const)('a node that %s sets no timeout height', async (_label, lie) => {
+    chain.nodes[0]!.set(lie);
+    chain.nodes[1]!.set(lie);
+    const hook = jest.fn();
+    await signAndSendFull(user.secret, send, '', { ceiling: UNSHOWN, beforeBroadcast: hook });
+    expect(String(onlyBroadcast().body.timeoutHeight)).toBe('1060');
   });
 
   it('the same hash reaches PendingTx', async () => {

@@ -2,6 +2,7 @@
 import type { NodeError, NodeFault } from './transport';
 
 export const PENDING_TEXT = 'Статус операции ещё неизвестен. Проверьте её в истории перед повтором';
+export const FORK_TEXT = 'Узлы сети дали два разных подписанных блока. Подпись операций отключена';
 
 /** Longest part of a foreign message shown after the rejection prefix. */
 const RAW_CUT = 160;
@@ -43,6 +44,14 @@ function nodeFault(error: unknown): NodeFault | null {
 const RULES: readonly Rule[] = [
   { test: (_t, _l, e) => nameOf(e) === 'PendingTx', text: fixed(PENDING_TEXT) },
   {
+    test: (_t, _l, e) => nameOf(e) === 'LightError' && field(e, 'code') === 'fork',
+    text: fixed(FORK_TEXT),
+  },
+  {
+    test: (_t, _l, e) => nameOf(e) === 'LightError',
+    text: fixed('Ни один узел не дал подписанный сетью блок. Операция не отправлена'),
+  },
+  {
     test: (_t, _l, e) => nameOf(e) === 'FeeIncreased',
     text: fixed('Комиссия сети выросла после проверки. Откройте операцию заново'),
   },
@@ -81,7 +90,7 @@ const RULES: readonly Rule[] = [
 ];
 
 /** A field of a thrown value; a getter that throws, or a hostile proxy, reads as nothing. */
-function field(error: unknown, key: 'name' | 'message' | 'fault'): unknown {
+function field(error: unknown, key: 'name' | 'message' | 'fault' | 'code'): unknown {
   if (typeof error !== 'object' || error === null) return undefined;
   try {
     return (error as Record<string, unknown>)[key];

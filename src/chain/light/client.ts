@@ -13,9 +13,11 @@ import { readCommits, readUnbondingNs, readValidatorSet, type FromNode } from '.
 import { equalBytes } from './merkle';
 import type { LightBlock, SignedHeader } from './types';
 import {
+  checkSelf,
   expired,
   trustingPeriodNs,
   verifyAnchor,
+  verifyCommit,
   verifySkipping,
   type VerifyOptions,
 } from './verify';
@@ -183,11 +185,36 @@ async function keep(b: LightBlock, url: string): Promise<void> {
   }
 }
 
+/**
+ * Another header of a height already verified: signed by more than 2/3 of the same validators it
+ * is evidence of a fork (the alarm is raised and this throws); otherwise it is only a forgery.
+ */
+async function conflictsWith(kept: LightBlock, sh: SignedHeader, url: string): Promise<void> {
+  if (equalBytes(kept.signedHeader.commit.blockId.hash, headerHash(sh.header))) return;
+  try {
+    checkSelf(sh, kept.signedHeader.header.chainId);
+    await verifyCommit(sh.header.chainId, kept.validators, sh);
+  } catch {
+    return;
+  }
+  const h = sh.header.height;
+  await raiseFork(
+    h,
+    { value: kept.signedHeader.commit.blockId.hash, url: state.sources.get(h) ?? '' },
+    { value: sh.commit.blockId.hash, url },
+  );
+  throw new LightError('fork');
+}
+
 /** Verifies `sh` from the highest kept block below it, and keeps every block on the way. */
 async function verifyFromTrust(sh: SignedHeader, url: string): Promise<LightBlock> {
   const h = sh.header.height;
   const kept = state.blocks.find((b) => b.signedHeader.header.height === h);
-  if (kept && equalBytes(kept.signedHeader.commit.blockId.hash, headerHash(sh.header))) return kept;
+  if (kept) {
+    if (equalBytes(kept.signedHeader.commit.blockId.hash, headerHash(sh.header))) return kept;
+    await conflictsWith(kept, sh, url);
+    throw new LightError('block_id', 'another block of a verified height');
+  }
   const o = await options();
   const base = [...state.blocks]
     .reverse()
@@ -274,7 +301,10 @@ async function anchorAfresh(): Promise<void> {
     },
   );
   const pick = agreed.at(-1)!;
-  await anchorWith(await lightBlock(pick.value), 'two_nodes', pick.url);
+  const anchor = await lightBlock(pick.value);
+  await anchorWith(anchor, 'two_nodes', pick.url);
+  // A node that gave another block of this height signed by the same validators shows a fork.
+  for (const other of agreed) await conflictsWith(anchor, other.value, other.url).catch(() => {});
 }
 
 async function ensureTrust(): Promise<void> {
@@ -305,6 +335,7 @@ export async function newestVerifiedHeader(): Promise<VerifiedHeader> {
       got.length >= Math.min(2, nodes) || done ? got.length - 1 : undefined,
   );
   changed();
+  if (state.fork) throw new LightError('fork');
   const best = answers.reduce((a, b) => (b.value.header.height > a.value.header.height ? b : a));
   return viewOf(
     state.blocks.find((b) => b.signedHeader.header.height === best.value.header.height)!,
@@ -319,6 +350,7 @@ export async function verifiedHeader(height: number): Promise<VerifiedHeader> {
   const [got] = await readCommits(height, async (sh, url) => {
     await verifyFromTrust(sh, url);
   });
+  if (state.fork) throw new LightError('fork');
   return viewOf(
     state.blocks.find((b) => b.signedHeader.header.height === got!.value.header.height)!,
   );

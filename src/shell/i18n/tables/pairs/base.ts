@@ -184,6 +184,10 @@ export const BASE: Readonly<Record<string, string>> = {
   'узел ответил {1}': 'node answered {1}',
   'узел прислал неразборчивый ответ': 'node sent an unreadable answer',
   'узел прислал ответ без доказательства': 'node sent an answer without proof',
+  'Узлы сети дали два разных подписанных блока. Подпись операций отключена':
+    'Network nodes gave two different signed blocks. Signing is turned off',
+  'Ни один узел не дал подписанный сетью блок. Операция не отправлена':
+    'No node gave a block signed by the network. Nothing was sent',
   'узел на блоке {1}, нужен {2}': 'node at block {1}, {2} needed',
   'узел на блоке {1} без подтверждения': 'node at block {1}, unconfirmed by other nodes',
   Баланс: 'Balance',
