@@ -3,6 +3,7 @@
 // here; a node's word alone decides nothing.
 import { fromHex, toHex } from '@cosmjs/encoding';
 
+import { useChainTrust } from '@/shell/chainTrust';
 import { readStored, writeStored, type StoredCodec } from '@/shell/storedItem';
 
 import { CHAIN_ID } from '../constants';
@@ -113,6 +114,11 @@ function fresh(): State {
 }
 
 function changed(): void {
+  useChainTrust.setState({
+    source: state.trust?.source ?? null,
+    height: state.trust?.height ?? null,
+    forkHeight: state.fork?.height ?? null,
+  });
   for (const l of [...listeners]) l();
 }
 
@@ -261,6 +267,7 @@ async function fromStored(): Promise<boolean> {
     state.blocks = [block];
     state.sources = new Map([[stored.height, got!.url]]);
     state.trust = { source: stored.source, height: stored.height };
+    changed();
     return true;
   } catch {
     return false;
@@ -311,6 +318,7 @@ async function ensureTrust(): Promise<void> {
   if (!state.loaded) {
     state.loaded = true;
     state.fork = await readStored(FORK_KEY, forkCodec).catch(() => null);
+    if (state.fork) changed();
   }
   // Nodes that disagree on a signed header decide nothing until trust is anchored again.
   if (state.fork) throw new LightError('fork');
@@ -388,4 +396,5 @@ export async function reanchor(): Promise<void> {
 /** Forgets everything held in memory, as at launch. */
 export function __resetLightClient(): void {
   state = fresh();
+  useChainTrust.setState({ source: null, height: null, forkHeight: null });
 }
