@@ -27,7 +27,7 @@ import {
   type FixtureRequest,
   type FixtureServer,
 } from '../../test/httpFixture';
-import { __resetLightClient, lightClock } from './light/client';
+import { __resetLightClient, lightClock } from './light/clock';
 import { __setNodesForTest } from './transport';
 
 export interface RpcErrorBody {

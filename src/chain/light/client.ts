@@ -8,6 +8,7 @@ import { readStored, writeStored, type StoredCodec } from '@/shell/storedItem';
 
 import { CHAIN_ID } from '../constants';
 import { buildCheckpoint } from './checkpoint';
+import { __resetLightClient, lightClock, onLightReset } from './clock';
 import { headerHash } from './encoding';
 import { LightError } from './errors';
 import { readCommits, readUnbondingNs, readValidatorSet, type FromNode } from './fetch';
@@ -50,8 +51,6 @@ export interface ForkAlarm {
   nodes: [string, string];
 }
 
-/** The device's clock; tests hold it. */
-export const lightClock = { nowMs: (): number => Date.now() };
 
 const KEEP_BLOCKS = 64;
 const TRUST_KEY = 'light.trust';
@@ -394,7 +393,9 @@ export async function reanchor(): Promise<void> {
 }
 
 /** Forgets everything held in memory, as at launch. */
-export function __resetLightClient(): void {
+onLightReset(() => {
   state = fresh();
   useChainTrust.setState({ source: null, height: null, forkHeight: null });
-}
+});
+
+export { __resetLightClient, lightClock };
