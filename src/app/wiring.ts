@@ -2,6 +2,7 @@
 // removal runs, and the verified chain time behind the vault's chain time.
 import { dropWalletSites } from '@/browser/sites';
 import { newestVerifiedHeader } from '@/chain/light/client';
+import { setChainTrustRefresh } from '@/shell/chainTrust';
 import { dropWalletGifts } from '@/vault/giftKeys';
 import { setChainTimeRead } from '@/vault/chainTime';
 import { setWalletCleanups, type WalletCleanup } from '@/vault/walletCleanups';
@@ -17,4 +18,6 @@ export async function readChainTime(): Promise<number> {
 export function wireLayers(): void {
   setWalletCleanups(WALLET_CLEANUPS);
   setChainTimeRead(readChainTime);
+  // Fire and forget: a failed read leaves the trust shown as it was, and says so there.
+  setChainTrustRefresh(() => void newestVerifiedHeader().catch(() => {}));
 }

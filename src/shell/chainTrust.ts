@@ -17,6 +17,18 @@ export const useChainTrust = create<ChainTrustState>(() => ({
   forkHeight: null,
 }));
 
+// Handed down by the app at start: asks the light client for the newest verified header.
+let refresh: () => void = () => {};
+
+export function setChainTrustRefresh(run: () => void): void {
+  refresh = run;
+}
+
+/** Brings the trust shown up to date (a screen that shows it calls this as it opens). */
+export function refreshChainTrust(): void {
+  refresh();
+}
+
 /** Russian words for where the trust came from; null before any. */
 export function trustSourceText(source: ChainTrustSource | null): string | null {
   if (source === 'checkpoint') return 'по контрольной точке';

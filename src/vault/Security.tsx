@@ -1,11 +1,11 @@
 // "/security": every protection setting of the app, and the removal of the active wallet.
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { trustSourceText, useChainTrust } from '@/shell/chainTrust';
+import { refreshChainTrust, trustSourceText, useChainTrust } from '@/shell/chainTrust';
 import { usePrefs } from '@/shell/settings/prefs';
 import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
@@ -34,6 +34,7 @@ export function Security() {
   const addrCheck = usePrefs((s) => s.addrCheck);
   const insets = useSafeAreaInsets();
   const trust = useChainTrust();
+  useEffect(refreshChainTrust, []);
 
   const remove = useCallback(() => {
     if (!active) return;

@@ -46,7 +46,7 @@ export function ForkAlarm() {
       <Screen>
         <View style={styles.upper}>
           <View style={styles.circle}>
-            <Icon name="shield" size={sz(40)} stroke={2.2} color={C.text} />
+            <Icon name="warn" size={sz(40)} stroke={2.2} color={C.text} />
           </View>
           <Text style={styles.title}>Узлы сети не согласны</Text>
           <Text style={styles.body}>

@@ -7,6 +7,7 @@ import { useChainTrust } from '@/shell/chainTrust';
 import { readStored, writeStored, type StoredCodec } from '@/shell/storedItem';
 
 import { CHAIN_ID } from '../constants';
+import { nodesHealth } from '../transport';
 import { buildCheckpoint } from './checkpoint';
 import { __resetLightClient, lightClock, onLightReset } from './clock';
 import { headerHash } from './encoding';
@@ -50,7 +51,6 @@ export interface ForkAlarm {
   hashes: [string, string];
   nodes: [string, string];
 }
-
 
 const KEEP_BLOCKS = 64;
 const TRUST_KEY = 'light.trust';
@@ -291,24 +291,31 @@ async function anchorAfresh(): Promise<void> {
     verifyAnchor(await lightBlock(sh), CHAIN_ID),
   );
   const height = newest!.value.header.height;
+  const sameBlock = (a: FromNode<SignedHeader>, b: FromNode<SignedHeader>) =>
+    a.url !== b.url && equalBytes(headerHash(a.value.header), headerHash(b.value.header));
   const agreed = await readCommits(
     height,
     async (sh) => verifyAnchor(await lightBlock(sh), CHAIN_ID),
-    (got, { nodes }) => {
+    (got, { nodes, done }) => {
       if (nodes === 1) return got.length > 0 ? 0 : undefined;
       for (let i = 0; i < got.length; i += 1)
-        for (let j = 0; j < i; j += 1)
-          if (
-            got[i]!.url !== got[j]!.url &&
-            equalBytes(headerHash(got[i]!.value.header), headerHash(got[j]!.value.header))
-          )
-            return i;
-      return undefined;
+        for (let j = 0; j < i; j += 1) if (sameBlock(got[i]!, got[j]!)) return i;
+      // Every node heard and no two agree: what they gave is judged below.
+      return done && got.length > 0 ? 0 : undefined;
     },
   );
-  const pick = agreed.at(-1)!;
-  const anchor = await lightBlock(pick.value);
-  await anchorWith(anchor, 'two_nodes', pick.url);
+  const pick = agreed.find((a) => agreed.some((b) => sameBlock(a, b)));
+  if (!pick && nodesHealth().length > 1) {
+    // Two blocks of one height, each signed by more than 2/3 of one same set: the set forked.
+    for (const a of agreed)
+      for (const b of agreed)
+        if (a !== b && equalBytes(a.value.header.validatorsHash, b.value.header.validatorsHash))
+          await conflictsWith(await lightBlock(a.value), b.value, b.url);
+    throw new LightError('height', 'no two nodes give one header');
+  }
+  const chosen = pick ?? agreed[0]!;
+  const anchor = await lightBlock(chosen.value);
+  await anchorWith(anchor, 'two_nodes', chosen.url);
   // A node that gave another block of this height signed by the same validators shows a fork.
   for (const other of agreed) await conflictsWith(anchor, other.value, other.url).catch(() => {});
 }
