@@ -4,6 +4,7 @@ import { fromBase64, fromHex, toHex } from '@cosmjs/encoding';
 import { QueryParamsRequest, QueryParamsResponse } from 'cosmjs-types/cosmos/staking/v1beta1/query';
 
 import { rpcGet, type Settle } from '../transport';
+import { onLightReset } from './clock';
 import { validatorSetHash } from './encoding';
 import { LightError } from './errors';
 import { equalBytes } from './merkle';
@@ -67,9 +68,16 @@ export async function readCommits(
   return settle ? [...accepted.values()] : [first];
 }
 
+const SETS_KEPT = 8;
+/** Validator sets already read, by hash: a set is read again only when a header names another. */
+const sets = new Map<string, ValidatorSet>();
+onLightReset(() => sets.clear());
+
 /** The validator set of `height`, read whole (every page) and checked against `hash`. */
 export async function readValidatorSet(height: number, hash: Uint8Array): Promise<ValidatorSet> {
   const wanted = toHex(hash);
+  const known = sets.get(wanted);
+  if (known) return known;
   const page = (n: number) =>
     rpcGet(`/validators?height=${height}&page=${n}&per_page=${PER_PAGE}`, {
       timeoutMs: READ_LIMIT_MS,
@@ -92,6 +100,8 @@ export async function readValidatorSet(height: number, hash: Uint8Array): Promis
     validators.push(...(await page(n)).validators);
   const set = { validators };
   if (!equalBytes(validatorSetHash(set), fromHex(wanted))) throw new LightError('validators');
+  sets.set(wanted, set);
+  if (sets.size > SETS_KEPT) sets.delete(sets.keys().next().value!);
   return set;
 }
 

@@ -49,18 +49,24 @@ function readResult(v: unknown): ProvenResult {
   };
 }
 
-/** The results of block `height`, taken from the first node whose list hashes to header H+1's. */
-async function provenResults(height: number): Promise<ProvenResult[]> {
-  const next = await verifiedHeader(height + 1);
+const readResults = (body: unknown): ProvenResult[] => {
+  const list = rec(rec(body).result).txs_results;
+  return (Array.isArray(list) ? list : []).map(readResult);
+};
+
+/** `/block_results` of `height` from the first node whose answer `fits`. */
+async function blockResults(
+  height: number,
+  fits: (read: ProvenResult[]) => boolean,
+): Promise<ProvenResult[]> {
   let results: ProvenResult[] = [];
   await rpcGet(`/block_results?height=${height}`, {
     timeoutMs: READ_LIMIT_MS,
     allowStale: true,
     accept: async (body) => {
       try {
-        const list = rec(rec(body).result).txs_results;
-        const read = (Array.isArray(list) ? list : []).map(readResult);
-        if (!equalBytes(resultsHash(read), next.lastResultsHash)) return false;
+        const read = readResults(body);
+        if (!fits(read)) return false;
         results = read;
         return true;
       } catch {
@@ -69,6 +75,19 @@ async function provenResults(height: number): Promise<ProvenResult[]> {
     },
   });
   return results;
+}
+
+/** The results of block `height`, proven by the results hash that header H+1 carries. */
+async function provenResults(height: number): Promise<ProvenResult[]> {
+  // The next header and the results are asked for at once; most nodes give the right results.
+  const [next, first] = await Promise.all([
+    verifiedHeader(height + 1),
+    blockResults(height, () => true).catch(() => null),
+  ]);
+  const proven = (read: ProvenResult[]) => equalBytes(resultsHash(read), next.lastResultsHash);
+  if (first && proven(first)) return first;
+  // The first answer did not hold: now every answer is checked, and the read moves on past it.
+  return blockResults(height, proven);
 }
 
 type Verdict = { kind: 'found'; tx: ProvenTx } | { kind: 'absent' };
@@ -93,12 +112,15 @@ async function judge(body: unknown, id: string): Promise<Verdict> {
   if (!Number.isSafeInteger(height) || height < 1 || !aunts) throw new LightError('proof', 'shape');
   if (!Number.isSafeInteger(index) || !Number.isSafeInteger(total))
     throw new LightError('proof', 'shape');
+  // The block's header and its results are read side by side.
+  const resultsRead = provenResults(height);
+  resultsRead.catch(() => {});
   const header = await verifiedHeader(height);
   if (!provesLeaf(header.dataHash, sha256(tx), { index, total, aunts }))
     throw new LightError('proof', 'not in the block');
   let results: ProvenResult[];
   try {
-    results = await provenResults(height);
+    results = await resultsRead;
   } catch (e) {
     // The next block is not out yet: the outcome is not provable for another moment.
     if (e instanceof LightError && e.code === 'fork') throw e;
