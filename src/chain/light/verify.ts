@@ -8,6 +8,9 @@ import { LightError } from './errors';
 import { equalBytes } from './merkle';
 import type { LightBlock, SignedHeader, ValidatorSet } from './types';
 
+/** The ed25519 check a verification uses: the platform's, or another one measured beside it. */
+export type SignatureCheck = typeof verifyEd25519;
+
 export const MAX_CLOCK_DRIFT_NS = 10_000_000_000n;
 /** Used when the chain's unbonding time cannot be read. */
 export const DEFAULT_TRUSTING_PERIOD_NS = 14n * 24n * 3600n * 1_000_000_000n;
@@ -44,6 +47,7 @@ export async function verifyCommit(
   chainId: string,
   set: ValidatorSet,
   sh: SignedHeader,
+  check: SignatureCheck = verifyEd25519,
 ): Promise<void> {
   const { commit } = sh;
   if (commit.signatures.length !== set.validators.length)
@@ -55,7 +59,7 @@ export async function verifyCommit(
     if (sig.flag !== 2) continue;
     const v = set.validators[i]!;
     if (!equalBytes(v.address, sig.validatorAddress)) throw new LightError('signatures', 'address');
-    const ok = await verifyEd25519(v.pubKey, voteSignBytes(chainId, commit, i), sig.signature);
+    const ok = await check(v.pubKey, voteSignBytes(chainId, commit, i), sig.signature);
     if (!ok) throw new LightError('signatures', `validator ${i}`);
     tally += v.power;
     if (tally > needed) return;
