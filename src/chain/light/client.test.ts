@@ -51,6 +51,18 @@ describe('the first trust and the newest header', () => {
   });
 });
 
+it('reads a validator set of 150 whole, over its pages, once while its hash stays', async () => {
+  await chain.close();
+  chain = await startFixtureChain(2, { validators: 150 });
+  expect((await newestVerifiedHeader()).height).toBe(chain.height);
+  const pages = () =>
+    chain.nodes.flatMap((n) => n.methods()).filter((m) => m === 'validators').length;
+  expect(pages()).toBe(2);
+  chain.height += 3;
+  await newestVerifiedHeader();
+  expect(pages()).toBe(2);
+});
+
 describe('lying nodes', () => {
   beforeEach(async () => {
     await newestVerifiedHeader();

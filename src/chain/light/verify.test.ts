@@ -169,8 +169,10 @@ describe('skipping through a changing validator set', () => {
   });
 });
 
-it('trusts for 2/3 of the unbonding time, 14 days where it is unknown', () => {
-  expect(trustingPeriodNs(21n * DAY)).toBe(14n * DAY);
-  expect(trustingPeriodNs(3n * DAY)).toBe(2n * DAY);
-  expect(trustingPeriodNs(null)).toBe(14n * DAY);
+it('trusts for 2/3 of the unbonding time, 14 days where it is unknown, and never longer', () => {
+  expect(String(trustingPeriodNs(21n * DAY))).toBe(String(14n * DAY));
+  expect(String(trustingPeriodNs(3n * DAY))).toBe(String(2n * DAY));
+  expect(String(trustingPeriodNs(null))).toBe(String(14n * DAY));
+  // A node that claims a year of unbonding cannot stretch the trust past 14 days.
+  expect(String(trustingPeriodNs(365n * DAY))).toBe(String(14n * DAY));
 });

@@ -15,9 +15,15 @@ export const MAX_CLOCK_DRIFT_NS = 10_000_000_000n;
 /** Used when the chain's unbonding time cannot be read. */
 export const DEFAULT_TRUSTING_PERIOD_NS = 14n * 24n * 3600n * 1_000_000_000n;
 
-/** 2/3 of the unbonding time: a header older than that may be signed by keys that can no longer be slashed. */
+/**
+ * 2/3 of the unbonding time: a header older than that may be signed by keys that can no longer be
+ * slashed. The unbonding time comes from an unproven query, so a node could only shorten the
+ * period: it never exceeds the 14 days used when the time cannot be read.
+ */
 export function trustingPeriodNs(unbondingNs: bigint | null): bigint {
-  return unbondingNs && unbondingNs > 0n ? (unbondingNs * 2n) / 3n : DEFAULT_TRUSTING_PERIOD_NS;
+  if (!unbondingNs || unbondingNs <= 0n) return DEFAULT_TRUSTING_PERIOD_NS;
+  const period = (unbondingNs * 2n) / 3n;
+  return period < DEFAULT_TRUSTING_PERIOD_NS ? period : DEFAULT_TRUSTING_PERIOD_NS;
 }
 
 export interface VerifyOptions {
