@@ -70,14 +70,24 @@ export async function readCommits(
 
 const SETS_KEPT = 8;
 /** Validator sets already read, by hash: a set is read again only when a header names another. */
-const sets = new Map<string, ValidatorSet>();
+const sets = new Map<string, Promise<ValidatorSet>>();
 onLightReset(() => sets.clear());
 
 /** The validator set of `height`, read whole (every page) and checked against `hash`. */
-export async function readValidatorSet(height: number, hash: Uint8Array): Promise<ValidatorSet> {
+export function readValidatorSet(height: number, hash: Uint8Array): Promise<ValidatorSet> {
   const wanted = toHex(hash);
-  const known = sets.get(wanted);
-  if (known) return known;
+  // Reads of one set at once share one read; a failed one is forgotten.
+  let read = sets.get(wanted);
+  if (!read) {
+    read = readSetPages(height, wanted);
+    sets.set(wanted, read);
+    read.catch(() => sets.delete(wanted));
+    if (sets.size > SETS_KEPT) sets.delete(sets.keys().next().value!);
+  }
+  return read;
+}
+
+async function readSetPages(height: number, wanted: string): Promise<ValidatorSet> {
   const page = (n: number) =>
     rpcGet(`/validators?height=${height}&page=${n}&per_page=${PER_PAGE}`, {
       timeoutMs: READ_LIMIT_MS,
@@ -100,8 +110,6 @@ export async function readValidatorSet(height: number, hash: Uint8Array): Promis
     validators.push(...(await page(n)).validators);
   const set = { validators };
   if (!equalBytes(validatorSetHash(set), fromHex(wanted))) throw new LightError('validators');
-  sets.set(wanted, set);
-  if (sets.size > SETS_KEPT) sets.delete(sets.keys().next().value!);
   return set;
 }
 
