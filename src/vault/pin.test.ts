@@ -155,6 +155,19 @@ describe('counting and lockout in chain time', () => {
     }
   });
 
+  it('with one node of four answering, the right PIN is taken once its verified header is past the lockout', async () => {
+    await chain.close();
+    chain = await startFixtureChain(4);
+    setChainMs(T0);
+    await failTimes(5);
+    expect(stored()).toEqual({ n: 5, netUntil: T0 + 60000 });
+    for (const n of chain.nodes.slice(1)) n.set({ down: 'status' });
+    chainAdvance(30000);
+    expect(await lockedWith(checkPin(PIN))).toBe(30000);
+    chainAdvance(30000);
+    expect(await checkPin(PIN)).toBe(true);
+  });
+
   it('counts down in chain time and a right PIN during a lockout changes nothing', async () => {
     await failTimes(5);
     chainAdvance(45000);
