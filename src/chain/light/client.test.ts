@@ -65,6 +65,29 @@ it('reads a validator set of 150 whole, over its pages, once while its hash stay
   expect(pages()).toBe(first);
 });
 
+describe('a build checkpoint', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_TRUST_CHECKPOINT;
+  });
+  const hashAt = (h: number) =>
+    Buffer.from(chain.blocks.block(h).signed.commit.blockId.hash).toString('hex').toUpperCase();
+
+  it('is the first trust where set, even with one node answering', async () => {
+    const h = chain.height - 20;
+    process.env.EXPO_PUBLIC_TRUST_CHECKPOINT = `${h}:${hashAt(h)}`;
+    down(1, 2, 3);
+    expect((await newestVerifiedHeader()).height).toBe(chain.height);
+    expect(trustInfo()).toEqual({ source: 'checkpoint', height: h });
+  });
+
+  it('a node that gives another block for the checkpoint height is not believed', async () => {
+    const h = chain.height - 20;
+    process.env.EXPO_PUBLIC_TRUST_CHECKPOINT = `${h}:${'AB'.repeat(32)}`;
+    await expect(newestVerifiedHeader()).rejects.toThrow();
+    expect(trustInfo()).toBeNull();
+  });
+});
+
 describe('lying nodes', () => {
   beforeEach(async () => {
     await newestVerifiedHeader();
