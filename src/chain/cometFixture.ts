@@ -660,6 +660,16 @@ export async function startFixtureChain(
   __resetLightClient();
   // The device's clock stands a few seconds after the chain's newest block, whatever day the
   // tests run on: headers are neither from the future nor past their trusting period.
-  lightClock.nowMs = () => (chain.liveTime ? Date.now() : Date.parse(chain.time) + 5000);
+  // A live chain's blocks take the wall clock's time, which a test may have faked for a while:
+  // the device's clock is then never behind the newest block.
+  lightClock.nowMs = () => {
+    if (!chain.liveTime) return Date.parse(chain.time) + 5000;
+    const newest = chain.blocks.made().at(-1);
+    const at =
+      newest === undefined
+        ? 0
+        : Number(chain.blocks.block(newest).signed.header.timeNs / 1_000_000n);
+    return Math.max(Date.now(), at + 1000);
+  };
   return chain;
 }
