@@ -79,10 +79,17 @@ module.exports = {
       name: 'key-libraries-in-vault',
       comment: 'Derive keys and sign with them through src/vault/keys.ts.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/vault/' },
+      from: { path: '^src/', pathNot: '^src/(vault|platform)/' },
+      to: { path: `node_modules/${any(KEY_LIBRARIES)}/` },
+    },
+    {
+      name: 'platform-verifies-only',
+      comment: 'The platform verifies ed25519 signatures of others; keys are the vault\'s.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
       to: {
         path: `node_modules/${any(KEY_LIBRARIES)}/`,
-        pathNot: '^src/platform/.*node_modules/@noble/curves/(esm/)?ed25519',
+        pathNot: 'node_modules/@noble/curves/(esm/)?ed25519',
       },
     },
     {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startApp, still } from './world.mjs';
+import { shot, startApp, still } from './world.mjs';
 
 // The preview route's demo PIN.
 const PIN = '480213';
@@ -155,4 +155,38 @@ test("a path the app does not know shows the app's own page in its language, wit
   // No wallet on this device: home leads on to the welcome screen.
   await page.waitForURL((url) => url.pathname === '/welcome', { timeout: 10000 });
   assert.deepEqual(errors, []);
+});
+
+test('security: the network check says it trusts by two nodes and the height, in both languages', async () => {
+  for (const [lang, value, note] of [
+    ['ru', 'по двум узлам', /Кошелёк доверяет блоку \d+/],
+    ['en', 'by two nodes', /The wallet trusts block \d+/],
+  ]) {
+    const { page, errors } = await app.open(`/dev/seed?w=seed&lang=${lang}&to=/security`);
+    await page.getByText(value, { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText(note).waitFor();
+    await page.getByText(note).scrollIntoViewIfNeeded();
+    await shot(page, `security-network-${lang}`);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  }
+});
+
+test('two validly signed headers of one height: the alarm covers the app, in both languages', async () => {
+  const [forked] = app.world.chain.chain.nodes;
+  forked.set({ headerLie: 'conflicting' });
+  try {
+    for (const [lang, title] of [
+      ['ru', 'Узлы сети не согласны'],
+      ['en', 'Network nodes disagree'],
+    ]) {
+      const { page, errors } = await app.open(`/dev/seed?w=seed&lang=${lang}&to=/security`);
+      await page.getByText(title).waitFor({ timeout: 30000 });
+      await shot(page, `fork-alarm-${lang}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    }
+  } finally {
+    forked.set({ headerLie: null });
+  }
 });

@@ -132,7 +132,7 @@ test('a node that refuses the transfer: the human error text, nothing marked sen
   }
 });
 
-test('one of the two nodes calls the landed transfer failed: "Ожидает подтверждения", no error and no "Отправлено"', async () => {
+test('one of the two nodes calls the landed transfer failed: its proof does not hold, "Отправлено"', async () => {
   const [liar] = app.world.chain.chain.nodes;
   liar.set({
     txLie: {
@@ -144,14 +144,8 @@ test('one of the two nodes calls the landed transfer failed: "Ожидает п�
     const applied = app.world.chain.applied.length;
     const { page, errors } = await openSend();
     await fillAndReview(page, '1');
-    await page.getByText('Ожидает подтверждения', { exact: true }).waitFor({ timeout: 30000 });
-    await page
-      .getByText('Статус операции ещё неизвестен. Проверьте её в истории перед повтором')
-      .waitFor({ timeout: 5000 });
-    await shot(page, 'send-pending-lying-node');
-    assert.equal(await page.getByText('Отправлено', { exact: true }).count(), 0);
+    await page.getByText('Отправлено', { exact: true }).waitFor({ timeout: 30000 });
     assert.equal(await page.getByText('Не хватает ZEV на сумму и комиссию сети').count(), 0);
-    // The transfer did land: telling the user it failed would have them pay twice.
     assert.equal(app.world.chain.applied.length, applied + 1);
     assert.equal(app.world.chain.applied.at(-1).code, 0);
     assert.deepEqual(errors, []);
@@ -160,6 +154,34 @@ test('one of the two nodes calls the landed transfer failed: "Ожидает п�
   }
 });
 
+/** A trusted header as a start of the app before this one stored it. */
+function storedTrust() {
+  const chain = app.world.chain.chain;
+  const block = chain.blocks.block(chain.height);
+  const hash = Buffer.from(block.signed.commit.blockId.hash).toString('hex').toUpperCase();
+  return { 'light.trust': JSON.stringify({ source: 'two_nodes', height: chain.height, hash }) };
+}
+
+test('with one node answering, a send is confirmed from its proven answer', async () => {
+  const [, other] = app.world.chain.chain.nodes;
+  const items = storedTrust();
+  other.set({ down: 'status' });
+  try {
+    const before = app.world.chain.balance(TO, 'uaxm');
+    const { page, errors } = await app.open(`/dev/seed?w=seed&lang=ru&to=/send`, { items });
+    await page.getByText(/^Доступно /).waitFor({ timeout: 20000 });
+    await fillAndReview(page, '0,5');
+    await page.getByText('Отправлено', { exact: true }).waitFor({ timeout: 30000 });
+    await shot(page, 'send-one-node');
+    assert.equal(app.world.chain.balance(TO, 'uaxm'), before + 500000n);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  } finally {
+    other.set({ down: false });
+  }
+});
+
+/** The browser's own outline of the focused element ("none" when the app draws no ring). */
 /** The browser's own outline of the focused element ("none" when none is drawn). */
 const focusRing = (page) =>
   page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle);

@@ -1,2 +1,4 @@
-// The chain's node list and reads, for tests of lower layers that run against fixture nodes.
+// The chain's node list, reads and verified headers, for tests of lower layers that run against
+// fixture nodes or stand in for them.
+export { newestVerifiedHeader } from '../src/chain/light/client';
 export { __setNodesForTest, rpcGet } from '../src/chain/transport';

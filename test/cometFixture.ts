@@ -10,11 +10,24 @@ import { SimulateRequest, SimulateResponse } from 'cosmjs-types/cosmos/tx/v1beta
 import { Tx } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
 
 import {
+  blockJson,
+  blockResultsJson,
+  blockStore,
+  commitJson,
+  txProofJson,
+  validatorsPage,
+  type Block,
+  type BlockStore,
+  type BlockTx,
+} from './cometBlocks';
+import { makeValidators, signHeader } from './cometValidators';
+import {
   startFixtureServer,
   type FixtureReply,
   type FixtureRequest,
   type FixtureServer,
 } from './httpFixture';
+import { __resetLightClient, lightClock } from '../src/chain/light/clock';
 import { __setNodesForTest } from '../src/chain/transport';
 
 export interface RpcErrorBody {
@@ -51,6 +64,16 @@ export interface NodeBehaviour {
    * landed with this outcome, whatever the chain holds (also when no honest node has it).
    */
   txLie: { code: number; log?: string } | null;
+  /**
+   * A node that lies about blocks: headers signed by keys outside the validator set, a validator
+   * set that is not the one its headers name, or a second validly signed header of each height
+   * (the validators signed two blocks: a fork).
+   */
+  headerLie: null | 'outsideKeys' | 'wrongValidators' | 'conflicting';
+  /** A node that lies only about the time in its status (its blocks are the chain's). */
+  timeLie: string | null;
+  /** Every answer waits for what this gives (a test's stalled read). */
+  hold: (() => Promise<unknown> | null) | null;
   /** Answer to broadcast_tx_sync: a check-tx code, or a JSON-RPC error. */
   broadcast:
     | { code: number; codespace?: string; log?: string }
@@ -110,6 +133,8 @@ export interface FixtureChain {
   chainId: string;
   height: number;
   time: string;
+  /** The chain's blocks as its validators sign them; `blocks.appHashAt` gives each app hash. */
+  blocks: BlockStore;
   /** Handlers of abci_query by path. */
   abci: Map<string, AbciHandler>;
   /** Every raw tx that reached a node's broadcast_tx_sync. */
@@ -142,6 +167,9 @@ const defaults = (): NodeBehaviour => ({
   rpcError: null,
   lag: 0,
   txLie: null,
+  headerLie: null,
+  timeLie: null,
+  hold: null,
   broadcast: { code: 0 },
 });
 
@@ -152,7 +180,7 @@ export function txHash(tx: Uint8Array): string {
   return toHex(sha256(tx)).toUpperCase();
 }
 
-function statusResult(chain: FixtureChain, height: number) {
+function statusResult(chain: FixtureChain, height: number, lieTime: string | null) {
   return {
     node_info: {
       protocol_version: { p2p: '8', block: '11', app: '0' },
@@ -168,7 +196,7 @@ function statusResult(chain: FixtureChain, height: number) {
       latest_block_hash: 'AB'.repeat(32),
       latest_app_hash: 'CD'.repeat(32),
       latest_block_height: String(height),
-      latest_block_time: chain.liveTime ? new Date().toISOString() : chain.time,
+      latest_block_time: lieTime ?? (chain.liveTime ? new Date().toISOString() : chain.time),
       earliest_block_height: '1',
       catching_up: false,
     },
@@ -237,7 +265,38 @@ function eventSearch(chain: FixtureChain, query: string, params: Record<string, 
   };
 }
 
-export async function startFixtureChain(count = 4): Promise<FixtureChain> {
+export interface FixtureChainOptions {
+  /** Validators that sign the chain's blocks. */
+  validators?: number;
+}
+
+export async function startFixtureChain(
+  count = 4,
+  options: FixtureChainOptions = {},
+): Promise<FixtureChain> {
+  // Transactions without a height of their own land in the next block when first served.
+  const pinned = new Map<string, number>();
+  const txsAt = (height: number): BlockTx[] =>
+    [...chain.txs]
+      .filter(([hash, e]) => (e.landed.height ?? pinned.get(hash)) === height)
+      .map(([, e]) => ({
+        tx: e.tx,
+        code: e.landed.code,
+        log: e.landed.log ?? '',
+        gasUsed: e.landed.gasUsed ?? 0,
+        gasWanted: e.landed.gasWanted ?? 0,
+        events: e.landed.events ?? [],
+      }));
+  const pinLanded = () => {
+    const fresh = [...chain.txs].filter(
+      ([h, e]) => e.landed.height === undefined && !pinned.has(h),
+    );
+    if (fresh.length === 0) return;
+    chain.height += 1;
+    for (const [h] of fresh) pinned.set(h, chain.height);
+  };
+  const heightOf = (hash: string, landed: LandedTx): number =>
+    landed.height ?? pinned.get(hash) ?? chain.height;
   const chain: FixtureChain = {
     nodes: [],
     chainId: 'axiome-1',
@@ -255,10 +314,31 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
     accounts: new Map(),
     simulateGas: 100000,
     simulations: [],
+    blocks: undefined as unknown as BlockStore,
     close: async () => {
       await Promise.all(chain.nodes.map((n) => n.server.close()));
     },
   };
+
+  chain.blocks = blockStore(
+    {
+      get chainId() {
+        return chain.chainId;
+      },
+      get height() {
+        return chain.height;
+      },
+      get time() {
+        return chain.time;
+      },
+      get liveTime() {
+        return chain.liveTime;
+      },
+      txsAt,
+    },
+    options.validators ?? 4,
+  );
+  const outsiders = makeValidators(chain.blocks.validators.length, 'outside');
 
   chain.abci.set('/cosmos.auth.v1beta1.Query/Account', (data) => {
     const { address } = QueryAccountRequest.decode(data);
@@ -298,6 +378,61 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
     };
   });
 
+  const blockFor = (node: FixtureNode, h: number): Block =>
+    node.behave.headerLie === 'conflicting' ? chain.blocks.conflicting(h) : chain.blocks.block(h);
+
+  /** The height a block request asks for, or the JSON-RPC error a real node answers. */
+  const askedHeight = (
+    node: FixtureNode,
+    params: Record<string, unknown>,
+  ): number | RpcErrorBody => {
+    const raw = String(params.height ?? '');
+    if ((raw === '' || raw === '0') && chain.liveTime && node.behave.lag === 0) {
+      // A live chain makes a block every 5 s while someone watches it.
+      const newest = chain.blocks.made().at(-1);
+      const at = newest === undefined ? null : chain.blocks.block(newest).signed.header.timeNs;
+      if (
+        newest === chain.height &&
+        at !== null &&
+        BigInt(Date.now()) * 1_000_000n - at > 5_000_000_000n
+      )
+        chain.height += 1;
+    }
+    const top = chain.height - node.behave.lag;
+    if (raw === '' || raw === '0') return top;
+    const n = Number(raw);
+    // A client waiting for the next block gets it: the chain moves on as a real one does.
+    if (n === chain.height + 1 && node.behave.lag === 0) chain.height += 1;
+    else if (!Number.isSafeInteger(n) || n < 1 || n > top)
+      return {
+        code: -32603,
+        message: 'Internal error',
+        data: `height ${raw} must be less than or equal to the current blockchain height ${top}`,
+      };
+    return n;
+  };
+
+  const signedFor = (node: FixtureNode, h: number) => {
+    const signed = blockFor(node, h).signed;
+    const lie = node.behave.headerLie;
+    if (lie === 'outsideKeys')
+      return signHeader(
+        signed.header,
+        chain.blocks.validators,
+        () => true,
+        (_, i) => outsiders[i]!.key,
+      );
+    if (lie === 'wrongValidators') return signHeader(signed.header, outsiders);
+    return signed;
+  };
+
+  /** A transaction's place in its block with the proof `tx_search` gives when asked to prove. */
+  const proven = (node: FixtureNode, hash: string, height: number) => {
+    const b = blockFor(node, height);
+    const index = b.txs.findIndex((t) => txHash(t.tx) === hash);
+    return index < 0 ? null : { index, proof: txProofJson(b, index) };
+  };
+
   const answerFor = (
     node: FixtureNode,
     method: string,
@@ -306,7 +441,7 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
     const height = chain.height - node.behave.lag;
     switch (method) {
       case 'status':
-        return { result: statusResult(chain, height) };
+        return { result: statusResult(chain, height, node.behave.timeLie) };
       case 'abci_query': {
         const path = String(params.path ?? '');
         const handler = chain.abci.get(path);
@@ -367,14 +502,37 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
           const entry = chain.txs.get(m[1].toUpperCase());
           const lie = node.behave.txLie;
           const seen = entry?.tx ?? chain.broadcasts.find((b) => txHash(b) === m[1]!.toUpperCase());
+          const prove = params.prove === true || params.prove === 'true';
           if (lie) {
-            if (seen) found.push(txEntry(txHash(seen), { tx: seen, landed: lie }, chain.height));
+            if (seen) {
+              const entryJson = txEntry(txHash(seen), { tx: seen, landed: lie }, chain.height);
+              // Its own proof of a block it made up: it leads to no header's data hash.
+              const leaf = sha256(seen);
+              found.push({
+                ...entryJson,
+                ...(prove && {
+                  proof: {
+                    root_hash: toHex(sha256(Uint8Array.of(0, ...leaf))).toUpperCase(),
+                    data: toBase64(seen),
+                    proof: {
+                      total: '1',
+                      index: '0',
+                      leaf_hash: toBase64(sha256(Uint8Array.of(0, ...leaf))),
+                      aunts: [],
+                    },
+                  },
+                }),
+              });
+            }
           } else if (entry && chain.lookups > chain.landAfterLookups) {
             const l = entry.landed;
+            const hash = txHash(entry.tx);
+            const at = heightOf(hash, l);
+            const place = proven(node, hash, at);
             found.push({
-              hash: txHash(entry.tx),
-              height: String(l.height ?? chain.height),
-              index: 0,
+              hash,
+              height: String(at),
+              index: place?.index ?? 0,
               tx_result: {
                 code: l.code,
                 data: null,
@@ -386,6 +544,7 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
                 codespace: '',
               },
               tx: toBase64(entry.tx),
+              ...(prove && place && { proof: place.proof }),
             });
           }
         }
@@ -393,6 +552,46 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
         return {
           result: { txs: found, total_count: String(chain.txSearchTotal ?? found.length) },
         };
+      }
+      case 'commit': {
+        const h = askedHeight(node, params);
+        if (typeof h !== 'number') return { error: h };
+        return { result: commitJson(signedFor(node, h)) };
+      }
+      case 'validators': {
+        const h = askedHeight(node, params);
+        if (typeof h !== 'number') return { error: h };
+        const set =
+          node.behave.headerLie === 'wrongValidators' ? outsiders : chain.blocks.validators;
+        const perPage = Math.min(100, Math.max(1, Number(params.per_page ?? 30) || 30));
+        const page = Math.max(1, Number(params.page ?? 1) || 1);
+        if ((page - 1) * perPage >= set.length)
+          return {
+            error: {
+              code: -32603,
+              message: 'Internal error',
+              data: `page should be within [1, ${Math.ceil(set.length / perPage)}] range, given ${page}`,
+            },
+          };
+        return { result: validatorsPage(h, set, page, perPage) };
+      }
+      case 'block': {
+        const h = askedHeight(node, params);
+        if (typeof h !== 'number') return { error: h };
+        return { result: blockJson(blockFor(node, h)) };
+      }
+      case 'block_results': {
+        const h = askedHeight(node, params);
+        if (typeof h !== 'number') return { error: h };
+        const b = blockFor(node, h);
+        const lie = node.behave.txLie;
+        const seen = new Set(chain.broadcasts.map(txHash));
+        const txs = lie
+          ? b.txs.map((t) =>
+              seen.has(txHash(t.tx)) ? { ...t, code: lie.code, log: lie.log ?? '' } : t,
+            )
+          : b.txs;
+        return { result: blockResultsJson(h, { ...b, txs }) };
       }
       default:
         return { error: { code: -32601, message: 'Method not found' } };
@@ -418,6 +617,7 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
     };
     const reply = (method: string, id: unknown, params: Record<string, unknown>): FixtureReply => {
       log.push({ method, at: Date.now() });
+      pinLanded();
       const b = node.behave;
       const delay = b.delay;
       if (b.down === 'status') return { status: 503, text: 'unavailable', delay };
@@ -447,7 +647,8 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
       if (answer === HANG_UP) return { hangUp: true, delay };
       return { json: { jsonrpc: '2.0', id, ...(answer as object) }, delay };
     };
-    server.on('POST /', (req: FixtureRequest) => {
+    server.on('POST /', async (req: FixtureRequest) => {
+      await node.behave.hold?.();
       // A JSON-RPC batch gets one answer per call, or the node's failure for the whole batch.
       if (Array.isArray(req.json)) {
         const calls = req.json as {
@@ -468,7 +669,8 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
       };
       return reply(body.method ?? '', body.id, body.params ?? {});
     });
-    const getRoute = (method: string) => (req: FixtureRequest) => {
+    const getRoute = (method: string) => async (req: FixtureRequest) => {
+      await node.behave.hold?.();
       const params: Record<string, unknown> = {};
       // CometBFT's URI form quotes string parameters.
       req.query.forEach((v, k) => (params[k] = v.replace(/^"(.*)"$/, '$1')));
@@ -477,8 +679,24 @@ export async function startFixtureChain(count = 4): Promise<FixtureChain> {
     server.on('GET /status', getRoute('status'));
     server.on('GET /tx_search', getRoute('tx_search'));
     server.on('GET /abci_query', getRoute('abci_query'));
+    for (const m of ['commit', 'validators', 'block', 'block_results'])
+      server.on(`GET /${m}`, getRoute(m));
     chain.nodes.push(node);
   }
   __setNodesForTest(chain.nodes.map((n) => n.url));
+  __resetLightClient();
+  // The device's clock stands a few seconds after the chain's newest block, whatever day the
+  // tests run on: headers are neither from the future nor past their trusting period.
+  // A live chain's blocks take the wall clock's time, which a test may have faked for a while:
+  // the device's clock is then never behind the newest block.
+  lightClock.nowMs = () => {
+    if (!chain.liveTime) return Date.parse(chain.time) + 5000;
+    const newest = chain.blocks.made().at(-1);
+    const at =
+      newest === undefined
+        ? 0
+        : Number(chain.blocks.block(newest).signed.header.timeNs / 1_000_000n);
+    return Math.max(Date.now(), at + 1000);
+  };
   return chain;
 }

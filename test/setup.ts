@@ -8,6 +8,7 @@ import { biometricsDouble } from '@/platform/biometrics.double';
 import { cacheFileDouble } from '@/platform/cacheFile.double';
 import { cameraDouble } from '@/platform/camera.double';
 import { clipboardDouble } from '@/platform/clipboard.double';
+import { ed25519Double } from '@/platform/ed25519.double';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { linksDouble } from '@/platform/links.double';
 import { localeDouble } from '@/platform/locale.double';
@@ -33,6 +34,7 @@ jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometri
 jest.mock('@/platform/cacheFile', () => jest.requireActual('@/platform/cacheFile.double'));
 jest.mock('@/platform/camera', () => jest.requireActual('@/platform/camera.double'));
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard.double'));
+jest.mock('@/platform/ed25519', () => jest.requireActual('@/platform/ed25519.double'));
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.double'));
 jest.mock('@/platform/links', () => jest.requireActual('@/platform/links.double'));
 jest.mock('@/platform/locale', () => jest.requireActual('@/platform/locale.double'));
@@ -127,7 +129,7 @@ function installAppWiring(): void {
   ]);
   (
     jest.requireActual('@/vault/chainTime') as typeof import('@/vault/chainTime')
-  ).setChainStatusRead((settle) => wiring().readChainStatus(settle));
+  ).setChainTimeRead(() => wiring().readChainTime());
 }
 installAppWiring();
 
@@ -160,6 +162,7 @@ beforeEach(() => {
   biometricsDouble.reset();
   cacheFileDouble.reset();
   cameraDouble.reset();
+  ed25519Double.reset();
   clipboardDouble.reset();
   hapticsDouble.reset();
   linksDouble.reset();

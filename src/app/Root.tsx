@@ -19,6 +19,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { C } from '@/ui/tokens';
 import { LockGate } from '@/vault/LockGate';
+import { ForkAlarm } from '@/chain/light/ForkAlarm';
 import { useWallet } from '@/vault/walletStore';
 
 import { autoLockListener } from '@/shell/autoLock';
@@ -146,6 +147,7 @@ export function Root() {
           <DialogHost />
           <SheetOverlayHost />
           <LockGate />
+          <ForkAlarm />
         </QueryClientProvider>
       </KeyboardProvider>
     </GestureHandlerRootView>

@@ -1,15 +1,17 @@
 // What the lower layers are handed at start: the features' per-wallet clean-ups that a wallet's
-// removal runs, and the chain's status read behind the vault's chain time.
+// removal runs, and the verified chain time behind the vault's chain time.
 import { dropWalletNoAuto, dropWalletSites } from '@/browser/sites';
+import { newestVerifiedHeader } from '@/chain/light/client';
 import { loadOwnNodes } from '@/chain/ownNodes';
 import { setVerifiedHeaderSource } from '@/chain/proofs/headerSource';
 import type { VerifiedHeaderSource } from '@/chain/proofs/provenBalances';
 import { dropWalletSends } from '@/chain/sendJournal';
-import { nodesHealth, rpcGet } from '@/chain/transport';
+import { nodesHealth } from '@/chain/transport';
 import { dropWalletHidden } from '@/portfolio/hiddenCoins';
+import { setChainTrustRefresh } from '@/shell/chainTrust';
 import { timedFetch } from '@/shell/timedFetch';
 import { dropWalletGifts } from '@/vault/giftKeys';
-import { setChainStatusRead, type StatusSettle } from '@/vault/chainTime';
+import { setChainTimeRead } from '@/vault/chainTime';
 import { setWalletCleanups, type WalletCleanup } from '@/vault/walletCleanups';
 
 /** In this order, after the wallet's secrets. */
@@ -21,8 +23,9 @@ export const WALLET_CLEANUPS: readonly WalletCleanup[] = [
   dropWalletSends,
 ];
 
-export function readChainStatus(settle: StatusSettle): Promise<unknown> {
-  return rpcGet('/status', { settle });
+/** The newest verified header's time: what the lockout counts by. */
+export async function readChainTime(): Promise<number> {
+  return (await newestVerifiedHeader()).timeMs;
 }
 
 /**
@@ -39,7 +42,9 @@ export const fixtureHeaders: VerifiedHeaderSource = async () => {
 
 export function wireLayers(): void {
   setWalletCleanups(WALLET_CLEANUPS);
-  setChainStatusRead(readChainStatus);
+  setChainTimeRead(readChainTime);
+  // Fire and forget: a failed read leaves the trust shown as it was, and says so there.
+  setChainTrustRefresh(() => void newestVerifiedHeader().catch(() => {}));
   if (process.env.EXPO_PUBLIC_FIXTURE_WORLD === '1') setVerifiedHeaderSource(fixtureHeaders);
   // An unreadable list leaves the build's nodes alone in use; the settings show it afresh.
   loadOwnNodes().catch(() => undefined);

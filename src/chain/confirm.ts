@@ -3,12 +3,12 @@
 import { AppError } from '@/platform/appError';
 import type { CosmWasmClient } from '@cosmjs/cosmwasm';
 import { sha256 } from '@cosmjs/crypto';
-import { fixUint8Array, fromBase64, toHex } from '@cosmjs/encoding';
+import { fixUint8Array, toHex } from '@cosmjs/encoding';
 import { fromTendermintEvent, type Event, type IndexedTx } from '@cosmjs/stargate';
 import { TxMsgData } from 'cosmjs-types/cosmos/base/abci/v1beta1/abci';
 
 import { chainClock, withTimeout } from './clock';
-import { cometWith, type Settle } from './transport';
+import { provenTx } from './light/outcome';
 
 const DEADLINE_MS = 60000;
 const BROADCAST_LIMIT_MS = 10000;
@@ -84,80 +84,27 @@ function delivered(tx: IndexedTx): DeliveredTx {
   };
 }
 
-export interface Lookup {
-  tx: IndexedTx | null;
-  /** Nodes reported our transaction with outcomes that no two of them share. */
-  disputed: boolean;
-}
-
-type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null ? (v as Rec) : {});
-
-/** The first transaction of a search answer when its bytes are ours: its outcome as a key. */
-function outcomeOf(body: unknown, id: string): string | null {
-  const txs = rec(rec(body).result).txs;
-  const first = Array.isArray(txs) ? rec(txs[0]) : {};
-  if (typeof first.tx !== 'string') return null;
-  let bytes: Uint8Array;
-  try {
-    bytes = fromBase64(first.tx);
-  } catch {
-    return null;
-  }
-  // A node is a peer: an answer whose bytes are not our transaction counts as not found.
-  if (toHex(sha256(bytes)).toUpperCase() !== id) return null;
-  const result = rec(first.tx_result);
-  return JSON.stringify([String(result.code ?? 0), first.tx]);
-}
-
-/**
- * Decides a search for our hash: one node saying "not found" is enough to ask again later, but
- * an inclusion counts only when a second node reports it with the same code (with one node
- * configured, its word is all there is). Answers that never agree leave the outcome open.
- */
-function agreedOutcome(id: string, found: { disputed: boolean }): Settle {
-  return (answers, { done, nodes }) => {
-    const outcomes = answers.map((a) => outcomeOf(a, id));
-    const seen = outcomes.filter((o): o is string => o !== null);
-    if (seen.length === 0) return answers[0];
-    if (nodes === 1) return answers[outcomes.findIndex((o) => o !== null)];
-    const agreed = seen.find((o, i) => seen.indexOf(o) !== i);
-    if (agreed !== undefined) return answers[outcomes.indexOf(agreed)];
-    if (!done) return undefined;
-    const missing = outcomes.indexOf(null);
-    if (missing >= 0) return answers[missing];
-    found.disputed = seen.length > 1;
-    return { result: { txs: [], total_count: '0' } };
-  };
-}
-
-/** One page of the hash search: the library's own search pages on for as long as a node's total count says. */
-export async function lookupTx(id: string): Promise<Lookup> {
-  const found = { disputed: false };
-  const { txs } = await cometWith({ settle: agreedOutcome(id, found) }).txSearch({
-    query: `tx.hash='${id}'`,
-    per_page: 1,
-  });
-  const tx = txs[0];
-  if (!tx) return { tx: null, disputed: found.disputed };
-  const data = TxMsgData.decode(tx.result.data ?? new Uint8Array());
+/** Our transaction, found with proof of its block and its result; null while no node proves it. */
+export async function lookupTx(id: string): Promise<IndexedTx | null> {
+  const found = await provenTx(id);
+  if (!found) return null;
+  const r = found.result;
+  const data = TxMsgData.decode(r.data);
   return {
-    disputed: false,
-    tx: {
-      height: tx.height,
-      txIndex: tx.index,
-      hash: toHex(tx.hash).toUpperCase(),
-      code: tx.result.code,
-      events: tx.result.events.map(fromTendermintEvent),
-      rawLog: tx.result.log ?? '',
-      tx: tx.tx,
-      msgResponses: data.msgResponses.map((m) => ({
-        typeUrl: m.typeUrl,
-        value: fixUint8Array(m.value),
-      })),
-      gasUsed: tx.result.gasUsed,
-      gasWanted: tx.result.gasWanted,
-    },
+    height: found.height,
+    txIndex: found.index,
+    hash: found.hash,
+    code: r.code,
+    // Events and log are covered by no hash: shown, never counted on (amounts come from the signed tx).
+    events: r.events.map((e) => fromTendermintEvent(e as Parameters<typeof fromTendermintEvent>[0])),
+    rawLog: r.log,
+    tx: Uint8Array.from(found.tx),
+    msgResponses: data.msgResponses.map((m) => ({
+      typeUrl: m.typeUrl,
+      value: fixUint8Array(m.value),
+    })),
+    gasUsed: r.gasUsed,
+    gasWanted: r.gasWanted,
   };
 }
 
@@ -182,12 +129,9 @@ export async function broadcastAndConfirm(
     const left = deadline - chainClock.now();
     let found: IndexedTx | null = null;
     try {
-      const lookup = await withTimeout(lookupTx(id), Math.max(1, Math.min(LOOKUP_LIMIT_MS, left)));
-      // Every node was heard and they tell different outcomes: asking again settles nothing.
-      if (lookup.disputed) throw new PendingTx(id);
-      found = lookup.tx;
-    } catch (e) {
-      if (e instanceof PendingTx) throw e;
+      found = await withTimeout(lookupTx(id), Math.max(1, Math.min(LOOKUP_LIMIT_MS, left)));
+    } catch {
+      // No node proved anything this round (none answering, or only unproven answers): ask again.
       found = null;
     }
     if (found && toHex(sha256(found.tx)).toUpperCase() !== id) found = null;

@@ -1,5 +1,6 @@
 // The user's own RPC nodes, kept beside the build's: they are asked like the others, and what
 // they say about balances is taken only with proofs, as from any node.
+import { AppError } from '@/platform/appError';
 import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import { timedFetch } from '@/shell/timedFetch';
 
@@ -46,9 +47,9 @@ export function nodeUrl(text: string): string | null {
 export type NodeRefusal = 'address' | 'listed' | 'unreachable' | 'otherChain';
 
 /** A node that cannot be added, and why. */
-export class NodeRefused extends Error {
+export class NodeRefused extends AppError {
   constructor(readonly reason: NodeRefusal) {
-    super(`node refused: ${reason}`);
+    super(`node refused: ${reason}`, { code: `node_refused_${reason}`, kind: 'user' });
     this.name = 'NodeRefused';
   }
 }

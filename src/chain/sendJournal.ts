@@ -3,6 +3,7 @@
 // payment: at start every open send is followed to its outcome by broadcasting its own signed
 // bytes again (never by signing anew), and a new send of the same amount to the same recipient
 // asks first.
+import { AppError } from '@/platform/appError';
 import { fromBase64, toBase64 } from '@cosmjs/encoding';
 import { create } from 'zustand';
 
@@ -11,6 +12,7 @@ import type { WalletCleanup } from '@/vault/walletCleanups';
 
 import { chainClock, withTimeout } from './clock';
 import { broadcastAndConfirm, lookupTx, PendingTx } from './confirm';
+import { newestVerifiedHeader } from './light/client';
 import { readClient } from './reads';
 import type { AssetRef, BeforeBroadcast } from './sign';
 
@@ -48,9 +50,9 @@ export type SendDraft = Omit<OpenSend, 'hash' | 'tx' | 'timeoutHeight' | 'at'>;
 export type SendOutcome = 'landed' | 'failed' | 'open';
 
 /** The send could not be stored before its broadcast, so nothing was broadcast. */
-export class SendNotStored extends Error {
+export class SendNotStored extends AppError {
   constructor(readonly cause: unknown) {
-    super('send_not_stored');
+    super('send_not_stored', { code: 'send_not_stored', kind: 'refused', retry: true, cause });
     this.name = 'SendNotStored';
   }
 }
@@ -182,10 +184,10 @@ export async function journaledSend(
   }
 }
 
-/** The chain's word on the hash now: included (with its code), or null when not found or disputed. */
+/** The chain's proven word on the hash now: included (with its code), or null when not proven. */
 async function outcomeNow(hash: string): Promise<{ code: number } | null> {
-  const lookup = await withTimeout(lookupTx(hash), READ_LIMIT_MS);
-  return lookup.tx ? { code: lookup.tx.code } : null;
+  const tx = await withTimeout(lookupTx(hash), READ_LIMIT_MS);
+  return tx ? { code: tx.code } : null;
 }
 
 /**
@@ -202,8 +204,9 @@ export async function followSend(entry: OpenSend): Promise<SendOutcome> {
     // Not found in time, refused at check time, or found failed: the lookup below decides.
   }
   try {
-    // The height first: a block above the timeout height means none below it is still to come.
-    const height = BigInt(await withTimeout(client.getHeight(), READ_LIMIT_MS));
+    // The height first, from a header the validators signed (a node's own word could end an open
+    // send early): a block above the timeout height means none below it is still to come.
+    const height = BigInt((await withTimeout(newestVerifiedHeader(), READ_LIMIT_MS)).height);
     const found = await outcomeNow(entry.hash);
     if (found) return found.code === 0 ? 'landed' : 'failed';
     return height > BigInt(entry.timeoutHeight) + INDEX_MARGIN ? 'failed' : 'open';

@@ -317,9 +317,10 @@ describe('chain id', () => {
 
 describe('broadcast and confirmation', () => {
   it('returns the found transaction after polling every second', async () => {
+    // Each round hears two nodes say "not found" before it waits; the fourth search finds it.
     chain.landAfterLookups = 3;
     const tx = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN });
-    expect(sleeps).toEqual([1000, 1000, 1000]);
+    expect(sleeps).toEqual([1000]);
     expect(tx).toEqual({
       transactionHash: txHash(chain.broadcasts[0]!),
       height: 1001,
@@ -343,8 +344,8 @@ describe('broadcast and confirmation', () => {
     chain.nodes.forEach((n) => n.set({ broadcast: answer }));
     const tx = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN });
     expect(tx.code).toBe(0);
-    // One search, heard from two nodes that agree.
-    expect(chain.lookups).toBe(2);
+    // One search: the first node's proven answer is enough.
+    expect(chain.lookups).toBe(1);
   });
 
   it('ends at once on a check-time refusal', async () => {
@@ -372,7 +373,8 @@ describe('broadcast and confirmation', () => {
     expect(sleeps.slice(0, 20)).toEqual(Array(20).fill(1000));
     expect(new Set(sleeps.slice(20))).toEqual(new Set([2500]));
     expect(sleeps.reduce((a, b) => a + b, 0)).toBe(60000);
-    expect(chain.lookups).toBe(36);
+    // Two nodes heard saying "not found" in each of the 36 rounds.
+    expect(chain.lookups).toBe(72);
     expect(heard).toEqual([]);
   });
 
@@ -381,7 +383,7 @@ describe('broadcast and confirmation', () => {
     const tx = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN });
     expect(tx.transactionHash).toBe(txHash(chain.broadcasts[0]!));
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(chain.lookups).toBe(2);
+    expect(chain.lookups).toBe(1);
   });
 
   it('takes no lookup answer that is another transaction for its own', async () => {
@@ -425,26 +427,22 @@ describe('a lying node among the nodes', () => {
   const twoNodes = () => __setNodesForTest(chain.nodes.slice(0, 2).map((n) => n.url));
 
   it.each([
-    ['of four, calls a landed transfer failed: the two honest nodes that agree decide', 4, 0],
-    ['of two, calls a landed transfer failed: the outcome stays open', 2, 'pending'],
-  ] as const)('%s', async (_label, count, outcome) => {
-    if (count === 2) twoNodes();
-    chain.nodes[0]!.set({ txLie: FAILED });
-    const heard: CommittedTx[] = [];
-    unsubscribe.push(onCommitted((t) => heard.push(t)));
-    const result = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN }).catch(
-      (e: unknown) => e,
-    );
-    if (outcome === 'pending') {
-      expect(result).toBeInstanceOf(PendingTx);
-      expect(heard).toEqual([]);
-      // Every node was heard and they disagree: no minute of polling that settles nothing.
-      expect(sleeps).toEqual([]);
-    } else {
+    ['one liar of four', 4, [0]],
+    ['one liar of two', 2, [0]],
+    ['two colluding liars of four', 4, [0, 1]],
+    ['three colluding liars of four', 4, [0, 1, 2]],
+  ] as const)(
+    '%s calling a landed transfer failed: its proof does not hold, the honest node decides',
+    async (_label, count, liars) => {
+      if (count === 2) twoNodes();
+      for (const i of liars) chain.nodes[i]!.set({ txLie: FAILED });
+      const heard: CommittedTx[] = [];
+      unsubscribe.push(onCommitted((t) => heard.push(t)));
+      const result = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN });
       expect(result).toMatchObject({ code: 0 });
       expect(heard).toHaveLength(1);
-    }
-  });
+    },
+  );
 
   it.each([2, 4])(
     'of %i, calls included a transaction no honest node has: never success, pending at the deadline',
@@ -461,6 +459,38 @@ describe('a lying node among the nodes', () => {
       expect(sleeps.reduce((a, b) => a + b, 0)).toBe(60000);
     },
   );
+  it('a liar placing our transaction in a block that holds another one: its proof does not hold', async () => {
+    chain.landOnBroadcast = null;
+    chain.height += 1;
+    // The liar names the newest block, where another transaction landed alone.
+    chain.txs.set('other', {
+      tx: new Uint8Array([9, 9]),
+      landed: { code: 0, height: chain.height },
+    });
+    for (const n of chain.nodes) n.set({ txLie: { code: 0 } });
+    await expect(
+      signAndSendFull(user.key, send, '', { ceiling: UNSHOWN }),
+    ).rejects.toBeInstanceOf(PendingTx);
+  });
+});
+
+describe('a fork alarm', () => {
+  it('two validly signed headers of one height: nothing is signed or broadcast', async () => {
+    // The forked node answers first; the honest ones a moment later.
+    chain.nodes[0]!.set({ headerLie: 'conflicting' });
+    for (const n of chain.nodes.slice(1)) n.set({ delay: 20 });
+    const e = await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN }).catch(
+      (x: unknown) => x,
+    );
+    expect(e).toMatchObject({ name: 'LightError', code: 'fork' });
+    expect(chain.broadcasts).toHaveLength(0);
+    chain.nodes[0]!.set({ headerLie: null });
+    // Still refused once every node is honest again: only a new anchor clears the alarm.
+    await expect(
+      signAndSendFull(user.key, send, '', { ceiling: UNSHOWN }),
+    ).rejects.toMatchObject({ code: 'fork' });
+    expect(chain.broadcasts).toHaveLength(0);
+  });
 });
 
 describe('committed listeners', () => {
@@ -499,6 +529,20 @@ describe('beforeBroadcast', () => {
     });
     expect(onlyBroadcast().body.timeoutHeight).toBe(1060n);
     expect(hook).toHaveBeenCalledWith(tx.transactionHash, 1060n, chain.broadcasts[0]);
+  });
+
+  it.each([
+    [
+      'claims a height of 10^9 and signs it with keys of its own',
+      { headerLie: 'outsideKeys', lag: -1e9 },
+    ],
+    ['gives a validator set of its own', { headerLie: 'wrongValidators', lag: -1e9 }],
+  ] as const)('a node that %s sets no timeout height', async (_label, lie) => {
+    chain.nodes[0]!.set(lie);
+    chain.nodes[1]!.set(lie);
+    const hook = jest.fn();
+    await signAndSendFull(user.key, send, '', { ceiling: UNSHOWN, beforeBroadcast: hook });
+    expect(String(onlyBroadcast().body.timeoutHeight)).toBe('1060');
   });
 
   it('the same hash reaches PendingTx', async () => {

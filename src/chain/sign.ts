@@ -13,6 +13,7 @@ import { broadcastAndConfirm, type DeliveredTx } from './confirm';
 import { CHAIN_ID } from './constants';
 import { assertFeeCeiling, type FeeCeiling } from './feeCeilings';
 import { feeFor, feeMicroOf, gasLimitFor, GAS_PRICE_VALUE, simulatedGas } from './fees';
+import { newestVerifiedHeader } from './light/client';
 import { makeRegistry } from './registry';
 import { comet } from './transport';
 import { withWalletKey, type WalletKey } from '@/vault/keys';
@@ -20,7 +21,7 @@ import { withWalletKey, type WalletKey } from '@/vault/keys';
 export { onCommitted, PendingTx, type CommittedTx, type DeliveredTx } from './confirm';
 
 const DEFAULT_MULTIPLIER = 1.4;
-const HEIGHT_LIMIT_MS = 5000;
+const HEIGHT_LIMIT_MS = 10000;
 const TIMEOUT_BLOCKS = 60;
 
 export type AssetRef = { kind: 'native'; denom: string } | { kind: 'cw20'; contract: string };
@@ -111,11 +112,10 @@ async function signAndBroadcast(
   hook?: SignOptions['beforeBroadcast'],
 ): Promise<DeliveredTx> {
   await assertChainId(s.client);
-  let timeoutHeight: bigint | undefined;
-  if (hook) {
-    const height = await withTimeout(s.client.getHeight(), HEIGHT_LIMIT_MS);
-    timeoutHeight = BigInt(height + TIMEOUT_BLOCKS);
-  }
+  // Nothing is signed without a verified newest header, nor while nodes disagree on one (a fork
+  // alarm fails this read); a timeout height counts from that header, never from a node's word.
+  const newest = await withTimeout(newestVerifiedHeader(), HEIGHT_LIMIT_MS);
+  const timeoutHeight = hook ? BigInt(newest.height + TIMEOUT_BLOCKS) : undefined;
   const { accountNumber, sequence } = await s.client.getSequence(s.sender);
   const raw = await s.client.sign(
     s.sender,

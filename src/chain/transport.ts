@@ -70,7 +70,14 @@ export interface RpcGetOptions {
   allowStale?: boolean;
   /** Decides the read from the answers of several nodes (see `Settle`). */
   settle?: Settle;
+  /**
+   * Checks each answer as it comes (a proof, a signature): one it refuses counts as that node's
+   * failure, and the read moves on to the next node.
+   */
+  accept?: Accept;
 }
+
+export type Accept = (body: unknown, url: string) => Promise<boolean>;
 
 /**
  * Decides a read from the good answers so far, one per node in the order they came. Returns the
@@ -87,12 +94,15 @@ export interface RpcOptions {
   /** Answers of blocks below this height are doubted: another node is heard first. */
   minHeight?: number;
   settle?: Settle;
+  accept?: Accept;
 }
 
 /** What a node did wrong; the error table words it. */
 export type NodeFault =
   | { kind: 'http'; status: number }
   | { kind: 'malformed' }
+  /** An answer whose proof or signatures do not hold. */
+  | { kind: 'unproven' }
   | { kind: 'behind'; blocks: number }
   | { kind: 'unconfirmed'; height: number }
   | { kind: 'low'; height: number; need: number };
@@ -279,6 +289,7 @@ interface HedgeOptions {
   decoded?: boolean;
   minHeight?: number;
   settle?: Settle;
+  accept?: Accept;
 }
 
 /** Methods whose answer carries the height of the state it reports. */
@@ -387,6 +398,9 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
         .then(async (body) => {
           if (opts.decoded && !(await clientReads(opts.method, body))) {
             throw new NodeError({ kind: 'malformed' });
+          }
+          if (opts.accept && !hasRpcError(body) && !(await opts.accept(body, node.url))) {
+            throw new NodeError({ kind: 'unproven' });
           }
           return body;
         })
@@ -560,6 +574,7 @@ export function rpcGet(path: string, options: RpcGetOptions = {}): Promise<unkno
     method,
     allowStale: options.allowStale ?? false,
     settle: options.settle,
+    accept: options.accept,
     timeoutMs: options.timeoutMs ?? READ_TIMEOUT_MS,
     hedgeMs: options.hedgeMs ?? HEDGE_MS,
   });

@@ -1,9 +1,11 @@
 // The one ordered table that turns chain and network failures into user texts.
 import { AppError } from '@/platform/appError';
 
+import { LightError } from './light/errors';
 import { NodeError, type NodeFault } from './transport';
 
 export const PENDING_TEXT = 'Статус операции ещё неизвестен. Проверьте её в истории перед повтором';
+export const FORK_TEXT = 'Узлы сети дали два разных подписанных блока. Подпись операций отключена';
 
 /** Longest part of a foreign message shown after the rejection prefix. */
 const RAW_CUT = 160;
@@ -24,6 +26,8 @@ export function nodeFaultText(fault: NodeFault): string {
       return `узел ответил ${fault.status}`;
     case 'malformed':
       return 'узел прислал неразборчивый ответ';
+    case 'unproven':
+      return 'узел прислал ответ без доказательства';
     case 'behind':
       return `узел отстал на ${fault.blocks} блоков`;
     case 'unconfirmed':
@@ -45,6 +49,14 @@ function codeOf(error: unknown): string | null {
 // First match wins; the order is part of the contract.
 const RULES: readonly Rule[] = [
   { test: (_t, _l, e) => codeOf(e) === 'pending', text: fixed(PENDING_TEXT) },
+  {
+    test: (_t, _l, e) => e instanceof LightError && e.code === 'fork',
+    text: fixed(FORK_TEXT),
+  },
+  {
+    test: (_t, _l, e) => e instanceof LightError,
+    text: fixed('Ни один узел не дал подписанный сетью блок. Операция не отправлена'),
+  },
   {
     test: (_t, _l, e) => codeOf(e) === 'fee_increased',
     text: fixed('Комиссия сети выросла после проверки. Откройте операцию заново'),

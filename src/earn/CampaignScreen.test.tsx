@@ -39,6 +39,10 @@ jest.mock('@/chain/transport', () => ({
     result: { sync_info: { latest_block_time: '2027-01-01T10:00:00Z' } },
   })),
 }));
+// Chain time is the newest verified header's.
+jest.mock('@/chain/light/client', () => ({
+  newestVerifiedHeader: jest.fn(async () => ({ timeMs: Date.parse('2027-01-01T10:00:00Z') })),
+}));
 jest.mock('@/chain/simulate', () => ({ simulate: jest.fn() }));
 jest.mock('@/chain/sign', () => ({
   ...jest.requireActual('@/chain/sign'),

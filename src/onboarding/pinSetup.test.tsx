@@ -24,6 +24,10 @@ jest.mock('@/chain/transport', () => ({
     result: { sync_info: { latest_block_time: '2026-12-31T12:00:00Z' } },
   })),
 }));
+// Chain time is the newest verified header's.
+jest.mock('@/chain/light/client', () => ({
+  newestVerifiedHeader: jest.fn(async () => ({ timeMs: Date.parse('2026-12-31T12:00:00Z') })),
+}));
 
 const NEW = '604183';
 const WALLETS = 'vw.wallets';

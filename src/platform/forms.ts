@@ -27,6 +27,10 @@ import type { ClipboardApi } from './clipboard.types';
 import type * as clipboardPhone from './clipboard';
 import type * as clipboardWeb from './clipboard.web';
 import type * as clipboardDouble from './clipboard.double';
+import type { Ed25519Api } from './ed25519.types';
+import type * as ed25519Phone from './ed25519';
+import type * as ed25519Web from './ed25519.web';
+import type * as ed25519Double from './ed25519.double';
 import type { HapticsApi } from './haptics.types';
 import type * as hapticsPhone from './haptics';
 import type * as hapticsWeb from './haptics.web';
@@ -114,6 +118,7 @@ export interface PlatformForms {
     ClipboardApi,
     [typeof clipboardPhone, typeof clipboardWeb, typeof clipboardDouble]
   >;
+  ed25519: Forms<Ed25519Api, [typeof ed25519Phone, typeof ed25519Web, typeof ed25519Double]>;
   haptics: Forms<HapticsApi, [typeof hapticsPhone, typeof hapticsWeb, typeof hapticsDouble]>;
   links: Forms<LinksApi, [typeof linksPhone, typeof linksWeb, typeof linksDouble]>;
   locale: Forms<LocaleApi, [typeof localePhone, typeof localeWeb, typeof localeDouble]>;

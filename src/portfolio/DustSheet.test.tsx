@@ -18,6 +18,10 @@ jest.mock('@/chain/transport', () => ({
     result: { sync_info: { latest_block_time: '2027-01-01T10:00:00Z' } },
   })),
 }));
+// Chain time is the newest verified header's.
+jest.mock('@/chain/light/client', () => ({
+  newestVerifiedHeader: jest.fn(async () => ({ timeMs: Date.parse('2027-01-01T10:00:00Z') })),
+}));
 
 // Quotes: each coin's whole balance gives 1/1000 of it in uaxm; the fee of one swap is 0.01 ZEV.
 const mockSwap = {

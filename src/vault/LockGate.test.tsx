@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { rpcGet } from '../../test/chainNodes';
+import { newestVerifiedHeader } from '../../test/chainNodes';
 import { dismissSystemSheets } from '@/native/VelmoraLive';
 import { hapticsDouble } from '@/platform/haptics.double';
 import { scryptDouble } from '@/platform/scrypt.double';
@@ -21,6 +21,8 @@ jest.mock('@/native/VelmoraLive', () => ({
   dismissSystemSheets: jest.fn(),
 }));
 jest.mock('@/chain/transport', () => ({ rpcGet: jest.fn() }));
+// Chain time is the newest verified header's.
+jest.mock('@/chain/light/client', () => ({ newestVerifiedHeader: jest.fn() }));
 
 const PIN = '246810';
 const WALLET: WalletRecord = {
@@ -48,7 +50,7 @@ const gate = () => screen.queryByTestId('lock-gate');
 beforeEach(() => {
   scryptDouble.setCheap(true);
   jest.mocked(dismissSystemSheets).mockClear();
-  jest.mocked(rpcGet).mockReset();
+  jest.mocked(newestVerifiedHeader).mockReset();
   useWallet.setState({
     ready: true,
     wallets: [WALLET],
@@ -142,7 +144,7 @@ describe('LockGate PIN', () => {
 
   it('during a lockout with no chain time shows the offline text', async () => {
     store.seed(PINFAIL_KEY, JSON.stringify({ n: 5, pending: 60000 }));
-    jest.mocked(rpcGet).mockRejectedValue(new Error('offline'));
+    jest.mocked(newestVerifiedHeader).mockRejectedValue(new Error('offline'));
     mount();
     await waitFor(() => expect(gate()).not.toBeNull());
     pressDigits(PIN);
@@ -157,9 +159,9 @@ describe('LockGate PIN', () => {
   it('during a lockout shows the minutes left', async () => {
     const now = Date.parse('2027-01-01T10:00:00Z');
     store.seed(PINFAIL_KEY, JSON.stringify({ n: 5, netUntil: now + 61000 }));
-    jest.mocked(rpcGet).mockResolvedValue({
-      result: { sync_info: { latest_block_time: '2027-01-01T10:00:00Z' } },
-    });
+    jest
+      .mocked(newestVerifiedHeader)
+      .mockResolvedValue({ timeMs: now } as Awaited<ReturnType<typeof newestVerifiedHeader>>);
     mount();
     await waitFor(() => expect(gate()).not.toBeNull());
     pressDigits(PIN);

@@ -5,6 +5,7 @@ import { cacheFileDouble } from '@/platform/cacheFile.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { setLang } from '@/shell/i18n/translate';
 import { CACHE_FILE } from '@/shell/queryPersist';
+import { useChainTrust } from '@/shell/chainTrust';
 import { usePrefs } from '@/shell/settings/prefs';
 
 import { settleReal, switchesKnown } from '../../test/settle';
@@ -21,6 +22,10 @@ jest.mock('@/chain/transport', () => ({
   rpcGet: jest.fn(async () => ({
     result: { sync_info: { latest_block_time: '2026-12-31T12:00:00Z' } },
   })),
+}));
+// Chain time is the newest verified header's.
+jest.mock('@/chain/light/client', () => ({
+  newestVerifiedHeader: jest.fn(async () => ({ timeMs: Date.parse('2026-12-31T12:00:00Z') })),
 }));
 
 const NOTE_BIO = /После смены лица или отпечатков/;
@@ -49,6 +54,24 @@ async function open(activeId?: string) {
   await settleReal();
   return out;
 }
+
+describe('the network check', () => {
+  it.each([
+    [{ source: 'two_nodes', height: 1000 }, 'по двум узлам', 'Кошелёк доверяет блоку 1000'],
+    [{ source: 'checkpoint', height: 77 }, 'по контрольной точке', 'Кошелёк доверяет блоку 77'],
+    [{ source: null, height: null }, 'ещё не было', 'Кошелёк ещё не получил блок'],
+  ] as const)(
+    'says where the first trust came from and its height: %j',
+    async (trust, value, note) => {
+      useChainTrust.setState({ ...trust, forkHeight: null });
+      await seedWallet(0, 'Main');
+      await open();
+      expect(screen.getByText('Проверка сети')).toBeTruthy();
+      expect(screen.getByText(value)).toBeTruthy();
+      expect(screen.getByText(new RegExp(`^${note}`))).toBeTruthy();
+    },
+  );
+});
 
 describe('rows by wallet kinds', () => {
   it('shows every row for an active seed wallet', async () => {

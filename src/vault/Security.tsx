@@ -1,10 +1,11 @@
 // "/security": every protection setting of the app, and the removal of the active wallet.
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { refreshChainTrust, trustSourceText, useChainTrust } from '@/shell/chainTrust';
 import { usePrefs } from '@/shell/settings/prefs';
 import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
@@ -32,6 +33,8 @@ export function Security() {
   const autolockMs = usePrefs((s) => s.autolockMs);
   const addrCheck = usePrefs((s) => s.addrCheck);
   const insets = useSafeAreaInsets();
+  const trust = useChainTrust();
+  useEffect(refreshChainTrust, []);
 
   const remove = useCallback(() => {
     if (!active) return;
@@ -119,6 +122,22 @@ export function Security() {
           <Foot>
             Предупредим, если адрес получателя похож на адрес из вашей истории, но отличается. Так
             подменяют адреса мошенники.
+          </Foot>
+        </View>
+
+        <Group>
+          <SetRow
+            icon="shield"
+            label="Проверка сети"
+            value={trustSourceText(trust.source) ?? 'ещё не было'}
+            chevron={false}
+          />
+        </Group>
+        <View style={styles.note}>
+          <Foot>
+            {trust.height !== null
+              ? `Кошелёк доверяет блоку ${trust.height} и проверяет подписи валидаторов в каждом новом. Исход операций, время и высоту сети не может подделать ни один узел. Балансы из индексатора, цены и история не проверяются.`
+              : 'Кошелёк ещё не получил блок, подписанный валидаторами сети. Пока его нет, время сети и исход операций не определены.'}
           </Foot>
         </View>
 

@@ -1,30 +1,20 @@
 // Chain time: the time of the newest block, so that moving the phone's clock changes nothing.
-// No single node decides it: two nodes must agree (or the median of three or more is taken), and
-// within a run it may neither run backwards nor outrun the phone's own monotonic clock.
+// It is the time of a header the light client verified, so no node can make it later than the
+// chain's own (withholding headers can only make it look earlier); within a run it may neither
+// run backwards nor outrun the phone's own monotonic clock.
 import { monoNow } from '@/shell/clock';
 
-/**
- * Decides a read from the answers of several nodes, one per node in the order they came: the
- * answer to take, or undefined to hear another node. `done` says no node is left to ask.
- */
-export type StatusSettle = (
-  answers: readonly unknown[],
-  ctx: { done: boolean; nodes: number },
-) => unknown;
-
-/** Reads the nodes' /status bodies and settles on one with the rule it is given. */
-export type ChainStatusRead = (settle: StatusSettle) => Promise<unknown>;
+/** The newest verified header's time in ms; throws when no node gives one that verifies. */
+export type ChainTimeRead = () => Promise<number>;
 
 // Handed down by the app at start; until then there is no chain time.
-let readStatus: ChainStatusRead = () => Promise.resolve(null);
+let readTime: ChainTimeRead = () => Promise.reject(new Error('no chain time read'));
 
-export function setChainStatusRead(read: ChainStatusRead): void {
-  readStatus = read;
+export function setChainTimeRead(read: ChainTimeRead): void {
+  readTime = read;
 }
 
 const ANCHOR_TRUST_MS = 30000;
-/** Two nodes whose block times lie this close agree. */
-const AGREE_MS = 30000;
 /** How far a new chain time may lie behind the last one, or ahead of the phone's count since. */
 const DRIFT_MS = 30000;
 
@@ -44,32 +34,6 @@ export function parseChainTime(text: unknown): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
-function blockTime(body: unknown): number | null {
-  const b = body as { result?: { sync_info?: { latest_block_time?: unknown } } } | null;
-  return parseChainTime(b?.result?.sync_info?.latest_block_time);
-}
-
-/**
- * The answer to take: the fresher of the first two nodes whose block times agree; once every node
- * has been heard, the median of three or more; with one node configured, its own word.
- */
-export const agreedTime: StatusSettle = (answers, { done, nodes }) => {
-  const timed = answers
-    .map((body) => ({ body, at: blockTime(body) }))
-    .filter((a): a is { body: unknown; at: number } => a.at !== null);
-  if (nodes === 1) return timed[0]?.body;
-  for (let i = 0; i < timed.length; i += 1) {
-    for (let j = 0; j < i; j += 1) {
-      if (Math.abs(timed[i]!.at - timed[j]!.at) <= AGREE_MS) {
-        return timed[i]!.at > timed[j]!.at ? timed[i]!.body : timed[j]!.body;
-      }
-    }
-  }
-  if (!done || timed.length < 3) return undefined;
-  const sorted = [...timed].sort((a, b) => a.at - b.at);
-  return sorted[Math.floor((sorted.length - 1) / 2)]!.body;
-};
-
 /**
  * Chain time in ms, or null when it cannot be read. A node's time that runs backwards from the
  * last one, or jumps past what the phone's monotonic clock has counted since, is refused: the
@@ -81,11 +45,11 @@ export async function netNow(): Promise<number | null> {
   if (anchor && since >= 0 && since < ANCHOR_TRUST_MS) return anchor.chain + since;
   let chain: number | null;
   try {
-    chain = blockTime(await readStatus(agreedTime));
+    chain = await readTime();
   } catch {
     return null;
   }
-  if (chain === null) return null;
+  if (!Number.isFinite(chain)) return null;
   const mono = monoNow();
   if (anchor && mono >= anchor.mono) {
     const counted = anchor.chain + (mono - anchor.mono);

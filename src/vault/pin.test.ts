@@ -2,8 +2,7 @@ import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 import { waitFor } from '@testing-library/react-native';
 
-import { __setNodesForTest } from '../../test/chainNodes';
-import { startFixtureServer, type FixtureServer } from '../../test/httpFixture';
+import { startFixtureChain, type FixtureChain } from '../../test/cometFixture';
 
 import { forgetChainTime, netNow, parseChainTime } from './chainTime';
 import { PinLocked } from './errors';
@@ -15,54 +14,43 @@ const PIN = '480213';
 const WRONG = '999000';
 const T0 = Date.parse('2026-12-31T12:00:00Z');
 
-let server: FixtureServer;
+let chain: FixtureChain;
 let chainMs = T0;
-let online = true;
-/** While set, /status answers only once it settles. */
+/** While set, block reads answer only once it settles. */
 let stall: Promise<void> | null = null;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+/** The chain makes a block at this time: the newest verified header then says it. */
+function setChainMs(ms: number): void {
+  chainMs = ms;
+  chain.time = new Date(ms).toISOString();
+  chain.height += 1;
+}
 
-beforeEach(() => {
+function setOnline(on: boolean): void {
+  chain.nodes[0]!.set({ down: on ? false : 'status' });
+}
+
+beforeEach(async () => {
   scryptDouble.setCheap(true);
   forgetPinKey();
   forgetChainTime();
-  chainMs = T0;
-  online = true;
   stall = null;
-  server.reset();
-  server.on('GET /status', async () => {
-    await stall;
-    return online
-      ? {
-          json: {
-            jsonrpc: '2.0',
-            id: -1,
-            result: {
-              sync_info: {
-                latest_block_height: '1000',
-                latest_block_time: new Date(chainMs).toISOString().replace('Z', '123456Z'),
-              },
-            },
-          },
-        }
-      : { status: 503, text: 'down' };
-  });
-  __setNodesForTest([server.url]);
+  chain = await startFixtureChain(1);
+  chain.nodes[0]!.set({ hold: () => stall });
+  setChainMs(T0);
 });
+afterEach(() => chain.close());
 
 afterEach(() => jest.restoreAllMocks());
 
 /** Chain time moves on; the anchor is dropped as after 30 s of monotonic time. */
 function chainAdvance(ms: number): void {
-  chainMs += ms;
+  setChainMs(chainMs + ms);
   forgetChainTime();
 }
 
-const statusReads = () => server.requests.filter((r) => r.path === '/status').length;
+/** Reads of the newest signed header, the chain time's source. */
+const statusReads = () => chain.nodes[0]!.methods().filter((m) => m === 'commit').length;
 const stored = () => JSON.parse(store.peek('vw.pinfail') ?? 'null');
 
 async function lockedWith(attempt: Promise<unknown>): Promise<number> {
@@ -167,6 +155,19 @@ describe('counting and lockout in chain time', () => {
     }
   });
 
+  it('with one node of four answering, the right PIN is taken once its verified header is past the lockout', async () => {
+    await chain.close();
+    chain = await startFixtureChain(4);
+    setChainMs(T0);
+    await failTimes(5);
+    expect(stored()).toEqual({ n: 5, netUntil: T0 + 60000 });
+    for (const n of chain.nodes.slice(1)) n.set({ down: 'status' });
+    chainAdvance(30000);
+    expect(await lockedWith(checkPin(PIN))).toBe(30000);
+    chainAdvance(30000);
+    expect(await checkPin(PIN)).toBe(true);
+  });
+
   it('counts down in chain time and a right PIN during a lockout changes nothing', async () => {
     await failTimes(5);
     chainAdvance(45000);
@@ -194,17 +195,17 @@ describe('counting and lockout in chain time', () => {
     await pinLockoutMs();
     const reads = statusReads();
     mono.mockReturnValue(start + 20000);
-    chainMs = T0 + 999999;
+    setChainMs(T0 + 999999);
     expect(await pinLockoutMs()).toBe(40000);
     expect(statusReads()).toBe(reads);
     mono.mockReturnValue(start + 30001);
-    chainMs = T0 + 30001;
+    setChainMs(T0 + 30001);
     expect(await pinLockoutMs()).toBe(29999);
     expect(statusReads()).toBe(reads + 1);
   });
 
   it.each([
-    ['runs a day backwards', -86400000, 29999],
+    ['stands still (new headers withheld)', 0, 60000],
     ['jumps a day ahead', 86400000, 29999],
     ['lags the count by 20 s', 30001 - 20000, 49999],
     ['runs 20 s ahead of the count', 30001 + 20000, 9999],
@@ -214,7 +215,7 @@ describe('counting and lockout in chain time', () => {
       await failTimes(5);
       const start = performance.now();
       jest.mocked(performance.now).mockReturnValue(start + 30001);
-      chainMs = T0 + chainOffset;
+      if (chainOffset !== 0) setChainMs(T0 + chainOffset);
       expect(await pinLockoutMs()).toBe(remaining);
       // Still no guess before the minute has run on the phone's own count.
       expect(await lockedWith(checkPin(PIN))).toBe(remaining);
@@ -223,12 +224,12 @@ describe('counting and lockout in chain time', () => {
 
   it('offline at the 5th failure: pending, −1 while offline, then the full minute once online', async () => {
     await failTimes(4);
-    online = false;
+    setOnline(false);
     expect(await checkPin(WRONG)).toBe(false);
     expect(stored()).toEqual({ n: 5, pending: 60000 });
     expect(await lockedWith(checkPin(PIN))).toBe(-1);
     expect(await pinLockoutMs()).toBe(-1);
-    online = true;
+    setOnline(true);
     chainAdvance(3600000);
     expect(await lockedWith(checkPin(PIN))).toBe(60000);
     expect(stored()).toEqual({ n: 5, pending: 0, netUntil: chainMs + 60000 });
@@ -239,12 +240,12 @@ describe('counting and lockout in chain time', () => {
   it('after a lockout has run out, offline attempts stay locked until a right PIN online', async () => {
     await failTimes(5);
     chainAdvance(60000);
-    online = false;
+    setOnline(false);
     expect(await lockedWith(checkPin(PIN))).toBe(-1);
-    online = true;
+    setOnline(true);
     forgetChainTime();
     expect(await checkPin(PIN)).toBe(true);
-    online = false;
+    setOnline(false);
     await failTimes(4);
     expect(stored()).toEqual({ n: 4 });
   });
@@ -278,7 +279,7 @@ describe('counting and lockout in chain time', () => {
   });
 
   it('an unreadable record while offline locks with −1; an absent one needs no network', async () => {
-    online = false;
+    setOnline(false);
     expect(await pinLockoutMs()).toBe(0);
     store.seed('vw.pinfail', '{');
     expect(await lockedWith(checkPin(PIN))).toBe(-1);
@@ -302,7 +303,7 @@ describe('counting and lockout in chain time', () => {
     let answer!: () => void;
     stall = new Promise<void>((r) => (answer = r));
     const fifth = checkPin(WRONG);
-    await waitFor(() => expect(statusReads()).toBeGreaterThan(0));
+    await waitFor(() => expect(chain.nodes[0]!.server.requests.length).toBeGreaterThan(0));
     // a kill here leaves the fifth failure counted and the lockout waiting for chain time
     expect(stored()).toEqual({ n: 5, pending: 60000 });
     answer();
@@ -334,68 +335,36 @@ describe('chain time', () => {
     expect(parseChainTime(17)).toBeNull();
   });
 
-  it('is null when the node fails or the time is missing, and keeps no anchor then', async () => {
-    server.on('GET /status', { json: { result: { sync_info: {} } } });
+  it('is null when the node fails or gives no header that verifies, and keeps no anchor then', async () => {
+    setOnline(false);
     expect(await netNow()).toBeNull();
-    server.on('GET /status', { status: 500, text: 'x' });
+    setOnline(true);
+    chain.nodes[0]!.set({ headerLie: 'outsideKeys' });
     expect(await netNow()).toBeNull();
-    server.on('GET /status', {
-      json: {
-        result: {
-          sync_info: { latest_block_height: '5', latest_block_time: '2026-12-31T12:00:00Z' },
-        },
-      },
-    });
+    chain.nodes[0]!.set({ headerLie: null });
     expect(await netNow()).toBe(T0);
   });
 
-  it('comes from a node another node confirms, not from one that claims an absurd height', async () => {
-    const others = await Promise.all([startFixtureServer(), startFixtureServer()]);
-    const status = (height: string, ms: number) => ({
-      json: {
-        result: {
-          sync_info: { latest_block_height: height, latest_block_time: new Date(ms).toISOString() },
-        },
-      },
-    });
-    try {
-      // The liar answers first with a clock a year ahead, which would end any lockout at once.
-      server.on('GET /status', status('999999999', T0 + 365 * 86400000));
-      others[0]!.on('GET /status', status('1000', T0));
-      others[1]!.on('GET /status', status('1001', T0 + 5000));
-      __setNodesForTest([server.url, ...others.map((o) => o.url)]);
-      expect(await netNow()).toBe(T0 + 5000);
-    } finally {
-      await Promise.all(others.map((o) => o.close()));
-    }
-  });
-
-  describe('from nodes with honest heights, one of which tells a false time', () => {
+  describe('comes from a verified header, whatever the nodes say', () => {
     const YEAR = 365 * 86400000;
-    const status = (ms: number) => ({
-      json: {
-        result: {
-          sync_info: { latest_block_height: '1000', latest_block_time: new Date(ms).toISOString() },
-        },
-      },
-    });
-
+    const FUTURE = new Date(T0 + YEAR).toISOString();
     it.each([
-      ['two honest nodes agree', [T0 + YEAR, T0, T0 + 4000], T0 + 4000],
-      ['two honest nodes agree, the liar a day behind', [T0 - 86400000, T0, T0 + 4000], T0 + 4000],
-      ['no two agree: the median of three', [T0 + YEAR, T0 - YEAR, T0 + 60000], T0 + 60000],
-      ['the liar and one honest node disagree: no chain time', [T0 + YEAR, T0], null],
-    ])('%s', async (_label, times, expected) => {
-      const others = await Promise.all(times.slice(1).map(() => startFixtureServer()));
-      try {
-        // The liar answers first; its height is as good as the others'.
-        server.on('GET /status', status(times[0]!));
-        others.forEach((o, i) => o.on('GET /status', { ...status(times[i + 1]!), delay: 20 }));
-        __setNodesForTest([server.url, ...others.map((o) => o.url)]);
-        expect(await netNow()).toBe(expected);
-      } finally {
-        await Promise.all(others.map((o) => o.close()));
-      }
+      ['one node lies about its time', [{ timeLie: FUTURE }, {}, {}, {}]],
+      [
+        'every node lies about its time',
+        [{ timeLie: FUTURE }, { timeLie: FUTURE }, { timeLie: FUTURE }, { timeLie: FUTURE }],
+      ],
+      [
+        'two colluding nodes sign a far height with keys of their own',
+        [{ headerLie: 'outsideKeys', lag: -1e9 }, { headerLie: 'outsideKeys', lag: -1e9 }, {}, {}],
+      ],
+      ['a node gives a validator set of its own', [{ headerLie: 'wrongValidators' }, {}, {}, {}]],
+    ] as const)('%s', async (_label, behaviours) => {
+      await chain.close();
+      chain = await startFixtureChain(4);
+      chain.time = new Date(T0).toISOString();
+      behaviours.forEach((b, i) => chain.nodes[i]!.set(b));
+      expect(await netNow()).toBe(T0);
     });
   });
 });

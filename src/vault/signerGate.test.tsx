@@ -26,6 +26,10 @@ jest.mock('@/chain/transport', () => ({
     result: { sync_info: { latest_block_time: '2027-01-01T10:00:00Z' } },
   })),
 }));
+// Chain time is the newest verified header's.
+jest.mock('@/chain/light/client', () => ({
+  newestVerifiedHeader: jest.fn(async () => ({ timeMs: Date.parse('2027-01-01T10:00:00Z') })),
+}));
 
 const PIN = '480213';
 const WRONG = '999000';

@@ -17,6 +17,10 @@ jest.mock('@/chain/transport', () => ({
     result: { sync_info: { latest_block_time: '2026-12-31T12:00:00Z' } },
   })),
 }));
+// Chain time is the newest verified header's.
+jest.mock('@/chain/light/client', () => ({
+  newestVerifiedHeader: jest.fn(async () => ({ timeMs: Date.parse('2026-12-31T12:00:00Z') })),
+}));
 
 testKit({ vault: true, client: true });
 

@@ -1,5 +1,6 @@
 // A signing key opened for one operation. Outside the vault it is only a handle: its bytes stay in
 // this module, and are zero-filled when the operation releases it or the app locks.
+import { AppError } from '@/platform/appError';
 import { wipe } from './wipe';
 
 declare const opaque: unique symbol;
@@ -12,9 +13,9 @@ export interface WalletKey {
 }
 
 /** A handle used after its operation released it (or after a lock). */
-export class KeyReleased extends Error {
+export class KeyReleased extends AppError {
   constructor() {
-    super('key_released');
+    super('key_released', { code: 'key_released', kind: 'refused' });
     this.name = 'KeyReleased';
   }
 }

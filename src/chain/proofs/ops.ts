@@ -1,5 +1,6 @@
 // The hashing steps of a commitment proof: how a leaf turns a key and value into a hash, and how
 // each inner step folds a child hash between its prefix and suffix.
+import { AppError } from '@/platform/appError';
 import { blake2b, blake2s } from '@noble/hashes/blake2.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256, sha512, sha512_256 } from '@noble/hashes/sha2.js';
@@ -7,9 +8,9 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import type { InnerOp, LeafOp } from 'cosmjs-types/cosmos/ics23/v1/proofs';
 
 /** A proof that cannot be computed or does not fit its spec; `message` says which rule. */
-export class ProofInvalid extends Error {
+export class ProofInvalid extends AppError {
   constructor(message: string) {
-    super(message);
+    super(message, { code: 'proof_invalid', kind: 'chain', retry: true });
     this.name = 'ProofInvalid';
   }
 }

@@ -1,6 +1,7 @@
 // Balances read as raw store keys with proofs, checked against the app hash of a header the light
 // client verified. All proofs of one refresh go to one node in one batch; a node whose answer does
 // not prove out is demoted and the same batch goes to the next node, without a word to the user.
+import { AppError } from '@/platform/appError';
 import { toHex } from '@cosmjs/encoding';
 
 import { timedFetch } from '@/shell/timedFetch';
@@ -37,9 +38,9 @@ export interface ProvenBalances {
 }
 
 /** No node proved the balances: every one failed or lied. */
-export class NoProof extends Error {
+export class NoProof extends AppError {
   constructor(readonly tried: number) {
-    super(`no node proved the balances (${tried} tried)`);
+    super(`no node proved the balances (${tried} tried)`, { code: 'no_proof', kind: 'network' });
     this.name = 'NoProof';
   }
 }

@@ -36,6 +36,21 @@ export const BASE: Readonly<Record<string, string>> = {
     'After changing your face or fingerprints in phone settings, turn Face ID on here again.',
   Автоблокировка: 'Auto-lock',
   'Проверка адресов': 'Address check',
+  'Проверка сети': 'Network check',
+  'по контрольной точке': 'by checkpoint',
+  'по двум узлам': 'by two nodes',
+  'ещё не было': 'not yet',
+  'Кошелёк доверяет блоку {1} и проверяет подписи валидаторов в каждом новом. Исход операций, время и высоту сети не может подделать ни один узел. Балансы из индексатора, цены и история не проверяются.':
+    'The wallet trusts block {1} and checks the validators’ signatures in every new one. No node can fake an operation’s outcome or the network’s time and height. Indexer balances, prices and history are not checked.',
+  'Кошелёк ещё не получил блок, подписанный валидаторами сети. Пока его нет, время сети и исход операций не определены.':
+    'The wallet has not received a block signed by the network’s validators yet. Until then, network time and operation outcomes are undecided.',
+  'Узлы сети не согласны': 'Network nodes disagree',
+  'Два узла дали разные блоки высоты {1}, оба подписаны валидаторами. Пока это так, кошелёк ничего не подписывает: средства на месте.':
+    'Two nodes gave different blocks at height {1}, both signed by validators. Until this is resolved the wallet signs nothing: your funds stay where they are.',
+  'Не отправляйте операций с других устройств, проверьте новости сети Axiome и обновите приложение. Затем проверьте сеть заново.':
+    'Do not send operations from other devices, check the Axiome network’s news and update the app. Then check the network again.',
+  'Узлы всё ещё не согласны. Попробуйте позже': 'The nodes still disagree. Try again later',
+  'Проверить сеть заново': 'Check the network again',
   'Предупредим, если адрес получателя похож на адрес из вашей истории, но отличается. Так подменяют адреса мошенники.':
     "We'll warn you if a recipient address looks like one from your history but is different. Scammers swap addresses this way.",
   'Фраза восстановления': 'Recovery phrase',
@@ -183,6 +198,11 @@ export const BASE: Readonly<Record<string, string>> = {
   'узел отстал на {1} блоков': 'node is {1} blocks behind',
   'узел ответил {1}': 'node answered {1}',
   'узел прислал неразборчивый ответ': 'node sent an unreadable answer',
+  'узел прислал ответ без доказательства': 'node sent an answer without proof',
+  'Узлы сети дали два разных подписанных блока. Подпись операций отключена':
+    'Network nodes gave two different signed blocks. Signing is turned off',
+  'Ни один узел не дал подписанный сетью блок. Операция не отправлена':
+    'No node gave a block signed by the network. Nothing was sent',
   'узел на блоке {1}, нужен {2}': 'node at block {1}, {2} needed',
   'узел на блоке {1} без подтверждения': 'node at block {1}, unconfirmed by other nodes',
   Баланс: 'Balance',
