@@ -1,3 +1,4 @@
+/** The browser's first language ("ru-RU", "en-US"): known at once, where resolving one is slow. */
 export function deviceLocale(): string {
-  return Intl.DateTimeFormat().resolvedOptions().locale ?? '';
+  return typeof navigator === 'undefined' ? '' : (navigator.language ?? '');
 }

@@ -1,3 +1,3 @@
-import { CurtainGallery } from '@/browser/gallery/CurtainGallery';
+import { screen } from '@/app/deferred';
 
-export default CurtainGallery;
+export default screen('CurtainGallery');

@@ -1,3 +1,3 @@
-import { DesignGallery } from '../../ui/gallery/DesignGallery';
+import { screen } from '@/app/deferred';
 
-export default DesignGallery;
+export default screen('DesignGallery');

@@ -1,3 +1,3 @@
-import { GiftCodeGallery } from '@/transfers/gallery/GiftCodeGallery';
+import { screen } from '@/app/deferred';
 
-export default GiftCodeGallery;
+export default screen('GiftCodeGallery');

@@ -1,3 +1,3 @@
-import { KitGallery } from '../../ui/gallery/KitGallery';
+import { screen } from '@/app/deferred';
 
-export default KitGallery;
+export default screen('KitGallery');

@@ -1,3 +1,3 @@
-import { LockGallery } from '@/vault/gallery/LockGallery';
+import { screen } from '@/app/deferred';
 
-export default LockGallery;
+export default screen('LockGallery');

@@ -1,3 +1,3 @@
-import { PinGallery } from '@/vault/gallery/PinGallery';
+import { screen } from '@/app/deferred';
 
-export default PinGallery;
+export default screen('PinGallery');

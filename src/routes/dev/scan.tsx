@@ -1,3 +1,3 @@
-import { ScanProbe } from '@/transfers/gallery/ScanProbe';
+import { screen } from '@/app/deferred';
 
-export default ScanProbe;
+export default screen('ScanProbe');

@@ -1,3 +1,3 @@
-import { SeedGallery } from '@/vault/gallery/SeedGallery';
+import { screen } from '@/app/deferred';
 
-export default SeedGallery;
+export default screen('SeedGallery');

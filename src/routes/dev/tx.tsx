@@ -1,3 +1,3 @@
-import { TxGallery } from '@/chain/gallery/TxGallery';
+import { screen } from '@/app/deferred';
 
-export default TxGallery;
+export default screen('TxGallery');

@@ -1,3 +1,3 @@
-import { PickersGallery } from '../../vault/gallery/PickersGallery';
+import { screen } from '@/app/deferred';
 
-export default PickersGallery;
+export default screen('PickersGallery');

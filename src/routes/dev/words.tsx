@@ -1,3 +1,3 @@
-import { WordGridGallery } from '@/onboarding/gallery/WordGridGallery';
+import { screen } from '@/app/deferred';
 
-export default WordGridGallery;
+export default screen('WordGridGallery');
