@@ -3,6 +3,8 @@
 // `import()` below, so the bundler makes one chunk and no shared chunk the start would need.
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 
+import { setTableRows } from '@/shell/i18n/translate';
+
 type Deferred = typeof import('./screens');
 
 let loading: Promise<Deferred> | null = null;
@@ -12,6 +14,7 @@ export function loadDeferred(): Promise<Deferred> {
   loading ??= import('./screens').then((m) => {
     m.wireLayers();
     m.wireServices();
+    setTableRows(m.allRows);
     return m;
   });
   return loading;

@@ -56,6 +56,7 @@ export { PickersGallery } from '@/vault/gallery/PickersGallery';
 export { PinGallery } from '@/vault/gallery/PinGallery';
 export { SeedGallery } from '@/vault/gallery/SeedGallery';
 
+export { allRows } from '@/shell/i18n/tables/all';
 export { RootBackground } from './RootBackground';
 export { wireServices } from './services';
 export { readChainStatus, wireLayers } from './wiring';
