@@ -31,7 +31,7 @@ const ENV = {
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
 };
-const RUNS = 5;
+const RUNS = 7;
 const START_GOAL = 1.5;
 const STORE_PREFIX = 'velmora.securestore.';
 /** The file name the one deferred chunk of the web build starts with. */
@@ -50,7 +50,37 @@ const gzipped = (dir) =>
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
 
-/** Bytes of the release-compiled Hermes bytecode of the project in `cwd`. */
+/**
+ * Modules of a Metro bundle on its start path: those the entry reaches through plain requires, not
+ * through an `import()` (the asynchronous require that passes the bundle's paths). The rest stay
+ * unrun until the app asks for them.
+ */
+function startModules(bundle) {
+  const text = readFileSync(bundle, 'utf8');
+  const deps = new Map();
+  for (const line of text.split('\n')) {
+    if (!line.startsWith('__d(')) continue;
+    const m = /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?\s*$/.exec(line);
+    if (!m) continue;
+    const lazy = new Set([...line.matchAll(/\(d\[(\d+)\],d\.paths\)/g)].map((x) => Number(x[1])));
+    const list = m[2] ? m[2].split(',').map(Number) : [];
+    deps.set(
+      Number(m[1]),
+      list.filter((_, i) => !lazy.has(i)),
+    );
+  }
+  const seen = new Set();
+  const stack = [...text.matchAll(/__r\((\d+)\)/g)].map((x) => Number(x[1]));
+  while (stack.length) {
+    const id = stack.pop();
+    if (seen.has(id) || !deps.has(id)) continue;
+    seen.add(id);
+    stack.push(...deps.get(id));
+  }
+  return { start: seen.size, all: deps.size };
+}
+
+/** Bytes of the release-compiled Hermes bytecode of the project in `cwd`, and its start modules. */
 function releaseBytecode(cwd, name) {
   const out = path.join(tmp, `${name}-android`);
   execFileSync(EXPO, ['export', '--platform', 'android', '--no-bytecode', '--output-dir', out], {
@@ -63,7 +93,7 @@ function releaseBytecode(cwd, name) {
   execFileSync(HERMESC, ['-O', '-emit-binary', '-output-source-map', '-out', hbc, bundle], {
     stdio: 'ignore',
   });
-  return statSync(hbc).size;
+  return { bytes: statSync(hbc).size, modules: startModules(bundle) };
 }
 
 try {
@@ -94,12 +124,19 @@ try {
     const floorHbc = releaseBytecode(FLOOR, 'floor');
     row({
       name: 'Hermes bytecode, release compile',
-      value: appHbc / MB,
+      value: appHbc.bytes / MB,
       unit: 'MB',
       ref: 'blank expo-router app',
-      refValue: floorHbc / MB,
+      refValue: floorHbc.bytes / MB,
       goal: '≤ 9 MB',
-      ok: appHbc <= 9 * MB,
+      ok: appHbc.bytes <= 9 * MB,
+    });
+    row({
+      name: `phone bundle, modules on the start path (of ${appHbc.modules.all}; blank app: of ${floorHbc.modules.all})`,
+      value: appHbc.modules.start,
+      unit: 'modules',
+      ref: 'blank expo-router app',
+      refValue: floorHbc.modules.start,
     });
   }
 

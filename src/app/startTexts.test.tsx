@@ -36,13 +36,15 @@ function drawn(): string[] {
   return out;
 }
 
-const SCREENS: [string, () => void][] = [
+const SCREENS: [string, () => void | Promise<void>][] = [
   [
     'the welcome, both steps',
-    () => {
+    async () => {
       Object.assign(welcomeMemory, { lastWord: 'Hello', savedStep: 'hello', ringsShown: true });
       renderScreens({ welcome: Welcome, create: plain('create') });
       act(() => nav.push('/welcome'));
+      // the reduce-motion setting is read once the screen is up
+      await act(async () => {});
       fireEvent.press(screen.getByText('Continue'));
     },
   ],
@@ -77,13 +79,13 @@ afterEach(() => {
 });
 
 describe('texts drawn before the deferred part arrives', () => {
-  it.each(SCREENS)('%s reads the same with the start rows as with every table', (_, open) => {
+  it.each(SCREENS)('%s reads the same with the start rows as with every table', async (_, open) => {
     setTableRows(startRows);
-    open();
+    await open();
     const atStart = drawn();
     screen.unmount();
     setTableRows(allRows);
-    open();
+    await open();
     expect(atStart).toEqual(drawn());
     expect(atStart.length).toBeGreaterThan(2);
   });
