@@ -1,10 +1,11 @@
 // The requests of two openings of the app at the fixture world, for the browser test that wants
 // none asked twice and for the bench that prints how many were: Home's first open of a watch-only
-// wallet, and a reload at the lock screen of a wallet sealed under a PIN.
+// wallet and of a seed wallet (unlocked with its PIN), and a reload at the lock screen of a wallet
+// sealed under a PIN.
 import { repeatsOf, requestLog, requestMark } from '../test/world/index.ts';
 import { notifyOf } from '../test/world/notify.ts';
 import { portfolioWallet } from '../test/world/portfolio.ts';
-import { seedWalletItems } from './seedWallet.mjs';
+import { seedWalletItems, typePin } from './seedWallet.mjs';
 
 // The live poll and the notification feed ask again by design, each after its answer.
 const POLLS = /^explorer GET \/vw\/v1\/(live|feed)\?/;
@@ -42,6 +43,25 @@ export async function homeFirstOpen(app) {
     waitUntil: 'load',
   });
   try {
+    await page.getByTestId('holding-uaxm').waitFor({ timeout: 20000 });
+    await quiet(app.world);
+    const log = asked(app.world, mark);
+    return { log, repeats: repeatsOf(log), errors };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A seed wallet's Home, first opened behind the lock screen: { log, repeats, errors }. */
+export async function seedHomeFirstOpen(app) {
+  const { wallet, items } = seedWalletItems();
+  portfolioWallet(app.world, wallet.address, { zev: 1500, tokens: ['GEM', 'BOLT'], lp: 1500 });
+  const mark = requestMark(app.world);
+  const { page, errors } = await app.open('/', { items, lang: 'ru', waitUntil: 'load' });
+  try {
+    await page.getByTestId('pin-key-1').last().waitFor({ timeout: 20000 });
+    await typePin(page);
+    await page.getByTestId('lock-gate').waitFor({ state: 'detached', timeout: 20000 });
     await page.getByTestId('holding-uaxm').waitFor({ timeout: 20000 });
     await quiet(app.world);
     const log = asked(app.world, mark);

@@ -27,6 +27,8 @@ import { svgSnapshotDouble } from '@/platform/svgSnapshot.double';
 import { systemUiDouble } from '@/platform/systemUi.double';
 import { webViewDouble } from '@/platform/webView.double';
 import { provideKitEnv, type KitEnv } from '@/ui/kitEnv';
+import { allRows } from '@/shell/i18n/tables/all';
+import { setTableRows } from '@/shell/i18n/translate';
 
 jest.mock('@/platform/appInfo', () => jest.requireActual('@/platform/appInfo.double'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState.double'));
@@ -132,6 +134,8 @@ function installAppWiring(): void {
   ).setChainTimeRead(() => wiring().readChainTime());
 }
 installAppWiring();
+// Every table, as the app has them once its deferred part has arrived.
+setTableRows(allRows);
 
 // Node's own fetch and web globals, put back over React Native's mocked polyfills.
 Object.assign(globalThis, (globalThis as unknown as { __nodeWeb: object }).__nodeWeb);

@@ -1,7 +1,13 @@
 // CPU cost per record of the activity decoder: normalise + decode + effect + meaning + movement
 // over a reproducible history of varied records (sends, CW20, swaps, staking, authz, NFTs, failures),
-// beside one walk over every field of the same records (the least any decoder spends reading them).
+// beside cosmjs `decodeTxRaw` over the same transactions as protobuf bytes (the chain library's
+// own first step of reading a transaction; it leaves each message's Any undecoded, so the messages
+// ride in it as their JSON bytes).
 import { performance } from 'node:perf_hooks';
+
+import { decodeTxRaw } from '@cosmjs/proto-signing';
+import { AuthInfo, TxBody, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx';
+import { SignMode } from 'cosmjs-types/cosmos/tx/signing/v1beta1/signing';
 
 import { row } from './table.mjs';
 import { decodeTx, normalizeTx } from '@/activity/decode';
@@ -29,26 +35,52 @@ function pass() {
   return { ms: performance.now() - t0, sink };
 }
 
-const walk = (v) => {
-  if (v === null || typeof v !== 'object') return 1;
-  let n = 0;
-  for (const k in v) n += walk(v[k]);
-  return n;
-};
-function walkPass() {
+const utf8 = new TextEncoder();
+const raws = records.map((r) => {
+  const body = r.tx?.body ?? {};
+  const fee = r.tx?.auth_info?.fee ?? {};
+  return TxRaw.encode({
+    bodyBytes: TxBody.encode(
+      TxBody.fromPartial({
+        messages: (body.messages ?? []).map((m) => ({
+          typeUrl: String(m['@type'] ?? ''),
+          value: utf8.encode(JSON.stringify(m)),
+        })),
+        memo: String(body.memo ?? ''),
+      }),
+    ).finish(),
+    authInfoBytes: AuthInfo.encode(
+      AuthInfo.fromPartial({
+        signerInfos: [
+          {
+            publicKey: { typeUrl: '/cosmos.crypto.secp256k1.PubKey', value: new Uint8Array(35) },
+            modeInfo: { single: { mode: SignMode.SIGN_MODE_DIRECT } },
+            sequence: 7n,
+          },
+        ],
+        fee: {
+          amount: (fee.amount ?? []).map((c) => ({ denom: c.denom, amount: c.amount })),
+          gasLimit: BigInt(fee.gas_limit ?? 200000),
+        },
+      }),
+    ).finish(),
+    signatures: [new Uint8Array(64)],
+  }).finish();
+});
+function rawPass() {
   let sink = 0;
   const t0 = performance.now();
-  for (const r of records) sink += walk(r);
+  for (const raw of raws) sink += decodeTxRaw(raw).body.messages.length;
   return { ms: performance.now() - t0, sink };
 }
 
 const cold = pass();
-const coldWalk = walkPass();
+const coldRaw = rawPass();
 const runs = [];
-const walks = [];
+const rawRuns = [];
 for (let i = 0; i < 15; i += 1) {
   runs.push(pass().ms);
-  walks.push(walkPass().ms);
+  rawRuns.push(rawPass().ms);
 }
 const per = (ms) => (ms * 1000) / records.length;
 const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
@@ -57,13 +89,13 @@ row({
   name: `decode, first pass (${records.length} records)`,
   value: per(cold.ms),
   unit: 'µs/record',
-  ref: 'one walk over its fields',
-  refValue: per(coldWalk.ms),
+  ref: 'cosmjs decodeTxRaw, first pass',
+  refValue: per(coldRaw.ms),
 });
 row({
   name: 'decode, median of 15 passes',
   value: per(median(runs)),
   unit: 'µs/record',
-  ref: 'one walk over its fields',
-  refValue: per(median(walks)),
+  ref: 'cosmjs decodeTxRaw, median of 15',
+  refValue: per(median(rawRuns)),
 });

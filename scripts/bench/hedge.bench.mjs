@@ -3,7 +3,10 @@
 // one healthy node alone, with the other nodes answering at 30 ms and at 300 ms:
 // - the first read after launch (fresh node records), median of several launches;
 // - p50 and p99 of the sequential "/status" reads that follow it in the same run;
-// - requests per read when 1,000 reads start at once, against the same burst on one node.
+// - requests per read when 1,000 reads start at once, against the same burst on one node, and the
+//   burst's whole time, the two interleaved and repeated;
+// - a burst of 200 reads at launch (fresh node records) behind the first node hung: p50 and
+//   requests per read, against the same burst at launch on one healthy node.
 import { row, percentile } from './table.mjs';
 import { startFixtureChain } from '../../test/cometFixture';
 import { __setNodesForTest, rpcGet } from '@/chain/transport';
@@ -11,6 +14,8 @@ import { __setNodesForTest, rpcGet } from '@/chain/transport';
 const READS = 100;
 const LAUNCHES = 11;
 const BURST = 1000;
+const BURST_RUNS = 5;
+const LAUNCH_BURST = 200;
 
 const median = (values) => percentile(values, 50);
 
@@ -102,23 +107,70 @@ try {
       await Promise.all(Array.from({ length: BURST }, () => rpcGet('/status')));
       return { perRead: sentCount / BURST, ms: performance.now() - t0 };
     };
-    const alone = await burst(healthyOnly);
-    const pool = await burst(urls);
+    const alone = [];
+    const pool = [];
+    for (let i = 0; i < BURST_RUNS; i += 1) {
+      alone.push(await burst(healthyOnly));
+      pool.push(await burst(urls));
+    }
+    const perRead = median(pool.map((b) => b.perRead));
+    const alonePerRead = median(alone.map((b) => b.perRead));
     row({
       name: `requests per read, burst of ${BURST} reads, nodes at ${delay} ms`,
-      value: pool.perRead,
+      value: perRead,
       unit: 'requests',
       ref: 'the same burst on one node',
-      refValue: alone.perRead,
+      refValue: alonePerRead,
       goal: '≤ 1.1×',
-      ok: pool.perRead <= 1.1 * alone.perRead,
+      ok: perRead <= 1.1 * alonePerRead,
     });
+    const poolMs = median(pool.map((b) => b.ms));
+    const aloneMs = median(alone.map((b) => b.ms));
     row({
-      name: `burst of ${BURST} reads, whole burst, nodes at ${delay} ms`,
-      value: pool.ms,
+      name: `burst of ${BURST} reads, whole burst, nodes at ${delay} ms (median of ${BURST_RUNS}, interleaved)`,
+      value: poolMs,
       unit: 'ms',
       ref: 'the same burst on one node',
-      refValue: alone.ms,
+      refValue: aloneMs,
+      goal: '≤ 1.2×',
+      ok: poolMs <= 1.2 * aloneMs,
+    });
+
+    // A burst at launch: nothing is known of the nodes yet and the first one is hung.
+    const launchBurst = async (list) => {
+      __setNodesForTest(list);
+      sentCount = 0;
+      const times = await Promise.all(Array.from({ length: LAUNCH_BURST }, timed));
+      return { p50: median(times), perRead: sentCount / LAUNCH_BURST };
+    };
+    const launchAlone = [];
+    const launchHung = [];
+    for (let i = 0; i < BURST_RUNS; i += 1) {
+      reset();
+      launchAlone.push(await launchBurst(healthyOnly));
+      chain.nodes[0].set({ delay: 600000 });
+      launchHung.push(await launchBurst(urls));
+    }
+    const hungP50 = median(launchHung.map((b) => b.p50));
+    const aloneP50 = median(launchAlone.map((b) => b.p50));
+    row({
+      name: `p50, burst of ${LAUNCH_BURST} reads at launch, hung first node, nodes at ${delay} ms`,
+      value: hungP50,
+      unit: 'ms',
+      ref: 'the same burst on one healthy node',
+      refValue: aloneP50,
+      goal: '≤ 2× healthy',
+      ok: hungP50 <= 2 * aloneP50,
+    });
+    const hungPerRead = median(launchHung.map((b) => b.perRead));
+    row({
+      name: `requests per read, burst of ${LAUNCH_BURST} reads at launch, hung first node, nodes at ${delay} ms`,
+      value: hungPerRead,
+      unit: 'requests',
+      ref: 'the same burst on one healthy node',
+      refValue: median(launchAlone.map((b) => b.perRead)),
+      goal: '≤ 1.1',
+      ok: hungPerRead <= 1.1,
     });
   }
 } finally {

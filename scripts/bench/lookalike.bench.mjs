@@ -1,8 +1,11 @@
 // The look-alike guard per host: against the built-in catalog and against the largest catalog the
 // format allows (6 sections of 60 projects with 6 hosts each, 2160 hosts). It runs on the UI thread
 // for every top-frame navigation of the in-app browser; a frame is 16 ms, the goal is far below.
+// References, in the same run: parsing the navigation's URL (what every navigation costs anyway)
+// per host, and parsing the catalog's document for its first call.
 import { row, best } from './table.mjs';
 import { builtinCatalog, parseCatalog } from '@/browser/catalog';
+import { BUILTIN_CATALOG } from '@/browser/catalogDocument';
 import { lookalikeOf } from '@/browser/lookalike';
 
 const builtin = builtinCatalog();
@@ -18,7 +21,8 @@ for (let s = 0; s < 6; s++) {
   }
   sections.push({ id: `s${s}`, ru: `S${s}`, items });
 }
-const full = parseCatalog({ v: 1, sections, projects });
+const fullDocument = { v: 1, sections, projects };
+const full = parseCatalog(fullDocument);
 
 // Hosts that pass the whole way (the costly case) and look-alikes found at various depths.
 const hosts = [];
@@ -36,19 +40,29 @@ for (const [name, catalog] of [
   const us =
     (best(() => hosts.forEach((h) => (sink += lookalikeOf(catalog, h) ? 1 : 0)), 10) * 1000) /
     hosts.length;
+  const urlUs =
+    (best(
+      () => hosts.forEach((h) => (sink += new URL(`https://example.org/a?h=${h}`).search.length)),
+      10,
+    ) *
+      1000) /
+    hosts.length;
   row({
     name: `lookalikeOf per host (${name})`,
     value: us,
     unit: 'µs',
+    ref: 'new URL() of the navigation',
+    refValue: urlUs,
     goal: '< 1000 µs',
     ok: us < 1000,
   });
 }
 // A catalog seen for the first time: its hosts' skeletons are worked out during the call.
-for (const [name, catalog] of [
-  ['built-in catalog', builtin],
-  ['2160-host catalog', full],
+for (const [name, catalog, document] of [
+  ['built-in catalog', builtin, BUILTIN_CATALOG],
+  ['2160-host catalog', full, fullDocument],
 ]) {
+  const parseUs = best(() => (sink += parseCatalog(document) ? 1 : 0), 5) * 1000;
   const copies = Array.from({ length: 20 }, () => ({ ...catalog }));
   const us =
     (best(
@@ -61,6 +75,8 @@ for (const [name, catalog] of [
     name: `lookalikeOf, first call on a catalog (${name})`,
     value: us,
     unit: 'µs',
+    ref: 'parsing the catalog document',
+    refValue: parseUs,
     goal: '< 16000 µs (a frame)',
     ok: us < 16000,
   });

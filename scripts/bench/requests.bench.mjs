@@ -1,12 +1,18 @@
 // What the app costs the servers, at the fixture world. In the browser build: the requests asked
-// twice of one server on Home's first open and on a reload at the lock screen. In this process,
+// twice of one server on Home's first open (a watch-only wallet, and a seed wallet unlocked with
+// its PIN) and on a reload at the lock screen. In this process,
 // the portfolio: the requests of a first load and of
 // a warm refresh (past the shared pool read's lifetime, as Home's 30 s timer starts it) for a
 // wallet of 4 tokens and one of 200, and the requests asked twice. A warm refresh should cost the
 // same few requests whatever the wallet holds, with each pool's reserves read once. A read the
 // transport also sent to a second node (a hedge) is the transport's own load, not a repeat.
 import { row } from './table.mjs';
-import { holdLivePolls, homeFirstOpen, lockScreenReload } from '../../e2e/openRequests.mjs';
+import {
+  holdLivePolls,
+  homeFirstOpen,
+  lockScreenReload,
+  seedHomeFirstOpen,
+} from '../../e2e/openRequests.mjs';
 import { startApp } from '../../e2e/world.mjs';
 import { repeatsOf, requestLog, requestMark, startWorld } from '../../test/world/index.ts';
 import { contractAddr, portfolioWallet } from '../../test/world/portfolio.ts';
@@ -75,6 +81,8 @@ try {
     unit: 'requests',
     ref: `${small.held} holdings`,
     refValue: pagesOf(small.warmLog),
+    goal: `≤ ⌈${big.held} / 100⌉`,
+    ok: pagesOf(big.warmLog) <= Math.ceil(big.held / 100),
   });
   const chainReads = (log) => log.filter((l) => l.startsWith('chain')).length;
   row({
@@ -102,7 +110,8 @@ try {
   holdLivePolls(app);
   const twice = (r) => Object.values(r.repeats).reduce((s, n) => s + n - 1, 0);
   for (const [name, open] of [
-    ["Home's first open", homeFirstOpen],
+    ["Home's first open, watch-only wallet", homeFirstOpen],
+    ["Home's first open, seed wallet", seedHomeFirstOpen],
     ['reload at the lock screen', lockScreenReload],
   ]) {
     const r = await open(app);

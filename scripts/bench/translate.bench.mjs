@@ -5,7 +5,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { row, best } from './table.mjs';
-import { decodePairs, tr, setLang } from '@/shell/i18n/translate';
+import { decodePairs, tr, setLang, setTableRows } from '@/shell/i18n/translate';
+import { allRows } from '@/shell/i18n/tables/all';
 import { EN } from '@/shell/i18n/tables/explorerEn';
 import { RU } from '@/shell/i18n/tables/explorerRu';
 import { PAIRS } from '@/shell/i18n/tables/pairs';
@@ -19,6 +20,8 @@ function leaves(d) {
 const fill = (s) => s.replace(/\{\d+\}/g, '42').replace(/\{[A-Za-z_]\w*\}/g, '7');
 const keys = [...new Set([...leaves(RU), ...Object.keys(PAIRS)].map(fill))];
 
+// Every table, as the app has them once its deferred part has arrived.
+setTableRows(allRows);
 setLang('en');
 tr('Кошелёк'); // builds the exact map and the pattern list
 
@@ -94,7 +97,17 @@ for (const [name, text] of [
   const s = performance.now();
   sink += tr(text).length;
   const first = performance.now() - s;
-  row({ name, value: first, unit: 'ms', goal: '≤ 16 ms (one frame)', ok: first <= 16 });
+  // One pass of a regular expression over the same text: the least any work on it costs.
+  const pass = best(() => (sink += text.trim().replace(/\s+/g, ' ').length), 5);
+  row({
+    name,
+    value: first,
+    unit: 'ms',
+    ref: 'one whitespace pass over the text',
+    refValue: pass,
+    goal: '≤ 16 ms (one frame)',
+    ok: first <= 16,
+  });
 }
 
 // Ten times the text should cost ten times the time, whatever repeats in it: first sight of each

@@ -11,7 +11,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { row } from './table.mjs';
-import { buildWeb, openBrowser, phonePage, ROOT, serveWeb } from '../browser.mjs';
+import { buildWeb, openBrowser, ROOT, serveWeb } from '../browser.mjs';
+import { seedWalletItems } from '../../e2e/seedWallet.mjs';
 
 const MB = 1e6;
 const FLOOR = path.join(ROOT, 'scripts', 'bench', 'floor');
@@ -30,8 +31,13 @@ const ENV = {
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
 };
-const RUNS = 5;
+const RUNS = 7;
 const START_GOAL = 1.5;
+const STORE_PREFIX = 'velmora.securestore.';
+/** The file name the one deferred chunk of the web build starts with. */
+const DEFERRED_CHUNK = 'screens';
+/** First text of the build that ran everything from its start file, slow profile, × floor. */
+const UNSPLIT = { welcome: 2.52, lock: 3.41 };
 
 const files = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
@@ -44,7 +50,37 @@ const gzipped = (dir) =>
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
 
-/** Bytes of the release-compiled Hermes bytecode of the project in `cwd`. */
+/**
+ * Modules of a Metro bundle on its start path: those the entry reaches through plain requires, not
+ * through an `import()` (the asynchronous require that passes the bundle's paths). The rest stay
+ * unrun until the app asks for them.
+ */
+function startModules(bundle) {
+  const text = readFileSync(bundle, 'utf8');
+  const deps = new Map();
+  for (const line of text.split('\n')) {
+    if (!line.startsWith('__d(')) continue;
+    const m = /,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?\s*$/.exec(line);
+    if (!m) continue;
+    const lazy = new Set([...line.matchAll(/\(d\[(\d+)\],d\.paths\)/g)].map((x) => Number(x[1])));
+    const list = m[2] ? m[2].split(',').map(Number) : [];
+    deps.set(
+      Number(m[1]),
+      list.filter((_, i) => !lazy.has(i)),
+    );
+  }
+  const seen = new Set();
+  const stack = [...text.matchAll(/__r\((\d+)\)/g)].map((x) => Number(x[1]));
+  while (stack.length) {
+    const id = stack.pop();
+    if (seen.has(id) || !deps.has(id)) continue;
+    seen.add(id);
+    stack.push(...deps.get(id));
+  }
+  return { start: seen.size, all: deps.size };
+}
+
+/** Bytes of the release-compiled Hermes bytecode of the project in `cwd`, and its start modules. */
 function releaseBytecode(cwd, name) {
   const out = path.join(tmp, `${name}-android`);
   execFileSync(EXPO, ['export', '--platform', 'android', '--no-bytecode', '--output-dir', out], {
@@ -57,7 +93,7 @@ function releaseBytecode(cwd, name) {
   execFileSync(HERMESC, ['-O', '-emit-binary', '-output-source-map', '-out', hbc, bundle], {
     stdio: 'ignore',
   });
-  return statSync(hbc).size;
+  return { bytes: statSync(hbc).size, modules: startModules(bundle) };
 }
 
 try {
@@ -76,39 +112,54 @@ try {
     ref: 'blank expo-router app',
     refValue: gzipped(floorWeb) / MB,
   });
+  const hasDeferred = files(dist).some((f) => path.basename(f).startsWith(`${DEFERRED_CHUNK}-`));
   const fonts = files(dist).filter((f) => /\.(woff2|ttf|otf)$/.test(f));
   const fontBytes = fonts.reduce((n, f) => n + statSync(f).size, 0);
   row({ name: `web fonts (${fonts.length} files)`, value: fontBytes / MB, unit: 'MB' });
 
-  const appHbc = releaseBytecode(ROOT, 'app');
-  const floorHbc = releaseBytecode(FLOOR, 'floor');
-  row({
-    name: 'Hermes bytecode, release compile',
-    value: appHbc / MB,
-    unit: 'MB',
-    ref: 'blank expo-router app',
-    refValue: floorHbc / MB,
-    goal: '≤ 9 MB',
-    ok: appHbc <= 9 * MB,
-  });
+  // VELMORA_BENCH_NO_PHONE leaves out the phone bundle's rows (two Android exports) while the
+  // start-up rows are worked on.
+  if (!process.env.VELMORA_BENCH_NO_PHONE) {
+    const appHbc = releaseBytecode(ROOT, 'app');
+    const floorHbc = releaseBytecode(FLOOR, 'floor');
+    row({
+      name: 'Hermes bytecode, release compile',
+      value: appHbc.bytes / MB,
+      unit: 'MB',
+      ref: 'blank expo-router app',
+      refValue: floorHbc.bytes / MB,
+      goal: '≤ 9 MB',
+      ok: appHbc.bytes <= 9 * MB,
+    });
+    row({
+      name: `phone bundle, modules on the start path (of ${appHbc.modules.all}; blank app: of ${floorHbc.modules.all})`,
+      value: appHbc.modules.start,
+      unit: 'modules',
+      ref: 'blank expo-router app',
+      refValue: floorHbc.modules.start,
+    });
+  }
 
   const SLOW = { latency: 150, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (3e6 / 8) | 0 };
 
   // The moment the app's root first shows text: the screen's own first words, visible (the wallet
   // keeps its content transparent until its faces load). The page's boot mark outside the root
-  // paints earlier, so first-contentful-paint would time that instead.
-  const watchRoot = () => {
+  // paints earlier, so first-contentful-paint would time that instead. The lock screen is a modal,
+  // drawn in its own layer beside the root: it counts too.
+  const watchRoot = ({ items, prefix }) => {
+    for (const [k, v] of items) localStorage.setItem(prefix + k, v);
     const shown = (root) => {
       const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let n = walk.nextNode(); n; n = walk.nextNode()) {
         const el = n.parentElement;
+        if (el?.closest('#boot, noscript')) continue;
         if (n.textContent.trim() !== '' && el?.checkVisibility({ checkOpacity: true })) return true;
       }
       return false;
     };
     const seen = () => {
       const root = document.getElementById('root');
-      if (window.__firstText === undefined && root && shown(root)) {
+      if (window.__firstText === undefined && root && shown(document.body)) {
         window.__firstText = performance.now();
       }
     };
@@ -120,10 +171,12 @@ try {
     });
   };
 
-  async function firstText(browser, url, slow) {
-    const page = await phonePage(browser);
-    await page.addInitScript(watchRoot);
-    const cdp = await page.context().newCDPSession(page);
+  /** First text, ms, and when the deferred part of the app had arrived (null: no such part). */
+  async function firstText(browser, url, { slow, locale = 'ru-RU', items = {}, app = false }) {
+    const context = await browser.newContext({ viewport: { width: 393, height: 852 }, locale });
+    const page = await context.newPage();
+    await page.addInitScript(watchRoot, { items: Object.entries(items), prefix: STORE_PREFIX });
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (slow) {
@@ -136,43 +189,94 @@ try {
       polling: 100,
     });
     const at = await page.evaluate(() => window.__firstText);
-    await page.context().close();
-    return at;
+    let deferred = null;
+    if (app && hasDeferred) {
+      const handle = await page.waitForFunction(
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes(`/${name}-`) && e.responseEnd > 0)?.responseEnd,
+        DEFERRED_CHUNK,
+        { timeout: 60000, polling: 100 },
+      );
+      deferred = await handle.jsonValue();
+    }
+    await context.close();
+    return { at, deferred };
   }
 
   const app = await serveWeb();
   const floor = await serveWeb(floorWeb);
   const browser = await openBrowser();
+  const { items: walletItems } = seedWalletItems();
+  const STARTS = [
+    { key: 'welcome', path: '/welcome', items: () => ({}) },
+    { key: 'lock', path: '/', items: (lang) => ({ ...walletItems, 'vw.lang': lang }) },
+  ];
+  const LANGS = [
+    { lang: 'ru', locale: 'ru-RU' },
+    { lang: 'en', locale: 'en-US' },
+  ];
+  const PROFILES = [
+    { key: 'cold', slow: false, label: 'cold' },
+    { key: 'slow', slow: true, label: 'slow phone profile' },
+  ];
   try {
-    const appUrl = `${app.url}/welcome`;
-    const floorUrl = `${floor.url}/`;
     // The servers' first answers.
-    await firstText(browser, appUrl, false);
-    await firstText(browser, floorUrl, false);
-    const t = { app: { cold: [], slow: [] }, floor: { cold: [], slow: [] } };
+    await firstText(browser, `${app.url}/welcome`, { slow: false, app: true });
+    await firstText(browser, `${floor.url}/`, { slow: false });
+    const t = new Map();
+    const push = (k, v) => t.set(k, [...(t.get(k) ?? []), v]);
     for (let i = 0; i < RUNS; i += 1) {
-      for (const slow of [false, true]) {
-        const key = slow ? 'slow' : 'cold';
-        t.app[key].push(await firstText(browser, appUrl, slow));
-        t.floor[key].push(await firstText(browser, floorUrl, slow));
+      for (const profile of PROFILES) {
+        push(`floor ${profile.key}`, (await firstText(browser, `${floor.url}/`, profile)).at);
+        for (const start of STARTS) {
+          for (const { lang, locale } of LANGS) {
+            const r = await firstText(browser, app.url + start.path, {
+              ...profile,
+              locale,
+              items: start.items(lang),
+              app: true,
+            });
+            push(`${start.key} ${lang} ${profile.key}`, r.at);
+            if (r.deferred !== null)
+              push(`${start.key} ${lang} ${profile.key} deferred`, r.deferred);
+          }
+        }
       }
     }
     const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
-    for (const [key, label] of [
-      ['cold', 'welcome first text, cold'],
-      ['slow', 'welcome first text, slow phone profile'],
-    ]) {
-      const v = median(t.app[key]);
-      const ref = median(t.floor[key]);
-      row({
-        name: label,
-        value: v,
-        unit: 'ms',
-        ref: 'blank expo-router app',
-        refValue: ref,
-        goal: `≤ ${START_GOAL}× floor`,
-        ok: v <= START_GOAL * ref,
-      });
+    for (const profile of PROFILES) {
+      const ref = median(t.get(`floor ${profile.key}`));
+      for (const start of STARTS) {
+        for (const { lang } of LANGS) {
+          const k = `${start.key} ${lang} ${profile.key}`;
+          const v = median(t.get(k));
+          row({
+            name: `${start.key} first text, ${lang}, ${profile.label}`,
+            value: v,
+            unit: 'ms',
+            ref: 'blank expo-router app',
+            refValue: ref,
+            goal: `≤ ${START_GOAL}× floor`,
+            ok: v <= START_GOAL * ref,
+          });
+          const d = t.get(`${k} deferred`);
+          if (profile.slow && d) {
+            // The build before the split drew this first text at these multiples of the floor.
+            const before = UNSPLIT[start.key];
+            row({
+              name: `${start.key} deferred part loaded, ${lang}, ${profile.label}`,
+              value: median(d),
+              unit: 'ms',
+              ref: 'blank expo-router app, first text',
+              refValue: ref,
+              goal: `< ${before}× floor (first text before the split)`,
+              ok: median(d) < before * ref,
+            });
+          }
+        }
+      }
     }
   } finally {
     await browser.close();

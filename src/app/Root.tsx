@@ -3,23 +3,14 @@ import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { onAppStateChange } from '@/platform/appState';
-import { SignRequestWatcher } from '@/browser/SignRequestWatcher';
-import { FeedSync } from '@/notify/FeedSync';
-import { LiveSync } from '@/notify/LiveSync';
-import { useRootSync } from './useRootSync';
-import { WidgetSync } from '@/notify/WidgetSync';
 import { hideSplash } from '@/platform/splash';
-import { DialogHost } from '@/ui/Dialog';
-import { GiftClaim } from '@/transfers/gifts/GiftClaim';
+import { AppFrame } from '@/ui/AppFrame';
 import { useAppFonts } from '@/ui/fonts';
-import { SheetOverlayHost } from '@/ui/Sheet';
 import { C } from '@/ui/tokens';
+import { setChainTimeRead } from '@/vault/chainTime';
 import { LockGate } from '@/vault/LockGate';
-import { ForkAlarm } from '@/chain/light/ForkAlarm';
 import { useWallet } from '@/vault/walletStore';
 
 import { autoLockListener } from '@/shell/autoLock';
@@ -29,9 +20,9 @@ import { fxNow, useFx } from '@/shell/fx';
 import { setLang } from '@/shell/i18n/translate';
 import { useLang } from '@/shell/i18n/useLang';
 import { provideShellToKit } from './kitEnv';
+import { loadDeferred, screen } from './deferred';
 import { LoadFailed } from './LoadFailed';
 import { followOutsideChanges } from './outsideChanges';
-import { PushTap } from './PushTap';
 import { persistQueries } from '@/shell/queryPersist';
 import { usePrefs } from '@/shell/settings/prefs';
 import { sceneLayout } from './SceneLayout';
@@ -39,10 +30,12 @@ import { splashDelay } from './splashHold';
 import { stackScreenOptions } from './stackOptions';
 import { startUp } from './startup';
 import { useTabsWarm } from './tabsWarm';
-import { wireLayers } from './wiring';
 
 provideShellToKit();
-wireLayers();
+// The verified chain time arrives with the deferred part; a PIN check before then waits for it.
+setChainTimeRead(() => loadDeferred().then((m) => m.readChainTime()));
+
+const RootBackground = screen('RootBackground');
 
 // Once per process, when the root layout loads.
 const boot = startUp();
@@ -64,7 +57,6 @@ export function Root() {
   const warm = useTabsWarm();
   // Judged once the first screen is drawn: it waits for its own faces only, hidden meanwhile.
   const fontsReady = useAppFonts(ready);
-  useRootSync(ready);
 
   // Process-wide states the formatters and the translator read while the children render.
   setFx(fxCode, fxRate);
@@ -131,26 +123,16 @@ export function Root() {
   }
 
   return (
-    <GestureHandlerRootView style={fontsReady ? styles.fill : [styles.fill, styles.hidden]}>
-      <KeyboardProvider>
-        <QueryClientProvider client={boot.client}>
-          <StatusBar style="light" />
-          <ThemeProvider key={`${fxCode}-${lang}`} value={boot.theme}>
-            <Stack screenOptions={stackScreenOptions} screenLayout={sceneLayout} />
-          </ThemeProvider>
-          <PushTap ready={ready} />
-          <GiftClaim />
-          <SignRequestWatcher />
-          <WidgetSync />
-          <FeedSync />
-          <LiveSync />
-          <DialogHost />
-          <SheetOverlayHost />
-          <LockGate />
-          <ForkAlarm />
-        </QueryClientProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <AppFrame style={fontsReady ? styles.fill : [styles.fill, styles.hidden]}>
+      <QueryClientProvider client={boot.client}>
+        <StatusBar style="light" />
+        <ThemeProvider key={`${fxCode}-${lang}`} value={boot.theme}>
+          <Stack screenOptions={stackScreenOptions} screenLayout={sceneLayout} />
+        </ThemeProvider>
+        <RootBackground ready={ready} />
+        <LockGate />
+      </QueryClientProvider>
+    </AppFrame>
   );
 }
 

@@ -9,6 +9,7 @@ import { QUERY_DEFAULTS } from '@/shell/queryClient';
 import { trackDeal } from '@/exchange/dealTrack';
 import { trackDeal as liveTrackDeal } from '@/notify/live';
 
+import { loadDeferred } from './deferred';
 import { startUp } from './startup';
 
 jest.mock('@/notify/live', () => ({ trackDeal: jest.fn() }));
@@ -26,8 +27,9 @@ describe('start-up of the root layout', () => {
     client.clear();
   });
 
-  it("hands a deal's progress from the Deal screen to the widget and live layer", () => {
+  it("hands a deal's progress from the Deal screen to the widget and live layer once the deferred part is in", async () => {
     const { client } = startUp();
+    await loadDeferred();
     const deal = {
       id: 'd1',
       status: 'paid',

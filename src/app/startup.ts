@@ -11,8 +11,6 @@ import { C } from '@/ui/tokens';
 import { createQueryClient } from '@/shell/queryClient';
 import { restoreQueries } from '@/shell/queryPersist';
 
-import { wireServices } from './services';
-
 export interface Boot {
   client: QueryClient;
   theme: Theme;
@@ -23,7 +21,6 @@ export function navTheme(): Theme {
 }
 
 export function startUp(): Boot {
-  wireServices();
   void loadWebFonts();
   keepSplash();
   const theme = navTheme();

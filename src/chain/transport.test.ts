@@ -186,12 +186,27 @@ describe('hedge budget', () => {
   it('reads started together behind a hung first node at launch all move on to the next node', async () => {
     node(0).set({ delay: 600000 });
     const reads = 30;
-    // Past the saved hedges, the others follow the ranking once the first races showed node 0
-    // slower; with no time limit within the test's time, none could end otherwise.
+    // The first read's race shows node 0 slower; with no time limit within the test's time,
+    // none could end otherwise.
     await Promise.all(
       Array.from({ length: reads }, () => rpcGet('/status', { hedgeMs: 50, timeoutMs: 600000 })),
     );
     expect(asked(1) + asked(2) + asked(3)).toBe(reads);
+    // The others waited for that race instead of each asking the hung node first.
+    expect(asked(0)).toBe(1);
+  });
+
+  it('reads started together at launch wait for the first race at most the hedge delay', async () => {
+    for (const i of [0, 1, 2, 3]) node(i).set({ delay: 600000 });
+    const t0 = Date.now();
+    const reads = Array.from({ length: 5 }, () =>
+      rpcGet('/status', { hedgeMs: 100, timeoutMs: 400 }).catch(() => null),
+    );
+    await new Promise((r) => setTimeout(r, 200));
+    // Past the delay the waiting reads have gone out, though the race is still open.
+    expect(asked(0) + asked(1) + asked(2) + asked(3)).toBeGreaterThan(2);
+    await Promise.all(reads);
+    expect(Date.now() - t0).toBeLessThan(5000);
   });
 });
 

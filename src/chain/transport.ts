@@ -137,6 +137,8 @@ let bestHeight = 0;
 let highestSeen = 0;
 /** Hedges the budget still allows. */
 let hedgeTokens = HEDGE_SAVED;
+/** While no node has answered in this run: the end of the read that races the first two. */
+let probe: Promise<void> | null = null;
 
 function earnHedge(): void {
   hedgeTokens = Math.min(HEDGE_SAVED, hedgeTokens + HEDGE_EARNED);
@@ -296,10 +298,37 @@ interface HedgeOptions {
 const HEIGHT_METHODS = new Set(['status', 'abci_query']);
 
 /**
+ * Before any node has answered in this run, one read races the first two and the reads started
+ * meanwhile wait for it (at most `hedgeMs`): sent at once, each would wait on a hung first node
+ * and hedge, two requests a read, with no saved hedge left after the first ten.
+ */
+function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
+  const pending = probe;
+  if (!pending || nodes.length < 2 || nodes.some((n) => n.measured)) return hedgedNow(send, opts);
+  return new Promise<void>((go) => {
+    const cap = setTimeout(go, opts.hedgeMs);
+    void pending.then(() => {
+      clearTimeout(cap);
+      go();
+    });
+  }).then(() => hedgedNow(send, opts));
+}
+
+/**
  * Asks the best node, then one more every `hedgeMs` (at most 3 at once, within the hedge budget),
  * and takes the first good answer. Before any node has answered in this run, the first two race.
  */
-function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
+function hedgedNow(send: Send, opts: HedgeOptions): Promise<unknown> {
+  let endProbe: (() => void) | undefined;
+  if (!probe && nodes.length > 1 && !nodes.some((n) => n.measured)) {
+    let end!: () => void;
+    const p = new Promise<void>((r) => (end = r));
+    probe = p;
+    endProbe = () => {
+      if (probe === p) probe = null;
+      end();
+    };
+  }
   return new Promise<unknown>((resolve, reject) => {
     const order = rank();
     const begun = Date.now();
@@ -318,6 +347,7 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
     const finish = (ok: boolean, value: unknown, winner?: { ms: number; started: number }) => {
       if (finished) return;
       finished = true;
+      endProbe?.();
       clearTimeout(hedgeTimer);
       const done = new Error('request finished');
       const now = Date.now();
@@ -611,4 +641,5 @@ export function __setNodesForTest(urls: readonly string[]): void {
   bestHeight = 0;
   highestSeen = 0;
   hedgeTokens = HEDGE_SAVED;
+  probe = null;
 }

@@ -1,6 +1,6 @@
 // The first screen without wallets: a greeting in the chosen language, then the three ways in.
 import { router } from 'expo-router';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -10,14 +10,9 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
-import Reanimated, {
-  Easing as REasing,
-  FadeIn,
-  FadeInUp,
-  FadeOut,
-  FadeOutDown,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/shell/i18n/useLang';
@@ -164,7 +159,64 @@ export const Word = memo(function Word({ text, dir }: { text: string; dir: Dir }
   );
 });
 
-const cubicOut = REasing.out(REasing.cubic);
+const cubicOut = Easing.out(Easing.cubic);
+/** How far a block rises as it comes in, or sinks as it leaves. */
+const SHIFT = 25;
+const HELLO_LEAVE_MS = 300;
+const START_LEAVE_MS = 200;
+
+/**
+ * A block that fades in on its first draw, rising by `rise`, or, with `leave`, fades out sinking by
+ * `sink`: the screen's entrances with the core animation driver, none of which the first text waits
+ * for. With reduce motion it shows (or goes) at once.
+ */
+function Fade({
+  ms,
+  delay = 0,
+  rise = 0,
+  sink = 0,
+  leave = false,
+  still,
+  style,
+  children,
+}: {
+  ms: number;
+  delay?: number;
+  rise?: number;
+  sink?: number;
+  leave?: boolean;
+  still: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [q] = useState(() => new Animated.Value(still ? 1 : 0));
+  useEffect(() => {
+    if (still) return;
+    const run = Animated.timing(q, {
+      toValue: 1,
+      duration: ms,
+      delay,
+      easing: rise > 0 ? cubicOut : Easing.linear,
+      useNativeDriver: NATIVE,
+    });
+    run.start();
+    return () => run.stop();
+  }, [q, ms, delay, rise, still]);
+  const motion = leave
+    ? {
+        opacity: q.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+        transform: [{ translateY: q.interpolate({ inputRange: [0, 1], outputRange: [0, sink] }) }],
+      }
+    : {
+        opacity: q,
+        transform: [{ translateY: q.interpolate({ inputRange: [0, 1], outputRange: [rise, 0] }) }],
+      };
+  return (
+    <Animated.View style={[style, motion]} pointerEvents={leave ? 'none' : 'auto'}>
+      {children}
+    </Animated.View>
+  );
+}
 
 export function Welcome() {
   const { height: H, width: W } = useWindowDimensions();
@@ -184,10 +236,23 @@ export function Welcome() {
   const [appear] = useState(() => new Animated.Value(welcomeMemory.ringsShown ? 1 : 0));
   const [flash] = useState(() => new Animated.Value(0));
 
+  // The bottom block of the step just left, drawn over the new one while it fades out.
+  const [leaving, setLeaving] = useState<WelcomeStep | null>(null);
+
   const setStep = (next: WelcomeStep) => {
     welcomeMemory.savedStep = next;
+    if (!reduce && next !== step) setLeaving(step);
     setStepState(next);
   };
+
+  useEffect(() => {
+    if (leaving === null) return;
+    const t = setTimeout(
+      () => setLeaving(null),
+      leaving === 'hello' ? HELLO_LEAVE_MS : START_LEAVE_MS,
+    );
+    return () => clearTimeout(t);
+  }, [leaving]);
 
   // A new word while the screen stays open: the shown one leaves.
   if (word !== shownWord) {
@@ -258,6 +323,26 @@ export function Welcome() {
     transform: [{ scale: Animated.add(1, Animated.multiply(flash, 0.025)) }],
   };
 
+  const helloBlock = (
+    <>
+      <Seg items={['Русский', 'English']} sel={lang === 'en' ? 1 : 0} onSel={pickLang} />
+      <CTA label="Продолжить" onPress={() => setStep('start')} />
+    </>
+  );
+  const startBlock = (
+    <>
+      <CTA label="Создать кошелёк" onPress={() => router.push('/create')} />
+      <GlassCap label="У меня есть кошелёк" onPress={() => router.push('/import')} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push('/watch')}
+        style={({ pressed }) => [styles.watch, pressed && { opacity: 0.6 }]}
+      >
+        <Text style={styles.watchText}>Только смотреть адрес</Text>
+      </Pressable>
+    </>
+  );
+
   return (
     <Screen>
       <Animated.View style={[styles.rings, ringsStyle]} pointerEvents="none" testID="welcome-rings">
@@ -274,22 +359,16 @@ export function Welcome() {
             <Word key={stillKey} text={word} dir={outgoing !== null ? 'in' : 'still'} />
           </>
         ) : (
-          <Reanimated.View
-            entering={FadeInUp.duration(700).easing(cubicOut)}
-            style={styles.titleBlock}
-          >
+          <Fade ms={700} rise={SHIFT} still={reduce} style={styles.titleBlock}>
             <Text fixedSize style={styles.title} role="heading">
               Velmora Wallet
             </Text>
             <Text style={styles.tagline}>Кошелёк для Axiome</Text>
-          </Reanimated.View>
+          </Fade>
         )}
       </View>
       {step === 'start' ? (
-        <Reanimated.View
-          entering={FadeIn.duration(500)}
-          style={[styles.langPill, { top: insets.top + sz(8) }]}
-        >
+        <Fade ms={500} still={reduce} style={[styles.langPill, { top: insets.top + sz(8) }]}>
           <Pressable
             onPress={() => setStep('hello')}
             hitSlop={sz(8)}
@@ -300,38 +379,31 @@ export function Welcome() {
               <Text style={styles.langText}>{lang === 'en' ? 'EN' : 'RU'}</Text>
             </Glass>
           </Pressable>
-        </Reanimated.View>
+        </Fade>
       ) : null}
       <View style={styles.fill} />
       <View style={[styles.bottomZone, { paddingBottom: insets.bottom + sz(16) }]}>
         {step === 'hello' ? (
-          <Reanimated.View
-            key="hello"
-            entering={FadeIn.duration(700)}
-            exiting={FadeOutDown.duration(300)}
-            style={styles.bottom}
-          >
-            <Seg items={['Русский', 'English']} sel={lang === 'en' ? 1 : 0} onSel={pickLang} />
-            <CTA label="Продолжить" onPress={() => setStep('start')} />
-          </Reanimated.View>
+          <Fade key="hello" ms={700} still={reduce} style={styles.bottom}>
+            {helloBlock}
+          </Fade>
         ) : (
-          <Reanimated.View
-            key="start"
-            entering={FadeInUp.duration(600).delay(120).easing(cubicOut)}
-            exiting={FadeOut.duration(200)}
-            style={styles.bottom}
-          >
-            <CTA label="Создать кошелёк" onPress={() => router.push('/create')} />
-            <GlassCap label="У меня есть кошелёк" onPress={() => router.push('/import')} />
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => router.push('/watch')}
-              style={({ pressed }) => [styles.watch, pressed && { opacity: 0.6 }]}
-            >
-              <Text style={styles.watchText}>Только смотреть адрес</Text>
-            </Pressable>
-          </Reanimated.View>
+          <Fade key="start" ms={600} delay={120} rise={SHIFT} still={reduce} style={styles.bottom}>
+            {startBlock}
+          </Fade>
         )}
+        {leaving !== null && leaving !== step ? (
+          <Fade
+            key={`leaving-${leaving}`}
+            leave
+            ms={leaving === 'hello' ? HELLO_LEAVE_MS : START_LEAVE_MS}
+            sink={leaving === 'hello' ? SHIFT : 0}
+            still={reduce}
+            style={[styles.bottom, styles.leaving, { bottom: insets.bottom + sz(16) }]}
+          >
+            {leaving === 'hello' ? helloBlock : startBlock}
+          </Fade>
+        ) : null}
       </View>
     </Screen>
   );
@@ -378,6 +450,7 @@ const styles = StyleSheet.create({
   langText: { fontSize: sz(14), fontWeight: '600', color: C.text },
   bottomZone: { paddingHorizontal: sz(20) },
   bottom: { gap: sz(12) },
+  leaving: { position: 'absolute', left: sz(20), right: sz(20) },
   watch: { height: sz(44), alignItems: 'center', justifyContent: 'center' },
   watchText: { color: C.sec, fontSize: sz(15.5), fontWeight: '500' },
 });

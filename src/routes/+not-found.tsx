@@ -1,3 +1,3 @@
-import { NotFound } from '@/shell/NotFound';
+import { screen } from '@/app/deferred';
 
-export default NotFound;
+export default screen('NotFound');

@@ -1,3 +1,3 @@
-import { Bridge } from '@/exchange/Bridge';
+import { screen } from '@/app/deferred';
 
-export default Bridge;
+export default screen('Bridge');

@@ -1,3 +1,3 @@
-import { BuySell } from '@/exchange/BuySell';
+import { screen } from '@/app/deferred';
 
-export default BuySell;
+export default screen('BuySell');

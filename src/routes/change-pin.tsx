@@ -1,3 +1,3 @@
-import { ChangePin } from '@/vault/ChangePin';
+import { screen } from '@/app/deferred';
 
-export default ChangePin;
+export default screen('ChangePin');

@@ -1,3 +1,3 @@
-import { ConnectSite } from '@/browser/ConnectSite';
+import { screen } from '@/app/deferred';
 
-export default ConnectSite;
+export default screen('ConnectSite');

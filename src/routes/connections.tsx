@@ -1,3 +1,3 @@
-import { Connections } from '@/browser/Connections';
+import { screen } from '@/app/deferred';
 
-export default Connections;
+export default screen('Connections');

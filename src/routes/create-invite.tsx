@@ -1,3 +1,3 @@
-import { CreateInvite } from '@/onboarding/CreateInvite';
+import { screen } from '@/app/deferred';
 
-export default CreateInvite;
+export default screen('CreateInvite');

@@ -1,3 +1,3 @@
-import { CreatePhrase } from '@/onboarding/CreatePhrase';
+import { screen } from '@/app/deferred';
 
-export default CreatePhrase;
+export default screen('CreatePhrase');

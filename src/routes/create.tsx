@@ -1,3 +1,3 @@
-import { CreateNick } from '@/onboarding/CreateNick';
+import { screen } from '@/app/deferred';
 
-export default CreateNick;
+export default screen('CreateNick');

@@ -1,3 +1,3 @@
-import { GiftLinkLanding } from '@/app/GiftLinkLanding';
+import { screen } from '@/app/deferred';
 
-export default GiftLinkLanding;
+export default screen('GiftLinkLanding');

@@ -1,3 +1,3 @@
-import { Gifts } from '@/transfers/gifts/Gifts';
+import { screen } from '@/app/deferred';
 
-export default Gifts;
+export default screen('Gifts');

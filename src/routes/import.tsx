@@ -1,3 +1,3 @@
-import { Import } from '@/onboarding/Import';
+import { screen } from '@/app/deferred';
 
-export default Import;
+export default screen('Import');

@@ -1,3 +1,3 @@
-import { Inbox } from '@/notify/Inbox';
+import { screen } from '@/app/deferred';
 
-export default Inbox;
+export default screen('Inbox');

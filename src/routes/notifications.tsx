@@ -1,3 +1,3 @@
-import { Notifications } from '@/notify/Notifications';
+import { screen } from '@/app/deferred';
 
-export default Notifications;
+export default screen('Notifications');

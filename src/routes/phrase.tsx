@@ -1,3 +1,3 @@
-import { Phrase } from '@/vault/Phrase';
+import { screen } from '@/app/deferred';
 
-export default Phrase;
+export default screen('Phrase');

@@ -1,3 +1,3 @@
-import { Pin } from '@/onboarding/Pin';
+import { screen } from '@/app/deferred';
 
-export default Pin;
+export default screen('Pin');

@@ -1,3 +1,3 @@
-import { PoolScreen } from '@/earn/PoolScreen';
+import { screen } from '@/app/deferred';
 
-export default PoolScreen;
+export default screen('PoolScreen');

@@ -1,3 +1,3 @@
-import { PremiumScreen } from '@/earn/PremiumScreen';
+import { screen } from '@/app/deferred';
 
-export default PremiumScreen;
+export default screen('PremiumScreen');

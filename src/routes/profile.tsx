@@ -1,3 +1,3 @@
-import { Profile } from '@/app/Profile';
+import { screen } from '@/app/deferred';
 
-export default Profile;
+export default screen('Profile');

@@ -1,3 +1,3 @@
-import { Receive } from '@/transfers/Receive';
+import { screen } from '@/app/deferred';
 
-export default Receive;
+export default screen('Receive');

@@ -1,3 +1,3 @@
-import { Referrer } from '@/earn/Referrer';
+import { screen } from '@/app/deferred';
 
-export default Referrer;
+export default screen('Referrer');

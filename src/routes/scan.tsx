@@ -1,3 +1,3 @@
-import { Scan } from '@/transfers/Scan';
+import { screen } from '@/app/deferred';
 
-export default Scan;
+export default screen('Scan');

@@ -1,3 +1,3 @@
-import { Security } from '@/vault/Security';
+import { screen } from '@/app/deferred';
 
-export default Security;
+export default screen('Security');

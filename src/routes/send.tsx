@@ -1,3 +1,3 @@
-import { Send } from '@/transfers/Send';
+import { screen } from '@/app/deferred';
 
-export default Send;
+export default screen('Send');

@@ -1,3 +1,3 @@
-import { Settings } from '@/app/settings/Settings';
+import { screen } from '@/app/deferred';
 
-export default Settings;
+export default screen('Settings');

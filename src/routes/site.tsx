@@ -1,3 +1,3 @@
-import { Site } from '@/browser/Site';
+import { screen } from '@/app/deferred';
 
-export default Site;
+export default screen('Site');

@@ -1,3 +1,3 @@
-import { Stake } from '@/earn/Stake';
+import { screen } from '@/app/deferred';
 
-export default Stake;
+export default screen('Stake');

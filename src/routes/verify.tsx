@@ -1,3 +1,3 @@
-import { Verify } from '@/onboarding/Verify';
+import { screen } from '@/app/deferred';
 
-export default Verify;
+export default screen('Verify');

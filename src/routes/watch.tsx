@@ -1,3 +1,3 @@
-import { Watch } from '@/onboarding/Watch';
+import { screen } from '@/app/deferred';
 
-export default Watch;
+export default screen('Watch');

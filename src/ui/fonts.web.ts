@@ -47,9 +47,20 @@ function request(face: string): Promise<void> {
   return load;
 }
 
-/** Starts the body face as early as the root layout loads; the others follow what screens draw. */
+/** The faces the first screens (the welcome, the lock screen) draw with. */
+export const FIRST_FACES = [
+  'Inter-Regular',
+  'Inter-Medium',
+  'Inter-SemiBold',
+  'InterDisplay-SemiBold',
+];
+
+/**
+ * Starts the first screens' faces as early as the root layout loads, while the screen is still
+ * being built; the others follow what screens draw.
+ */
 export function loadWebFonts(): Promise<void> {
-  return request('Inter-Regular');
+  return Promise.all(FIRST_FACES.map(request)).then(() => undefined);
 }
 
 /**

@@ -77,6 +77,19 @@ describe('LockGate timing', () => {
     expect(gate()).not.toBeNull();
   });
 
+  it('due when it first draws (a cold start), it shows at once', () => {
+    useWallet.setState({ locked: true });
+    mount();
+    expect(gate()).not.toBeNull();
+    act(() => useWallet.getState().unlock());
+    expect(gate()).toBeNull();
+    // The next lock waits out the delay again.
+    act(() => useWallet.getState().lock());
+    expect(gate()).toBeNull();
+    act(() => jest.advanceTimersByTime(120));
+    expect(gate()).not.toBeNull();
+  });
+
   it('an unlock within the 120 ms shows nothing', () => {
     mount();
     act(() => useWallet.getState().lock());

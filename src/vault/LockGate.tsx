@@ -26,9 +26,12 @@ export function lockDue(s: Pick<WalletState, 'locked' | 'hasPin' | 'wallets'>): 
   return s.locked && s.hasPin && s.wallets.length > 0;
 }
 
-/** True once `due` has held for the show delay; false in the same render that `due` ends. */
+/**
+ * True once `due` has held for the show delay; false in the same render that `due` ends. Due when
+ * the gate first draws (a cold start), it shows at once: there is no quick unlock to hide.
+ */
 export function useGateShown(due: boolean): boolean {
-  const [fired, setFired] = useState(false);
+  const [fired, setFired] = useState(due);
   useEffect(() => {
     if (!due) return;
     dismissSystemSheets();

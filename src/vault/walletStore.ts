@@ -3,7 +3,7 @@ import { create } from 'zustand';
 
 import { hasPin } from './pin';
 import { forgetPinKey } from './seal';
-import { sweepRemovedWallets } from './vault';
+import { sweepRemovedWallets } from './walletSweep';
 import { onListChange } from './vaultChanges';
 import { activeWalletId, listWallets, setActiveWallet, type WalletRecord } from './walletList';
 import { releaseAllKeys } from './walletKey';

@@ -1,3 +1,3 @@
-import { Tabs } from '@/app/TabsLayout';
+import { screen } from '@/app/deferred';
 
-export default Tabs;
+export default screen('Tabs');

@@ -1,3 +1,3 @@
-import { Browser } from '@/browser/Browser';
+import { screen } from '@/app/deferred';
 
-export default Browser;
+export default screen('Browser');

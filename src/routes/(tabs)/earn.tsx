@@ -1,3 +1,3 @@
-import { Earn } from '@/earn/Earn';
+import { screen } from '@/app/deferred';
 
-export default Earn;
+export default screen('Earn');

@@ -1,3 +1,3 @@
-import { History } from '@/activity/History';
+import { screen } from '@/app/deferred';
 
-export default History;
+export default screen('History');

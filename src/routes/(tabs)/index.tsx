@@ -1,3 +1,3 @@
-import { Home } from '@/app/Home';
+import { screen } from '@/app/deferred';
 
-export default Home;
+export default screen('Home');

@@ -1,3 +1,3 @@
-import { Trade } from '@/trade/Trade';
+import { screen } from '@/app/deferred';
 
-export default Trade;
+export default screen('Trade');

@@ -1,3 +1,3 @@
-import { CampaignScreen } from '@/earn/CampaignScreen';
+import { screen } from '@/app/deferred';
 
-export default CampaignScreen;
+export default screen('CampaignScreen');

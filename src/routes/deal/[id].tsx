@@ -1,3 +1,3 @@
-import { Deal } from '@/exchange/Deal';
+import { screen } from '@/app/deferred';
 
-export default Deal;
+export default screen('Deal');

@@ -1,3 +1,3 @@
-import { FarmScreen } from '@/trade/FarmScreen';
+import { screen } from '@/app/deferred';
 
-export default FarmScreen;
+export default screen('FarmScreen');

@@ -1,3 +1,3 @@
-import { GiftReady } from '@/transfers/gifts/GiftReady';
+import { screen } from '@/app/deferred';
 
-export default GiftReady;
+export default screen('GiftReady');

@@ -1,3 +1,3 @@
-import { NewGift } from '@/transfers/gifts/NewGift';
+import { screen } from '@/app/deferred';
 
-export default NewGift;
+export default screen('NewGift');

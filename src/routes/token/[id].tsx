@@ -1,3 +1,3 @@
-import { Token } from '@/portfolio/Token';
+import { screen } from '@/app/deferred';
 
-export default Token;
+export default screen('Token');

@@ -1,3 +1,3 @@
-import { TxScreen } from '@/activity/TxScreen';
+import { screen } from '@/app/deferred';
 
-export default TxScreen;
+export default screen('TxScreen');

@@ -1,7 +1,8 @@
 // Russian texts are their own keys; English is produced at display time from the text tables.
-import { EN } from './tables/explorerEn';
-import { RU } from './tables/explorerRu';
-import { PAIRS } from './tables/pairs';
+// At launch the translator holds the rows of the first screens only (the welcome, the lock
+// screen); the app hands it every table (tables/all.ts) with the rest of its screens.
+import { BASE } from './tables/pairs/base';
+import { ONBOARDING } from './tables/pairs/onboarding';
 import { inContext, type Dict } from './tables/types';
 
 export type Pair = readonly [ru: string, en: string];
@@ -38,6 +39,20 @@ export const LONG_TEXT = 2000;
 let current = 'ru';
 let tables: Tables | null = null;
 const cache = new Map<string, string>();
+
+/** The rows the first screens draw with, in priority order (later wins). */
+export function startRows(): Iterable<Pair> {
+  return Object.entries({ ...BASE, ...ONBOARDING });
+}
+
+let rows: () => Iterable<Pair> = startRows;
+
+/** Hands the translator its rows from now on; texts it translated before are worked out anew. */
+export function setTableRows(next: () => Iterable<Pair>): void {
+  rows = next;
+  tables = null;
+  cache.clear();
+}
 
 export function hasCyrillic(text: string): boolean {
   return CYRILLIC.test(text);
@@ -159,9 +174,7 @@ export function build(entries: Iterable<Pair>): Tables {
 }
 
 function appTables(): Tables {
-  if (tables === null) {
-    tables = build([...decodePairs(RU, EN), ...Object.entries(PAIRS)]);
-  }
+  tables ??= build(rows());
   return tables;
 }
 

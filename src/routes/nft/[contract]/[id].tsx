@@ -1,3 +1,3 @@
-import { NftScreen } from '@/portfolio/NftScreen';
+import { screen } from '@/app/deferred';
 
-export default NftScreen;
+export default screen('NftScreen');

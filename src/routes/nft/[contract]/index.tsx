@@ -1,3 +1,3 @@
-import { NftCollection } from '@/portfolio/NftCollection';
+import { screen } from '@/app/deferred';
 
-export default NftCollection;
+export default screen('NftCollection');

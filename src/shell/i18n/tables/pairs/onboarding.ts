@@ -94,6 +94,7 @@ export const ONBOARDING: Readonly<Record<string, string>> = {
     "A watch-only wallet shows balances and history, but you can't send from it.",
   Добавить: 'Add',
   // welcome
+  Продолжить: 'Continue',
   'Кошелёк для Axiome': 'A wallet for Axiome',
   'Создать кошелёк': 'Create wallet',
   'У меня есть кошелёк': 'I already have a wallet',

@@ -47,7 +47,6 @@ export const TRANSFERS: Readonly<Record<string, string>> = {
     'Anyone on the network can see the comment. Exchanges often require one, check with the recipient.',
   Недавние: 'Recent',
   мой: 'mine',
-  Продолжить: 'Continue',
   'Проверьте перевод': 'Review transfer',
   'Кому: {1}': 'To: {1}',
   'С кошелька': 'From wallet',
