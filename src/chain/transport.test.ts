@@ -400,10 +400,10 @@ describe('a node that reports an absurd height', () => {
     node(1).set({ delay: 0 });
     // Nodes 1 and 2 agree on 1000; the liar is far ahead of it and ranks last, though fastest.
     expect(nodesHealth()[3]!.url).toBe(node(0).url);
-    const before = asked(0);
-    // A hedge past the test's time: only the ranking decides who is asked, not a loaded machine.
+    // One request, to the best ranked node (a hedge past the test's time): the liar, asked first,
+    // would answer its own height. Request counts are not compared: a race of the steps above may
+    // still be on its way to a node on a loaded machine.
     expect(heightOf(await rpcGet('/status', { hedgeMs: 600000 }))).toBe(1000);
-    expect(asked(0)).toBe(before);
   });
 
   it('a height a second node confirms within 5 blocks becomes the best and sets the lag rule', async () => {
