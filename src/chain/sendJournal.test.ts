@@ -117,9 +117,13 @@ interface Kill {
   reached: boolean;
 }
 
+// The cut points are the journal's own writes; the light client's trust is stored beside them, as
+// often as new headers are verified, and dies with the app all the same.
+const journalWrite = (key: string) => key === SENDS_KEY;
+
 /** Runs the send killed at `kill`: later writes fail and a broadcast not yet reached never lands. */
 async function killedSend(to: string, kill: Kill): Promise<void> {
-  store.cutAfterWrites(kill.writes);
+  store.cutAfterWrites(kill.writes, journalWrite);
   ledger.chain.applyTx = kill.reached ? apply : () => null;
   await send(to).catch(() => undefined);
   // Whatever the dead app still had in flight ends before the new start.
@@ -131,14 +135,15 @@ async function killedSend(to: string, kill: Kill): Promise<void> {
 describe('a kill at any point of a send', () => {
   test('leaves nothing sent, or one payment followed to its outcome; never a second one', async () => {
     // A whole send, to learn its writes and where its broadcast falls among them.
-    const before = store.writeCount();
+    const before = store.writeCount(journalWrite);
     let writesBeforeBroadcast = -1;
     ledger.chain.applyTx = (tx, hash) => {
-      if (writesBeforeBroadcast < 0) writesBeforeBroadcast = store.writeCount() - before;
+      if (writesBeforeBroadcast < 0)
+        writesBeforeBroadcast = store.writeCount(journalWrite) - before;
       return apply(tx, hash);
     };
     await send(freshRecipient());
-    const writes = store.writeCount() - before;
+    const writes = store.writeCount(journalWrite) - before;
     const kills: Kill[] = [];
     for (let k = 0; k <= writes; k++) {
       if (k <= writesBeforeBroadcast) kills.push({ writes: k, reached: false });

@@ -17,6 +17,7 @@ import { freshVault, PIN, seedWallet } from '../../test/testWallets';
 
 import { testQueryClient } from '../../test/queryClient';
 import { settleReal, untilQuiet } from '../../test/settle';
+import { __resetLightClient } from '@/chain/light/client';
 import { forgetChainTime, parseChainTime } from '@/vault/chainTime';
 import { testKit, wallets, world } from '../../test/kit';
 import { onboardingOf } from '../../test/world/onboarding';
@@ -56,6 +57,8 @@ afterEach(async () => {
   world.chain.chain.simulateGas = 100000;
   Object.assign(world.chain.chain, clock);
   forgetChainTime();
+  // Verified time never runs backwards: a test that moved the chain's clock starts the next afresh.
+  __resetLightClient();
 });
 
 let me: string;
@@ -162,34 +165,41 @@ describe('stake operation sheet', () => {
   }, 30000);
 
   it('undelegates exactly the whole stake at 100 %, with the return date and the burnt part', async () => {
-    // a chain clock a day behind the phone's: the dates follow the chain's, as its record does
+    // a phone's clock a day ahead of the chain's: the dates follow the chain's, as its record does
+    // (the chain's own clock never runs back below the blocks it has signed, so the phone moves)
+    const realNow = Date.now.bind(Date);
     world.chain.chain.liveTime = false;
-    world.chain.chain.time = new Date(Date.now() - 86400000).toISOString();
-    portfolioWallet(world, me, { zev: 20 });
-    stakingWallet(world, me, { delegations: [[VAL_BIG, 12.345678]] });
-    await open();
-    fireEvent.press(screen.getByText('Aurora Stake'));
-    fireEvent.press(await screen.findByText('Вывести'));
-    expect(await screen.findByText('В стейке у валидатора 12,35 ZEV')).toBeTruthy();
-    tapSliderEnd();
-    expect(screen.getByTestId('stake-amount').props.value).toBe('12,34');
-    // counted from the chain's time, as the chain sets the return date the list shows
-    const back = dayMonth(chainMs() + 30 * 86400000);
-    expect(await screen.findByText(`${back} вернётся 11,11111 ZEV`)).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Сгорит 1,234568 ZEV: сеть сжигает 10% в день возврата. До этого дня вывод можно отменить.',
-      ),
-    ).toBeTruthy();
-    await feeShown();
-    fireEvent.press(signButton('Вывести'));
-    await typePin();
-    await screen.findByText('Вывод начат', {}, { timeout: 15000 });
-    expect(screen.getByText(`${back} вернётся 11,11 ZEV, 1,23 ZEV сгорит`)).toBeTruthy();
-    const [entry] = stakingOf(world).unbonding.get(me) ?? [];
-    expect(dayMonth(entry!.completes)).toBe(back);
-    const m = MsgUndelegate.decode(world.chain.applied.at(-1)!.messages[0]!.value);
-    expect(m.amount?.amount).toBe('12345678');
+    world.chain.chain.time = new Date(realNow()).toISOString();
+    const ahead = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + 86400000);
+    try {
+      portfolioWallet(world, me, { zev: 20 });
+      stakingWallet(world, me, { delegations: [[VAL_BIG, 12.345678]] });
+      await open();
+      fireEvent.press(screen.getByText('Aurora Stake'));
+      fireEvent.press(await screen.findByText('Вывести'));
+      expect(await screen.findByText('В стейке у валидатора 12,35 ZEV')).toBeTruthy();
+      tapSliderEnd();
+      expect(screen.getByTestId('stake-amount').props.value).toBe('12,34');
+      // counted from the chain's time, as the chain sets the return date the list shows
+      const back = dayMonth(chainMs() + 30 * 86400000);
+      expect(await screen.findByText(`${back} вернётся 11,11111 ZEV`)).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Сгорит 1,234568 ZEV: сеть сжигает 10% в день возврата. До этого дня вывод можно отменить.',
+        ),
+      ).toBeTruthy();
+      await feeShown();
+      fireEvent.press(signButton('Вывести'));
+      await typePin();
+      await screen.findByText('Вывод начат', {}, { timeout: 15000 });
+      expect(screen.getByText(`${back} вернётся 11,11 ZEV, 1,23 ZEV сгорит`)).toBeTruthy();
+      const [entry] = stakingOf(world).unbonding.get(me) ?? [];
+      expect(dayMonth(entry!.completes)).toBe(back);
+      const m = MsgUndelegate.decode(world.chain.applied.at(-1)!.messages[0]!.value);
+      expect(m.amount?.amount).toBe('12345678');
+    } finally {
+      ahead.mockRestore();
+    }
   }, 40000);
 
   it('signs the figure typed by hand after an earlier 100 % of another opening, not the fill', async () => {

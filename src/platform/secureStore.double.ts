@@ -40,6 +40,8 @@ let bioDefault: BioOutcome = 'success';
 let bioUsable = true;
 // Writes (sets and deletes) that may still land; null: no cut.
 let writesLeft: number | null = null;
+// Which writes count toward the cut; every write fails once it is reached.
+let cutCounts: (key: string) => boolean = () => true;
 // Writes to let through before the one that fails alone; null: none fails.
 let writesBeforeFailure: number | null = null;
 
@@ -51,7 +53,7 @@ function landWrite(op: string, key: string): void {
   }
   if (writesLeft === null) return;
   if (writesLeft === 0) throw new SecureStoreError('io', `cut before ${op} ${key}`);
-  writesLeft -= 1;
+  if (cutCounts(key)) writesLeft -= 1;
 }
 
 function record(op: StoreCall['op'], key: string, opts?: StoreOptions): void {
@@ -136,18 +138,20 @@ export const secureStoreDouble = {
   },
   /**
    * Lets the next `k` writes (sets and deletes) land and fails every one after them, as if the app
-   * died there; null lifts the cut.
+   * died there; null lifts the cut. With `counts`, only the writes of the keys it picks are
+   * counted, and every write fails once the cut is reached.
    */
-  cutAfterWrites(k: number | null): void {
+  cutAfterWrites(k: number | null, counts: (key: string) => boolean = () => true): void {
     writesLeft = k;
+    cutCounts = counts;
   },
   /** Lets the next `k` writes land, fails the one after them, and lets every later one land. */
   failOneWrite(k: number | null): void {
     writesBeforeFailure = k;
   },
-  /** Sets and deletes recorded so far. */
-  writeCount(): number {
-    return calls.filter((c) => c.op !== 'get').length;
+  /** Sets and deletes recorded so far, of the keys `counts` picks. */
+  writeCount(counts: (key: string) => boolean = () => true): number {
+    return calls.filter((c) => c.op !== 'get' && counts(c.key)).length;
   },
   /** Every item with its access class, to put back later with `restore`. */
   snapshot(): Map<string, { value: string; access: Access }> {
@@ -192,6 +196,7 @@ export const secureStoreDouble = {
     bioDefault = 'success';
     bioUsable = true;
     writesLeft = null;
+    cutCounts = () => true;
     writesBeforeFailure = null;
   },
 };
