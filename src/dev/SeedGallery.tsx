@@ -22,6 +22,41 @@ const DEMO_PHRASES = [
 ];
 const DEMO_WATCH = 'zev1qqqsyqcyq5rqwzqfpg9scrgwpugpzysn8j5kdr';
 
+// A language change remounts every screen, this one too while it seeds (its own language step
+// does that): the remounted screen waits for the seeding under way instead of wiping the vault
+// again under the screen it opened.
+let seeding: { asked: string; done: Promise<void> } | null = null;
+
+function seedOnce(asked: string, run: () => Promise<void>): Promise<void> {
+  if (seeding?.asked === asked) return seeding.done;
+  const mine = {
+    asked,
+    done: run().finally(() => {
+      if (seeding === mine) seeding = null;
+    }),
+  };
+  seeding = mine;
+  return mine.done;
+}
+
+async function seedVault(kinds: readonly string[], lang: 'ru' | 'en'): Promise<void> {
+  await wipeAll();
+  await setPin(DEMO_PIN);
+  let seeds = 0;
+  for (const kind of kinds) {
+    if (kind === 'seed') {
+      const name = ['Основной', 'Сбережения', 'Игры'][seeds] ?? 'Кошелёк';
+      await addSeedWallet(DEMO_PHRASES[seeds % DEMO_PHRASES.length]!, name, DEMO_PIN, false);
+      seeds += 1;
+    } else {
+      await addWatchWallet(DEMO_WATCH, 'Биржа');
+    }
+  }
+  await useLang.getState().set(lang);
+  await useWallet.getState().load();
+  useWallet.getState().unlock();
+}
+
 /**
  * /dev/seed?w=seed,watch&lang=en&to=/security: wipes the preview vault, stores the listed wallets
  * (the last one active) under the demo PIN, sets the language, unlocks and opens `to`.
@@ -33,26 +68,22 @@ export function SeedGallery() {
   useEffect(() => {
     if (!SHOWN) return;
     const kinds = (params.w ?? 'seed').split(',').filter(Boolean);
-    void (async () => {
-      await wipeAll();
-      await setPin(DEMO_PIN);
-      let seeds = 0;
-      for (const kind of kinds) {
-        if (kind === 'seed') {
-          const name = ['Основной', 'Сбережения', 'Игры'][seeds] ?? 'Кошелёк';
-          await addSeedWallet(DEMO_PHRASES[seeds % DEMO_PHRASES.length]!, name, DEMO_PIN, false);
-          seeds += 1;
-        } else {
-          await addWatchWallet(DEMO_WATCH, 'Биржа');
-        }
-      }
-      await useLang.getState().set(params.lang === 'en' ? 'en' : 'ru');
-      await useWallet.getState().load();
-      useWallet.getState().unlock();
-      // only a path inside the app: a link elsewhere is not this route's to open
-      const to = params.to && /^\/(?![/\\])/.test(params.to) ? params.to : '/security';
-      router.replace(to as '/security');
-    })().catch((e: unknown) => setFailed(String(e)));
+    const lang = params.lang === 'en' ? 'en' : 'ru';
+    // only a path inside the app: a link elsewhere is not this route's to open
+    const to = params.to && /^\/(?![/\\])/.test(params.to) ? params.to : '/security';
+    let live = true;
+    seedOnce(JSON.stringify([kinds, lang]), () => seedVault(kinds, lang)).then(
+      () => {
+        // a screen remounted meanwhile opens `to` itself
+        if (live) router.replace(to as '/security');
+      },
+      (e: unknown) => {
+        if (live) setFailed(String(e));
+      },
+    );
+    return () => {
+      live = false;
+    };
   }, [params.w, params.lang, params.to]);
 
   if (!SHOWN) return <Redirect href="/" />;
