@@ -155,12 +155,21 @@ for (const lang of ['ru', 'en']) {
           v = await audit(page);
         }
         // a screen names itself: a heading a reader can jump to, and a page title of its own
-        const named = await page.evaluate(() => {
-          const h = [...document.querySelectorAll('[role="heading"], h1, h2, h3')].find(
-            (e) => !e.closest('[inert], [aria-hidden="true"]') && e.checkVisibility(),
-          );
-          return h ? / — Velmora$/.test(document.title) : null;
-        });
+        // (a screen from the deferred part of the app may still be on its way on a loaded machine)
+        const named = await page
+          .waitForFunction(
+            () => {
+              const h = [...document.querySelectorAll('[role="heading"], h1, h2, h3')].find(
+                (e) => !e.closest('[inert], [aria-hidden="true"]') && e.checkVisibility(),
+              );
+              return h ? { titled: / — Velmora$/.test(document.title) } : null;
+            },
+            null,
+            { timeout: 15000 },
+          )
+          .then((handle) => handle.jsonValue())
+          .then((found) => found.titled)
+          .catch(() => null);
         if (named === null) v.push({ id: 'no-heading' });
         else if (!named) v.push({ id: 'page-title', title: await page.title() });
         if (lang === 'en') {

@@ -49,15 +49,23 @@ after(async () => {
   rmSync(out, { recursive: true, force: true });
 });
 
+// The light client's trusted header is the chain's, not the wallet's: any screen that reads the
+// chain may anchor or move it, locked or not.
+const CHAIN_ITEMS = ['light.trust', 'light.fork'];
+
 const stored = (page) =>
-  page.evaluate((prefix) => {
-    const all = {};
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const k = localStorage.key(i);
-      if (k.startsWith(prefix)) all[k.slice(prefix.length)] = localStorage.getItem(k);
-    }
-    return all;
-  }, PREFIX);
+  page.evaluate(
+    ({ prefix, skip }) => {
+      const all = {};
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const k = localStorage.key(i);
+        const key = k.slice(prefix.length);
+        if (k.startsWith(prefix) && !skip.includes(key)) all[key] = localStorage.getItem(k);
+      }
+      return all;
+    },
+    { prefix: PREFIX, skip: CHAIN_ITEMS },
+  );
 
 test('every route on a fresh load while locked shows the lock screen or not found', async () => {
   const paths = [...routePaths(), '/g#AAAAAAAAAAAAAAAAAAAAAA', '/_sitemap'];
