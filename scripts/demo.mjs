@@ -155,7 +155,8 @@ Object.assign(notifyOf(world), { serveLive: true, holdMs: 15000 });
 // the exchange moves its deals on by itself, so a buy and a sell finish
 exchangeOf(world).autoSettle = true;
 // Gift links carry the demo's own address, so a shared link opens the claim in the demo.
-const servers = { ...world.env, EXPO_PUBLIC_GIFT_SITE: url };
+// The world's shop is plain http on loopback: the one site this build opens without https.
+const servers = { ...world.env, EXPO_PUBLIC_GIFT_SITE: url, EXPO_PUBLIC_DEV_SITES: world.site.url };
 
 // Runs in the page before the bundle: the world's addresses, and the demo wallet when the page's
 // storage holds no wallet yet (wallets added in the demo stay across reloads).

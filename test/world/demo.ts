@@ -16,6 +16,7 @@ import { FEE_COLLECTOR, feeEvents, type AppliedTx, type TxEvent } from './chain'
 import type { World } from './index';
 import { giftsOfWorld } from './gifts';
 import { publishLogo } from './images';
+import { listShop } from './site';
 import { LP_TOKEN, poolAddr, portfolioWallet, tokenAddr } from './portfolio';
 import { onboardingOf } from './onboarding';
 import { INVITER, INVITER_NICK, stakingOf, stakingWallet, VAL_BIG, VAL_MID } from './staking';
@@ -167,6 +168,8 @@ export function seedDemo(world: World, address: string): void {
     if (token) token.logo = url;
   }
   // A new wallet made in the demo finds an inviter, and the demo wallet has its nickname.
+  // The Browser tab's catalog opens the world's own shop (the demo lists it as a development site).
+  listShop(world);
   const nicks = onboardingOf(world);
   nicks.randomInviter = { nick: INVITER_NICK, address: INVITER };
   nicks.addNick('demo', address, true);
