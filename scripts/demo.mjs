@@ -195,7 +195,8 @@ Velmora demo: the app on a pretend Axiome chain with all its services, on this m
   Its recovery phrase (a public test phrase, never anyone's funds):
     ${PHRASE}
   Create or import more wallets in the app; send them coins from the demo wallet.
-  A shop to connect the wallet to: ${world.site.url} (open it in the app's browser tab).
+  A shop to connect the wallet to: ${world.site.url} (first in the Browser tab's catalog;
+  typing its address there opens it too).
 
   The world's state lives in memory: every start begins from the same demo wallet, and
   Ctrl-C stops the app and the world and forgets what happened.
