@@ -4,6 +4,7 @@
 // routing that host to `world.site` (e2e/world.mjs `serveSite`).
 import { BUILTIN_CATALOG } from '../../src/browser/catalogDocument';
 import { connect } from './browser';
+import { drawLogo } from './images';
 import type { World } from './index';
 
 export const SHOP_TO = 'zev1' + 'q'.repeat(38);
@@ -56,6 +57,12 @@ export const SHOP_PAGE = `<!doctype html>
 export function listShop(world: World): void {
   const host = new URL(world.site.url).host;
   const [first, ...rest] = BUILTIN_CATALOG.sections;
+  // its logo is the wallet server's picture, as an outside project's is
+  const logo = drawLogo(128, [138, 106, 59]);
+  world.explorer.on('GET /vw/v1/browser/logo/shop.webp', {
+    body: logo,
+    headers: { 'content-type': 'image/png' },
+  });
   world.explorer.on('GET /vw/v1/browser/catalog', {
     json: {
       ...BUILTIN_CATALOG,
@@ -66,6 +73,8 @@ export function listShop(world: World): void {
           ru: 'Магазин этого мира: подключите кошелёк и оплатите',
           en: "This world's shop: connect the wallet and pay",
           tint: '#8a6a3b',
+          logo: '1',
+          mono: true,
           hosts: [host],
           url: `${world.site.url}/`,
         },
