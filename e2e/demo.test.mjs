@@ -9,6 +9,8 @@ import { seedDemo } from '../test/world/demo.ts';
 import { INVITER_NICK } from '../test/world/staking.ts';
 import { LP_TOKEN, poolAddr, tokenAddr } from '../test/world/portfolio.ts';
 import { tradeOf } from '../test/world/trade.ts';
+import { connect } from '../test/world/browser.ts';
+import { SHOP_TO } from '../test/world/site.ts';
 import { exchangeOf } from '../test/world/exchange.ts';
 import { assertDoneButtons } from './doneView.mjs';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
@@ -23,6 +25,8 @@ let app;
 before(async () => {
   app = await startApp();
   seedDemo(app.world, wallet.address);
+  // as the demo does: the world's plain-http shop is the one development site of the build
+  app.servers.EXPO_PUBLIC_DEV_SITES = app.world.site.url;
 });
 after(() => app?.close());
 
@@ -292,5 +296,63 @@ for (const lang of ['ru', 'en']) {
     assert.equal(deal.usdt, (100 * quote.sell.price).toFixed(2));
     ex.autoSettle = false;
     assert.deepEqual(errors, []);
+  });
+}
+
+for (const lang of ['ru', 'en']) {
+  test(`the catalog's shop connects and its payment is signed, all by taps (${lang})`, async () => {
+    const t =
+      lang === 'ru'
+        ? { sign: 'Подписать', done: 'Подписано и отправлено. Вернитесь на сайт' }
+        : { sign: 'Sign', done: 'Signed and sent. Return to the site' };
+    const shopHost = new URL(app.world.site.url).host;
+    connect(app.world).requests = [];
+    const earlier = new Set(connect(app.world).codes.keys());
+    const { page, errors } = await openUnlocked('/browser', lang);
+    const row = page.getByTestId('browser-tab').getByText('Fixture shop');
+    await row.waitFor({ timeout: 20000 });
+    await shot(page, `demo-catalog-shop-${lang}`);
+    // the address the demo prints, typed, is the same catalog site
+    const field = page.getByTestId('browser-tab').locator('input');
+    await field.fill(app.world.site.url);
+    await page.getByTestId('browser-tab').getByText(shopHost, { exact: true }).waitFor();
+    await field.fill('');
+    await row.click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByText('Fixture shop').first().waitFor({ timeout: 20000 });
+
+    // a catalog site's code is approved with the PIN alone
+    await frame.getByRole('button', { name: 'Connect wallet' }).click();
+    await frame.getByText(/^code [0-9a-f]{24}$/).waitFor({ timeout: 15000 });
+    await page.getByTestId('pin-key-1').last().waitFor({ timeout: 15000 });
+    await typePin(page);
+    await page.getByTestId('site-toast').waitFor({ timeout: 20000 });
+    await shot(page, `demo-shop-connected-${lang}`);
+    const approved = [...connect(app.world).codes]
+      .filter(([token, c]) => !earlier.has(token) && c.address)
+      .map(([, c]) => c);
+    assert.deepEqual(
+      approved.map((c) => [c.service, c.address]),
+      [[`http://${shopHost}/`, wallet.address]],
+    );
+
+    await frame.getByRole('button', { name: 'Pay 1 ZEV' }).click();
+    const review = page.getByTestId('sign-review');
+    await review.waitFor({ timeout: 20000 });
+    await review.getByText('1 ZEV').first().waitFor();
+    await shot(page, `demo-shop-sign-${lang}`);
+    const paid = app.world.chain.balance(SHOP_TO, 'uaxm');
+    await review.getByRole('button', { name: t.sign, exact: true }).click();
+    await typePin(page);
+    await page.getByText(t.done).waitFor({ timeout: 30000 });
+    await shot(page, `demo-shop-signed-${lang}`);
+    assert.equal(app.world.chain.balance(SHOP_TO, 'uaxm') - paid, 1_000_000n);
+    const [request] = connect(app.world).requests;
+    assert.deepEqual(
+      request.reports.map((x) => x.status),
+      ['broadcast', 'result'],
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
   });
 }

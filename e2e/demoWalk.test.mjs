@@ -52,6 +52,8 @@ before(async () => {
   seedDemo(app.world, wallet.address);
   // as in `npm run demo`: the live service holds its long polls
   Object.assign(notifyOf(app.world), { serveLive: true, holdMs: 15000 });
+  // and its catalog opens the world's shop, the build's one plain-http site
+  app.servers.EXPO_PUBLIC_DEV_SITES = app.world.site.url;
 });
 
 /**

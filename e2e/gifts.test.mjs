@@ -82,6 +82,15 @@ test('creates a ZEV gift for 3 people, lists it and takes it back', async () => 
   );
   assert.ok(saved?.includes(gift.key));
 
+  // the history's row names what the gift holds, not the claims' gas sent beside it
+  await page.goto(`${app.web.url}/history`);
+  await unlock(page);
+  const made = page.getByTestId('history-row').filter({ hasText: 'Создан подарок' });
+  await made.waitFor({ timeout: 20000 });
+  await shot(page, 'gift-history-row-ru');
+  await made.getByText(/^−10$/).waitFor();
+  assert.match(await made.innerText(), /\bZEV$/);
+
   await page.goto(`${app.web.url}/gifts`);
   await unlock(page);
   await page.getByText('Отправленные').waitFor({ timeout: 20000 });

@@ -155,7 +155,8 @@ Object.assign(notifyOf(world), { serveLive: true, holdMs: 15000 });
 // the exchange moves its deals on by itself, so a buy and a sell finish
 exchangeOf(world).autoSettle = true;
 // Gift links carry the demo's own address, so a shared link opens the claim in the demo.
-const servers = { ...world.env, EXPO_PUBLIC_GIFT_SITE: url };
+// The world's shop is plain http on loopback: the one site this build opens without https.
+const servers = { ...world.env, EXPO_PUBLIC_GIFT_SITE: url, EXPO_PUBLIC_DEV_SITES: world.site.url };
 
 // Runs in the page before the bundle: the world's addresses, and the demo wallet when the page's
 // storage holds no wallet yet (wallets added in the demo stay across reloads).
@@ -194,7 +195,8 @@ Velmora demo: the app on a pretend Axiome chain with all its services, on this m
   Its recovery phrase (a public test phrase, never anyone's funds):
     ${PHRASE}
   Create or import more wallets in the app; send them coins from the demo wallet.
-  A shop to connect the wallet to: ${world.site.url} (open it in the app's browser tab).
+  A shop to connect the wallet to: ${world.site.url} (first in the Browser tab's catalog;
+  typing its address there opens it too).
 
   The world's state lives in memory: every start begins from the same demo wallet, and
   Ctrl-C stops the app and the world and forgets what happened.

@@ -1,7 +1,7 @@
 // The project catalog: the wallet server's document of ecosystem projects, checked field by field,
 // with the built-in document standing in whenever the server's copy is missing, late or invalid;
 // and the helpers that turn typed text and addresses into hosts.
-import { EXPLORER_ORIGIN } from '@/shell/servers';
+import { DEV_SITES, EXPLORER_ORIGIN } from '@/shell/servers';
 import { lang } from '@/shell/i18n/translate';
 import { timedFetch } from '@/shell/timedFetch';
 
@@ -115,17 +115,19 @@ function project(id: string, rec: Obj, en: boolean): CatalogProject | null {
   const tint = rec.tint;
 
   const tg = typeof rec.tg === 'string' && TG.test(rec.tg) ? rec.tg : undefined;
+  const rawUrl = rec.url;
+  // a development world's site is listed under its own origin's host and port
+  const dev = typeof rawUrl === 'string' ? devHostOf(rawUrl) : null;
   const hosts: string[] = [];
   if (Array.isArray(rec.hosts)) {
     for (const h of rec.hosts) {
       if (hosts.length >= MAX_HOSTS) break;
-      if (typeof h === 'string' && HOST_RE.test(h)) hosts.push(h);
+      if (typeof h === 'string' && (HOST_RE.test(h) || (dev !== null && h === dev))) hosts.push(h);
     }
   }
-  const rawUrl = rec.url;
   const url =
     typeof rawUrl === 'string' &&
-    /^https:\/\//i.test(rawUrl) &&
+    (/^https:\/\//i.test(rawUrl) || dev !== null) &&
     hosts.includes(hostOf(rawUrl) ?? '')
       ? rawUrl
       : undefined;
@@ -230,17 +232,34 @@ export function catalogQuery() {
   };
 }
 
-/**
- * The host of an "https://" address: lower case, without one leading "www." and one final ".";
- * null for any other scheme, user information or a malformed port.
- */
 /** The longest host name DNS can carry. */
 export const MAX_HOST = 253;
 
+/**
+ * "127.0.0.1:8123" for an "http://" address whose origin the build lists as a development site
+ * (its port is part of the site), else null: every other plain http address is no site.
+ */
+export function devHostOf(address: string): string | null {
+  const m = /^http:\/\/([^/?#@]*)(?=$|[/?#])/i.exec(address.trim());
+  if (!m) return null;
+  const authority = (m[1] ?? '').toLowerCase();
+  return DEV_SITES.includes(`http://${authority}`) ? authority : null;
+}
+
+/** The origin a site host is opened on: https, or plain http for a listed development site. */
+export function siteOrigin(host: string): string {
+  return DEV_SITES.includes(`http://${host}`) ? `http://${host}` : `https://${host}`;
+}
+
+/**
+ * The host of an "https://" address: lower case, without one leading "www." and one final ".";
+ * a listed development site's host and port (see devHostOf); null for any other scheme, user
+ * information or a malformed port.
+ */
 export function hostOf(address: string | null | undefined): string | null {
   if (typeof address !== 'string') return null;
   const m = /^https:\/\/([^/?#:@]*)(?::\d+)?(?=$|[/?#])/i.exec(address.trim());
-  if (!m) return null;
+  if (!m) return devHostOf(address);
   const host = (m[1] ?? '')
     .toLowerCase()
     .replace(/^www\./, '')
@@ -253,6 +272,8 @@ export function hostOf(address: string | null | undefined): string | null {
 export function parseInput(text: string): { url: string } | { query: string } {
   const t = text.trim();
   if (t === '') return { query: '' };
+  if (devHostOf(t) !== null) return { url: t };
+  if (devHostOf(`http://${t}`) !== null) return { url: `http://${t}` };
   let candidate: string | null = null;
   if (/^https?:\/\//i.test(t)) candidate = t.replace(/^http:/i, 'https:');
   else if (/^[^\s/]+\.[a-z]{2,}([/?#][\s\S]*)?$/i.test(t)) candidate = `https://${t}`;

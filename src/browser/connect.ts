@@ -8,6 +8,8 @@ import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { timedFetch, type Reply } from '@/shell/timedFetch';
 import { signSha256With, type ConnectKey, type WalletKey } from '@/vault/keys';
 
+import { siteOrigin } from './catalog';
+
 // The vault opens, holds and releases the key; the requests here carry only its handle.
 export { connectKey, releaseKey, type ConnectKey, type WalletKey } from '@/vault/keys';
 
@@ -396,7 +398,7 @@ export async function identifySite(
   claimed?: string | null,
   opts: IdentifyOptions = {},
 ): Promise<SiteIdentity> {
-  const originOf = opts.originOf ?? ((h: string) => `https://${h}`);
+  const originOf = opts.originOf ?? siteOrigin;
   const ms = opts.timeoutMs ?? IDENTIFY_TIMEOUT_MS;
   const serviceHost =
     typeof service === 'string' && service.trim() !== '' ? siteOf(service).host.toLowerCase() : '';

@@ -3,7 +3,7 @@
 import { TELEGRAM_HOSTS } from '@/ui/linkRules';
 
 import type { Catalog, CatalogProject } from './catalog';
-import { hostOf } from './catalog';
+import { devHostOf, hostOf } from './catalog';
 import { parseConnectToken } from './connect';
 import { lookalikeOf } from './lookalike';
 
@@ -75,6 +75,8 @@ export function shouldStart(
     return real ? { allow: false, effect: { kind: 'warn', host, real, url } } : ALLOW;
   }
   if (/^(?:data|blob):/i.test(url)) return top ? BLOCK : ALLOW;
+  // a development site this build lists loads as it is; every other plain http address is upgraded
+  if (devHostOf(url) !== null) return ALLOW;
   if (/^http:\/\//i.test(url)) {
     return top
       ? { allow: false, effect: { kind: 'go', url: url.replace(/^http:/i, 'https:') } }
@@ -83,9 +85,13 @@ export function shouldStart(
   return BLOCK;
 }
 
-/** The route's address as the screen opens it: trimmed, "http://" upgraded; null without a host. */
+/**
+ * The route's address as the screen opens it: trimmed, "http://" upgraded but for a listed
+ * development site; null without a host.
+ */
 export function startAddress(url: unknown): string | null {
   if (typeof url !== 'string') return null;
-  const s = url.trim().replace(/^http:\/\//i, 'https://');
+  const t = url.trim();
+  const s = devHostOf(t) !== null ? t : t.replace(/^http:\/\//i, 'https://');
   return hostOf(s) !== null ? s : null;
 }

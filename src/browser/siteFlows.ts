@@ -3,6 +3,7 @@
 // touches outside itself (services, the clock, the screen) comes in through `FlowDeps`, so the rules
 // run without a screen in tests. Seed wallets only: a watch-only wallet is never connected.
 import type { ConnectKey, SiteIdentity, TokenInfo, WalletKey } from './connect';
+import { siteOrigin } from './catalog';
 import { registrable } from './lookalike';
 import type { ConnectedSite } from './sites';
 
@@ -218,7 +219,7 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
           } else {
             try {
               const key = await deps.connectKey(opened, w.address);
-              const made = await deps.createToken(`https://${host}/`);
+              const made = await deps.createToken(`${siteOrigin(host)}/`);
               await deps.approveToken(key, made);
               code = made;
             } finally {

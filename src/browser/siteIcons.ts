@@ -1,6 +1,8 @@
 // Icons of a site found on its home page: the best three of its link tags, then its favicon.
 import { timedFetch } from '@/shell/timedFetch';
 
+import { siteOrigin } from './catalog';
+
 export const SITE_ICONS_TIMEOUT_MS = 6000;
 /** Seven days: a site's icons rarely change. */
 export const SITE_ICONS_STALE_MS = 604800000;
@@ -8,7 +10,7 @@ export const SITE_ICONS_STALE_MS = 604800000;
  * Up to three icon addresses of the host's home page, best first, then its favicon; never fails.
  * `page` is the home page's address (tests point it at a loopback site).
  */
-export async function siteIconUrls(host: string, page = `https://${host}/`): Promise<string[]> {
+export async function siteIconUrls(host: string, page = `${siteOrigin(host)}/`): Promise<string[]> {
   try {
     const html = await timedFetch(page, SITE_ICONS_TIMEOUT_MS, (res) => res.text(), {
       headers: { accept: 'text/html' },

@@ -34,6 +34,7 @@ import {
   catalogQuery,
   hostOf,
   projectForHost,
+  siteOrigin,
   type Catalog,
   type CatalogProject,
 } from './catalog';
@@ -515,7 +516,7 @@ export function useSiteScreen(routeUrl: unknown) {
       if (!w) return;
       setWarning(null);
       setFailure(null);
-      goTo(w.real.url ?? `https://${w.real.hosts[0] ?? ''}/`);
+      goTo(w.real.url ?? `${siteOrigin(w.real.hosts[0] ?? '')}/`);
     },
     openAnyway: () => {
       const w = warning;

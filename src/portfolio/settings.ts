@@ -11,4 +11,5 @@ export const X_HOSTS: readonly string[] = ['x.com', 'twitter.com'];
 
 /** The explorer's web pages live on the explorer origin. */
 export const EXPLORER_WEB = EXPLORER_ORIGIN;
-export const EXPLORER_HOST = EXPLORER_ORIGIN.replace(/^[a-z]+:\/\//i, '').replace(/[/:].*$/, '');
+/** The explorer's host as its links name it: with the port where the origin has one. */
+export const EXPLORER_HOST = EXPLORER_ORIGIN.replace(/^[a-z]+:\/\//i, '').replace(/[/?#].*$/, '');

@@ -20,6 +20,7 @@ function builtSettings() {
     EXPO_PUBLIC_LCD: process.env.EXPO_PUBLIC_LCD,
     EXPO_PUBLIC_MARKETS_SITE: process.env.EXPO_PUBLIC_MARKETS_SITE,
     EXPO_PUBLIC_TESSAVIRO: process.env.EXPO_PUBLIC_TESSAVIRO,
+    EXPO_PUBLIC_DEV_SITES: process.env.EXPO_PUBLIC_DEV_SITES,
   };
 }
 
@@ -30,6 +31,21 @@ const DEFAULT_PUBLIC_NODES = [
   'https://rpc-3.axiome.network',
 ];
 const DEFAULT_INDEXER = 'https://indexer.axiome.network';
+
+/** An exact loopback origin over plain http: "http://127.0.0.1:8123" or "http://localhost:8123". */
+const DEV_SITE = /^http:\/\/(?:127\.0\.0\.1|localhost):([1-9][0-9]{0,4})$/;
+
+/** The listed origins that are exact loopback http origins; any other entry is left out. */
+export function devSites(raw: string | undefined): readonly string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => {
+      const m = DEV_SITE.exec(s);
+      return m !== null && Number(m[1]) <= 65535;
+    });
+  return Object.freeze([...new Set(list)]);
+}
 
 function base(raw: string | undefined, fallback: string): string {
   const value = raw?.trim();
@@ -65,6 +81,11 @@ export let LCD_URL: string;
 export let MARKETS_SITE: string;
 /** The NFT marketplace: its home page and, under /api/img, its image proxy. */
 export let TESSAVIRO_ORIGIN: string;
+/**
+ * Site origins on this machine the in-app browser may open over plain http (a development world's
+ * sites); empty in a release build, where every site is https.
+ */
+export let DEV_SITES: readonly string[];
 
 function compute(): void {
   const built = builtSettings();
@@ -89,6 +110,7 @@ function compute(): void {
   LCD_URL = base(value('EXPO_PUBLIC_LCD'), 'https://lcd.axiome.network');
   MARKETS_SITE = base(value('EXPO_PUBLIC_MARKETS_SITE'), 'https://trade.velmora.app');
   TESSAVIRO_ORIGIN = base(value('EXPO_PUBLIC_TESSAVIRO'), 'https://tessaviro.io');
+  DEV_SITES = devSites(value('EXPO_PUBLIC_DEV_SITES'));
 }
 
 compute();

@@ -16,6 +16,7 @@ import { FEE_COLLECTOR, feeEvents, type AppliedTx, type TxEvent } from './chain'
 import type { World } from './index';
 import { giftsOfWorld } from './gifts';
 import { publishLogo } from './images';
+import { listShop } from './site';
 import { LP_TOKEN, poolAddr, portfolioWallet, tokenAddr } from './portfolio';
 import { onboardingOf } from './onboarding';
 import { INVITER, INVITER_NICK, stakingOf, stakingWallet, VAL_BIG, VAL_MID } from './staking';
@@ -167,6 +168,8 @@ export function seedDemo(world: World, address: string): void {
     if (token) token.logo = url;
   }
   // A new wallet made in the demo finds an inviter, and the demo wallet has its nickname.
+  // The Browser tab's catalog opens the world's own shop (the demo lists it as a development site).
+  listShop(world);
   const nicks = onboardingOf(world);
   nicks.randomInviter = { nick: INVITER_NICK, address: INVITER };
   nicks.addNick('demo', address, true);
@@ -223,6 +226,8 @@ export function seedDemo(world: World, address: string): void {
     [
       me,
       [
+        // as the app makes a gift: the claims' gas to the gift's address, then the gift itself
+        send(me, DEMO_GIFT_KEY, 2.4),
         execute(
           me,
           PINNED.gifts2.contract,
@@ -240,10 +245,25 @@ export function seedDemo(world: World, address: string): void {
       ],
       14,
     ],
+    // part of the farm's stake back: the farm pays the TRVS out less its burn
+    [me, [execute(me, farm, { unstake: { amount: micro(500).toString() } })], 13.5],
     [anna, [send(anna, me, 2000)], 13],
     [me, [swapZev(me, POOL_TRVS, 300)], 12],
     [me, [send(me, shop, 18)], 11, 'Заказ 1188'],
     [me, [cw20Transfer(me, gems, boris, 250)], 10],
+    // a third of the GEM pool's liquidity back: the pool pays out both of its sides
+    [
+      me,
+      [
+        execute(me, LP_TOKEN, {
+          increase_allowance: { spender: poolAddr('GEM'), amount: micro(100).toString() },
+        }),
+        execute(me, poolAddr('GEM'), {
+          remove_liquidity: { amount: micro(100).toString(), min_token1: '0', min_token2: '0' },
+        }),
+      ],
+      9.5,
+    ],
     [me, [withdraw(me, VAL_BIG)], 9],
     [boris, [send(boris, me, 410)], 8],
     [me, [swapZev(me, poolAddr('DOT'), 1)], 7],

@@ -2,7 +2,9 @@
 // way outside sites do, and speaks the browser build's preview bridge (so that the web view's
 // iframe form can run the page bridge in it). Browser tests serve it under any https host by
 // routing that host to `world.site` (e2e/world.mjs `serveSite`).
+import { BUILTIN_CATALOG } from '../../src/browser/catalogDocument';
 import { connect } from './browser';
+import { drawLogo } from './images';
 import type { World } from './index';
 
 export const SHOP_TO = 'zev1' + 'q'.repeat(38);
@@ -47,6 +49,40 @@ export const SHOP_PAGE = `<!doctype html>
   };
 </script>
 </body></html>`;
+
+/**
+ * The wallet server's catalog with the world's shop first in its first section, at the shop's own
+ * loopback address: a build that lists that address as a development site shows and opens it.
+ */
+export function listShop(world: World): void {
+  const host = new URL(world.site.url).host;
+  const [first, ...rest] = BUILTIN_CATALOG.sections;
+  // its logo is the wallet server's picture, as an outside project's is
+  const logo = drawLogo(128, [138, 106, 59]);
+  world.explorer.on('GET /vw/v1/browser/logo/shop.webp', {
+    body: logo,
+    headers: { 'content-type': 'image/png' },
+  });
+  world.explorer.on('GET /vw/v1/browser/catalog', {
+    json: {
+      ...BUILTIN_CATALOG,
+      sections: [{ ...first!, items: ['shop', ...first!.items] }, ...rest],
+      projects: {
+        shop: {
+          name: 'Fixture shop',
+          ru: 'Магазин этого мира: подключите кошелёк и оплатите',
+          en: "This world's shop: connect the wallet and pay",
+          tint: '#8a6a3b',
+          logo: '1',
+          mono: true,
+          hosts: [host],
+          url: `${world.site.url}/`,
+        },
+        ...BUILTIN_CATALOG.projects,
+      },
+    },
+  });
+}
 
 const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
 
