@@ -440,7 +440,10 @@ export async function startFixtureChain(
     const lie = node.behave.headerLie;
     if (lie === 'outsideKeys')
       return signHeader(
-        { ...signed.header, appHash: chain.forgedAppHash?.(node.index, h) ?? signed.header.appHash },
+        {
+          ...signed.header,
+          appHash: chain.forgedAppHash?.(node.index, h) ?? signed.header.appHash,
+        },
         chain.blocks.validators,
         () => true,
         (_, i) => outsiders[i]!.key,

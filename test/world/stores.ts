@@ -19,12 +19,7 @@ import { tradeOf } from './trade';
  * whose root the node's own headers carry, signed by keys outside the set.
  */
 export type ProofAttack =
-  | 'forgedValue'
-  | 'otherKey'
-  | 'absentHeld'
-  | 'otherHeight'
-  | 'forgedStore'
-  | 'forgedLedger';
+  'forgedValue' | 'otherKey' | 'absentHeld' | 'otherHeight' | 'forgedStore' | 'forgedLedger';
 
 export interface WorldStores {
   /** The app hash header `height` carries: the multistore root after block height − 1. */

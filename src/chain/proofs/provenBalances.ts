@@ -142,9 +142,7 @@ export async function readProvenBalances(
   deps: ProvenReadDeps,
 ): Promise<ProvenBalances> {
   const now = deps.now ?? Date.now;
-  const header = await deps.verifiedHeader(
-    deps.minHeight ? deps.minHeight + 1 : undefined,
-  );
+  const header = await deps.verifiedHeader(deps.minHeight ? deps.minHeight + 1 : undefined);
   const items: Item[] = [];
   const unprovable: string[] = [];
   // An address that is no bech32 names no store key: what it holds cannot be proven.
