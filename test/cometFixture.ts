@@ -158,6 +158,12 @@ export interface FixtureChain {
   simulateGas: number | { code: number; log: string };
   /** Every transaction Simulate received. */
   simulations: Tx[];
+  /** Told when the chain moves on from height `from` to `to`: blocks from..to−1 have ended. */
+  blocksEnded: ((from: number, to: number) => void) | null;
+  /** Whether the newest block changed the state: a node asked for its newest block makes one more. */
+  stateMoved: (() => boolean) | null;
+  /** The app hash a node signing with keys outside the set puts in its header `height`, if another. */
+  forgedAppHash: ((nodeIndex: number, height: number) => Uint8Array | null) | null;
   close(): Promise<void>;
 }
 
@@ -314,11 +320,25 @@ export async function startFixtureChain(
     accounts: new Map(),
     simulateGas: 100000,
     simulations: [],
+    blocksEnded: null,
+    stateMoved: null,
+    forgedAppHash: null,
     blocks: undefined as unknown as BlockStore,
     close: async () => {
       await Promise.all(chain.nodes.map((n) => n.server.close()));
     },
   };
+
+  let tip = chain.height;
+  Object.defineProperty(chain, 'height', {
+    enumerable: true,
+    get: () => tip,
+    set(next: number) {
+      const from = tip;
+      tip = next;
+      if (next > from) chain.blocksEnded?.(from, next);
+    },
+  });
 
   chain.blocks = blockStore(
     {
@@ -398,6 +418,9 @@ export async function startFixtureChain(
       )
         chain.height += 1;
     }
+    // The state a block made is committed by the next one: a chain does not stand still on it.
+    if ((raw === '' || raw === '0') && node.behave.lag === 0 && chain.stateMoved?.())
+      chain.height += 1;
     const top = chain.height - node.behave.lag;
     if (raw === '' || raw === '0') return top;
     const n = Number(raw);
@@ -417,7 +440,10 @@ export async function startFixtureChain(
     const lie = node.behave.headerLie;
     if (lie === 'outsideKeys')
       return signHeader(
-        signed.header,
+        {
+          ...signed.header,
+          appHash: chain.forgedAppHash?.(node.index, h) ?? signed.header.appHash,
+        },
         chain.blocks.validators,
         () => true,
         (_, i) => outsiders[i]!.key,

@@ -11,6 +11,7 @@ import {
   proofNodes,
   removeOwnNode,
 } from './ownNodes';
+import { __resetLightClient, newestVerifiedHeader, verifiedHeaderAtLeast } from './light/client';
 import { __resetProvenReadsForTest, readProvenBalances } from './proofs/provenBalances';
 import { __setNodesForTest } from './transport';
 
@@ -81,6 +82,32 @@ describe('own nodes', () => {
     } finally {
       storesOf(world).attack(0, null);
       __setNodesForTest(urls);
+    }
+  });
+
+  it('serves the light client’s headers beside the build nodes, and alone when they are down', async () => {
+    __setNodesForTest([urls[0]!]);
+    __resetLightClient();
+    __resetProvenReadsForTest();
+    const [build, own] = world.chain.chain.nodes;
+    try {
+      await addOwnNode(urls[1]!, [urls[0]!]);
+      // The first trust: the build's node and the user's agree on one header.
+      await newestVerifiedHeader();
+      build!.set({ down: 'status' });
+      own!.clearLog();
+      const got = await readProvenBalances(ME, ['uaxm'], [], {
+        verifiedHeader: (atLeast) =>
+          atLeast === undefined ? newestVerifiedHeader() : verifiedHeaderAtLeast(atLeast),
+        nodes: proofNodes,
+      });
+      expect(got.amounts.get('uaxm')).toBe('4200000');
+      expect(own!.methods()).toContain('commit');
+    } finally {
+      build!.set({ down: false });
+      await removeOwnNode(urls[1]!);
+      __setNodesForTest(urls);
+      __resetLightClient();
     }
   });
 });

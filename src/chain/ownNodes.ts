@@ -1,11 +1,12 @@
-// The user's own RPC nodes, kept beside the build's: they are asked like the others, and what
-// they say about balances is taken only with proofs, as from any node.
+// The user's own RPC nodes, kept beside the build's: they join the node records and are asked like
+// the others (the light client's headers included), and what they say about balances is taken
+// only with proofs, as from any node.
 import { AppError } from '@/platform/appError';
 import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import { timedFetch } from '@/shell/timedFetch';
 
 import { CHAIN_ID } from './constants';
-import { nodesHealth } from './transport';
+import { nodesHealth, setOwnNodes } from './transport';
 
 export const K_OWN_NODES = 'vw.pref.nodes';
 const CHECK_TIMEOUT_MS = 5000;
@@ -28,6 +29,7 @@ export function proofNodes(): string[] {
 
 export async function loadOwnNodes(): Promise<readonly string[]> {
   known = await readStored(K_OWN_NODES, codec);
+  setOwnNodes(known);
   return known;
 }
 
@@ -88,6 +90,7 @@ export async function addOwnNode(
     if (taken(list)) throw new NodeRefused('listed');
     return [...list, url];
   });
+  setOwnNodes(known);
   return known;
 }
 
@@ -95,5 +98,6 @@ export async function removeOwnNode(url: string): Promise<readonly string[]> {
   known = await changeStored(K_OWN_NODES, codec, (list) =>
     list.includes(url) ? list.filter((u) => u !== url) : list,
   );
+  setOwnNodes(known);
   return known;
 }

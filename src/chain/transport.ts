@@ -131,6 +131,8 @@ function freshNodes(urls: readonly string[]): NodeHealth[] {
 }
 
 let nodes: NodeHealth[] = freshNodes(RPC_NODES);
+/** The user's own nodes, asked beside the build's as any of them. */
+let ownUrls: readonly string[] = [];
 /** Best height that a second node confirmed; never lowered. 0 = unknown. */
 let bestHeight = 0;
 /** Highest height any node reported in this run, confirmed or not; 0 = none yet. */
@@ -635,8 +637,24 @@ export function cometWith(options: RpcOptions): Comet38Client {
   return Comet38Client.create(new ResilientRpc(options));
 }
 
+/**
+ * The user's own nodes join the records (a fresh record each, ranked as any node); a node no longer
+ * listed leaves them, unless the build lists it too.
+ */
+export function setOwnNodes(urls: readonly string[]): void {
+  const build = nodes.filter((n) => !ownUrls.includes(n.url));
+  const own = [...new Set(urls)].filter((u) => !build.some((n) => n.url === u));
+  const kept = nodes.filter((n) => ownUrls.includes(n.url) && own.includes(n.url));
+  const fresh = freshNodes(own.filter((u) => !kept.some((n) => n.url === u)));
+  const before = build.length + kept.length;
+  fresh.forEach((n, i) => (n.ms = FIRST_MS + MS_PER_POSITION * (before + i)));
+  nodes = [...build, ...kept, ...fresh];
+  ownUrls = own;
+}
+
 /** Replaces the node records with fresh ones, as at launch; `RPC_NODES` stays as it is. */
 export function __setNodesForTest(urls: readonly string[]): void {
+  ownUrls = [];
   nodes = freshNodes(urls);
   bestHeight = 0;
   highestSeen = 0;

@@ -1,3 +1,4 @@
+import { toBech32 } from '@cosmjs/encoding';
 import { QueryClient } from '@tanstack/react-query';
 
 import { repeatsOf, requestLog, requestMark } from '../../test/world';
@@ -72,6 +73,43 @@ describe('portfolioQuery', () => {
       qc.clear();
     } finally {
       router.routerClock.now = realClock;
+    }
+  });
+});
+
+describe('proven balances in the portfolio', () => {
+  it('after the wallet’s own transaction, proves its balance by a header above that block', async () => {
+    const headers =
+      require('@/chain/proofs/headerSource') as typeof import('@/chain/proofs/headerSource');
+    const light = require('@/chain/light/client') as typeof import('@/chain/light/client');
+    const hints = require('./freshHint') as typeof import('./freshHint');
+    // An address of real bech32: its bank key names it.
+    const me = toBech32('zev', new Uint8Array(20).fill(5));
+    portfolioWallet(world, me, { zev: 1000, tokens: [] });
+    const asked: (number | undefined)[] = [];
+    headers.setVerifiedHeaderSource((atLeast) => {
+      asked.push(atLeast);
+      return atLeast === undefined
+        ? light.newestVerifiedHeader()
+        : light.verifiedHeaderAtLeast(atLeast);
+    });
+    try {
+      await light.newestVerifiedHeader();
+      // The send lands in the next block and takes 250 ZEV; the live feed marks its height.
+      const chain = world.chain.chain;
+      chain.height += 1;
+      world.chain.fund(me, 'uaxm', -250_000_000n);
+      const landed = chain.height;
+      hints.markFresh(me, landed, ['uaxm']);
+      const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+      const p = await qc.fetchQuery(mod.portfolioQuery(me));
+      expect(asked).toEqual([landed + 1]);
+      const zev = p.holdings.find((h) => h.id === 'uaxm');
+      expect(zev?.proof?.state).toBe('proven');
+      expect(zev?.balanceMicro).toBe('750000000');
+      qc.clear();
+    } finally {
+      headers.setVerifiedHeaderSource(null);
     }
   });
 });

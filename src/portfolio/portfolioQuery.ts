@@ -15,6 +15,7 @@ import { proofNodes } from '@/chain/ownNodes';
 import { verifiedHeaderSource } from '@/chain/proofs/headerSource';
 import { readProvenBalances } from '@/chain/proofs/provenBalances';
 
+import { hintOf } from './freshHint';
 import { fetchMarket } from './market';
 import { withProofs, type ProofSources } from './proofs';
 import {
@@ -43,12 +44,17 @@ const sources: PortfolioSources<LpInfo> = {
   readClient: async () => readClient(),
 };
 
-function proofSources(): ProofSources {
+/** `minHeight`: the block of the wallet's own latest transaction, whose result is to be proven. */
+function proofSources(minHeight: number | undefined): ProofSources {
   const verifiedHeader = verifiedHeaderSource();
   return {
     read: verifiedHeader
       ? (address, denoms, tokens) =>
-          readProvenBalances(address, denoms, tokens, { verifiedHeader, nodes: proofNodes })
+          readProvenBalances(address, denoms, tokens, {
+            verifiedHeader,
+            nodes: proofNodes,
+            minHeight,
+          })
       : null,
     listed: async () => new Set((await velmoraTokens()).keys()),
     now: Date.now,
@@ -59,7 +65,10 @@ export async function fetchPortfolio(
   address: string,
   previous?: WalletPortfolio | null,
 ): Promise<WalletPortfolio> {
-  return withProofs(await assemblePortfolio(address, previous, sources), previous, proofSources());
+  // Taken before the load spends it: the proofs, too, must show the state after that transaction.
+  const fresh = hintOf(address)?.height;
+  const assembled = await assemblePortfolio(address, previous, sources);
+  return withProofs(assembled, previous, proofSources(fresh));
 }
 
 export const portfolioKey = (address: string) => ['portfolio', address] as const;

@@ -14,10 +14,12 @@ import { tradeOf } from './trade';
 
 /**
  * How a lying node answers a raw store query: a forged value under the honest proof, another key's
- * proof, an absence proof for a held key, the proof of another height, or a whole forged store whose
- * proofs agree with each other but not with the header.
+ * proof, an absence proof for a held key, the proof of another height, a whole forged store whose
+ * proofs agree with each other but not with the header, or a forged ledger (every balance larger)
+ * whose root the node's own headers carry, signed by keys outside the set.
  */
-export type ProofAttack = 'forgedValue' | 'otherKey' | 'absentHeld' | 'otherHeight' | 'forgedStore';
+export type ProofAttack =
+  'forgedValue' | 'otherKey' | 'absentHeld' | 'otherHeight' | 'forgedStore' | 'forgedLedger';
 
 export interface WorldStores {
   /** The app hash header `height` carries: the multistore root after block height − 1. */
@@ -118,7 +120,6 @@ const encodeProof = (proof: CommitmentProof) => CommitmentProof.encode(proof).fi
 export function installStores(world: World): void {
   const chain = world.chain.chain;
   const attacks = new Map<number, ProofAttack>();
-  const history = new Map<number, { print: string; snap: Snapshot }>();
   const entriesNow = () =>
     new Map([
       ['bank', bankEntries(world)],
@@ -130,31 +131,51 @@ export function installStores(world: World): void {
       .map(([k, v]) => `${Buffer.from(k).toString('hex')}=${Buffer.from(v).toString('hex')}`)
       .join(',');
 
-  /** The committed state of block `version`: the ledger as it is, for the latest block. */
-  // The answers of one batch are made in one turn of the event loop: the ledger is read once.
-  let turn: Map<number, Snapshot> | null = null;
+  // Each block's state is the ledger as it stood when the chain moved past that block; a block
+  // below the first one anyone asked for is taken as the ledger was first seen.
+  const ended: { from: number; to: number; stores: Map<string, Entry[]> }[] = [];
+  const storesAt = (version: number): Map<string, Entry[]> => {
+    if (version >= chain.height) return entriesNow();
+    const found = ended.find((e) => e.from <= version && version <= e.to);
+    if (found) return found.stores;
+    const first = entriesNow();
+    ended.push({ from: version, to: version, stores: first });
+    return first;
+  };
+  chain.blocksEnded = (from, to) => {
+    if (!ended.some((e) => e.from <= from && from <= e.to))
+      ended.push({ from, to: to - 1, stores: entriesNow() });
+  };
+  chain.stateMoved = () => printOf(entriesNow()) !== printOf(storesAt(chain.height - 1));
+
+  // A block's trees are built once: its state never changes after it ended.
+  const snapshots = new Map<number, { stores: Map<string, Entry[]>; snap: Snapshot }>();
   const snapshotAt = (version: number): Snapshot => {
-    if (!turn) {
-      turn = new Map();
-      setImmediate(() => (turn = null));
+    const at = storesAt(version);
+    const kept = snapshots.get(version);
+    if (kept?.stores === at) return kept.snap;
+    const snap = snapshotOf(at, version);
+    snapshots.set(version, { stores: at, snap });
+    return snap;
+  };
+
+  const forgedLedgers = new Map<number, Snapshot>();
+  const forgedLedgerAt = (version: number): Snapshot => {
+    let snap = forgedLedgers.get(version);
+    if (!snap) {
+      const forged = new Map(
+        [...storesAt(version)].map(([name, list]): [string, Entry[]] => [
+          name,
+          list.map(([k, v]) => [k, forgedValue(name, v)]),
+        ]),
+      );
+      snap = snapshotOf(forged, version);
+      forgedLedgers.set(version, snap);
     }
-    const known = turn.get(version);
-    if (known) return known;
-    const snap = readSnapshot(version);
-    turn.set(version, snap);
     return snap;
   };
-  const readSnapshot = (version: number): Snapshot => {
-    const latest = chain.height - 1;
-    const kept = history.get(version);
-    if (version < latest && kept) return kept.snap;
-    const stores = entriesNow();
-    const print = printOf(stores);
-    if (kept && kept.print === print) return kept.snap;
-    const snap = snapshotOf(stores, version);
-    history.set(version, { print, snap });
-    return snap;
-  };
+  chain.forgedAppHash = (index, height) =>
+    attacks.get(index) === 'forgedLedger' ? forgedLedgerAt(height - 1).multi.root : null;
 
   const stores: WorldStores = {
     appHashAt: (height) => snapshotAt(height - 1).multi.root,
@@ -179,8 +200,9 @@ export function installStores(world: World): void {
       height = version - 3;
       snap = snapshotAt(height);
     }
+    if (mode === 'forgedLedger') snap = forgedLedgerAt(version);
     if (mode === 'forgedStore') {
-      const forged = entriesNow();
+      const forged = new Map(storesAt(version));
       const list = forged.get(store)!.filter(([k]) => Buffer.compare(k, key) !== 0);
       list.push([key, forgedValue(store, snap.stores.get(store)!.existence(key)?.value)]);
       forged.set(store, list);
@@ -219,15 +241,8 @@ export function installStores(world: World): void {
     };
   };
 
-  // The header a light client would verify, for builds and tests that have none yet: the latest
-  // height with the app hash of the world's state. Lying nodes tell the truth here.
-  for (const node of chain.nodes)
-    node.server.on('GET /fixture_header', () => ({
-      json: {
-        height: chain.height,
-        app_hash: Buffer.from(stores.appHashAt(chain.height)).toString('hex'),
-      },
-    }));
+  // The chain's signed headers carry these stores' multistore root.
+  chain.blocks.appHashAt = stores.appHashAt;
 
   for (const store of ['bank', 'wasm']) {
     chain.abci.set(`/store/${store}/key`, (data, ctx) => {

@@ -1,6 +1,12 @@
 import { toBech32 } from '@cosmjs/encoding';
 
 import { testKit, world } from '../../../test/kit';
+import {
+  __resetLightClient,
+  lastVerifiedHeader,
+  newestVerifiedHeader,
+  verifiedHeaderAtLeast,
+} from '../light/client';
 import { tokenAddr } from '../../../test/world/portfolio';
 import { storesOf, type ProofAttack } from '../../../test/world/stores';
 import { tradeOf } from '../../../test/world/trade';
@@ -37,12 +43,10 @@ beforeEach(() => {
   world.chain.chain.nodes.forEach((_, i) => storesOf(world).attack(i, null));
 });
 
-/** The world's latest header, as the light client would hand it over once verified. */
+/** The light client's verified headers, as the app hands them over. */
 const deps = (): ProvenReadDeps => ({
-  verifiedHeader: async () => {
-    const height = world.chain.chain.height;
-    return { height, appHash: storesOf(world).appHashAt(height) };
-  },
+  verifiedHeader: (atLeast) =>
+    atLeast === undefined ? newestVerifiedHeader() : verifiedHeaderAtLeast(atLeast),
   nodes: () => nodes,
 });
 
@@ -52,16 +56,19 @@ const read = () => readProvenBalances(ME, ['uaxm'], [GEM, BOLT, MOSS], deps());
 describe('proven balances', () => {
   it('proves held coins by existence and an unheld token as zero by absence, in one request', async () => {
     const fetchSpy = jest.spyOn(global, 'fetch');
+    // The store reads, apart from the light client's own reads of headers.
+    const batches = () =>
+      fetchSpy.mock.calls.filter(([, init]) => String(init?.body ?? '').startsWith('[')).length;
     const got = await read();
     expect(Object.fromEntries(got.amounts)).toEqual(TRUTH);
-    expect(got.height).toBe(world.chain.chain.height - 1);
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(got.height).toBe(lastVerifiedHeader()!.height - 1);
+    expect(batches()).toBe(1);
     fetchSpy.mockClear();
     // The contracts' code ids are proven once: the next refresh asks only the balances.
     const before = storesOf(world).queries.length;
     await read();
     expect(storesOf(world).queries.length - before).toBe(4);
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(batches()).toBe(1);
     fetchSpy.mockRestore();
   });
 
@@ -111,10 +118,60 @@ describe('proven balances', () => {
 
   it('refuses a header whose app hash is not the state of the block below', async () => {
     const stale = deps();
-    const height = world.chain.chain.height;
-    const wrong = storesOf(world).appHashAt(height).slice();
+    const { height, appHash } = await newestVerifiedHeader();
+    const wrong = appHash.slice();
     wrong[0] = (wrong[0] ?? 0) ^ 1;
     stale.verifiedHeader = async () => ({ height, appHash: wrong });
     await expect(readProvenBalances(ME, ['uaxm'], [], stale)).rejects.toBeInstanceOf(NoProof);
+  });
+
+  it('proves the state after the wallet’s own transaction, by a header above its block', async () => {
+    const chain = world.chain.chain;
+    await newestVerifiedHeader();
+    // The wallet's send lands in the next block; its state is committed by the header after it.
+    chain.height += 1;
+    const landed = chain.height;
+    world.chain.fund(ME, 'uaxm', 1_000n);
+    const asked: (number | undefined)[] = [];
+    const base = deps();
+    const source: ProvenReadDeps['verifiedHeader'] = (atLeast) => {
+      asked.push(atLeast);
+      return base.verifiedHeader(atLeast);
+    };
+    try {
+      const got = await readProvenBalances(ME, ['uaxm'], [], {
+        ...base,
+        verifiedHeader: source,
+        minHeight: landed,
+      });
+      expect(asked).toEqual([landed + 1]);
+      expect(got.height).toBeGreaterThanOrEqual(landed);
+      expect(got.amounts.get('uaxm')).toBe('12346678');
+    } finally {
+      world.chain.fund(ME, 'uaxm', -1_000n);
+    }
+  });
+
+  it('takes no forged balance from a node whose headers carry its forged ledger under keys outside the set', async () => {
+    const liar = world.chain.chain.nodes[0]!;
+    liar.set({ headerLie: 'outsideKeys' });
+    storesOf(world).attack(0, 'forgedLedger');
+    try {
+      let forged = 0;
+      for (let i = 0; i < 5; i += 1) {
+        __resetProvenReadsForTest();
+        const got = await read();
+        if (JSON.stringify(Object.fromEntries(got.amounts)) !== JSON.stringify(TRUTH)) forged += 1;
+      }
+      expect(forged).toBe(0);
+      // Both nodes telling the same lie: no header verifies, and no balance is read at all.
+      world.chain.chain.nodes[1]!.set({ headerLie: 'outsideKeys' });
+      storesOf(world).attack(1, 'forgedLedger');
+      __resetLightClient();
+      await expect(read()).rejects.toThrow();
+    } finally {
+      world.chain.chain.nodes.forEach((n) => n.set({ headerLie: null }));
+      __resetLightClient();
+    }
   });
 });

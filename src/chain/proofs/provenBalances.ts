@@ -25,8 +25,11 @@ export interface VerifiedHeader {
   appHash: Uint8Array;
 }
 
-/** The light client's verified header at `height`, or its latest verified header without one. */
-export type VerifiedHeaderSource = (height?: number) => Promise<VerifiedHeader>;
+/**
+ * The light client's newest verified header, or with `atLeast` one of that height or above (the
+ * state of a block the wallet knows changed is proven by a header above it).
+ */
+export type VerifiedHeaderSource = (atLeast?: number) => Promise<VerifiedHeader>;
 
 export interface ProvenBalances {
   /** The block whose state the balances are: one below the verified header. */
@@ -50,6 +53,8 @@ export interface ProvenReadDeps {
   /** Nodes to ask, best first; the build's ranked nodes and the user's own. */
   nodes?: () => readonly string[];
   now?: () => number;
+  /** The lowest block whose state the balances must be: the wallet's own latest transaction's. */
+  minHeight?: number;
 }
 
 const BATCH_TIMEOUT_MS = 6000;
@@ -137,7 +142,7 @@ export async function readProvenBalances(
   deps: ProvenReadDeps,
 ): Promise<ProvenBalances> {
   const now = deps.now ?? Date.now;
-  const header = await deps.verifiedHeader();
+  const header = await deps.verifiedHeader(deps.minHeight ? deps.minHeight + 1 : undefined);
   const items: Item[] = [];
   const unprovable: string[] = [];
   // An address that is no bech32 names no store key: what it holds cannot be proven.
