@@ -1,18 +1,11 @@
 // The History tab: the active wallet's operations by day, with a filter menu and a search.
 import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr } from '@/shell/i18n/translate';
-import { FocusStart } from '@/ui/FocusStart';
-import { GlassCap } from '@/ui/GlassCap';
-import { GlassPill } from '@/ui/GlassPill';
-import { Icon } from '@/ui/Icon';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
-import { SearchField } from '@/ui/SearchField';
-import { Skel, SkelGroup } from '@/ui/Skeleton';
 import { TabRefresh, usePullIndicator } from '@/ui/TabRefresh';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
@@ -23,9 +16,8 @@ import { useWallet } from '@/vault/walletStore';
 
 import type { HistoryLine, Tokens } from './historyText';
 import { HistoryRow } from './HistoryRow';
-import { PendingSends } from './PendingSends';
-import { HISTORY_FILTERS } from './serverHistory';
-import { useHistory, type HistoryModel } from './useHistory';
+import { Empty, FilterMenu, Footer, Header } from './HistoryParts';
+import { useHistory } from './useHistory';
 
 const openTx = (hash: string) => router.push(`/tx/${encodeURIComponent(hash)}`);
 
@@ -136,194 +128,11 @@ const OpLine = memo(function OpLine({
   );
 });
 
-function Header(props: {
-  walletId: string;
-  filter: string;
-  searchOpen: boolean;
-  typed: string;
-  onTyped: (t: string) => void;
-  onFilter: () => void;
-  onSearch: () => void;
-}) {
-  return (
-    <View>
-      <View style={styles.header}>
-        <Text style={T.largeTitle} accessibilityRole="header">
-          История
-        </Text>
-        <View style={styles.headerRight}>
-          <Pressable
-            testID="history-filter"
-            accessibilityRole="button"
-            onPress={props.onFilter}
-            style={styles.filterCap}
-          >
-            <Text style={styles.filterLabel}>{props.filter}</Text>
-            <Icon name="chev" size={sz(14)} color={C.sec} stroke={2.2} />
-          </Pressable>
-          <GlassPill
-            icon={props.searchOpen ? 'close' : 'search'}
-            onPress={props.onSearch}
-            label={props.searchOpen ? 'Закрыть поиск' : 'Поиск'}
-          />
-        </View>
-      </View>
-      {props.searchOpen ? (
-        <SearchField
-          value={props.typed}
-          onChange={props.onTyped}
-          placeholder="Монета, адрес или хеш"
-          autoFocus
-          style={styles.search}
-        />
-      ) : null}
-      <PendingSends walletId={props.walletId} style={styles.pending} />
-    </View>
-  );
-}
-
-function FilterMenu(props: {
-  visible: boolean;
-  current: string;
-  top: number;
-  onPick: (label: string) => void;
-  onClose: () => void;
-}) {
-  return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible={props.visible}
-      onRequestClose={props.onClose}
-      {...({ 'aria-label': tr('Фильтр') } as object)}
-    >
-      <FocusStart />
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={props.onClose}
-        testID="history-menu-outside"
-      />
-      <View style={[styles.menu, { top: props.top }]} testID="history-menu" role="menu">
-        {HISTORY_FILTERS.map((f) => (
-          <Pressable
-            key={f.code}
-            accessibilityRole="menuitem"
-            onPress={() => props.onPick(f.label)}
-            style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
-          >
-            <View style={styles.check}>
-              {f.label === props.current ? (
-                <Icon name="check" size={sz(16)} color={C.text} />
-              ) : null}
-            </View>
-            <Text style={styles.menuLabel}>{f.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
-  );
-}
-
-function Empty({ h }: { h: HistoryModel }) {
-  if (h.localLoadingFirst) {
-    return (
-      <View testID="history-skeleton">
-        <Skel w={sz(72)} h={sz(14)} style={styles.skelTitle} />
-        <SkelGroup rows={4} />
-        <Skel w={sz(56)} h={sz(14)} style={styles.skelTitle} />
-        <SkelGroup rows={3} />
-      </View>
-    );
-  }
-  if (h.sourceHasData && !h.busy && !h.searchEarlier) {
-    return (
-      <Text style={styles.empty}>
-        {h.filter !== 'Все' || h.typed !== '' ? 'Нет совпадений в истории' : 'Операций пока нет'}
-      </Text>
-    );
-  }
-  return null;
-}
-
-function Footer({ h }: { h: HistoryModel }) {
-  if (h.localLoadingNext || h.busy) {
-    return (
-      <View style={styles.footer} testID="history-busy">
-        <ActivityIndicator color={C.sec} />
-        {h.filtering ? (
-          <Text style={styles.footText}>
-            {h.progressDate
-              ? `${tr('Ищем в истории, проверено до')} ${h.progressDate}`
-              : 'Ищем в истории'}
-          </Text>
-        ) : null}
-      </View>
-    );
-  }
-  if (h.searchEarlier) {
-    return (
-      <View style={styles.footer}>
-        {h.progressDate ? (
-          <Text style={styles.footText}>{`${tr('Проверено до')} ${h.progressDate}`}</Text>
-        ) : null}
-        <GlassCap label="Искать раньше" onPress={h.raiseBudget} style={styles.earlier} />
-      </View>
-    );
-  }
-  return null;
-}
-
 const styles = StyleSheet.create({
   body: { paddingHorizontal: sz(16) },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: sz(8),
-  },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: sz(8) },
-  filterCap: {
-    height: sz(44),
-    paddingHorizontal: sz(16),
-    borderRadius: sz(22),
-    backgroundColor: C.glassFill,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: C.glassEdge,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sz(6),
-  },
-  filterLabel: { color: C.text, fontSize: sz(15), fontWeight: '600' },
-  search: { marginTop: sz(6), marginBottom: sz(4) },
-  pending: { marginTop: sz(10) },
   day: { ...T.sub, color: C.sec, marginTop: sz(18), marginBottom: sz(8), marginLeft: sz(6) },
   card: { backgroundColor: C.group, overflow: 'hidden' },
   cardFirst: { borderTopLeftRadius: R.group, borderTopRightRadius: R.group },
   cardLast: { borderBottomLeftRadius: R.group, borderBottomRightRadius: R.group },
   sep: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(255,255,255,0.12)' },
-  menu: {
-    position: 'absolute',
-    right: sz(16),
-    minWidth: sz(200),
-    paddingVertical: sz(6),
-    borderRadius: sz(18),
-    backgroundColor: C.sheet,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: C.glassEdge,
-  },
-  menuRow: {
-    height: sz(44),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sz(12),
-    gap: sz(8),
-  },
-  pressed: { opacity: 0.6 },
-  check: { width: sz(20), alignItems: 'center' },
-  menuLabel: { color: C.text, fontSize: sz(16) },
-  skelTitle: { marginTop: sz(18), marginBottom: sz(10), marginLeft: sz(6) },
-  empty: { ...T.foot, textAlign: 'center', marginTop: sz(60) },
-  footer: { alignItems: 'center', gap: sz(10), paddingVertical: sz(20) },
-  footText: { ...T.foot, textAlign: 'center' },
-  earlier: { minWidth: sz(180) },
 });

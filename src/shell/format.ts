@@ -1,13 +1,21 @@
 // Every amount, money, price and date text of the app. Language and display currency are read at
 // each call; amounts in base units are converted exactly with BigInt.
-import { lang, tr } from './i18n/translate';
+import { fromMicro, type Micro } from './baseUnits';
+import { tr } from './i18n/translate';
+import { decSep, english, group, MINUS, NBSP } from './numberStyle';
 
-const NBSP = '\u00a0';
-const MINUS = '\u2212';
-
-/** The most decimals an amount input accepts. */
-export const INPUT_DEC = 2;
-const MAX_INPUT_INTEGER = 15;
+export { fromMicro, toMicro, type Micro } from './baseUnits';
+export {
+  cleanAmount,
+  groupedChange,
+  groupInput,
+  INPUT_DEC,
+  inputDec,
+  microToInput,
+  toInput,
+  ungroupInput,
+} from './amountInput';
+export { dateLocale, decSep } from './numberStyle';
 
 const MONTHS_RU = [
   'января',
@@ -40,22 +48,6 @@ const MONTHS_EN = [
 
 let fx: { code: string; rate: number } = { code: 'USD', rate: 1 };
 
-function english(): boolean {
-  return lang() === 'en';
-}
-
-function groupSep(): string {
-  return english() ? ',' : NBSP;
-}
-
-export function decSep(): string {
-  return english() ? '.' : ',';
-}
-
-export function dateLocale(): string {
-  return english() ? 'en-US' : 'ru-RU';
-}
-
 /** Replaces the display currency: code and units of it per 1 USD. */
 export function setFx(code: string, rate: number): void {
   fx = { code, rate };
@@ -63,10 +55,6 @@ export function setFx(code: string, rate: number): void {
 
 export function fxCode(): string {
   return fx.code;
-}
-
-function group(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, groupSep());
 }
 
 // Rounds the exact binary value, ties away from zero, as toFixed does for non-negative x; above
@@ -205,119 +193,8 @@ export function compact(value: number | string): string {
   if (a >= 1000) return neg + amount(a, 0);
   return neg + amount(a, 2);
 }
-
-/** Base units as an integer: decimal text with an optional "-", a bigint or a whole number. */
-export type Micro = string | bigint | number;
-
-function microInt(micro: Micro): bigint {
-  if (typeof micro === 'bigint') return micro;
-  if (typeof micro === 'number') {
-    if (!Number.isInteger(micro)) throw new Error(`not an integer amount: ${micro}`);
-    return BigInt(micro);
-  }
-  if (typeof micro !== 'string' || !/^-?\d+$/.test(micro)) {
-    throw new Error(`not an integer amount: ${String(micro)}`);
-  }
-  return BigInt(micro);
-}
-
-/** The most decimals a token can have (a u8 on chain). */
-const MAX_DECIMALS = 255;
-
-/** Decimals that a conversion can use: a whole number up to 255 (≤ 0 meaning none). */
-function usableDecimals(decimals: unknown): decimals is number {
-  return typeof decimals === 'number' && Number.isInteger(decimals) && decimals <= MAX_DECIMALS;
-}
-
-/** Exact decimal text of base units, "." and ASCII "-" (machine form); null for unusable decimals. */
-export function fromMicro(micro: Micro, decimals = 6): string | null {
-  const n = microInt(micro);
-  if (!usableDecimals(decimals)) return null;
-  if (decimals <= 0) return n.toString();
-  const neg = n < 0n;
-  const digits = (neg ? -n : n).toString().padStart(decimals + 1, '0');
-  const int = digits.slice(0, -decimals);
-  const frac = digits.slice(-decimals).replace(/0+$/, '');
-  return (neg ? '-' : '') + int + (frac === '' ? '' : `.${frac}`);
-}
-
-/** Base units of a typed amount ("1,5" or "1.5"), or null when the text is no amount. */
-export function toMicro(text: string, decimals = 6): string | null {
-  // A typed amount needs a real scale: negative decimals would read "1" as 1 unit of nothing.
-  if (typeof text !== 'string' || !usableDecimals(decimals) || decimals < 0) return null;
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(text.replace(/\s/g, '').replace(',', '.'));
-  if (m === null) return null;
-  const frac = m[2] ?? '';
-  const d = decimals;
-  if (frac.length > d) return null;
-  // Built from text: some bundles turn ** into Math.pow, which refuses big integers.
-  const scale = BigInt(`1${'0'.repeat(d)}`);
-  return (BigInt(m[1] ?? '0') * scale + BigInt(frac.padEnd(d, '0') || '0')).toString();
-}
-
 export function formatMicroAmount(micro: Micro, decimals = 6): string {
   return amount(fromMicro(micro, decimals) ?? NaN, 2);
-}
-
-/** Machine decimal text in the input style. */
-export function toInput(text: string): string {
-  return english() ? text : text.replace('.', ',');
-}
-
-export function inputDec(decimals: number): number {
-  return Math.max(0, Math.min(decimals, INPUT_DEC));
-}
-
-/** Keeps an amount input to digits and one separator, within its decimal and integer limits. */
-export function cleanAmount(
-  text: string,
-  maxDecimals: number,
-  maxInteger = MAX_INPUT_INTEGER,
-): string {
-  const sep = decSep();
-  const clean = text.replace(/[^\d.,]/g, '').replace(/[.,]/g, sep);
-  const at = clean.indexOf(sep);
-  const int = (at < 0 ? clean : clean.slice(0, at)).replace(/^0+(?=\d)/, '').slice(0, maxInteger);
-  if (at < 0 || maxDecimals <= 0) return int;
-  const frac = clean
-    .slice(at + 1)
-    .split(sep)
-    .join('')
-    .slice(0, maxDecimals);
-  return `${int === '' ? '0' : int}${sep}${frac}`;
-}
-
-export function groupInput(text: string): string {
-  if (text === '') return text;
-  const at = text.indexOf(decSep());
-  return at < 0 ? group(text) : group(text.slice(0, at)) + text.slice(at);
-}
-
-export function ungroupInput(text: string): string {
-  return english() ? text.replace(/,/g, '') : text.replace(/[\s\u00a0\u202f]/g, '');
-}
-
-/** The new ungrouped value after an edit; deleting a group separator deletes the digit before it. */
-export function groupedChange(previous: string, shown: string): string {
-  const old = groupInput(previous);
-  const stripped = ungroupInput(shown);
-  if (shown.length === old.length - 1 && stripped === ungroupInput(old)) {
-    let p = 0;
-    while (p < shown.length && shown[p] === old[p]) p += 1;
-    return ungroupInput(old.slice(0, p)).slice(0, -1) + ungroupInput(old.slice(p));
-  }
-  return stripped;
-}
-
-/** Input text for an amount the app fills in (the maximum); never reads as zero when positive. */
-export function microToInput(micro: Micro, decimals: number): string {
-  // The whole integer part stays: a filled-in maximum cut to the typing limit would show a wrong amount.
-  const exact = fromMicro(micro, decimals);
-  if (exact === null) return '';
-  const full = cleanAmount(toInput(exact), decimals, Infinity);
-  const cut = cleanAmount(full, inputDec(decimals), Infinity);
-  if (microInt(micro) > 0n && /^0(?:[.,]0*)?$/.test(cut)) return full;
-  return cut;
 }
 
 export function amountFont(text: string, base: number): number {
