@@ -36,6 +36,50 @@ const NEG = parseHex(C.neg);
 const POS = parseHex(C.pos);
 const DIM = 0.45;
 
+/**
+ * The finger on the chart: the index under it, the scroll lock while it moves, and one end per
+ * touch, also when the series empties or the chart unmounts mid-scrub.
+ */
+function useChartScrub(onScrub: AreaChartProps['onScrub'], empty: boolean) {
+  const [scrub, setScrub] = useState<number | undefined>(undefined);
+  // The touch callbacks stay the same for the chart's life and read the latest props here.
+  const live = useRef({ onScrub, lock: null as ((l: boolean) => void) | null });
+  const lock = useScrollLockFn();
+  useEffect(() => {
+    live.current.onScrub = onScrub;
+    live.current.lock = lock;
+  });
+  const scrubbing = useRef(false);
+  const onStart = useCallback(() => {
+    scrubbing.current = true;
+    live.current.lock?.(true);
+  }, []);
+  const onIndex = useCallback((k: number) => {
+    setScrub(k);
+    live.current.onScrub?.(k);
+  }, []);
+  // Once per touch: a touch surface that goes away mid-scrub may or may not report its end.
+  const onEnd = useCallback(() => {
+    if (!scrubbing.current) return;
+    scrubbing.current = false;
+    setScrub(undefined);
+    live.current.onScrub?.(undefined);
+    live.current.lock?.(false);
+  }, []);
+  useEffect(() => {
+    if (empty) onEnd();
+  }, [empty, onEnd]);
+  useEffect(
+    () => () => {
+      if (!scrubbing.current) return;
+      scrubbing.current = false;
+      live.current.lock?.(false);
+    },
+    [],
+  );
+  return { scrub, onStart, onIndex, onEnd };
+}
+
 export const AreaChart = memo(function AreaChart({
   data,
   width,
@@ -59,7 +103,6 @@ export const AreaChart = memo(function AreaChart({
 
   const drawn = useRef<Frame | null>(null);
   const [frame, setFrame] = useState<Frame | null>(null);
-  const [scrub, setScrub] = useState<number | undefined>(undefined);
   const [opacity] = useState(() => new Animated.Value(dim ? DIM : 1));
   const fill = `areaFill${useId().replace(/[^A-Za-z0-9]/g, '')}`;
 
@@ -86,42 +129,7 @@ export const AreaChart = memo(function AreaChart({
     }).start();
   }, [dim, opacity]);
 
-  // The touch callbacks stay the same for the chart's life and read the latest props here.
-  const live = useRef({ onScrub, lock: null as ((l: boolean) => void) | null });
-  const lock = useScrollLockFn();
-  useEffect(() => {
-    live.current.onScrub = onScrub;
-    live.current.lock = lock;
-  });
-  const scrubbing = useRef(false);
-  const onStart = useCallback(() => {
-    scrubbing.current = true;
-    live.current.lock?.(true);
-  }, []);
-  const onIndex = useCallback((k: number) => {
-    setScrub(k);
-    live.current.onScrub?.(k);
-  }, []);
-  // Once per touch: a touch surface that goes away mid-scrub may or may not report its end.
-  const onEnd = useCallback(() => {
-    if (!scrubbing.current) return;
-    scrubbing.current = false;
-    setScrub(undefined);
-    live.current.onScrub?.(undefined);
-    live.current.lock?.(false);
-  }, []);
-  const empty = n < 2;
-  useEffect(() => {
-    if (empty) onEnd();
-  }, [empty, onEnd]);
-  useEffect(
-    () => () => {
-      if (!scrubbing.current) return;
-      scrubbing.current = false;
-      live.current.lock?.(false);
-    },
-    [],
-  );
+  const { scrub, onStart, onIndex, onEnd } = useChartScrub(onScrub, n < 2);
 
   if (!target) return <View style={{ width, height }} testID="area-chart-empty" />;
 

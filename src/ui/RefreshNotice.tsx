@@ -35,33 +35,11 @@ export const NOTICE_HIDE_MS = 210;
 
 const noRetry = () => Promise.resolve();
 
-/** The banner over the top of a screen whose last reload failed. */
-export const RefreshNotice = memo(function RefreshNotice({
-  error,
-  retry,
-  message = NOTICE_MESSAGE,
-  refreshing = false,
-  dismissible = false,
-}: ScreenNotice) {
-  const insets = useSafeAreaInsets();
-  const [dismissed, setDismissed] = useState(false);
-  const [mounted, setMounted] = useState(false);
-  const [measured, setMeasured] = useState(0);
+/** The system's reduce-motion setting, followed only while `active` (the notice is mounted). */
+function useReduceMotion(active: boolean): boolean {
   const [reduceMotion, setReduceMotion] = useState(false);
-  const height = useState(() => new Animated.Value(0))[0];
-  const opacity = useState(() => new Animated.Value(0))[0];
-  const { refreshing: retrying, onRefresh } = usePullToRefresh(retry ?? noRetry);
-
-  // A dismissal lasts only while the error stays, no refresh runs and the notice stays closable.
-  const keepsDismissal = Boolean(error) && !refreshing && dismissible;
-  if (dismissed && !keepsDismissal) setDismissed(false);
-  const isDismissed = dismissed && keepsDismissal;
-  const busy = refreshing || retrying;
-  const visible = !isDismissed && (Boolean(error) || retrying || (refreshing && mounted));
-  if (visible && !mounted) setMounted(true);
-
   useEffect(() => {
-    if (!mounted) return;
+    if (!active) return;
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled().then(
       (on) => {
@@ -78,7 +56,34 @@ export const RefreshNotice = memo(function RefreshNotice({
       live = false;
       sub.remove();
     };
-  }, [mounted]);
+  }, [active]);
+  return reduceMotion;
+}
+
+/** The banner over the top of a screen whose last reload failed. */
+export const RefreshNotice = memo(function RefreshNotice({
+  error,
+  retry,
+  message = NOTICE_MESSAGE,
+  refreshing = false,
+  dismissible = false,
+}: ScreenNotice) {
+  const insets = useSafeAreaInsets();
+  const [dismissed, setDismissed] = useState(false);
+  const [mounted, setMounted] = useState(false);
+  const [measured, setMeasured] = useState(0);
+  const height = useState(() => new Animated.Value(0))[0];
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const { refreshing: retrying, onRefresh } = usePullToRefresh(retry ?? noRetry);
+
+  // A dismissal lasts only while the error stays, no refresh runs and the notice stays closable.
+  const keepsDismissal = Boolean(error) && !refreshing && dismissible;
+  if (dismissed && !keepsDismissal) setDismissed(false);
+  const isDismissed = dismissed && keepsDismissal;
+  const busy = refreshing || retrying;
+  const visible = !isDismissed && (Boolean(error) || retrying || (refreshing && mounted));
+  if (visible && !mounted) setMounted(true);
+  const reduceMotion = useReduceMotion(mounted);
 
   useLayoutEffect(() => {
     if (!mounted) return;

@@ -14,7 +14,6 @@ import {
   Animated,
   Keyboard,
   Modal,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -29,12 +28,14 @@ import { FocusStart } from './FocusStart';
 import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { nextSheetId, useSheets } from './sheetStore';
+import { SheetBackdrop } from './SheetParts';
 import { SHEET_WAIT_MS, shouldShow } from './sheetRules';
 import { Text, type TextProps } from './Text';
 import { C } from './tokens';
 import { useSheetDrag } from './useSheetDrag';
 import { useSheetLift } from './useSheetLift';
 import { useSheetMotion } from './useSheetMotion';
+import { useSheetVisibility } from './useSheetVisibility';
 
 export { nextSheetId, useSheets, type SheetOverlay } from './sheetStore';
 
@@ -123,27 +124,7 @@ export function Sheet({
     return () => remove(id);
   }, [registered, id, push, remove]);
 
-  // Visibility changes from the caller's side.
-  useEffect(() => {
-    if (!shown) return;
-    if (visible) {
-      motion.reopen();
-      return;
-    }
-    Keyboard.dismiss();
-    // Nothing to animate while the closing motion already ran or the layer is not drawn.
-    if (!motion.closeIsSeen() || latest.current.appLocked) {
-      const frame = requestAnimationFrame(() => {
-        if (!latest.current.visible) removeLayer();
-      });
-      return () => cancelAnimationFrame(frame);
-    }
-    motion.close(() => {
-      if (!latest.current.visible) removeLayer();
-    });
-    // Only the caller's visible flag starts this; the rest is read as it stands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+  useSheetVisibility(visible, shown, motion, latest, removeLayer);
 
   const onPanelLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -208,16 +189,7 @@ export function Sheet({
       {...({ 'aria-labelledby': titleId } as object)}
     >
       <FocusStart />
-      <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel={kitEnv().tr('Закрыть окно')}
-          disabled={!mayClose}
-          onPress={userClose}
-          testID="sheet-backdrop"
-        />
-      </Animated.View>
+      <SheetBackdrop opacity={backdrop} mayClose={mayClose} onClose={userClose} />
       {scrollable ? (
         <KeyboardAvoidingView behavior="padding" style={styles.container} pointerEvents="box-none">
           {body}
@@ -261,10 +233,6 @@ export function SheetTitle({ children, sub }: { children?: ReactNode; sub?: Reac
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.62)',
-  },
   container: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     backgroundColor: C.sheet,

@@ -34,6 +34,57 @@ export interface SheetMotion {
   reset(): void;
 }
 
+/** The spring up from below with the backdrop fading in. */
+function openingMotion(translate: Animated.Value, backdrop: Animated.Value) {
+  return Animated.parallel([
+    Animated.spring(translate, {
+      toValue: 0,
+      damping: 26,
+      stiffness: 260,
+      mass: 1,
+      overshootClamping: false,
+      useNativeDriver: NATIVE,
+    }),
+    Animated.timing(backdrop, {
+      toValue: 1,
+      duration: 260,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: NATIVE,
+    }),
+  ]);
+}
+
+/** The slide down to `below` with the backdrop fading out. */
+function closingMotion(translate: Animated.Value, backdrop: Animated.Value, below: number) {
+  return Animated.parallel([
+    Animated.timing(backdrop, {
+      toValue: 0,
+      duration: 220,
+      easing: Easing.in(Easing.quad),
+      useNativeDriver: NATIVE,
+    }),
+    Animated.timing(translate, {
+      toValue: below,
+      duration: 240,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: NATIVE,
+    }),
+  ]);
+}
+
+/** The quicker spring back to rest after a drag that did not close the sheet. */
+function snapBackMotion(translate: Animated.Value, backdrop: Animated.Value) {
+  return Animated.parallel([
+    Animated.spring(translate, {
+      toValue: 0,
+      damping: 24,
+      stiffness: 300,
+      useNativeDriver: NATIVE,
+    }),
+    Animated.timing(backdrop, { toValue: 1, duration: 160, useNativeDriver: NATIVE }),
+  ]);
+}
+
 /**
  * The open and close motion of a bottom sheet. It owns the animated values, the running motion
  * and the layout and close progress, which the gesture and animation callbacks read; none of it
@@ -86,43 +137,12 @@ export function useSheetMotion(winH: number): SheetMotion {
       // Dropped first: setting the value would cut the running motion off and run its outcome.
       stop();
       translate.setValue(geo.current.height + SHEET_TRAVEL_EXTRA);
-      run(
-        Animated.parallel([
-          Animated.spring(translate, {
-            toValue: 0,
-            damping: 26,
-            stiffness: 260,
-            mass: 1,
-            overshootClamping: false,
-            useNativeDriver: NATIVE,
-          }),
-          Animated.timing(backdrop, {
-            toValue: 1,
-            duration: 260,
-            easing: Easing.out(Easing.quad),
-            useNativeDriver: NATIVE,
-          }),
-        ]),
-        settleOpen,
-      );
+      run(openingMotion(translate, backdrop), settleOpen);
     };
 
     const close = (done: () => void) =>
       run(
-        Animated.parallel([
-          Animated.timing(backdrop, {
-            toValue: 0,
-            duration: 220,
-            easing: Easing.in(Easing.quad),
-            useNativeDriver: NATIVE,
-          }),
-          Animated.timing(translate, {
-            toValue: geo.current.height + SHEET_TRAVEL_EXTRA,
-            duration: 240,
-            easing: Easing.in(Easing.cubic),
-            useNativeDriver: NATIVE,
-          }),
-        ]),
+        closingMotion(translate, backdrop, geo.current.height + SHEET_TRAVEL_EXTRA),
         settleClosed,
         done,
       );
@@ -164,18 +184,7 @@ export function useSheetMotion(winH: number): SheetMotion {
         backdrop.setValue(dragBackdrop(dy, geo.current.height));
       },
       snapBack() {
-        run(
-          Animated.parallel([
-            Animated.spring(translate, {
-              toValue: 0,
-              damping: 24,
-              stiffness: 300,
-              useNativeDriver: NATIVE,
-            }),
-            Animated.timing(backdrop, { toValue: 1, duration: 160, useNativeDriver: NATIVE }),
-          ]),
-          settleOpen,
-        );
+        run(snapBackMotion(translate, backdrop), settleOpen);
       },
       stop,
       reset() {

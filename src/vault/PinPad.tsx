@@ -1,22 +1,22 @@
 // The one six-digit PIN entry of the app.
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { notify, selection } from '@/platform/haptics';
-import { Glass } from '@/ui/Glass';
-import { Icon } from '@/ui/Icon';
 import { sz } from '@/ui/scale';
 import { SheetHeading } from '@/ui/Sheet';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
-import { t, tr } from '@/shell/i18n/translate';
+import { t } from '@/shell/i18n/translate';
 
 import { PIN_LEN } from './pinErrorText';
+import { CheckingBadge, KEYS, PadKey, useTurning, type PadKeyName } from './PinPadParts';
 import { useCaptureBlock } from './useCaptureBlock';
 import { usePinKeys } from './usePinKeys';
 
 export { PIN_LEN, pinErrorText } from './pinErrorText';
+export type { PadKeyName } from './PinPadParts';
 
 export type PinPadProps = {
   title: string;
@@ -32,39 +32,10 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 /** Plain density-independent units: the shake is not screen-scaled. */
 const SHAKE = [10, -10, 7, -7, 0];
 const SHAKE_STEP_MS = 55;
-const TURN_MS = 1050;
 
-const KEY = sz(82);
 const GRID = sz(300);
 const ROW_GAP = sz(16);
 const DOT = sz(13);
-
-export type PadKeyName = { kind: 'digit'; digit: string } | { kind: 'bio' } | { kind: 'delete' };
-const KEYS: PadKeyName[] = [
-  ...'123456789'.split('').map((digit) => ({ kind: 'digit' as const, digit })),
-  { kind: 'bio' },
-  { kind: 'digit', digit: '0' },
-  { kind: 'delete' },
-];
-
-function useTurning(active: boolean): Animated.AnimatedInterpolation<string> {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!active) return;
-    turn.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [active, turn]);
-  return turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-}
 
 export function PinPad({ title, sub, error, onComplete, bioIcon = false, onBio }: PinPadProps) {
   const [entry, setEntry] = useState('');
@@ -230,29 +201,14 @@ export function PinPadView({
           {KEYS.map((key) => (
             <PadKey
               key={key.kind === 'digit' ? key.digit : key.kind}
-              k={key}
+              padKey={key}
               disabled={checking}
               bioIcon={bioIcon}
               onPress={key.kind === 'bio' ? onBio : () => onKey?.(key)}
             />
           ))}
         </View>
-        {checking ? (
-          <View
-            testID="pin-checking"
-            style={styles.checking}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={tr('Проверяем PIN')}
-            accessibilityLiveRegion="polite"
-          >
-            <Glass radius={sz(36)} style={styles.badge}>
-              <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />
-              <Icon name="lock" size={sz(26)} color={C.text} stroke={1.9} />
-            </Glass>
-            <Text style={styles.checkingText}>Проверяем PIN</Text>
-          </View>
-        ) : null}
+        {checking ? <CheckingBadge rotate={rotate} /> : null}
       </View>
     </View>
   );
@@ -261,54 +217,6 @@ export function PinPadView({
 /** What a screen reader says of the dots: how many digits are in, out of six. */
 export function pinCountText(count: number): string {
   return t('Введено цифр: {count} из {of}', { count, of: PIN_LEN });
-}
-
-function PadKey({
-  k,
-  disabled,
-  bioIcon,
-  onPress,
-}: {
-  k: PadKeyName;
-  disabled: boolean;
-  bioIcon: boolean;
-  onPress?: () => void;
-}) {
-  if (k.kind === 'bio' && !bioIcon) {
-    return (
-      <View
-        style={styles.key}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        testID="pin-key-bio-empty"
-      />
-    );
-  }
-  const label =
-    k.kind === 'digit' ? k.digit : k.kind === 'bio' ? 'Войти по биометрии' : 'Удалить цифру';
-  return (
-    <Pressable
-      testID={`pin-key-${k.kind === 'digit' ? k.digit : k.kind}`}
-      accessibilityRole="button"
-      accessibilityLabel={tr(label)}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.key,
-        k.kind === 'digit' && (pressed ? styles.digitPressed : styles.digitBg),
-      ]}
-    >
-      {k.kind === 'digit' ? (
-        <Text style={styles.digit} fixedSize>
-          {k.digit}
-        </Text>
-      ) : k.kind === 'bio' ? (
-        <Icon name="faceid" size={sz(30)} color={C.text} stroke={1.7} />
-      ) : (
-        <Icon name="backspace" size={sz(28)} color={C.text} stroke={1.7} />
-      )}
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -340,34 +248,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     rowGap: ROW_GAP,
   },
-  key: {
-    width: KEY,
-    height: KEY,
-    borderRadius: KEY / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  digitBg: { backgroundColor: 'rgba(255,255,255,0.08)' },
-  digitPressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
-  digit: { fontSize: sz(32), fontWeight: '500', color: C.text },
-  checking: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: sz(16),
-    paddingBottom: KEY,
-  },
-  badge: { width: sz(72), height: sz(72), alignItems: 'center', justifyContent: 'center' },
-  ring: {
-    position: 'absolute',
-    top: sz(6),
-    left: sz(6),
-    width: sz(60),
-    height: sz(60),
-    borderRadius: sz(30),
-    borderWidth: 2,
-    borderColor: 'rgba(235,235,245,0.18)',
-    borderTopColor: C.text,
-  },
-  checkingText: { fontSize: sz(16), fontWeight: '600', color: C.sec },
 });

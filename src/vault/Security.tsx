@@ -5,10 +5,9 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { refreshChainTrust, trustSourceText, useChainTrust } from '@/shell/chainTrust';
+import { refreshChainTrust, useChainTrust } from '@/shell/chainTrust';
 import { usePrefs } from '@/shell/settings/prefs';
 import { Group } from '@/ui/Group';
-import { Icon } from '@/ui/Icon';
 import { NavBar } from '@/ui/NavBar';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
@@ -18,7 +17,8 @@ import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { Toggle } from '@/ui/Toggle';
 
 import { PinPad } from './PinPad';
-import { autolockLabel, autolockRows, securityNote, securityRows } from './securityModel';
+import { AutolockSheet, ChainCheckSection, PhraseSection } from './SecurityParts';
+import { autolockLabel, securityNote, securityRows } from './securityModel';
 import { useMnemonicGate } from './signerGate';
 import { useSecurity } from './useSecurity';
 import { askRemoval } from './walletRemoval';
@@ -125,40 +125,8 @@ export function Security() {
           </Foot>
         </View>
 
-        <Group>
-          <SetRow
-            icon="shield"
-            label="Проверка сети"
-            value={trustSourceText(trust.source) ?? 'ещё не было'}
-            chevron={false}
-          />
-        </Group>
-        <View style={styles.note}>
-          <Foot>
-            {trust.height !== null
-              ? `Кошелёк доверяет блоку ${trust.height} и проверяет подписи валидаторов в каждом новом. Исход операций, время и высоту сети не может подделать ни один узел. Балансы из индексатора, цены и история не проверяются.`
-              : 'Кошелёк ещё не получил блок, подписанный валидаторами сети. Пока его нет, время сети и исход операций не определены.'}
-          </Foot>
-        </View>
-
-        {rows.phrase ? (
-          <>
-            <Group>
-              <SetRow
-                icon="key"
-                label="Фраза восстановления"
-                value="Показать"
-                onPress={() => router.push('/phrase')}
-              />
-            </Group>
-            <View style={styles.note}>
-              <Foot>
-                Фраза возвращает доступ к кошельку. Она хранится только на этом телефоне и не
-                попадает в резервные копии. Мы никогда её не спросим.
-              </Foot>
-            </View>
-          </>
-        ) : null}
+        <ChainCheckSection source={trust.source} height={trust.height} />
+        {rows.phrase ? <PhraseSection /> : null}
 
         <Group>
           <SetRow
@@ -178,21 +146,12 @@ export function Security() {
         </View>
       </Sheet>
 
-      <Sheet visible={sec.autolockSheet} onClose={sec.closeAutolock}>
-        <SheetTitle sub="Через сколько после ухода из приложения снова спрашивать PIN или Face ID">
-          Автоблокировка
-        </SheetTitle>
-        <Group sheet style={styles.sheetGroup}>
-          {autolockRows(autolockMs).map((row) => (
-            <SetRow
-              key={row.ms}
-              label={row.label}
-              onPress={() => sec.chooseAutolock(row.ms)}
-              right={row.checked ? <Icon name="check" size={sz(20)} /> : null}
-            />
-          ))}
-        </Group>
-      </Sheet>
+      <AutolockSheet
+        visible={sec.autolockSheet}
+        onClose={sec.closeAutolock}
+        autolockMs={autolockMs}
+        onChoose={sec.chooseAutolock}
+      />
     </Screen>
   );
 }
@@ -201,5 +160,4 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: sz(16), paddingTop: sz(12) },
   note: { paddingHorizontal: sz(16), paddingTop: sz(8), paddingBottom: sz(26) },
   pad: { alignItems: 'center', marginTop: sz(12) },
-  sheetGroup: { marginTop: sz(18) },
 });
