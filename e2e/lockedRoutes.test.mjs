@@ -51,7 +51,7 @@ after(async () => {
 
 // The light client's trusted header is the chain's, not the wallet's: any screen that reads the
 // chain may anchor or move it, locked or not.
-const CHAIN_ITEMS = ['light.trust', 'light.fork'];
+const CHAIN_ITEMS = ['vw.light.trust', 'vw.light.fork'];
 
 const stored = (page) =>
   page.evaluate(

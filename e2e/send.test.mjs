@@ -159,7 +159,7 @@ function storedTrust() {
   const chain = app.world.chain.chain;
   const block = chain.blocks.block(chain.height);
   const hash = Buffer.from(block.signed.commit.blockId.hash).toString('hex').toUpperCase();
-  return { 'light.trust': JSON.stringify({ source: 'two_nodes', height: chain.height, hash }) };
+  return { 'vw.light.trust': JSON.stringify({ source: 'two_nodes', height: chain.height, hash }) };
 }
 
 test('with one node answering, a send is confirmed from its proven answer', async () => {

@@ -91,7 +91,9 @@ export function skeleton(host: string): string {
   // the other non-letters: "ó" and "ọ" read as the "o" they show. A prototype may be upper case
   // ("0" reads as "O"), so the case is folded after it too.
   const decoded = host.toLowerCase().split('.').map(unpuny).join('.');
-  let s = unicodeSkeleton(decoded).toLowerCase().replace(/^www\./, '');
+  let s = unicodeSkeleton(decoded)
+    .toLowerCase()
+    .replace(/^www\./, '');
   s = s.replace(/0/g, 'o').replace(/[1i]/g, 'l').replace(/rn/g, 'm').replace(/vv/g, 'w');
   return s.replace(/[^a-z]/g, '');
 }

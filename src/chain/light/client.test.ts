@@ -26,7 +26,7 @@ describe('the first trust and the newest header', () => {
     expect(first.height).toBe(chain.height);
     expect(trustInfo()).toEqual({ source: 'two_nodes', height: chain.height });
     expect(first.appHash).toEqual(chain.blocks.appHashAt(chain.height));
-    expect(JSON.parse((await getItem('light.trust'))!)).toMatchObject({ height: chain.height });
+    expect(JSON.parse((await getItem('vw.light.trust'))!)).toMatchObject({ height: chain.height });
     chain.height += 40;
     expect((await newestVerifiedHeader()).height).toBe(chain.height);
   });
@@ -135,7 +135,7 @@ describe('lying nodes', () => {
     const alarm = forkAlarm();
     expect(alarm).toMatchObject({ height: chain.height });
     expect(alarm!.hashes[0]).not.toBe(alarm!.hashes[1]);
-    expect(JSON.parse((await getItem('light.fork'))!)).toEqual(alarm);
+    expect(JSON.parse((await getItem('vw.light.fork'))!)).toEqual(alarm);
     // Nothing is decided while it stands, also after a restart.
     __resetLightClient();
     await expect(newestVerifiedHeader()).rejects.toMatchObject({ code: 'fork' });
@@ -143,6 +143,6 @@ describe('lying nodes', () => {
     chain.nodes[0]!.set({ headerLie: null });
     await reanchor();
     expect(forkAlarm()).toBeNull();
-    expect(await getItem('light.fork')).toBeNull();
+    expect(await getItem('vw.light.fork')).toBeNull();
   });
 });

@@ -53,8 +53,8 @@ export interface ForkAlarm {
 }
 
 const KEEP_BLOCKS = 64;
-const TRUST_KEY = 'light.trust';
-const FORK_KEY = 'light.fork';
+const TRUST_KEY = 'vw.light.trust';
+const FORK_KEY = 'vw.light.fork';
 
 interface StoredTrust extends TrustInfo {
   hash: string;
