@@ -23,14 +23,9 @@ import type { WalletRecord } from '@/vault/walletList';
 import { PoolRings } from './earnArt';
 import { PoolLists, PoolLoading } from './PoolLists';
 import { checkErrorText, coinCount, feeRulesText, zev2 } from './poolModel';
-import {
-  PayoutSheet,
-  PoolHero,
-  PremiumIntro,
-  PremiumRow,
-  RequestCardView,
-  RulesSheet,
-} from './PoolParts';
+import { PoolHero, PremiumIntro, PremiumRow } from './PoolParts';
+import { RequestCardView } from './PoolRequestCard';
+import { PayoutSheet, RulesSheet } from './PoolSheets';
 import { usePool } from './usePool';
 
 export function PoolScreen() {
