@@ -10,18 +10,14 @@ import { DoneView } from '@/chain/DoneView';
 import { signAndSend } from '@/chain/sign';
 import { openTx, useTxRunner } from '@/chain/useTxRunner';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
-import { amount, compact, dayMonth, usd } from '@/shell/format';
+import { amount, compact, usd } from '@/shell/format';
 import { t } from '@/shell/i18n/translate';
-import { aprText, unitsOf } from '@/trade/farmView';
+import { unitsOf } from '@/trade/farmView';
 import { StakeSummary } from '@/trade/StakeSummary';
 import { BottomBar } from '@/ui/BottomBar';
-import { CoinLogo } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
 import { GlassCap } from '@/ui/GlassCap';
-import { Group } from '@/ui/Group';
-import { KV } from '@/ui/KV';
 import { NavBar } from '@/ui/NavBar';
-import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
 import { TabRefresh } from '@/ui/TabRefresh';
@@ -31,6 +27,7 @@ import { useNow } from '@/ui/useNow';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { useActive } from '@/vault/walletStore';
 
+import { CampaignRewards, CampaignTerms } from './CampaignParts';
 import { campaignClaimMsg, type Campaign, type CampaignStake } from './campaigns';
 import { campaignsQuery, campaignStakesQuery, chainCampaignQuery } from './campaignsQuery';
 import { CampaignSheet, type CampaignDone, type CampaignMode } from './CampaignSheet';
@@ -201,39 +198,16 @@ function CampaignView({
         />
 
         {myStake ? (
-          <>
-            <Group>
-              <Row
-                left={<CoinLogo size={sz(40)} uri={reward.logo} label={reward.symbol} />}
-                t1="Награды"
-                t2={t('всего получено {n}', {
-                  n: compact(unitsOf(myStake.claimed, reward.decimals)),
-                })}
-                v1={`+${amount(unitsOf(myStake.pending, reward.decimals), 4)} ${reward.symbol}`}
-                v1Style={myStake.pending > 0n ? styles.pos : undefined}
-                v2={
-                  reward.price !== null
-                    ? usd(unitsOf(myStake.pending, reward.decimals) * reward.price)
-                    : undefined
-                }
-              />
-            </Group>
-            {!watch && myStake.pending > 0n ? (
-              <GlassCap
-                label={runner.busy ? 'Подписываем…' : 'Забрать награды'}
-                onPress={() => void claim()}
-              />
-            ) : null}
-          </>
+          <CampaignRewards
+            reward={reward}
+            myStake={myStake}
+            claimable={!watch && myStake.pending > 0n}
+            busy={runner.busy}
+            onClaim={() => void claim()}
+          />
         ) : null}
 
-        <Group>
-          <KV k="Доходность" v={aprText(campaign.apr)} />
-          <KV k={ended ? 'Закончилась' : 'Идёт до'} v={dayMonth(campaign.end)} />
-          <KV k="Награды в" v={reward.symbol} />
-          <KV k="Участников" v={String(campaign.stakers)} />
-          <KV k="Вывод" v="в любой момент, без сжигания" />
-        </Group>
+        <CampaignTerms campaign={campaign} ended={ended} />
 
         {mode === null && runner.err ? <Text style={styles.neg}>{runner.err}</Text> : null}
       </ScrollView>
@@ -266,7 +240,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: sz(16), gap: sz(14) },
   sec: { color: C.sec, fontSize: sz(15) },
-  pos: { color: C.pos },
   neg: { color: C.neg, fontSize: sz(14) },
   half: { flex: 1 },
 });

@@ -1,18 +1,15 @@
-// Pieces of the Pool screen: the share donut with its legend, a coin row, the request card, the
-// Premium introduction, and the rules and payout sheets.
-import { memo, type ReactNode } from 'react';
+// Pieces of the Pool screen: the share donut with its legend, a coin row, the Premium
+// introduction and the Premium row.
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Sheet, SheetTitle } from '@/chain/useTxRunner';
 import { compact, usd } from '@/shell/format';
 import { tr } from '@/shell/i18n/translate';
 import { CoinLogo, nativeLogo } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
-import { GlassCap } from '@/ui/GlassCap';
 import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
-import { KV } from '@/ui/KV';
 import { Money } from '@/ui/Money';
 import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
@@ -21,13 +18,7 @@ import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
 import type { PoolViewRow } from './communityPool';
-import {
-  coinCount,
-  DONUT_COLORS,
-  donutSegments,
-  donutValues,
-  type RequestCard as Card,
-} from './poolModel';
+import { coinCount, DONUT_COLORS, donutSegments, donutValues } from './poolModel';
 
 const HERO = sz(232);
 const STROKE = sz(14);
@@ -178,150 +169,6 @@ export const CoinRow = memo(function CoinRow({
   );
 });
 
-export function RequestCardView({
-  card,
-  error,
-  busy,
-  fetching,
-  onForget,
-  onPay,
-  onCheck,
-}: {
-  card: Card;
-  error: string | null;
-  busy: boolean;
-  fetching: boolean;
-  onForget: () => void;
-  onPay: () => void;
-  onCheck: () => void;
-}) {
-  const off = busy || fetching;
-  return (
-    <Group>
-      <View style={styles.card} testID="pool-request">
-        <View style={styles.cardHead}>
-          <Icon name="timer" size={sz(20)} color={C.sec} />
-          <Text style={styles.cardTitle}>{card.title}</Text>
-        </View>
-        <Text style={card.status === 'fresh' ? styles.cardLine : styles.sec}>{card.line}</Text>
-        {error ? <Text style={styles.err}>{error}</Text> : null}
-        <View style={styles.cardActions}>
-          {card.canForget ? (
-            <GlassCap
-              label="Забыть"
-              onPress={off ? undefined : onForget}
-              style={[styles.action, off && styles.dim]}
-            />
-          ) : null}
-          {card.canPay ? (
-            <GlassCap
-              label={busy ? 'Оплачиваем…' : 'Оплатить'}
-              onPress={off ? undefined : onPay}
-              style={[styles.action, off && styles.dim]}
-            />
-          ) : null}
-          {card.canCheck ? (
-            <GlassCap
-              label={fetching ? 'Проверяем…' : 'Проверить'}
-              onPress={fetching ? undefined : onCheck}
-              style={[styles.action, fetching && styles.dim]}
-            />
-          ) : null}
-        </View>
-      </View>
-    </Group>
-  );
-}
-
-export function RulesSheet({
-  visible,
-  onClose,
-  premiumUntil,
-  feeText,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  premiumUntil: string | null;
-  feeText: string;
-}) {
-  return (
-    <Sheet visible={visible} onClose={onClose}>
-      <SheetTitle>Правила Community Pool</SheetTitle>
-      {premiumUntil ? <Text style={styles.rulesUntil}>{`Premium до ${premiumUntil}`}</Text> : null}
-      <Rule title="Распределение наград">
-        Для владельцев Premium. 70% наград распределяются по доле делегированных ZEV, 30% по доле
-        RET.
-      </Rule>
-      <Rule title="Комиссия Axiome">{feeText}</Rule>
-      <Rule title="Выбор монет">
-        По умолчанию выбраны монеты дороже своей комиссии. Монеты дешевле комиссии копятся дальше,
-        их тоже можно отметить и забрать. Нажмите на монету, чтобы изменить выбор.
-      </Rule>
-      <CTA label="Понятно" onPress={onClose} />
-    </Sheet>
-  );
-}
-
-function Rule({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.rule}>
-      <Text style={styles.ruleTitle}>{title}</Text>
-      <Text style={styles.ruleText}>{children}</Text>
-    </View>
-  );
-}
-
-export function PayoutSheet({
-  visible,
-  onClose,
-  locked,
-  sub,
-  axiomeFee,
-  networkFee,
-  balance,
-  checkError,
-  runError,
-  canClaim,
-  busy,
-  onClaim,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  locked: boolean;
-  sub: string;
-  axiomeFee: string;
-  networkFee: string;
-  balance: string;
-  checkError: string | null;
-  runError: string | null;
-  canClaim: boolean;
-  busy: boolean;
-  onClaim: () => void;
-}) {
-  return (
-    <Sheet visible={visible} onClose={onClose} locked={locked}>
-      <SheetTitle sub={sub}>Выплата из пула</SheetTitle>
-      <Group sheet>
-        <KV k="Комиссия Axiome" v={axiomeFee} />
-        <KV k="Комиссия сети" v={networkFee} />
-        <KV k="На балансе" v={balance} />
-      </Group>
-      {checkError ? <Text style={styles.err}>{checkError}</Text> : null}
-      {runError ? <Text style={styles.err}>{runError}</Text> : null}
-      <Text style={styles.note}>
-        Сначала Axiome резервирует монеты под заявку, затем кошелёк переводит комиссию с номером
-        заявки. Монеты придут отдельной операцией от Axiome.
-      </Text>
-      <CTA
-        label={busy ? 'Подписываем…' : 'Забрать'}
-        icon="faceid"
-        disabled={!canClaim}
-        onPress={onClaim}
-      />
-    </Sheet>
-  );
-}
-
 export function PremiumRow({ renew, onPress }: { renew: boolean; onPress: () => void }) {
   return (
     <Group>
@@ -378,19 +225,6 @@ const styles = StyleSheet.create({
   },
   checkOn: { backgroundColor: C.text, borderColor: C.text },
   hidden: { opacity: 0 },
-  card: { padding: sz(16), gap: sz(8) },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: sz(8) },
-  cardTitle: { color: C.text, fontSize: sz(17), fontWeight: '600', flexShrink: 1 },
-  cardLine: { color: C.text, fontSize: sz(15) },
-  cardActions: { flexDirection: 'row', gap: sz(10), marginTop: sz(6) },
-  action: { flex: 1 },
-  dim: { opacity: 0.5 },
-  err: { color: C.neg, fontSize: sz(14) },
-  note: { color: C.sec, fontSize: sz(13), lineHeight: sz(18) },
-  rulesUntil: { color: C.pos, fontSize: sz(15), fontWeight: '600' },
-  rule: { gap: sz(4) },
-  ruleTitle: { color: C.text, fontSize: sz(16), fontWeight: '600' },
-  ruleText: { color: C.sec, fontSize: sz(14.5), lineHeight: sz(20) },
   tile: {
     width: sz(40),
     height: sz(40),

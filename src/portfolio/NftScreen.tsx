@@ -1,35 +1,28 @@
 // One NFT of the active wallet: its picture and facts, and for seed wallets a sheet that sends it.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EXPLORER_ORIGIN } from '@/shell/servers';
-import { PENDING_TEXT } from '@/chain/txErrors';
-import { readText } from '@/platform/clipboard';
 import { selection } from '@/platform/haptics';
 import { shareLink } from '@/platform/share';
-import { amount, fromMicro, shortAddr } from '@/shell/format';
-import { onScan } from '@/shell/scanBus';
+import { shortAddr } from '@/shell/format';
 import { CopyMark } from '@/ui/CopyMark';
 import { CTA } from '@/ui/CTA';
-import { GlassCap } from '@/ui/GlassCap';
 import { GlassPill } from '@/ui/GlassPill';
 import { Group } from '@/ui/Group';
-import { Icon } from '@/ui/Icon';
 import { KV } from '@/ui/KV';
 import { NavBar } from '@/ui/NavBar';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
-import { Foot } from '@/ui/Sect';
-import { Sheet, SheetTitle } from '@/ui/Sheet';
-import { Skel } from '@/ui/Skeleton';
-import { Text, TextInput } from '@/ui/Text';
+import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useCopied } from '@/ui/useCopied';
 import { useActive } from '@/vault/walletStore';
 
+import { NftSendSheet, NftSent } from './NftSend';
 import { fetchNft, NFT_STALE, NFT_THUMB, nftImage, nftKey, nftSeed, RARITY } from './nfts';
 import { SeamlessImage } from './SeamlessImage';
 import { useNftSend } from './useNftSend';
@@ -71,34 +64,9 @@ export function NftScreen() {
   const preview = nftImage(early?.image ?? null, NFT_THUMB);
   const name = d?.name ?? '';
 
-  if (s.hash) {
-    return (
-      <Screen>
-        <View style={styles.result}>
-          <View style={styles.resultIcon}>
-            <Icon name="check" size={sz(42)} stroke={2.6} />
-          </View>
-          <Text style={styles.resultTitle}>
-            {s.pending ? 'Ожидает подтверждения' : 'NFT отправлена'}
-          </Text>
-          <Text style={styles.resultLine}>
-            {name} <Text>на</Text> {shortAddr(s.recipient)}
-          </Text>
-          {s.pending ? <Text style={styles.pendingText}>{PENDING_TEXT}</Text> : null}
-        </View>
-        <View style={[styles.resultButtons, { paddingBottom: insets.bottom + sz(12) }]}>
-          <CTA label="Готово" onPress={() => router.back()} />
-          <GlassCap
-            label="Открыть операцию"
-            onPress={() => router.replace({ pathname: '/tx/[hash]', params: { hash: s.hash! } })}
-          />
-        </View>
-      </Screen>
-    );
-  }
+  if (s.hash) return <NftSent s={s} name={name} />;
 
   const rarity = d?.rarity ? RARITY[d.rarity] : undefined;
-  const fieldBad = s.recipient !== '' && !s.valid;
 
   return (
     <Screen
@@ -181,85 +149,7 @@ export function NftScreen() {
         ) : null}
       </ScrollView>
 
-      <Sheet visible={sheet} onClose={() => setSheet(false)} locked={s.locked}>
-        <SheetTitle>{['Отправить', ' ', name]}</SheetTitle>
-        <View style={styles.fieldBox}>
-          <TextInput
-            testID="nft-recipient"
-            value={s.recipient}
-            // An address wraps onto a second line rather than hiding its start; it has no line
-            // breaks of its own, so one typed or pasted is dropped.
-            multiline
-            scrollEnabled={false}
-            submitBehavior="blurAndSubmit"
-            onChangeText={(t) => void s.check(t.replace(/[\r\n]+/g, ''))}
-            placeholder="Адрес получателя zev1…"
-            placeholderTextColor={C.ter}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.field, { color: fieldBad ? C.neg : C.text }]}
-          />
-          <View style={styles.fieldActions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                readText().then(
-                  (t) => void s.check(t),
-                  () => undefined,
-                );
-              }}
-              style={styles.fieldAction}
-            >
-              <Icon name="paste" size={sz(16)} color={C.sec} />
-              <Text style={styles.fieldActionText}>Вставить</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                setSheet(false);
-                onScan((text) => {
-                  setSheet(true);
-                  void s.check(text);
-                });
-                router.push('/scan');
-              }}
-              style={styles.fieldAction}
-            >
-              <Icon name="scan" size={sz(16)} color={C.sec} />
-              <Text style={styles.fieldActionText}>Сканировать</Text>
-            </Pressable>
-          </View>
-        </View>
-        {s.valid ? (
-          <Group sheet>
-            <KV
-              k="Комиссия сети"
-              v={
-                s.fee !== null ? (
-                  `${amount(Number(fromMicro(s.fee)), 2)} ZEV`
-                ) : s.error ? (
-                  'неизвестна'
-                ) : (
-                  <Skel w={sz(70)} h={sz(13)} />
-                )
-              }
-            />
-          </Group>
-        ) : null}
-        {s.error ? <Text style={styles.error}>{s.error}</Text> : null}
-        <Foot>NFT уйдёт на этот адрес навсегда. Проверьте адрес перед подписью.</Foot>
-        <CTA
-          label={s.locked ? 'Отправляем…' : 'Подписать'}
-          icon={s.locked ? undefined : 'faceid'}
-          disabled={!s.valid || s.locked || s.fee === null}
-          onPress={() => {
-            void s.send().then((shown) => {
-              if (shown) setSheet(false);
-            });
-          }}
-          style={{ marginBottom: insets.bottom + sz(12) }}
-        />
-      </Sheet>
+      <NftSendSheet s={s} name={name} visible={sheet} onOpen={setSheet} />
     </Screen>
   );
 }
@@ -272,29 +162,4 @@ const styles = StyleSheet.create({
   rarity: { flexDirection: 'row', alignItems: 'center', gap: sz(5) },
   dot: { width: sz(7), height: sz(7), borderRadius: sz(3.5) },
   description: { color: C.sec, fontSize: sz(15.5), lineHeight: sz(22) },
-  fieldBox: { backgroundColor: C.sheetGroup, borderRadius: sz(26), padding: sz(16), gap: sz(10) },
-  field: { fontSize: sz(17), padding: 0 },
-  fieldActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: sz(18) },
-  fieldAction: { flexDirection: 'row', alignItems: 'center', gap: sz(6) },
-  fieldActionText: { color: C.sec, fontSize: sz(15), fontWeight: '500' },
-  error: { color: C.neg, fontSize: sz(14) },
-  result: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: sz(28),
-    gap: sz(14),
-  },
-  resultIcon: {
-    width: sz(84),
-    height: sz(84),
-    borderRadius: sz(42),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  resultTitle: { color: C.text, fontSize: sz(26), fontWeight: '700', textAlign: 'center' },
-  resultLine: { color: C.sec, fontSize: sz(16), textAlign: 'center' },
-  pendingText: { color: C.sec, fontSize: sz(15), textAlign: 'center' },
-  resultButtons: { paddingHorizontal: sz(20), gap: sz(12) },
 });
