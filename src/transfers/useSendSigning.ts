@@ -1,6 +1,6 @@
 // The send screen's review and signing: the repeat check, the key by PIN or biometrics, and the
 // journaled send with its outcome.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { journaledSend, openSendLike, SendNotStored } from '@/chain/sendJournal';
 import { PendingTx, sendAsset, type AssetRef } from '@/chain/sign';
@@ -50,45 +50,29 @@ export type SendSigningInput = {
   clearForm: () => void;
 };
 
-/** The review sheet, the PIN pad and the send itself, from the settled form. */
-export function useSendSigning({
-  ready,
-  active,
+type JournaledSendInput = Omit<SendSigningInput, 'ready'> & {
+  closeReview: () => void;
+  confirming: RefObject<boolean>;
+};
+
+/** The send itself with an opened key: written to the journal before it is broadcast. */
+function useJournaledSend({
   holding,
-  assetId,
   amountMicro,
-  recipientAddress,
-  shownNick,
-  memoTrim,
+  active,
   fee,
+  shownNick,
+  recipientAddress,
+  assetId,
+  memoTrim,
+  closeReview,
   invalidate,
   clearForm,
-}: SendSigningInput) {
-  const [reviewOpen, setReviewOpen] = useState(false);
-  const [pinShown, setPinShown] = useState(false);
+  confirming,
+}: JournaledSendInput) {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const confirming = useRef(false);
-
-  const openReview = useCallback(async () => {
-    if (!ready || amountMicro === null) return;
-    // An unreadable journal refuses the send itself before anything is signed.
-    const twin = await openSendLike(recipientAddress, amountMicro, assetId).catch(() => null);
-    if (twin && !(await askDialog(REPEAT_DIALOG))) return;
-    setReviewOpen(true);
-  }, [ready, amountMicro, recipientAddress, assetId]);
-
-  const closeReview = useCallback(() => {
-    confirming.current = false;
-    setPinShown(false);
-    setReviewOpen(false);
-  }, []);
-  const cancelReview = useCallback(() => {
-    if (sending) return;
-    closeReview();
-    invalidate();
-  }, [sending, closeReview, invalidate]);
 
   const doSend = useCallback(
     async (key: WalletKey) => {
@@ -164,8 +148,63 @@ export function useSendSigning({
       memoTrim,
       closeReview,
       invalidate,
+      confirming,
     ],
   );
+
+  return { doSend, sending, error, setError, outcome };
+}
+
+/** The review sheet, the PIN pad and the send itself, from the settled form. */
+export function useSendSigning({
+  ready,
+  active,
+  holding,
+  assetId,
+  amountMicro,
+  recipientAddress,
+  shownNick,
+  memoTrim,
+  fee,
+  invalidate,
+  clearForm,
+}: SendSigningInput) {
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const [pinShown, setPinShown] = useState(false);
+  const confirming = useRef(false);
+
+  const openReview = useCallback(async () => {
+    if (!ready || amountMicro === null) return;
+    // An unreadable journal refuses the send itself before anything is signed.
+    const twin = await openSendLike(recipientAddress, amountMicro, assetId).catch(() => null);
+    if (twin && !(await askDialog(REPEAT_DIALOG))) return;
+    setReviewOpen(true);
+  }, [ready, amountMicro, recipientAddress, assetId]);
+
+  const closeReview = useCallback(() => {
+    confirming.current = false;
+    setPinShown(false);
+    setReviewOpen(false);
+  }, []);
+  const { doSend, sending, error, setError, outcome } = useJournaledSend({
+    holding,
+    amountMicro,
+    active,
+    fee,
+    shownNick,
+    recipientAddress,
+    assetId,
+    memoTrim,
+    closeReview,
+    invalidate,
+    clearForm,
+    confirming,
+  });
+  const cancelReview = useCallback(() => {
+    if (sending) return;
+    closeReview();
+    invalidate();
+  }, [sending, closeReview, invalidate]);
 
   const sign = useCallback(async () => {
     if (!active || fee === null || confirming.current) return;
@@ -182,7 +221,7 @@ export function useSendSigning({
     }
     if (key) void doSend(key);
     else setPinShown(true);
-  }, [active, fee, doSend]);
+  }, [active, fee, doSend, setError]);
 
   const enterPin = useCallback(
     async (pin: string): Promise<boolean> => {
@@ -201,7 +240,7 @@ export function useSendSigning({
         return false;
       }
     },
-    [active, doSend],
+    [active, doSend, setError],
   );
 
   return {
