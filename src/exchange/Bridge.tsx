@@ -1,15 +1,14 @@
-import { router } from 'expo-router';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readText } from '@/platform/clipboard';
-import { amount, dayMonth } from '@/shell/format';
+import { amount } from '@/shell/format';
 import { AddressField } from '@/transfers/AddressField';
 import { AddressText } from '@/transfers/AddressText';
 import { Announce } from '@/ui/Announce';
 import { BottomBar } from '@/ui/BottomBar';
-import { AUSD_LOGO, CoinLogo } from '@/ui/CoinLogo';
+import { AUSD_LOGO } from '@/ui/CoinLogo';
 import { CTA } from '@/ui/CTA';
 import { GlassCap } from '@/ui/GlassCap';
 import { GlassPill } from '@/ui/GlassPill';
@@ -17,9 +16,7 @@ import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import { KV } from '@/ui/KV';
 import { NavBar } from '@/ui/NavBar';
-import { openLink } from '@/ui/openLink';
 import { QrSvg } from '@/ui/QrSvg';
-import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
 import { Foot, Sect } from '@/ui/Sect';
@@ -31,59 +28,20 @@ import { C } from '@/ui/tokens';
 import { WalletLine } from '@/vault/WalletTag';
 
 import { AmountCard, CoinChip } from './AmountCard';
-import { afterBridge, bridgeFeeOf, isBscAddr, type ObmenOrder } from './bridge';
-import { BSCSCAN, USDT_LOGO } from './settings';
+import { bridgeFeeOf, isBscAddr } from './bridge';
+import { OrderRow } from './BridgeOrderRow';
+import { USDT_LOGO } from './settings';
 import { useBridge, type Bridge as Form } from './useBridge';
 import { payBox } from './payBox';
 import { useCopiedText } from './useCopiedText';
+
+export { OrderRow } from './BridgeOrderRow';
 
 const DIRS = ['В Axiome', 'В BSC'] as const;
 
 const usdtChip = <CoinChip logo={USDT_LOGO} sym="USDT" net="BEP-20" />;
 const ausdChip = <CoinChip logo={AUSD_LOGO} sym="AUSD" />;
 const NOT_BEP20 = 'Это не адрес BEP-20: нужны 0x и 40 знаков';
-
-function orderStage(o: ObmenOrder): string {
-  if (o.status === 'failed') return 'не прошёл';
-  if (o.status !== 'sent') return 'в пути';
-  return o.credit_tx ? 'готово' : 'в мосте';
-}
-
-/** One bridge operation: what arrived (or what went in, while the bridge has not said), and where. */
-export const OrderRow = memo(function OrderRow({
-  o,
-  bridgeFeePct,
-}: {
-  o: ObmenOrder;
-  bridgeFeePct: number;
-}) {
-  const into = o.direction === 'usdt_to_ausd';
-  const bridged = typeof o.amount_bridged === 'number' ? o.amount_bridged : null;
-  const title =
-    bridged !== null
-      ? `+${amount(afterBridge(bridged, bridgeFeePct), 2)} ${into ? 'AUSD' : 'USDT'}`
-      : `${amount(Number(o.amount_in), 2)} ${into ? 'USDT' : 'AUSD'}`;
-  const hash = typeof o.credit_tx === 'string' && o.credit_tx !== '' ? o.credit_tx : null;
-  const open = hash
-    ? () => {
-        if (into) router.push({ pathname: '/tx/[hash]', params: { hash } } as never);
-        else openLink(`${BSCSCAN}/tx/${hash}`);
-      }
-    : undefined;
-  return (
-    <Row
-      left={
-        into ? <CoinLogo uri={AUSD_LOGO} label="AUSD" /> : <CoinLogo uri={USDT_LOGO} label="USDT" />
-      }
-      t1={title}
-      t2={orderStage(o)}
-      v2={dayMonth(o.created_at)}
-      v2Style={o.status === 'failed' ? { color: C.neg } : undefined}
-      chevron={hash !== null}
-      onPress={open}
-    />
-  );
-});
 
 function CopyButton({
   label,

@@ -1,33 +1,26 @@
 import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { amount, shortAddr } from '@/shell/format';
-import { AddressText } from '@/transfers/AddressText';
-import { Announce } from '@/ui/Announce';
+import { amount } from '@/shell/format';
 import { GlassCap } from '@/ui/GlassCap';
-import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
-import { KV } from '@/ui/KV';
 import { NavBar } from '@/ui/NavBar';
 import { openLink } from '@/ui/openLink';
-import { QrSvg } from '@/ui/QrSvg';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
 import { Foot } from '@/ui/Sect';
 import { Skel } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
-import { WalletTag } from '@/vault/WalletTag';
 import { useActive, useWallet } from '@/vault/walletStore';
 
 import { trackDeal } from './dealTrack';
-import { payBox } from './payBox';
+import { DealFacts, DealPayBox, DealResult, headline } from './DealParts';
 import { useCopiedText } from './useCopiedText';
 import {
-  dealStatus,
   getOrder,
   getSell,
   isLive,
@@ -78,26 +71,6 @@ async function dealIsOurs(id: string, kind: DealKind, to: string | undefined, ad
     if ((await myDeals(a)).some((d) => d.id === id && d.kind === kind)) return true;
   }
   return false;
-}
-
-function headline(status: string, sell: boolean): { text: string; icon: 'check' | 'clock' | null } {
-  if (status === 'done') return { text: 'Готово', icon: 'check' };
-  if (status === 'review') return { text: 'Платёж на проверке', icon: null };
-  if (status === 'expired') return { text: 'Заявка закрыта', icon: null };
-  if (status === 'paid' || status === 'sending' || status === 'stock') {
-    return { text: sell ? 'ZEV получены' : 'Оплата получена', icon: 'clock' };
-  }
-  return { text: sell ? 'Ждём ZEV' : 'Оплатите заявку', icon: 'clock' };
-}
-
-function resultLine(status: string): string | null {
-  if (status === 'stock') return 'Отправим, как только пополнится резерв обменника';
-  if (status === 'review') {
-    return 'Обменник не смог провести перевод сам. Напишите в поддержку и назовите номер заявки';
-  }
-  if (status === 'expired') return 'Перевод по этой заявке не пришёл';
-  if (status === 'done') return null;
-  return 'Обычно это занимает пару минут';
 }
 
 export function Deal() {
@@ -171,7 +144,6 @@ export function Deal() {
         : deal.axm !== undefined && deal.axm !== null && deal.axm !== ''
           ? amount(num(deal.axm), 0)
           : '…';
-  const line = resultLine(status);
 
   return (
     <Screen>
@@ -186,73 +158,19 @@ export function Deal() {
           </Text>
         </View>
         {payable ? (
-          <View style={payBox.box} testID="deal-pay">
-            <Text style={payBox.caption}>Отправьте ровно</Text>
-            <Text style={styles.big}>
-              {usdtText}
-              <Text style={styles.unit}> USDT</Text>
-            </Text>
-            <Text style={payBox.caption}>в сети BNB Smart Chain (BEP-20)</Text>
-            <View style={payBox.plate}>
-              <QrSvg text={deal.payAddress!} level="M" side={sz(190)} />
-            </View>
-            <AddressText address={deal.payAddress!} center />
-            <View style={payBox.buttons}>
-              <Announce text={copied !== null ? 'Скопировано' : null} />
-              <GlassCap
-                label={copied === deal.payAddress ? 'Скопировано' : 'Адрес'}
-                icon={copied === deal.payAddress ? 'check' : 'copy'}
-                onPress={() => void copy(deal.payAddress!)}
-                style={payBox.flex}
-              />
-              <GlassCap
-                label={copied === String(deal.usdt) ? 'Скопировано' : 'Сумма'}
-                icon={copied === String(deal.usdt) ? 'check' : 'copy'}
-                onPress={() => void copy(String(deal.usdt))}
-                style={payBox.flex}
-              />
-            </View>
-          </View>
+          <DealPayBox deal={deal} usdtText={usdtText} copied={copied} copy={copy} />
         ) : (
-          <View style={payBox.box} testID="deal-result">
-            <Text style={payBox.caption}>{status === 'done' ? 'Получили' : 'Получите'}</Text>
-            <Text style={styles.big} numberOfLines={1} adjustsFontSizeToFit testID="deal-amount">
-              {resultAmount}
-              <Text style={styles.unit}>{sell ? ' USDT' : ' ZEV'}</Text>
-            </Text>
-            {line ? <Text style={payBox.caption}>{line}</Text> : null}
-          </View>
+          <DealResult status={status} sell={sell} resultAmount={resultAmount} />
         )}
-        <Group>
-          <KV k="Статус" v={dealStatus(status)} />
-          {sell ? (
-            <KV k="Отдаёте" v={`${amount(num(deal.axm), 2)} ZEV`} />
-          ) : (
-            <KV k="Платите" v={`${usdtText} USDT`} />
-          )}
-          {sell ? (
-            <KV k="USDT на адрес" v={shortAddr(deal.address ?? '')} />
-          ) : (
-            <KV
-              k="ZEV на кошелёк"
-              v={
-                deal.address && deal.address === active?.address ? (
-                  <WalletTag />
-                ) : (
-                  shortAddr(deal.address ?? '')
-                )
-              }
-            />
-          )}
-          <KV
-            k="Номер заявки"
-            v={
-              <Pressable onPress={() => void copy(id)} accessibilityRole="button">
-                <Text style={styles.value}>{copied === id ? 'скопирован' : id}</Text>
-              </Pressable>
-            }
-          />
-        </Group>
+        <DealFacts
+          deal={deal}
+          id={id}
+          sell={sell}
+          usdtText={usdtText}
+          activeAddress={active?.address}
+          copied={copied}
+          copy={copy}
+        />
         {!sell && isLive(status) ? (
           <Foot>
             ZEV считаем по курсу в момент поступления USDT. Страницу можно закрыть: заявка останется
@@ -290,7 +208,4 @@ const styles = StyleSheet.create({
     marginVertical: sz(8),
   },
   headText: { fontSize: sz(20), fontWeight: '700' },
-  big: { fontSize: sz(36), fontWeight: '700', color: C.text, letterSpacing: -1 },
-  unit: { fontSize: sz(20), fontWeight: '600', color: C.sec },
-  value: { fontSize: sz(15), color: C.text },
 });

@@ -1,19 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { isZevAddress } from '@/chain/constants';
-import { PendingTx, sendAsset } from '@/chain/sign';
 import { portfolioQuery } from '@/portfolio/portfolioQuery';
 import { useAmountEntry, type AmountEntry } from '@/shell/amountEntry';
-import { fromMicro, inputDec, toMicro } from '@/shell/format';
-import { useMnemonicGate } from '@/vault/signerGate';
-import { releaseKey } from '@/vault/vault';
+import { fromMicro, inputDec } from '@/shell/format';
 import { useActive } from '@/vault/walletStore';
 
 import {
   createBuy,
-  createSell,
   exchangeReason,
   fetchQuote,
   isBscAddress,
@@ -24,18 +18,17 @@ import {
   zevFor,
   type DealKind,
 } from './exchange';
-import { ceilingFor } from '@/chain/feeCeilings';
+import { dealsKey, openDeal, useSellDeal } from './useSellDeal';
+
+export { dealsKey, ODD_AMOUNT, openDeal, SELL_REASON } from './useSellDeal';
 
 export const QUOTE_REFRESH_MS = 30000;
 /** The sale leaves this much ZEV for the network fee (0.5 ZEV). */
 export const SELL_RESERVE = 500000n;
-export const ODD_AMOUNT = 'Обменник вернул странную сумму, ZEV не отправлены';
-export const SELL_REASON = 'Чтобы продать ZEV';
 /** Cents: the purchase field takes two decimals. */
 const USDT_DECIMALS = 2;
 
 export const quoteKey = ['xch-quote'] as const;
-export const dealsKey = (address: string) => ['xch-deals', address] as const;
 
 /** The whole units an amount field means, for limits and estimates; 0 while it means none. */
 export function entryUnits(entry: AmountEntry, decimals: number): number {
@@ -43,23 +36,16 @@ export function entryUnits(entry: AmountEntry, decimals: number): number {
   return micro === null ? 0 : Number(fromMicro(micro, decimals) ?? 0);
 }
 
-export function openDeal(id: string, kind: DealKind): void {
-  router.push({ pathname: '/deal/[id]', params: { id, kind } } as never);
-}
-
 export function useBuySell() {
   const active = useActive();
   const address = active?.address ?? '';
   const client = useQueryClient();
-  const gate = useMnemonicGate();
 
   const [mode, setModeRaw] = useState<DealKind>('buy');
   const usdtEntry = useAmountEntry(USDT_DECIMALS, '', 6);
   const zevEntry = useAmountEntry(inputDec(6), 'uaxm');
   const usdtText = usdtEntry.text;
   const zevText = zevEntry.text;
-  // Taken on the first tap, before the PIN: a second tap in the same frame starts nothing.
-  const running = useRef(false);
   const [bscText, setBscRaw] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -146,63 +132,18 @@ export function useBuySell() {
     }
   }, [canBuy, busy, active, usdt, client]);
 
-  const sellNow = useCallback(
-    async (typed: string, wallet: NonNullable<typeof active>) => {
-      const key = await gate.get(wallet.id, SELL_REASON);
-      if (!key) return;
-      setBusy(true);
-      try {
-        const deal = await createSell(fromMicro(typed, 6) ?? '', bscText.trim());
-        await rememberDeal(wallet.address, {
-          id: deal.id,
-          kind: 'sell',
-          at: Date.now(),
-          amount: deal.axm,
-        });
-        // Only what the user approved goes out, and only to a chain address.
-        const micro = toMicro(String(deal.axm ?? ''), 6);
-        if (micro !== typed || !deal.depositAddress || !isZevAddress(deal.depositAddress)) {
-          throw new Error(ODD_AMOUNT);
-        }
-        try {
-          await sendAsset(
-            key,
-            deal.depositAddress,
-            typed,
-            { kind: 'native', denom: 'uaxm' },
-            '',
-            ceilingFor('sellDeposit'),
-          );
-        } catch (e) {
-          if (!(e instanceof PendingTx)) throw e;
-        }
-        void client.invalidateQueries({ queryKey: dealsKey(wallet.address) });
-        void client.invalidateQueries({ queryKey: ['portfolio', wallet.address] });
-        // The sale is done: coming back from the deal finds an empty form, not one armed to sell again.
-        clearZev('');
-        setBscRaw('');
-        openDeal(deal.id, 'sell');
-      } catch (e) {
-        setError(e instanceof Error ? e.message : String(e));
-      } finally {
-        releaseKey(key);
-        setBusy(false);
-      }
-    },
-    [gate, bscText, client, clearZev],
-  );
-
-  const startSell = useCallback(async () => {
-    const typed = zevMicro;
-    if (running.current || !canSell || busy || typed === null || !active) return;
-    running.current = true;
-    setError(null);
-    try {
-      await sellNow(typed, active);
-    } finally {
-      running.current = false;
-    }
-  }, [canSell, busy, zevMicro, active, sellNow]);
+  const startSell = useSellDeal({
+    canSell,
+    busy,
+    zevMicro,
+    active,
+    bscText,
+    client,
+    clearZev,
+    setBusy,
+    setError,
+    setBscRaw,
+  });
 
   return {
     active,

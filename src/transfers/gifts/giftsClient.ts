@@ -1,5 +1,5 @@
 // The app's client of the gifts contract: deployments, gift making constants, messages, reads,
-// the two claims, the take-back, the settlement of a gift key's gas, and the gift error texts.
+// the two claims, the take-back and the settlement of a gift key's gas.
 import type { EncodeObject } from '@cosmjs/proto-signing';
 import { toBase64, toUtf8 } from '@cosmjs/encoding';
 
@@ -12,6 +12,10 @@ import { GIFT_GAS_MEMO } from '@/activity/describe';
 import { addressOfKey, holdGiftKey } from '@/vault/giftKeys';
 import { usingKey, type WalletKey } from '@/vault/keys';
 import { ceilingFor } from '@/chain/feeCeilings';
+
+import { textOf } from './giftErrors';
+
+export { giftError, noGiftGas } from './giftErrors';
 
 export const GIFTS_V1 = PINNED.gifts.contract;
 export const GIFTS_V2 = PINNED.gifts2.contract;
@@ -145,16 +149,6 @@ export function refundMsgs(sender: string, giftAddress: string, contract: string
   return [execute(sender, contract, { refund: { key: giftAddress } })];
 }
 
-const textOf = (e: unknown): string => {
-  if (e instanceof Error) return e.message;
-  if (typeof e === 'string') return e;
-  try {
-    return String(e ?? '');
-  } catch {
-    return '';
-  }
-};
-
 /** The gift, from the first contract in read order that knows it, or null. */
 export async function fetchGift(giftAddress: string): Promise<GiftRecord | null> {
   if (!giftsReady()) return null;
@@ -267,11 +261,6 @@ export function claimGiftPaying(
   );
 }
 
-/** The gift's gas fund is spent: the wallet-paid claim can help. */
-export function noGiftGas(error: unknown): boolean {
-  return /insufficient funds|insufficient fee/i.test(textOf(error));
-}
-
 /**
  * Sends the gift key's whole uaxm to `to` (the fee, and the rest), after a take-back when `refund`
  * is set; null when nothing was sent.
@@ -299,24 +288,4 @@ export async function settleWithKey(
       ceilingFor('giftSettle'),
     ),
   );
-}
-
-const GIFT_ERRORS: readonly [RegExp, string][] = [
-  [/expired/i, 'Срок подарка истёк'],
-  [/all parts are already claimed|gift is closed/i, 'Подарок уже забрали'],
-  [/already claimed/i, 'Этот кошелёк уже забрал свою часть'],
-  [/another address/i, 'Подарок предназначен другому адресу'],
-  [/only the gift key|not found/i, 'Подарок не найден'],
-  [/insufficient funds|insufficient fee/i, 'Не хватает ZEV на подарок и комиссию сети'],
-  [
-    /timed out|timeout|network request failed|fetch failed/i,
-    'Нет связи с сетью. Проверьте историю, прежде чем повторять',
-  ],
-];
-
-/** The Russian user text of a failed gift operation: the first matching rule wins. */
-export function giftError(error: unknown): string {
-  const text = textOf(error);
-  for (const [pattern, words] of GIFT_ERRORS) if (pattern.test(text)) return words;
-  return `Сеть отклонила операцию: ${text.slice(0, 160)}`;
 }

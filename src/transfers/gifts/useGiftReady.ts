@@ -5,19 +5,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PendingTx } from '@/chain/confirm';
 import { signAndSendFull } from '@/chain/sign';
 import { notify } from '@/platform/haptics';
-import { shareText as shareSystem } from '@/platform/share';
-import { openLink } from '@/ui/openLink';
-import { tap } from '@/ui/tap';
-import { COPIED_MS } from '@/ui/useCopied';
 import { useMnemonicGate } from '@/vault/signerGate';
 import { releaseKey } from '@/vault/vault';
 import { useActive } from '@/vault/walletStore';
 
-import { shareText, telegramShareUrl, useGiftCoin } from './giftDisplay';
+import { useGiftCoin } from './giftDisplay';
 import { giftKeyOf } from '@/vault/giftKeys';
 import { giftLink } from './giftLink';
 import { fetchGift, giftError, refundMsgs, settleWithKey } from './giftsClient';
 import { ceilingFor } from '@/chain/feeCeilings';
+import { useGiftShare } from './useGiftShare';
 
 export const GIFT_REFETCH_MS = 15000;
 /** How often a gift whose create is still open is looked for. */
@@ -77,27 +74,7 @@ export function useGiftReady(giftAddress: string, fresh: boolean, pending = fals
     );
   }, [client, g, giftAddress, key, own]);
 
-  // Where the platform copies instead of opening a share sheet, the button says so for a moment.
-  const [copied, setCopied] = useState(false);
-  useEffect(() => {
-    if (!copied) return;
-    const t = setTimeout(() => setCopied(false), COPIED_MS);
-    return () => clearTimeout(t);
-  }, [copied]);
-  const share = useCallback(() => {
-    if (!g || !link) return;
-    tap();
-    shareSystem(`${shareText(g, coin)}\n${link}`).then(
-      (way) => setCopied(way === 'copied'),
-      () => undefined,
-    );
-  }, [coin, g, link]);
-
-  const toTelegram = useCallback(() => {
-    if (!g || !link) return;
-    tap();
-    openLink(telegramShareUrl(link, shareText(g, coin)));
-  }, [coin, g, link]);
+  const { share, copied, toTelegram } = useGiftShare(g, coin, link);
 
   const reveal = useCallback(async () => {
     if (!active) return;

@@ -1,25 +1,13 @@
-// The new gift form: coin, amount, who may claim, lifetime and memo; the fee estimate over a
-// throw-away key; the create with the key saved before each signing attempt.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+// The new gift form: coin, amount, who may claim, lifetime and memo; the fee estimate and the
+// create sit in their own hooks beside it.
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import { isZevAddress } from '@/chain/constants';
-import { PendingTx, signAndSendFull } from '@/chain/sign';
-import { simulate } from '@/chain/simulate';
-import { useAmountEntry } from '@/shell/amountEntry';
-import { fromMicro, inputDec } from '@/shell/format';
-import { partOf } from '@/ui/percent';
-import { useAsyncResult } from '@/ui/useAsyncResult';
-import { useMnemonicGate } from '@/vault/signerGate';
-import { releaseKey, type WalletKey } from '@/vault/vault';
-import type { WalletRecord } from '@/vault/walletList';
 import { useActive } from '@/vault/walletStore';
 
-import { nickCandidate } from '../useSendForm';
-import { portfolioQuery, resolveNick } from '../sendSources';
-import { newGiftKey, saveGiftKey } from '@/vault/giftKeys';
-import { createGiftMsgs, gasFundFor, giftError, giftsReady, type NewGift } from './giftsClient';
+import { portfolioQuery } from '../sendSources';
+import { gasFundFor, giftsReady } from './giftsClient';
+import { useGiftEstimate, useGiftRecipient, type GiftEstimate } from './newGiftLookups';
 import {
   addressStatus,
   claimsOfText,
@@ -28,46 +16,19 @@ import {
   memoTooLong,
   MEMO_MAX_CHARS,
   perRecipientText,
-  spendableFor,
   zevNeeded,
   type GiftMode,
 } from './newGiftRules';
-import { ceilingFor } from '@/chain/feeCeilings';
+import { useGiftAmount } from './useGiftAmount';
+import { useGiftCreate } from './useGiftCreate';
 
-export const GIFT_DELAY_MS = 500;
-export const CREATE_REASON = 'Чтобы создать подарок';
+export { CREATE_REASON } from './useGiftCreate';
+export { GIFT_DELAY_MS, type GiftEstimate } from './newGiftLookups';
 
-export type GiftEstimate = { fee: bigint | null; error: string | null };
 type Sheet = 'coin' | 'who' | 'lifetime' | null;
-
-const KEY_USED = /key is already used/i;
-
-async function lookUpNick(name: string): Promise<string | null> {
-  try {
-    return await resolveNick(name);
-  } catch {
-    // a failed lookup reads as not found
-    return null;
-  }
-}
-
-async function estimate(wallet: WalletRecord, gift: Omit<NewGift, 'key'>): Promise<GiftEstimate> {
-  const throwAway = await newGiftKey();
-  const result = await simulate(
-    { address: wallet.address, pubkey: wallet.pubkey || undefined },
-    createGiftMsgs(wallet.address, { ...gift, key: throwAway.address }),
-  );
-  return result.ok
-    ? { fee: BigInt(result.feeMicro), error: null }
-    : { fee: null, error: giftError(result.error) };
-}
-
-const failureText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export function useNewGift(params: { asset?: string }) {
   const active = useActive();
-  const client = useQueryClient();
-  const gate = useMnemonicGate();
   const address = active?.address ?? '';
 
   const [coinId, setCoinId] = useState(params.asset || 'uaxm');
@@ -77,36 +38,19 @@ export function useNewGift(params: { asset?: string }) {
   const [memo, setMemoRaw] = useState('');
   const [days, setDays] = useState(30);
   const [sheet, setSheet] = useState<Sheet>(null);
-  const [busy, setBusy] = useState(false);
-  const [createError, setCreateError] = useState<string | null>(null);
-  const busyRef = useRef(false);
-
   const portfolio = useQuery({ ...portfolioQuery(address), enabled: address !== '' });
   const holdings = portfolio.data?.holdings;
   const holding = holdings?.find((h) => h.id === coinId);
   const zevHolding = holdings?.find((h) => h.id === 'uaxm');
 
-  const candidate = mode === 'only' ? nickCandidate(addressText) : null;
-  const nick = useAsyncResult(
-    candidate === null ? null : ([candidate] as const),
-    lookUpNick,
-    GIFT_DELAY_MS,
-  ).data;
-  const recipient =
-    mode !== 'only'
-      ? null
-      : isZevAddress(addressText)
-        ? addressText
-        : candidate !== null && typeof nick === 'string'
-          ? nick
-          : null;
-  const recipientInvalid = mode === 'only' && (recipient === null || recipient === address);
+  const { candidate, nick, recipient, recipientInvalid } = useGiftRecipient(
+    mode,
+    addressText,
+    address,
+  );
+  const amount = useGiftAmount(holding, coinId, setCoinId, claims);
 
-  const entry = useAmountEntry(inputDec(holding?.decimals ?? 6), coinId);
-  const amountText = entry.text;
-  const amountMicroText = holding ? entry.microOf(holding.decimals) : null;
-  const amountMicro = amountMicroText === null ? null : BigInt(amountMicroText);
-  const balance = holding ? BigInt(holding.balanceMicro) : 0n;
+  const { entry, amountText, amountMicro, balance, spendable, valueUsd, changeAmount } = amount;
   const zevBalance = zevHolding ? BigInt(zevHolding.balanceMicro) : 0n;
   const over = amountMicro !== null && amountMicro > balance;
   const splittable = amountMicro !== null && amountMicro >= BigInt(claims);
@@ -127,7 +71,7 @@ export function useNewGift(params: { asset?: string }) {
     !recipientInvalid &&
     !tooLong;
 
-  const est = useAsyncResult(
+  const est = useGiftEstimate(
     valid
       ? ([
           active,
@@ -140,19 +84,22 @@ export function useNewGift(params: { asset?: string }) {
           recipient ?? '',
         ] as const)
       : null,
-    (wallet, id, kind, micro, parts, note, life, only) =>
-      estimate(wallet, {
-        asset: { kind, id },
-        amountMicro: micro,
-        claims: parts,
-        memo: note,
-        days: life,
-        only: only === '' ? null : only,
-      }),
-    GIFT_DELAY_MS,
-  ).data;
+  );
   const estimateNow: GiftEstimate = valid && est ? est : { fee: null, error: null };
   const fee = estimateNow.fee;
+
+  const { create, busy, createError } = useGiftCreate({
+    valid,
+    active,
+    holding,
+    amountMicro,
+    fee,
+    coinId,
+    claims,
+    memoTrim,
+    days,
+    recipient,
+  });
 
   const error = entry.refusal ?? errorLine({
     amountMicro,
@@ -166,106 +113,10 @@ export function useNewGift(params: { asset?: string }) {
     createError,
   });
 
-  const spendable = holding ? spendableFor(coinId, balance, claims) : 0n;
-  const valueUsd =
-    holding?.priceUsd != null && amountMicro !== null
-      ? Number(fromMicro(amountMicro, holding.decimals)) * holding.priceUsd
-      : null;
-
-  const changeAmount = entry.edit;
-  const fillPercent = useCallback(
-    (p: number) => {
-      if (!holding) return;
-      entry.fill(partOf(spendable, p), holding.decimals, p);
-    },
-    [holding, entry, spendable],
-  );
-  const pickCoin = useCallback((id: string) => {
-    setCoinId(id);
-    entry.set('');
-  }, [entry]);
   const setMode = useCallback((m: GiftMode) => {
     setModeRaw(m);
     if (m === 'only') setClaimsRaw(1);
   }, []);
-
-  const create = useCallback(async () => {
-    if (!valid || !active || !holding || amountMicro === null || fee === null) return;
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setCreateError(null);
-    let walletKey: WalletKey | null = null;
-    try {
-      walletKey = await gate.get(active.id, CREATE_REASON);
-      if (walletKey === null) return;
-      setBusy(true);
-      const gift = {
-        asset: { kind: holding.kind, id: coinId },
-        amountMicro,
-        claims,
-        memo: memoTrim,
-        days,
-        only: recipient,
-      };
-      let key = await newGiftKey();
-      let retried = false;
-      let pending = false;
-      for (;;) {
-        try {
-          // the key is in the saved list before any transaction that funds it is signed
-          await saveGiftKey(active.address, key.address, key.priv);
-          const giftKey = key.address;
-          await signAndSendFull(
-            walletKey,
-            (sender) => createGiftMsgs(sender, { ...gift, key: giftKey }),
-            '',
-            {
-              ceiling: ceilingFor('giftCreate', fee),
-            },
-          );
-          break;
-        } catch (e) {
-          if (e instanceof PendingTx) {
-            pending = true;
-            break;
-          }
-          if (!retried && KEY_USED.test(failureText(e))) {
-            retried = true;
-            key = await newGiftKey();
-            continue;
-          }
-          throw e;
-        }
-      }
-      void client.invalidateQueries({ queryKey: ['portfolio', active.address] });
-      void client.invalidateQueries({ queryKey: ['gifts', active.address] });
-      router.replace({
-        pathname: '/gift/[key]',
-        params: pending
-          ? { key: key.address, fresh: '1', pending: '1' }
-          : { key: key.address, fresh: '1' },
-      } as never);
-    } catch (e) {
-      setCreateError(giftError(e));
-    } finally {
-      releaseKey(walletKey);
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [
-    valid,
-    active,
-    holding,
-    amountMicro,
-    fee,
-    gate,
-    coinId,
-    claims,
-    memoTrim,
-    days,
-    recipient,
-    client,
-  ]);
 
   return {
     active,
@@ -273,7 +124,7 @@ export function useNewGift(params: { asset?: string }) {
     holdings: holdings ?? [],
     holding,
     coinId,
-    pickCoin,
+    pickCoin: amount.pickCoin,
     amountText,
     amountShown: entry.shown,
     changeAmount,
@@ -284,7 +135,7 @@ export function useNewGift(params: { asset?: string }) {
       ? perRecipientText(amountMicro, claims, holding.decimals, holding.symbol)
       : null,
     percent: entry.percent ?? null,
-    fillPercent,
+    fillPercent: amount.fillPercent,
     percentDisabled: spendable <= 0n,
     mode,
     setMode,
