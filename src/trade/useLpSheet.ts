@@ -1,7 +1,7 @@
 // The model of the liquidity sheet: its step, the amounts, the fee preview and the signed add or
 // remove. Every figure comes from the position and the quotes of ./lp.
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { ceilingFor } from '@/chain/feeCeilings';
 import {
@@ -12,7 +12,6 @@ import {
   type LpInfo,
 } from '@/chain/lp';
 import { PendingTx, signAndSend } from '@/chain/sign';
-import { simulate } from '@/chain/simulate';
 import { useTxRunner } from '@/chain/useTxRunner';
 import { marketQuery } from '@/portfolio/market';
 import { useAmountEntry } from '@/shell/amountEntry';
@@ -23,8 +22,9 @@ import { useActive } from '@/vault/walletStore';
 
 import type { LpHolding } from './LpRow';
 import { availableOf, feeErrorText, largestAdd, previewKey, removeAmount } from './lpSheetModel';
+import { useFeePreview, type FeePreview } from './useLpFeePreview';
 
-export const LP_PREVIEW_MS = 450;
+export { LP_PREVIEW_MS } from './useLpFeePreview';
 
 export type Step = 'info' | 'remove' | 'add' | 'done';
 export type StepAnimation = 'none' | 'right' | 'left' | 'fade';
@@ -50,11 +50,7 @@ export function useLpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps
   const [step, setStep] = useState<Step>('info');
   const [animate, setAnimate] = useState<StepAnimation>('none');
   const [percent, setPercent] = useState(100);
-  const [preview, setPreview] = useState<{
-    key: string;
-    fee: string | null;
-    error: string | null;
-  } | null>(null);
+  const [preview, setPreview] = useState<FeePreview | null>(null);
   const [outcome, setOutcome] = useState<{ title: string; hash: string } | null>(null);
 
   // The content stays in place while the sheet animates closed after the holding went away.
@@ -104,7 +100,6 @@ export function useLpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps
   const tooLittle = !!aq && aq.max2 > avail2;
   const largest = useMemo(() => (lp ? largestAdd(lp, avail1, avail2) : 0n), [lp, avail1, avail2]);
   const key = lp ? previewKey(step, step === 'remove' ? lpAmount : amount1, lp) : '';
-  const address = active?.address ?? '';
 
   const buildMsgs = (sender: string) => {
     if (!lp || !shown) return null;
@@ -113,27 +108,7 @@ export function useLpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps
     return null;
   };
 
-  useEffect(() => {
-    if (!seed || !active || (step !== 'remove' && step !== 'add')) return;
-    const msgs = buildMsgs(active.address);
-    if (!msgs || msgs.length === 0) return;
-    let live = true;
-    const timer = setTimeout(() => {
-      void simulate({ address: active.address, pubkey: active.pubkey }, msgs).then((r) => {
-        if (live)
-          setPreview(
-            r.ok ? { key, fee: r.feeMicro, error: null } : { key, fee: null, error: r.error },
-          );
-      });
-    }, LP_PREVIEW_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-    // The key stands for the amount, the reserves and the supply.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, step, address, seed]);
-  const current = preview && preview.key === key && key !== '' ? preview : null;
+  const current = useFeePreview(preview, setPreview, { seed, active, step, key, buildMsgs });
 
   const confirm = async () => {
     if (!current?.fee || !active || runner.busy) return;
