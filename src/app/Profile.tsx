@@ -2,17 +2,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { WalletPortfolio } from '@/portfolio/portfolioQuery';
 import { prefetchTabs } from './prefetchTabs';
-import { tr } from '@/shell/i18n/translate';
-import { dayMonth, shortAddr, usd } from '@/shell/format';
+import { shortAddr, usd } from '@/shell/format';
 import { HIDDEN, usePrefs } from '@/shell/settings/prefs';
 import { AvatarEditor } from '@/vault/AvatarEditor';
-import { CopyMark } from '@/ui/CopyMark';
-import { Glass } from '@/ui/Glass';
 import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import { NavBar } from '@/ui/NavBar';
@@ -22,16 +19,13 @@ import { Screen } from '@/ui/Screen';
 import { Sect } from '@/ui/Sect';
 import { SetRow } from '@/ui/SetRow';
 import { Sheet, SheetTitle } from '@/ui/Sheet';
-import { Skel } from '@/ui/Skeleton';
-import { Text } from '@/ui/Text';
-import { C } from '@/ui/tokens';
 import { useCopied } from '@/ui/useCopied';
 import { WalletAvatarView } from '@/ui/WalletAvatarView';
 import { avatarFor, type Avatar } from '@/ui/avatars';
 import { renameWallet, setWalletAvatar, type WalletRecord } from '@/vault/vault';
 import { useActive, useWallet } from '@/vault/walletStore';
 
-import { PremiumGem } from '@/onboarding/PremiumGem';
+import { ProfileHeader } from './ProfileParts';
 import { inviterValue, useActiveQueries, usePerWalletQueries } from '@/onboarding/useProfileData';
 
 type Loaded = { data?: WalletPortfolio; isError: boolean };
@@ -70,7 +64,6 @@ export function Profile() {
 
   const avatar = avatarFor(active, wallets);
   const watch = active.kind === 'watch';
-  const status = premium.data;
   const siteCount = sites.data?.length ?? 0;
 
   const pick = (w: WalletRecord) => {
@@ -95,57 +88,15 @@ export function Profile() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + sz(40) }]}
         showsVerticalScrollIndicator={false}
       >
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => setEditing(true)}
-            accessibilityRole="button"
-            accessibilityLabel={tr('Изменить аватар')}
-            testID="profile-avatar"
-          >
-            <WalletAvatarView avatar={avatar} name={active.name} size={sz(76)} watch={watch} />
-          </Pressable>
-          <Pressable
-            onPress={() => setEditing(true)}
-            style={styles.nameRow}
-            accessibilityRole="button"
-            testID="profile-name"
-          >
-            <Text style={styles.name} numberOfLines={1}>
-              {active.name}
-            </Text>
-            <Icon name="edit" size={sz(16)} color={C.sec} stroke={2} />
-          </Pressable>
-          <Pressable
-            onPress={() => void copy(active.address)}
-            hitSlop={sz(8)}
-            accessibilityRole="button"
-            testID="profile-address"
-            style={styles.address}
-          >
-            <CopyMark copied={copied} text={shortAddr(active.address)} />
-          </Pressable>
-          <View style={styles.premiumBox}>
-            {status ? (
-              <Pressable
-                onPress={() => router.push('/premium')}
-                accessibilityRole="button"
-                testID="premium-pill"
-              >
-                <Glass radius={sz(24)} interactive style={styles.pill}>
-                  <PremiumGem width={sz(34)} height={sz(26)} />
-                  <Text style={styles.pillText}>
-                    {status.active && status.until
-                      ? `Premium до ${dayMonth(status.until)}`
-                      : 'Подключить Premium'}
-                  </Text>
-                  <Icon name="right" size={sz(14)} color={C.sec} stroke={2.3} />
-                </Glass>
-              </Pressable>
-            ) : premium.isError ? null : (
-              <Skel w={sz(236)} h={sz(48)} r={sz(24)} />
-            )}
-          </View>
-        </View>
+        <ProfileHeader
+          active={active}
+          avatar={avatar}
+          watch={watch}
+          premium={premium}
+          copied={copied}
+          copy={copy}
+          onEdit={() => setEditing(true)}
+        />
 
         <Sect>Кошельки</Sect>
         <Group>
@@ -232,21 +183,6 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  // the smallest target a pointer is sure to hit
-  address: { minHeight: 24, minWidth: 24, justifyContent: 'center' },
   content: { paddingHorizontal: sz(16), gap: sz(14) },
-  header: { alignItems: 'center', paddingTop: sz(8) },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: sz(6), marginTop: sz(10) },
-  name: { color: C.text, fontSize: sz(24), fontWeight: '700', maxWidth: sz(300) },
-  premiumBox: { marginTop: sz(16), minHeight: sz(48), justifyContent: 'center' },
-  pill: {
-    height: sz(48),
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sz(8),
-    paddingLeft: sz(12),
-    paddingRight: sz(16),
-  },
-  pillText: { color: C.text, fontSize: sz(16), fontWeight: '600' },
   check: { width: sz(18), height: sz(18) },
 });

@@ -1,34 +1,31 @@
 // The Trade tab: the swap panel and the market list, the slippage choice and its sheet.
 import { useLocalSearchParams } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MarketTable } from '@/portfolio/market';
 import { NATIVE_ENTRIES } from '@/portfolio/tokenBook';
-import { amount } from '@/shell/format';
 import { GlassPill } from '@/ui/GlassPill';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
 import { ScrollLock, useScrollLock } from '@/ui/ScrollLock';
 import { SearchField } from '@/ui/SearchField';
 import { Seg } from '@/ui/Seg';
-import { Sheet, SheetTitle } from '@/ui/Sheet';
 import { Skel, SkelGroup, SkelSect } from '@/ui/Skeleton';
 import { TabRefresh } from '@/ui/TabRefresh';
-import { spacePress } from '@/ui/spacePress';
-import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
-import { C, T } from '@/ui/tokens';
+import { T } from '@/ui/tokens';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { useActive } from '@/vault/walletStore';
 import { tr } from '@/shell/i18n/translate';
 
 import { Market } from './Market';
 import { useHoldings, useMarket } from './sources';
+import { SLIPPAGES, SlippageSheet } from './SlippageSheet';
 import { Swap } from './Swap';
 
-export const SLIPPAGES = [0.005, 0.01, 0.02, 0.05] as const;
+export { SLIPPAGES } from './SlippageSheet';
 
 /** The segment key of the route parameters: the nonce when they ask for the swap, else none. */
 export function tabKeyOf(tab: unknown, n: unknown): string | null {
@@ -165,35 +162,15 @@ export function Trade() {
           </ScrollView>
         </ScrollLock.Provider>
       )}
-      <Sheet visible={slipOpen} onClose={() => setSlipOpen(false)}>
-        <SheetTitle sub="Максимальное изменение цены при обмене">Проскальзывание</SheetTitle>
-        <View style={styles.slips}>
-          {SLIPPAGES.map((s) => {
-            const on = s === slippage;
-            const press = () => {
-              tap();
-              setSlippage(s);
-              setSlipOpen(false);
-            };
-            return (
-              <Pressable
-                key={s}
-                accessibilityRole="radio"
-                aria-checked={on}
-                onPress={press}
-                {...spacePress(press)}
-                style={[styles.slip, on && styles.slipOn]}
-                testID={`slippage-${s}`}
-              >
-                <Text
-                  style={[styles.slipText, on && styles.slipTextOn]}
-                >{`${amount(s * 100, 1)}%`}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={{ height: insets.bottom + sz(12) }} />
-      </Sheet>
+      <SlippageSheet
+        open={slipOpen}
+        slippage={slippage}
+        onPick={(s) => {
+          setSlippage(s);
+          setSlipOpen(false);
+        }}
+        onClose={() => setSlipOpen(false)}
+      />
     </Screen>
   );
 }
@@ -212,16 +189,4 @@ const styles = StyleSheet.create({
   },
   title: T.largeTitle,
   skels: { gap: sz(14) },
-  slips: { flexDirection: 'row', gap: sz(10) },
-  slip: {
-    flex: 1,
-    height: sz(48),
-    borderRadius: sz(16),
-    backgroundColor: C.sheetGroup,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  slipOn: { backgroundColor: C.text },
-  slipText: { color: C.text, fontSize: sz(16), fontWeight: '600' },
-  slipTextOn: { color: C.bg },
 });
