@@ -93,6 +93,30 @@ describe('swap confirm', () => {
   }, 40000);
 });
 
+describe('swap fee ceiling', () => {
+  it('refuses a signing fee half again the fee shown, within every gas allowance, and swaps nothing', async () => {
+    await open({ trade: Trade }, '/trade');
+    fireEvent.changeText(await screen.findByTestId('swap-give-input'), '10');
+    await screen.findByTestId('swap-route', {}, { timeout: 15000 });
+    fireEvent.press(lastButton('Обменять'));
+    expect(await screen.findAllByText(/^\d+,\d+ ZEV$/, {}, { timeout: 15000 })).not.toEqual([]);
+    const before = world.chain.applied.length;
+    // The shown fee was priced at 1.5 times 100,000 gas; signing at 1.4 times 150,000 is past
+    // 13/10 of it, though far below what any swap message may use.
+    world.chain.chain.simulateGas = 150000;
+    fireEvent.press(lastButton('Подтвердить'));
+    await pressDigitsWhenShown(PIN);
+    expect(
+      await screen.findByText(
+        'Комиссия сети выросла после проверки. Откройте обмен заново',
+        {},
+        { timeout: 15000 },
+      ),
+    ).toBeTruthy();
+    expect(landedSince(before)).toEqual([]);
+  }, 40000);
+});
+
 describe('farm sheet', () => {
   it('refuses a signing simulation asking ten times the gas of the fee shown, and stakes nothing', async () => {
     const farm = tradeOf(world).farms.get(PINNED.trvsFarm.contract)!;
