@@ -338,7 +338,21 @@ async function ensureTrust(): Promise<void> {
  * The newest header, verified from trust, with a second node's newest as a witness: two
  * verified headers of one height with different hashes raise the fork alarm.
  */
-export async function newestVerifiedHeader(): Promise<VerifiedHeader> {
+export function newestVerifiedHeader(): Promise<VerifiedHeader> {
+  // Readers that ask at once (a refresh's proofs, the lockout, a confirmation) share one round.
+  if (newestInFlight) return newestInFlight;
+  const round = readNewest();
+  newestInFlight = round;
+  const done = () => {
+    if (newestInFlight === round) newestInFlight = null;
+  };
+  round.then(done, done);
+  return round;
+}
+
+let newestInFlight: Promise<VerifiedHeader> | null = null;
+
+async function readNewest(): Promise<VerifiedHeader> {
   await ensureTrust();
   const answers = await readCommits(
     null,
@@ -401,6 +415,7 @@ export async function reanchor(): Promise<void> {
 
 /** Forgets everything held in memory, as at launch. */
 onLightReset(() => {
+  newestInFlight = null;
   state = fresh();
   useChainTrust.setState({ source: null, height: null, forkHeight: null });
 });
