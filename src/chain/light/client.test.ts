@@ -31,6 +31,23 @@ describe('the first trust and the newest header', () => {
     expect((await newestVerifiedHeader()).height).toBe(chain.height);
   });
 
+  it('readers asking at once share one round of commits', async () => {
+    await newestVerifiedHeader();
+    chain.height += 3;
+    const asked = () =>
+      chain.nodes.reduce((n, node) => n + node.methods().filter((m) => m === 'commit').length, 0);
+    const before = asked();
+    const [a, b, c] = await Promise.all([
+      newestVerifiedHeader(),
+      newestVerifiedHeader(),
+      newestVerifiedHeader(),
+    ]);
+    expect([a.height, b.height, c.height]).toEqual([chain.height, chain.height, chain.height]);
+    const once = asked() - before;
+    await newestVerifiedHeader();
+    expect(asked() - before).toBe(2 * once);
+  });
+
   it('with one node answering of four, no first trust is taken, but a held one goes on', async () => {
     down(1, 2, 3);
     await expect(newestVerifiedHeader()).rejects.toThrow();

@@ -274,7 +274,8 @@ async function fromStored(): Promise<boolean> {
 }
 
 /** A first trust: the build's checkpoint where one is set, else one header two nodes agree on. */
-async function anchorAfresh(): Promise<void> {
+/** Anchors trust anew; true when the anchor is a newest header two nodes gave alike. */
+async function anchorAfresh(): Promise<boolean> {
   const checkpoint = buildCheckpoint();
   if (checkpoint) {
     const [got] = await readCommits(checkpoint.height, async (sh) => {
@@ -285,7 +286,7 @@ async function anchorAfresh(): Promise<void> {
     await verifyAnchor(block, CHAIN_ID);
     if (expired(block.signedHeader, await options())) throw new LightError('expired', 'checkpoint');
     await anchorWith(block, 'checkpoint', got!.url);
-    return;
+    return false;
   }
   const [newest] = await readCommits(null, async (sh) =>
     verifyAnchor(await lightBlock(sh), CHAIN_ID),
@@ -318,9 +319,12 @@ async function anchorAfresh(): Promise<void> {
   await anchorWith(anchor, 'two_nodes', chosen.url);
   // A node that gave another block of this height signed by the same validators shows a fork.
   for (const other of agreed) await conflictsWith(anchor, other.value, other.url).catch(() => {});
+  if (state.fork) throw new LightError('fork');
+  return true;
 }
 
-async function ensureTrust(): Promise<void> {
+/** Trust held or anchored; true when it was just anchored on the newest header of two nodes. */
+async function ensureTrust(): Promise<boolean> {
   if (!state.loaded) {
     state.loaded = true;
     state.fork = await readStored(FORK_KEY, forkCodec).catch(() => null);
@@ -329,17 +333,32 @@ async function ensureTrust(): Promise<void> {
   // Nodes that disagree on a signed header decide nothing until trust is anchored again.
   if (state.fork) throw new LightError('fork');
   const newest = state.blocks.at(-1);
-  if (newest && !expired(newest.signedHeader, await options())) return;
-  if (!newest && (await fromStored())) return;
-  await anchorAfresh();
+  if (newest && !expired(newest.signedHeader, await options())) return false;
+  if (!newest && (await fromStored())) return false;
+  return anchorAfresh();
 }
 
 /**
  * The newest header, verified from trust, with a second node's newest as a witness: two
  * verified headers of one height with different hashes raise the fork alarm.
  */
-export async function newestVerifiedHeader(): Promise<VerifiedHeader> {
-  await ensureTrust();
+export function newestVerifiedHeader(): Promise<VerifiedHeader> {
+  // Readers that ask at once (a refresh's proofs, the lockout, a confirmation) share one round.
+  if (newestInFlight) return newestInFlight;
+  const round = readNewest();
+  newestInFlight = round;
+  const done = () => {
+    if (newestInFlight === round) newestInFlight = null;
+  };
+  round.then(done, done);
+  return round;
+}
+
+let newestInFlight: Promise<VerifiedHeader> | null = null;
+
+async function readNewest(): Promise<VerifiedHeader> {
+  // A header two nodes have just given alike is the newest, witnessed: no second round for it.
+  if (await ensureTrust()) return viewOf(state.blocks.at(-1)!);
   const answers = await readCommits(
     null,
     async (sh, url) => {
@@ -401,6 +420,7 @@ export async function reanchor(): Promise<void> {
 
 /** Forgets everything held in memory, as at launch. */
 onLightReset(() => {
+  newestInFlight = null;
   state = fresh();
   useChainTrust.setState({ source: null, height: null, forkHeight: null });
 });
