@@ -11,7 +11,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { row } from './table.mjs';
-import { buildWeb, openBrowser, ROOT, serveWeb } from '../browser.mjs';
+import { exportWeb, openBrowser, ROOT, serveWeb } from '../browser.mjs';
 import { seedWalletItems } from '../../e2e/seedWallet.mjs';
 
 const MB = 1e6;
@@ -97,14 +97,15 @@ function releaseBytecode(cwd, name) {
 }
 
 try {
-  buildWeb();
+  // The release form: the developer screens are no part of what a user's browser loads.
+  const dist = path.join(tmp, 'app-web');
+  exportWeb(dist, { devScreens: false });
   const floorWeb = path.join(tmp, 'floor-web');
   execFileSync(EXPO, ['export', '--platform', 'web', '--output-dir', floorWeb], {
     cwd: FLOOR,
     env: ENV,
     stdio: 'ignore',
   });
-  const dist = path.join(ROOT, 'dist');
   row({
     name: 'web JS, gzipped',
     value: gzipped(dist) / MB,
@@ -205,7 +206,7 @@ try {
     return { at, deferred };
   }
 
-  const app = await serveWeb();
+  const app = await serveWeb(dist);
   const floor = await serveWeb(floorWeb);
   const browser = await openBrowser();
   const { items: walletItems } = seedWalletItems();
