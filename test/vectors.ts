@@ -1,5 +1,5 @@
-// The recorded answers of real systems, kept beside the project: next to a clone of it, or two
-// levels up from a work tree; VELMORA_VECTORS names another place.
+// The recorded answers of real systems: a copy in test/vectors/ (as recorded, with its README and
+// licence note), else beside the project; VELMORA_VECTORS names another place.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -8,6 +8,7 @@ const ROOT = resolve(__dirname, '..');
 export function vectorsDir(): string {
   const candidates = [
     process.env.VELMORA_VECTORS,
+    join(ROOT, 'test', 'vectors'),
     join(ROOT, '..', 'shared', 'vectors'),
     join(ROOT, '..', '..', 'shared', 'vectors'),
   ].filter((p): p is string => !!p);

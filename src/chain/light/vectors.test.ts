@@ -5,6 +5,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { vectorsDir as sharedVectors } from '../../../test/vectors';
+
 import { headerHash, resultsHash, validatorSetHash } from './encoding';
 import { LightError } from './errors';
 import { provesLeaf } from './merkle';
@@ -12,14 +14,9 @@ import { readHeader, readSignedHeader, readValidator } from './parse';
 import type { LightBlock } from './types';
 import { verifyAnchor } from './verify';
 
-/** The shared vectors sit beside the checkout (or beside the folder of worktrees). */
+/** The recorded node answers, in the test kit's copy of the vectors. */
 function vectorsDir(): string {
-  for (let dir = path.resolve(__dirname, '../../..'); dir !== path.dirname(dir);) {
-    dir = path.dirname(dir);
-    const here = path.join(dir, 'shared/vectors/cometbft-0.38');
-    if (fs.existsSync(here)) return here;
-  }
-  throw new Error('shared/vectors/cometbft-0.38 not found beside the checkout');
+  return path.join(sharedVectors(), 'cometbft-0.38');
 }
 const DIR = vectorsDir();
 const load = (name: string) => JSON.parse(fs.readFileSync(path.join(DIR, name), 'utf8'));
