@@ -1,7 +1,7 @@
 import { toUtf8 } from '@cosmjs/encoding';
 
 import { decodeCommitmentProof } from '../../src/chain/proofs/decode';
-import { IAVL_SPEC, TENDERMINT_SPEC } from '../../src/chain/proofs/proofSpecs';
+import { IAVL_SPEC, TENDERMINT_SPEC } from '../../src/chain/proofs/proofRules';
 import { verifyMembership, verifyNonMembership } from '../../src/chain/proofs/verify';
 import { iavlTree, simpleTree, type Entry } from './merkle';
 

@@ -11,7 +11,7 @@ import * as fc from 'fast-check';
 import { readVector } from '../../../test/vectors';
 import { decodeCommitmentProof } from './decode';
 import { applyInner, applyLeaf, doHash } from './ops';
-import { checkAgainstSpec, checkLeaf, IAVL_SPEC, TENDERMINT_SPEC } from './proofSpecs';
+import { checkAgainstSpec, checkLeaf, IAVL_SPEC, TENDERMINT_SPEC } from './proofRules';
 import {
   existenceRoot,
   leftBranchesAreEmpty,

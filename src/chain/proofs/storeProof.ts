@@ -4,7 +4,7 @@ import { fromBase64, toUtf8 } from '@cosmjs/encoding';
 
 import { decodeCommitmentProof } from './decode';
 import { bytesEqual, ProofInvalid } from './ops';
-import { IAVL_SPEC, TENDERMINT_SPEC } from './proofSpecs';
+import { IAVL_SPEC, TENDERMINT_SPEC } from './proofRules';
 import { commitmentRoot, existenceRoot, verifyMembership, verifyNonMembership } from './verify';
 
 export type StoreName = 'bank' | 'wasm';

@@ -10,7 +10,7 @@ import type {
 } from 'cosmjs-types/cosmos/ics23/v1/proofs';
 
 import { applyInner, applyLeaf, bytesEqual, compareBytes, ProofInvalid } from './ops';
-import { checkAgainstSpec } from './proofSpecs';
+import { checkAgainstSpec } from './proofRules';
 
 /** The root an existence proof hashes up to. */
 export function existenceRoot(proof: ExistenceProof): Uint8Array {
@@ -79,7 +79,7 @@ function isEmptyChild(spec: InnerSpec, bytes: Uint8Array): boolean {
   return bytesEqual(bytes, spec.emptyChild);
 }
 
-/** Every branch left of the step's child holds the spec's empty child. */
+/** Every branch left of the step's child holds the layout's empty child. */
 export function leftBranchesAreEmpty(spec: InnerSpec, op: InnerOp): boolean {
   if (spec.emptyChild.length === 0) return false;
   const idx = branchOf(spec, op);
@@ -93,7 +93,7 @@ export function leftBranchesAreEmpty(spec: InnerSpec, op: InnerOp): boolean {
   return true;
 }
 
-/** Every branch right of the step's child holds the spec's empty child. */
+/** Every branch right of the step's child holds the layout's empty child. */
 export function rightBranchesAreEmpty(spec: InnerSpec, op: InnerOp): boolean {
   if (spec.emptyChild.length === 0) return false;
   const idx = branchOf(spec, op);

@@ -10,7 +10,7 @@ import type {
 
 import { bytesEqual, HASH, LENGTH, ProofInvalid, startsWith } from './ops';
 
-/** A proof deeper than this is refused when the spec sets no depth of its own. */
+/** A proof deeper than this is refused when the tree's proof rules set no depth of their own. */
 const DEFAULT_MAX_DEPTH = 128;
 
 const leaf0 = (): LeafOp => ({
@@ -84,7 +84,7 @@ export function isIavlSpec(spec: ProofSpec): boolean {
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
-/** A leaf must hash exactly as the spec says and its prefix begin with the spec's. */
+/** A leaf must hash exactly as the tree's rules say and its prefix begin with theirs. */
 export function checkLeaf(leaf: LeafOp, spec: LeafOp): void {
   if (leaf.hash !== spec.hash) throw new ProofInvalid(`unexpected HashOp: ${leaf.hash}`);
   if (leaf.prehashKey !== spec.prehashKey)
@@ -144,7 +144,7 @@ function checkIavlPrefix(prefix: Uint8Array, layer: number, leaf: boolean): void
     throw new ProofInvalid('IAVL leaf op has extra bytes');
 }
 
-/** Every rule of the spec for one existence proof; throws the first broken one. */
+/** Every rule of the tree's layout for one existence proof; throws the first broken one. */
 export function checkAgainstSpec(proof: ExistenceProof, spec: ProofSpec): void {
   const leaf = proof.leaf;
   if (!leaf) throw new ProofInvalid('existence Proof needs defined LeafOp');
