@@ -1,10 +1,9 @@
 // What the activity pages read from other subsystems: token metadata, the product's vault tokens,
 // nicknames and this phone's saved gift addresses. One seam, so tests can stand in for any of them.
 import { cachedName, namesOf } from '@/chain/nameDirectory';
-import { getItem } from '@/platform/secureStore';
 import { tokenMeta, type TokenMeta } from '@/portfolio/tokenMeta';
 import { velmoraTokens } from '@/portfolio/velmoraTokens';
-import { storeKey } from '@/vault/giftKeys';
+import { savedGiftAddresses } from '@/vault/giftKeys';
 
 export type { TokenMeta };
 
@@ -31,25 +30,12 @@ async function vaultTokens(): Promise<VaultToken[]> {
   return out;
 }
 
-async function giftAddresses(wallet: string): Promise<string[]> {
-  try {
-    const list: unknown = JSON.parse((await getItem(storeKey(wallet))) ?? '[]');
-    if (!Array.isArray(list)) return [];
-    return list
-      .map((e) => (e as { key?: unknown })?.key)
-      .filter((k): k is string => typeof k === 'string' && k !== '');
-  } catch {
-    // an unreadable list holds no gifts of this phone
-    return [];
-  }
-}
-
 const DEFAULTS: ActivitySources = {
   tokenMeta,
   vaultTokens,
   namesOf,
   cachedName,
-  giftAddresses,
+  giftAddresses: savedGiftAddresses,
 };
 
 let current: ActivitySources = DEFAULTS;

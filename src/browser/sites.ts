@@ -1,10 +1,13 @@
 // Connected sites of each wallet, newest first, and the hosts the browser must not connect to by
 // itself, in the secure store; and the complete undoing of one connection.
+import * as v from 'valibot';
+
 import { AppError } from '@/platform/appError';
 import { signAndSendFull } from '@/chain/sign';
 import { signSession } from '@/notify/live';
 import { deleteItem } from '@/platform/secureStore';
 import { changeStored, jsonList, readStored } from '@/shell/storedItem';
+import { texts } from '@/shell/storedSchemas';
 import type { WalletCleanup } from '@/vault/walletCleanups';
 import type { WalletRecord } from '@/vault/walletList';
 import { deleteQuietly } from '@/vault/walletSweep';
@@ -41,29 +44,16 @@ export const dropWalletSites: WalletCleanup = (wallet) => deleteQuietly(sitesKey
 /** The removed wallet's hosts without automatic connection go with it too. */
 export const dropWalletNoAuto: WalletCleanup = (wallet) => deleteQuietly(noAutoKey(wallet.id));
 
-type StoredSite = { host: string; at: number; tokens?: unknown; verified?: unknown };
+const siteEntry = v.object({
+  host: v.string(),
+  at: v.number(),
+  tokens: texts,
+  verified: v.fallback(v.boolean(), false),
+});
 
-function isSite(s: unknown): s is StoredSite {
-  return (
-    typeof s === 'object' &&
-    s !== null &&
-    typeof (s as { host?: unknown }).host === 'string' &&
-    typeof (s as { at?: unknown }).at === 'number'
-  );
-}
+const siteList = jsonList(siteEntry, { malformedIsEmpty: true });
 
-const siteList = jsonList(isSite, { malformedIsEmpty: true });
-
-function asSites(list: readonly StoredSite[]): ConnectedSite[] {
-  return list.slice(0, MAX_SITES).map((s) => ({
-    host: s.host,
-    at: s.at,
-    tokens: Array.isArray(s.tokens)
-      ? s.tokens.filter((t): t is string => typeof t === 'string')
-      : [],
-    verified: s.verified === true,
-  }));
-}
+const asSites = (list: readonly ConnectedSite[]): ConnectedSite[] => list.slice(0, MAX_SITES);
 
 /** The wallet's connected sites as stored; raises `StoredReadFailed` when they cannot be read. */
 export async function readSites(walletId: string): Promise<ConnectedSite[]> {
@@ -125,7 +115,7 @@ export async function removeSite(walletId: string, host: string): Promise<void> 
   await changeSites(walletId, (sites) => sites.filter((s) => s.host !== host));
 }
 
-const hostList = jsonList((h): h is string => typeof h === 'string', { malformedIsEmpty: true });
+const hostList = jsonList(v.string(), { malformedIsEmpty: true });
 
 /** Hosts the in-app browser must not connect to by itself; an empty list on any failure. */
 export async function loadNoAuto(walletId: string): Promise<string[]> {

@@ -1,6 +1,8 @@
 // The user's own RPC nodes, kept beside the build's: they join the node records and are asked like
 // the others (the light client's headers included), and what they say about balances is taken
 // only with proofs, as from any node.
+import * as v from 'valibot';
+
 import { AppError } from '@/platform/appError';
 import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import { timedFetch } from '@/shell/timedFetch';
@@ -11,9 +13,7 @@ import { nodesHealth, setOwnNodes } from './transport';
 export const K_OWN_NODES = 'vw.pref.nodes';
 const CHECK_TIMEOUT_MS = 5000;
 
-const codec = jsonList((e: unknown): e is string => typeof e === 'string', {
-  malformedIsEmpty: true,
-});
+const codec = jsonList(v.string(), { malformedIsEmpty: true });
 
 let known: readonly string[] = [];
 

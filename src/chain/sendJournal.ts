@@ -5,9 +5,11 @@
 // asks first.
 import { AppError } from '@/platform/appError';
 import { fromBase64, toBase64 } from '@cosmjs/encoding';
+import * as v from 'valibot';
 import { create } from 'zustand';
 
 import { changeStored, jsonList, readStored } from '@/shell/storedItem';
+import { digits, upperHash } from '@/shell/storedSchemas';
 import type { WalletCleanup } from '@/vault/walletCleanups';
 
 import { chainClock, withTimeout } from './clock';
@@ -57,39 +59,30 @@ export class SendNotStored extends AppError {
   }
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
+const assetRef = v.variant('kind', [
+  v.looseObject({ kind: v.literal('native'), denom: v.string() }),
+  v.looseObject({ kind: v.literal('cw20'), contract: v.string() }),
+]);
 
-function isAsset(v: unknown): v is AssetRef {
-  if (typeof v !== 'object' || v === null) return false;
-  const a = v as Record<string, unknown>;
-  return (a.kind === 'native' && isText(a.denom)) || (a.kind === 'cw20' && isText(a.contract));
-}
-
-function isOpenSend(v: unknown): v is OpenSend {
-  if (typeof v !== 'object' || v === null) return false;
-  const e = v as Record<string, unknown>;
-  return (
-    isText(e.hash) &&
-    /^[0-9A-F]{64}$/.test(e.hash) &&
-    isText(e.tx) &&
-    isText(e.walletId) &&
-    isText(e.from) &&
-    isText(e.to) &&
-    (e.toName === null || isText(e.toName)) &&
-    isText(e.amount) &&
-    /^\d+$/.test(e.amount) &&
-    isAsset(e.asset) &&
-    isText(e.symbol) &&
-    Number.isInteger(e.decimals) &&
-    isText(e.timeoutHeight) &&
-    /^\d+$/.test(e.timeoutHeight) &&
-    typeof e.at === 'number'
-  );
-}
+// Kept as stored: a member a later version adds survives this version's changes.
+const openSend = v.looseObject({
+  hash: upperHash,
+  tx: v.string(),
+  walletId: v.string(),
+  from: v.string(),
+  to: v.string(),
+  toName: v.nullable(v.string()),
+  amount: digits,
+  asset: assetRef,
+  symbol: v.string(),
+  decimals: v.pipe(v.number(), v.integer()),
+  timeoutHeight: digits,
+  at: v.number(),
+});
 
 // A list that cannot be parsed would otherwise refuse every send for good; a failed read still fails.
 const codec = {
-  ...jsonList(isOpenSend, { malformedIsEmpty: true }),
+  ...jsonList<OpenSend>(openSend, { malformedIsEmpty: true }),
   serialize: (list: OpenSend[]) => (list.length === 0 ? null : JSON.stringify(list)),
 };
 

@@ -1,5 +1,7 @@
 // The exchange service client: quote, create and read of purchases and sales, refusal and status
 // texts, price conversions, the BEP-20 address check and the per-wallet remembered deals.
+import * as v from 'valibot';
+
 import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import { jsonReply, timedFetch } from '@/shell/timedFetch';
 
@@ -48,7 +50,7 @@ export interface DealRef {
   id: string;
   kind: DealKind;
   at: number;
-  amount: unknown;
+  amount?: unknown;
 }
 
 export const EXCHANGE_TIMEOUT_MS = 12000;
@@ -185,16 +187,15 @@ export function getSell(id: string): Promise<ExchangeDeal | null> {
   return read('/sells', 'sell', id);
 }
 
-function isRef(v: unknown): v is DealRef {
-  return (
-    isRecord(v) &&
-    typeof v.id === 'string' &&
-    (v.kind === 'buy' || v.kind === 'sell') &&
-    typeof v.at === 'number'
-  );
-}
+const dealRef = v.looseObject({
+  id: v.string(),
+  kind: v.picklist(['buy', 'sell']),
+  at: v.number(),
+  // shown as the deal recorded it, whatever its kind
+  amount: v.optional(v.unknown()),
+});
 
-const dealList = jsonList(isRef, { malformedIsEmpty: true });
+const dealList = jsonList<DealRef>(dealRef, { malformedIsEmpty: true });
 
 /** The wallet's remembered deals, newest first; any fault reads as none. */
 export async function myDeals(walletAddress: string): Promise<DealRef[]> {

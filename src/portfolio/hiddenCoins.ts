@@ -1,4 +1,5 @@
 // Coins the user chose to hide from the Home list, per wallet, in the secure store.
+import * as v from 'valibot';
 import { create } from 'zustand';
 
 import { jsonList, onePerKey, readStored, writeStored } from '@/shell/storedItem';
@@ -9,7 +10,7 @@ import { deleteQuietly } from '@/vault/walletSweep';
 export const hiddenKey = (walletId: string): string =>
   `vw.hidden.${walletId.replace(/[^A-Za-z0-9._-]/g, '_')}`;
 
-const coinList = jsonList((x): x is string => typeof x === 'string', { malformedIsEmpty: true });
+const coinList = jsonList(v.string(), { malformedIsEmpty: true });
 
 interface HiddenCoins {
   byWallet: Record<string, string[]>;

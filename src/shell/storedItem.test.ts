@@ -1,16 +1,22 @@
+import * as v from 'valibot';
+
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
 import {
   changeStored,
   jsonList,
   onePerKey,
+  optionalItem,
   readStored,
+  schemaCodec,
   StoredReadFailed,
   type StoredCodec,
 } from './storedItem';
 
-const numbers = jsonList((x): x is number => typeof x === 'number');
-const lenient = jsonList((x): x is number => typeof x === 'number', { malformedIsEmpty: true });
+const numbers = jsonList(v.number());
+const lenient = jsonList(v.number(), { malformedIsEmpty: true });
+const point = schemaCodec(v.object({ x: v.number() }), { empty: () => ({ x: 0 }) });
+const maybePoint = optionalItem(v.object({ x: v.number() }));
 
 describe('readStored', () => {
   it.each([
@@ -18,22 +24,33 @@ describe('readStored', () => {
     ['a list, dropping entries of another kind', '[1,"a",2]', numbers, [1, 2]],
     ['text that is no JSON, with malformedIsEmpty', 'nope', lenient, []],
     ['JSON that is no list, with malformedIsEmpty', '{"a":1}', lenient, []],
-  ])('reads %s', async (_, raw, codec, want) => {
-    if (raw !== null) store.seed('k', raw);
-    expect(await readStored('k', codec)).toEqual(want);
-  });
+    ['a missing item of a schema, as its empty value', null, point, { x: 0 }],
+    ['an item through its schema, unknown members left out', '{"x":2,"y":3}', point, { x: 2 }],
+    ['a missing optional item', null, maybePoint, null],
+  ] as [string, string | null, StoredCodec<unknown>, unknown][])(
+    'reads %s',
+    async (_, raw, codec, want) => {
+      if (raw !== null) store.seed('k', raw);
+      expect(await readStored('k', codec)).toEqual(want);
+    },
+  );
 
   it.each([
     ['a failed read', () => store.failRead('k'), lenient],
     ['text that is no JSON', () => store.seed('k', 'nope'), numbers],
     ['JSON that is no list', () => store.seed('k', '{"a":1}'), numbers],
-  ])('raises StoredReadFailed for %s', async (_, fault, codec) => {
-    fault();
-    await expect(readStored('k', codec)).rejects.toMatchObject({
-      name: 'StoredReadFailed',
-      key: 'k',
-    });
-  });
+    ['an item its schema refuses', () => store.seed('k', '{"x":"2"}'), point],
+    ['an optional item stored as null', () => store.seed('k', 'null'), maybePoint],
+  ] as [string, () => void, StoredCodec<unknown>][])(
+    'raises StoredReadFailed for %s',
+    async (_, fault, codec) => {
+      fault();
+      await expect(readStored('k', codec)).rejects.toMatchObject({
+        name: 'StoredReadFailed',
+        key: 'k',
+      });
+    },
+  );
 });
 
 describe('changeStored', () => {
@@ -54,6 +71,9 @@ describe('changeStored', () => {
     store.seed('k', '[1]');
     await changeStored('k', deletingEmpty, () => []);
     expect(store.peek('k')).toBeNull();
+    store.seed('p', '{"x":1}');
+    await changeStored('p', maybePoint, () => null);
+    expect(store.peek('p')).toBeNull();
   });
 
   it('a failed read or a failed change writes nothing and the queue goes on', async () => {

@@ -1,15 +1,11 @@
 // Read, change and write back one secure-store item. A read that fails (or finds what it cannot
 // parse) fails the change and nothing is written: only a missing item counts as empty. Changes of
 // one item run one after another, in this app and across a browser's tabs, so two changes started
-// together both land.
+// together both land. A JSON item is read through its schema, so past here a store holds typed values.
+import * as v from 'valibot';
+
 import { AppError } from '@/platform/appError';
-import {
-  deleteItem,
-  exclusive,
-  getItem,
-  setItem,
-  type StoreOptions,
-} from '@/platform/secureStore';
+import { deleteItem, exclusive, getItem, setItem, type StoreOptions } from '@/platform/secureStore';
 
 /** How one stored item reads and writes. */
 export interface StoredCodec<T> {
@@ -96,6 +92,39 @@ export function changeStored<T>(
   );
 }
 
+export interface ItemOptions<T> {
+  /** The value of a missing item. */
+  empty(): T;
+  options?: StoreOptions;
+  /** The text to store; null deletes the item. JSON by default. */
+  serialize?(value: T): string | null;
+}
+
+/** A codec of a JSON item read through `schema`: a text that is no JSON or fails the schema throws. */
+export function schemaCodec<T>(
+  schema: v.GenericSchema<unknown, T>,
+  { empty, options, serialize = (value) => JSON.stringify(value) }: ItemOptions<T>,
+): StoredCodec<T> {
+  return {
+    empty,
+    parse: (raw) => v.parse(schema, JSON.parse(raw)),
+    serialize,
+    ...(options ? { options } : {}),
+  };
+}
+
+/** A codec of a JSON item that may be missing: null is the missing item, and storing null deletes it. */
+export function optionalItem<T>(
+  schema: v.GenericSchema<unknown, T>,
+  options?: StoreOptions,
+): StoredCodec<T | null> {
+  return schemaCodec<T | null>(schema, {
+    empty: () => null,
+    serialize: (value) => (value === null ? null : JSON.stringify(value)),
+    ...(options ? { options } : {}),
+  });
+}
+
 export interface ListOptions {
   options?: StoreOptions;
   /**
@@ -105,9 +134,9 @@ export interface ListOptions {
   malformedIsEmpty?: boolean;
 }
 
-/** A codec of a JSON list whose entries pass `keep` (the others are dropped). */
+/** A codec of a JSON list of entries read through `entry` (the entries it refuses are dropped). */
 export function jsonList<E>(
-  keep: (entry: unknown) => entry is E,
+  entry: v.GenericSchema<unknown, E>,
   { options, malformedIsEmpty = false }: ListOptions = {},
 ): StoredCodec<E[]> {
   return {
@@ -124,7 +153,10 @@ export function jsonList<E>(
         if (malformedIsEmpty) return [];
         throw new TypeError('not a list');
       }
-      return list.filter(keep);
+      return list.flatMap((item: unknown) => {
+        const read = v.safeParse(entry, item);
+        return read.success ? [read.output] : [];
+      });
     },
     serialize: (list) => JSON.stringify(list),
     ...(options ? { options } : {}),

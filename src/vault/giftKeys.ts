@@ -2,6 +2,7 @@
 // (one secure-store item per wallet address, outside the "vw." prefix).
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hex } from '@scure/base';
+import * as v from 'valibot';
 
 import { randomBytes } from '@/platform/random';
 import { deleteItem } from '@/platform/secureStore';
@@ -85,17 +86,26 @@ export const dropWalletGifts: WalletCleanup = async (wallet, listed) => {
   return deleteQuietly(storeKey(address));
 };
 
-function isSaved(x: unknown): x is SavedGiftKey {
-  if (typeof x !== 'object' || x === null) return false;
-  const e = x as Record<string, unknown>;
-  return typeof e.key === 'string' && typeof e.priv === 'string' && typeof e.at === 'number';
-}
+// Members a later version adds are kept through a change: these keys are the money of gifts.
+const savedEntry = v.looseObject({ key: v.string(), priv: v.string(), at: v.number() });
 
-const savedList = jsonList(isSaved, { options: { access: 'device' } });
+const savedList = jsonList(savedEntry, { options: { access: 'device' } });
+
+/** The gift address of a saved entry. */
+const giftAddressOf = (entry: SavedGiftKey): string => entry.key;
 
 /** The wallet's list; a missing item is empty, an unreadable one raises `StoredReadFailed`. */
 export function readSaved(walletAddress: string): Promise<SavedGiftKey[]> {
   return readStored(storeKey(walletAddress), savedList);
+}
+
+/**
+ * The gift addresses of the wallet's saved keys, without the keys; none when the list cannot be
+ * read (a list that cannot be read holds no gifts anyone can show).
+ */
+export async function savedGiftAddresses(walletAddress: string): Promise<string[]> {
+  const list = await readSaved(walletAddress).catch(() => []);
+  return list.map(giftAddressOf).filter((address) => address !== '');
 }
 
 /**

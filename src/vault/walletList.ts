@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { getItem, setItem } from '@/platform/secureStore';
 import { jsonList, readStored, writeStored } from '@/shell/storedItem';
 
@@ -20,8 +22,10 @@ export interface WalletRecord {
 }
 
 // Anything but a list would be overwritten by the next save: it is refused instead. Entries are
-// kept as stored; every change of the list runs inside one vault change.
-const walletList = jsonList((w): w is WalletRecord => typeof w === 'object' && w !== null);
+// kept as stored, whatever their members (one left out would be a wallet lost at the next save);
+// every change of the list runs inside one vault change.
+const walletEntry = v.custom<WalletRecord>((w) => typeof w === 'object' && w !== null);
+const walletList = jsonList(walletEntry);
 
 /** The wallets as stored; raises `StoredReadFailed` when the list cannot be read. */
 export function listWallets(): Promise<WalletRecord[]> {

@@ -1,5 +1,7 @@
 // Removing wallets and sweeping what removals, failed adds and crashes left on the phone: every
 // wallet's items are noted before they change, and deleted again until each delete went through.
+import * as v from 'valibot';
+
 import { deleteItem } from '@/platform/secureStore';
 import type { StoreOptions } from '@/platform/secureStore';
 import { changeStored, jsonList, type StoredCodec } from '@/shell/storedItem';
@@ -58,40 +60,27 @@ export async function deleteWalletSecrets(id: string): Promise<boolean> {
 /** A wallet id whose items the sweep deletes unless the id is listed, with its address. */
 type SweepEntry = RemovedWallet;
 
-function sweepEntry(x: unknown): x is string | SweepEntry {
-  return (
-    typeof x === 'string' ||
-    (typeof x === 'object' && x !== null && typeof (x as SweepEntry).id === 'string')
-  );
-}
+// Earlier notes held bare ids; an address that is no text is left out.
+const sweepEntry = v.union([
+  v.pipe(
+    v.string(),
+    v.transform((id): SweepEntry => ({ id })),
+  ),
+  v.object({ id: v.string(), address: v.fallback(v.optional(v.string()), undefined) }),
+]);
 
 // A note that is no list is lost anyway; starting afresh keeps removals possible. An emptied note
 // is deleted.
-const noteList: StoredCodec<(string | SweepEntry)[]> = {
-  ...jsonList(sweepEntry, { malformedIsEmpty: true }),
+const noteList: StoredCodec<SweepEntry[]> = {
+  ...jsonList<SweepEntry>(sweepEntry, { malformedIsEmpty: true }),
   serialize: (list) => (list.length === 0 ? null : JSON.stringify(list)),
 };
-
-function asEntries(list: readonly (string | SweepEntry)[]): SweepEntry[] {
-  // Earlier notes held bare ids.
-  return list.map((x) =>
-    typeof x === 'string'
-      ? { id: x }
-      : typeof x.address === 'string'
-        ? { id: x.id, address: x.address }
-        : { id: x.id },
-  );
-}
 
 /** Changes the note; handing back the entries it was given writes nothing. */
 function changeSweepEntries(
   change: (entries: SweepEntry[]) => SweepEntry[] | Promise<SweepEntry[]>,
 ): Promise<unknown> {
-  return changeStored(REMOVED_KEY, noteList, async (stored) => {
-    const entries = asEntries(stored);
-    const next = await change(entries);
-    return next === entries ? stored : next;
-  });
+  return changeStored(REMOVED_KEY, noteList, change);
 }
 
 export async function noteForSweep(entry: SweepEntry): Promise<void> {

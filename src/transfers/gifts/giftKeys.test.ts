@@ -14,6 +14,7 @@ import {
   newGiftKey,
   readSaved,
   saveGiftKey,
+  savedGiftAddresses,
   storeKey,
 } from '@/vault/giftKeys';
 import { StoredReadFailed } from '@/shell/storedItem';
@@ -106,6 +107,28 @@ describe('saved gift keys', () => {
     const gifts = ['zev1gifta', 'zev1giftb', 'zev1giftc'];
     await Promise.all(gifts.map((g, i) => saveGiftKey(ADDR, g, Uint8Array.of(i), () => i)));
     expect((await readSaved(ADDR)).map((e) => e.key).sort()).toEqual(gifts);
+  });
+
+  it.each([
+    [
+      'the saved entries',
+      '[{"key":"zev1gifta","priv":"0909","at":1},{"key":"zev1b"}]',
+      ['zev1gifta'],
+    ],
+    ['a list that is no JSON', '[{"key":"zev1gifta"', []],
+    ['an item that is no list', '{"key":"zev1gifta","priv":"0909","at":1}', []],
+    ['a missing item', null, []],
+  ])('gives the gift addresses of %s, never a key', async (_, text, want) => {
+    if (text !== null) store.seed(storeKey(ADDR), text);
+    const got = await savedGiftAddresses(ADDR);
+    expect(got).toEqual(want);
+    expect(JSON.stringify(got)).not.toContain('0909');
+  });
+
+  it('gives no gift addresses when the list cannot be read', async () => {
+    store.seed(storeKey(ADDR), JSON.stringify([{ key: 'zev1gifta', priv: '0909', at: 1 }]));
+    store.failRead(storeKey(ADDR));
+    await expect(savedGiftAddresses(ADDR)).resolves.toEqual([]);
   });
 
   it('passes a failed write to the caller', async () => {
