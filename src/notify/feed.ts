@@ -2,6 +2,7 @@
 // newest 100 kept in memory for the run with a cursor, and when the user last looked at the inbox.
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
+import * as v from 'valibot';
 import { create } from 'zustand';
 
 import { EXPLORER_ORIGIN } from '@/shell/servers';
@@ -158,10 +159,15 @@ interface InboxSeen {
   markSeen(): void;
 }
 
+// ms as decimal text; a time that cannot be read is as good as none: the inbox starts afresh
+const seenTime = v.fallback(
+  v.nullable(v.pipe(v.string(), v.toNumber(), v.finite(), v.gtValue(0))),
+  null,
+);
+
 const seenCodec: StoredCodec<number | null> = {
   empty: () => null,
-  // a time that cannot be read is as good as none: the inbox starts afresh
-  parse: (raw) => (Number.isFinite(Number(raw)) && Number(raw) > 0 ? Number(raw) : null),
+  parse: (raw) => v.parse(seenTime, raw),
   serialize: (at) => (at === null ? null : String(at)),
 };
 

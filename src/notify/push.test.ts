@@ -55,6 +55,17 @@ describe('stored push settings', () => {
       { on: true, token: 'T', addrs: 'ru|a', off: ['nft'] },
     ],
     ['{"on":true,"kinds":7}', { on: true, token: null, addrs: '', off: [] }],
+    ['null', { on: false, token: null, addrs: '', off: [] }],
+    ['[1,2]', { on: false, token: null, addrs: '', off: [] }],
+    // kept as older versions read it: any truthy "on" is on
+    [
+      '{"on":"0","kinds":[false],"token":5,"addrs":7}',
+      { on: true, token: null, addrs: '', off: [] },
+    ],
+    [
+      '{"on":0,"kinds":{"incoming":false,"farms":null,"pools":0},"token":null}',
+      { on: false, token: null, addrs: '', off: ['incoming'] },
+    ],
   ])('%j reads as %j', (text, want) => {
     const { push } = load();
     const s = push.readPushState(text);

@@ -1,5 +1,7 @@
 // Push registration with the wallet server, the stored push settings and the nine kinds, and what a
 // notification arriving in the foreground shows.
+import * as v from 'valibot';
+
 import { onCommitted } from '@/chain/sign';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import * as notifications from '@/platform/notifications';
@@ -65,22 +67,35 @@ export function pushAddresses(addresses: readonly string[]): string[] {
   return [...new Set(addresses)].slice(0, MAX_ADDRESSES);
 }
 
-export function readPushState(text: string | null): PushState {
-  let v: unknown = null;
+const kindOn = v.fallback(v.boolean(), true);
+
+// Every member reads on its own: one that cannot be read takes its default, never the others.
+const pushSchema = v.object({
+  on: v.fallback(v.pipe(v.unknown(), v.transform(Boolean)), false),
+  // A kind is on unless it was turned off.
+  kinds: v.fallback(
+    v.object(
+      Object.fromEntries(ALL_KINDS.map((k) => [k, kindOn])) as Record<PushKind, typeof kindOn>,
+    ),
+    allKinds,
+  ),
+  token: v.fallback(v.nullable(v.string()), null),
+  addrs: v.fallback(v.string(), ''),
+});
+
+const jsonOrNull = (text: string | null): unknown => {
   try {
-    v = text === null ? null : JSON.parse(text);
+    return text === null ? null : JSON.parse(text);
   } catch {
-    v = null;
+    return null;
   }
-  const o = typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
-  const stored =
-    typeof o.kinds === 'object' && o.kinds !== null ? (o.kinds as Record<string, unknown>) : {};
-  return {
-    on: Boolean(o.on),
-    kinds: Object.fromEntries(ALL_KINDS.map((k) => [k, stored[k] !== false])) as PushKinds,
-    token: typeof o.token === 'string' ? o.token : null,
-    addrs: typeof o.addrs === 'string' ? o.addrs : '',
-  };
+};
+
+/** The stored settings of a text; what cannot be read takes the defaults. */
+export function readPushState(text: string | null): PushState {
+  const read = v.safeParse(pushSchema, jsonOrNull(text));
+  // anything but an object: every member takes its default
+  return read.success ? read.output : v.parse(pushSchema, {});
 }
 
 const pushCodec: StoredCodec<PushState> = {

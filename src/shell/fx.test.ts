@@ -150,6 +150,22 @@ describe('useFx.load', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['rates of the wrong kind', '{"code":"EUR","rates":{"RUB":"90","EUR":1e999,"at":"5"}}'],
+    ['rates that are no object', '{"code":"EUR","rates":[90,0.9]}'],
+    ['no rates', '{"code":"EUR"}'],
+  ])('reads a record with %s as the code without rates', async (_label, text) => {
+    secureStoreDouble.seed(fx.K_FX, text);
+    server.on(WALLET, { json: { RUB: 95, EUR: 0.92 } });
+    await fx.useFx.getState().load();
+    expect(fx.useFx.getState()).toMatchObject({
+      code: 'EUR',
+      rates: { RUB: null, EUR: null, at: 0 },
+    });
+    // the start-up refresh that load began
+    await fx.useFx.getState().refresh();
+  });
+
   it('shows USD for a stored RUB without rates until the start-up refresh brings them', async () => {
     secureStoreDouble.seed(fx.K_FX, JSON.stringify({ code: 'RUB', rates: {} }));
     server.on(WALLET, { json: { RUB: 95, EUR: 0.92 } });

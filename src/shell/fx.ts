@@ -1,13 +1,17 @@
+import * as v from 'valibot';
 import { create } from 'zustand';
 
 import { currentAppState, onAppStateChange } from '@/platform/appState';
-import { getItem, setItem } from '@/platform/secureStore';
 
 import { fetchRates, type FxRates } from './fxRates';
+import { optionalItem, readStored, writeStored } from './storedItem';
+import { finiteNumber } from './storedSchemas';
 
 export type { FxRates } from './fxRates';
 
-export type FxCode = 'USD' | 'RUB' | 'EUR';
+const FX_CODES = ['USD', 'RUB', 'EUR'] as const;
+
+export type FxCode = (typeof FX_CODES)[number];
 
 export interface Currency {
   code: FxCode;
@@ -44,22 +48,27 @@ export interface FxState {
 
 const NO_RATES: FxRates = { RUB: null, EUR: null, at: 0 };
 
-function isCode(v: unknown): v is FxCode {
-  return CURRENCIES.some((c) => c.code === v);
-}
-
 function rateOf(rates: FxRates, code: FxCode): number | null {
   if (code === 'USD') return 1;
   const r = rates[code];
   return typeof r === 'number' && r > 0 ? r : null;
 }
 
-function storedRate(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
+const storedRate = v.fallback(v.nullable(finiteNumber), null);
+
+// A member that cannot be read takes its default: a foreign code is USD, a bad rate none.
+const fxRecord = optionalItem(
+  v.object({
+    code: v.fallback(v.picklist(FX_CODES), 'USD'),
+    rates: v.fallback(
+      v.object({ RUB: storedRate, EUR: storedRate, at: v.fallback(finiteNumber, 0) }),
+      () => ({ ...NO_RATES }),
+    ),
+  }),
+);
 
 function writeRecord(code: FxCode, rates: FxRates): Promise<void> {
-  return setItem(K_FX, JSON.stringify({ code, rates }));
+  return writeStored(K_FX, fxRecord, { code, rates });
 }
 
 export function fxNow(state: Pick<FxState, 'code' | 'rates'>): DisplayFx {
@@ -85,21 +94,10 @@ export const useFx = create<FxState>()((set, get) => {
     rates: NO_RATES,
 
     async load() {
-      const text = await getItem(K_FX).catch(() => null);
-      if (text === null) return;
-      let record: unknown;
-      try {
-        record = JSON.parse(text);
-      } catch {
-        return;
-      }
-      if (typeof record !== 'object' || record === null) return;
-      const { code, rates } = record as { code?: unknown; rates?: Record<string, unknown> };
-      const r = typeof rates === 'object' && rates !== null ? rates : {};
-      set({
-        code: isCode(code) ? code : 'USD',
-        rates: { RUB: storedRate(r.RUB), EUR: storedRate(r.EUR), at: storedRate(r.at) ?? 0 },
-      });
+      // A record that cannot be read changes nothing.
+      const record = await readStored(K_FX, fxRecord).catch(() => null);
+      if (record === null) return;
+      set(record);
       // Stored rates may be days old: fetch once at start whatever their age.
       if (get().code !== 'USD')
         get()

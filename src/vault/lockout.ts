@@ -1,4 +1,8 @@
 // The lockout rules as plain functions: the schedule and the reading of a stored failure record.
+import * as v from 'valibot';
+
+import { finiteNumber } from '@/shell/storedSchemas';
+
 export interface PinFailState {
   /** Consecutive wrong PINs since the last right one. */
   n: number;
@@ -24,9 +28,13 @@ export const CORRUPT_FAIL_STATE: PinFailState = {
   pending: lockoutStep(FIRST_LOCKING_FAILURE),
 };
 
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const absentOr = (v: unknown, ok: (v: unknown) => boolean) => v === undefined || ok(v);
+const failRecord = v.object({
+  n: v.pipe(v.number(), v.integer(), v.minValue(0)),
+  netUntil: v.optional(finiteNumber),
+  pending: v.optional(v.pipe(finiteNumber, v.minValue(0))),
+  // the older form's wall-clock end
+  until: v.optional(finiteNumber),
+});
 
 /** The failure record of the stored text; null (no item) is no failures. */
 export function parseFailState(text: string | null): PinFailState {
@@ -37,24 +45,15 @@ export function parseFailState(text: string | null): PinFailState {
   } catch {
     return { ...CORRUPT_FAIL_STATE };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return { ...CORRUPT_FAIL_STATE };
-  }
-  const { n, netUntil, pending, until } = value as Record<string, unknown>;
-  if (
-    !isCount(n) ||
-    !absentOr(netUntil, isTime) ||
-    !absentOr(pending, (v) => isTime(v) && (v as number) >= 0) ||
-    !absentOr(until, isTime)
-  ) {
-    return { ...CORRUPT_FAIL_STATE };
-  }
+  const read = v.safeParse(failRecord, value);
+  if (!read.success) return { ...CORRUPT_FAIL_STATE };
+  const { n, netUntil, pending, until } = read.output;
   // The older form kept a wall-clock end; its lockout starts again on chain time.
   if (until !== undefined && netUntil === undefined) {
-    return { n, pending: (until as number) > 0 ? lockoutStep(n) : 0 };
+    return { n, pending: until > 0 ? lockoutStep(n) : 0 };
   }
   const state: PinFailState = { n };
-  if (netUntil !== undefined) state.netUntil = netUntil as number;
-  if (pending !== undefined) state.pending = pending as number;
+  if (netUntil !== undefined) state.netUntil = netUntil;
+  if (pending !== undefined) state.pending = pending;
   return state;
 }

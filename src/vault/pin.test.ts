@@ -269,6 +269,12 @@ describe('counting and lockout in chain time', () => {
     '{"n":-1}',
     '{"n":2,"netUntil":"soon"}',
     '{"n":2,"pending":-5}',
+    'null',
+    '{"n":1.5}',
+    '{"n":1e999}',
+    '{"n":2,"until":1e999}',
+    '{"n":2,"pending":"5"}',
+    '{"n":2,"netUntil":null}',
   ])('an unreadable record %s counts as the first lockout step', async (text) => {
     store.seed('vw.pinfail', text);
     expect(await failState()).toEqual({ n: 5, pending: 60000 });

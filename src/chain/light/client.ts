@@ -2,9 +2,11 @@
 // fork alarm. Every fact about the chain that money or the lockout depends on is read through
 // here; a node's word alone decides nothing.
 import { fromHex, toHex } from '@cosmjs/encoding';
+import * as v from 'valibot';
 
 import { useChainTrust } from '@/shell/chainTrust';
-import { readStored, writeStored, type StoredCodec } from '@/shell/storedItem';
+import { optionalItem, readStored, writeStored } from '@/shell/storedItem';
+import { safeInteger, upperHash } from '@/shell/storedSchemas';
 
 import { CHAIN_ID } from '../constants';
 import { nodesHealth } from '../transport';
@@ -56,36 +58,15 @@ const KEEP_BLOCKS = 64;
 const TRUST_KEY = 'vw.light.trust';
 const FORK_KEY = 'vw.light.fork';
 
-interface StoredTrust extends TrustInfo {
-  hash: string;
-}
-
-const jsonCodec = <T>(ok: (v: unknown) => v is T): StoredCodec<T | null> => ({
-  empty: () => null,
-  parse(raw) {
-    const v: unknown = JSON.parse(raw);
-    if (!ok(v)) throw new TypeError('unreadable');
-    return v;
-  },
-  serialize: (v) => (v === null ? null : JSON.stringify(v)),
-});
-
-const isTrust = (v: unknown): v is StoredTrust => {
-  const t = v as StoredTrust | null;
-  return (
-    !!t &&
-    (t.source === 'checkpoint' || t.source === 'two_nodes') &&
-    Number.isSafeInteger(t.height) &&
-    typeof t.hash === 'string' &&
-    /^[0-9A-F]{64}$/.test(t.hash)
-  );
-};
-const isFork = (v: unknown): v is ForkAlarm => {
-  const f = v as ForkAlarm | null;
-  return !!f && Number.isSafeInteger(f.height) && Array.isArray(f.hashes) && Array.isArray(f.nodes);
-};
-const trustCodec = jsonCodec(isTrust);
-const forkCodec = jsonCodec(isFork);
+const trustCodec = optionalItem(
+  v.object({
+    source: v.picklist(['checkpoint', 'two_nodes']),
+    height: safeInteger,
+    hash: upperHash,
+  }),
+);
+const pair = v.tuple([v.string(), v.string()]);
+const forkCodec = optionalItem(v.object({ height: safeInteger, hashes: pair, nodes: pair }));
 
 interface State {
   /** Verified blocks, lowest first; the first is the anchor or the lowest still kept. */
