@@ -140,13 +140,16 @@ describe('createAndPayPayout', () => {
     await expect(getPendingPayout(me.address)).resolves.toMatchObject({ status: 'unpaid' });
   });
 
-  it('lets one operation of an address run at a time', async () => {
-    const first = createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE);
+  it('lets one operation of an address run at a time: a double tap pays once', async () => {
+    const paidBefore = paid().length;
+    const tap = () => createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE);
+    const first = tap();
+    const second = tap();
     await expect(forgetPayout(me.address, 'x')).rejects.toThrow('Заявка уже обрабатывается');
-    await expect(
-      createAndPayPayout(me.address, me.key, ['uaxm'], FEE, NETWORK_FEE),
-    ).rejects.toThrow('Заявка уже обрабатывается');
+    await expect(second).rejects.toThrow('Заявка уже обрабатывается');
     await first;
+    expect(poolOf(world).requests.size).toBe(1);
+    expect(paid().length - paidBefore).toBe(1);
     // released: the next one runs
     await expect(forgetPayout(me.address, 'x')).resolves.toBeUndefined();
   });
@@ -308,6 +311,28 @@ describe('an unreadable stored record', () => {
   it.each([
     ['text that is no JSON', '{"hash":"ABC",', ''],
     ['a record without its fee', JSON.stringify({ hash: 'ABC', tokens: [], at: 1 }), 'ABC'],
+    ...(
+      [
+        ['a fee with an exponent', { fee: '1e3' }],
+        ['a fee with a space', { fee: ' 500000' }],
+        ['a signed fee', { fee: '-0' }],
+        ['a fee as a number', { fee: 500000 }],
+        ['a token that is no text', { tokens: ['uaxm', 5] }],
+        ['an infinite time', { at: 1e999 }],
+        ['a time as text', { at: '1' }],
+        ['a payment of null', { payment: null }],
+        ['a payment height past 2^53', { payment: { hash: 'P', timeoutHeight: 2 ** 53 } }],
+        ['a payment height as text', { payment: { hash: 'P', timeoutHeight: '9' } }],
+        ['a payment without its hash', { payment: { timeoutHeight: 9 } }],
+      ] as const
+    ).map(([name, over]): [string, string, string] => [
+      name,
+      JSON.stringify({ hash: 'ABC', tokens: ['uaxm'], fee: '500000', at: 1, ...over }),
+      'ABC',
+    ]),
+    ['an empty hash', JSON.stringify({ hash: '', tokens: [], fee: '1', at: 1 }), ''],
+    ['JSON null', 'null', ''],
+    ['a list', '[{"hash":"ABC"}]', ''],
   ])('(%s) reads unreadable, blocks nothing and can be forgotten', async (_n, text, hash) => {
     secureStoreDouble.seed(payoutKey(me.address), text);
     const pending = await getPendingPayout(me.address);
@@ -316,6 +341,18 @@ describe('an unreadable stored record', () => {
     await expect(resumePayout(me.address, me.key, hash)).resolves.toBeNull();
     await forgetPayout(me.address, hash);
     expect(secureStoreDouble.peek(payoutKey(me.address))).toBeNull();
+  });
+
+  it('keeps a fee past 2^53 as its digits', async () => {
+    const record = seedRecord({
+      fee: '9007199254740993123',
+      at: Date.now() - 3 * PAYOUT_FRESH_MS,
+      payment: { hash: 'P', timeoutHeight: 0 },
+    });
+    await expect(getPendingPayout(me.address)).resolves.toEqual({
+      request: record,
+      status: 'unpaid',
+    });
   });
 
   it('is replaced by a new request', async () => {

@@ -1,10 +1,13 @@
 // Community-Pool payout requests kept one per address in the secure store, so that a request and
 // its fee payment survive a closed app, a lost network or a double tap: what the chain says of the
 // stored request, paying or re-paying it, forgetting it, and the guard against a second request.
+import * as v from 'valibot';
+
 import { AppError, type ErrorKind } from '@/platform/appError';
 import { withTimeout } from '@/chain/clock';
 import { PendingTx, signAndSendFull } from '@/chain/sign';
-import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { changeStored, readStored, type StoredCodec } from '@/shell/storedItem';
+import { digits, finiteNumber, safeInteger } from '@/shell/storedSchemas';
 import type { WalletKey } from '@/vault/keys';
 
 import { feePaidFor, payoutFeeMsg, requestPayout } from './communityPool';
@@ -69,56 +72,60 @@ export const payoutKey = (address: string) => `vw.payout.${address}`;
 
 type Stored = { ok: true; record: PayoutRequest } | { ok: false; hash: string } | null;
 
-function recordOf(raw: unknown): PayoutRequest | null {
-  if (typeof raw !== 'object' || raw === null) return null;
-  const r = raw as Record<string, unknown>;
-  if (typeof r.hash !== 'string' || r.hash === '') return null;
-  if (!Array.isArray(r.tokens) || !r.tokens.every((t) => typeof t === 'string')) return null;
-  if (typeof r.fee !== 'string' || !/^\d+$/.test(r.fee)) return null;
-  if (typeof r.at !== 'number' || !Number.isFinite(r.at)) return null;
-  const record: PayoutRequest = {
-    hash: r.hash,
-    tokens: r.tokens as string[],
-    fee: r.fee,
-    at: r.at,
-  };
-  if (r.payment !== undefined) {
-    const p = r.payment as Record<string, unknown> | null;
-    if (
-      typeof p !== 'object' ||
-      p === null ||
-      typeof p.hash !== 'string' ||
-      !Number.isSafeInteger(p.timeoutHeight)
-    ) {
-      return null;
+const payoutRecord = v.object({
+  hash: v.pipe(v.string(), v.nonEmpty()),
+  tokens: v.array(v.string()),
+  fee: digits,
+  at: finiteNumber,
+  payment: v.optional(v.object({ hash: v.string(), timeoutHeight: safeInteger })),
+});
+
+/** The hash of a stored value that is no record, for the user to tell it apart; else "". */
+const hashOfAny = v.fallback(
+  v.pipe(
+    v.looseObject({ hash: v.string() }),
+    v.transform((r) => r.hash),
+  ),
+  '',
+);
+
+// A value that is no record reads as unreadable rather than failing the read: it blocks nothing
+// and can be forgotten. Only records and the missing item are ever written.
+const storedPayout: StoredCodec<Stored> = {
+  empty: () => null,
+  parse(raw) {
+    let value: unknown;
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      return { ok: false, hash: '' };
     }
-    record.payment = { hash: p.hash, timeoutHeight: p.timeoutHeight as number };
-  }
-  return record;
+    const read = v.safeParse(payoutRecord, value);
+    return read.success
+      ? { ok: true, record: read.output }
+      : { ok: false, hash: v.parse(hashOfAny, value) };
+  },
+  serialize(stored) {
+    if (stored === null) return null;
+    if (!stored.ok) throw new TypeError('an unreadable payout record is never written');
+    return JSON.stringify(stored.record);
+  },
+};
+
+function load(address: string): Promise<Stored> {
+  return withTimeout(readStored(payoutKey(address), storedPayout), STORE_MS);
 }
 
-async function load(address: string): Promise<Stored> {
-  const text = await withTimeout(getItem(payoutKey(address)), STORE_MS);
-  if (text === null) return null;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return { ok: false, hash: '' };
-  }
-  const record = recordOf(raw);
-  if (record) return { ok: true, record };
-  const hash = (raw as { hash?: unknown } | null)?.hash;
-  return { ok: false, hash: typeof hash === 'string' ? hash : '' };
+/** Replaces whatever is stored; the write runs after every other change of the item. */
+function put(address: string, next: Stored): Promise<unknown> {
+  return withTimeout(
+    changeStored(payoutKey(address), storedPayout, () => next),
+    STORE_MS,
+  );
 }
 
-function save(address: string, record: PayoutRequest): Promise<void> {
-  return withTimeout(setItem(payoutKey(address), JSON.stringify(record)), STORE_MS);
-}
-
-function drop(address: string): Promise<void> {
-  return withTimeout(deleteItem(payoutKey(address)), STORE_MS);
-}
+const save = (address: string, record: PayoutRequest) => put(address, { ok: true, record });
+const drop = (address: string) => put(address, null);
 
 const isFresh = (record: PayoutRequest, now: number) => now - record.at < PAYOUT_FRESH_MS;
 
@@ -147,6 +154,8 @@ export function blocksNewPayout(pending: PendingPayout | null, now: number): boo
   return pending.status !== 'unpaid' || now - pending.request.at < PAYOUT_FRESH_MS;
 }
 
+// A second operation of an address is refused, not queued: queued behind a request that was paid
+// (and so deleted) it would find nothing stored and pay again.
 const held = new Set<string>();
 
 async function locked<T>(address: string, work: () => Promise<T>): Promise<T> {
