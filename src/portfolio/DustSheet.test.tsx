@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as secureStore from '@/platform/secureStore';
+import { secureStoreDouble } from '@/platform/secureStore.double';
 import { HIDE_JUNK_KEY } from '@/shell/settings/hideJunk';
 import { SheetOverlayHost } from '@/ui/Sheet';
 import { seedWallet } from '../../test/testWallets';
@@ -138,6 +139,18 @@ describe('DustSheet', () => {
     expect(client.getQueryData(HIDE_JUNK_KEY)).toBe(true);
     expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
     write.mockRestore();
+  });
+
+  it('the hide-priceless switch still switches for this run when the setting cannot be saved', async () => {
+    const priceless = { ...coin('zev1junk', 'JNK', 0, '1000000'), priceUsd: null, valueUsd: null };
+    secureStoreDouble.failWrite('vw.hideJunk');
+    const { client } = mount(jest.fn(), [...HOLDINGS, priceless]);
+    const toggle = await screen.findByRole('switch', { name: 'Скрыть токены без цены (1)' });
+    await waitFor(() => expect(toggle.props.accessibilityState.checked).toBe(false));
+    fireEvent.press(toggle);
+    await waitFor(() => expect(client.getQueryData(HIDE_JUNK_KEY)).toBe(true));
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(true);
+    expect(secureStoreDouble.peek('vw.hideJunk')).toBeNull();
   });
 
   it('quotes each dust coin with a route, preselects those worth more than twice their fee', async () => {

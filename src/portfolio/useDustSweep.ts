@@ -8,9 +8,8 @@ import { bestQuote, findRoute, listPools, quote, swapMsgs } from '@/chain/router
 import { signAndSend } from '@/chain/sign';
 import { simulate } from '@/chain/simulate';
 import { useTxRunner } from '@/chain/useTxRunner';
-import { setItem } from '@/platform/secureStore';
 import { tr } from '@/shell/i18n/translate';
-import { HIDE_JUNK_KEY, K_HIDE_JUNK, useHideJunk } from '@/shell/settings/hideJunk';
+import { setHideJunk, useHideJunk } from '@/shell/settings/hideJunk';
 import { tap } from '@/ui/tap';
 import { useActive } from '@/vault/walletStore';
 
@@ -129,14 +128,7 @@ export function useDustSweep({
   };
 
   const junkCount = holdings.filter(isJunk).length;
-  const setJunk = async (on: boolean) => {
-    try {
-      await setItem(K_HIDE_JUNK, on ? '1' : '0');
-      qc.setQueryData(HIDE_JUNK_KEY, on);
-    } catch {
-      // The switch returns: the query keeps its old value.
-    }
-  };
+  const setJunk = (on: boolean) => setHideJunk(qc, on);
 
   return {
     active,

@@ -2,8 +2,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { setItem } from '@/platform/secureStore';
-import { HIDE_JUNK_KEY, K_HIDE_JUNK } from '@/shell/settings/hideJunk';
+import { setHideJunk } from '@/shell/settings/hideJunk';
 
 import { useFx, type FxCode } from '@/shell/fx';
 import { useLang, type LangCode } from '@/shell/i18n/useLang';
@@ -47,18 +46,6 @@ export function useSettingsSheets(): SettingsSheets {
     else setRateError(true);
   }, []);
 
-  const setHideJunk = useCallback(
-    async (on: boolean) => {
-      try {
-        await setItem(K_HIDE_JUNK, on ? '1' : '0');
-      } catch {
-        // the setting still switches for this run
-      }
-      client.setQueryData(HIDE_JUNK_KEY, on);
-    },
-    [client],
-  );
-
   return {
     langSheet,
     currencySheet,
@@ -72,6 +59,6 @@ export function useSettingsSheets(): SettingsSheets {
     }, []),
     closeCurrency: useCallback(() => setCurrencySheet(false), []),
     chooseCurrency,
-    setHideJunk,
+    setHideJunk: useCallback((on: boolean) => setHideJunk(client, on), [client]),
   };
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
 import { client, testKit } from '../../../test/kit';
-import { useHideJunk, useHideJunkSetting } from './hideJunk';
+import { HIDE_JUNK_KEY, setHideJunk, useHideJunk, useHideJunkSetting } from './hideJunk';
 
 testKit({ client: true });
 
@@ -36,5 +36,21 @@ describe('useHideJunk', () => {
     const hook = read(useHideJunkSetting);
     expect(hook.result.current).toBeUndefined();
     await waitFor(() => expect(hook.result.current).toBe(true));
+  });
+});
+
+describe('setHideJunk', () => {
+  it.each([
+    ['stores the setting and switches it', false, '1'],
+    ['switches it for this run when the write fails', true, '0'],
+  ])('%s', async (_, failing, kept) => {
+    store.seed('vw.hideJunk', '0');
+    if (failing) store.failWrite('vw.hideJunk');
+    const hook = read(useHideJunkSetting);
+    await waitFor(() => expect(hook.result.current).toBe(false));
+    await expect(setHideJunk(client, true)).resolves.toBeUndefined();
+    expect(client.getQueryData(HIDE_JUNK_KEY)).toBe(true);
+    await waitFor(() => expect(hook.result.current).toBe(true));
+    expect(store.peek('vw.hideJunk')).toBe(kept);
   });
 });
