@@ -88,14 +88,46 @@ describe('SealedBox', () => {
       'a nonce that is not Base64',
       (box: string) => ({ box: box.replace(/"n":"[^"]+"/, '"n":"%%%"'), key: KEY }),
     ],
-  ])('gives null for %s', (_, alter) => {
-    const { box, key } = alter(sealWith('secret', KEY, SALT));
-    expect(openWith(box, key)).toBeNull();
-  });
+    ...(
+      [
+        ['a nonce that is no text', { n: 5 }],
+        ['a nonce of null', { n: null }],
+        ['a ciphertext that is a list', { c: ['AAAA'] }],
+        ['no nonce', { n: undefined }],
+        ['an empty ciphertext', { c: '' }],
+      ] as const
+    ).map(
+      ([name, over]) =>
+        [
+          name,
+          (box: string) => ({ box: JSON.stringify({ ...JSON.parse(box), ...over }), key: KEY }),
+        ] as const,
+    ),
+  ] as [string, (box: string) => { box: string; key: Uint8Array }][])(
+    'gives null for %s',
+    (_, alter) => {
+      const { box, key } = alter(sealWith('secret', KEY, SALT));
+      expect(openWith(box, key)).toBeNull();
+    },
+  );
 
   it('raises the parse error for a text that is not JSON', () => {
     expect(() => openWith('not json', KEY)).toThrow(SyntaxError);
     expect(() => sealedParams('{')).toThrow(SyntaxError);
+  });
+
+  it('reads JSON that is no object as a box of nothing; sealedParams refuses null', () => {
+    expect(openWith('null', KEY)).toBeNull();
+    expect(() => sealedParams('null')).toThrow();
+    for (const text of ['"box"', '7', 'true']) {
+      expect(openWith(text, KEY)).toBeNull();
+      expect(sealedParams(text)).toEqual({ salt: '', kdf: KDF });
+    }
+  });
+
+  it('reads a salt or kdf of another kind as absent', () => {
+    expect(sealedParams('{"s":5,"k":null}')).toEqual({ salt: '', kdf: KDF });
+    expect(sealedParams('[]')).toEqual({ salt: '', kdf: KDF });
   });
 
   it('zero-fills the plain bytes it sealed or opened once it is done with them', () => {

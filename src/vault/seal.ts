@@ -1,6 +1,7 @@
 // PIN keys and sealed boxes. The one most recent PIN key stays in memory for at most 10 minutes so
 // that the slow derivation runs once per unlock, not once per record.
 import { gcm } from '@noble/ciphers/aes.js';
+import * as v from 'valibot';
 
 import { randomBytes } from '@/platform/random';
 import { scrypt } from '@/platform/scrypt';
@@ -142,22 +143,29 @@ export function sealWith(text: string, key: Uint8Array, salt: string, kdf: strin
   return JSON.stringify(box);
 }
 
+// A member of another kind reads as absent: its box then opens to nothing.
+const member = (fallback: string) => v.fallback(v.string(), fallback);
+const boxParams = v.object({ s: member(''), k: member(KDF) });
+const boxBody = v.object({ n: member(''), c: member('') });
+
+// A box as its schema reads it: null is no box, and any other value that is no object names nothing.
+const boxValue = (value: unknown): unknown => (typeof value === 'object' ? value : {});
+
+/** The salt and kdf a box names; throws for a text that is no JSON or is null. */
 export function sealedParams(box: string): { salt: string; kdf: string } {
-  const parsed = JSON.parse(box) as Partial<SealedBox>;
-  return {
-    salt: typeof parsed.s === 'string' ? parsed.s : '',
-    kdf: typeof parsed.k === 'string' ? parsed.k : KDF,
-  };
+  const { s, k } = v.parse(boxParams, boxValue(JSON.parse(box)));
+  return { salt: s, kdf: k };
 }
 
 /** The opened text, or null when the key, nonce or ciphertext do not match. */
 export function openWith(box: string, key: Uint8Array): string | null {
-  const parsed = JSON.parse(box) as Partial<SealedBox>;
+  const value: unknown = JSON.parse(box);
   try {
-    const plain = gcm(key, b64.dec(String(parsed.n))).decrypt(b64.dec(String(parsed.c)));
-    const text = utf8Text.decode(plain);
+    const { n, c } = v.parse(boxBody, boxValue(value));
+    const plain = gcm(key, b64.dec(n)).decrypt(b64.dec(c));
+    const opened = utf8Text.decode(plain);
     wipe(plain);
-    return text;
+    return opened;
   } catch {
     return null;
   }
