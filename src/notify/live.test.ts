@@ -88,6 +88,16 @@ describe('the widget document', () => {
     ]);
   });
 
+  it.each(['[1,2]', 'null', '"doc"', '7', '{"lang":', null])(
+    'starts empty from %p, which is no document',
+    async (text) => {
+      const w = fakeWidget(text);
+      const { live } = load({ widget: w });
+      await live.widgetRestored();
+      expect(live.widgetDocument()).toEqual({});
+    },
+  );
+
   it('without the module merges and hands over nothing', () => {
     const { live } = load();
     live.setWidgetData({ a: 1 });

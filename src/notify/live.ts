@@ -2,6 +2,8 @@
 // should hear about from the wallet server's live service: live deals, the seed wallets that may get
 // sign requests, their connected sites and whether the app is in the foreground. Everything here is
 // fire-and-forget: nothing waits for the server and failures are swallowed.
+import * as v from 'valibot';
+
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { androidNative, getWidget, setWidget } from '@/native/VelmoraAndroid';
 import { amount } from '@/shell/format';
@@ -22,14 +24,18 @@ const lang = () => (useLang.getState().lang === 'en' ? 'en' : 'ru');
 
 let doc: WidgetData = {};
 let lastText: string | null = null;
+// An object of members; a list is none.
+const widgetDoc = v.pipe(
+  v.unknown(),
+  v.check((d) => !Array.isArray(d)),
+  v.record(v.string(), v.unknown()),
+);
 // The document survives restarts through the module: start from what it holds.
 const restored: Promise<void> = (async () => {
   try {
     const text = await getWidget();
-    const parsed: unknown = text === null ? null : JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      doc = { ...(parsed as WidgetData), ...doc };
-    }
+    const read = v.safeParse(widgetDoc, text === null ? null : JSON.parse(text));
+    if (read.success) doc = { ...read.output, ...doc };
   } catch {
     // no usable document: start empty
   }
