@@ -47,6 +47,14 @@ test('settings: every row opens its screen or sheet, the language switches, back
   await page.waitForFunction(
     () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
   );
+  // The priceless-token filter switches and is stored.
+  assert.equal(await switchState(page, 1), 'false');
+  await page.getByRole('switch').nth(1).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[role="switch"]')[1]?.getAttribute('aria-checked') === 'true' &&
+      localStorage.getItem('velmora.securestore.vw.hideJunk') === '1',
+  );
 
   await page.getByText('Валюта').click();
   await page.getByText('Российский рубль').waitFor();
