@@ -108,6 +108,9 @@ describe('restoreQueries', () => {
       { key: [], data: 1, at: NOW },
       { key: ['staking', ADDR], data: 1 },
       { key: ['staking', ADDR], data: 1, at: 'yesterday' },
+      { key: ['staking', ADDR], data: 1, at: null },
+      [['portfolio'], 1, NOW],
+      null,
       'junk',
       { key: ['logo-versions'], data: { v: { a: '0123abcd' } }, at: NOW },
     ]);

@@ -1,6 +1,9 @@
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+import * as v from 'valibot';
 
 import { deleteCacheFile, readCacheFileSync, writeCacheFile } from '@/platform/cacheFile';
+
+import { finiteNumber } from './storedSchemas';
 
 export const CACHE_FILE = 'vw-query-cache-v2.json';
 /** An earlier format: never read, removed at every restore. */
@@ -87,15 +90,31 @@ function firstPageOnly(data: unknown): unknown {
     : data;
 }
 
-function acceptable(entry: unknown, now: number): entry is PersistedQuery {
-  if (!isObject(entry) || !Array.isArray(entry.key) || !isPersistedKey(entry.key)) return false;
-  const at = entry.at;
-  if (typeof at !== 'number' || !Number.isFinite(at) || now - at > MAX_AGE_MS) return false;
-  if (familyOf(entry.key) === 'activity') {
-    // Older versions paged by a number; only the object form {page, before} is current.
-    return isPaged(entry.data) && isObject(entry.data.pageParams[0]);
-  }
-  return true;
+const persistedEntry = v.looseObject({
+  key: v.pipe(
+    v.array(v.unknown()),
+    v.check((key) => isPersistedKey(key)),
+  ),
+  data: v.optional(v.unknown()),
+  at: finiteNumber,
+});
+
+// Older versions paged activity by a number; only the object form {page, before} is current.
+const activityPages = v.object({
+  pages: v.array(v.unknown()),
+  pageParams: v.pipe(
+    v.array(v.unknown()),
+    v.check((params) => isObject(params[0])),
+  ),
+});
+
+/** A revived entry of the file that is to be restored now; null for any other. */
+function restorable(entry: unknown, now: number): PersistedQuery | null {
+  const read = v.safeParse(persistedEntry, entry);
+  if (!read.success || now - read.output.at > MAX_AGE_MS) return null;
+  const { key, data, at } = read.output;
+  if (familyOf(key) === 'activity' && !v.is(activityPages, data)) return null;
+  return { key, data, at };
 }
 
 /** Fills the cache from the file before the first screen; never throws. */
@@ -111,8 +130,8 @@ export function restoreQueries(client: QueryClient): void {
     for (const raw of entries) {
       // One unreadable entry (a bad tag, data the cache refuses) costs that entry only.
       try {
-        const entry = revive(raw);
-        if (!acceptable(entry, now)) continue;
+        const entry = restorable(revive(raw), now);
+        if (!entry) continue;
         client.setQueryData(entry.key, entry.data, {
           updatedAt: Math.min(entry.at, now - RESTORE_BACKDATE_MS),
         });
