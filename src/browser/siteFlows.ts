@@ -2,109 +2,35 @@
 // auto-click under the connect curtain, and token links. One flow object per screen; everything it
 // touches outside itself (services, the clock, the screen) comes in through `FlowDeps`, so the rules
 // run without a screen in tests. Seed wallets only: a watch-only wallet is never connected.
-import type { ConnectKey, SiteIdentity, TokenInfo, WalletKey } from './connect';
+import type { TokenInfo } from './connect';
 import { siteOrigin } from './catalog';
 import { registrable } from './lookalike';
+import type {
+  ConnectSheet,
+  FlowDeps,
+  FlowState,
+  FlowWallet,
+  Opening,
+  Phase,
+} from './siteFlowTypes';
 import type { ConnectedSite } from './sites';
 
-export type Phase = 'connecting' | 'done' | 'off';
-
-/** What the flows read of a catalog project. */
-export interface FlowProject {
-  name: string;
-  url?: string;
-  auto: string[];
-  link?: 'token';
-  linkUrl?: string;
-}
-
-export interface FlowWallet {
-  id: string;
-  name: string;
-  address: string;
-  kind: 'seed' | 'watch';
-}
-
-export interface FlowToast {
-  host: string;
-  t1: string;
-  t2: string;
-  check: boolean;
-}
-
-export interface ConnectSheet {
-  token: string;
-  host: string;
-  /** The host that made the code, when it is not the page's. */
-  foreign: string | null;
-}
-
-export interface FlowState {
-  phase: Phase;
-  preparing: boolean;
-  sheet: ConnectSheet | null;
-}
+export type {
+  ConnectSheet,
+  FlowDeps,
+  FlowProject,
+  FlowState,
+  FlowToast,
+  FlowWallet,
+  Opening,
+  Phase,
+} from './siteFlowTypes';
 
 export const DECLINE_COOLDOWN_MS = 30000;
 export const QUICK_CANCEL_MS = 60000;
 export const WATCHDOG_MS = 12000;
 export const AFTER_AUTO_MS = 6000;
 export const DONE_HOLD_MS = 900;
-
-export interface FlowDeps {
-  now(): number;
-  /** Starts a timer; the returned function cancels it. */
-  after(ms: number, run: () => void): () => void;
-  /** Fades the curtain out; resolves when the fade is over. */
-  fadeCurtain(): Promise<void>;
-
-  tokenInfo(code: string): Promise<TokenInfo>;
-  siteOf(service: string): { host: string };
-  identifySite(code: string, service: string | undefined, host: string): Promise<SiteIdentity>;
-  /** The chain's own host names: a code they made counts as the page's own. */
-  chainHosts(): readonly string[];
-  connectKey(key: WalletKey, address: string): Promise<ConnectKey>;
-  approveToken(key: ConnectKey, code: string): Promise<unknown>;
-  releaseKey(key: WalletKey): void;
-  createToken(referer: string): Promise<string>;
-  loadSites(walletId: string): Promise<ConnectedSite[]>;
-  addSite(walletId: string, host: string, code: string, verified: boolean): Promise<void>;
-  loadNoAuto(walletId: string): Promise<string[]>;
-  setNoAuto(walletId: string, host: string, on: boolean): Promise<void>;
-  signSession(address: string, action: 'add', host: string): void;
-  invalidateSites(): void;
-  successHaptic(): void;
-  shortAddr(address: string): string;
-
-  /** The active wallet at the moment of the call. */
-  wallet(): FlowWallet | null;
-  /** The current catalog's project for a host. */
-  projectFor(host: string): FlowProject | null;
-  hostOf(url: string): string | null;
-  /** The host of the address the web view last reported. */
-  lastHost(): string | null;
-  /** The wallet's opened key, or null when the user cancelled; the flow releases it. */
-  gate(walletId: string, reason: string): Promise<WalletKey | null>;
-  showToast(toast: FlowToast, sticky?: boolean): void;
-  /** Removes the toast at once. */
-  dropToast(): void;
-  inject(script: string): void;
-  /** The first page of a token-link opening. */
-  setSource(uri: string): void;
-  autoJs(steps: readonly string[]): string;
-  autoStopJs: string;
-  /** Called after every change of `state()`. */
-  changed(): void;
-}
-
-export interface Opening {
-  /** The start address, when there is one. */
-  start: string | null;
-  /** The look-alike warning shows. */
-  warned: boolean;
-  /** The built-in catalog's project for the start address's host. */
-  builtinProject: FlowProject | null;
-}
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e)).slice(0, 80);
 
@@ -327,7 +253,11 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
     if (claimed === host) return null;
     const own = deps.chainHosts();
     // the same registrable domain is the same site; a shared hosting suffix is not
-    if (!own.includes(claimed) && claimed.includes('.') && registrable(claimed) === registrable(host))
+    if (
+      !own.includes(claimed) &&
+      claimed.includes('.') &&
+      registrable(claimed) === registrable(host)
+    )
       return null;
     const id = await deps.identifySite(code, info.service, host).catch(() => null);
     if (id?.verified && id.host === host) return null;
