@@ -5,15 +5,8 @@
 import type { TokenInfo } from './connect';
 import { siteOrigin } from './catalog';
 import { registrable } from './lookalike';
-import type {
-  ConnectSheet,
-  FlowDeps,
-  FlowState,
-  FlowWallet,
-  Opening,
-  Phase,
-} from './siteFlowTypes';
-import type { ConnectedSite } from './sites';
+import { createFlowContext, seed } from './siteFlowContext';
+import type { FlowDeps, FlowState, FlowWallet, Opening } from './siteFlowTypes';
 
 export type {
   ConnectSheet,
@@ -26,11 +19,11 @@ export type {
   Phase,
 } from './siteFlowTypes';
 
-export const DECLINE_COOLDOWN_MS = 30000;
+export { DECLINE_COOLDOWN_MS, DONE_HOLD_MS, isTokenLink } from './siteFlowContext';
+
 export const QUICK_CANCEL_MS = 60000;
 export const WATCHDOG_MS = 12000;
 export const AFTER_AUTO_MS = 6000;
-export const DONE_HOLD_MS = 900;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e)).slice(0, 80);
 
@@ -44,82 +37,20 @@ export function withToken(address: string, code: string): string {
 
 export type SiteFlows = ReturnType<typeof createSiteFlows>;
 
-const seed = (w: FlowWallet | null): w is FlowWallet => w !== null && w.kind === 'seed';
-
-/** Whether the screen opens through the token-link flow: no page until it has run. */
-export function isTokenLink(opening: Opening, wallet: FlowWallet | null): boolean {
-  return (
-    opening.start !== null &&
-    !opening.warned &&
-    opening.builtinProject?.link === 'token' &&
-    seed(wallet)
-  );
-}
-
 export function createSiteFlows(deps: FlowDeps, opening: Opening) {
-  const first = deps.wallet();
-  const tokenLink = isTokenLink(opening, first);
-  let phase: Phase = 'off';
-  if (tokenLink) phase = 'connecting';
-  else if (
-    opening.start !== null &&
-    !opening.warned &&
-    (opening.builtinProject?.auto.length ?? 0) > 0 &&
-    opening.builtinProject?.link !== 'token' &&
-    seed(first)
-  ) {
-    phase = 'connecting';
-  }
-  let preparing = tokenLink;
-  let sheet: ConnectSheet | null = null;
-  let ending = false;
-  let codeSeen = false;
-  let approving = false;
-  let left = false;
-  const seenCodes = new Set<string>();
-  const cooldowns = new Map<string, number>();
-  const autoRuns = new Map<string, number>();
-  const timers = new Set<() => void>();
-
-  const changed = () => {
-    if (!left) deps.changed();
-  };
-  const timer = (ms: number, run: () => void) => {
-    const cancel = deps.after(ms, () => {
-      timers.delete(cancel);
-      if (!left) run();
-    });
-    timers.add(cancel);
-  };
-  const cooling = (host: string) => (cooldowns.get(host) ?? 0) > deps.now();
-  const startCooldown = (host: string) => cooldowns.set(host, deps.now() + DECLINE_COOLDOWN_MS);
-  const sitesOf = (walletId: string) => deps.loadSites(walletId).catch(() => [] as ConnectedSite[]);
-  const noAutoOf = (walletId: string) => deps.loadNoAuto(walletId).catch(() => [] as string[]);
-  const setPhase = (p: Phase) => {
-    phase = p;
-    changed();
-  };
-
-  function endCurtain(done: boolean): void {
-    if (phase === 'off' || ending) return;
-    ending = true;
-    const fade = () => {
-      deps.fadeCurtain().then(
-        () => setPhase('off'),
-        () => setPhase('off'),
-      );
-    };
-    if (done) {
-      setPhase('done');
-      timer(DONE_HOLD_MS, fade);
-    } else fade();
-  }
-
-  /** The curtain's own timers end it only while no code has been seen. */
-  function quietEnd(): void {
-    if (codeSeen || phase === 'off' || ending) return;
-    endCurtain(false);
-  }
+  const ctx = createFlowContext(deps, opening);
+  const { first, tokenLink, seenCodes, autoRuns, timers } = ctx;
+  const {
+    changed,
+    timer,
+    cooling,
+    startCooldown,
+    sitesOf,
+    noAutoOf,
+    setPhase,
+    endCurtain,
+    quietEnd,
+  } = ctx;
 
   /** A stored code of the host that the service still knows for this wallet, or null. */
   async function storedCode(w: FlowWallet, host: string, count: number): Promise<string | null> {
@@ -138,7 +69,7 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
     try {
       if (!(await noAutoOf(w.id)).includes(host)) {
         code = await storedCode(w, host, 3);
-        if (code === null && !left) {
+        if (code === null && !ctx.left) {
           const opened = await deps.gate(w.id, `Подключить ${project?.name ?? host}`);
           if (opened === null) {
             await deps.setNoAuto(w.id, host, true).catch(() => undefined);
@@ -161,9 +92,9 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
       // any failure opens the page without a code, quietly
       code = null;
     }
-    if (left) return;
+    if (ctx.left) return;
     deps.setSource(code !== null ? withToken(project?.linkUrl ?? start, code) : start);
-    preparing = false;
+    ctx.preparing = false;
     if (code !== null) setPhase('done');
     else {
       changed();
@@ -176,24 +107,24 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
     const sites = await sitesOf(w.id);
     const site = sites.find((s) => s.host === host);
     for (const code of site?.tokens.slice(0, 2) ?? []) {
-      if (left) return;
+      if (ctx.left) return;
       const info = await deps.tokenInfo(code).catch(() => null);
       if (info?.exists && info.address === w.address) {
-        if (!left) endCurtain(false);
+        if (!ctx.left) endCurtain(false);
         return;
       }
     }
-    if (left) return;
-    if ((await noAutoOf(w.id)).includes(host) && !left) endCurtain(false);
+    if (ctx.left) return;
+    if ((await noAutoOf(w.id)).includes(host) && !ctx.left) endCurtain(false);
   }
 
   async function approve(code: string, host: string): Promise<void> {
     const w = deps.wallet();
-    if (!seed(w) || approving) return;
-    approving = true;
+    if (!seed(w) || ctx.approving) return;
+    ctx.approving = true;
     const project = deps.projectFor(host);
     const name = project?.name ?? host;
-    const curtainUp = phase !== 'off';
+    const curtainUp = ctx.phase !== 'off';
     try {
       if (!curtainUp) {
         deps.showToast(
@@ -239,7 +170,7 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
       endCurtain(false);
       deps.showToast({ host, t1: 'Не получилось подключить', t2: errorText(e), check: false });
     } finally {
-      approving = false;
+      ctx.approving = false;
     }
   }
 
@@ -282,7 +213,7 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
       endCurtain(false);
       return;
     }
-    codeSeen = true;
+    ctx.codeSeen = true;
     let info: TokenInfo;
     try {
       info = await deps.tokenInfo(code);
@@ -296,22 +227,22 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
     }
     const claimed = deps.siteOf(info.service ?? '').host.toLowerCase();
     const foreign = await foreignHost(code, info, claimed, host);
-    if (left) return;
+    if (ctx.left) return;
     const trusted =
       deps.projectFor(host) !== null ||
       (await sitesOf(w.id)).some((s) => s.host === host && s.verified);
-    if (left) return;
+    if (ctx.left) return;
     if (trusted && foreign === null) {
       await approve(code, host);
       return;
     }
     endCurtain(false);
-    sheet = { token: code, host, foreign };
+    ctx.sheet = { token: code, host, foreign };
     changed();
   }
 
   function onLoadEnd(url: string): void {
-    if (tokenLink && phase !== 'off' && !preparing) endCurtain(phase === 'done');
+    if (tokenLink && ctx.phase !== 'off' && !ctx.preparing) endCurtain(ctx.phase === 'done');
     const host = deps.hostOf(url);
     const w = deps.wallet();
     if (host === null || !seed(w) || autoRuns.has(host) || cooling(host)) return;
@@ -320,7 +251,7 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
       autoRuns.set(host, deps.now());
       const steps = project.auto;
       void noAutoOf(w.id).then((list) => {
-        if (left) return;
+        if (ctx.left) return;
         if (list.includes(host)) endCurtain(false);
         else if (deps.lastHost() === host) deps.inject(deps.autoJs(steps));
       });
@@ -333,16 +264,16 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
 
   return {
     state(): FlowState {
-      return { phase, preparing, sheet };
+      return { phase: ctx.phase, preparing: ctx.preparing, sheet: ctx.sheet };
     },
     /** The work of the opening: the token-link flow, or the stored-code check and the watchdog. */
     start(): void {
-      if (started || left) return;
+      if (started || ctx.left) return;
       started = true;
       const w = first;
       if (tokenLink && seed(w) && opening.start !== null) {
         void tokenLinkFlow(w, opening.start);
-      } else if (phase === 'connecting' && w !== null && opening.start !== null) {
+      } else if (ctx.phase === 'connecting' && w !== null && opening.start !== null) {
         void openingCheck(w, opening.start);
         timer(WATCHDOG_MS, quietEnd);
       }
@@ -359,27 +290,27 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
     /** The curtain's skip link. */
     skip(): void {
       deps.inject(deps.autoStopJs);
-      if (phase !== 'off' && !ending) endCurtain(false);
+      if (ctx.phase !== 'off' && !ctx.ending) endCurtain(false);
     },
     /** "Подключить" in the connect sheet. */
     confirmSheet(): void {
-      const s = sheet;
+      const s = ctx.sheet;
       if (s === null) return;
-      sheet = null;
+      ctx.sheet = null;
       changed();
       void approve(s.token, s.host);
     },
     /** "Отклонить", or the sheet dismissed. */
     declineSheet(): void {
-      const s = sheet;
+      const s = ctx.sheet;
       if (s === null) return;
       startCooldown(s.host);
-      sheet = null;
+      ctx.sheet = null;
       changed();
     },
     /** The screen is gone: timers stop and late answers change nothing. */
     leave(): void {
-      left = true;
+      ctx.left = true;
       for (const cancel of timers) cancel();
       timers.clear();
     },
