@@ -3,10 +3,10 @@
 // touches outside itself (services, the clock, the screen) comes in through `FlowDeps`, so the rules
 // run without a screen in tests. Seed wallets only: a watch-only wallet is never connected.
 import type { TokenInfo } from './connect';
-import { siteOrigin } from './catalog';
 import { registrable } from './lookalike';
 import { createFlowContext, seed } from './siteFlowContext';
-import type { FlowDeps, FlowState, FlowWallet, Opening } from './siteFlowTypes';
+import type { FlowDeps, FlowState, Opening } from './siteFlowTypes';
+import { openingCheck, tokenLinkFlow } from './siteOpening';
 
 export type {
   ConnectSheet,
@@ -20,6 +20,7 @@ export type {
 } from './siteFlowTypes';
 
 export { DECLINE_COOLDOWN_MS, DONE_HOLD_MS, isTokenLink } from './siteFlowContext';
+export { withToken } from './siteOpening';
 
 export const QUICK_CANCEL_MS = 60000;
 export const WATCHDOG_MS = 12000;
@@ -27,96 +28,12 @@ export const AFTER_AUTO_MS = 6000;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e)).slice(0, 80);
 
-/** `address` with "token=<code>" added to its query, before any fragment. */
-export function withToken(address: string, code: string): string {
-  const cut = address.indexOf('#');
-  const head = cut < 0 ? address : address.slice(0, cut);
-  const tail = cut < 0 ? '' : address.slice(cut);
-  return `${head}${head.includes('?') ? '&' : '?'}token=${code}${tail}`;
-}
-
 export type SiteFlows = ReturnType<typeof createSiteFlows>;
 
 export function createSiteFlows(deps: FlowDeps, opening: Opening) {
   const ctx = createFlowContext(deps, opening);
   const { first, tokenLink, seenCodes, autoRuns, timers } = ctx;
-  const {
-    changed,
-    timer,
-    cooling,
-    startCooldown,
-    sitesOf,
-    noAutoOf,
-    setPhase,
-    endCurtain,
-    quietEnd,
-  } = ctx;
-
-  /** A stored code of the host that the service still knows for this wallet, or null. */
-  async function storedCode(w: FlowWallet, host: string, count: number): Promise<string | null> {
-    const site = (await sitesOf(w.id)).find((s) => s.host === host);
-    for (const code of site?.tokens.slice(0, count) ?? []) {
-      const info = await deps.tokenInfo(code).catch(() => null);
-      if (info?.exists && info.address === w.address) return code;
-    }
-    return null;
-  }
-
-  async function tokenLinkFlow(w: FlowWallet, start: string): Promise<void> {
-    const host = deps.hostOf(start) ?? '';
-    const project = deps.projectFor(host);
-    let code: string | null = null;
-    try {
-      if (!(await noAutoOf(w.id)).includes(host)) {
-        code = await storedCode(w, host, 3);
-        if (code === null && !ctx.left) {
-          const opened = await deps.gate(w.id, `Подключить ${project?.name ?? host}`);
-          if (opened === null) {
-            await deps.setNoAuto(w.id, host, true).catch(() => undefined);
-          } else {
-            try {
-              const key = await deps.connectKey(opened, w.address);
-              const made = await deps.createToken(`${siteOrigin(host)}/`);
-              await deps.approveToken(key, made);
-              code = made;
-            } finally {
-              deps.releaseKey(opened);
-            }
-            await deps.addSite(w.id, host, code, true).catch(() => undefined);
-            deps.signSession(w.address, 'add', host);
-            deps.invalidateSites();
-          }
-        }
-      }
-    } catch {
-      // any failure opens the page without a code, quietly
-      code = null;
-    }
-    if (ctx.left) return;
-    deps.setSource(code !== null ? withToken(project?.linkUrl ?? start, code) : start);
-    ctx.preparing = false;
-    if (code !== null) setPhase('done');
-    else {
-      changed();
-      endCurtain(false);
-    }
-  }
-
-  async function openingCheck(w: FlowWallet, start: string): Promise<void> {
-    const host = deps.hostOf(start) ?? '';
-    const sites = await sitesOf(w.id);
-    const site = sites.find((s) => s.host === host);
-    for (const code of site?.tokens.slice(0, 2) ?? []) {
-      if (ctx.left) return;
-      const info = await deps.tokenInfo(code).catch(() => null);
-      if (info?.exists && info.address === w.address) {
-        if (!ctx.left) endCurtain(false);
-        return;
-      }
-    }
-    if (ctx.left) return;
-    if ((await noAutoOf(w.id)).includes(host) && !ctx.left) endCurtain(false);
-  }
+  const { changed, timer, cooling, startCooldown, sitesOf, noAutoOf, endCurtain, quietEnd } = ctx;
 
   async function approve(code: string, host: string): Promise<void> {
     const w = deps.wallet();
@@ -272,9 +189,9 @@ export function createSiteFlows(deps: FlowDeps, opening: Opening) {
       started = true;
       const w = first;
       if (tokenLink && seed(w) && opening.start !== null) {
-        void tokenLinkFlow(w, opening.start);
+        void tokenLinkFlow(ctx, w, opening.start);
       } else if (ctx.phase === 'connecting' && w !== null && opening.start !== null) {
-        void openingCheck(w, opening.start);
+        void openingCheck(ctx, w, opening.start);
         timer(WATCHDOG_MS, quietEnd);
       }
     },
