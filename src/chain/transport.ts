@@ -7,24 +7,25 @@ import { Comet38Client, type RpcClient } from '@cosmjs/tendermint-rpc';
 import { RPC_NODE_URLS } from '@/shell/servers';
 import { limitedText } from '@/shell/timedFetch';
 
-export const RPC_NODES: readonly string[] = RPC_NODE_URLS;
+import {
+  BROADCAST_TIMEOUT_MS,
+  BUSY_IN_FLIGHT,
+  FIRST_MS,
+  HEDGE_EARNED,
+  HEDGE_MS,
+  HEDGE_SAVED,
+  LAG_BLOCKS,
+  MAX_IN_FLIGHT,
+  MAX_REST_STEPS,
+  MS_PER_POSITION,
+  READ_TIMEOUT_MS,
+  REST_STEP_MS,
+  RPC_BODY_LIMIT,
+} from './rpcLimits';
 
-const READ_TIMEOUT_MS = 4000;
-const HEDGE_MS = 600;
-const MAX_IN_FLIGHT = 3;
-const BROADCAST_TIMEOUT_MS = 10000;
-const REST_STEP_MS = 30000;
-const MAX_REST_STEPS = 4;
-const LAG_BLOCKS = 5;
-const FIRST_MS = 250;
-const MS_PER_POSITION = 40;
-/** Largest RPC answer read, in bytes; a longer one is cut off and counts as the node's failure. */
-export const RPC_BODY_LIMIT = 5 * 1024 * 1024;
-/** Hedge budget: each request earns a tenth of a hedge, and at most this many are saved up. */
-const HEDGE_EARNED = 0.1;
-const HEDGE_SAVED = 10;
-/** A node with this many attempts in flight that still answers is busy, not hung: no hedge. */
-const BUSY_IN_FLIGHT = 8;
+export { RPC_BODY_LIMIT } from './rpcLimits';
+
+export const RPC_NODES: readonly string[] = RPC_NODE_URLS;
 
 const NO_NETWORK = 'Нет связи с сетью Axiome';
 const RETRY_PATTERN =
