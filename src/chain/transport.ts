@@ -1,12 +1,23 @@
 // The one road to the RPC nodes: every JSON-RPC request and plain GET of the app goes through here.
 // Node health lives for the whole run (never persisted) and is shared by every request.
-import { AppError } from '@/platform/appError';
 import type { JsonRpcRequest, JsonRpcSuccessResponse } from '@cosmjs/json-rpc';
 import { Comet38Client, type RpcClient } from '@cosmjs/tendermint-rpc';
 
 import { RPC_NODE_URLS } from '@/shell/servers';
-import { limitedText } from '@/shell/timedFetch';
 
+import {
+  abciHeight,
+  acceptedCode,
+  answerHeight,
+  clientReads,
+  fetchJson,
+  hasRpcError,
+  NO_NETWORK,
+  NodeError,
+  postJson,
+  rpcError,
+  type Send,
+} from './nodeAnswers';
 import {
   BROADCAST_TIMEOUT_MS,
   BUSY_IN_FLIGHT,
@@ -20,14 +31,13 @@ import {
   MS_PER_POSITION,
   READ_TIMEOUT_MS,
   REST_STEP_MS,
-  RPC_BODY_LIMIT,
 } from './rpcLimits';
 
+export { NodeError, type NodeFault } from './nodeAnswers';
 export { RPC_BODY_LIMIT } from './rpcLimits';
 
 export const RPC_NODES: readonly string[] = RPC_NODE_URLS;
 
-const NO_NETWORK = 'Нет связи с сетью Axiome';
 const RETRY_PATTERN =
   /not available|lowest height|pruned|timed out|timeout|internal error|too many|unavailable|connection/i;
 const BROADCAST_METHODS = new Set([
@@ -96,26 +106,6 @@ export interface RpcOptions {
   minHeight?: number;
   settle?: Settle;
   accept?: Accept;
-}
-
-/** What a node did wrong; the error table words it. */
-export type NodeFault =
-  | { kind: 'http'; status: number }
-  | { kind: 'malformed' }
-  /** An answer whose proof or signatures do not hold. */
-  | { kind: 'unproven' }
-  | { kind: 'behind'; blocks: number }
-  | { kind: 'unconfirmed'; height: number }
-  | { kind: 'low'; height: number; need: number };
-
-/** A node's answer that the app could not take. */
-export class NodeError extends AppError {
-  readonly fault: NodeFault;
-  constructor(fault: NodeFault) {
-    super(`node_${fault.kind}`, { code: `node_${fault.kind}`, kind: 'network' });
-    this.name = 'NodeError';
-    this.fault = fault;
-  }
 }
 
 function freshNodes(urls: readonly string[]): NodeHealth[] {
@@ -210,80 +200,6 @@ function markBad(node: NodeHealth): void {
   node.fails += 1;
   node.downUntil = Date.now() + REST_STEP_MS * Math.min(MAX_REST_STEPS, node.fails);
 }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null;
-}
-
-function rpcError(body: unknown): unknown {
-  return isRecord(body) ? body.error : undefined;
-}
-
-function positive(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-/** The height an answer reports, 0 when it carries none. */
-function answerHeight(method: string, body: unknown): number {
-  const result = isRecord(body) ? body.result : undefined;
-  if (!isRecord(result)) return 0;
-  if (method === 'status') {
-    const sync = result.sync_info;
-    return isRecord(sync) ? positive(sync.latest_block_height) : 0;
-  }
-  if (method === 'abci_query') {
-    const response = result.response;
-    return isRecord(response) ? positive(response.height) : 0;
-  }
-  return 0;
-}
-
-async function fetchJson(url: string, init: RequestInit, signal: AbortSignal): Promise<unknown> {
-  const res = await fetch(url, { ...init, signal });
-  if (!res.ok) throw new NodeError({ kind: 'http', status: res.status });
-  const body = JSON.parse(await limitedText(res, RPC_BODY_LIMIT)) as unknown;
-  // A JSON-RPC answer is an object with a result object or an error object; anything else
-  // (null, a list, a bare number, an error that is a string) is the node's garbage.
-  if (!isRecord(body)) throw new NodeError({ kind: 'malformed' });
-  const { result, error } = body;
-  if (error !== undefined && error !== null ? !isRecord(error) : !isRecord(result)) {
-    throw new NodeError({ kind: 'malformed' });
-  }
-  return body;
-}
-
-/**
- * Whether the chain client can read this answer to `method`: it decodes it here, so an answer it
- * would choke on counts as the node's failure and the read moves on to the next node.
- */
-async function clientReads(method: string, body: unknown): Promise<boolean> {
-  if (hasRpcError(body)) return true;
-  const probe = Comet38Client.create({
-    execute: async () => body as JsonRpcSuccessResponse,
-    disconnect: () => {},
-  });
-  try {
-    if (method === 'status') await probe.status();
-    else if (method === 'abci_query') await probe.abciQuery({ path: '/', data: new Uint8Array() });
-    else if (method === 'tx_search') await probe.txSearch({ query: 'tx.height=1' });
-    else if (method === 'broadcast_tx_sync') await probe.broadcastTxSync({ tx: new Uint8Array() });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function postJson(text: string): (url: string, signal: AbortSignal) => Promise<unknown> {
-  return (url, signal) =>
-    fetchJson(
-      url,
-      { method: 'POST', headers: { 'content-type': 'application/json' }, body: text },
-      signal,
-    );
-}
-
-type Send = (url: string, signal: AbortSignal) => Promise<unknown>;
 
 interface HedgeOptions {
   method: string;
@@ -520,17 +436,6 @@ function hedgedNow(send: Send, opts: HedgeOptions): Promise<unknown> {
   });
 }
 
-function acceptedCode(body: unknown): boolean {
-  const result = isRecord(body) ? body.result : undefined;
-  const code = isRecord(result) ? result.code : undefined;
-  return code === undefined || code === null || code === 0 || code === 19;
-}
-
-function hasRpcError(body: unknown): boolean {
-  const e = rpcError(body);
-  return e !== undefined && e !== null;
-}
-
 /** Sends to two nodes at once; the next two only when neither answered. */
 async function broadcastPath(request: JsonRpcRequest): Promise<unknown> {
   const order = rank();
@@ -566,11 +471,6 @@ async function broadcastPath(request: JsonRpcRequest): Promise<unknown> {
     return pick;
   }
   throw new Error(NO_NETWORK);
-}
-
-function abciHeight(request: JsonRpcRequest): number {
-  const params: unknown = request.params;
-  return isRecord(params) ? positive(params.height) : 0;
 }
 
 /**
