@@ -3,8 +3,6 @@
 import type { JsonRpcRequest, JsonRpcSuccessResponse } from '@cosmjs/json-rpc';
 import { Comet38Client, type RpcClient } from '@cosmjs/tendermint-rpc';
 
-import { RPC_NODE_URLS } from '@/shell/servers';
-
 import {
   abciHeight,
   acceptedCode,
@@ -19,24 +17,32 @@ import {
   type Send,
 } from './nodeAnswers';
 import {
+  anyMeasured,
+  confirmedHeight,
+  highestHeight,
+  markBad,
+  markGood,
+  markOutrun,
+  nodeCount,
+  noteHeight,
+  rank,
+  resetNodes,
+  type NodeHealth,
+} from './nodeRecords';
+import {
   BROADCAST_TIMEOUT_MS,
   BUSY_IN_FLIGHT,
-  FIRST_MS,
   HEDGE_EARNED,
   HEDGE_MS,
   HEDGE_SAVED,
   LAG_BLOCKS,
   MAX_IN_FLIGHT,
-  MAX_REST_STEPS,
-  MS_PER_POSITION,
   READ_TIMEOUT_MS,
-  REST_STEP_MS,
 } from './rpcLimits';
 
 export { NodeError, type NodeFault } from './nodeAnswers';
+export { nodesHealth, RPC_NODES, setOwnNodes, type NodeStatus } from './nodeRecords';
 export { RPC_BODY_LIMIT } from './rpcLimits';
-
-export const RPC_NODES: readonly string[] = RPC_NODE_URLS;
 
 const RETRY_PATTERN =
   /not available|lowest height|pruned|timed out|timeout|internal error|too many|unavailable|connection/i;
@@ -45,32 +51,6 @@ const BROADCAST_METHODS = new Set([
   'broadcast_tx_async',
   'broadcast_tx_commit',
 ]);
-
-interface NodeHealth {
-  url: string;
-  /** Consecutive failures. */
-  fails: number;
-  /** Wall-clock ms until which the node rests. */
-  downUntil: number;
-  /** Smoothed latency, ms. */
-  ms: number;
-  /** Last reported block height; 0 = unknown. */
-  height: number;
-  /** Whether this node has answered in this run: its latency is measured, not guessed. */
-  measured: boolean;
-  /** Attempts of every request now in flight at this node. */
-  inFlight: number;
-  /** Wall-clock ms of this node's last answer of any kind; 0 = none yet. */
-  answeredAt: number;
-}
-
-export interface NodeStatus {
-  url: string;
-  ms: number;
-  height: number;
-  resting: boolean;
-  lag: number;
-}
 
 export interface RpcGetOptions {
   /** Limit of one attempt, ms. */
@@ -108,26 +88,6 @@ export interface RpcOptions {
   accept?: Accept;
 }
 
-function freshNodes(urls: readonly string[]): NodeHealth[] {
-  return urls.map((url, i) => ({
-    url,
-    fails: 0,
-    downUntil: 0,
-    ms: FIRST_MS + MS_PER_POSITION * i,
-    height: 0,
-    measured: false,
-    inFlight: 0,
-    answeredAt: 0,
-  }));
-}
-
-let nodes: NodeHealth[] = freshNodes(RPC_NODES);
-/** The user's own nodes, asked beside the build's as any of them. */
-let ownUrls: readonly string[] = [];
-/** Best height that a second node confirmed; never lowered. 0 = unknown. */
-let bestHeight = 0;
-/** Highest height any node reported in this run, confirmed or not; 0 = none yet. */
-let highestSeen = 0;
 /** Hedges the budget still allows. */
 let hedgeTokens = HEDGE_SAVED;
 /** While no node has answered in this run: the end of the read that races the first two. */
@@ -146,59 +106,6 @@ function spendHedge(): boolean {
 /** Many attempts in flight at a node that keeps answering: it is slow because it is loaded. */
 function busy(node: NodeHealth): boolean {
   return node.inFlight >= BUSY_IN_FLIGHT && Date.now() - node.answeredAt < HEDGE_MS;
-}
-
-/**
- * Raises the best height only to a height that another node confirms within the lag bound, so
- * one node that reports an absurd height cannot make every honest node look behind. With one
- * node configured its own word is all there is.
- */
-function raiseBestHeight(): void {
-  for (const n of nodes) {
-    if (n.height <= bestHeight) continue;
-    const confirmed =
-      nodes.length === 1 ||
-      nodes.some((m) => m !== n && m.height > 0 && Math.abs(n.height - m.height) <= LAG_BLOCKS);
-    if (confirmed) bestHeight = n.height;
-  }
-}
-
-function lagOf(node: NodeHealth): number {
-  return bestHeight > 0 && node.height > 0 ? bestHeight - node.height : 0;
-}
-
-function rank(): NodeHealth[] {
-  const now = Date.now();
-  // A node far ahead of what the others confirm is as doubtful as one far behind.
-  const penalty = (n: NodeHealth) =>
-    (n.downUntil > now ? 2 : 0) + (Math.abs(lagOf(n)) > LAG_BLOCKS ? 1 : 0);
-  return nodes
-    .map((node) => ({ node, p: penalty(node) }))
-    .sort((a, b) => a.p - b.p || a.node.ms - b.node.ms)
-    .map((x) => x.node);
-}
-
-function markGood(node: NodeHealth, durationMs: number): void {
-  node.fails = 0;
-  node.downUntil = 0;
-  node.ms = 0.7 * node.ms + 0.3 * durationMs;
-  node.measured = true;
-}
-
-/**
- * An attempt cut off because another node answered first would have taken at least `elapsedMs`:
- * a lower bound that raises the estimate of a node slower than it thought, so a hung node stops
- * ranking first. One that started no later than the winner was plainly slower than it, so it
- * ranks behind the winner (`floorMs`). Its failure count is left alone: it did not fail.
- */
-function markOutrun(node: NodeHealth, elapsedMs: number, floorMs: number): void {
-  if (elapsedMs > node.ms) node.ms = 0.7 * node.ms + 0.3 * elapsedMs;
-  if (node.ms <= floorMs) node.ms = floorMs + 1;
-}
-
-function markBad(node: NodeHealth): void {
-  node.fails += 1;
-  node.downUntil = Date.now() + REST_STEP_MS * Math.min(MAX_REST_STEPS, node.fails);
 }
 
 interface HedgeOptions {
@@ -223,7 +130,7 @@ const HEIGHT_METHODS = new Set(['status', 'abci_query']);
  */
 function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
   const pending = probe;
-  if (!pending || nodes.length < 2 || nodes.some((n) => n.measured)) return hedgedNow(send, opts);
+  if (!pending || nodeCount() < 2 || anyMeasured()) return hedgedNow(send, opts);
   return new Promise<void>((go) => {
     const cap = setTimeout(go, opts.hedgeMs);
     void pending.then(() => {
@@ -239,7 +146,7 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
  */
 function hedgedNow(send: Send, opts: HedgeOptions): Promise<unknown> {
   let endProbe: (() => void) | undefined;
-  if (!probe && nodes.length > 1 && !nodes.some((n) => n.measured)) {
+  if (!probe && nodeCount() > 1 && !anyMeasured()) {
     let end!: () => void;
     const p = new Promise<void>((r) => (end = r));
     probe = p;
@@ -304,7 +211,7 @@ function hedgedNow(send: Send, opts: HedgeOptions): Promise<unknown> {
     /** Nothing left to hear from: settle with what there is. */
     const exhausted = () => {
       if (opts.settle) {
-        const pick = opts.settle(heard, { done: true, nodes: nodes.length });
+        const pick = opts.settle(heard, { done: true, nodes: nodeCount() });
         if (pick !== undefined) finish(true, pick);
         else if (heard.length > 0 || !lastError) {
           const height = heard.length > 0 ? answerHeight(opts.method, heard[0]) : 0;
@@ -390,23 +297,20 @@ function hedgedNow(send: Send, opts: HedgeOptions): Promise<unknown> {
         return;
       }
       const height = answerHeight(opts.method, body);
-      if (!opts.allowStale && height > 0 && bestHeight > 0 && bestHeight - height > LAG_BLOCKS) {
+      const best = confirmedHeight();
+      if (!opts.allowStale && height > 0 && best > 0 && best - height > LAG_BLOCKS) {
         node.height = height;
-        lastError = new NodeError({ kind: 'behind', blocks: bestHeight - height });
+        lastError = new NodeError({ kind: 'behind', blocks: best - height });
         launch();
         return;
       }
       markGood(node, duration);
-      if (height > 0) {
-        node.height = height;
-        highestSeen = Math.max(highestSeen, height);
-        raiseBestHeight();
-      }
+      if (height > 0) noteHeight(node, height);
       const winner = { ms: node.ms, started };
       if (opts.settle) {
         heard.push(body);
         const done = !order[next] && inFlight === 0;
-        const pick = opts.settle(heard, { done, nodes: nodes.length });
+        const pick = opts.settle(heard, { done, nodes: nodeCount() });
         if (pick !== undefined) finish(true, pick, winner);
         else if (done) exhausted();
         // Undecided: hear the attempts still out, or else the next node at once.
@@ -419,7 +323,7 @@ function hedgedNow(send: Send, opts: HedgeOptions): Promise<unknown> {
         return;
       }
       if (!opts.allowStale && HEIGHT_METHODS.has(opts.method) && height > 0) {
-        const low = height < (opts.minHeight ?? 0) || highestSeen - height > LAG_BLOCKS;
+        const low = height < (opts.minHeight ?? 0) || highestHeight() - height > LAG_BLOCKS;
         // One node alone below what this run has seen may be a node left behind: hear another.
         if (low && (order[next] || inFlight > 0)) {
           doubted = { body, height };
@@ -521,44 +425,14 @@ export function comet(): Comet38Client {
   return client;
 }
 
-/** Diagnostic view of the nodes in current ranking order. */
-export function nodesHealth(): NodeStatus[] {
-  const now = Date.now();
-  return rank().map((n) => ({
-    url: n.url,
-    ms: Math.round(n.ms),
-    height: n.height,
-    resting: n.downUntil > now,
-    lag: lagOf(n),
-  }));
-}
-
 /** A CometBFT client over the shared node records whose reads follow `options`. */
 export function cometWith(options: RpcOptions): Comet38Client {
   return Comet38Client.create(new ResilientRpc(options));
 }
 
-/**
- * The user's own nodes join the records (a fresh record each, ranked as any node); a node no longer
- * listed leaves them, unless the build lists it too.
- */
-export function setOwnNodes(urls: readonly string[]): void {
-  const build = nodes.filter((n) => !ownUrls.includes(n.url));
-  const own = [...new Set(urls)].filter((u) => !build.some((n) => n.url === u));
-  const kept = nodes.filter((n) => ownUrls.includes(n.url) && own.includes(n.url));
-  const fresh = freshNodes(own.filter((u) => !kept.some((n) => n.url === u)));
-  const before = build.length + kept.length;
-  fresh.forEach((n, i) => (n.ms = FIRST_MS + MS_PER_POSITION * (before + i)));
-  nodes = [...build, ...kept, ...fresh];
-  ownUrls = own;
-}
-
 /** Replaces the node records with fresh ones, as at launch; `RPC_NODES` stays as it is. */
 export function __setNodesForTest(urls: readonly string[]): void {
-  ownUrls = [];
-  nodes = freshNodes(urls);
-  bestHeight = 0;
-  highestSeen = 0;
+  resetNodes(urls);
   hedgeTokens = HEDGE_SAVED;
   probe = null;
 }
