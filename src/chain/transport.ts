@@ -3,6 +3,7 @@
 import type { JsonRpcRequest, JsonRpcSuccessResponse } from '@cosmjs/json-rpc';
 import { Comet38Client, type RpcClient } from '@cosmjs/tendermint-rpc';
 
+import { busy, claimProbe, earnHedge, pendingProbe, resetHedging, spendHedge } from './hedgeBudget';
 import {
   abciHeight,
   acceptedCode,
@@ -31,10 +32,7 @@ import {
 } from './nodeRecords';
 import {
   BROADCAST_TIMEOUT_MS,
-  BUSY_IN_FLIGHT,
-  HEDGE_EARNED,
   HEDGE_MS,
-  HEDGE_SAVED,
   LAG_BLOCKS,
   MAX_IN_FLIGHT,
   READ_TIMEOUT_MS,
@@ -88,26 +86,6 @@ export interface RpcOptions {
   accept?: Accept;
 }
 
-/** Hedges the budget still allows. */
-let hedgeTokens = HEDGE_SAVED;
-/** While no node has answered in this run: the end of the read that races the first two. */
-let probe: Promise<void> | null = null;
-
-function earnHedge(): void {
-  hedgeTokens = Math.min(HEDGE_SAVED, hedgeTokens + HEDGE_EARNED);
-}
-
-function spendHedge(): boolean {
-  if (hedgeTokens < 1) return false;
-  hedgeTokens -= 1;
-  return true;
-}
-
-/** Many attempts in flight at a node that keeps answering: it is slow because it is loaded. */
-function busy(node: NodeHealth): boolean {
-  return node.inFlight >= BUSY_IN_FLIGHT && Date.now() - node.answeredAt < HEDGE_MS;
-}
-
 interface HedgeOptions {
   method: string;
   allowStale: boolean;
@@ -129,7 +107,7 @@ const HEIGHT_METHODS = new Set(['status', 'abci_query']);
  * and hedge, two requests a read, with no saved hedge left after the first ten.
  */
 function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
-  const pending = probe;
+  const pending = pendingProbe();
   if (!pending || nodeCount() < 2 || anyMeasured()) return hedgedNow(send, opts);
   return new Promise<void>((go) => {
     const cap = setTimeout(go, opts.hedgeMs);
@@ -145,16 +123,7 @@ function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
  * and takes the first good answer. Before any node has answered in this run, the first two race.
  */
 function hedgedNow(send: Send, opts: HedgeOptions): Promise<unknown> {
-  let endProbe: (() => void) | undefined;
-  if (!probe && nodeCount() > 1 && !anyMeasured()) {
-    let end!: () => void;
-    const p = new Promise<void>((r) => (end = r));
-    probe = p;
-    endProbe = () => {
-      if (probe === p) probe = null;
-      end();
-    };
-  }
+  const endProbe = claimProbe();
   return new Promise<unknown>((resolve, reject) => {
     const order = rank();
     const begun = Date.now();
@@ -433,6 +402,5 @@ export function cometWith(options: RpcOptions): Comet38Client {
 /** Replaces the node records with fresh ones, as at launch; `RPC_NODES` stays as it is. */
 export function __setNodesForTest(urls: readonly string[]): void {
   resetNodes(urls);
-  hedgeTokens = HEDGE_SAVED;
-  probe = null;
+  resetHedging();
 }
