@@ -30,6 +30,7 @@ import {
   resetNodes,
   type NodeHealth,
 } from './nodeRecords';
+import type { Accept, HedgeOptions, Settle } from './readOptions';
 import {
   BROADCAST_TIMEOUT_MS,
   HEDGE_MS,
@@ -39,6 +40,7 @@ import {
 } from './rpcLimits';
 
 export { NodeError, type NodeFault } from './nodeAnswers';
+export type { Accept, Settle } from './readOptions';
 export { nodesHealth, RPC_NODES, setOwnNodes, type NodeStatus } from './nodeRecords';
 export { RPC_BODY_LIMIT } from './rpcLimits';
 
@@ -66,33 +68,9 @@ export interface RpcGetOptions {
   accept?: Accept;
 }
 
-export type Accept = (body: unknown, url: string) => Promise<boolean>;
-
-/**
- * Decides a read from the good answers so far, one per node in the order they came. Returns the
- * answer to take, or undefined to hear another node (asked at once). `done` says that no node is
- * left to ask; undefined then fails the read as unconfirmed. `nodes` is how many are configured.
- */
-export type Settle = (
-  answers: readonly unknown[],
-  ctx: { done: boolean; nodes: number },
-) => unknown;
-
 /** Options of a JSON-RPC transport made for one kind of read. */
 export interface RpcOptions {
   /** Answers of blocks below this height are doubted: another node is heard first. */
-  minHeight?: number;
-  settle?: Settle;
-  accept?: Accept;
-}
-
-interface HedgeOptions {
-  method: string;
-  allowStale: boolean;
-  timeoutMs: number;
-  hedgeMs: number;
-  /** The chain client reads the answer: it must be one it can decode. */
-  decoded?: boolean;
   minHeight?: number;
   settle?: Settle;
   accept?: Accept;
