@@ -64,7 +64,7 @@ export const PoolHero = memo(function PoolHero({
         <Donut rows={rows} size={HERO} />
         <View style={styles.heroText}>
           <Text style={styles.sec}>Ваша доля пула</Text>
-          <Money v={totalUsd} size={sz(44)} />
+          <Money value={totalUsd} size={sz(44)} />
           <Text style={styles.sec}>{coinCount(rows.length)}</Text>
         </View>
       </View>

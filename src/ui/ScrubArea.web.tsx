@@ -8,7 +8,7 @@ export type { ScrubAreaProps } from './ScrubArea.types';
 
 /** The chart's touch surface in a browser: the responder system claims the touch and keeps it. */
 export function ScrubArea({
-  n,
+  points,
   box,
   onStart,
   onIndex,
@@ -17,9 +17,9 @@ export function ScrubArea({
   children,
   testID,
 }: ScrubAreaProps) {
-  const live = useRef({ n, box, onStart, onIndex, onEnd, k: -1 });
+  const live = useRef({ n: points, box, onStart, onIndex, onEnd, k: -1 });
   useEffect(() => {
-    Object.assign(live.current, { n, box, onStart, onIndex, onEnd });
+    Object.assign(live.current, { n: points, box, onStart, onIndex, onEnd });
   });
   const touch = useMemo(() => {
     const follow = (e: GestureResponderEvent) => {
