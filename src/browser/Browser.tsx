@@ -14,6 +14,7 @@ import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
+import { roundTile } from '@/ui/tiles';
 import { Screen } from '@/ui/Screen';
 import { SearchField } from '@/ui/SearchField';
 import { Seg } from '@/ui/Seg';
@@ -196,13 +197,6 @@ const styles = StyleSheet.create({
     minHeight: sz(44),
   },
   banners: { gap: sz(12) },
-  globe: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(11),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  globe: roundTile(40, 11),
   none: { ...T.foot, textAlign: 'center', paddingHorizontal: sz(24), paddingTop: sz(12) },
 });

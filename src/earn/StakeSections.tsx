@@ -12,6 +12,7 @@ import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
+import { roundTile } from '@/ui/tiles';
 import { Sect } from '@/ui/Sect';
 import { Skel, SkelGroup, SkelRow } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
@@ -236,14 +237,8 @@ const styles = StyleSheet.create({
   sec: { color: C.sec, fontSize: sz(15) },
   quiet: { color: C.sec, fontSize: sz(14) },
   skels: { gap: sz(14) },
-  tile: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(20),
-    backgroundColor: 'rgba(255,255,255,0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // over the glass card, a lighter tile than the rows'
+  tile: { ...roundTile(), backgroundColor: 'rgba(255,255,255,0.1)' },
   warn: {
     backgroundColor: 'rgba(255,105,97,0.12)',
     borderRadius: sz(20),
