@@ -64,7 +64,7 @@ export function Site() {
         ) : null}
         {phase !== 'off' && !s.covered ? (
           <ConnectCurtain
-            p={s.project ?? s.opening.builtinProject}
+            project={s.project ?? s.opening.builtinProject}
             host={s.host}
             phase={phase}
             opacity={s.curtainOpacity}

@@ -5,7 +5,7 @@ import { hex } from '@scure/base';
 
 import { randomBytes } from '@/platform/random';
 import { deleteItem } from '@/platform/secureStore';
-import { changeStored, jsonList, readStored } from '@/shell/storedItem';
+import { changeStored, jsonList, readStored, type StoredCodec } from '@/shell/storedItem';
 import { addressOfKey as addressOfPrivateKey, keySecretOfKey } from '@/vault/keys';
 import type { WalletCleanup } from '@/vault/walletCleanups';
 import { holdKey, type WalletKey } from '@/vault/walletKey';
@@ -20,7 +20,7 @@ const KEY_TAG = new TextEncoder().encode('zudador-drop:');
 /** One entry of a wallet's saved gift keys. */
 export interface SavedGiftKey {
   /** The gift address. */
-  key: string;
+  address: string;
   /** Lower-case hex of the gift-key bytes. */
   priv: string;
   /** Saved at, ms since 1970. */
@@ -85,13 +85,25 @@ export const dropWalletGifts: WalletCleanup = async (wallet, listed) => {
   return deleteQuietly(storeKey(address));
 };
 
-function isSaved(x: unknown): x is SavedGiftKey {
+/** An entry as phones store it: the gift address sits under "key". */
+type StoredGiftKey = Omit<SavedGiftKey, 'address'> & { key: string };
+
+function isSaved(x: unknown): x is StoredGiftKey {
   if (typeof x !== 'object' || x === null) return false;
   const e = x as Record<string, unknown>;
   return typeof e.key === 'string' && typeof e.priv === 'string' && typeof e.at === 'number';
 }
 
-const savedList = jsonList(isSaved, { options: { access: 'device' } });
+const storedList = jsonList(isSaved, { options: { access: 'device' } });
+
+// The stored form stays as it is, so saved items and every reader of them keep working.
+const savedList: StoredCodec<SavedGiftKey[]> = {
+  ...storedList,
+  empty: () => [],
+  parse: (raw) => storedList.parse(raw).map(({ key, priv, at }) => ({ address: key, priv, at })),
+  serialize: (list) =>
+    storedList.serialize(list.map(({ address, priv, at }) => ({ key: address, priv, at }))),
+};
 
 /** The wallet's list; a missing item is empty, an unreadable one raises `StoredReadFailed`. */
 export function readSaved(walletAddress: string): Promise<SavedGiftKey[]> {
@@ -109,8 +121,8 @@ export async function saveGiftKey(
   now: () => number = Date.now,
 ): Promise<void> {
   await changeStored(storeKey(walletAddress), savedList, (list) => [
-    ...list.filter((e) => e.key !== giftAddress),
-    { key: giftAddress, priv: hex.encode(key), at: now() },
+    ...list.filter((e) => e.address !== giftAddress),
+    { address: giftAddress, priv: hex.encode(key), at: now() },
   ]);
 }
 
@@ -119,7 +131,7 @@ export async function giftKeyOf(
   walletAddress: string,
   giftAddress: string,
 ): Promise<Uint8Array | null> {
-  const entry = (await readSaved(walletAddress)).find((e) => e.key === giftAddress);
+  const entry = (await readSaved(walletAddress)).find((e) => e.address === giftAddress);
   if (!entry) return null;
   try {
     return hex.decode(entry.priv);
