@@ -99,7 +99,7 @@ export function Site() {
       <SiteMenu
         open={s.menuOpen}
         onClose={s.closeMenu}
-        p={s.project}
+        project={s.project}
         host={s.host}
         name={s.siteName}
         canForward={s.nav.canGoForward}

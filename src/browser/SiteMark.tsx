@@ -10,26 +10,26 @@ import { SiteIcon } from './SiteIcon';
 
 /** The project's logo, else the site icon of the host. */
 export const SiteMark = memo(function SiteMark({
-  p,
+  project,
   host,
   size,
 }: {
-  p: CatalogProject | null;
+  project: CatalogProject | null;
   host: string;
   size: number;
 }) {
   const radius = Math.round(size * 0.28);
   // No host yet (an address that cannot be opened): an empty tile, and nothing is looked up.
-  if (!p && host === '') {
+  if (!project && host === '') {
     return (
       <View style={{ width: size, height: size, borderRadius: radius, backgroundColor: C.tile }} />
     );
   }
-  if (!p) return <SiteIcon host={host} size={size} radius={radius} />;
+  if (!project) return <SiteIcon host={host} size={size} radius={radius} />;
   return (
     <CatalogPicture
-      id={p.id}
-      image={p.logo}
+      id={project.id}
+      image={project.logo}
       style={{ width: size, height: size, borderRadius: radius }}
       placeholder={<SiteIcon host={host} size={size} radius={radius} plain />}
     />

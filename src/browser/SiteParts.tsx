@@ -117,7 +117,7 @@ export const Toast = memo(function Toast({
         },
       ]}
     >
-      <SiteMark p={toast.p} host={toast.host} size={sz(34)} />
+      <SiteMark project={toast.project} host={toast.host} size={sz(34)} />
       <View style={styles.toastText}>
         <Text numberOfLines={1} style={styles.toastT1}>
           {toast.t1}

@@ -22,7 +22,7 @@ import { SiteMark } from './SiteMark';
 export function SiteMenu({
   open,
   onClose,
-  p,
+  project,
   host,
   name,
   canForward,
@@ -36,7 +36,7 @@ export function SiteMenu({
 }: {
   open: boolean;
   onClose: () => void;
-  p: CatalogProject | null;
+  project: CatalogProject | null;
   host: string;
   name: string;
   canForward: boolean;
@@ -51,7 +51,7 @@ export function SiteMenu({
   return (
     <Sheet visible={open} onClose={onClose}>
       <View style={styles.menuHead} testID="site-menu">
-        <SiteMark p={p} host={host} size={sz(48)} />
+        <SiteMark project={project} host={host} size={sz(48)} />
         <View style={styles.menuHeadText}>
           <SheetHeading numberOfLines={1} style={styles.menuName}>
             {name}
@@ -107,7 +107,7 @@ export function ConnectSheetView({
   return (
     <Sheet visible={sheet !== null} onClose={onReject}>
       <View style={styles.sheetHead} testID="connect-sheet">
-        <SiteMark p={null} host={host} size={sz(66)} />
+        <SiteMark project={null} host={host} size={sz(66)} />
         <SheetHeading style={styles.sheetTitle}>Сайт хочет подключиться</SheetHeading>
         <View style={styles.hostLine}>
           <Icon name="lock" size={sz(13)} color={C.sec} />

@@ -11,7 +11,7 @@ const TOAST_OUT_MS = 220;
 
 export interface SiteToast extends FlowToast {
   /** The project whose logo the toast shows, else the site icon of its host. */
-  p: CatalogProject | null;
+  project: CatalogProject | null;
 }
 
 export function useSiteToast(catalogRef: RefObject<Catalog>) {
@@ -25,7 +25,7 @@ export function useSiteToast(catalogRef: RefObject<Catalog>) {
       if (hideTimer.current) clearTimeout(hideTimer.current);
       hideTimer.current = null;
       toastAnim.current?.stop();
-      setToast({ ...t, p: projectForHost(catalogRef.current, t.host) });
+      setToast({ ...t, project: projectForHost(catalogRef.current, t.host) });
       toastOpacity.setValue(0);
       toastAnim.current = Animated.timing(toastOpacity, {
         toValue: 1,
