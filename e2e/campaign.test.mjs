@@ -6,7 +6,7 @@ import { CAMPAIGN, campaignsOf, setCampaignStake } from '../test/world/campaigns
 import { portfolioWallet, tokenAddr } from '../test/world/portfolio.ts';
 import { tradeOf } from '../test/world/trade.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
-import { startApp } from './world.mjs';
+import { shot, startApp } from './world.mjs';
 
 let app;
 before(async () => {
@@ -47,6 +47,7 @@ test('adds to a campaign, withdraws part and claims the rewards with the PIN', a
   await page.getByTestId('campaign-staked').filter({ hasText: '300 GEM' }).waitFor({
     timeout: 15000,
   });
+  await shot(page, 'campaign-ru');
   await page.getByRole('button', { name: 'Вывести' }).click();
   await page.getByTestId('campaign-amount').fill('120,5');
   await page.getByText(/^\d+,\d+ ZEV$/).waitFor({ timeout: 15000 });
@@ -80,5 +81,6 @@ test('a campaign the catalog does not list opens from the chain without rate, in
   await page.getByTestId('campaign-staked').filter({ hasText: '4 GEM' }).waitFor();
   assert.ok(await page.getByRole('button', { name: 'Add' }).isVisible());
   assert.ok(await page.getByRole('button', { name: 'Withdraw' }).isVisible());
+  await shot(page, 'campaign-en');
   assert.deepEqual(errors, []);
 });

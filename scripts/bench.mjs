@@ -22,7 +22,8 @@ const notes = [];
 for (const f of files) {
   const r = spawnSync(
     process.execPath,
-    ['--import', path.join(here, 'ts-register.mjs'), path.join(dir, f)],
+    // --expose-gc lets a bench collect garbage outside its timed part.
+    ['--expose-gc', '--import', path.join(here, 'ts-register.mjs'), path.join(dir, f)],
     {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,

@@ -1,5 +1,6 @@
 // Node module hooks that let plain Node scripts import the app's TypeScript: "@/" maps to src/,
-// extensionless specifiers find .ts/.tsx, and TypeScript is stripped with the compiler's transpiler.
+// extensionless specifiers find .ts/.tsx (from the scripts too), JSON loads as Metro loads it
+// (without an import attribute), and TypeScript is stripped with the compiler's transpiler.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -20,8 +21,7 @@ export async function resolve(specifier, context, next) {
   if (specifier.startsWith('@/')) base = path.join(SRC, specifier.slice(2));
   else if (
     (specifier.startsWith('./') || specifier.startsWith('../')) &&
-    context.parentURL?.startsWith('file:') &&
-    /\.tsx?$/.test(context.parentURL)
+    context.parentURL?.startsWith('file:')
   ) {
     base = path.resolve(path.dirname(fileURLToPath(context.parentURL)), specifier);
   }
@@ -33,6 +33,10 @@ export async function resolve(specifier, context, next) {
 }
 
 export async function load(url, context, next) {
+  // The app imports JSON data the way Metro does, with no import attribute.
+  if (url.startsWith('file:') && url.endsWith('.json')) {
+    return { format: 'json', source: readFileSync(fileURLToPath(url), 'utf8'), shortCircuit: true };
+  }
   if (!/\.tsx?$/.test(url)) return next(url, context);
   // A bundled picture or font (Metro's require of an asset) stands for its file name in plain Node.
   const source = readFileSync(fileURLToPath(url), 'utf8').replace(

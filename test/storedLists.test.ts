@@ -28,7 +28,7 @@ const LISTS: StoredList[] = [
     key: giftsKey(ADDR),
     stored: JSON.stringify([{ key: 'e0', priv: '00', at: 1 }]),
     add: (i) => saveGiftKey(ADDR, `e${i}`, Uint8Array.of(i)),
-    entries: async () => (await readSaved(ADDR)).map((e) => e.key),
+    entries: async () => (await readSaved(ADDR)).map((e) => e.address),
   },
   {
     name: 'connected sites',

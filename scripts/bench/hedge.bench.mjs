@@ -8,7 +8,7 @@
 // - a burst of 200 reads at launch (fresh node records) behind the first node hung: p50 and
 //   requests per read, against the same burst at launch on one healthy node.
 import { row, percentile } from './table.mjs';
-import { startFixtureChain } from '../../test/cometFixture';
+import { startFixtureChain } from '../../test/cometFixture.ts';
 import { __setNodesForTest, rpcGet } from '@/chain/transport';
 
 const READS = 100;

@@ -6,6 +6,8 @@
 // wallet of 4 tokens and one of 200, and the requests asked twice. A warm refresh should cost the
 // same few requests whatever the wallet holds, with each pool's reserves read once. A read the
 // transport also sent to a second node (a hedge) is the transport's own load, not a repeat.
+import { register } from 'node:module';
+
 import { row } from './table.mjs';
 import {
   holdLivePolls,
@@ -17,6 +19,9 @@ import { startApp } from '../../e2e/world.mjs';
 import { repeatsOf, requestLog, requestMark, startWorld } from '../../test/world/index.ts';
 import { contractAddr, portfolioWallet } from '../../test/world/portfolio.ts';
 import { addToken, tradeOf } from '../../test/world/trade.ts';
+
+// The app's modules load below, after the secure store is its double.
+register('./doubles-hooks.mjs', import.meta.url);
 
 const world = await startWorld();
 try {

@@ -112,24 +112,27 @@ for (const [name, text] of [
 
 // Ten times the text should cost ten times the time, whatever repeats in it: first sight of each
 // text (a trailing number keeps it out of the caches), short texts through the pattern steps and
-// long ones sentence by sentence.
+// long ones sentence by sentence. The two lengths take turns, so a busy moment of the machine
+// falls on both, and each keeps its fastest of 9.
 const firstSight = (word, n, tag) => {
-  let min = Infinity;
-  for (let i = 0; i < 5; i += 1) {
-    const text = word.repeat(Math.ceil(n / word.length)).slice(0, n - 3) + ` ${tag}${i}`;
-    const s = performance.now();
-    sink += tr(text).length;
-    min = Math.min(min, performance.now() - s);
-  }
-  return min;
+  const text = word.repeat(Math.ceil(n / word.length)).slice(0, n - 3) + ` ${tag}`;
+  // The garbage of the texts built before is collected first, not inside the timed call.
+  globalThis.gc?.();
+  const s = performance.now();
+  sink += tr(text).length;
+  return performance.now() - s;
 };
 for (const [word, small] of [
   ['Сеть ', 190],
   ['Сеть ', 20000],
   ['Кошелёк Сеть. ', 20000],
 ]) {
-  const one = firstSight(word, small, 'a');
-  const ten = firstSight(word, small * 10, 'b');
+  let one = Infinity;
+  let ten = Infinity;
+  for (let i = 0; i < 9; i += 1) {
+    one = Math.min(one, firstSight(word, small, `a${i}`));
+    ten = Math.min(ten, firstSight(word, small * 10, `b${i}`));
+  }
   const ratio = ten / one;
   row({
     name: `tr ${small * 10} vs ${small} characters of "${word.trim()}"`,

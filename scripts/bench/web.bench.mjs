@@ -113,6 +113,15 @@ try {
     ref: 'blank expo-router app',
     refValue: gzipped(floorWeb) / MB,
   });
+  // What the first text waits for: the start script (the deferred chunks come after it).
+  const startScript = files(dist).filter((f) => /^index-.*\.js$/.test(path.basename(f)));
+  row({
+    name: 'web start script, gzipped',
+    value: startScript.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0) / MB,
+    unit: 'MB',
+    ref: 'blank expo-router app, all its JS',
+    refValue: gzipped(floorWeb) / MB,
+  });
   const hasDeferred = files(dist).some((f) => path.basename(f).startsWith(`${DEFERRED_CHUNK}-`));
   const fonts = files(dist).filter((f) => /\.(woff2|ttf|otf)$/.test(f));
   const fontBytes = fonts.reduce((n, f) => n + statSync(f).size, 0);

@@ -89,8 +89,8 @@ export function History() {
             onSearch={toggleSearch}
           />
         }
-        ListEmptyComponent={<Empty h={h} />}
-        ListFooterComponent={<Footer h={h} />}
+        ListEmptyComponent={<Empty history={h} />}
+        ListFooterComponent={<Footer history={h} />}
       />
       <FilterMenu
         visible={menuOpen && !lockIsDue}

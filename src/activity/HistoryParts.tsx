@@ -105,49 +105,51 @@ export function FilterMenu(props: {
   );
 }
 
-export function Empty({ h }: { h: HistoryModel }) {
-  if (h.localLoadingFirst) {
+export function Empty({ history }: { history: HistoryModel }) {
+  if (history.localLoadingFirst) {
     return (
       <View testID="history-skeleton">
-        <Skel w={sz(72)} h={sz(14)} style={styles.skelTitle} />
+        <Skel width={sz(72)} height={sz(14)} style={styles.skelTitle} />
         <SkelGroup rows={4} />
-        <Skel w={sz(56)} h={sz(14)} style={styles.skelTitle} />
+        <Skel width={sz(56)} height={sz(14)} style={styles.skelTitle} />
         <SkelGroup rows={3} />
       </View>
     );
   }
-  if (h.sourceHasData && !h.busy && !h.searchEarlier) {
+  if (history.sourceHasData && !history.busy && !history.searchEarlier) {
     return (
       <Text style={styles.empty}>
-        {h.filter !== 'Все' || h.typed !== '' ? 'Нет совпадений в истории' : 'Операций пока нет'}
+        {history.filter !== 'Все' || history.typed !== ''
+          ? 'Нет совпадений в истории'
+          : 'Операций пока нет'}
       </Text>
     );
   }
   return null;
 }
 
-export function Footer({ h }: { h: HistoryModel }) {
-  if (h.localLoadingNext || h.busy) {
+export function Footer({ history }: { history: HistoryModel }) {
+  if (history.localLoadingNext || history.busy) {
     return (
       <View style={styles.footer} testID="history-busy">
         <ActivityIndicator color={C.sec} />
-        {h.filtering ? (
+        {history.filtering ? (
           <Text style={styles.footText}>
-            {h.progressDate
-              ? `${tr('Ищем в истории, проверено до')} ${h.progressDate}`
+            {history.progressDate
+              ? `${tr('Ищем в истории, проверено до')} ${history.progressDate}`
               : 'Ищем в истории'}
           </Text>
         ) : null}
       </View>
     );
   }
-  if (h.searchEarlier) {
+  if (history.searchEarlier) {
     return (
       <View style={styles.footer}>
-        {h.progressDate ? (
-          <Text style={styles.footText}>{`${tr('Проверено до')} ${h.progressDate}`}</Text>
+        {history.progressDate ? (
+          <Text style={styles.footText}>{`${tr('Проверено до')} ${history.progressDate}`}</Text>
         ) : null}
-        <GlassCap label="Искать раньше" onPress={h.raiseBudget} style={styles.earlier} />
+        <GlassCap label="Искать раньше" onPress={history.raiseBudget} style={styles.earlier} />
       </View>
     );
   }

@@ -11,6 +11,7 @@ import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
+import { roundTile } from '@/ui/tiles';
 import { C } from '@/ui/tokens';
 
 export const PendingSends = memo(function PendingSends({
@@ -49,12 +50,5 @@ export const PendingSends = memo(function PendingSends({
 });
 
 const styles = StyleSheet.create({
-  disc: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(20),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  disc: roundTile(),
 });

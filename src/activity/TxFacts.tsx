@@ -21,21 +21,21 @@ import type { TxDetail } from './detail';
 
 const CONTRACT_LENGTH = 50;
 
-export function TxFacts({ d, wallet }: { d: TxDetail; wallet: WalletRecord }) {
+export function TxFacts({ detail, wallet }: { detail: TxDetail; wallet: WalletRecord }) {
   const wallets = useWallet((s) => s.wallets);
   const { copied, copy } = useCopied();
-  const cp = d.counterparty ?? null;
+  const cp = detail.counterparty ?? null;
   const nick = useQuery({
     queryKey: ['nick', cp ?? ''] as const,
     queryFn: async () => (await namesOf([cp as string])).get(cp as string) ?? '',
     staleTime: 600000,
-    enabled: !!cp && cp.length <= CONTRACT_LENGTH && d.cpName === undefined,
+    enabled: !!cp && cp.length <= CONTRACT_LENGTH && detail.cpName === undefined,
   });
 
-  const incoming = !!d.income && !d.out;
+  const incoming = !!detail.income && !detail.out;
   const own = cp ? wallets.find((w) => w.address === cp)?.name : undefined;
   const isContract = !!cp && cp.length > CONTRACT_LENGTH;
-  const display = isContract ? d.detail || null : own || d.cpName || nick.data || null;
+  const display = isContract ? detail.detail || null : own || detail.cpName || nick.data || null;
 
   return (
     <Group>
@@ -47,8 +47,8 @@ export function TxFacts({ d, wallet }: { d: TxDetail; wallet: WalletRecord }) {
           }}
         >
           <KV
-            k={incoming ? 'От' : 'Кому'}
-            v={
+            label={incoming ? 'От' : 'Кому'}
+            value={
               <View style={styles.cpValue}>
                 {isContract ? <Text style={styles.tag}>контракт</Text> : null}
                 {display ? (
@@ -65,22 +65,27 @@ export function TxFacts({ d, wallet }: { d: TxDetail; wallet: WalletRecord }) {
       ) : null}
       {cp && display ? (
         <Pressable onPress={() => void copy(cp).catch(() => undefined)}>
-          <KV k="Адрес" v={<CopyMark copied={copied} text={shortAddr(cp)} />} />
+          <KV label="Адрес" value={<CopyMark copied={copied} text={shortAddr(cp)} />} />
         </Pressable>
       ) : null}
-      <KV k={incoming ? 'Кому' : 'От'} v={`${tr(wallet.name)}, ${shortAddr(wallet.address)}`} />
-      {d.contract && d.contract !== cp ? <KV k="Контракт" v={shortAddr(d.contract)} /> : null}
-      {d.method ? <KV k="Действие контракта" v={d.method} /> : null}
       <KV
-        k="Комиссия сети"
-        v={
-          d.feeMicro
-            ? `${amount(Number(fromMicro(d.feeMicro, 6) ?? 0), 4)} ZEV`
+        label={incoming ? 'Кому' : 'От'}
+        value={`${tr(wallet.name)}, ${shortAddr(wallet.address)}`}
+      />
+      {detail.contract && detail.contract !== cp ? (
+        <KV label="Контракт" value={shortAddr(detail.contract)} />
+      ) : null}
+      {detail.method ? <KV label="Действие контракта" value={detail.method} /> : null}
+      <KV
+        label="Комиссия сети"
+        value={
+          detail.feeMicro
+            ? `${amount(Number(fromMicro(detail.feeMicro, 6) ?? 0), 4)} ZEV`
             : 'платил отправитель'
         }
       />
-      {d.memo ? <KV k="Комментарий" v={d.memo} /> : null}
-      <KV k="Блок" v={amount(d.height, 0)} />
+      {detail.memo ? <KV label="Комментарий" value={detail.memo} /> : null}
+      <KV label="Блок" value={amount(detail.height, 0)} />
     </Group>
   );
 }

@@ -87,8 +87,8 @@ export function TxScreen() {
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + sz(32) }]}
         showsVerticalScrollIndicator={false}
       >
-        <TxSummary d={d} main={main ?? null} mainAsset={mainAsset} usdValue={usdValue} />
-        <TxFacts d={d} wallet={wallet} />
+        <TxSummary detail={d} main={main ?? null} mainAsset={mainAsset} usdValue={usdValue} />
+        <TxFacts detail={d} wallet={wallet} />
         <View style={styles.explorer}>
           {link ? (
             <GlassCap label="Открыть в Orlanscope" icon="ext" onPress={() => openLink(link)} />

@@ -28,12 +28,12 @@ export function moveValue(m: ActivityMove, tokens: Tokens): string {
 }
 
 export const MoveLine = memo(function MoveLine({
-  m,
+  move,
   sign,
   tokens,
   big,
 }: {
-  m: ActivityMove;
+  move: ActivityMove;
   sign: '+' | '\u2212' | '';
   tokens: Tokens;
   big: boolean;
@@ -48,9 +48,11 @@ export const MoveLine = memo(function MoveLine({
       style={[styles.move, { fontSize: size, color }]}
     >
       {sign}
-      {moveValue(m, tokens)}
-      {m.nft ? null : (
-        <Text style={{ fontSize: size * 0.55, color: C.sec }}>{` ${symbolOf(m.id, tokens)}`}</Text>
+      {moveValue(move, tokens)}
+      {move.nft ? null : (
+        <Text
+          style={{ fontSize: size * 0.55, color: C.sec }}
+        >{` ${symbolOf(move.id, tokens)}`}</Text>
       )}
     </Text>
   );
@@ -69,31 +71,31 @@ function whenText(time: string | null): string | null {
 }
 
 export function TxSummary({
-  d,
+  detail,
   main,
   mainAsset,
   usdValue,
 }: {
-  d: TxDetail;
+  detail: TxDetail;
   /** The move the screen leads with: what came in, else what went out, else the amount. */
   main: ActivityMove | null;
   mainAsset: string | null;
   usdValue: number | null;
 }) {
-  const tokens = d.tokens;
-  const statusIcon = !d.success
+  const tokens = detail.tokens;
+  const statusIcon = !detail.success
     ? 'close'
-    : d.income && d.out
+    : detail.income && detail.out
       ? 'swaph'
-      : d.income
+      : detail.income
         ? 'recv'
         : 'send';
-  const extraLeft = d.extra - Math.max(0, d.incomes.length - 1);
-  const status = d.success
-    ? [whenText(d.time), usdValue !== null ? `≈ ${usd(usdValue)}` : null]
+  const extraLeft = detail.extra - Math.max(0, detail.incomes.length - 1);
+  const status = detail.success
+    ? [whenText(detail.time), usdValue !== null ? `≈ ${usd(usdValue)}` : null]
         .filter((p): p is string => !!p)
         .join(', ')
-    : `${tr('Не прошла:')} ${(d.error ?? '').slice(0, 120)}`;
+    : `${tr('Не прошла:')} ${(detail.error ?? '').slice(0, 120)}`;
 
   return (
     <View style={styles.summary}>
@@ -111,20 +113,27 @@ export function TxSummary({
           </View>
         )}
         <View style={styles.badge} testID="tx-status-badge">
-          <Icon name={statusIcon} size={sz(12)} color={d.success ? C.text : C.neg} stroke={2.4} />
+          <Icon
+            name={statusIcon}
+            size={sz(12)}
+            color={detail.success ? C.text : C.neg}
+            stroke={2.4}
+          />
         </View>
       </View>
-      {d.income ? <MoveLine m={d.income} sign="+" tokens={tokens} big /> : null}
-      {d.incomes.slice(1).map((m, i) => (
-        <MoveLine key={`in${i}`} m={m} sign="+" tokens={tokens} big />
+      {detail.income ? <MoveLine move={detail.income} sign="+" tokens={tokens} big /> : null}
+      {detail.incomes.slice(1).map((m, i) => (
+        <MoveLine key={`in${i}`} move={m} sign="+" tokens={tokens} big />
       ))}
-      {d.out ? <MoveLine m={d.out} sign={MINUS} tokens={tokens} big={!d.income} /> : null}
-      {!d.income && !d.out && d.amount ? (
-        <MoveLine m={d.amount} sign="" tokens={tokens} big />
+      {detail.out ? (
+        <MoveLine move={detail.out} sign={MINUS} tokens={tokens} big={!detail.income} />
+      ) : null}
+      {!detail.income && !detail.out && detail.amount ? (
+        <MoveLine move={detail.amount} sign="" tokens={tokens} big />
       ) : null}
       {extraLeft > 0 ? <Text style={styles.more}>{`${tr(`и ещё ${extraLeft}`)}`}</Text> : null}
-      <Text style={styles.title}>{d.title}</Text>
-      <Text style={[styles.status, !d.success && styles.failed]} testID="tx-status">
+      <Text style={styles.title}>{detail.title}</Text>
+      <Text style={[styles.status, !detail.success && styles.failed]} testID="tx-status">
         {status}
       </Text>
     </View>
@@ -135,14 +144,14 @@ export function TxSummary({
 export function TxSkeleton() {
   return (
     <View style={[styles.body, styles.summary]} testID="tx-skeleton">
-      <Skel w={sz(56)} h={sz(56)} r={sz(28)} />
-      <Skel w={sz(170)} h={sz(30)} style={styles.skelGap} />
-      <Skel w={sz(110)} h={sz(16)} style={styles.skelGap} />
-      <Skel w={sz(150)} h={sz(12)} style={styles.skelGap} />
+      <Skel width={sz(56)} height={sz(56)} radius={sz(28)} />
+      <Skel width={sz(170)} height={sz(30)} style={styles.skelGap} />
+      <Skel width={sz(110)} height={sz(16)} style={styles.skelGap} />
+      <Skel width={sz(150)} height={sz(12)} style={styles.skelGap} />
       <View style={styles.skelGroup}>
         <SkelKV rows={6} />
       </View>
-      <Skel w={sz(210)} h={sz(54)} r={sz(27)} style={styles.skelGap} />
+      <Skel width={sz(210)} height={sz(54)} radius={sz(27)} style={styles.skelGap} />
     </View>
   );
 }

@@ -72,7 +72,7 @@ export function Home() {
         onScroll={pullIndicator.onScroll}
         scrollEventThrottle={pullIndicator.scrollEventThrottle}
         testID="home"
-        ListHeaderComponent={<HomeHeader s={s} active={active} />}
+        ListHeaderComponent={<HomeHeader screen={s} active={active} />}
         ListFooterComponent={
           shown === 'nft' ? (
             <NftShelves collections={home.nfts.data?.collections} loading={home.nfts.isPending} />
@@ -83,13 +83,13 @@ export function Home() {
           ) : null
         }
       />
-      <PullIndicator y={pullIndicator.y} refreshing={home.pull.refreshing} />
+      <PullIndicator offset={pullIndicator.y} refreshing={home.pull.refreshing} />
 
       <ContextMenu
         anchor={menu?.anchor ?? null}
         preview={
           menu ? (
-            <CoinRow h={menu.h} velmora={velmora?.has(menu.h.id) ?? false} hide={hide} />
+            <CoinRow holding={menu.h} velmora={velmora?.has(menu.h.id) ?? false} hide={hide} />
           ) : null
         }
         actions={menuActions}
@@ -105,7 +105,7 @@ export function Home() {
       ) : null}
       <LpSheet
         open={s.lpId !== null}
-        h={s.lpHolding}
+        holding={s.lpHolding}
         onClose={() => s.setLpId(null)}
         priceOf={lists.priceOf}
         holdings={data?.holdings ?? []}

@@ -54,7 +54,7 @@ export function HomeCell({
     body = (
       <View style={item.kind === 'hiddenCoin' ? styles.dim : undefined}>
         <CoinItem
-          h={item.h}
+          holding={item.h}
           velmora={velmoraIds?.has(item.h.id) ?? false}
           hide={hide}
           onOpen={onOpen}
@@ -64,7 +64,7 @@ export function HomeCell({
     );
   } else if (item.kind === 'lp' && item.h) {
     const h = item.h;
-    body = <LpRow h={h} hide={hide} onPress={() => onLp(h.id)} />;
+    body = <LpRow holding={h} hide={hide} onPress={() => onLp(h.id)} />;
   } else if (item.kind === 'hiddenRow') {
     body = (
       <Row

@@ -24,13 +24,13 @@ import type { useHomeScreen } from './useHomeScreen';
 type Screen = ReturnType<typeof useHomeScreen>;
 
 export function HomeHeader({
-  s,
+  screen,
   active,
 }: {
-  s: Screen;
+  screen: Screen;
   active: NonNullable<Screen['home']['active']>;
 }) {
-  const { home, inbox, watch, hasLp, shown, setView, unit, setUnit, scan } = s;
+  const { home, inbox, watch, hasLp, shown, setView, unit, setUnit, scan } = screen;
   const { data, portfolio, lists, hide } = home;
   const insets = useSafeAreaInsets();
   const failed = portfolio.isError;

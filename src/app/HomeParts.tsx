@@ -41,8 +41,8 @@ export const TotalBlock = memo(function TotalBlock({
   let figure: React.ReactNode;
   let line: React.ReactNode;
   if (!data && portfolioLoading) {
-    figure = <Skel w={sz(190)} h={sz(50)} r={sz(14)} />;
-    line = <Skel w={sz(120)} h={sz(12)} />;
+    figure = <Skel width={sz(190)} height={sz(50)} radius={sz(14)} />;
+    line = <Skel width={sz(120)} height={sz(12)} />;
   } else if (!data) {
     figure = <Text style={[styles.figure, { color: C.ter }]}>…</Text>;
     line = ' ';
@@ -54,7 +54,11 @@ export const TotalBlock = memo(function TotalBlock({
     line = 'Оценка недоступна';
   } else {
     figure =
-      unit === 'usd' ? <Money v={data.totalUsd} /> : <ZevFigure text={amount(data.totalZev, 0)} />;
+      unit === 'usd' ? (
+        <Money value={data.totalUsd} />
+      ) : (
+        <ZevFigure text={amount(data.totalZev, 0)} />
+      );
     line =
       failed || data.stale
         ? 'Последние данные'

@@ -85,7 +85,7 @@ export function ProfileHeader({
             </Glass>
           </Pressable>
         ) : premium.isError ? null : (
-          <Skel w={sz(236)} h={sz(48)} r={sz(24)} />
+          <Skel width={sz(236)} height={sz(48)} radius={sz(24)} />
         )}
       </View>
     </View>

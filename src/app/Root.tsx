@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { onAppStateChange } from '@/platform/appState';
@@ -55,8 +55,6 @@ export function Root() {
   const fxRate = useFx((s) => fxNow(s).rate);
   const lang = useLang((s) => s.lang);
   const warm = useTabsWarm();
-  // Judged once the first screen is drawn: it waits for its own faces only, hidden meanwhile.
-  const fontsReady = useAppFonts(ready);
 
   // Process-wide states the formatters and the translator read while the children render.
   setFx(fxCode, fxRate);
@@ -123,7 +121,7 @@ export function Root() {
   }
 
   return (
-    <AppFrame style={fontsReady ? styles.fill : [styles.fill, styles.hidden]}>
+    <FacesGate>
       <QueryClientProvider client={boot.client}>
         <StatusBar style="light" />
         <ThemeProvider key={`${fxCode}-${lang}`} value={boot.theme}>
@@ -132,7 +130,18 @@ export function Root() {
         <RootBackground ready={ready} />
         <LockGate />
       </QueryClientProvider>
-    </AppFrame>
+    </FacesGate>
+  );
+}
+
+/**
+ * The app's frame, hidden until the faces its first screen asked for have loaded; judged once that
+ * screen is drawn. The tree comes in as `children`, so showing it re-renders none of it.
+ */
+function FacesGate({ children }: { children: ReactNode }) {
+  const fontsReady = useAppFonts(true);
+  return (
+    <AppFrame style={fontsReady ? styles.fill : [styles.fill, styles.hidden]}>{children}</AppFrame>
   );
 }
 

@@ -31,7 +31,7 @@ describe('Money', () => {
     (lang, code, rate, v, head, tail) => {
       setLang(lang);
       setFx(code, rate);
-      render(<Money v={v} />);
+      render(<Money value={v} />);
       expect(screen.getByText(head)).toBeTruthy();
       expect(flat(screen.getByText(tail) as never).color).toBe(MONEY_DIM);
     },

@@ -14,6 +14,7 @@ import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
+import { roundTile } from '@/ui/tiles';
 import { Screen } from '@/ui/Screen';
 import { SearchField } from '@/ui/SearchField';
 import { Seg } from '@/ui/Seg';
@@ -47,11 +48,11 @@ export function openProject(project: CatalogProject): void {
   }
 }
 
-function ProjectLogo({ p }: { p: CatalogProject }) {
-  return typeof p.logo === 'string' ? (
-    <CoinLogo uri={p.logo} size={sz(40)} round={false} label={p.name} />
+function ProjectLogo({ project }: { project: CatalogProject }) {
+  return typeof project.logo === 'string' ? (
+    <CoinLogo uri={project.logo} size={sz(40)} round={false} label={project.name} />
   ) : (
-    <CoinLogo local={p.logo} size={sz(40)} round={false} label={p.name} />
+    <CoinLogo local={project.logo} size={sz(40)} round={false} label={project.name} />
   );
 }
 
@@ -92,7 +93,7 @@ export function Browser() {
           <Row
             left={
               addressProject ? (
-                <ProjectLogo p={addressProject} />
+                <ProjectLogo project={addressProject} />
               ) : (
                 <View style={styles.globe}>
                   <Icon name="globe" size={sz(20)} color={C.text} />
@@ -115,7 +116,7 @@ export function Browser() {
           {results.map((p) => (
             <Row
               key={p.id}
-              left={<ProjectLogo p={p} />}
+              left={<ProjectLogo project={p} />}
               t1={p.name}
               t2={p.tg !== undefined ? 'Telegram' : p.hosts[0]}
               chevron
@@ -139,7 +140,12 @@ export function Browser() {
         ) : null}
         <View style={styles.banners}>
           {shown?.items.map((p) => (
-            <ProjectBanner key={p.id} p={p} width={width - sz(32)} onPress={() => openProject(p)} />
+            <ProjectBanner
+              key={p.id}
+              project={p}
+              width={width - sz(32)}
+              onPress={() => openProject(p)}
+            />
           ))}
         </View>
       </>
@@ -191,13 +197,6 @@ const styles = StyleSheet.create({
     minHeight: sz(44),
   },
   banners: { gap: sz(12) },
-  globe: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(11),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  globe: roundTile(40, 11),
   none: { ...T.foot, textAlign: 'center', paddingHorizontal: sz(24), paddingTop: sz(12) },
 });

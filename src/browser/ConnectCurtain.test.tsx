@@ -44,7 +44,7 @@ afterEach(() => {
 
 const curtain = (o: Partial<Parameters<typeof ConnectCurtain>[0]> = {}) => (
   <ConnectCurtain
-    p={POOL}
+    project={POOL}
     host="pool.velmora.app"
     phase="connecting"
     opacity={new Animated.Value(1)}
@@ -94,7 +94,7 @@ describe('ConnectCurtain', () => {
   });
 
   test('no project: the host as title and its letter tile; no wallet name: no wallet row', () => {
-    draw(curtain({ p: null, host: 'shop.example', walletName: undefined }));
+    draw(curtain({ project: null, host: 'shop.example', walletName: undefined }));
     expect(screen.getByText('shop.example')).toBeTruthy();
     expect(screen.queryByText('AV')).toBeNull();
   });

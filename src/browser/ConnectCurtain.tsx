@@ -21,7 +21,7 @@ const MARK = 80;
 const BADGE = 30;
 
 export interface ConnectCurtainProps {
-  p: Pick<CatalogProject, 'id' | 'name' | 'logo'> | null;
+  project: Pick<CatalogProject, 'id' | 'name' | 'logo'> | null;
   host: string;
   phase: CurtainPhase;
   opacity: Animated.Value;
@@ -33,7 +33,7 @@ export interface ConnectCurtainProps {
 
 /** The cover over a site while the wallet connects itself to it; the Site screen owns its phase. */
 export const ConnectCurtain = memo(function ConnectCurtain({
-  p,
+  project,
   host,
   phase,
   opacity,
@@ -72,10 +72,10 @@ export const ConnectCurtain = memo(function ConnectCurtain({
     <Animated.View style={[styles.cover, { opacity }]} testID="connect-curtain">
       <View style={styles.center}>
         <View style={{ width: mark, height: mark }}>
-          {p ? (
+          {project ? (
             <CatalogPicture
-              id={p.id}
-              image={p.logo}
+              id={project.id}
+              image={project.logo}
               style={{ width: mark, height: mark, borderRadius: radius }}
               placeholder={<SiteIcon host={host} size={mark} radius={radius} plain />}
             />
@@ -102,7 +102,7 @@ export const ConnectCurtain = memo(function ConnectCurtain({
           </Animated.View>
         </View>
         <Text numberOfLines={1} style={styles.title}>
-          {p ? p.name : host}
+          {project ? project.name : host}
         </Text>
         <View style={styles.status}>
           <Animated.View

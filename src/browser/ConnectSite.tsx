@@ -171,7 +171,7 @@ export function ConnectSite() {
               )}
             </View>
             <Group>
-              <KV k="Кошелёк" v={<WalletTag w={c.wallet} />} />
+              <KV label="Кошелёк" value={<WalletTag wallet={c.wallet} />} />
             </Group>
             {!c.usable ? (
               <Text style={styles.neg}>

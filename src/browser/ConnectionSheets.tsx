@@ -29,11 +29,11 @@ export function ErrorText({ text }: { text: string | null }) {
 
 type Model = ReturnType<typeof useConnections>;
 
-export function SiteSheet({ c, bottom }: { c: Model; bottom: number }) {
-  const s = c.site;
-  const on = c.siteSession;
+export function SiteSheet({ model, bottom }: { model: Model; bottom: number }) {
+  const s = model.site;
+  const on = model.siteSession;
   let block = null;
-  if (s !== null && c.sessionSite) {
+  if (s !== null && model.sessionSite) {
     let inner;
     if (on !== undefined) {
       inner = (
@@ -42,12 +42,12 @@ export function SiteSheet({ c, bottom }: { c: Model; bottom: number }) {
             {`Сделки проходят без подписи. Газа осталось ${zev(on.gasLeftMicro)} ZEV.`}
           </Text>
           <GlassCap
-            label={c.busy === 'off' ? 'Выключаем…' : 'Выключить'}
-            onPress={() => c.turnOff(on, s.host)}
+            label={model.busy === 'off' ? 'Выключаем…' : 'Выключить'}
+            onPress={() => model.turnOff(on, s.host)}
           />
         </>
       );
-    } else if (c.siteKeyKnown) {
+    } else if (model.siteKeyKnown) {
       inner = (
         <>
           <Text style={styles.body}>
@@ -57,13 +57,13 @@ export function SiteSheet({ c, bottom }: { c: Model; bottom: number }) {
           <View style={styles.pair}>
             <GlassCap
               style={styles.grow}
-              label={c.busy === 'on1' ? 'Включаем…' : 'На 1 час'}
-              onPress={() => c.turnOn(1)}
+              label={model.busy === 'on1' ? 'Включаем…' : 'На 1 час'}
+              onPress={() => model.turnOn(1)}
             />
             <GlassCap
               style={styles.grow}
-              label={c.busy === 'on24' ? 'Включаем…' : 'На 24 часа'}
-              onPress={() => c.turnOn(24)}
+              label={model.busy === 'on24' ? 'Включаем…' : 'На 24 часа'}
+              onPress={() => model.turnOn(24)}
             />
           </View>
         </>
@@ -71,7 +71,7 @@ export function SiteSheet({ c, bottom }: { c: Model; bottom: number }) {
     } else {
       inner = (
         <Text style={styles.body}>
-          {c.siteKeyLoading
+          {model.siteKeyLoading
             ? 'Проверяем…'
             : s.tokens.length > 0
               ? 'Сайт ещё не готов. Обновите его страницу и откройте это окно снова.'
@@ -91,7 +91,7 @@ export function SiteSheet({ c, bottom }: { c: Model; bottom: number }) {
     );
   }
   return (
-    <Sheet visible={s !== null} onClose={() => c.selectSite(null)} locked={c.running}>
+    <Sheet visible={s !== null} onClose={() => model.selectSite(null)} locked={model.running}>
       {s !== null ? (
         <View style={[styles.sheet, { paddingBottom: bottom + sz(12) }]} testID="site-sheet">
           <View style={styles.head}>
@@ -100,11 +100,11 @@ export function SiteSheet({ c, bottom }: { c: Model; bottom: number }) {
             <Text style={styles.sub}>{`подключён ${dayMonth(s.at)}`}</Text>
           </View>
           {block}
-          <ErrorText text={c.error} />
+          <ErrorText text={model.error} />
           <GlassCap
-            label={c.busy === 'disc' ? 'Отключаем…' : 'Отключить сайт'}
+            label={model.busy === 'disc' ? 'Отключаем…' : 'Отключить сайт'}
             textStyle={styles.danger}
-            onPress={c.disconnect}
+            onPress={model.disconnect}
           />
         </View>
       ) : null}
@@ -112,29 +112,29 @@ export function SiteSheet({ c, bottom }: { c: Model; bottom: number }) {
   );
 }
 
-export function KeySheet({ c, bottom }: { c: Model; bottom: number }) {
-  const k: SessionRow | null = c.key;
+export function KeySheet({ model, bottom }: { model: Model; bottom: number }) {
+  const k: SessionRow | null = model.key;
   return (
-    <Sheet visible={k !== null} onClose={() => c.selectKey(null)} locked={c.running}>
+    <Sheet visible={k !== null} onClose={() => model.selectKey(null)} locked={model.running}>
       {k !== null ? (
         <View style={[styles.sheet, { paddingBottom: bottom + sz(12) }]} testID="key-sheet">
           <SheetTitle sub="Этот ключ может без подписи вызывать контракты от вашего имени. Если вы его не включали, выключите.">
             {k.host ?? 'Неизвестный ключ'}
           </SheetTitle>
           <Group sheet>
-            <KV k="Ключ" v={shortKey(k.grantee)} />
-            <KV k="Действует" v={untilText(k.until)} />
+            <KV label="Ключ" value={shortKey(k.grantee)} />
+            <KV label="Действует" value={untilText(k.until)} />
             <KV
-              k="Газа осталось"
-              v={k.gasLeftMicro === null ? 'нет' : `${zev(k.gasLeftMicro)} ZEV`}
+              label="Газа осталось"
+              value={k.gasLeftMicro === null ? 'нет' : `${zev(k.gasLeftMicro)} ZEV`}
             />
           </Group>
-          <ErrorText text={c.error} />
+          <ErrorText text={model.error} />
           <CTA
-            label={c.busy === 'off' ? 'Выключаем…' : 'Выключить'}
-            icon={c.running ? undefined : 'faceid'}
-            disabled={c.running}
-            onPress={() => c.turnOff(k, k.host)}
+            label={model.busy === 'off' ? 'Выключаем…' : 'Выключить'}
+            icon={model.running ? undefined : 'faceid'}
+            disabled={model.running}
+            onPress={() => model.turnOff(k, k.host)}
           />
         </View>
       ) : null}
@@ -142,14 +142,14 @@ export function KeySheet({ c, bottom }: { c: Model; bottom: number }) {
   );
 }
 
-export function CodeSheet({ c, bottom }: { c: Model; bottom: number }) {
+export function CodeSheet({ model, bottom }: { model: Model; bottom: number }) {
   return (
-    <Sheet visible={c.codeOpen} onClose={c.closeCodeSheet}>
+    <Sheet visible={model.codeOpen} onClose={model.closeCodeSheet}>
       <View style={[styles.sheet, { paddingBottom: bottom + sz(12) }]} testID="code-sheet">
         <SheetTitle>Код подключения</SheetTitle>
         <TextInput
-          value={c.code}
-          onChangeText={c.setCode}
+          value={model.code}
+          onChangeText={model.setCode}
           placeholder="Код с сайта"
           placeholderTextColor={C.ter}
           autoCapitalize="none"
@@ -160,10 +160,10 @@ export function CodeSheet({ c, bottom }: { c: Model; bottom: number }) {
           style={styles.input}
           testID="code-input"
         />
-        {c.code !== '' && !c.codeOk ? (
+        {model.code !== '' && !model.codeOk ? (
           <Text style={styles.hint}>В коде 24 знака: цифры и латинские буквы</Text>
         ) : null}
-        <CTA label="Продолжить" disabled={!c.codeOk} onPress={c.submitCode} />
+        <CTA label="Продолжить" disabled={!model.codeOk} onPress={model.submitCode} />
       </View>
     </Sheet>
   );

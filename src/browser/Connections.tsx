@@ -102,9 +102,9 @@ export function Connections() {
       >
         {body}
       </ScrollView>
-      <SiteSheet c={c} bottom={insets.bottom} />
-      <KeySheet c={c} bottom={insets.bottom} />
-      <CodeSheet c={c} bottom={insets.bottom} />
+      <SiteSheet model={c} bottom={insets.bottom} />
+      <KeySheet model={c} bottom={insets.bottom} />
+      <CodeSheet model={c} bottom={insets.bottom} />
       {c.modal}
     </Screen>
   );

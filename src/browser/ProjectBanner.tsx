@@ -16,22 +16,22 @@ import { CatalogPicture } from './CatalogPicture';
 
 export const BANNER_H = sz(140);
 
-export type ProjectBannerProps = { p: CatalogProject; width: number; onPress: () => void };
+export type ProjectBannerProps = { project: CatalogProject; width: number; onPress: () => void };
 
 export const ProjectBanner = memo(function ProjectBanner({
-  p,
+  project,
   width,
   onPress,
 }: ProjectBannerProps) {
   // Every banner names its own gradients: banners on one screen never share one.
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
-  const k = p.mono ? 1.25 : 1;
+  const k = project.mono ? 1.25 : 1;
   // at a larger text size the card grows under its logo to hold its name and description whole
   const grows = kitEnv().textScale() > 1;
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`banner-${p.id}`}
+      testID={`banner-${project.id}`}
       onPress={() => {
         tap();
         onPress();
@@ -45,20 +45,26 @@ export const ProjectBanner = memo(function ProjectBanner({
       <Svg aria-hidden width={width} height={BANNER_H} style={StyleSheet.absoluteFill}>
         <Defs>
           <RadialGradient id={`${id}a`} cx={1} cy={0} r={1.25} gradientUnits="objectBoundingBox">
-            <Stop offset={0} stopColor={p.tint} stopOpacity={0.56 * k} />
-            <Stop offset={0.42} stopColor={p.tint} stopOpacity={0.19 * k} />
-            <Stop offset={0.72} stopColor={p.tint} stopOpacity={0} />
+            <Stop offset={0} stopColor={project.tint} stopOpacity={0.56 * k} />
+            <Stop offset={0.42} stopColor={project.tint} stopOpacity={0.19 * k} />
+            <Stop offset={0.72} stopColor={project.tint} stopOpacity={0} />
           </RadialGradient>
           <RadialGradient id={`${id}b`} cx={0} cy={1} r={0.85} gradientUnits="objectBoundingBox">
-            <Stop offset={0} stopColor={p.tint} stopOpacity={0.1} />
-            <Stop offset={0.7} stopColor={p.tint} stopOpacity={0} />
+            <Stop offset={0} stopColor={project.tint} stopOpacity={0.1} />
+            <Stop offset={0.7} stopColor={project.tint} stopOpacity={0} />
           </RadialGradient>
         </Defs>
         <Rect x={0} y={0} width={width} height={BANNER_H} fill={`url(#${id}a)`} />
         <Rect x={0} y={0} width={width} height={BANNER_H} fill={`url(#${id}b)`} />
       </Svg>
-      {p.glow !== null ? (
-        <CatalogPicture id={p.id} image={p.glow} glow style={styles.glow} testID="banner-glow" />
+      {project.glow !== null ? (
+        <CatalogPicture
+          id={project.id}
+          image={project.glow}
+          glow
+          style={styles.glow}
+          testID="banner-glow"
+        />
       ) : null}
       <LinearGradient
         colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.34)']}
@@ -69,14 +75,16 @@ export const ProjectBanner = memo(function ProjectBanner({
       {/* the banner is named by its texts; the logo repeats the name */}
       <View style={styles.logoTile} aria-hidden>
         <CatalogPicture
-          id={p.id}
-          image={p.logo}
+          id={project.id}
+          image={project.logo}
           style={styles.logoFill}
           testID="banner-logo"
-          placeholder={<Text style={styles.logoLetter}>{p.name.slice(0, 1).toUpperCase()}</Text>}
+          placeholder={
+            <Text style={styles.logoLetter}>{project.name.slice(0, 1).toUpperCase()}</Text>
+          }
         />
       </View>
-      {p.tg !== undefined ? (
+      {project.tg !== undefined ? (
         <View style={styles.tg}>
           <Icon name="plane" size={sz(13)} color="rgba(255,255,255,0.9)" />
           <Text style={styles.tgText}>Telegram</Text>
@@ -84,10 +92,10 @@ export const ProjectBanner = memo(function ProjectBanner({
       ) : null}
       <View style={grows ? styles.bottomFlow : styles.bottom}>
         <Text style={styles.name} numberOfLines={1}>
-          {p.name}
+          {project.name}
         </Text>
         <Text style={styles.desc} numberOfLines={1}>
-          {p.desc}
+          {project.desc}
         </Text>
       </View>
     </Pressable>

@@ -28,24 +28,29 @@ const units = (a: AssetAmount) =>
   a.amount >= UNLIMITED ? null : amount(fromMicro(a.amount, a.decimals) ?? '0', 6);
 
 /** The memo with its hidden characters shown, on at most three lines until "Показать всё". */
-function Memo({ memo, w }: { memo: string; w: ReturnType<typeof useSignWatcher> }) {
+function Memo({ memo, watcher }: { memo: string; watcher: ReturnType<typeof useSignWatcher> }) {
   const shown = [...visibleText(memo)];
   const long = shown.length > MEMO_SHORT;
-  const text = long && !w.memoWhole ? `${shown.slice(0, MEMO_SHORT).join('')}…` : shown.join('');
+  const text =
+    long && !watcher.memoWhole ? `${shown.slice(0, MEMO_SHORT).join('')}…` : shown.join('');
   return (
     <View style={styles.memo} testID="sign-memo">
       <Text style={T.kvKey}>Комментарий</Text>
       <Text
         style={styles.memoText}
-        numberOfLines={w.memoWhole ? undefined : 3}
+        numberOfLines={watcher.memoWhole ? undefined : 3}
         selectable
         testID="sign-memo-text"
       >
         {text}
       </Text>
       {long ? (
-        <Pressable accessibilityRole="button" onPress={w.toggleMemo} testID="sign-memo-toggle">
-          <Text style={styles.memoToggle}>{w.memoWhole ? 'Свернуть' : 'Показать всё'}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={watcher.toggleMemo}
+          testID="sign-memo-toggle"
+        >
+          <Text style={styles.memoToggle}>{watcher.memoWhole ? 'Свернуть' : 'Показать всё'}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -53,47 +58,49 @@ function Memo({ memo, w }: { memo: string; w: ReturnType<typeof useSignWatcher> 
 }
 
 function Rows({
-  a,
+  analysis,
   review,
-  w,
+  watcher,
 }: {
-  a: SignAnalysis;
+  analysis: SignAnalysis;
   review: SignReview;
-  w: ReturnType<typeof useSignWatcher>;
+  watcher: ReturnType<typeof useSignWatcher>;
 }) {
   const fee = review.fee === null ? null : amount(fromMicro(review.fee, 6) ?? '0', 2);
   return (
     <Group sheet>
-      {w.reviewed ? <KV k="Кошелёк" v={<WalletTag w={w.reviewed} />} /> : null}
-      {a.spend.length === 0 ? (
-        <KV k="Вы отдадите" v="ничего, кроме комиссии" />
+      {watcher.reviewed ? (
+        <KV label="Кошелёк" value={<WalletTag wallet={watcher.reviewed} />} />
+      ) : null}
+      {analysis.spend.length === 0 ? (
+        <KV label="Вы отдадите" value="ничего, кроме комиссии" />
       ) : (
-        a.spend.map((s, i) => {
+        analysis.spend.map((s, i) => {
           const n = units(s);
           return (
             <KV
               key={s.id}
-              k={i === 0 ? 'Вы отдадите' : ' '}
-              v={n === null ? `без ограничения ${s.symbol}` : `${n} ${s.symbol}`}
+              label={i === 0 ? 'Вы отдадите' : ' '}
+              value={n === null ? `без ограничения ${s.symbol}` : `${n} ${s.symbol}`}
             />
           );
         })
       )}
-      {a.allowances.map((al) => {
+      {analysis.allowances.map((al) => {
         const n = units(al);
         return (
           <KV
             key={`${al.id}-${al.spender}`}
-            k="Разрешение"
-            v={n === null ? `${al.symbol} без ограничения` : `${n} ${al.symbol}`}
+            label="Разрешение"
+            value={n === null ? `${al.symbol} без ограничения` : `${n} ${al.symbol}`}
           />
         );
       })}
-      {a.nfts.map((nft) => (
+      {analysis.nfts.map((nft) => (
         <KV
           key={`${nft.contract}-${nft.tokenId}-${nft.kind}`}
-          k="NFT"
-          v={
+          label="NFT"
+          value={
             nft.kind === 'approve_all'
               ? 'доступ ко всей коллекции'
               : nft.kind === 'approve'
@@ -104,13 +111,19 @@ function Rows({
           }
         />
       ))}
-      <KV k="Комиссия сети" v={fee === null ? 'неизвестна' : `${fee} ZEV`} />
-      {review.parsed?.memo ? <Memo memo={review.parsed.memo} w={w} /> : null}
+      <KV label="Комиссия сети" value={fee === null ? 'неизвестна' : `${fee} ZEV`} />
+      {review.parsed?.memo ? <Memo memo={review.parsed.memo} watcher={watcher} /> : null}
     </Group>
   );
 }
 
-function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof useSignWatcher> }) {
+function ReviewBody({
+  review,
+  watcher,
+}: {
+  review: SignReview;
+  watcher: ReturnType<typeof useSignWatcher>;
+}) {
   if (review.error !== null) {
     return (
       <View style={styles.refused} testID="sign-refused">
@@ -119,12 +132,16 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
         <Text style={styles.body}>{review.error.slice(0, 160)}</Text>
         {review.errorDetail !== null ? (
           <>
-            <Pressable accessibilityRole="button" onPress={w.toggleRaw} testID="sign-raw-toggle">
+            <Pressable
+              accessibilityRole="button"
+              onPress={watcher.toggleRaw}
+              testID="sign-raw-toggle"
+            >
               <Text style={styles.link}>
-                {w.showRaw ? 'Скрыть исходные данные' : 'Показать исходные данные'}
+                {watcher.showRaw ? 'Скрыть исходные данные' : 'Показать исходные данные'}
               </Text>
             </Pressable>
-            {w.showRaw ? (
+            {watcher.showRaw ? (
               <Text style={[styles.mono, styles.wide]} selectable testID="sign-refused-detail">
                 {visibleText(review.errorDetail.slice(0, DETAIL_MAX))}
               </Text>
@@ -132,14 +149,14 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
           </>
         ) : null}
         <View style={styles.wide}>
-          <CTA label="Закрыть" onPress={w.reject} />
+          <CTA label="Закрыть" onPress={watcher.reject} />
         </View>
       </View>
     );
   }
   const a = review.analysis!;
   const danger = a.warnings.some((x) => x.level === 'danger');
-  const cannot = w.signing || review.simError !== null || review.fee === null;
+  const cannot = watcher.signing || review.simError !== null || review.fee === null;
   const contractName = (address: string) => a.contracts.find((c) => c.address === address)?.name;
   return (
     <View style={styles.review} testID="sign-review">
@@ -153,7 +170,7 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
         ) : (
           <View style={styles.head}>
             <Text style={styles.sub}>Подключённый сайт просит подписать</Text>
-            {w.fromStoredSite && review.req.site ? (
+            {watcher.fromStoredSite && review.req.site ? (
               <Text style={styles.sub}>{review.req.site}</Text>
             ) : null}
             <SheetHeading style={styles.title}>{a.title}</SheetHeading>
@@ -175,7 +192,7 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
             </Text>
           </View>
         ))}
-        <Rows a={a} review={review} w={w} />
+        <Rows analysis={a} review={review} watcher={watcher} />
         {a.recipients.length > 0 ? (
           <View style={styles.section}>
             <SubHead>Получатели</SubHead>
@@ -216,12 +233,12 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
             {`Сеть не примет эту операцию: ${review.simError.slice(0, 160)}`}
           </Text>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={w.toggleRaw} testID="sign-raw-toggle">
+        <Pressable accessibilityRole="button" onPress={watcher.toggleRaw} testID="sign-raw-toggle">
           <Text style={styles.link}>
-            {w.showRaw ? 'Скрыть исходные данные' : 'Показать исходные данные'}
+            {watcher.showRaw ? 'Скрыть исходные данные' : 'Показать исходные данные'}
           </Text>
         </Pressable>
-        {w.showRaw ? (
+        {watcher.showRaw ? (
           <Text style={styles.mono} selectable>
             {JSON.stringify(review.parsed?.raw ?? [], null, 2).slice(0, 20000)}
           </Text>
@@ -229,22 +246,22 @@ function ReviewBody({ review, w }: { review: SignReview; w: ReturnType<typeof us
       </ScrollView>
       {danger ? (
         <View style={styles.buttons}>
-          <CTA label="Отклонить" onPress={w.reject} disabled={w.signing} />
+          <CTA label="Отклонить" onPress={watcher.reject} disabled={watcher.signing} />
           <SecondaryButton
             quiet
-            label={w.signing ? 'Подписываем…' : 'Всё равно подписать'}
-            onPress={() => void w.sign()}
+            label={watcher.signing ? 'Подписываем…' : 'Всё равно подписать'}
+            onPress={() => void watcher.sign()}
             disabled={cannot}
           />
         </View>
       ) : (
         <View style={[styles.buttons, styles.side]}>
-          <SecondaryButton label="Отклонить" onPress={w.reject} disabled={w.signing} />
+          <SecondaryButton label="Отклонить" onPress={watcher.reject} disabled={watcher.signing} />
           <CTA
             style={styles.grow}
             icon="faceid"
-            label={w.signing ? 'Подписываем…' : 'Подписать'}
-            onPress={() => void w.sign()}
+            label={watcher.signing ? 'Подписываем…' : 'Подписать'}
+            onPress={() => void watcher.sign()}
             disabled={cannot}
           />
         </View>
@@ -264,7 +281,7 @@ export function SignRequestWatcher() {
         dismissOnBackdrop={false}
         panelStyle={styles.panel}
       >
-        {w.review ? <ReviewBody review={w.review} w={w} /> : null}
+        {w.review ? <ReviewBody review={w.review} watcher={w} /> : null}
       </Sheet>
       <Sheet visible={w.done !== null} onClose={w.closeDone}>
         <View style={styles.refused} testID="sign-done">

@@ -64,7 +64,7 @@ export function Site() {
         ) : null}
         {phase !== 'off' && !s.covered ? (
           <ConnectCurtain
-            p={s.project ?? s.opening.builtinProject}
+            project={s.project ?? s.opening.builtinProject}
             host={s.host}
             phase={phase}
             opacity={s.curtainOpacity}
@@ -99,7 +99,7 @@ export function Site() {
       <SiteMenu
         open={s.menuOpen}
         onClose={s.closeMenu}
-        p={s.project}
+        project={s.project}
         host={s.host}
         name={s.siteName}
         canForward={s.nav.canGoForward}

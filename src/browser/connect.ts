@@ -1,17 +1,29 @@
-// Client of the indexer's Connect service: connection codes, requests signed by the wallet's own
-// key, sign requests and their status reports, server-side sessions, and who really made a code.
+// Client of the indexer's Connect service: connection codes, sign requests and their status reports,
+// server-side sessions. The signed bodies (connectSigning) and the hosts behind a code, who really
+// made it included (connectHosts), are served from here too.
 import { AppError } from '@/platform/appError';
-import { base64 } from '@scure/base';
 
 import { INDEXER } from '@/chain/constants';
-import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { timedFetch, type Reply } from '@/shell/timedFetch';
-import { signSha256With, type ConnectKey, type WalletKey } from '@/vault/keys';
+import type { ConnectKey } from '@/vault/keys';
 
-import { siteOrigin } from './catalog';
+import { signed } from './connectSigning';
 
 // The vault opens, holds and releases the key; the requests here carry only its handle.
 export { connectKey, releaseKey, type ConnectKey, type WalletKey } from '@/vault/keys';
+export { canonical, compactJson, signed, signJson } from './connectSigning';
+export {
+  identifySite,
+  indexerHosts,
+  isDomainName,
+  isOurHost,
+  OWN_HOSTS,
+  parseConnectToken,
+  SESSION_HOSTS,
+  siteOf,
+  type IdentifyOptions,
+  type SiteIdentity,
+} from './connectHosts';
 
 export interface TokenInfo {
   exists: boolean;
@@ -23,14 +35,6 @@ export interface TokenInfo {
   browser?: string;
 }
 
-export interface SiteIdentity {
-  host: string;
-  verified: boolean;
-  kind?: 'site' | 'bot';
-  /** Set when an unconfirmed code names one of the maker's own hosts: that host. */
-  fake?: string;
-}
-
 export interface SignRequest {
   id: string;
   /** The request text ("rirodavozi://…" or "axiomesignswap://…"). */
@@ -39,28 +43,8 @@ export interface SignRequest {
   site?: string;
 }
 
-/** The maker's two sites that can hold site sessions. */
-export const SESSION_HOSTS: readonly string[] = ['velmora.app', 'trade.velmora.app'];
-
-/** Hosts of the maker's own sites: the session sites, the marketplace and games site, the pool site. */
-export const OWN_HOSTS: readonly string[] = [
-  ...SESSION_HOSTS,
-  'tessaviro.io',
-  'games.tessaviro.io',
-  'pool.velmora.app',
-];
-
-/** The chain site's domains, with and without the indexer's sub-domain: never a code's site. */
-const INDEXER_HOSTS: readonly string[] = [
-  'axiome.network',
-  'indexer.axiome.network',
-  'axiome.org',
-  'indexer.axiome.org',
-];
-
 /** A hung service must not hold a screen or the watcher's polling. */
 export const CONNECT_TIMEOUT_MS = 10000;
-const IDENTIFY_TIMEOUT_MS = 6000;
 
 /** A non-2xx answer of the Connect service; message is the service's own message, else the status. */
 export class ConnectError extends AppError {
@@ -129,80 +113,6 @@ export async function call(
       body: body === undefined ? undefined : JSON.stringify(body),
     },
   );
-}
-
-// ---- signed requests
-
-type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
-
-/** Keys sorted by UTF-16 code units at every depth; an absent value becomes null. */
-export function canonical(value: unknown): Json {
-  if (value === undefined || value === null) return null;
-  if (Array.isArray(value)) return value.map(canonical);
-  if (typeof value === 'object') {
-    const out: Record<string, Json> = {};
-    for (const k of Object.keys(value).sort()) {
-      out[k] = canonical((value as Record<string, unknown>)[k]);
-    }
-    return out;
-  }
-  return value as Json;
-}
-
-function quote(s: string): string {
-  let out = '"';
-  for (const ch of s) {
-    const c = ch.charCodeAt(0);
-    if (ch === '"') out += '\\"';
-    else if (ch === '\\') out += '\\\\';
-    else if (c < 0x20) {
-      out +=
-        ch === '\b'
-          ? '\\b'
-          : ch === '\f'
-            ? '\\f'
-            : ch === '\n'
-              ? '\\n'
-              : ch === '\r'
-                ? '\\r'
-                : ch === '\t'
-                  ? '\\t'
-                  : '\\u00' + c.toString(16).padStart(2, '0');
-    } else out += ch;
-  }
-  return out + '"';
-}
-
-/** Compact JSON that escapes only the quote, the backslash and control characters. */
-export function compactJson(value: Json): string {
-  if (value === null) return 'null';
-  if (typeof value === 'string') return quote(value);
-  if (typeof value === 'number' || typeof value === 'boolean') return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(compactJson).join(',')}]`;
-  return `{${Object.entries(value)
-    .map(([k, v]) => `${quote(k)}:${compactJson(v)}`)
-    .join(',')}}`;
-}
-
-/** Base64 of r‖s over SHA-256 of the canonical JSON (deterministic nonce, low s). */
-export function signJson(key: WalletKey, value: unknown): string {
-  return base64.encode(
-    signSha256With(key, new TextEncoder().encode(compactJson(canonical(value)))),
-  );
-}
-
-/** The body of a signed request: timestamp, address, the fields, then pubkey and signature. */
-export function signed(
-  key: ConnectKey,
-  fields: Record<string, unknown> = {},
-  now: number = Date.now(),
-): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    timestamp: String(Math.floor(now / 1000)),
-    address: key.address,
-    ...fields,
-  };
-  return { ...body, pubkey: key.pubkeyHex, signature: signJson(key.key, body) };
 }
 
 // ---- service calls
@@ -312,121 +222,4 @@ export async function closeSession(key: ConnectKey, code: string): Promise<void>
     if (e instanceof ConnectError && e.status === 404) return;
     throw e;
   }
-}
-
-// ---- codes and hosts
-
-export function parseConnectToken(input: string): string | null {
-  const t = input.trim();
-  const marked = /zev:auth:token:([0-9a-f]{24})/i.exec(t);
-  if (marked?.[1]) return marked[1];
-  const query = /[?&]token=([0-9a-f]{24})/i.exec(t);
-  if (query?.[1]) return query[1];
-  return /^[0-9a-f]{24}$/i.test(t) ? t : null;
-}
-
-export function siteOf(input: string): { host: string } {
-  const t = input.trim();
-  const m = /^[A-Za-z]+:\/\/([^/?#]*)/.exec(t);
-  const host = (m ? (m[1] ?? '') : t).replace(/^www\./, '').slice(0, 80);
-  return { host: host === '' ? 'неизвестный сайт' : host };
-}
-
-export function isOurHost(host: string): boolean {
-  return OWN_HOSTS.includes(host);
-}
-
-const DOMAIN =
-  /^(?=.{4,80}$)(?!\d+\.\d+\.\d+\.\d+$)([a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/i;
-
-export function isDomainName(host: string): boolean {
-  return DOMAIN.test(host);
-}
-
-/** The chain indexer's own host names: never the site of a code. */
-export function indexerHosts(): string[] {
-  try {
-    return [...INDEXER_HOSTS, new URL(INDEXER).hostname.toLowerCase()];
-  } catch {
-    return [...INDEXER_HOSTS];
-  }
-}
-
-export interface IdentifyOptions {
-  /** Scheme and authority a candidate host is asked on (HTTPS on the host itself). */
-  originOf?: (host: string) => string;
-  timeoutMs?: number;
-}
-
-async function fromRegistry(
-  code: string,
-  ms: number,
-): Promise<{ host: string; kind: 'site' | 'bot' } | null> {
-  try {
-    const r = await timedFetch(
-      `${EXPLORER_ORIGIN}/vw/v1/connect/whose?token=${encodeURIComponent(code)}`,
-      ms,
-      (res) => res.json() as Promise<unknown>,
-    );
-    if (isObj(r) && r.ours === true && typeof r.host === 'string') {
-      return { host: r.host, kind: r.kind === 'bot' ? 'bot' : 'site' };
-    }
-  } catch {
-    // no answer counts as not known
-  }
-  return null;
-}
-
-async function confirms(origin: string, code: string, ms: number): Promise<boolean> {
-  try {
-    const r = await timedFetch(
-      `${origin}/api/connect/ours?token=${encodeURIComponent(code)}`,
-      ms,
-      (res) => res.json() as Promise<unknown>,
-    );
-    return isObj(r) && r.ours === true;
-  } catch {
-    return false;
-  }
-}
-
-const UNKNOWN_SITE = 'Неизвестный сайт';
-
-export async function identifySite(
-  code: string,
-  service?: string | null,
-  claimed?: string | null,
-  opts: IdentifyOptions = {},
-): Promise<SiteIdentity> {
-  const originOf = opts.originOf ?? siteOrigin;
-  const ms = opts.timeoutMs ?? IDENTIFY_TIMEOUT_MS;
-  const serviceHost =
-    typeof service === 'string' && service.trim() !== '' ? siteOf(service).host.toLowerCase() : '';
-  const usable =
-    serviceHost !== '' && !indexerHosts().includes(serviceHost) && isDomainName(serviceHost);
-  const claimedHost = String(claimed ?? '')
-    .trim()
-    .toLowerCase()
-    .replace(/^www\./, '');
-  const claimedOk = isDomainName(claimedHost);
-
-  const candidates: string[] = [];
-  for (const h of [claimedOk ? claimedHost : '', usable ? serviceHost : '', ...SESSION_HOSTS]) {
-    if (h !== '' && !candidates.includes(h)) candidates.push(h);
-  }
-  const [registry, ...confirmed] = await Promise.all([
-    fromRegistry(code, ms),
-    ...candidates.map((h) => confirms(originOf(h), code, ms)),
-  ]);
-  if (registry) return { host: registry.host, verified: true, kind: registry.kind };
-  const first = candidates.find((_h, i) => confirmed[i] === true);
-  if (first !== undefined) return { host: first, verified: true, kind: 'site' };
-  if (usable && isOurHost(serviceHost))
-    return { host: UNKNOWN_SITE, verified: false, fake: serviceHost };
-  if (claimedOk && isOurHost(claimedHost))
-    return { host: UNKNOWN_SITE, verified: false, fake: claimedHost };
-  return {
-    host: usable ? serviceHost : claimedOk ? claimedHost : UNKNOWN_SITE,
-    verified: false,
-  };
 }

@@ -2,456 +2,107 @@
 // auto-click under the connect curtain, and token links. One flow object per screen; everything it
 // touches outside itself (services, the clock, the screen) comes in through `FlowDeps`, so the rules
 // run without a screen in tests. Seed wallets only: a watch-only wallet is never connected.
-import type { ConnectKey, SiteIdentity, TokenInfo, WalletKey } from './connect';
-import { siteOrigin } from './catalog';
-import { registrable } from './lookalike';
-import type { ConnectedSite } from './sites';
+import { approve, onToken } from './siteConnectFlow';
+import { createFlowContext, seed, type FlowContext } from './siteFlowContext';
+import type { FlowDeps, FlowState, Opening } from './siteFlowTypes';
+import { openingCheck, tokenLinkFlow } from './siteOpening';
 
-export type Phase = 'connecting' | 'done' | 'off';
+export type {
+  ConnectSheet,
+  FlowDeps,
+  FlowProject,
+  FlowState,
+  FlowToast,
+  FlowWallet,
+  Opening,
+  Phase,
+} from './siteFlowTypes';
 
-/** What the flows read of a catalog project. */
-export interface FlowProject {
-  name: string;
-  url?: string;
-  auto: string[];
-  link?: 'token';
-  linkUrl?: string;
-}
+export { DECLINE_COOLDOWN_MS, DONE_HOLD_MS, isTokenLink } from './siteFlowContext';
+export { withToken } from './siteOpening';
+export { QUICK_CANCEL_MS } from './siteConnectFlow';
 
-export interface FlowWallet {
-  id: string;
-  name: string;
-  address: string;
-  kind: 'seed' | 'watch';
-}
-
-export interface FlowToast {
-  host: string;
-  t1: string;
-  t2: string;
-  check: boolean;
-}
-
-export interface ConnectSheet {
-  token: string;
-  host: string;
-  /** The host that made the code, when it is not the page's. */
-  foreign: string | null;
-}
-
-export interface FlowState {
-  phase: Phase;
-  preparing: boolean;
-  sheet: ConnectSheet | null;
-}
-
-export const DECLINE_COOLDOWN_MS = 30000;
-export const QUICK_CANCEL_MS = 60000;
 export const WATCHDOG_MS = 12000;
 export const AFTER_AUTO_MS = 6000;
-export const DONE_HOLD_MS = 900;
-
-export interface FlowDeps {
-  now(): number;
-  /** Starts a timer; the returned function cancels it. */
-  after(ms: number, run: () => void): () => void;
-  /** Fades the curtain out; resolves when the fade is over. */
-  fadeCurtain(): Promise<void>;
-
-  tokenInfo(code: string): Promise<TokenInfo>;
-  siteOf(service: string): { host: string };
-  identifySite(code: string, service: string | undefined, host: string): Promise<SiteIdentity>;
-  /** The chain's own host names: a code they made counts as the page's own. */
-  chainHosts(): readonly string[];
-  connectKey(key: WalletKey, address: string): Promise<ConnectKey>;
-  approveToken(key: ConnectKey, code: string): Promise<unknown>;
-  releaseKey(key: WalletKey): void;
-  createToken(referer: string): Promise<string>;
-  loadSites(walletId: string): Promise<ConnectedSite[]>;
-  addSite(walletId: string, host: string, code: string, verified: boolean): Promise<void>;
-  loadNoAuto(walletId: string): Promise<string[]>;
-  setNoAuto(walletId: string, host: string, on: boolean): Promise<void>;
-  signSession(address: string, action: 'add', host: string): void;
-  invalidateSites(): void;
-  successHaptic(): void;
-  shortAddr(address: string): string;
-
-  /** The active wallet at the moment of the call. */
-  wallet(): FlowWallet | null;
-  /** The current catalog's project for a host. */
-  projectFor(host: string): FlowProject | null;
-  hostOf(url: string): string | null;
-  /** The host of the address the web view last reported. */
-  lastHost(): string | null;
-  /** The wallet's opened key, or null when the user cancelled; the flow releases it. */
-  gate(walletId: string, reason: string): Promise<WalletKey | null>;
-  showToast(toast: FlowToast, sticky?: boolean): void;
-  /** Removes the toast at once. */
-  dropToast(): void;
-  inject(script: string): void;
-  /** The first page of a token-link opening. */
-  setSource(uri: string): void;
-  autoJs(steps: readonly string[]): string;
-  autoStopJs: string;
-  /** Called after every change of `state()`. */
-  changed(): void;
-}
-
-export interface Opening {
-  /** The start address, when there is one. */
-  start: string | null;
-  /** The look-alike warning shows. */
-  warned: boolean;
-  /** The built-in catalog's project for the start address's host. */
-  builtinProject: FlowProject | null;
-}
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e)).slice(0, 80);
-
-/** `address` with "token=<code>" added to its query, before any fragment. */
-export function withToken(address: string, code: string): string {
-  const cut = address.indexOf('#');
-  const head = cut < 0 ? address : address.slice(0, cut);
-  const tail = cut < 0 ? '' : address.slice(cut);
-  return `${head}${head.includes('?') ? '&' : '?'}token=${code}${tail}`;
-}
 
 export type SiteFlows = ReturnType<typeof createSiteFlows>;
 
-const seed = (w: FlowWallet | null): w is FlowWallet => w !== null && w.kind === 'seed';
-
-/** Whether the screen opens through the token-link flow: no page until it has run. */
-export function isTokenLink(opening: Opening, wallet: FlowWallet | null): boolean {
-  return (
-    opening.start !== null &&
-    !opening.warned &&
-    opening.builtinProject?.link === 'token' &&
-    seed(wallet)
-  );
+/** A page finished loading: the token-link curtain ends, or auto-click starts on a catalog host. */
+function onLoadEnd(ctx: FlowContext, url: string): void {
+  const { deps } = ctx;
+  if (ctx.tokenLink && ctx.phase !== 'off' && !ctx.preparing) ctx.endCurtain(ctx.phase === 'done');
+  const host = deps.hostOf(url);
+  const w = deps.wallet();
+  if (host === null || !seed(w) || ctx.autoRuns.has(host) || ctx.cooling(host)) return;
+  const project = deps.projectFor(host);
+  if (project && project.auto.length > 0 && project.link !== 'token') {
+    ctx.autoRuns.set(host, deps.now());
+    const steps = project.auto;
+    void ctx.noAutoOf(w.id).then((list) => {
+      if (ctx.left) return;
+      if (list.includes(host)) ctx.endCurtain(false);
+      else if (deps.lastHost() === host) deps.inject(deps.autoJs(steps));
+    });
+    return;
+  }
+  if (!ctx.tokenLink) ctx.endCurtain(false);
 }
 
 export function createSiteFlows(deps: FlowDeps, opening: Opening) {
-  const first = deps.wallet();
-  const tokenLink = isTokenLink(opening, first);
-  let phase: Phase = 'off';
-  if (tokenLink) phase = 'connecting';
-  else if (
-    opening.start !== null &&
-    !opening.warned &&
-    (opening.builtinProject?.auto.length ?? 0) > 0 &&
-    opening.builtinProject?.link !== 'token' &&
-    seed(first)
-  ) {
-    phase = 'connecting';
-  }
-  let preparing = tokenLink;
-  let sheet: ConnectSheet | null = null;
-  let ending = false;
-  let codeSeen = false;
-  let approving = false;
-  let left = false;
-  const seenCodes = new Set<string>();
-  const cooldowns = new Map<string, number>();
-  const autoRuns = new Map<string, number>();
-  const timers = new Set<() => void>();
-
-  const changed = () => {
-    if (!left) deps.changed();
-  };
-  const timer = (ms: number, run: () => void) => {
-    const cancel = deps.after(ms, () => {
-      timers.delete(cancel);
-      if (!left) run();
-    });
-    timers.add(cancel);
-  };
-  const cooling = (host: string) => (cooldowns.get(host) ?? 0) > deps.now();
-  const startCooldown = (host: string) => cooldowns.set(host, deps.now() + DECLINE_COOLDOWN_MS);
-  const sitesOf = (walletId: string) => deps.loadSites(walletId).catch(() => [] as ConnectedSite[]);
-  const noAutoOf = (walletId: string) => deps.loadNoAuto(walletId).catch(() => [] as string[]);
-  const setPhase = (p: Phase) => {
-    phase = p;
-    changed();
-  };
-
-  function endCurtain(done: boolean): void {
-    if (phase === 'off' || ending) return;
-    ending = true;
-    const fade = () => {
-      deps.fadeCurtain().then(
-        () => setPhase('off'),
-        () => setPhase('off'),
-      );
-    };
-    if (done) {
-      setPhase('done');
-      timer(DONE_HOLD_MS, fade);
-    } else fade();
-  }
-
-  /** The curtain's own timers end it only while no code has been seen. */
-  function quietEnd(): void {
-    if (codeSeen || phase === 'off' || ending) return;
-    endCurtain(false);
-  }
-
-  /** A stored code of the host that the service still knows for this wallet, or null. */
-  async function storedCode(w: FlowWallet, host: string, count: number): Promise<string | null> {
-    const site = (await sitesOf(w.id)).find((s) => s.host === host);
-    for (const code of site?.tokens.slice(0, count) ?? []) {
-      const info = await deps.tokenInfo(code).catch(() => null);
-      if (info?.exists && info.address === w.address) return code;
-    }
-    return null;
-  }
-
-  async function tokenLinkFlow(w: FlowWallet, start: string): Promise<void> {
-    const host = deps.hostOf(start) ?? '';
-    const project = deps.projectFor(host);
-    let code: string | null = null;
-    try {
-      if (!(await noAutoOf(w.id)).includes(host)) {
-        code = await storedCode(w, host, 3);
-        if (code === null && !left) {
-          const opened = await deps.gate(w.id, `Подключить ${project?.name ?? host}`);
-          if (opened === null) {
-            await deps.setNoAuto(w.id, host, true).catch(() => undefined);
-          } else {
-            try {
-              const key = await deps.connectKey(opened, w.address);
-              const made = await deps.createToken(`${siteOrigin(host)}/`);
-              await deps.approveToken(key, made);
-              code = made;
-            } finally {
-              deps.releaseKey(opened);
-            }
-            await deps.addSite(w.id, host, code, true).catch(() => undefined);
-            deps.signSession(w.address, 'add', host);
-            deps.invalidateSites();
-          }
-        }
-      }
-    } catch {
-      // any failure opens the page without a code, quietly
-      code = null;
-    }
-    if (left) return;
-    deps.setSource(code !== null ? withToken(project?.linkUrl ?? start, code) : start);
-    preparing = false;
-    if (code !== null) setPhase('done');
-    else {
-      changed();
-      endCurtain(false);
-    }
-  }
-
-  async function openingCheck(w: FlowWallet, start: string): Promise<void> {
-    const host = deps.hostOf(start) ?? '';
-    const sites = await sitesOf(w.id);
-    const site = sites.find((s) => s.host === host);
-    for (const code of site?.tokens.slice(0, 2) ?? []) {
-      if (left) return;
-      const info = await deps.tokenInfo(code).catch(() => null);
-      if (info?.exists && info.address === w.address) {
-        if (!left) endCurtain(false);
-        return;
-      }
-    }
-    if (left) return;
-    if ((await noAutoOf(w.id)).includes(host) && !left) endCurtain(false);
-  }
-
-  async function approve(code: string, host: string): Promise<void> {
-    const w = deps.wallet();
-    if (!seed(w) || approving) return;
-    approving = true;
-    const project = deps.projectFor(host);
-    const name = project?.name ?? host;
-    const curtainUp = phase !== 'off';
-    try {
-      if (!curtainUp) {
-        deps.showToast(
-          { host, t1: `Подключаем ${name}`, t2: 'Сайт попросил подключение', check: false },
-          true,
-        );
-      }
-      const opened = await deps.gate(w.id, `Подключить ${name}`);
-      if (opened === null) {
-        endCurtain(false);
-        startCooldown(host);
-        const started = autoRuns.get(host);
-        if (started !== undefined && deps.now() - started < QUICK_CANCEL_MS) {
-          await deps.setNoAuto(w.id, host, true).catch(() => undefined);
-        }
-        deps.dropToast();
-        return;
-      }
-      try {
-        await deps.approveToken(await deps.connectKey(opened, w.address), code);
-      } finally {
-        deps.releaseKey(opened);
-      }
-      await deps.addSite(w.id, host, code, true).catch(() => undefined);
-      void deps.setNoAuto(w.id, host, false).catch(() => undefined);
-      deps.signSession(w.address, 'add', host);
-      deps.invalidateSites();
-      try {
-        deps.successHaptic();
-      } catch {
-        // no haptic engine
-      }
-      if (curtainUp) endCurtain(true);
-      else {
-        deps.showToast({
-          host,
-          t1: `${name} подключён`,
-          t2: `${w.name}, ${deps.shortAddr(w.address)}`,
-          check: true,
-        });
-      }
-    } catch (e) {
-      endCurtain(false);
-      deps.showToast({ host, t1: 'Не получилось подключить', t2: errorText(e), check: false });
-    } finally {
-      approving = false;
-    }
-  }
-
-  /** Whether a code made for `claimed` may be approved on a page of `host`. */
-  async function foreignHost(
-    code: string,
-    info: TokenInfo,
-    claimed: string,
-    host: string,
-  ): Promise<string | null> {
-    if (claimed === host) return null;
-    const own = deps.chainHosts();
-    // the same registrable domain is the same site; a shared hosting suffix is not
-    if (!own.includes(claimed) && claimed.includes('.') && registrable(claimed) === registrable(host))
-      return null;
-    const id = await deps.identifySite(code, info.service, host).catch(() => null);
-    if (id?.verified && id.host === host) return null;
-    if (own.includes(claimed)) return null;
-    return claimed;
-  }
-
-  async function onToken(code: string, host: string): Promise<void> {
-    const w = deps.wallet();
-    if (w === null || seenCodes.has(code)) return;
-    seenCodes.add(code);
-    if (w.kind !== 'seed') {
-      deps.showToast({
-        host,
-        t1: 'Кошелёк только для просмотра',
-        t2: 'Подключить к нему сайт нельзя',
-        check: false,
-      });
-      return;
-    }
-    if (cooling(host)) {
-      endCurtain(false);
-      return;
-    }
-    codeSeen = true;
-    let info: TokenInfo;
-    try {
-      info = await deps.tokenInfo(code);
-    } catch {
-      endCurtain(false);
-      return;
-    }
-    if (!info.exists || info.account) {
-      endCurtain(false);
-      return;
-    }
-    const claimed = deps.siteOf(info.service ?? '').host.toLowerCase();
-    const foreign = await foreignHost(code, info, claimed, host);
-    if (left) return;
-    const trusted =
-      deps.projectFor(host) !== null ||
-      (await sitesOf(w.id)).some((s) => s.host === host && s.verified);
-    if (left) return;
-    if (trusted && foreign === null) {
-      await approve(code, host);
-      return;
-    }
-    endCurtain(false);
-    sheet = { token: code, host, foreign };
-    changed();
-  }
-
-  function onLoadEnd(url: string): void {
-    if (tokenLink && phase !== 'off' && !preparing) endCurtain(phase === 'done');
-    const host = deps.hostOf(url);
-    const w = deps.wallet();
-    if (host === null || !seed(w) || autoRuns.has(host) || cooling(host)) return;
-    const project = deps.projectFor(host);
-    if (project && project.auto.length > 0 && project.link !== 'token') {
-      autoRuns.set(host, deps.now());
-      const steps = project.auto;
-      void noAutoOf(w.id).then((list) => {
-        if (left) return;
-        if (list.includes(host)) endCurtain(false);
-        else if (deps.lastHost() === host) deps.inject(deps.autoJs(steps));
-      });
-      return;
-    }
-    if (!tokenLink) endCurtain(false);
-  }
-
+  const ctx = createFlowContext(deps, opening);
   let started = false;
 
   return {
     state(): FlowState {
-      return { phase, preparing, sheet };
+      return { phase: ctx.phase, preparing: ctx.preparing, sheet: ctx.sheet };
     },
     /** The work of the opening: the token-link flow, or the stored-code check and the watchdog. */
     start(): void {
-      if (started || left) return;
+      if (started || ctx.left) return;
       started = true;
-      const w = first;
-      if (tokenLink && seed(w) && opening.start !== null) {
-        void tokenLinkFlow(w, opening.start);
-      } else if (phase === 'connecting' && w !== null && opening.start !== null) {
-        void openingCheck(w, opening.start);
-        timer(WATCHDOG_MS, quietEnd);
+      const w = ctx.first;
+      if (ctx.tokenLink && seed(w) && opening.start !== null) {
+        void tokenLinkFlow(ctx, w, opening.start);
+      } else if (ctx.phase === 'connecting' && w !== null && opening.start !== null) {
+        void openingCheck(ctx, w, opening.start);
+        ctx.timer(WATCHDOG_MS, ctx.quietEnd);
       }
     },
     /** The page's host for a page message or a link that carries a code. */
-    onToken,
-    approve,
-    onLoadEnd,
-    endCurtain,
+    onToken: (code: string, host: string): Promise<void> => onToken(ctx, code, host),
+    approve: (code: string, host: string): Promise<void> => approve(ctx, code, host),
+    onLoadEnd: (url: string): void => onLoadEnd(ctx, url),
+    endCurtain: ctx.endCurtain,
     /** The bridge says auto-click ran out of steps. */
     onAuto(): void {
-      timer(AFTER_AUTO_MS, quietEnd);
+      ctx.timer(AFTER_AUTO_MS, ctx.quietEnd);
     },
     /** The curtain's skip link. */
     skip(): void {
       deps.inject(deps.autoStopJs);
-      if (phase !== 'off' && !ending) endCurtain(false);
+      if (ctx.phase !== 'off' && !ctx.ending) ctx.endCurtain(false);
     },
     /** "Подключить" in the connect sheet. */
     confirmSheet(): void {
-      const s = sheet;
+      const s = ctx.sheet;
       if (s === null) return;
-      sheet = null;
-      changed();
-      void approve(s.token, s.host);
+      ctx.sheet = null;
+      ctx.changed();
+      void approve(ctx, s.token, s.host);
     },
     /** "Отклонить", or the sheet dismissed. */
     declineSheet(): void {
-      const s = sheet;
+      const s = ctx.sheet;
       if (s === null) return;
-      startCooldown(s.host);
-      sheet = null;
-      changed();
+      ctx.startCooldown(s.host);
+      ctx.sheet = null;
+      ctx.changed();
     },
     /** The screen is gone: timers stop and late answers change nothing. */
     leave(): void {
-      left = true;
-      for (const cancel of timers) cancel();
-      timers.clear();
+      ctx.left = true;
+      for (const cancel of ctx.timers) cancel();
+      ctx.timers.clear();
     },
   };
 }

@@ -1,6 +1,6 @@
 // The Connections screen's data and actions: stored sites, the sessions on chain matched to them,
 // the selected site's session key, and the one-at-a-time actions that sign.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
@@ -8,79 +8,32 @@ import { signAndSendFull } from '@/chain/sign';
 import { humanTxError } from '@/chain/txErrors';
 import { notify } from '@/platform/haptics';
 import { onScan } from '@/shell/scanBus';
-import { useMnemonicGate } from '@/vault/signerGate';
-import { usingKey, type WalletKey } from '@/vault/vault';
+import { useMnemonicGate, type MnemonicGate } from '@/vault/signerGate';
+import { usingKey, type WalletKey, type WalletRecord } from '@/vault/vault';
 import { useActive } from '@/vault/walletStore';
 
-import { isOurHost, parseConnectToken, SESSION_HOSTS } from './connect';
 import {
-  activeSessions,
-  grantMsgs,
-  revokeMsgs,
-  SESSION_PLANS,
-  siteSessionKey,
-  type ActiveSession,
-} from './sessions';
-import { disconnectSite, loadSites, SessionStillLive, type ConnectedSite } from './sites';
+  SESSIONS_REFRESH_MS,
+  sessionRows,
+  sitesFingerprint,
+  sitesQuery,
+  type SessionRow,
+} from './connectionRows';
+import { parseConnectToken, SESSION_HOSTS } from './connect';
+import { grantMsgs, revokeMsgs, SESSION_PLANS, siteSessionKey } from './sessions';
+import { disconnectSite, SessionStillLive, type ConnectedSite } from './sites';
 import { ceilingFor } from '@/chain/feeCeilings';
 
-export interface SessionRow extends ActiveSession {
-  /** The stored site whose code maps to this key, or null. */
-  host: string | null;
-}
+export { isVerified, shortKey, type SessionRow } from './connectionRows';
 
 export type Busy = 'disc' | 'off' | 'on1' | 'on24';
 
-export const SESSIONS_REFRESH_MS = 60000;
-
-export function sitesQuery(walletId: string) {
-  return { queryKey: ['sites', walletId] as const, queryFn: () => loadSites(walletId) };
-}
-
-/** Each stored site's codes joined by "+", the sites joined by ",": new codes, a new entry. */
-export function sitesFingerprint(sites: readonly ConnectedSite[]): string {
-  return sites.map((s) => s.tokens.join('+')).join(',');
-}
-
-/** The unexpired sessions on chain, each with the stored site whose code maps to its key. */
-export async function sessionRows(
-  address: string,
-  sites: readonly ConnectedSite[],
-): Promise<SessionRow[]> {
-  const sessions = await activeSessions(address);
-  if (sessions.length === 0) return [];
-  const hostOf = new Map<string, string>();
-  for (const site of sites) {
-    for (const code of site.tokens) {
-      const key = await siteSessionKey(code);
-      if (key) hostOf.set(key.grantee, site.host);
-    }
-  }
-  return sessions.map((s) => ({ ...s, host: hostOf.get(s.grantee) ?? null }));
-}
-
-/** A site that proved it owns its code (or one of ours from before that was recorded). */
-export function isVerified(site: ConnectedSite & { verified?: boolean }): boolean {
-  return site.verified === true || (site.verified === undefined && isOurHost(site.host));
-}
-
-export const shortKey = (grantee: string) => `${grantee.slice(0, 10)}…${grantee.slice(-6)}`;
-
-export function useConnections() {
-  const wallet = useActive();
-  const qc = useQueryClient();
-  const gate = useMnemonicGate();
-  const seed = wallet?.kind === 'seed' ? wallet : null;
-
-  const [site, setSite] = useState<ConnectedSite | null>(null);
-  const [key, setKey] = useState<SessionRow | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState<Busy | null>(null);
-  const [code, setCode] = useState('');
-  const [codeOpen, setCodeOpen] = useState(false);
-  // Set synchronously: a second press in the same frame finds it taken.
-  const running = useRef(false);
-
+/** The stored sites, their sessions on chain, and the selected site's session key. */
+function useConnectionData(
+  wallet: WalletRecord | null,
+  seed: WalletRecord | null,
+  site: ConnectedSite | null,
+) {
   const sites = useQuery({
     ...sitesQuery(wallet?.id ?? ''),
     enabled: wallet !== null,
@@ -106,6 +59,26 @@ export function useConnections() {
   const pillOf = (host: string) => rows.find((r) => r.host === host);
   const siteSession =
     siteKey.data != null ? rows.find((r) => r.grantee === siteKey.data!.grantee) : undefined;
+  return { sites, sessions, stored, rows, sessionSite, siteKey, unknownKeys, pillOf, siteSession };
+}
+
+interface SigningInputs {
+  seed: WalletRecord | null;
+  qc: QueryClient;
+  gate: MnemonicGate;
+  site: ConnectedSite | null;
+  data: ReturnType<typeof useConnectionData>;
+  /** A signed action clears the selection. */
+  done(): void;
+  setError(error: string | null): void;
+}
+
+/** The actions that sign, one at a time: turning a session on or off, and disconnecting a site. */
+function useSigningActions({ seed, qc, gate, site, data, done, setError }: SigningInputs) {
+  const [busy, setBusy] = useState<Busy | null>(null);
+  // Set synchronously: a second press in the same frame finds it taken.
+  const running = useRef(false);
+  const { sites, sessions, siteKey, siteSession } = data;
 
   async function run(next: Busy, reason: string, op: (key: WalletKey) => Promise<unknown>) {
     if (seed === null || running.current) return;
@@ -117,8 +90,7 @@ export function useConnections() {
       setError(null);
       try {
         await usingKey(opened, op);
-        setSite(null);
-        setKey(null);
+        done();
         try {
           notify('success');
         } catch {
@@ -177,6 +149,14 @@ export function useConnections() {
     });
   }
 
+  return { busy, turnOn, turnOff, disconnect };
+}
+
+/** The connect code typed into its sheet or scanned, opened as a connect request. */
+function useCodeEntry(setError: (error: string | null) => void) {
+  const [code, setCode] = useState('');
+  const [codeOpen, setCodeOpen] = useState(false);
+
   function openCode(text: string) {
     const token = parseConnectToken(text);
     if (token !== null) router.push({ pathname: '/connect-site', params: { token } });
@@ -197,29 +177,6 @@ export function useConnections() {
   }
 
   return {
-    wallet,
-    seed,
-    stored,
-    rows,
-    unknownKeys,
-    pillOf,
-    site,
-    selectSite: (s: ConnectedSite | null) => {
-      setError(null);
-      setSite(s);
-    },
-    key,
-    selectKey: (k: SessionRow | null) => {
-      setError(null);
-      setKey(k);
-    },
-    sessionSite,
-    siteSession,
-    siteKeyLoading: siteKey.isLoading,
-    siteKeyKnown: siteKey.data != null,
-    error,
-    busy,
-    running: busy !== null,
     code,
     setCode,
     codeOk: parseConnectToken(code) !== null,
@@ -231,9 +188,55 @@ export function useConnections() {
     closeCodeSheet: () => setCodeOpen(false),
     submitCode,
     scan,
-    turnOn,
-    turnOff,
-    disconnect,
+  };
+}
+
+export function useConnections() {
+  const wallet = useActive();
+  const qc = useQueryClient();
+  const gate = useMnemonicGate();
+  const seed = wallet?.kind === 'seed' ? wallet : null;
+
+  const [site, setSite] = useState<ConnectedSite | null>(null);
+  const [key, setKey] = useState<SessionRow | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const data = useConnectionData(wallet, seed, site);
+  const done = () => {
+    setSite(null);
+    setKey(null);
+  };
+  const signing = useSigningActions({ seed, qc, gate, site, data, done, setError });
+  const codeEntry = useCodeEntry(setError);
+
+  return {
+    wallet,
+    seed,
+    stored: data.stored,
+    rows: data.rows,
+    unknownKeys: data.unknownKeys,
+    pillOf: data.pillOf,
+    site,
+    selectSite: (s: ConnectedSite | null) => {
+      setError(null);
+      setSite(s);
+    },
+    key,
+    selectKey: (k: SessionRow | null) => {
+      setError(null);
+      setKey(k);
+    },
+    sessionSite: data.sessionSite,
+    siteSession: data.siteSession,
+    siteKeyLoading: data.siteKey.isLoading,
+    siteKeyKnown: data.siteKey.data != null,
+    error,
+    busy: signing.busy,
+    running: signing.busy !== null,
+    ...codeEntry,
+    turnOn: signing.turnOn,
+    turnOff: signing.turnOff,
+    disconnect: signing.disconnect,
     modal: gate.modal,
   };
 }

@@ -1,65 +1,35 @@
 // The one road to the RPC nodes: every JSON-RPC request and plain GET of the app goes through here.
 // Node health lives for the whole run (never persisted) and is shared by every request.
-import { AppError } from '@/platform/appError';
 import type { JsonRpcRequest, JsonRpcSuccessResponse } from '@cosmjs/json-rpc';
 import { Comet38Client, type RpcClient } from '@cosmjs/tendermint-rpc';
 
-import { RPC_NODE_URLS } from '@/shell/servers';
-import { limitedText } from '@/shell/timedFetch';
+import { resetHedging } from './hedgeBudget';
+import { hedged } from './hedgedRead';
+import {
+  abciHeight,
+  acceptedCode,
+  clientReads,
+  fetchJson,
+  hasRpcError,
+  NO_NETWORK,
+  NodeError,
+  postJson,
+  rpcError,
+} from './nodeAnswers';
+import { markBad, markGood, rank, resetNodes } from './nodeRecords';
+import type { Accept, Settle } from './readOptions';
+import { BROADCAST_TIMEOUT_MS, HEDGE_MS, READ_TIMEOUT_MS } from './rpcLimits';
 
-export const RPC_NODES: readonly string[] = RPC_NODE_URLS;
+export type { Accept, Settle } from './readOptions';
+export { NodeError, type NodeFault } from './nodeAnswers';
+export { nodesHealth, RPC_NODES, setOwnNodes, type NodeStatus } from './nodeRecords';
+export { RPC_BODY_LIMIT } from './rpcLimits';
 
-const READ_TIMEOUT_MS = 4000;
-const HEDGE_MS = 600;
-const MAX_IN_FLIGHT = 3;
-const BROADCAST_TIMEOUT_MS = 10000;
-const REST_STEP_MS = 30000;
-const MAX_REST_STEPS = 4;
-const LAG_BLOCKS = 5;
-const FIRST_MS = 250;
-const MS_PER_POSITION = 40;
-/** Largest RPC answer read, in bytes; a longer one is cut off and counts as the node's failure. */
-export const RPC_BODY_LIMIT = 5 * 1024 * 1024;
-/** Hedge budget: each request earns a tenth of a hedge, and at most this many are saved up. */
-const HEDGE_EARNED = 0.1;
-const HEDGE_SAVED = 10;
-/** A node with this many attempts in flight that still answers is busy, not hung: no hedge. */
-const BUSY_IN_FLIGHT = 8;
-
-const NO_NETWORK = 'Нет связи с сетью Axiome';
-const RETRY_PATTERN =
-  /not available|lowest height|pruned|timed out|timeout|internal error|too many|unavailable|connection/i;
 const BROADCAST_METHODS = new Set([
   'broadcast_tx_sync',
   'broadcast_tx_async',
   'broadcast_tx_commit',
 ]);
-
-interface NodeHealth {
-  url: string;
-  /** Consecutive failures. */
-  fails: number;
-  /** Wall-clock ms until which the node rests. */
-  downUntil: number;
-  /** Smoothed latency, ms. */
-  ms: number;
-  /** Last reported block height; 0 = unknown. */
-  height: number;
-  /** Whether this node has answered in this run: its latency is measured, not guessed. */
-  measured: boolean;
-  /** Attempts of every request now in flight at this node. */
-  inFlight: number;
-  /** Wall-clock ms of this node's last answer of any kind; 0 = none yet. */
-  answeredAt: number;
-}
-
-export interface NodeStatus {
-  url: string;
-  ms: number;
-  height: number;
-  resting: boolean;
-  lag: number;
-}
 
 export interface RpcGetOptions {
   /** Limit of one attempt, ms. */
@@ -77,457 +47,12 @@ export interface RpcGetOptions {
   accept?: Accept;
 }
 
-export type Accept = (body: unknown, url: string) => Promise<boolean>;
-
-/**
- * Decides a read from the good answers so far, one per node in the order they came. Returns the
- * answer to take, or undefined to hear another node (asked at once). `done` says that no node is
- * left to ask; undefined then fails the read as unconfirmed. `nodes` is how many are configured.
- */
-export type Settle = (
-  answers: readonly unknown[],
-  ctx: { done: boolean; nodes: number },
-) => unknown;
-
 /** Options of a JSON-RPC transport made for one kind of read. */
 export interface RpcOptions {
   /** Answers of blocks below this height are doubted: another node is heard first. */
   minHeight?: number;
   settle?: Settle;
   accept?: Accept;
-}
-
-/** What a node did wrong; the error table words it. */
-export type NodeFault =
-  | { kind: 'http'; status: number }
-  | { kind: 'malformed' }
-  /** An answer whose proof or signatures do not hold. */
-  | { kind: 'unproven' }
-  | { kind: 'behind'; blocks: number }
-  | { kind: 'unconfirmed'; height: number }
-  | { kind: 'low'; height: number; need: number };
-
-/** A node's answer that the app could not take. */
-export class NodeError extends AppError {
-  readonly fault: NodeFault;
-  constructor(fault: NodeFault) {
-    super(`node_${fault.kind}`, { code: `node_${fault.kind}`, kind: 'network' });
-    this.name = 'NodeError';
-    this.fault = fault;
-  }
-}
-
-function freshNodes(urls: readonly string[]): NodeHealth[] {
-  return urls.map((url, i) => ({
-    url,
-    fails: 0,
-    downUntil: 0,
-    ms: FIRST_MS + MS_PER_POSITION * i,
-    height: 0,
-    measured: false,
-    inFlight: 0,
-    answeredAt: 0,
-  }));
-}
-
-let nodes: NodeHealth[] = freshNodes(RPC_NODES);
-/** The user's own nodes, asked beside the build's as any of them. */
-let ownUrls: readonly string[] = [];
-/** Best height that a second node confirmed; never lowered. 0 = unknown. */
-let bestHeight = 0;
-/** Highest height any node reported in this run, confirmed or not; 0 = none yet. */
-let highestSeen = 0;
-/** Hedges the budget still allows. */
-let hedgeTokens = HEDGE_SAVED;
-/** While no node has answered in this run: the end of the read that races the first two. */
-let probe: Promise<void> | null = null;
-
-function earnHedge(): void {
-  hedgeTokens = Math.min(HEDGE_SAVED, hedgeTokens + HEDGE_EARNED);
-}
-
-function spendHedge(): boolean {
-  if (hedgeTokens < 1) return false;
-  hedgeTokens -= 1;
-  return true;
-}
-
-/** Many attempts in flight at a node that keeps answering: it is slow because it is loaded. */
-function busy(node: NodeHealth): boolean {
-  return node.inFlight >= BUSY_IN_FLIGHT && Date.now() - node.answeredAt < HEDGE_MS;
-}
-
-/**
- * Raises the best height only to a height that another node confirms within the lag bound, so
- * one node that reports an absurd height cannot make every honest node look behind. With one
- * node configured its own word is all there is.
- */
-function raiseBestHeight(): void {
-  for (const n of nodes) {
-    if (n.height <= bestHeight) continue;
-    const confirmed =
-      nodes.length === 1 ||
-      nodes.some((m) => m !== n && m.height > 0 && Math.abs(n.height - m.height) <= LAG_BLOCKS);
-    if (confirmed) bestHeight = n.height;
-  }
-}
-
-function lagOf(node: NodeHealth): number {
-  return bestHeight > 0 && node.height > 0 ? bestHeight - node.height : 0;
-}
-
-function rank(): NodeHealth[] {
-  const now = Date.now();
-  // A node far ahead of what the others confirm is as doubtful as one far behind.
-  const penalty = (n: NodeHealth) =>
-    (n.downUntil > now ? 2 : 0) + (Math.abs(lagOf(n)) > LAG_BLOCKS ? 1 : 0);
-  return nodes
-    .map((node) => ({ node, p: penalty(node) }))
-    .sort((a, b) => a.p - b.p || a.node.ms - b.node.ms)
-    .map((x) => x.node);
-}
-
-function markGood(node: NodeHealth, durationMs: number): void {
-  node.fails = 0;
-  node.downUntil = 0;
-  node.ms = 0.7 * node.ms + 0.3 * durationMs;
-  node.measured = true;
-}
-
-/**
- * An attempt cut off because another node answered first would have taken at least `elapsedMs`:
- * a lower bound that raises the estimate of a node slower than it thought, so a hung node stops
- * ranking first. One that started no later than the winner was plainly slower than it, so it
- * ranks behind the winner (`floorMs`). Its failure count is left alone: it did not fail.
- */
-function markOutrun(node: NodeHealth, elapsedMs: number, floorMs: number): void {
-  if (elapsedMs > node.ms) node.ms = 0.7 * node.ms + 0.3 * elapsedMs;
-  if (node.ms <= floorMs) node.ms = floorMs + 1;
-}
-
-function markBad(node: NodeHealth): void {
-  node.fails += 1;
-  node.downUntil = Date.now() + REST_STEP_MS * Math.min(MAX_REST_STEPS, node.fails);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null;
-}
-
-function rpcError(body: unknown): unknown {
-  return isRecord(body) ? body.error : undefined;
-}
-
-function positive(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-/** The height an answer reports, 0 when it carries none. */
-function answerHeight(method: string, body: unknown): number {
-  const result = isRecord(body) ? body.result : undefined;
-  if (!isRecord(result)) return 0;
-  if (method === 'status') {
-    const sync = result.sync_info;
-    return isRecord(sync) ? positive(sync.latest_block_height) : 0;
-  }
-  if (method === 'abci_query') {
-    const response = result.response;
-    return isRecord(response) ? positive(response.height) : 0;
-  }
-  return 0;
-}
-
-async function fetchJson(url: string, init: RequestInit, signal: AbortSignal): Promise<unknown> {
-  const res = await fetch(url, { ...init, signal });
-  if (!res.ok) throw new NodeError({ kind: 'http', status: res.status });
-  const body = JSON.parse(await limitedText(res, RPC_BODY_LIMIT)) as unknown;
-  // A JSON-RPC answer is an object with a result object or an error object; anything else
-  // (null, a list, a bare number, an error that is a string) is the node's garbage.
-  if (!isRecord(body)) throw new NodeError({ kind: 'malformed' });
-  const { result, error } = body;
-  if (error !== undefined && error !== null ? !isRecord(error) : !isRecord(result)) {
-    throw new NodeError({ kind: 'malformed' });
-  }
-  return body;
-}
-
-/**
- * Whether the chain client can read this answer to `method`: it decodes it here, so an answer it
- * would choke on counts as the node's failure and the read moves on to the next node.
- */
-async function clientReads(method: string, body: unknown): Promise<boolean> {
-  if (hasRpcError(body)) return true;
-  const probe = Comet38Client.create({
-    execute: async () => body as JsonRpcSuccessResponse,
-    disconnect: () => {},
-  });
-  try {
-    if (method === 'status') await probe.status();
-    else if (method === 'abci_query') await probe.abciQuery({ path: '/', data: new Uint8Array() });
-    else if (method === 'tx_search') await probe.txSearch({ query: 'tx.height=1' });
-    else if (method === 'broadcast_tx_sync') await probe.broadcastTxSync({ tx: new Uint8Array() });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function postJson(text: string): (url: string, signal: AbortSignal) => Promise<unknown> {
-  return (url, signal) =>
-    fetchJson(
-      url,
-      { method: 'POST', headers: { 'content-type': 'application/json' }, body: text },
-      signal,
-    );
-}
-
-type Send = (url: string, signal: AbortSignal) => Promise<unknown>;
-
-interface HedgeOptions {
-  method: string;
-  allowStale: boolean;
-  timeoutMs: number;
-  hedgeMs: number;
-  /** The chain client reads the answer: it must be one it can decode. */
-  decoded?: boolean;
-  minHeight?: number;
-  settle?: Settle;
-  accept?: Accept;
-}
-
-/** Methods whose answer carries the height of the state it reports. */
-const HEIGHT_METHODS = new Set(['status', 'abci_query']);
-
-/**
- * Before any node has answered in this run, one read races the first two and the reads started
- * meanwhile wait for it (at most `hedgeMs`): sent at once, each would wait on a hung first node
- * and hedge, two requests a read, with no saved hedge left after the first ten.
- */
-function hedged(send: Send, opts: HedgeOptions): Promise<unknown> {
-  const pending = probe;
-  if (!pending || nodes.length < 2 || nodes.some((n) => n.measured)) return hedgedNow(send, opts);
-  return new Promise<void>((go) => {
-    const cap = setTimeout(go, opts.hedgeMs);
-    void pending.then(() => {
-      clearTimeout(cap);
-      go();
-    });
-  }).then(() => hedgedNow(send, opts));
-}
-
-/**
- * Asks the best node, then one more every `hedgeMs` (at most 3 at once, within the hedge budget),
- * and takes the first good answer. Before any node has answered in this run, the first two race.
- */
-function hedgedNow(send: Send, opts: HedgeOptions): Promise<unknown> {
-  let endProbe: (() => void) | undefined;
-  if (!probe && nodes.length > 1 && !nodes.some((n) => n.measured)) {
-    let end!: () => void;
-    const p = new Promise<void>((r) => (end = r));
-    probe = p;
-    endProbe = () => {
-      if (probe === p) probe = null;
-      end();
-    };
-  }
-  return new Promise<unknown>((resolve, reject) => {
-    const order = rank();
-    const begun = Date.now();
-    let next = 0;
-    let inFlight = 0;
-    let finished = false;
-    let lastError: unknown = null;
-    const open = new Map<AbortController, { node: NodeHealth; started: number }>();
-    let hedgeTimer: ReturnType<typeof setTimeout> | undefined;
-    /** Good answers heard so far, for `settle`. */
-    const heard: unknown[] = [];
-    /** A good answer from a block lower than this run has seen, kept while another node is heard. */
-    let doubted: { body: unknown; height: number } | null = null;
-    earnHedge();
-
-    const finish = (ok: boolean, value: unknown, winner?: { ms: number; started: number }) => {
-      if (finished) return;
-      finished = true;
-      endProbe?.();
-      clearTimeout(hedgeTimer);
-      const done = new Error('request finished');
-      const now = Date.now();
-      for (const [c, attempt] of open) {
-        const floor = winner && attempt.started <= winner.started ? winner.ms : 0;
-        markOutrun(attempt.node, now - attempt.started, floor);
-        c.abort(done);
-      }
-      open.clear();
-      if (ok) resolve(value);
-      else reject(value instanceof Error ? value : new Error(String(value)));
-    };
-
-    const onHedge = () => {
-      if (finished || inFlight >= MAX_IN_FLIGHT || !order[next]) return;
-      // The nodes asked are slow because this run loads them, or the budget is spent: a hedge
-      // would only add load, so it waits for another turn. A failure still moves on at once.
-      const waiting = [...open.values()].map((a) => a.node);
-      if (waiting.some(busy)) {
-        hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
-        return;
-      }
-      // Since this read began, other reads found every node it waits on slower than the next,
-      // and none of them has answered anything since: moving on corrects the ranking (a hung
-      // node), it is no hedge and costs no budget.
-      const candidate = order[next]!;
-      const outranked = waiting.every((n) => n.ms > candidate.ms && n.answeredAt < begun);
-      if (!outranked && !spendHedge()) {
-        hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
-        return;
-      }
-      launch();
-    };
-
-    /** Nothing left to hear from: settle with what there is. */
-    const exhausted = () => {
-      if (opts.settle) {
-        const pick = opts.settle(heard, { done: true, nodes: nodes.length });
-        if (pick !== undefined) finish(true, pick);
-        else if (heard.length > 0 || !lastError) {
-          const height = heard.length > 0 ? answerHeight(opts.method, heard[0]) : 0;
-          finish(false, new NodeError({ kind: 'unconfirmed', height }));
-        } else finish(false, lastError);
-        return;
-      }
-      if (doubted) finish(true, doubted.body);
-      else finish(false, lastError ?? new Error(NO_NETWORK));
-    };
-
-    const launch = () => {
-      if (finished) return;
-      const node = order[next];
-      if (!node) {
-        if (inFlight === 0) exhausted();
-        return;
-      }
-      next += 1;
-      inFlight += 1;
-      node.inFlight += 1;
-      const ctl = new AbortController();
-      const started = Date.now();
-      open.set(ctl, { node, started });
-      let timedOut = false;
-      const limit = setTimeout(() => {
-        timedOut = true;
-        ctl.abort(new Error('RPC timeout'));
-      }, opts.timeoutMs);
-      const settle = (body: unknown, failure: unknown, failed: boolean) => {
-        clearTimeout(limit);
-        open.delete(ctl);
-        inFlight -= 1;
-        node.inFlight -= 1;
-        if (!failed) node.answeredAt = Date.now();
-        if (finished) return;
-        onOutcome(node, started, body, failure, failed);
-      };
-      send(node.url, ctl.signal)
-        .then(async (body) => {
-          if (opts.decoded && !(await clientReads(opts.method, body))) {
-            throw new NodeError({ kind: 'malformed' });
-          }
-          if (opts.accept && !hasRpcError(body) && !(await opts.accept(body, node.url))) {
-            throw new NodeError({ kind: 'unproven' });
-          }
-          return body;
-        })
-        .then(
-          (body) => settle(body, undefined, false),
-          // React Native's fetch rejects an abort with its own "Aborted", dropping the reason.
-          (e: unknown) => settle(undefined, timedOut ? new Error('RPC timeout') : e, true),
-        );
-      clearTimeout(hedgeTimer);
-      hedgeTimer = setTimeout(onHedge, opts.hedgeMs);
-    };
-
-    const onOutcome = (
-      node: NodeHealth,
-      started: number,
-      body: unknown,
-      failure: unknown,
-      failed: boolean,
-    ) => {
-      const duration = Date.now() - started;
-      if (failed) {
-        markBad(node);
-        lastError = failure;
-        launch();
-        return;
-      }
-      const error = rpcError(body);
-      if (error !== undefined && error !== null) {
-        const text = JSON.stringify(error);
-        if (RETRY_PATTERN.test(text)) {
-          markBad(node);
-          lastError = new Error(text);
-          launch();
-        } else {
-          markGood(node, duration);
-          finish(false, new Error(text));
-        }
-        return;
-      }
-      const height = answerHeight(opts.method, body);
-      if (!opts.allowStale && height > 0 && bestHeight > 0 && bestHeight - height > LAG_BLOCKS) {
-        node.height = height;
-        lastError = new NodeError({ kind: 'behind', blocks: bestHeight - height });
-        launch();
-        return;
-      }
-      markGood(node, duration);
-      if (height > 0) {
-        node.height = height;
-        highestSeen = Math.max(highestSeen, height);
-        raiseBestHeight();
-      }
-      const winner = { ms: node.ms, started };
-      if (opts.settle) {
-        heard.push(body);
-        const done = !order[next] && inFlight === 0;
-        const pick = opts.settle(heard, { done, nodes: nodes.length });
-        if (pick !== undefined) finish(true, pick, winner);
-        else if (done) exhausted();
-        // Undecided: hear the attempts still out, or else the next node at once.
-        else if (inFlight === 0) launch();
-        return;
-      }
-      if (doubted) {
-        // A second node has answered: the higher of the two blocks is the one to trust.
-        finish(true, height > doubted.height ? body : doubted.body, winner);
-        return;
-      }
-      if (!opts.allowStale && HEIGHT_METHODS.has(opts.method) && height > 0) {
-        const low = height < (opts.minHeight ?? 0) || highestSeen - height > LAG_BLOCKS;
-        // One node alone below what this run has seen may be a node left behind: hear another.
-        if (low && (order[next] || inFlight > 0)) {
-          doubted = { body, height };
-          if (inFlight < MAX_IN_FLIGHT) launch();
-          return;
-        }
-      }
-      finish(true, body, winner);
-    };
-
-    launch();
-    // Nothing is known of the first node yet: a second one races it from the start.
-    if (!order[0]?.measured && order[1] && spendHedge()) launch();
-  });
-}
-
-function acceptedCode(body: unknown): boolean {
-  const result = isRecord(body) ? body.result : undefined;
-  const code = isRecord(result) ? result.code : undefined;
-  return code === undefined || code === null || code === 0 || code === 19;
-}
-
-function hasRpcError(body: unknown): boolean {
-  const e = rpcError(body);
-  return e !== undefined && e !== null;
 }
 
 /** Sends to two nodes at once; the next two only when neither answered. */
@@ -565,11 +90,6 @@ async function broadcastPath(request: JsonRpcRequest): Promise<unknown> {
     return pick;
   }
   throw new Error(NO_NETWORK);
-}
-
-function abciHeight(request: JsonRpcRequest): number {
-  const params: unknown = request.params;
-  return isRecord(params) ? positive(params.height) : 0;
 }
 
 /**
@@ -620,44 +140,13 @@ export function comet(): Comet38Client {
   return client;
 }
 
-/** Diagnostic view of the nodes in current ranking order. */
-export function nodesHealth(): NodeStatus[] {
-  const now = Date.now();
-  return rank().map((n) => ({
-    url: n.url,
-    ms: Math.round(n.ms),
-    height: n.height,
-    resting: n.downUntil > now,
-    lag: lagOf(n),
-  }));
-}
-
 /** A CometBFT client over the shared node records whose reads follow `options`. */
 export function cometWith(options: RpcOptions): Comet38Client {
   return Comet38Client.create(new ResilientRpc(options));
 }
 
-/**
- * The user's own nodes join the records (a fresh record each, ranked as any node); a node no longer
- * listed leaves them, unless the build lists it too.
- */
-export function setOwnNodes(urls: readonly string[]): void {
-  const build = nodes.filter((n) => !ownUrls.includes(n.url));
-  const own = [...new Set(urls)].filter((u) => !build.some((n) => n.url === u));
-  const kept = nodes.filter((n) => ownUrls.includes(n.url) && own.includes(n.url));
-  const fresh = freshNodes(own.filter((u) => !kept.some((n) => n.url === u)));
-  const before = build.length + kept.length;
-  fresh.forEach((n, i) => (n.ms = FIRST_MS + MS_PER_POSITION * (before + i)));
-  nodes = [...build, ...kept, ...fresh];
-  ownUrls = own;
-}
-
 /** Replaces the node records with fresh ones, as at launch; `RPC_NODES` stays as it is. */
 export function __setNodesForTest(urls: readonly string[]): void {
-  ownUrls = [];
-  nodes = freshNodes(urls);
-  bestHeight = 0;
-  highestSeen = 0;
-  hedgeTokens = HEDGE_SAVED;
-  probe = null;
+  resetNodes(urls);
+  resetHedging();
 }

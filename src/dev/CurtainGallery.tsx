@@ -29,7 +29,7 @@ export function CurtainGallery() {
   return (
     <View style={{ flex: 1, backgroundColor: C.bg }}>
       <ConnectCurtain
-        p={projectForHost(builtinCatalog(), shown)}
+        project={projectForHost(builtinCatalog(), shown)}
         host={shown}
         phase={phase === 'done' ? 'done' : 'connecting'}
         opacity={opacity}

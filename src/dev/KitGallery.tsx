@@ -66,7 +66,7 @@ function Rows() {
         right={<GlassPill icon="bell" badge="9+" label="Уведомления" />}
       />
       <View style={styles.page}>
-        <Money v={1234.5} />
+        <Money value={1234.5} />
         <Seg items={['Пулы', 'Фермы', 'Стейкинг']} sel={seg} onSel={setSeg} />
         <Group>
           <Row
@@ -90,8 +90,8 @@ function Rows() {
           <Row left={<CoinLogo label="$$" round={false} />} t1="Без логотипа" t2="—" />
         </Group>
         <Group>
-          <KV k="Комиссия сети" v="0,0034 ZEV" />
-          <KV k="Получатель" v="zev1q…8d4f" />
+          <KV label="Комиссия сети" value="0,0034 ZEV" />
+          <KV label="Получатель" value="zev1q…8d4f" />
         </Group>
         <Group>
           <SetRow
@@ -143,8 +143,8 @@ function Banners() {
       <SkelGroup rows={3} />
       <SkelKV rows={2} />
       <View style={styles.buttons}>
-        <SkelCard w={sz(110)} />
-        <SkelCard w={sz(110)} ratio={0.6} />
+        <SkelCard width={sz(110)} />
+        <SkelCard width={sz(110)} ratio={0.6} />
       </View>
     </View>
   );
@@ -168,8 +168,8 @@ function Motion() {
           <CollapseChevron open={open} />
         </View>
         <Collapse open={open}>
-          <KV k="Срок" v="30 дней" />
-          <KV k="Цена" v="120 ZEV" />
+          <KV label="Срок" value="30 дней" />
+          <KV label="Цена" value="120 ZEV" />
         </Collapse>
       </Group>
       <Sect>Кнопки</Sect>

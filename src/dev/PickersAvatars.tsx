@@ -59,7 +59,7 @@ export function Avatars() {
         />
       </View>
       <WalletTag />
-      <WalletTag w={DEMO_WALLETS[1]} />
+      <WalletTag wallet={DEMO_WALLETS[1]} />
       <WalletLine prefix="на кошелёк" />
       <Pressable onPress={() => void copied.copy('zev1demoaddress')}>
         <CopyMark copied={copied.copied} text="zev1qy3…m9xk" />

@@ -55,11 +55,11 @@ export function CampaignRewards({
 export function CampaignTerms({ campaign, ended }: { campaign: Campaign; ended: boolean }) {
   return (
     <Group>
-      <KV k="Доходность" v={aprText(campaign.apr)} />
-      <KV k={ended ? 'Закончилась' : 'Идёт до'} v={dayMonth(campaign.end)} />
-      <KV k="Награды в" v={campaign.reward.symbol} />
-      <KV k="Участников" v={String(campaign.stakers)} />
-      <KV k="Вывод" v="в любой момент, без сжигания" />
+      <KV label="Доходность" value={aprText(campaign.apr)} />
+      <KV label={ended ? 'Закончилась' : 'Идёт до'} value={dayMonth(campaign.end)} />
+      <KV label="Награды в" value={campaign.reward.symbol} />
+      <KV label="Участников" value={String(campaign.stakers)} />
+      <KV label="Вывод" value="в любой момент, без сжигания" />
     </Group>
   );
 }

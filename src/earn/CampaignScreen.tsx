@@ -2,8 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { PINNED } from '@/chain/constants';
 import { DoneView } from '@/chain/DoneView';
@@ -14,13 +13,12 @@ import { amount, compact, usd } from '@/shell/format';
 import { t } from '@/shell/i18n/translate';
 import { unitsOf } from '@/trade/farmView';
 import { StakeSummary } from '@/trade/StakeSummary';
-import { BottomBar } from '@/ui/BottomBar';
-import { CTA } from '@/ui/CTA';
-import { GlassCap } from '@/ui/GlassCap';
+import { BottomActions } from '@/ui/BottomBar';
 import { NavBar } from '@/ui/NavBar';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
-import { TabRefresh } from '@/ui/TabRefresh';
+import { ScreenNote } from '@/ui/ScreenNote';
+import { ScreenScroll } from '@/ui/ScreenScroll';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 import { useNow } from '@/ui/useNow';
@@ -73,11 +71,7 @@ export function CampaignScreen() {
         }
       >
         <NavBar title="Кампания" />
-        {!failed ? (
-          <View style={styles.center}>
-            <Text style={styles.sec}>{loading ? 'Загружаем…' : 'Кампания не найдена'}</Text>
-          </View>
-        ) : null}
+        {!failed ? <ScreenNote>{loading ? 'Загружаем…' : 'Кампания не найдена'}</ScreenNote> : null}
       </Screen>
     );
   }
@@ -125,7 +119,6 @@ function CampaignView({
   pull: ReturnType<typeof usePullToRefresh>;
   refetchStakes: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const runner = useTxRunner();
   const now = useNow();
   const [mode, setMode] = useState<CampaignMode | null>(null);
@@ -178,10 +171,7 @@ function CampaignView({
   return (
     <Screen notice={notice}>
       <NavBar title={t('Кампания {sym}', { sym: stake.symbol })} />
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + sz(120) }]}
-        refreshControl={<TabRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      >
+      <ScreenScroll pull={pull}>
         <StakeSummary
           logo={stake.logo}
           symbol={stake.symbol}
@@ -210,16 +200,12 @@ function CampaignView({
         <CampaignTerms campaign={campaign} ended={ended} />
 
         {mode === null && runner.err ? <Text style={styles.neg}>{runner.err}</Text> : null}
-      </ScrollView>
+      </ScreenScroll>
       {!watch && (staked > 0n || canAdd) ? (
-        <BottomBar row>
-          {staked > 0n ? (
-            <GlassCap label="Вывести" onPress={() => open('withdraw')} style={styles.half} />
-          ) : null}
-          {canAdd ? (
-            <CTA label="Добавить" onPress={() => open('stake')} style={styles.half} />
-          ) : null}
-        </BottomBar>
+        <BottomActions
+          secondary={staked > 0n ? { label: 'Вывести', onPress: () => open('withdraw') } : null}
+          primary={canAdd ? { label: 'Добавить', onPress: () => open('stake') } : null}
+        />
       ) : null}
       <CampaignSheet
         campaign={campaign}
@@ -237,9 +223,5 @@ function CampaignView({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingHorizontal: sz(16), gap: sz(14) },
-  sec: { color: C.sec, fontSize: sz(15) },
   neg: { color: C.neg, fontSize: sz(14) },
-  half: { flex: 1 },
 });

@@ -36,16 +36,16 @@ export function ClaimSheet({
           {p.groups.length > 0 ? (
             <Group sheet>
               {p.groups.map((g) => (
-                <KV key={g.label} k="Получите" v={g.label} />
+                <KV key={g.label} label="Получите" value={g.label} />
               ))}
-              <KV k="Комиссия сети" v={zev(p.claimFee ?? '0')} />
+              <KV label="Комиссия сети" value={zev(p.claimFee ?? '0')} />
             </Group>
           ) : null}
           {p.pool ? (
             <Group sheet>
-              <KV k="Community Pool" v={t('{n} монет', { n: p.pool.tokens.length })} />
-              <KV k="Комиссия Axiome за выплату" v={zev(p.pool.fee)} />
-              <KV k="Комиссия сети за оплату" v={zev(p.pool.gas)} />
+              <KV label="Community Pool" value={t('{n} монет', { n: p.pool.tokens.length })} />
+              <KV label="Комиссия Axiome за выплату" value={zev(p.pool.fee)} />
+              <KV label="Комиссия сети за оплату" value={zev(p.pool.gas)} />
             </Group>
           ) : null}
           {p.dropped.map((label) => (

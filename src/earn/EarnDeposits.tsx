@@ -35,12 +35,12 @@ function Earned({ data, errorOn }: { data: EarnData; errorOn: boolean }) {
     <View style={styles.earned}>
       <Text style={styles.caption}>Накоплено</Text>
       {loading ? (
-        <Skel w={sz(180)} h={sz(48)} r={sz(12)} />
+        <Skel width={sz(180)} height={sz(48)} radius={sz(12)} />
       ) : errorOn && noData ? (
         <Text style={styles.dots}>…</Text>
       ) : (
         <View testID="earn-earned">
-          <Money v={sums.earnedUsd} />
+          <Money value={sums.earnedUsd} />
         </View>
       )}
       {!loading && !errorOn && sums.perDay !== null ? (

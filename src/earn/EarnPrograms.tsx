@@ -36,7 +36,7 @@ function PremiumBanner({ data }: { data: EarnData }) {
   const status = data.premium.data;
   const price = data.premiumPrice.data;
   let line: ReactNode = null;
-  if (!status && data.premium.isLoading) line = <Skel w={sz(200)} h={sz(14)} />;
+  if (!status && data.premium.isLoading) line = <Skel width={sz(200)} height={sz(14)} />;
   else if (status?.active && status.until)
     line = (
       <Text style={styles.bannerLine}>{t('Активен до {d}', { d: dayMonth(status.until) })}</Text>

@@ -18,18 +18,18 @@ import type { PoolModel } from './usePool';
 export function PoolLoading() {
   return (
     <View style={styles.skel}>
-      <Skel w={sz(232)} h={sz(232)} r={sz(116)} style={styles.center} />
-      <Skel w={sz(140)} h={sz(14)} style={styles.center} />
-      <Skel w={sz(180)} h={sz(34)} style={styles.center} />
-      <Skel w={sz(220)} h={sz(12)} style={styles.center} />
-      <Skel w={sz(160)} h={sz(20)} />
+      <Skel width={sz(232)} height={sz(232)} radius={sz(116)} style={styles.center} />
+      <Skel width={sz(140)} height={sz(14)} style={styles.center} />
+      <Skel width={sz(180)} height={sz(34)} style={styles.center} />
+      <Skel width={sz(220)} height={sz(12)} style={styles.center} />
+      <Skel width={sz(160)} height={sz(20)} />
       <SkelGroup rows={5} />
     </View>
   );
 }
 
-export function PoolLists({ m }: { m: PoolModel }) {
-  const { account, rows, worthRows, cheapRows, cheapOpen, setCheapOpen } = m;
+export function PoolLists({ model }: { model: PoolModel }) {
+  const { account, rows, worthRows, cheapRows, cheapOpen, setCheapOpen } = model;
   if (!account) return null;
   const listRows = (list: PoolViewRow[]) => (
     <Group>
@@ -37,9 +37,9 @@ export function PoolLists({ m }: { m: PoolModel }) {
         <CoinRow
           key={r.id}
           row={r}
-          selectable={m.selectable}
-          selected={m.selection.ids.has(r.id)}
-          onToggle={m.toggle}
+          selectable={model.selectable}
+          selected={model.selection.ids.has(r.id)}
+          onToggle={model.toggle}
         />
       ))}
     </Group>

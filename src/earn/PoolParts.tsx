@@ -13,6 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { Money } from '@/ui/Money';
 import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
+import { roundTile } from '@/ui/tiles';
 import { tap } from '@/ui/tap';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
@@ -64,7 +65,7 @@ export const PoolHero = memo(function PoolHero({
         <Donut rows={rows} size={HERO} />
         <View style={styles.heroText}>
           <Text style={styles.sec}>Ваша доля пула</Text>
-          <Money v={totalUsd} size={sz(44)} />
+          <Money value={totalUsd} size={sz(44)} />
           <Text style={styles.sec}>{coinCount(rows.length)}</Text>
         </View>
       </View>
@@ -225,12 +226,5 @@ const styles = StyleSheet.create({
   },
   checkOn: { backgroundColor: C.text, borderColor: C.text },
   hidden: { opacity: 0 },
-  tile: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(12),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: roundTile(40, 12),
 });

@@ -130,7 +130,7 @@ function PoolView({ wallet }: { wallet: WalletRecord }) {
           <Text style={styles.empty}>Наград пока нет</Text>
         ) : null}
 
-        <PoolLists m={m} />
+        <PoolLists model={m} />
       </ScrollView>
 
       {m.showBar ? (

@@ -79,9 +79,9 @@ export function PayoutSheet({
     <Sheet visible={visible} onClose={onClose} locked={locked}>
       <SheetTitle sub={sub}>Выплата из пула</SheetTitle>
       <Group sheet>
-        <KV k="Комиссия Axiome" v={axiomeFee} />
-        <KV k="Комиссия сети" v={networkFee} />
-        <KV k="На балансе" v={balance} />
+        <KV label="Комиссия Axiome" value={axiomeFee} />
+        <KV label="Комиссия сети" value={networkFee} />
+        <KV label="На балансе" value={balance} />
       </Group>
       {checkError ? <Text style={styles.err}>{checkError}</Text> : null}
       {runError ? <Text style={styles.err}>{runError}</Text> : null}

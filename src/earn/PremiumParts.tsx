@@ -79,9 +79,9 @@ export function PremiumPlan({
           </Pressable>
           <Collapse open={details}>
             <View>
-              <KV k="Сгорит" v={`${amount(zev(price.burn), 6)} ZEV`} />
-              <KV k="Получит Axiome" v={`${amount(zev(price.send), 6)} ZEV`} />
-              <KV k="Комиссия сети" v={feeText} />
+              <KV label="Сгорит" value={`${amount(zev(price.burn), 6)} ZEV`} />
+              <KV label="Получит Axiome" value={`${amount(zev(price.send), 6)} ZEV`} />
+              <KV label="Комиссия сети" value={feeText} />
               <Text style={styles.note}>Сумма в ZEV зависит от курса на момент оплаты.</Text>
             </View>
           </Collapse>

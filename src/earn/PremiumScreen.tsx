@@ -13,6 +13,7 @@ import { Icon } from '@/ui/Icon';
 import { NavBar } from '@/ui/NavBar';
 import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
+import { roundTile } from '@/ui/tiles';
 import { Screen } from '@/ui/Screen';
 import { TabRefresh } from '@/ui/TabRefresh';
 import { Text } from '@/ui/Text';
@@ -110,14 +111,7 @@ function PremiumView({ wallet }: { wallet: WalletRecord }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: sz(16), gap: sz(14), paddingTop: sz(4) },
-  tile: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(12),
-    backgroundColor: C.tile,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tile: roundTile(40, 12),
   err: { color: C.neg, fontSize: sz(14) },
   barErr: { textAlign: 'center', marginBottom: sz(10) },
 });

@@ -97,8 +97,10 @@ function ReferrerView({ wallet }: { wallet: WalletRecord }) {
           <>
             <Group>
               <KV
-                k="Пригласивший"
-                v={data.nick ?? (data.referrer ? shortAddr(data.referrer) : t('записан в сети'))}
+                label="Пригласивший"
+                value={
+                  data.nick ?? (data.referrer ? shortAddr(data.referrer) : t('записан в сети'))
+                }
               />
             </Group>
             <Foot>Пригласивший записан в сети навсегда, поменять его нельзя.</Foot>

@@ -78,12 +78,12 @@ function StakeView({ wallet }: { wallet: WalletRecord }) {
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + sz(120) }]}
         refreshControl={<TabRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
-        <StakeTotal m={m} />
-        {position ? <StakeIncome m={m} isWatch={isWatch} /> : null}
+        <StakeTotal model={m} />
+        {position ? <StakeIncome model={m} isWatch={isWatch} /> : null}
         {op === null && runner.err ? <Text style={styles.neg}>{runner.err}</Text> : null}
-        <StakeWarnings m={m} isWatch={isWatch} />
-        <StakeValidators m={m} isWatch={isWatch} />
-        <StakeUnbonding m={m} isWatch={isWatch} />
+        <StakeWarnings model={m} isWatch={isWatch} />
+        <StakeValidators model={m} isWatch={isWatch} />
+        <StakeUnbonding model={m} isWatch={isWatch} />
       </ScrollView>
 
       {!isWatch ? (
@@ -106,7 +106,7 @@ function StakeView({ wallet }: { wallet: WalletRecord }) {
         }
       />
       <ValidatorSheet
-        v={sheetValidator}
+        validator={sheetValidator}
         listed={sheetFor !== null ? (map.get(sheetFor) ?? null) : null}
         delegated={sheetStake}
         zevUsd={zevUsd}

@@ -20,8 +20,8 @@ import { shareText, statusOf, zev, type StatusDot } from './stakeView';
 const DOT: Record<StatusDot, string> = { grey: C.ter, red: C.red, green: C.pos };
 
 /** One line of validator status; `null` is a validator missing from the list. */
-export function StatusLine({ v }: { v: ValidatorInfo | null }) {
-  const s = statusOf(v);
+export function StatusLine({ validator }: { validator: ValidatorInfo | null }) {
+  const s = statusOf(validator);
   return (
     <View style={styles.statusLine}>
       <View style={[styles.dot, { backgroundColor: DOT[s.dot] }]} />
@@ -69,7 +69,7 @@ export function Rewards({
 }
 
 /** The pool's fixed 7:3 split and the wallet's share of each part. */
-export function PoolShare({ s, r }: { s: number; r: number }) {
+export function PoolShare({ stakeShare, retShare }: { stakeShare: number; retShare: number }) {
   return (
     <View style={styles.share} testID="pool-share">
       <View style={styles.bar}>
@@ -77,8 +77,8 @@ export function PoolShare({ s, r }: { s: number; r: number }) {
         <View style={[styles.barPart, { flex: 3, backgroundColor: 'rgba(255,255,255,0.25)' }]} />
       </View>
       <View style={styles.shareText}>
-        <Text style={styles.small}>{`${shareText(s)} ${tr('по стейку')}`}</Text>
-        <Text style={styles.small}>{`${shareText(r)} ${tr('по RET')}`}</Text>
+        <Text style={styles.small}>{`${shareText(stakeShare)} ${tr('по стейку')}`}</Text>
+        <Text style={styles.small}>{`${shareText(retShare)} ${tr('по RET')}`}</Text>
       </View>
     </View>
   );
@@ -133,7 +133,7 @@ export function StakeHelp({ visible, onClose }: { visible: boolean; onClose: () 
 }
 
 export function ValidatorSheet({
-  v,
+  validator,
   listed,
   delegated,
   zevUsd,
@@ -143,7 +143,7 @@ export function ValidatorSheet({
   onWithdraw,
 }: {
   /** The validator shown; its name and logo from the list or the fallback record. */
-  v: ValidatorInfo | null;
+  validator: ValidatorInfo | null;
   /** The list's own record, null when it is missing from the list. */
   listed: ValidatorInfo | null;
   delegated: bigint | null;
@@ -155,14 +155,14 @@ export function ValidatorSheet({
 }) {
   const whole = delegated !== null ? zev(delegated) : null;
   return (
-    <Sheet visible={v !== null} onClose={onClose}>
-      {v ? (
+    <Sheet visible={validator !== null} onClose={onClose}>
+      {validator ? (
         <View style={styles.vHead}>
-          <CoinLogo uri={v.logo ?? undefined} label={v.name} size={sz(64)} />
+          <CoinLogo uri={validator.logo ?? undefined} label={validator.name} size={sz(64)} />
           <Text style={styles.vName} numberOfLines={1}>
-            {v.name}
+            {validator.name}
           </Text>
-          <StatusLine v={listed} />
+          <StatusLine validator={listed} />
           <Text style={styles.vStake}>{whole !== null ? `${compact(whole)} ZEV` : '…'}</Text>
           {whole !== null && zevUsd !== null ? (
             <Text style={styles.sec}>{`≈ ${usd(whole * zevUsd)}`}</Text>

@@ -12,6 +12,7 @@ import { Group } from '@/ui/Group';
 import { Icon } from '@/ui/Icon';
 import { Row } from '@/ui/Row';
 import { sz } from '@/ui/scale';
+import { roundTile } from '@/ui/tiles';
 import { Sect } from '@/ui/Sect';
 import { Skel, SkelGroup, SkelRow } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
@@ -23,10 +24,10 @@ import { statusOf, unbondParts, zev } from './stakeView';
 import type { PickerRequest, StakeModel } from './useStake';
 import { ValidatorPicker } from './ValidatorPicker';
 
-type Section = { m: StakeModel; isWatch: boolean };
+type Section = { model: StakeModel; isWatch: boolean };
 
-export function StakeTotal({ m }: { m: StakeModel }) {
-  const { position, staking, delegated, zevUsd } = m;
+export function StakeTotal({ model }: { model: StakeModel }) {
+  const { position, staking, delegated, zevUsd } = model;
   return (
     <>
       <View style={styles.header}>
@@ -42,18 +43,18 @@ export function StakeTotal({ m }: { m: StakeModel }) {
           </>
         ) : (
           <>
-            <Skel w={sz(180)} h={sz(38)} r={sz(10)} />
-            <Skel w={sz(90)} h={sz(14)} />
+            <Skel width={sz(180)} height={sz(38)} radius={sz(10)} />
+            <Skel width={sz(90)} height={sz(14)} />
           </>
         )}
       </View>
 
       {position === undefined && !staking.isError ? (
         <View style={styles.skels}>
-          <Skel w={sz(80)} h={sz(16)} />
+          <Skel width={sz(80)} height={sz(16)} />
           <SkelGroup rows={2} />
           <SkelRow />
-          <Skel w={sz(120)} h={sz(16)} />
+          <Skel width={sz(120)} height={sz(16)} />
           <SkelGroup rows={1} />
         </View>
       ) : null}
@@ -61,9 +62,9 @@ export function StakeTotal({ m }: { m: StakeModel }) {
   );
 }
 
-export function StakeIncome({ m, isWatch }: Section) {
-  const { rewards, zevUsd, runner, premiumOn, premium } = m;
-  const poolView = m.pool.data;
+export function StakeIncome({ model, isWatch }: Section) {
+  const { rewards, zevUsd, runner, premiumOn, premium } = model;
+  const poolView = model.pool.data;
   return (
     <>
       <Sect>Доход</Sect>
@@ -72,7 +73,7 @@ export function StakeIncome({ m, isWatch }: Section) {
           amount={`${amount(zev(rewards), 2)} ZEV`}
           value={zevUsd !== null ? usd(zev(rewards) * zevUsd) : ''}
           busy={runner.busy}
-          onClaim={!isWatch && rewards > 0n ? () => void m.claim() : undefined}
+          onClaim={!isWatch && rewards > 0n ? () => void model.claim() : undefined}
         />
       </Group>
       <Group>
@@ -105,15 +106,15 @@ export function StakeIncome({ m, isWatch }: Section) {
         {premiumOn &&
         poolView &&
         (poolView.account.percentS > 0 || poolView.account.percentR > 0) ? (
-          <PoolShare s={poolView.account.percentS} r={poolView.account.percentR} />
+          <PoolShare stakeShare={poolView.account.percentS} retShare={poolView.account.percentR} />
         ) : null}
       </Group>
     </>
   );
 }
 
-export function StakeWarnings({ m, isWatch }: Section) {
-  const { position, listed, map, infoOf } = m;
+export function StakeWarnings({ model, isWatch }: Section) {
+  const { position, listed, map, infoOf } = model;
   if (!position || !listed) return null;
   return (
     <>
@@ -130,7 +131,7 @@ export function StakeWarnings({ m, isWatch }: Section) {
             {!isWatch ? (
               <CTA
                 label="Сменить валидатора"
-                onPress={() => m.setPicker({ mode: 'redelegate', from: infoOf(d.validator) })}
+                onPress={() => model.setPicker({ mode: 'redelegate', from: infoOf(d.validator) })}
               />
             ) : null}
           </View>
@@ -139,8 +140,8 @@ export function StakeWarnings({ m, isWatch }: Section) {
   );
 }
 
-export function StakeValidators({ m, isWatch }: Section) {
-  const { position, listed, map, infoOf, zevUsd } = m;
+export function StakeValidators({ model, isWatch }: Section) {
+  const { position, listed, map, infoOf, zevUsd } = model;
   if (!position || position.delegations.length === 0) return null;
   return (
     <>
@@ -153,11 +154,11 @@ export function StakeValidators({ m, isWatch }: Section) {
               key={d.validator}
               left={<CoinLogo uri={v.logo ?? undefined} label={v.name} />}
               t1={v.name}
-              t2={listed ? <StatusLine v={map.get(d.validator) ?? null} /> : ' '}
+              t2={listed ? <StatusLine validator={map.get(d.validator) ?? null} /> : ' '}
               v1={`${compact(zev(d.micro))} ZEV`}
               v2={zevUsd !== null ? usd(zev(d.micro) * zevUsd) : ''}
               chevron={!isWatch}
-              onPress={isWatch ? undefined : () => m.setSheetFor(d.validator)}
+              onPress={isWatch ? undefined : () => model.setSheetFor(d.validator)}
             />
           );
         })}
@@ -166,8 +167,8 @@ export function StakeValidators({ m, isWatch }: Section) {
   );
 }
 
-export function StakeUnbonding({ m, isWatch }: Section) {
-  const { position, infoOf } = m;
+export function StakeUnbonding({ model, isWatch }: Section) {
+  const { position, infoOf } = model;
   if (!position || position.unbonding.length === 0) return null;
   return (
     <>
@@ -191,7 +192,7 @@ export function StakeUnbonding({ m, isWatch }: Section) {
               {!isWatch ? (
                 <GlassCap
                   label="Отменить вывод, вернуть в стейк"
-                  onPress={() => void m.cancel(e)}
+                  onPress={() => void model.cancel(e)}
                   style={styles.cancel}
                 />
               ) : null}
@@ -236,14 +237,8 @@ const styles = StyleSheet.create({
   sec: { color: C.sec, fontSize: sz(15) },
   quiet: { color: C.sec, fontSize: sz(14) },
   skels: { gap: sz(14) },
-  tile: {
-    width: sz(40),
-    height: sz(40),
-    borderRadius: sz(20),
-    backgroundColor: 'rgba(255,255,255,0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // over the glass card, a lighter tile than the rows'
+  tile: { ...roundTile(), backgroundColor: 'rgba(255,255,255,0.1)' },
   warn: {
     backgroundColor: 'rgba(255,105,97,0.12)',
     borderRadius: sz(20),

@@ -89,8 +89,8 @@ export function StakeSheet({
 
       <Group sheet>
         <KV
-          k="Комиссия сети"
-          v={
+          label="Комиссия сети"
+          value={
             !ready ? (
               ''
             ) : feeMicro !== null ? (
@@ -99,7 +99,7 @@ export function StakeSheet({
                 testID="stake-fee"
               >{`${amount(zev(feeMicro), 2)} ZEV`}</Text>
             ) : feeError === null ? (
-              <Skel w={sz(70)} h={sz(13)} />
+              <Skel width={sz(70)} height={sz(13)} />
             ) : (
               ''
             )

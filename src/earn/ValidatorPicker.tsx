@@ -78,35 +78,35 @@ export const ValidatorPicker = memo(function ValidatorPicker({
       sections={sections}
       heading={(section) => `${t(section.title)} ${section.data.length}`}
       keyOf={(v) => v.address}
-      renderRow={(v, place, pick) => <ValidatorRow v={v} place={place} onPress={pick} />}
+      renderRow={(v, place, pick) => <ValidatorRow validator={v} place={place} onPress={pick} />}
     />
   );
 });
 
 const ValidatorRow = memo(function ValidatorRow({
-  v,
+  validator,
   place,
   onPress,
 }: {
-  v: ValidatorInfo;
+  validator: ValidatorInfo;
   place: RowPlace;
   onPress: (v: ValidatorInfo) => void;
 }) {
-  const up = uptimeText(v);
+  const up = uptimeText(validator);
   return (
     <PickerRow
-      testID={`validator-row-${v.address}`}
+      testID={`validator-row-${validator.address}`}
       accessibilityRole="button"
       first={place.first}
       last={place.last}
-      onPress={() => onPress(v)}
-      logo={<CoinLogo uri={v.logo ?? undefined} label={v.name} />}
-      title={v.name}
+      onPress={() => onPress(validator)}
+      logo={<CoinLogo uri={validator.logo ?? undefined} label={validator.name} />}
+      title={validator.name}
       mark={<View style={styles.dot} />}
       sub={up === null ? 'работает' : t('работает {1}', { 1: up })}
       value={{
-        main: `${compact(v.stakedZev)} ZEV`,
-        sub: `${t('комиссия ')}${amount(v.commission * 100, 0)}%`,
+        main: `${compact(validator.stakedZev)} ZEV`,
+        sub: `${t('комиссия ')}${amount(validator.commission * 100, 0)}%`,
       }}
     />
   );

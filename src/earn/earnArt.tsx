@@ -47,6 +47,16 @@ const PAVILION: [string, string][] = [
   ['60,34 88,34 50,88', 'f'],
 ];
 
+/** Each facet's fill: the gradient's direction (x1, y1 to x2, y2) and its two colours. */
+const SHADES: [string, [string, string, string, string], string, string][] = [
+  ['a', ['0', '0', '1', '1'], '#f5f5f7', '#9a9aa0'],
+  ['b', ['0', '0', '0', '1'], '#ffffff', '#c9c9ce'],
+  ['c', ['0', '0', '0', '1'], '#e4e4e8', '#a4a4aa'],
+  ['d', ['0', '0', '1', '1'], '#8e8e94', '#3c3c40'],
+  ['e', ['0', '0', '0', '1'], '#d8d8dc', '#6c6c72'],
+  ['f', ['1', '0', '0', '1'], '#b4b4ba', '#2e2e32'],
+];
+
 export const PremiumGem = memo(function PremiumGem({ size }: { size: number }) {
   return (
     <Svg aria-hidden width={size} height={size} viewBox="0 0 100 100" pointerEvents="none">
@@ -55,30 +65,12 @@ export const PremiumGem = memo(function PremiumGem({ size }: { size: number }) {
           <Stop offset="0" stopColor="#ffffff" stopOpacity="0.22" />
           <Stop offset="1" stopColor="#ffffff" stopOpacity="0" />
         </RadialGradient>
-        <LinearGradient id="a" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#f5f5f7" />
-          <Stop offset="1" stopColor="#9a9aa0" />
-        </LinearGradient>
-        <LinearGradient id="b" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#ffffff" />
-          <Stop offset="1" stopColor="#c9c9ce" />
-        </LinearGradient>
-        <LinearGradient id="c" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#e4e4e8" />
-          <Stop offset="1" stopColor="#a4a4aa" />
-        </LinearGradient>
-        <LinearGradient id="d" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#8e8e94" />
-          <Stop offset="1" stopColor="#3c3c40" />
-        </LinearGradient>
-        <LinearGradient id="e" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#d8d8dc" />
-          <Stop offset="1" stopColor="#6c6c72" />
-        </LinearGradient>
-        <LinearGradient id="f" x1="1" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#b4b4ba" />
-          <Stop offset="1" stopColor="#2e2e32" />
-        </LinearGradient>
+        {SHADES.map(([id, [x1, y1, x2, y2], from, to]) => (
+          <LinearGradient key={id} id={id} x1={x1} y1={y1} x2={x2} y2={y2}>
+            <Stop offset="0" stopColor={from} />
+            <Stop offset="1" stopColor={to} />
+          </LinearGradient>
+        ))}
       </Defs>
       <Circle cx="50" cy="48" r="50" fill="url(#glow)" />
       {[...CROWN, ...PAVILION].map(([points, fill], i) => (

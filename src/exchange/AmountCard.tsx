@@ -42,7 +42,7 @@ export const AmountCard = memo(function AmountCard({
   if (readOnly && loading) {
     middle = (
       <View style={styles.area}>
-        <Skel w="52%" h={sz(34)} />
+        <Skel width="52%" height={sz(34)} />
       </View>
     );
   } else if (readOnly) {

@@ -68,26 +68,29 @@ function CopyButton({
   );
 }
 
-function InForm({ f }: { f: Form }) {
+function InForm({ form }: { form: Form }) {
   const { copied, copy } = useCopiedText();
-  const p = f.profile!;
+  const p = form.profile!;
   return (
     <>
       <AmountCard
         testID="bridge-amount"
         label="Отправите"
-        right={f.range}
-        value={f.amountText}
-        onChange={f.changeAmount}
-        bad={f.bad || f.amountRefusal !== null}
+        right={form.range}
+        value={form.amountText}
+        onChange={form.changeAmount}
+        bad={form.bad || form.amountRefusal !== null}
         chip={usdtChip}
-        sub={f.amountRefusal ?? (f.bad ? `Сумма ${f.range} за раз` : 'с любой биржи или кошелька')}
+        sub={
+          form.amountRefusal ??
+          (form.bad ? `Сумма ${form.range} за раз` : 'с любой биржи или кошелька')
+        }
       />
       <AmountCard
         testID="bridge-out"
         label="Получите"
         readOnly
-        value={f.showOut ? amount(f.est.out, 2) : ''}
+        value={form.showOut ? amount(form.est.out, 2) : ''}
         chip={ausdChip}
         sub={<WalletLine prefix="на кошелёк" />}
       />
@@ -99,8 +102,8 @@ function InForm({ f }: { f: Form }) {
         <AddressText address={p.bscDeposit} center />
         <View style={payBox.buttons}>
           <CopyButton label="Адрес" text={p.bscDeposit} copied={copied} copy={copy} />
-          {f.showOut ? (
-            <CopyButton label="Сумма" text={f.usdText} copied={copied} copy={copy} />
+          {form.showOut ? (
+            <CopyButton label="Сумма" text={form.usdText} copied={copied} copy={copy} />
           ) : null}
         </View>
         <Text style={payBox.caption}>Адрес ваш личный. AUSD придут на кошелёк сами.</Text>
@@ -109,32 +112,32 @@ function InForm({ f }: { f: Form }) {
   );
 }
 
-function OutForm({ f }: { f: Form }) {
+function OutForm({ form }: { form: Form }) {
   const paste = useCallback(() => {
     tap();
     readText()
-      .then((t) => f.editPayout(t))
+      .then((t) => form.editPayout(t))
       .catch(() => undefined);
-  }, [f]);
-  const shown = f.bscEdit ?? f.profile?.bscPayout ?? '';
-  const badPayout = f.payout !== '' && !isBscAddr(f.payout);
+  }, [form]);
+  const shown = form.bscEdit ?? form.profile?.bscPayout ?? '';
+  const badPayout = form.payout !== '' && !isBscAddr(form.payout);
   return (
     <>
       <AmountCard
         testID="bridge-amount"
         label="Отдаёте"
-        right={`есть ${amount(f.ausd, 2)}`}
-        value={f.amountText}
-        onChange={f.changeAmount}
-        bad={f.over || f.bad || f.amountRefusal !== null}
+        right={`есть ${amount(form.ausd, 2)}`}
+        value={form.amountText}
+        onChange={form.changeAmount}
+        bad={form.over || form.bad || form.amountRefusal !== null}
         chip={ausdChip}
         sub={
-          f.amountRefusal !== null ? (
-            f.amountRefusal
-          ) : f.over ? (
+          form.amountRefusal !== null ? (
+            form.amountRefusal
+          ) : form.over ? (
             'Больше, чем есть на балансе'
-          ) : f.bad ? (
-            `Сумма ${f.range} за раз`
+          ) : form.bad ? (
+            `Сумма ${form.range} за раз`
           ) : (
             <WalletLine prefix="с кошелька" />
           )
@@ -144,7 +147,7 @@ function OutForm({ f }: { f: Form }) {
         testID="bridge-out"
         label="Получите"
         readOnly
-        value={f.showOut ? amount(f.est.out, 2) : ''}
+        value={form.showOut ? amount(form.est.out, 2) : ''}
         chip={usdtChip}
         sub="на ваш адрес в BSC"
       />
@@ -152,7 +155,7 @@ function OutForm({ f }: { f: Form }) {
         <Text style={styles.label}>Адрес для USDT (BEP-20)</Text>
         <AddressField
           value={shown}
-          onChange={f.editPayout}
+          onChange={form.editPayout}
           placeholder="0x…"
           bad={badPayout}
           right={<GlassPill icon="paste" onPress={paste} label="Вставить" />}
@@ -195,16 +198,19 @@ export function Bridge() {
             <Foot center>Обменник не ответил. Страница обновится сама.</Foot>
           ) : (
             <>
-              <Skel w="100%" h={sz(120)} r={sz(26)} />
-              <Skel w="100%" h={sz(260)} r={sz(26)} />
+              <Skel width="100%" height={sz(120)} radius={sz(26)} />
+              <Skel width="100%" height={sz(260)} radius={sz(26)} />
             </>
           )
         ) : (
           <>
-            {out ? <OutForm f={f} /> : <InForm f={f} />}
+            {out ? <OutForm form={f} /> : <InForm form={f} />}
             <Group>
-              <KV k="Комиссия" v={`${amount(p.feePct, 1)}% + ${amount(bridgeFeePct, 1)}% мост`} />
-              <KV k="Время" v="около минуты" />
+              <KV
+                label="Комиссия"
+                value={`${amount(p.feePct, 1)}% + ${amount(bridgeFeePct, 1)}% мост`}
+              />
+              <KV label="Время" value="около минуты" />
             </Group>
           </>
         )}
@@ -224,7 +230,7 @@ export function Bridge() {
             <Sect style={styles.sect}>Заявки</Sect>
             <Group>
               {f.orders.map((o) => (
-                <OrderRow key={String(o.id)} o={o} bridgeFeePct={bridgeFeePct} />
+                <OrderRow key={String(o.id)} order={o} bridgeFeePct={bridgeFeePct} />
               ))}
             </Group>
           </View>

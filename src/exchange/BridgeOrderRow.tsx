@@ -18,19 +18,20 @@ function orderStage(o: ObmenOrder): string {
 
 /** One bridge operation: what arrived (or what went in, while the bridge has not said), and where. */
 export const OrderRow = memo(function OrderRow({
-  o,
+  order,
   bridgeFeePct,
 }: {
-  o: ObmenOrder;
+  order: ObmenOrder;
   bridgeFeePct: number;
 }) {
-  const into = o.direction === 'usdt_to_ausd';
-  const bridged = typeof o.amount_bridged === 'number' ? o.amount_bridged : null;
+  const into = order.direction === 'usdt_to_ausd';
+  const bridged = typeof order.amount_bridged === 'number' ? order.amount_bridged : null;
   const title =
     bridged !== null
       ? `+${amount(afterBridge(bridged, bridgeFeePct), 2)} ${into ? 'AUSD' : 'USDT'}`
-      : `${amount(Number(o.amount_in), 2)} ${into ? 'USDT' : 'AUSD'}`;
-  const hash = typeof o.credit_tx === 'string' && o.credit_tx !== '' ? o.credit_tx : null;
+      : `${amount(Number(order.amount_in), 2)} ${into ? 'USDT' : 'AUSD'}`;
+  const hash =
+    typeof order.credit_tx === 'string' && order.credit_tx !== '' ? order.credit_tx : null;
   const open = hash
     ? () => {
         if (into) router.push({ pathname: '/tx/[hash]', params: { hash } } as never);
@@ -43,9 +44,9 @@ export const OrderRow = memo(function OrderRow({
         into ? <CoinLogo uri={AUSD_LOGO} label="AUSD" /> : <CoinLogo uri={USDT_LOGO} label="USDT" />
       }
       t1={title}
-      t2={orderStage(o)}
-      v2={dayMonth(o.created_at)}
-      v2Style={o.status === 'failed' ? { color: C.neg } : undefined}
+      t2={orderStage(order)}
+      v2={dayMonth(order.created_at)}
+      v2Style={order.status === 'failed' ? { color: C.neg } : undefined}
       chevron={hash !== null}
       onPress={open}
     />

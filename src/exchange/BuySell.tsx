@@ -33,8 +33,8 @@ const MODES = ['Купить', 'Продать'] as const;
 const usdtChip = <CoinChip logo={USDT_LOGO} sym="USDT" net="BEP-20" />;
 const zevChip = <CoinChip local={ZEV_LOGO} sym="ZEV" />;
 
-function DealRow({ d }: { d: DealRef }) {
-  const buy = d.kind === 'buy';
+function DealRow({ deal }: { deal: DealRef }) {
+  const buy = deal.kind === 'buy';
   return (
     <Row
       left={
@@ -42,45 +42,45 @@ function DealRow({ d }: { d: DealRef }) {
       }
       t1={
         buy
-          ? `Покупка за ${amount(num(d.amount), 2)} USDT`
-          : `Продажа ${compact(num(d.amount))} ZEV`
+          ? `Покупка за ${amount(num(deal.amount), 2)} USDT`
+          : `Продажа ${compact(num(deal.amount))} ZEV`
       }
-      t2={`№ ${d.id}`}
-      v1={dayMonth(d.at)}
+      t2={`№ ${deal.id}`}
+      v1={dayMonth(deal.at)}
       chevron
-      onPress={() => openDeal(d.id, d.kind)}
+      onPress={() => openDeal(deal.id, deal.kind)}
     />
   );
 }
 
-function BuyForm({ f }: { f: Form }) {
+function BuyForm({ form }: { form: Form }) {
   return (
     <>
       <AmountCard
         testID="buy-usdt"
         label="Платите"
-        right={`от ${amount(f.min, 0)} до ${amount(f.max, 0)} USDT`}
-        value={f.usdtText}
-        onChange={f.changeUsdt}
-        bad={f.buyOutOfRange || f.usdtRefusal !== null}
+        right={`от ${amount(form.min, 0)} до ${amount(form.max, 0)} USDT`}
+        value={form.usdtText}
+        onChange={form.changeUsdt}
+        bad={form.buyOutOfRange || form.usdtRefusal !== null}
         chip={usdtChip}
         sub={
-          f.usdtRefusal ??
-          (f.buyOutOfRange
-            ? `Сумма от ${amount(f.min, 0)} до ${amount(f.max, 0)} USDT`
+          form.usdtRefusal ??
+          (form.buyOutOfRange
+            ? `Сумма от ${amount(form.min, 0)} до ${amount(form.max, 0)} USDT`
             : 'с любого кошелька или биржи')
         }
       />
       <AmountCard
         label="Получаете"
         readOnly
-        value={f.usdt > 0 ? amount(f.axm, 0) : ''}
+        value={form.usdt > 0 ? amount(form.axm, 0) : ''}
         chip={zevChip}
         sub={<WalletLine prefix="на кошелёк" />}
       />
       <Group>
-        <KV k="Курс" v={`1 ZEV = ${amount(f.price, 6)} USDT`} />
-        <KV k="Зачисление" v="по курсу в момент оплаты" />
+        <KV label="Курс" value={`1 ZEV = ${amount(form.price, 6)} USDT`} />
+        <KV label="Зачисление" value="по курсу в момент оплаты" />
       </Group>
       <Foot>
         Покажем адрес для оплаты в сети BSC. Как только перевод придёт, ZEV придут на этот кошелёк.
@@ -89,30 +89,30 @@ function BuyForm({ f }: { f: Form }) {
   );
 }
 
-function SellForm({ f }: { f: Form }) {
+function SellForm({ form }: { form: Form }) {
   const paste = useCallback(() => {
     tap();
     readText()
-      .then((t) => f.setBsc(t))
+      .then((t) => form.setBsc(t))
       .catch(() => undefined);
-  }, [f]);
-  const t = f.terms;
+  }, [form]);
+  const t = form.terms;
   return (
     <>
       <AmountCard
         testID="sell-zev"
         label="Отдаёте"
-        right={f.zevHolding ? `есть ${compact(f.zevHolding.amount)}` : null}
-        value={f.zevText}
-        onChange={f.changeZev}
-        bad={f.overBalance || f.sellOutOfRange || f.zevRefusal !== null}
+        right={form.zevHolding ? `есть ${compact(form.zevHolding.amount)}` : null}
+        value={form.zevText}
+        onChange={form.changeZev}
+        bad={form.overBalance || form.sellOutOfRange || form.zevRefusal !== null}
         chip={zevChip}
         sub={
-          f.zevRefusal !== null ? (
-            f.zevRefusal
-          ) : f.overBalance ? (
+          form.zevRefusal !== null ? (
+            form.zevRefusal
+          ) : form.overBalance ? (
             'Больше, чем есть на балансе (с запасом на комиссию)'
-          ) : f.sellOutOfRange && t ? (
+          ) : form.sellOutOfRange && t ? (
             `На сумму от ${amount(Number(t.min ?? 0), 0)} до ${amount(Number(t.max ?? 0), 0)} USDT`
           ) : (
             <WalletLine prefix="с кошелька" />
@@ -122,23 +122,23 @@ function SellForm({ f }: { f: Form }) {
       <AmountCard
         label="Получаете"
         readOnly
-        value={f.zevNum > 0 ? amount(f.usdtOut, 2) : ''}
+        value={form.zevNum > 0 ? amount(form.usdtOut, 2) : ''}
         chip={usdtChip}
         sub="на ваш адрес в сети BSC"
       />
       <View style={styles.card}>
         <Text style={styles.caption}>Адрес для USDT (BEP-20)</Text>
         <AddressField
-          value={f.bscText}
-          onChange={f.setBsc}
+          value={form.bscText}
+          onChange={form.setBsc}
           placeholder="0x…"
-          bad={f.bscText !== '' && !isBscAddress(f.bscText)}
+          bad={form.bscText !== '' && !isBscAddress(form.bscText)}
           right={<GlassPill icon="paste" onPress={paste} label="Вставить" />}
         />
       </View>
       {t ? (
         <Group>
-          <KV k="Курс" v={`1 ZEV = ${amount(f.sellPrice, 6)} USDT`} />
+          <KV label="Курс" value={`1 ZEV = ${amount(form.sellPrice, 6)} USDT`} />
         </Group>
       ) : null}
       <Foot>
@@ -175,14 +175,14 @@ export function BuySell() {
             <Foot center>Обменник не ответил. Проверьте связь, страница обновится сама.</Foot>
           ) : (
             <>
-              <Skel w="100%" h={sz(120)} r={sz(26)} />
-              <Skel w="100%" h={sz(120)} r={sz(26)} />
+              <Skel width="100%" height={sz(120)} radius={sz(26)} />
+              <Skel width="100%" height={sz(120)} radius={sz(26)} />
             </>
           )
         ) : sell ? (
-          <SellForm f={f} />
+          <SellForm form={f} />
         ) : (
-          <BuyForm f={f} />
+          <BuyForm form={f} />
         )}
         {f.closed ? <Text style={styles.neg}>{f.closed}</Text> : null}
         {f.error ? (
@@ -195,7 +195,7 @@ export function BuySell() {
             <Sect style={styles.sect}>Заявки</Sect>
             <Group>
               {f.deals.map((d) => (
-                <DealRow key={d.id} d={d} />
+                <DealRow key={d.id} deal={d} />
               ))}
             </Group>
           </View>

@@ -109,8 +109,8 @@ export function Deal() {
       <Screen>
         <NavBar title="Заявка" />
         <View style={styles.body}>
-          <Skel w="100%" h={sz(300)} r={sz(26)} />
-          <Skel w="100%" h={sz(110)} r={sz(26)} />
+          <Skel width="100%" height={sz(300)} radius={sz(26)} />
+          <Skel width="100%" height={sz(110)} radius={sz(26)} />
         </View>
       </Screen>
     );

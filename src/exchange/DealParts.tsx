@@ -120,18 +120,18 @@ export function DealFacts({
 } & Copying) {
   return (
     <Group>
-      <KV k="Статус" v={dealStatus(deal.status)} />
+      <KV label="Статус" value={dealStatus(deal.status)} />
       {sell ? (
-        <KV k="Отдаёте" v={`${amount(num(deal.axm), 2)} ZEV`} />
+        <KV label="Отдаёте" value={`${amount(num(deal.axm), 2)} ZEV`} />
       ) : (
-        <KV k="Платите" v={`${usdtText} USDT`} />
+        <KV label="Платите" value={`${usdtText} USDT`} />
       )}
       {sell ? (
-        <KV k="USDT на адрес" v={shortAddr(deal.address ?? '')} />
+        <KV label="USDT на адрес" value={shortAddr(deal.address ?? '')} />
       ) : (
         <KV
-          k="ZEV на кошелёк"
-          v={
+          label="ZEV на кошелёк"
+          value={
             deal.address && deal.address === activeAddress ? (
               <WalletTag />
             ) : (
@@ -141,8 +141,8 @@ export function DealFacts({
         />
       )}
       <KV
-        k="Номер заявки"
-        v={
+        label="Номер заявки"
+        value={
           <Pressable onPress={() => void copy(id)} accessibilityRole="button">
             <Text style={styles.value}>{copied === id ? 'скопирован' : id}</Text>
           </Pressable>

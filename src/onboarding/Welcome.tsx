@@ -23,19 +23,9 @@ const SHIFT = 25;
 export function Welcome() {
   const { height: H, width: W } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const {
-    lang,
-    reduce,
-    word,
-    step,
-    setStep,
-    outgoing,
-    stillKey,
-    appear,
-    flash,
-    leaving,
-    pickLang,
-  } = useWelcome();
+  const welcome = useWelcome();
+  const { lang, reduce, word, step, setStep, outgoing, stillKey } = welcome;
+  const { appear, flash, leaving, pickLang } = welcome;
 
   const centre = insets.top + (H - insets.top - (190 + insets.bottom)) / 2;
   const base = centre - 10;

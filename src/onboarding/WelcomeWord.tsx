@@ -26,11 +26,11 @@ export function letterDelay(i: number, dir: 'in' | 'out'): number {
 
 export const Letter = memo(function Letter({
   ch,
-  i,
+  index,
   dir,
 }: {
   ch: string;
-  i: number;
+  index: number;
   dir: 'in' | 'out';
 }) {
   const [q] = useState(() => new Animated.Value(0));
@@ -39,7 +39,7 @@ export const Letter = memo(function Letter({
       dir === 'in'
         ? Animated.spring(q, {
             toValue: 1,
-            delay: letterDelay(i, 'in'),
+            delay: letterDelay(index, 'in'),
             damping: 12,
             stiffness: 150,
             mass: 0.9,
@@ -47,15 +47,15 @@ export const Letter = memo(function Letter({
           })
         : Animated.timing(q, {
             toValue: 1,
-            delay: letterDelay(i, 'out'),
+            delay: letterDelay(index, 'out'),
             duration: 420,
             easing: Easing.in(Easing.cubic),
             useNativeDriver: NATIVE,
           });
     run.start();
     return () => run.stop();
-  }, [q, i, dir]);
-  const tilt = letterTilt(i);
+  }, [q, index, dir]);
+  const tilt = letterTilt(index);
   const style =
     dir === 'in'
       ? {
@@ -79,7 +79,7 @@ export const Letter = memo(function Letter({
           ],
         };
   return (
-    <Animated.View style={style} testID={`letter-${dir}-${i}`}>
+    <Animated.View style={style} testID={`letter-${dir}-${index}`}>
       <Text fixedSize style={styles.letter}>
         {ch}
       </Text>
@@ -95,7 +95,7 @@ export const Word = memo(function Word({ text, dir }: { text: string; dir: WordD
           {text}
         </Text>
       ) : (
-        [...text].map((ch, i) => <Letter key={`${dir}-${i}`} ch={ch} i={i} dir={dir} />)
+        [...text].map((ch, i) => <Letter key={`${dir}-${i}`} ch={ch} index={i} dir={dir} />)
       )}
     </View>
   );

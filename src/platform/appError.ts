@@ -29,8 +29,3 @@ export class AppError extends Error {
     this.shown = info.shown ?? false;
   }
 }
-
-/** The app error behind a thrown value, or null for a foreign one. */
-export function appErrorOf(error: unknown): AppError | null {
-  return error instanceof AppError ? error : null;
-}

@@ -23,7 +23,7 @@ export const VelmoraChip = memo(function VelmoraChip() {
 });
 
 export type CoinRowProps = {
-  h: Holding;
+  holding: Holding;
   velmora?: boolean;
   hide?: boolean;
   onPress?: () => void;
@@ -31,22 +31,22 @@ export type CoinRowProps = {
 };
 
 export const CoinRow = memo(function CoinRow({
-  h,
+  holding,
   velmora,
   hide,
   onPress,
   onLongPress,
 }: CoinRowProps) {
-  const proof = h.proof?.state;
+  const proof = holding.proof?.state;
   return (
     <Row
-      left={<CoinLogo local={nativeLogo(h.id)} uri={h.logo} label={h.symbol} />}
-      t1={h.symbol}
+      left={<CoinLogo local={nativeLogo(holding.id)} uri={holding.logo} label={holding.symbol} />}
+      t1={holding.symbol}
       badge={velmora ? <VelmoraChip /> : undefined}
-      v1={hide ? HIDDEN : proof === 'never' ? '—' : amount(h.amount, 2)}
+      v1={hide ? HIDDEN : proof === 'never' ? '—' : amount(holding.amount, 2)}
       v1Style={proof === 'never' || proof === 'last' ? styles.greyed : undefined}
-      t2={h.priceUsd !== null ? price(h.priceUsd) : h.name}
-      v2={h.valueUsd !== null && !hide ? usd(h.valueUsd) : undefined}
+      t2={holding.priceUsd !== null ? price(holding.priceUsd) : holding.name}
+      v2={holding.valueUsd !== null && !hide ? usd(holding.valueUsd) : undefined}
       onPress={onPress}
       onLongPress={onLongPress}
     />
@@ -54,7 +54,7 @@ export const CoinRow = memo(function CoinRow({
 });
 
 export type CoinItemProps = {
-  h: Holding;
+  holding: Holding;
   velmora?: boolean;
   hide?: boolean;
   onOpen: (h: Holding) => void;
@@ -63,21 +63,21 @@ export type CoinItemProps = {
 
 /** A coin row that opens its token screen and, on a long press, its menu beside it. */
 export const CoinItem = memo(function CoinItem({
-  h,
+  holding,
   velmora,
   hide,
   onOpen,
   onMenu,
 }: CoinItemProps) {
   const box = useRef<View>(null);
-  const open = useCallback(() => onOpen(h), [h, onOpen]);
+  const open = useCallback(() => onOpen(holding), [holding, onOpen]);
   const menu = useCallback(() => {
     impact('medium');
-    box.current?.measureInWindow((x, y, w, hh) => onMenu(h, { x, y, w, h: hh }));
-  }, [h, onMenu]);
+    box.current?.measureInWindow((x, y, w, hh) => onMenu(holding, { x, y, w, h: hh }));
+  }, [holding, onMenu]);
   return (
-    <View ref={box} collapsable={false} testID={`holding-${h.id}`}>
-      <CoinRow h={h} velmora={velmora} hide={hide} onPress={open} onLongPress={menu} />
+    <View ref={box} collapsable={false} testID={`holding-${holding.id}`}>
+      <CoinRow holding={holding} velmora={velmora} hide={hide} onPress={open} onLongPress={menu} />
     </View>
   );
 });

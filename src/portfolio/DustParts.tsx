@@ -29,12 +29,20 @@ export function DustPending({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function DustDone({ n, axm, onClose }: { n: number; axm: number; onClose: () => void }) {
+export function DustDone({
+  count,
+  axm,
+  onClose,
+}: {
+  count: number;
+  axm: number;
+  onClose: () => void;
+}) {
   return (
     <View style={styles.result}>
       <Icon name="check" size={sz(40)} stroke={2.6} />
       <Text style={styles.resultTitle}>
-        {`Обменяно ${n} ${plural(n, 'монета', 'монеты', 'монет')}`}
+        {`Обменяно ${count} ${plural(count, 'монета', 'монеты', 'монет')}`}
       </Text>
       <Text style={styles.resultLine}>{`≈ ${amount(axm, 2)} ZEV на балансе`}</Text>
       <CTA label="Готово" onPress={onClose} />
@@ -42,8 +50,8 @@ export function DustDone({ n, axm, onClose }: { n: number; axm: number; onClose:
   );
 }
 
-export function DustCoins({ m }: { m: DustSweep }) {
-  const { quotes, coins, chosen } = m;
+export function DustCoins({ sweep }: { sweep: DustSweep }) {
+  const { quotes, coins, chosen } = sweep;
   return (
     <ScrollView style={styles.scroll}>
       {quotes.isPending && quotes.fetchStatus !== 'idle' ? (
@@ -65,7 +73,7 @@ export function DustCoins({ m }: { m: DustSweep }) {
                 v1={usd(c.h.valueUsd ?? 0)}
                 v1Style={on ? undefined : { color: C.ter }}
                 v2={`≈ ${amount(c.outZev, 2)} ZEV`}
-                onPress={() => m.toggleCoin(c.h.id)}
+                onPress={() => sweep.toggleCoin(c.h.id)}
               />
             );
           })}

@@ -36,7 +36,7 @@ export function DustSheet(props: DustSheetProps) {
   if (runner.pending) {
     body = <DustPending onClose={close} />;
   } else if (done) {
-    body = <DustDone n={done.n} axm={done.axm} onClose={close} />;
+    body = <DustDone count={done.n} axm={done.axm} onClose={close} />;
   } else {
     const n = totals.selected.length;
     body = (
@@ -53,16 +53,20 @@ export function DustSheet(props: DustSheetProps) {
             <Icon name="close" size={sz(18)} stroke={2.2} />
           </Pressable>
         </View>
-        <DustCoins m={m} />
+        <DustCoins sweep={m} />
         {n > 0 ? (
           <Group sheet style={styles.block}>
-            <KV k="Получите" v={`≈ ${amount(totals.axm, 2)} ZEV`} vStyle={{ color: C.pos }} />
+            <KV
+              label="Получите"
+              value={`≈ ${amount(totals.axm, 2)} ZEV`}
+              valueStyle={{ color: C.pos }}
+            />
             {totals.loss > 0 ? (
-              <KV k="Комиссии пулов и цена" v={`≈ ${amount(totals.loss, 2)} ZEV`} />
+              <KV label="Комиссии пулов и цена" value={`≈ ${amount(totals.loss, 2)} ZEV`} />
             ) : null}
             <KV
-              k="Комиссия сети"
-              v={current?.fee ? `≈ ${amount(Number(fromMicro(current.fee, 6)), 2)} ZEV` : '…'}
+              label="Комиссия сети"
+              value={current?.fee ? `≈ ${amount(Number(fromMicro(current.fee, 6)), 2)} ZEV` : '…'}
             />
           </Group>
         ) : null}

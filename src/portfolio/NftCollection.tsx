@@ -100,8 +100,8 @@ export function NftCollection() {
       <View style={styles.skeletons}>
         {[0, 1, 2].map((r) => (
           <View key={r} style={styles.skelRow}>
-            <SkelCard w={cell} />
-            <SkelCard w={cell} />
+            <SkelCard width={cell} />
+            <SkelCard width={cell} />
           </View>
         ))}
       </View>

@@ -64,7 +64,7 @@ export function NftScreen() {
   const preview = nftImage(early?.image ?? null, NFT_THUMB);
   const name = d?.name ?? '';
 
-  if (s.hash) return <NftSent s={s} name={name} />;
+  if (s.hash) return <NftSent send={s} name={name} />;
 
   const rarity = d?.rarity ? RARITY[d.rarity] : undefined;
 
@@ -119,16 +119,16 @@ export function NftScreen() {
           <CTA label="Отправить" icon="send" onPress={() => setSheet(true)} />
         ) : null}
         <Group>
-          {d?.collection ? <KV k="Коллекция" v={d.collection} /> : null}
-          <KV k="Номер" v={tokenId} />
+          {d?.collection ? <KV label="Коллекция" value={d.collection} /> : null}
+          <KV label="Номер" value={tokenId} />
           <Pressable
             onPress={() => void copy(contract)}
             accessibilityRole="button"
             testID="nft-contract"
           >
             <KV
-              k="Контракт"
-              v={
+              label="Контракт"
+              value={
                 <CopyMark
                   copied={copied}
                   text={shortAddr(contract)}
@@ -143,13 +143,13 @@ export function NftScreen() {
         {d && d.attributes.length > 0 ? (
           <Group>
             {d.attributes.slice(0, MAX_TRAITS).map((a, i) => (
-              <KV key={i} k={a.trait || 'Свойство'} v={a.value} />
+              <KV key={i} label={a.trait || 'Свойство'} value={a.value} />
             ))}
           </Group>
         ) : null}
       </ScrollView>
 
-      <NftSendSheet s={s} name={name} visible={sheet} onOpen={setSheet} />
+      <NftSendSheet send={s} name={name} visible={sheet} onOpen={setSheet} />
     </Screen>
   );
 }

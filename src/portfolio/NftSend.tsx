@@ -25,7 +25,7 @@ import type { useNftSend } from './useNftSend';
 
 type NftSend = ReturnType<typeof useNftSend>;
 
-export function NftSent({ s, name }: { s: NftSend; name: string }) {
+export function NftSent({ send, name }: { send: NftSend; name: string }) {
   const insets = useSafeAreaInsets();
   return (
     <Screen>
@@ -34,18 +34,18 @@ export function NftSent({ s, name }: { s: NftSend; name: string }) {
           <Icon name="check" size={sz(42)} stroke={2.6} />
         </View>
         <Text style={styles.resultTitle}>
-          {s.pending ? 'Ожидает подтверждения' : 'NFT отправлена'}
+          {send.pending ? 'Ожидает подтверждения' : 'NFT отправлена'}
         </Text>
         <Text style={styles.resultLine}>
-          {name} <Text>на</Text> {shortAddr(s.recipient)}
+          {name} <Text>на</Text> {shortAddr(send.recipient)}
         </Text>
-        {s.pending ? <Text style={styles.pendingText}>{PENDING_TEXT}</Text> : null}
+        {send.pending ? <Text style={styles.pendingText}>{PENDING_TEXT}</Text> : null}
       </View>
       <View style={[styles.resultButtons, { paddingBottom: insets.bottom + sz(12) }]}>
         <CTA label="Готово" onPress={() => router.back()} />
         <GlassCap
           label="Открыть операцию"
-          onPress={() => router.replace({ pathname: '/tx/[hash]', params: { hash: s.hash! } })}
+          onPress={() => router.replace({ pathname: '/tx/[hash]', params: { hash: send.hash! } })}
         />
       </View>
     </Screen>
@@ -54,31 +54,31 @@ export function NftSent({ s, name }: { s: NftSend; name: string }) {
 
 /** The send sheet; `onOpen` opens or closes it (a scan closes it and opens it again). */
 export function NftSendSheet({
-  s,
+  send,
   name,
   visible,
   onOpen,
 }: {
-  s: NftSend;
+  send: NftSend;
   name: string;
   visible: boolean;
   onOpen: (open: boolean) => void;
 }) {
   const insets = useSafeAreaInsets();
-  const fieldBad = s.recipient !== '' && !s.valid;
+  const fieldBad = send.recipient !== '' && !send.valid;
   return (
-    <Sheet visible={visible} onClose={() => onOpen(false)} locked={s.locked}>
+    <Sheet visible={visible} onClose={() => onOpen(false)} locked={send.locked}>
       <SheetTitle>{['Отправить', ' ', name]}</SheetTitle>
       <View style={styles.fieldBox}>
         <TextInput
           testID="nft-recipient"
-          value={s.recipient}
+          value={send.recipient}
           // An address wraps onto a second line rather than hiding its start; it has no line
           // breaks of its own, so one typed or pasted is dropped.
           multiline
           scrollEnabled={false}
           submitBehavior="blurAndSubmit"
-          onChangeText={(t) => void s.check(t.replace(/[\r\n]+/g, ''))}
+          onChangeText={(t) => void send.check(t.replace(/[\r\n]+/g, ''))}
           placeholder="Адрес получателя zev1…"
           placeholderTextColor={C.ter}
           autoCapitalize="none"
@@ -90,7 +90,7 @@ export function NftSendSheet({
             accessibilityRole="button"
             onPress={() => {
               readText().then(
-                (t) => void s.check(t),
+                (t) => void send.check(t),
                 () => undefined,
               );
             }}
@@ -105,7 +105,7 @@ export function NftSendSheet({
               onOpen(false);
               onScan((text) => {
                 onOpen(true);
-                void s.check(text);
+                void send.check(text);
               });
               router.push('/scan');
             }}
@@ -116,30 +116,30 @@ export function NftSendSheet({
           </Pressable>
         </View>
       </View>
-      {s.valid ? (
+      {send.valid ? (
         <Group sheet>
           <KV
-            k="Комиссия сети"
-            v={
-              s.fee !== null ? (
-                `${amount(Number(fromMicro(s.fee)), 2)} ZEV`
-              ) : s.error ? (
+            label="Комиссия сети"
+            value={
+              send.fee !== null ? (
+                `${amount(Number(fromMicro(send.fee)), 2)} ZEV`
+              ) : send.error ? (
                 'неизвестна'
               ) : (
-                <Skel w={sz(70)} h={sz(13)} />
+                <Skel width={sz(70)} height={sz(13)} />
               )
             }
           />
         </Group>
       ) : null}
-      {s.error ? <Text style={styles.error}>{s.error}</Text> : null}
+      {send.error ? <Text style={styles.error}>{send.error}</Text> : null}
       <Foot>NFT уйдёт на этот адрес навсегда. Проверьте адрес перед подписью.</Foot>
       <CTA
-        label={s.locked ? 'Отправляем…' : 'Подписать'}
-        icon={s.locked ? undefined : 'faceid'}
-        disabled={!s.valid || s.locked || s.fee === null}
+        label={send.locked ? 'Отправляем…' : 'Подписать'}
+        icon={send.locked ? undefined : 'faceid'}
+        disabled={!send.valid || send.locked || send.fee === null}
         onPress={() => {
-          void s.send().then((shown) => {
+          void send.send().then((shown) => {
             if (shown) onOpen(false);
           });
         }}

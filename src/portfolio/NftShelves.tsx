@@ -40,36 +40,48 @@ export const NftShelves = memo(function NftShelves({ collections, loading }: Nft
   return (
     <View>
       {collections.map((c, i) => (
-        <Shelf key={c.contract} c={c} first={i === 0} ratio={ratios[c.contract]} onRatio={report} />
+        <Shelf
+          key={c.contract}
+          collection={c}
+          first={i === 0}
+          ratio={ratios[c.contract]}
+          onRatio={report}
+        />
       ))}
     </View>
   );
 });
 
 const Shelf = memo(function Shelf({
-  c,
+  collection,
   first,
   ratio,
   onRatio,
 }: {
-  c: NftCollection;
+  collection: NftCollection;
   first: boolean;
   ratio: number | undefined;
   onRatio: (contract: string, r: number) => void;
 }) {
-  const head = c.items[0]?.image;
+  const head = collection.items[0]?.image;
   const openCollection = useCallback(() => {
     tap();
-    router.push({ pathname: '/nft/[contract]', params: { contract: c.contract, name: c.name } });
-  }, [c.contract, c.name]);
-  const shelfRatio = useCallback((r: number) => onRatio(c.contract, r), [c.contract, onRatio]);
+    router.push({
+      pathname: '/nft/[contract]',
+      params: { contract: collection.contract, name: collection.name },
+    });
+  }, [collection.contract, collection.name]);
+  const shelfRatio = useCallback(
+    (r: number) => onRatio(collection.contract, r),
+    [collection.contract, onRatio],
+  );
   return (
     <View style={{ marginTop: first ? sz(4) : sz(24) }}>
       <Pressable
         style={styles.head}
         onPress={openCollection}
         accessibilityRole="button"
-        testID={`shelf-${c.contract}`}
+        testID={`shelf-${collection.contract}`}
       >
         <SeamlessImage
           source={head ? { uri: head } : null}
@@ -79,9 +91,9 @@ const Shelf = memo(function Shelf({
           grow={1.06}
         />
         <Text style={[T.sect, styles.name]} numberOfLines={1} adjustsFontSizeToFit>
-          {c.name}
+          {collection.name}
         </Text>
-        <Text style={styles.count}>{String(c.count)}</Text>
+        <Text style={styles.count}>{String(collection.count)}</Text>
         <View style={styles.flex} />
         <Text style={styles.count}>Все</Text>
         <Icon name="right" size={sz(12)} color={C.sec} stroke={2.4} />
@@ -91,7 +103,7 @@ const Shelf = memo(function Shelf({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >
-        {c.items.map((item) => (
+        {collection.items.map((item) => (
           <NftCard
             key={item.tokenId}
             item={item}
@@ -115,13 +127,13 @@ function SkelShelf({ first = false, barW }: { first?: boolean; barW: number }) {
   return (
     <View style={{ marginTop: first ? sz(4) : sz(24) }}>
       <View style={styles.head}>
-        <Skel w={sz(26)} h={sz(26)} r={sz(13)} />
-        <Skel w={barW} h={sz(16)} />
+        <Skel width={sz(26)} height={sz(26)} radius={sz(13)} />
+        <Skel width={barW} height={sz(16)} />
       </View>
       <View style={styles.row}>
-        <SkelCard w={CARD_W} />
-        <SkelCard w={CARD_W} />
-        <SkelCard w={CARD_W} />
+        <SkelCard width={CARD_W} />
+        <SkelCard width={CARD_W} />
+        <SkelCard width={CARD_W} />
       </View>
     </View>
   );

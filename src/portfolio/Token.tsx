@@ -129,7 +129,7 @@ export function Token() {
             </Text>
           ) : null}
           <View style={styles.chart}>
-            <TokenChart d={d} width={width} up={up} onScrub={setScrub} />
+            <TokenChart screen={d} width={width} up={up} onScrub={setScrub} />
           </View>
           <View style={styles.segBox}>
             <PeriodSeg sel={period} onSel={setPeriod} year={d.zev} />
@@ -154,10 +154,10 @@ export function Token() {
               onPress={swap}
             />
           </View>
-          <TokenAbout d={d} id={id} symbol={symbol} />
+          <TokenAbout screen={d} id={id} symbol={symbol} />
         </ScrollView>
       </ScrollLock.Provider>
-      <TokenMenu visible={menu} onClose={() => setMenu(false)} d={d} id={id} symbol={symbol} />
+      <TokenMenu visible={menu} onClose={() => setMenu(false)} screen={d} id={id} symbol={symbol} />
     </Screen>
   );
 }

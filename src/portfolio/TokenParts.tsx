@@ -101,17 +101,17 @@ export function Action({
 }
 
 export function TokenChart({
-  d,
+  screen,
   width,
   up,
   onScrub,
 }: {
-  d: TokenScreen;
+  screen: TokenScreen;
   width: number;
   up: boolean;
   onScrub: (i: number | undefined) => void;
 }) {
-  const pts = d.series.data?.pts ?? [];
+  const pts = screen.series.data?.pts ?? [];
   if (pts.length >= 2) {
     return (
       <AreaChart
@@ -119,29 +119,38 @@ export function TokenChart({
         width={width}
         height={sz(200)}
         up={up}
-        dim={d.series.isPlaceholderData}
+        dim={screen.series.isPlaceholderData}
         onScrub={onScrub}
       />
     );
   }
-  if (d.series.isError || (!d.zev && d.market.isError)) return <View style={styles.chartBox} />;
-  const loading = d.series.isLoading || (!d.zev && d.market.isLoading);
+  if (screen.series.isError || (!screen.zev && screen.market.isError))
+    return <View style={styles.chartBox} />;
+  const loading = screen.series.isLoading || (!screen.zev && screen.market.isLoading);
   return (
     <View style={[styles.chartBox, styles.centre]} testID="chart-empty">
       {loading ? (
-        <Skel w={width - sz(32)} h={sz(172)} r={sz(18)} />
+        <Skel width={width - sz(32)} height={sz(172)} radius={sz(18)} />
       ) : (
         <Text style={styles.noChart}>
-          {d.zev || d.pool ? 'Сделок пока не было' : 'У монеты нет пула, графика нет'}
+          {screen.zev || screen.pool ? 'Сделок пока не было' : 'У монеты нет пула, графика нет'}
         </Text>
       )}
     </View>
   );
 }
 
-export function TokenAbout({ d, id, symbol }: { d: TokenScreen; id: string; symbol: string }) {
+export function TokenAbout({
+  screen,
+  id,
+  symbol,
+}: {
+  screen: TokenScreen;
+  id: string;
+  symbol: string;
+}) {
   const [expanded, setExpanded] = useState(false);
-  const about = d.about.data;
+  const about = screen.about.data;
   const aboutJoined = about?.text.join(' ') ?? '';
   const longAbout = aboutJoined.length > LONG_ABOUT;
   return (
@@ -174,23 +183,31 @@ export function TokenAbout({ d, id, symbol }: { d: TokenScreen; id: string; symb
         </Pressable>
       ) : null}
       <Group>
-        <KV k="Цена" v={d.price !== null ? priceText(d.price) : 'нет данных'} />
-        {d.product ? <KV k="Налог при сделке" v={`${amount(d.product.tax, 1)}%`} /> : null}
-        {d.product ? (
-          <KV k="Из налога держателям" v={`${amount(d.product.holdersShare, 1)}%`} />
+        <KV label="Цена" value={screen.price !== null ? priceText(screen.price) : 'нет данных'} />
+        {screen.product ? (
+          <KV label="Налог при сделке" value={`${amount(screen.product.tax, 1)}%`} />
         ) : null}
-        {d.product ? <KV k="Выплачено держателям" v={usd(d.product.paidTotalUsd)} /> : null}
-        {d.product ? <KV k="Держателей" v={String(d.product.holders)} /> : null}
-        {!d.product && d.row?.liqUsd != null ? <KV k="Ликвидность" v={usd(d.row.liqUsd)} /> : null}
-        {!d.product && d.row ? <KV k="Объём за сутки" v={usd(d.row.volUsd)} /> : null}
-        {!d.product && d.row ? (
+        {screen.product ? (
+          <KV label="Из налога держателям" value={`${amount(screen.product.holdersShare, 1)}%`} />
+        ) : null}
+        {screen.product ? (
+          <KV label="Выплачено держателям" value={usd(screen.product.paidTotalUsd)} />
+        ) : null}
+        {screen.product ? <KV label="Держателей" value={String(screen.product.holders)} /> : null}
+        {!screen.product && screen.row?.liqUsd != null ? (
+          <KV label="Ликвидность" value={usd(screen.row.liqUsd)} />
+        ) : null}
+        {!screen.product && screen.row ? (
+          <KV label="Объём за сутки" value={usd(screen.row.volUsd)} />
+        ) : null}
+        {!screen.product && screen.row ? (
           <KV
-            k="За сутки"
-            v={`${d.row.chg24 >= 0 ? '+' : '\u2212'}${amount(Math.abs(d.row.chg24 * 100), 1)}%`}
-            vStyle={{ color: d.row.chg24 >= 0 ? C.pos : C.neg }}
+            label="За сутки"
+            value={`${screen.row.chg24 >= 0 ? '+' : '\u2212'}${amount(Math.abs(screen.row.chg24 * 100), 1)}%`}
+            valueStyle={{ color: screen.row.chg24 >= 0 ? C.pos : C.neg }}
           />
         ) : null}
-        {d.contract ? <KV k="Контракт" v={shortAddr(id)} /> : null}
+        {screen.contract ? <KV label="Контракт" value={shortAddr(id)} /> : null}
       </Group>
       {about && about.links.length > 0 ? (
         <Group>
@@ -205,7 +222,9 @@ export function TokenAbout({ d, id, symbol }: { d: TokenScreen; id: string; symb
           ))}
         </Group>
       ) : null}
-      {!d.zev && d.pool && d.quote ? <Foot>{`Цена по пулу ${symbol}/${d.quote}`}</Foot> : null}
+      {!screen.zev && screen.pool && screen.quote ? (
+        <Foot>{`Цена по пулу ${symbol}/${screen.quote}`}</Foot>
+      ) : null}
     </View>
   );
 }
@@ -213,13 +232,13 @@ export function TokenAbout({ d, id, symbol }: { d: TokenScreen; id: string; symb
 export function TokenMenu({
   visible,
   onClose,
-  d,
+  screen,
   id,
   symbol,
 }: {
   visible: boolean;
   onClose: () => void;
-  d: TokenScreen;
+  screen: TokenScreen;
   id: string;
   symbol: string;
 }) {
@@ -237,7 +256,7 @@ export function TokenMenu({
       <SheetTitle>{symbol}</SheetTitle>
       <Announce text={copied ? 'Скопировано' : null} />
       <Group sheet>
-        {!d.zev ? (
+        {!screen.zev ? (
           <SetRow
             icon={copied ? 'check' : 'copy'}
             label={copied ? 'Скопировано' : 'Скопировать адрес контракта'}
@@ -255,7 +274,7 @@ export function TokenMenu({
           onPress={() => {
             onClose();
             openLink(
-              d.zev ? EXPLORER_ORIGIN : `${EXPLORER_ORIGIN}/token/${encodeURIComponent(id)}`,
+              screen.zev ? EXPLORER_ORIGIN : `${EXPLORER_ORIGIN}/token/${encodeURIComponent(id)}`,
             );
           }}
         />

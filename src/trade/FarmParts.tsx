@@ -70,8 +70,8 @@ export function FarmWithdrawals({
   return (
     <>
       <Group>
-        <KV k="Выводится" v={`${amount(unitsOf(pos.vesting, dec), 2)} ${sym}`} />
-        <KV k="Доступно сейчас" v={`${amount(unitsOf(pos.claimable, dec), 2)} ${sym}`} />
+        <KV label="Выводится" value={`${amount(unitsOf(pos.vesting, dec), 2)} ${sym}`} />
+        <KV label="Доступно сейчас" value={`${amount(unitsOf(pos.claimable, dec), 2)} ${sym}`} />
       </Group>
       {!locked && pos.claimable > 0n ? (
         <GlassCap label="Забрать выведенное" onPress={onWithdraw} />
@@ -96,11 +96,11 @@ export function FarmTerms({
 }) {
   return (
     <Group>
-      <KV k="Доходность" v={aprText(farm.apr)} />
-      <KV k="Вывод" v={unstakeTerms(farm)} />
+      <KV label="Доходность" value={aprText(farm.apr)} />
+      <KV label="Вывод" value={unstakeTerms(farm)} />
       <KV
-        k="На балансе"
-        v={
+        label="На балансе"
+        value={
           held !== null ? `${compact(unitsOf(held, dec))} ${sym}` : walletError ? 'нет связи' : '…'
         }
       />

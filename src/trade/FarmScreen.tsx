@@ -1,19 +1,17 @@
 // "farm/[contract]": one farm for the active wallet: stake, rewards, unstaking, terms and actions.
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { openTx } from '@/chain/useTxRunner';
 import { DoneView } from '@/chain/DoneView';
 import { amount, compact, usd } from '@/shell/format';
-import { BottomBar } from '@/ui/BottomBar';
-import { CTA } from '@/ui/CTA';
-import { GlassCap } from '@/ui/GlassCap';
+import { BottomActions } from '@/ui/BottomBar';
 import { NavBar } from '@/ui/NavBar';
 import { sz } from '@/ui/scale';
 import { Screen } from '@/ui/Screen';
-import { TabRefresh } from '@/ui/TabRefresh';
+import { ScreenNote } from '@/ui/ScreenNote';
+import { ScreenScroll } from '@/ui/ScreenScroll';
 import { t } from '@/shell/i18n/translate';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
@@ -47,9 +45,7 @@ export function FarmScreen() {
         }
       >
         <NavBar title="Стейкинг" />
-        <View style={styles.center}>
-          <Text style={styles.sec}>{farms.isLoading ? 'Загружаем…' : 'Программа не найдена'}</Text>
-        </View>
+        <ScreenNote>{farms.isLoading ? 'Загружаем…' : 'Программа не найдена'}</ScreenNote>
       </Screen>
     );
   }
@@ -57,7 +53,6 @@ export function FarmScreen() {
 }
 
 function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch: boolean }) {
-  const insets = useSafeAreaInsets();
   const f = useFarmView(farm, address, watch);
   const { runner, client, mode, setMode, result, setResult, position, wallet, farms, pull } = f;
   const { pos, dec, sym, locked, logo, price, rewards, held, run, claim } = f;
@@ -87,10 +82,7 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
       }}
     >
       <NavBar title={t('Стейкинг {sym}', { sym })} />
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + sz(120) }]}
-        refreshControl={<TabRefresh refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      >
+      <ScreenScroll pull={pull}>
         <StakeSummary
           logo={logo}
           symbol={sym}
@@ -153,19 +145,14 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
             мы не проверим новый код.
           </Text>
         ) : null}
-      </ScrollView>
+      </ScreenScroll>
       {!locked ? (
-        <BottomBar row>
-          {pos && pos.staked > 0n ? (
-            <GlassCap label="Вывести" onPress={() => setMode('unstake')} style={styles.half} />
-          ) : null}
-          <CTA
-            label="Добавить"
-            disabled={held === null}
-            onPress={() => setMode('stake')}
-            style={styles.half}
-          />
-        </BottomBar>
+        <BottomActions
+          secondary={
+            pos && pos.staked > 0n ? { label: 'Вывести', onPress: () => setMode('unstake') } : null
+          }
+          primary={{ label: 'Добавить', disabled: held === null, onPress: () => setMode('stake') }}
+        />
       ) : null}
       <FarmSheet
         farm={farm}
@@ -185,9 +172,5 @@ function FarmView({ farm, address, watch }: { farm: Farm; address: string; watch
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingHorizontal: sz(16), gap: sz(14) },
-  sec: { color: C.sec, fontSize: sz(15) },
   neg: { color: C.neg, fontSize: sz(14) },
-  half: { flex: 1 },
 });

@@ -19,16 +19,16 @@ export interface LpHolding {
 
 export const pairName = (lp: LpInfo): string => `${lp.sides[0].symbol} / ${lp.sides[1].symbol}`;
 
-export type LpRowProps = { h: LpHolding; onPress?: () => void; hide?: boolean };
+export type LpRowProps = { holding: LpHolding; onPress?: () => void; hide?: boolean };
 
-export const LpRow = memo(function LpRow({ h, onPress, hide }: LpRowProps) {
-  const lp = h.lp;
+export const LpRow = memo(function LpRow({ holding, onPress, hide }: LpRowProps) {
+  const lp = holding.lp;
   if (!lp) return null;
   return (
     <Row
       left={<PairLogo lp={lp} />}
       t1={pairName(lp)}
-      v1={hide ? HIDDEN : h.valueUsd !== null ? usd(h.valueUsd) : undefined}
+      v1={hide ? HIDDEN : holding.valueUsd !== null ? usd(holding.valueUsd) : undefined}
       t2={lp.dex ? `пул ${lp.dex}` : 'неизвестный пул'}
       v2={`доля ${shareText(lp.share)}%`}
       onPress={onPress}

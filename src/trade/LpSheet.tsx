@@ -18,7 +18,7 @@ export function LpSheet(props: LpSheetProps) {
 
   let body: React.ReactNode = null;
   if (lp && shown && s1 && s2) {
-    const parts = { m, lp, shown, s1, s2 };
+    const parts = { model: m, lp, shown, s1, s2 };
     if (step === 'info') body = <InfoStep {...parts} />;
     else if (step === 'remove') body = <RemoveStep {...parts} />;
     else if (step === 'add') body = <AddStep {...parts} />;

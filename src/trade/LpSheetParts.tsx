@@ -83,7 +83,7 @@ export function Foot({ text, failed }: { text: string | null; failed: boolean })
     <View style={styles.footEmpty} />
   ) : (
     <View style={styles.footSkel}>
-      <Skel w={sz(180)} h={sz(11)} />
+      <Skel width={sz(180)} height={sz(11)} />
     </View>
   );
 }

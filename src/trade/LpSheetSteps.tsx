@@ -31,15 +31,15 @@ import { PairLogo } from './PairLogo';
 import { micro, type LpSheetModel } from './useLpSheet';
 
 export type StepProps = {
-  m: LpSheetModel;
+  model: LpSheetModel;
   lp: LpInfo;
   shown: LpHolding;
   s1: LpSide;
   s2: LpSide;
 };
 
-export function InfoStep({ m, lp, shown }: StepProps) {
-  const { hide, seed, entry, go, setPercent, usdText } = m;
+export function InfoStep({ model, lp, shown }: StepProps) {
+  const { hide, seed, entry, go, setPercent, usdText } = model;
   const verifiedPool = lp.verified && lp.dex !== null;
   return (
     <View>
@@ -102,8 +102,9 @@ export function InfoStep({ m, lp, shown }: StepProps) {
   );
 }
 
-export function RemoveStep({ m, lp }: StepProps) {
-  const { runner, percent, setPercent, rq, usdText, feeError, feeLine, current, go, confirm } = m;
+export function RemoveStep({ model, lp }: StepProps) {
+  const { runner, percent, setPercent, rq, usdText, feeError, feeLine, current, go, confirm } =
+    model;
   return (
     <View>
       <StepHead
@@ -144,9 +145,9 @@ export function RemoveStep({ m, lp }: StepProps) {
   );
 }
 
-export function AddStep({ m, lp, s1, s2 }: StepProps) {
-  const { runner, entry, aq, tooMuch, tooLittle, balance, avail1, avail2, largest } = m;
-  const { feeError, feeLine, current, go, confirm } = m;
+export function AddStep({ model, lp, s1, s2 }: StepProps) {
+  const { runner, entry, aq, tooMuch, tooLittle, balance, avail1, avail2, largest } = model;
+  const { feeError, feeLine, current, go, confirm } = model;
   const text = entry.shown;
   const need2 = aq ? micro(aq.need2, s2.decimals) : null;
   const message = entry.refusal

@@ -84,7 +84,7 @@ export function NetworkFeeRow({
         feeMicro !== null ? (
           <Text style={styles.text}>{`${amount(Number(feeMicro) / 1e6, 2)} ZEV`}</Text>
         ) : feeError === null ? (
-          <Skel w={sz(70)} h={sz(13)} />
+          <Skel width={sz(70)} height={sz(13)} />
         ) : null
       ) : null}
     </View>

@@ -18,7 +18,7 @@ import { feeHigh, type MarketLike } from './swapLogic';
 import type { SwapForm } from './useSwapForm';
 
 export function SwapConfirm({
-  form: f,
+  form,
   market,
   slippage,
 }: {
@@ -26,22 +26,22 @@ export function SwapConfirm({
   market: MarketLike;
   slippage: number;
 }) {
-  const q = f.q;
-  const give = market.book.get(f.sides.from)?.symbol ?? '?';
-  const receive = market.book.get(f.sides.to)?.symbol ?? '?';
-  const priceGive = f.priceUsd(f.sides.from);
-  const priceReceive = f.priceUsd(f.sides.to);
-  const feeMicro = f.fee.data?.fee ?? null;
-  const feeErr = f.fee.data?.error ?? null;
+  const q = form.q;
+  const give = market.book.get(form.sides.from)?.symbol ?? '?';
+  const receive = market.book.get(form.sides.to)?.symbol ?? '?';
+  const priceGive = form.priceUsd(form.sides.from);
+  const priceReceive = form.priceUsd(form.sides.to);
+  const feeMicro = form.fee.data?.fee ?? null;
+  const feeErr = form.fee.data?.error ?? null;
   const high = q !== null && feeHigh(q.feePct);
-  const minUnits = q && f.toDec !== undefined ? Number(q.minOut) / 10 ** f.toDec : null;
+  const minUnits = q && form.toDec !== undefined ? Number(q.minOut) / 10 ** form.toDec : null;
   const close = () => {
-    if (!f.locked) f.setSheetOpen(false);
+    if (!form.locked) form.setSheetOpen(false);
   };
-  const error = f.shown?.error ?? feeErr;
+  const error = form.shown?.error ?? feeErr;
 
   return (
-    <Sheet visible={f.sheetOpen} onClose={close} locked={f.locked}>
+    <Sheet visible={form.sheetOpen} onClose={close} locked={form.locked}>
       <View style={styles.head}>
         <SheetTitle>Подтвердите обмен</SheetTitle>
         <Pressable
@@ -58,9 +58,11 @@ export function SwapConfirm({
           <Group sheet>
             <Row
               t1="Отдаёте"
-              t2={t('с кошелька {name}', { name: f.active?.name ?? '' })}
-              v1={f.giveUnits !== null ? `${amount(f.giveUnits, 2)} ${give}` : ''}
-              v2={f.giveUnits !== null && priceGive !== null ? usd(f.giveUnits * priceGive) : ''}
+              t2={t('с кошелька {name}', { name: form.active?.name ?? '' })}
+              v1={form.giveUnits !== null ? `${amount(form.giveUnits, 2)} ${give}` : ''}
+              v2={
+                form.giveUnits !== null && priceGive !== null ? usd(form.giveUnits * priceGive) : ''
+              }
             />
             <Row
               t1="Получаете"
@@ -69,36 +71,41 @@ export function SwapConfirm({
                   ? `через ${q.hops.length} пула`
                   : t('в пуле {pair}', { pair: `${receive}/${give}` })
               }
-              v1={f.receiveUnits !== null ? `≈ ${amount(f.receiveUnits, 2)} ${receive}` : ''}
+              v1={form.receiveUnits !== null ? `≈ ${amount(form.receiveUnits, 2)} ${receive}` : ''}
               v1Style={styles.pos}
               v2={
-                f.receiveUnits !== null && priceReceive !== null
-                  ? usd(f.receiveUnits * priceReceive)
+                form.receiveUnits !== null && priceReceive !== null
+                  ? usd(form.receiveUnits * priceReceive)
                   : ''
               }
             />
           </Group>
           <Group sheet>
             <KV
-              k="Комиссия пулов и налог"
-              v={`${amount(q.feePct, 2)}%${
-                f.giveUnits !== null ? `, ${amount((f.giveUnits * q.feePct) / 100, 2)} ${give}` : ''
+              label="Комиссия пулов и налог"
+              value={`${amount(q.feePct, 2)}%${
+                form.giveUnits !== null
+                  ? `, ${amount((form.giveUnits * q.feePct) / 100, 2)} ${give}`
+                  : ''
               }`}
-              vStyle={high ? styles.negText : undefined}
+              valueStyle={high ? styles.negText : undefined}
             />
             <KV
-              k="Комиссия сети"
-              v={
+              label="Комиссия сети"
+              value={
                 feeMicro !== null ? (
                   `${amount(Number(feeMicro) / 1e6, 2)} ZEV`
                 ) : feeErr !== null ? (
                   'неизвестна'
                 ) : (
-                  <Skel w={sz(70)} h={sz(13)} />
+                  <Skel width={sz(70)} height={sz(13)} />
                 )
               }
             />
-            <KV k="Не меньше" v={minUnits !== null ? `${amount(minUnits, 2)} ${receive}` : ''} />
+            <KV
+              label="Не меньше"
+              value={minUnits !== null ? `${amount(minUnits, 2)} ${receive}` : ''}
+            />
           </Group>
           <Text style={styles.note}>
             {`Если цена сдвинется больше чем на ${amount(slippage * 100, 1)}%, обмен не пройдёт и монеты останутся у вас.`}
@@ -116,10 +123,10 @@ export function SwapConfirm({
         </Text>
       ) : null}
       <CTA
-        label={f.locked ? 'Обмениваем…' : 'Подтвердить'}
-        icon={f.locked ? undefined : 'faceid'}
-        disabled={f.locked || feeMicro === null}
-        onPress={() => void f.confirm()}
+        label={form.locked ? 'Обмениваем…' : 'Подтвердить'}
+        icon={form.locked ? undefined : 'faceid'}
+        disabled={form.locked || feeMicro === null}
+        onPress={() => void form.confirm()}
       />
       <View style={styles.bottom} />
     </Sheet>

@@ -23,21 +23,21 @@ export function usdOf(units: number | null, price: number | null): string | null
 }
 
 export function Detail({
-  k,
+  label,
   children,
   loading,
   high,
 }: {
-  k: string;
+  label: string;
   children: string;
   loading: boolean;
   high?: boolean;
 }) {
   return (
     <View style={styles.detail}>
-      <Text style={styles.dk}>{k}</Text>
+      <Text style={styles.dk}>{label}</Text>
       {loading ? (
-        <Skel w={sz(70)} h={sz(13)} />
+        <Skel width={sz(70)} height={sz(13)} />
       ) : (
         <Text style={[styles.dv, high && styles.negText]}>{children}</Text>
       )}
@@ -76,7 +76,7 @@ export function AmountBox(p: BoxProps) {
       <View style={styles.boxMid}>
         {p.computing ? (
           <View style={styles.inputWrap}>
-            <Skel w={sz(120)} h={sz(34)} r={sz(8)} />
+            <Skel width={sz(120)} height={sz(34)} radius={sz(8)} />
           </View>
         ) : (
           <TextInput
@@ -113,7 +113,7 @@ export function AmountBox(p: BoxProps) {
         </Pressable>
       </View>
       {p.computing ? (
-        <Skel w={sz(60)} h={sz(13)} />
+        <Skel width={sz(60)} height={sz(13)} />
       ) : (
         <Text
           style={[styles.usd, p.refusal !== null && styles.negText]}
@@ -152,7 +152,7 @@ export function SwapDone({ form }: { form: SwapForm }) {
 
 /** The quote's rate, pool fee, price impact, the slippage setting and the route. */
 export function SwapDetails({
-  form: f,
+  form,
   slippage,
   onSlippage,
   symbolOf,
@@ -164,14 +164,18 @@ export function SwapDetails({
 }) {
   return (
     <View style={styles.details} testID="swap-details">
-      <Detail k="Курс" loading={!f.q}>
-        {rateText(f.rate, symbolOf(f.sides.from), symbolOf(f.sides.to))}
+      <Detail label="Курс" loading={!form.q}>
+        {rateText(form.rate, symbolOf(form.sides.from), symbolOf(form.sides.to))}
       </Detail>
-      <Detail k="Комиссия пулов" loading={!f.q} high={!!f.q && feeHigh(f.q.feePct)}>
-        {f.q ? `${amount(f.q.feePct, 2)}%` : ''}
+      <Detail label="Комиссия пулов" loading={!form.q} high={!!form.q && feeHigh(form.q.feePct)}>
+        {form.q ? `${amount(form.q.feePct, 2)}%` : ''}
       </Detail>
-      <Detail k="Влияние на цену" loading={!f.q} high={!!f.q && impactHigh(f.q.impact)}>
-        {f.q ? impactText(f.q.impact) : ''}
+      <Detail
+        label="Влияние на цену"
+        loading={!form.q}
+        high={!!form.q && impactHigh(form.q.impact)}
+      >
+        {form.q ? impactText(form.q.impact) : ''}
       </Detail>
       <Pressable
         onPress={onSlippage}
@@ -185,12 +189,12 @@ export function SwapDetails({
           <Icon name="chev" size={sz(14)} color={C.sec} />
         </View>
       </Pressable>
-      {f.q ? (
+      {form.q ? (
         <Text style={styles.route} testID="swap-route">
-          {routeLine(f.q, symbolOf, f.isVelmora)}
+          {routeLine(form.q, symbolOf, form.isVelmora)}
         </Text>
       ) : (
-        <Skel w={sz(200)} h={sz(13)} />
+        <Skel width={sz(200)} height={sz(13)} />
       )}
     </View>
   );

@@ -115,9 +115,9 @@ export function Trade() {
     content =
       segment === 0 ? (
         <View style={styles.skels}>
-          <Skel w="100%" h={sz(150)} r={sz(26)} />
-          <Skel w="100%" h={sz(118)} r={sz(26)} />
-          <Skel w="100%" h={sz(54)} r={sz(27)} />
+          <Skel width="100%" height={sz(150)} radius={sz(26)} />
+          <Skel width="100%" height={sz(118)} radius={sz(26)} />
+          <Skel width="100%" height={sz(54)} radius={sz(27)} />
         </View>
       ) : (
         <View>

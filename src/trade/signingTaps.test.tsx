@@ -126,7 +126,7 @@ async function openLpAdd() {
       <QueryClientProvider client={client}>
         <LpSheet
           open
-          h={{ id: 'zev1lp', balanceMicro: '10000000', valueUsd: 10, lp: LP }}
+          holding={{ id: 'zev1lp', balanceMicro: '10000000', valueUsd: 10, lp: LP }}
           onClose={() => undefined}
           priceOf={() => null}
           holdings={[

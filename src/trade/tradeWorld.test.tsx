@@ -158,7 +158,7 @@ describe('liquidity sheet', () => {
       return (
         <LpSheet
           open
-          h={holding}
+          holding={holding}
           onClose={() => undefined}
           priceOf={() => null}
           holdings={holdings}

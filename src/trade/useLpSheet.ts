@@ -31,7 +31,7 @@ export type StepAnimation = 'none' | 'right' | 'left' | 'fade';
 
 export type LpSheetProps = {
   open: boolean;
-  h: LpHolding | null;
+  holding: LpHolding | null;
   onClose: () => void;
   priceOf: (id: string) => number | null | undefined;
   holdings: readonly { id: string; balanceMicro: string; lp?: unknown }[];
@@ -39,13 +39,13 @@ export type LpSheetProps = {
 
 export const micro = (v: bigint, decimals: number) => Number(fromMicro(v, decimals));
 
-export function useLpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps) {
+export function useLpSheet({ open, holding, onClose, priceOf, holdings }: LpSheetProps) {
   const active = useActive();
   const runner = useTxRunner();
   const hide = usePrefs((s) => s.hide);
   const market = useQuery({ ...marketQuery(), enabled: open });
 
-  const [last, setLast] = useState<LpHolding | null>(h);
+  const [last, setLast] = useState<LpHolding | null>(holding);
   const [openedFor, setOpenedFor] = useState<string | null>(null);
   const [step, setStep] = useState<Step>('info');
   const [animate, setAnimate] = useState<StepAnimation>('none');
@@ -54,8 +54,8 @@ export function useLpSheet({ open, h, onClose, priceOf, holdings }: LpSheetProps
   const [outcome, setOutcome] = useState<{ title: string; hash: string } | null>(null);
 
   // The content stays in place while the sheet animates closed after the holding went away.
-  if (h && h !== last) setLast(h);
-  const shown = h ?? last;
+  if (holding && holding !== last) setLast(holding);
+  const shown = holding ?? last;
   const lp: LpInfo | null = shown?.lp ?? null;
   const [s1, s2] = lp ? lp.sides : [null, null];
   const entry = useAmountEntry(inputDec(s1?.decimals ?? 6), `${shown?.id ?? ''}:${s1?.id ?? ''}`);

@@ -53,7 +53,7 @@ export function Send() {
   const mine = useMemo(() => pickerCoins(f.holdings), [f.holdings]);
 
   if (!f.active) return <Screen />;
-  if (f.outcome) return <Outcome f={f} />;
+  if (f.outcome) return <Outcome form={f} />;
 
   return (
     <Screen>
@@ -80,7 +80,7 @@ export function Send() {
             />
           </View>
           <View style={styles.statusBox}>
-            <RecipientStatusLine f={f} />
+            <RecipientStatusLine form={f} />
           </View>
 
           {f.match ? (
@@ -92,7 +92,7 @@ export function Send() {
             </View>
           ) : null}
 
-          <AmountSection f={f} />
+          <AmountSection form={f} />
 
           <Group style={styles.block}>
             <View style={styles.memoRow}>
@@ -109,7 +109,7 @@ export function Send() {
                 style={styles.memoInput}
               />
             </View>
-            <KV k="Комиссия сети" v={<FeeValue f={f} />} />
+            <KV label="Комиссия сети" value={<FeeValue form={f} />} />
           </Group>
           {f.preview?.error ? <Text style={styles.negNote}>{f.preview.error}</Text> : null}
           {f.memoTrim !== '' ? (
@@ -125,7 +125,7 @@ export function Send() {
               <Foot>Кошелёк только для просмотра: отправка с него недоступна</Foot>
             </View>
           ) : null}
-          <Recent f={f} />
+          <Recent form={f} />
         </ScrollView>
       </ScrollLock.Provider>
       <BottomBar>
@@ -138,7 +138,7 @@ export function Send() {
         mine={mine}
         selected={f.assetId}
       />
-      <Review f={f} />
+      <Review form={f} />
     </Screen>
   );
 }

@@ -38,15 +38,15 @@ function feeText(f: SendForm): 'none' | 'pending' | 'unknown' | string {
   return 'pending';
 }
 
-export function FeeValue({ f }: { f: SendForm }) {
-  const text = feeText(f);
+export function FeeValue({ form }: { form: SendForm }) {
+  const text = feeText(form);
   if (text === 'none') return null;
-  if (text === 'pending') return <Skel w={sz(70)} h={sz(14)} />;
+  if (text === 'pending') return <Skel width={sz(70)} height={sz(14)} />;
   return <Text style={styles.kvValue}>{text === 'unknown' ? 'неизвестна' : text}</Text>;
 }
 
-export function RecipientStatusLine({ f }: { f: SendForm }) {
-  const s = f.status;
+export function RecipientStatusLine({ form }: { form: SendForm }) {
+  const s = form.status;
   if (!s) return null;
   switch (s.kind) {
     case 'nick-looking':
@@ -55,7 +55,7 @@ export function RecipientStatusLine({ f }: { f: SendForm }) {
       return (
         <View style={styles.statusRow}>
           <Text style={[styles.status, { color: C.neg }]}>Поиск ника недоступен</Text>
-          <Pressable onPress={f.retryNick} accessibilityRole="button" hitSlop={sz(8)}>
+          <Pressable onPress={form.retryNick} accessibilityRole="button" hitSlop={sz(8)}>
             <Text style={styles.retry}>Повторить</Text>
           </Pressable>
         </View>
@@ -77,13 +77,14 @@ export function RecipientStatusLine({ f }: { f: SendForm }) {
   }
 }
 
-export function Recent({ f }: { f: SendForm }) {
-  if (f.recipient !== '' || (f.recent.length === 0 && f.otherWallets.length === 0)) return null;
+export function Recent({ form }: { form: SendForm }) {
+  if (form.recipient !== '' || (form.recent.length === 0 && form.otherWallets.length === 0))
+    return null;
   return (
     <View style={styles.block}>
       <Sect style={styles.sect}>Недавние</Sect>
       <Group>
-        {f.recent.map((r) => (
+        {form.recent.map((r) => (
           <Row
             key={r.address}
             left={
@@ -94,15 +95,15 @@ export function Recent({ f }: { f: SendForm }) {
             t1={r.name ?? shortAddr(r.address)}
             t2={r.name ? shortAddr(r.address) : undefined}
             v1={r.at ? dayMonth(r.at) : undefined}
-            onPress={() => f.setRecipient(r.address)}
+            onPress={() => form.setRecipient(r.address)}
           />
         ))}
-        {f.otherWallets.map((w) => (
+        {form.otherWallets.map((w) => (
           <Row
             key={w.id}
             left={
               <WalletAvatarView
-                avatar={avatarFor(w, f.wallets)}
+                avatar={avatarFor(w, form.wallets)}
                 name={w.name}
                 watch={w.kind === 'watch'}
               />
@@ -110,7 +111,7 @@ export function Recent({ f }: { f: SendForm }) {
             t1={w.name}
             badge={<Text style={styles.badge}>мой</Text>}
             t2={shortAddr(w.address)}
-            onPress={() => f.setRecipient(w.address)}
+            onPress={() => form.setRecipient(w.address)}
           />
         ))}
       </Group>
@@ -118,44 +119,46 @@ export function Recent({ f }: { f: SendForm }) {
   );
 }
 
-export function Review({ f }: { f: SendForm }) {
-  const errorText = f.error ?? f.preview?.error ?? null;
+export function Review({ form }: { form: SendForm }) {
+  const errorText = form.error ?? form.preview?.error ?? null;
   return (
-    <Sheet visible={f.reviewOpen} onClose={f.cancelReview} locked={f.sending}>
-      {f.pinShown ? (
+    <Sheet visible={form.reviewOpen} onClose={form.cancelReview} locked={form.sending}>
+      {form.pinShown ? (
         <PinPad
           title="Введите PIN"
           sub="Чтобы подписать отправку"
-          error={f.error}
-          onComplete={f.enterPin}
+          error={form.error}
+          onComplete={form.enterPin}
         />
       ) : (
         <View style={styles.review}>
           <SheetTitle>Проверьте перевод</SheetTitle>
           <View style={styles.reviewAmount}>
             <Text style={styles.reviewBig} testID="review-amount">
-              {f.summaryAmount}
-              <Text style={styles.reviewSymbol}> {f.holding?.symbol ?? ''}</Text>
+              {form.summaryAmount}
+              <Text style={styles.reviewSymbol}> {form.holding?.symbol ?? ''}</Text>
             </Text>
-            {f.valueUsd !== null ? <Text style={styles.usd}>≈ {usd(f.valueUsd)}</Text> : null}
+            {form.valueUsd !== null ? <Text style={styles.usd}>≈ {usd(form.valueUsd)}</Text> : null}
           </View>
           <Group sheet>
             <View style={styles.toBlock}>
-              <Text style={styles.kvKey}>{f.shownNick ? `Кому: ${f.shownNick}` : 'Кому'}</Text>
+              <Text style={styles.kvKey}>
+                {form.shownNick ? `Кому: ${form.shownNick}` : 'Кому'}
+              </Text>
               <Text selectable style={styles.mono} testID="review-to">
-                {f.recipientAddress}
+                {form.recipientAddress}
               </Text>
             </View>
-            <KV k="С кошелька" v={<WalletTag />} />
-            <KV k="Комиссия сети" v={<FeeValue f={f} />} />
-            {f.memoTrim !== '' ? <KV k="Комментарий" v={f.memoTrim} /> : null}
+            <KV label="С кошелька" value={<WalletTag />} />
+            <KV label="Комиссия сети" value={<FeeValue form={form} />} />
+            {form.memoTrim !== '' ? <KV label="Комментарий" value={form.memoTrim} /> : null}
           </Group>
-          {f.match ? (
+          {form.match ? (
             <Text style={styles.negNote}>
-              {`Адрес похож на ${shortAddr(f.match)} из вашей истории, но отличается. Сверьте его целиком.`}
+              {`Адрес похож на ${shortAddr(form.match)} из вашей истории, но отличается. Сверьте его целиком.`}
             </Text>
           ) : null}
-          {f.contract ? (
+          {form.contract ? (
             <Text style={styles.secNote}>
               Получатель смарт-контракт. Монеты вернуть можно, только если контракт это умеет:
               сверьте адрес с тем, что дал получатель.
@@ -167,12 +170,12 @@ export function Review({ f }: { f: SendForm }) {
             </Text>
           ) : null}
           <View style={styles.reviewButtons}>
-            <GlassCap label="Отмена" onPress={f.cancelReview} style={styles.flex} />
+            <GlassCap label="Отмена" onPress={form.cancelReview} style={styles.flex} />
             <CTA
-              label={f.sending ? 'Отправляем…' : 'Подписать'}
-              icon={f.sending ? undefined : 'faceid'}
-              onPress={() => void f.sign()}
-              disabled={f.sending || f.fee === null}
+              label={form.sending ? 'Отправляем…' : 'Подписать'}
+              icon={form.sending ? undefined : 'faceid'}
+              onPress={() => void form.sign()}
+              disabled={form.sending || form.fee === null}
               style={styles.flex}
             />
           </View>
@@ -182,9 +185,9 @@ export function Review({ f }: { f: SendForm }) {
   );
 }
 
-export function Outcome({ f }: { f: SendForm }) {
+export function Outcome({ form }: { form: SendForm }) {
   const insets = useSafeAreaInsets();
-  const o = f.outcome!;
+  const o = form.outcome!;
   return (
     <Screen>
       <View style={styles.outUpper} testID="send-outcome">
@@ -209,15 +212,15 @@ export function Outcome({ f }: { f: SendForm }) {
 }
 
 /** The amount card: the figure, the coin, the line under it and the percent slider. */
-export function AmountSection({ f }: { f: SendForm }) {
-  const shownAmount = f.amountShown;
-  const amountError = f.amountRefusal ?? (f.over ? 'Больше, чем есть на балансе' : null);
+export function AmountSection({ form }: { form: SendForm }) {
+  const shownAmount = form.amountShown;
+  const amountError = form.amountRefusal ?? (form.over ? 'Больше, чем есть на балансе' : null);
   return (
     <>
       <View style={styles.amountHead}>
         <Text style={styles.caption}>Сумма</Text>
         <Text style={styles.available}>
-          {f.holding ? `Доступно ${amount(f.holding.amount, 2)}` : '…'}
+          {form.holding ? `Доступно ${amount(form.holding.amount, 2)}` : '…'}
         </Text>
       </View>
       <View style={styles.card}>
@@ -228,21 +231,21 @@ export function AmountSection({ f }: { f: SendForm }) {
             error={amountError}
             errorId="send-amount-line"
             value={shownAmount}
-            onChangeText={f.changeAmount}
+            onChangeText={form.changeAmount}
             placeholder="0"
             placeholderTextColor={C.ter}
             keyboardType="decimal-pad"
             style={[
               styles.amountInput,
-              { fontSize: sz(amountFont(shownAmount, 40)), color: f.over ? C.neg : C.text },
+              { fontSize: sz(amountFont(shownAmount, 40)), color: form.over ? C.neg : C.text },
             ]}
           />
           <CoinButton
             testID="send-asset"
-            coinId={f.assetId}
-            holding={f.holding}
+            coinId={form.assetId}
+            holding={form.holding}
             logoSize={sz(26)}
-            onPress={() => f.setPickerOpen(true)}
+            onPress={() => form.setPickerOpen(true)}
             style={styles.assetButton}
           />
         </View>
@@ -252,12 +255,16 @@ export function AmountSection({ f }: { f: SendForm }) {
           testID="send-amount-line"
           nativeID="send-amount-line"
         >
-          {amountError !== null ? amountError : f.valueUsd !== null ? `≈ ${usd(f.valueUsd)}` : ' '}
+          {amountError !== null
+            ? amountError
+            : form.valueUsd !== null
+              ? `≈ ${usd(form.valueUsd)}`
+              : ' '}
         </Text>
         <PercentSlider
-          value={f.percent}
-          onChange={f.fillPercent}
-          disabled={f.percentDisabled}
+          value={form.percent}
+          onChange={form.fillPercent}
+          disabled={form.percentDisabled}
           min={1}
         />
       </View>

@@ -1,12 +1,8 @@
 // The send's amount: the holding picked, the typed or percent-filled figure, and its limits.
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
-
-import { fromMicro, inputDec } from '@/shell/format';
-import { useAmountEntry } from '@/shell/amountEntry';
-import { partOf } from '@/ui/percent';
 
 import { portfolioQuery, type SendHolding } from './sendSources';
+import { useCoinAmount } from './useCoinAmount';
 
 /** ZEV kept back from a percent fill for the network fee (0.5 ZEV). */
 export const FEE_RESERVE = 500000n;
@@ -23,45 +19,9 @@ export function useSendAmount(address: string, assetId: string, setAssetId: (id:
   const portfolio = useQuery({ ...portfolioQuery(address), enabled: address !== '' });
   const holdings = portfolio.data?.holdings;
   const holding = holdings?.find((h) => h.id === assetId);
-  const decimals = holding?.decimals ?? 6;
-  const entry = useAmountEntry(inputDec(decimals), assetId);
-  const amountText = entry.text;
-  const amountMicro = holding ? entry.microOf(holding.decimals) : null;
-  const balance = holding ? BigInt(holding.balanceMicro) : 0n;
-  const over = amountMicro !== null && BigInt(amountMicro) > balance;
-  const valueUsd =
-    holding?.priceUsd != null && amountMicro !== null
-      ? Number(fromMicro(amountMicro, holding.decimals)) * holding.priceUsd
-      : null;
   const maximum = sendMaximum(holding);
-
-  const changeAmount = entry.edit;
-  const fillPercent = useCallback(
-    (p: number) => {
-      if (!holding) return;
-      entry.fill(partOf(maximum, p), holding.decimals, p);
-    },
-    [holding, maximum, entry],
-  );
-  const pickAsset = useCallback(
-    (id: string) => {
-      setAssetId(id);
-      entry.set('');
-    },
-    [entry, setAssetId],
-  );
-
-  return {
-    holdings,
-    holding,
-    entry,
-    amountText,
-    amountMicro,
-    over,
-    valueUsd,
-    maximum,
-    changeAmount,
-    fillPercent,
-    pickAsset,
-  };
+  const { pickCoin: pickAsset, ...amount } = useCoinAmount(holding, assetId, setAssetId, maximum);
+  const balance = holding ? BigInt(holding.balanceMicro) : 0n;
+  const over = amount.amountMicro !== null && BigInt(amount.amountMicro) > balance;
+  return { ...amount, holdings, holding, over, maximum, pickAsset };
 }

@@ -747,6 +747,51 @@ describe('signing and outcomes', () => {
     expect(view.result.current.reviewOpen).toBe(true);
   });
 
+  test('an amount over the balance opens no review', async () => {
+    const view = await readyForm('10');
+    expect(view.result.current.over).toBe(true);
+    await act(async () => view.result.current.openReview());
+    expect(view.result.current.reviewOpen).toBe(false);
+  });
+
+  test('no key is asked for before the fee is known, and a key opened since is released unused', async () => {
+    const { result } = await review();
+    // Another amount drops the previewed fee until its own preview is in.
+    await act(async () => result.current.changeAmount('2'));
+    expect(result.current.fee).toBeNull();
+    await act(async () => result.current.sign());
+    expect(hasBioCopy).not.toHaveBeenCalled();
+    expect(result.current.pinShown).toBe(false);
+
+    await settle(500);
+    await act(async () => result.current.sign());
+    expect(result.current.pinShown).toBe(true);
+    await act(async () => result.current.changeAmount('3'));
+    await act(async () => {
+      await result.current.enterPin('480213');
+    });
+    await settle();
+    expect(sendMock).not.toHaveBeenCalled();
+    expect(releaseKey).toHaveBeenCalledWith(KEY);
+  });
+
+  test('a review cannot be cancelled while its send runs', async () => {
+    let finish: (hash: string) => void = () => undefined;
+    sendMock.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
+    const { result } = await review();
+    await act(async () => result.current.sign());
+    await act(async () => {
+      await result.current.enterPin('480213');
+    });
+    await settle();
+    expect(result.current.sending).toBe(true);
+    await act(async () => result.current.cancelReview());
+    expect(result.current.reviewOpen).toBe(true);
+    await act(async () => finish('ABCDEF'));
+    await settle();
+    expect(result.current.outcome?.hash).toBe('ABCDEF');
+  });
+
   test('a cancelled review also refreshes portfolio and activity', async () => {
     const { result } = await review();
     await act(async () => result.current.cancelReview());

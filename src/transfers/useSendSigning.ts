@@ -156,19 +156,8 @@ function useJournaledSend({
 }
 
 /** The review sheet, the PIN pad and the send itself, from the settled form. */
-export function useSendSigning({
-  ready,
-  active,
-  holding,
-  assetId,
-  amountMicro,
-  recipientAddress,
-  shownNick,
-  memoTrim,
-  fee,
-  invalidate,
-  clearForm,
-}: SendSigningInput) {
+export function useSendSigning(input: SendSigningInput) {
+  const { ready, active, assetId, amountMicro, recipientAddress, fee, invalidate } = input;
   const [reviewOpen, setReviewOpen] = useState(false);
   const [pinShown, setPinShown] = useState(false);
   const confirming = useRef(false);
@@ -187,17 +176,8 @@ export function useSendSigning({
     setReviewOpen(false);
   }, []);
   const { doSend, sending, error, setError, outcome } = useJournaledSend({
-    holding,
-    amountMicro,
-    active,
-    fee,
-    shownNick,
-    recipientAddress,
-    assetId,
-    memoTrim,
+    ...input,
     closeReview,
-    invalidate,
-    clearForm,
     confirming,
   });
   const cancelReview = useCallback(() => {

@@ -146,7 +146,7 @@ export const AreaChart = memo(function AreaChart({
     <Animated.View style={{ width, height, opacity }}>
       <ScrubArea
         testID="area-chart"
-        n={n}
+        points={n}
         box={box}
         onStart={onStart}
         onIndex={onIndex}

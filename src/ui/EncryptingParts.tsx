@@ -43,6 +43,36 @@ export function StageRow({
   );
 }
 
+/** One ring of arcs around the seal, turned by `rotate`. */
+function TurningRing({
+  paths,
+  rotate,
+  stroke,
+  width,
+}: {
+  paths: string[];
+  rotate: SealMotion['rotA'];
+  stroke: string;
+  width: number;
+}) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+      <Svg aria-hidden width={S(STAGE)} height={S(STAGE)} viewBox={`0 0 ${STAGE} ${STAGE}`}>
+        {paths.map((p) => (
+          <Path
+            key={p}
+            d={p}
+            stroke={stroke}
+            strokeWidth={width}
+            strokeLinecap="round"
+            fill="none"
+          />
+        ))}
+      </Svg>
+    </Animated.View>
+  );
+}
+
 /** The seal itself: halo, the two turning rings, the word dots and the lock that becomes a check. */
 export function SealPicture({ anim }: { anim: SealMotion }) {
   const paths = useMemo(
@@ -68,34 +98,18 @@ export function SealPicture({ anim }: { anim: SealMotion }) {
         </Svg>
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: anim.rotors }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: anim.rotA }] }]}>
-          <Svg aria-hidden width={S(STAGE)} height={S(STAGE)} viewBox={`0 0 ${STAGE} ${STAGE}`}>
-            {paths.a.map((p) => (
-              <Path
-                key={p}
-                d={p}
-                stroke="rgba(235,235,245,0.34)"
-                strokeWidth={1.6}
-                strokeLinecap="round"
-                fill="none"
-              />
-            ))}
-          </Svg>
-        </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: anim.rotB }] }]}>
-          <Svg aria-hidden width={S(STAGE)} height={S(STAGE)} viewBox={`0 0 ${STAGE} ${STAGE}`}>
-            {paths.b.map((p) => (
-              <Path
-                key={p}
-                d={p}
-                stroke="rgba(235,235,245,0.2)"
-                strokeWidth={1.2}
-                strokeLinecap="round"
-                fill="none"
-              />
-            ))}
-          </Svg>
-        </Animated.View>
+        <TurningRing
+          paths={paths.a}
+          rotate={anim.rotA}
+          stroke="rgba(235,235,245,0.34)"
+          width={1.6}
+        />
+        <TurningRing
+          paths={paths.b}
+          rotate={anim.rotB}
+          stroke="rgba(235,235,245,0.2)"
+          width={1.2}
+        />
       </Animated.View>
       {anim.words.map((w, k) => (
         <Animated.View

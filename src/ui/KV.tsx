@@ -5,21 +5,21 @@ import { sz } from './scale';
 import { Text } from './Text';
 import { R, T } from './tokens';
 
-export type KVProps = { k: ReactNode; v?: ReactNode; vStyle?: StyleProp<TextStyle> };
+export type KVProps = { label: ReactNode; value?: ReactNode; valueStyle?: StyleProp<TextStyle> };
 
 /** A key on the left, its value on the right. */
-export const KV = memo(function KV({ k, v, vStyle }: KVProps) {
+export const KV = memo(function KV({ label, value, valueStyle: vStyle }: KVProps) {
   return (
     <View style={styles.row}>
       <Text style={T.kvKey} numberOfLines={1}>
-        {k}
+        {label}
       </Text>
-      {typeof v === 'string' || typeof v === 'number' ? (
+      {typeof value === 'string' || typeof value === 'number' ? (
         <Text style={[styles.value, vStyle]} numberOfLines={1}>
-          {v}
+          {value}
         </Text>
       ) : (
-        (v ?? null)
+        (value ?? null)
       )}
     </View>
   );

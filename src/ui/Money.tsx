@@ -16,9 +16,15 @@ export function splitMoney(text: string, sep: string): [string, string] {
 }
 
 /** A large money figure of a USD value with dimmed decimals. */
-export const Money = memo(function Money({ v, size = sz(52) }: { v: number; size?: number }) {
+export const Money = memo(function Money({
+  value,
+  size = sz(52),
+}: {
+  value: number;
+  size?: number;
+}) {
   const { usd, decSep } = kitEnv();
-  const [head, tail] = splitMoney(usd(v), decSep());
+  const [head, tail] = splitMoney(usd(value), decSep());
   return (
     <Text
       numberOfLines={1}

@@ -14,7 +14,7 @@ export type { ScrubAreaProps } from './ScrubArea.types';
  * hears only of a new index under it.
  */
 export function ScrubArea({
-  n,
+  points,
   box,
   onStart,
   onIndex,
@@ -24,10 +24,10 @@ export function ScrubArea({
   testID,
 }: ScrubAreaProps) {
   const last = useSharedValue(-1);
-  const geo = useSharedValue<ChartBox & { n: number }>({ ...box, n });
+  const geo = useSharedValue<ChartBox & { n: number }>({ ...box, n: points });
   useEffect(() => {
-    geo.set({ ...box, n });
-  }, [box, n, geo]);
+    geo.set({ ...box, n: points });
+  }, [box, points, geo]);
 
   const gesture = useMemo(() => {
     const follow = (x: number) => {

@@ -5,7 +5,7 @@ import type { ChartBox } from './chartMath';
 
 export type ScrubAreaProps = {
   /** Points in the series. */
-  n: number;
+  points: number;
   box: ChartBox;
   /** A touch began: lock the scroll. */
   onStart: () => void;

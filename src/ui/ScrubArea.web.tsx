@@ -7,24 +7,16 @@ import type { ScrubAreaProps } from './ScrubArea.types';
 export type { ScrubAreaProps } from './ScrubArea.types';
 
 /** The chart's touch surface in a browser: the responder system claims the touch and keeps it. */
-export function ScrubArea({
-  n,
-  box,
-  onStart,
-  onIndex,
-  onEnd,
-  style,
-  children,
-  testID,
-}: ScrubAreaProps) {
-  const live = useRef({ n, box, onStart, onIndex, onEnd, k: -1 });
+export function ScrubArea({ style, children, testID, ...latest }: ScrubAreaProps) {
+  // The handlers read the latest props and the index last reported.
+  const live = useRef({ ...latest, k: -1 });
   useEffect(() => {
-    Object.assign(live.current, { n, box, onStart, onIndex, onEnd });
+    Object.assign(live.current, latest);
   });
   const touch = useMemo(() => {
     const follow = (e: GestureResponderEvent) => {
       const l = live.current;
-      const k = scrubIndex(e.nativeEvent.locationX, l.box, l.n);
+      const k = scrubIndex(e.nativeEvent.locationX, l.box, l.points);
       if (k === l.k) return;
       l.k = k;
       l.onIndex(k);

@@ -32,14 +32,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-type Two = { a: boolean; b: boolean; onCloseA?: () => void; extraB?: Partial<SheetProps> };
-function Pair({ a, b, onCloseA, extraB }: Two) {
+type Two = {
+  firstOpen: boolean;
+  secondOpen: boolean;
+  onCloseA?: () => void;
+  extraB?: Partial<SheetProps>;
+};
+function Pair({ firstOpen, secondOpen, onCloseA, extraB }: Two) {
   return (
     <>
-      <Sheet visible={a} onClose={onCloseA}>
+      <Sheet visible={firstOpen} onClose={onCloseA}>
         <Text>first</Text>
       </Sheet>
-      <Sheet visible={b} {...extraB}>
+      <Sheet visible={secondOpen} {...extraB}>
         <Text>second</Text>
       </Sheet>
     </>
@@ -64,13 +69,13 @@ function settle(ms = 600) {
 
 describe('sheet queue', () => {
   it('keeps a second sheet waiting until the first has closed', () => {
-    const view = render(<Pair a b={false} />, { wrapper });
+    const view = render(<Pair firstOpen secondOpen={false} />, { wrapper });
     settle();
-    view.rerender(<Pair a b />);
+    view.rerender(<Pair firstOpen secondOpen />);
     act(() => jest.advanceTimersByTime(1000));
     expect(drawn('second')).toBe(false);
 
-    view.rerender(<Pair a={false} b />);
+    view.rerender(<Pair firstOpen={false} secondOpen />);
     settle(400);
     expect(drawn('first')).toBe(false);
     expect(drawn('second')).toBe(true);
@@ -78,9 +83,9 @@ describe('sheet queue', () => {
   });
 
   it('opens the waiting sheet on top after 1200 ms', () => {
-    const view = render(<Pair a b={false} />, { wrapper });
+    const view = render(<Pair firstOpen secondOpen={false} />, { wrapper });
     settle();
-    view.rerender(<Pair a b />);
+    view.rerender(<Pair firstOpen secondOpen />);
     act(() => jest.advanceTimersByTime(1199));
     expect(drawn('second')).toBe(false);
     act(() => jest.advanceTimersByTime(1));
@@ -89,16 +94,18 @@ describe('sheet queue', () => {
   });
 
   it('opens two sheets made visible in the same render at once', () => {
-    render(<Pair a b />, { wrapper });
+    render(<Pair firstOpen secondOpen />, { wrapper });
     expect(drawn('first')).toBe(true);
     expect(drawn('second')).toBe(true);
   });
 
   it('opens an overlay sheet at once above an open sheet without registering it', () => {
-    const view = render(<Pair a b={false} extraB={{ overlay: true }} />, { wrapper });
+    const view = render(<Pair firstOpen secondOpen={false} extraB={{ overlay: true }} />, {
+      wrapper,
+    });
     settle();
     const open = useSheets.getState().open;
-    view.rerender(<Pair a b extraB={{ overlay: true }} />);
+    view.rerender(<Pair firstOpen secondOpen extraB={{ overlay: true }} />);
     expect(drawn('second')).toBe(true);
     expect(useSheets.getState().open).toEqual(open);
   });

@@ -1,7 +1,5 @@
 import {
-  createContext,
   Fragment,
-  useContext,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -29,8 +27,9 @@ import { kitEnv } from './kitEnv';
 import { sz } from './scale';
 import { nextSheetId, useSheets } from './sheetStore';
 import { SheetBackdrop } from './SheetParts';
+import { SheetHeading, SheetTitleId } from './SheetHeading';
 import { SHEET_WAIT_MS, shouldShow } from './sheetRules';
-import { Text, type TextProps } from './Text';
+import { Text } from './Text';
 import { C } from './tokens';
 import { useSheetDrag } from './useSheetDrag';
 import { useSheetLift } from './useSheetLift';
@@ -38,14 +37,8 @@ import { useSheetMotion } from './useSheetMotion';
 import { useSheetVisibility } from './useSheetVisibility';
 
 export { nextSheetId, useSheets, type SheetOverlay } from './sheetStore';
+export { SheetHeading, useSheetTitleId } from './SheetHeading';
 
-// The id of the open sheet's title, which names the sheet for a screen reader.
-const TitleId = createContext<string | undefined>(undefined);
-
-/** The id a sheet's own title text takes (`nativeID`), so the sheet is named by it. */
-export function useSheetTitleId(): string | undefined {
-  return useContext(TitleId);
-}
 
 export type SheetProps = {
   visible: boolean;
@@ -174,7 +167,7 @@ export function Sheet({
       >
         <View style={[styles.grabber, locked && styles.grabberLocked]} />
       </View>
-      <TitleId.Provider value={titleId}>{children}</TitleId.Provider>
+      <SheetTitleId.Provider value={titleId}>{children}</SheetTitleId.Provider>
     </Animated.View>
   );
 
@@ -216,11 +209,6 @@ export function SheetOverlayHost() {
       ))}
     </>
   );
-}
-
-/** A sheet's own title text, read out as its heading and as the sheet's name. */
-export function SheetHeading(props: TextProps) {
-  return <Text role="heading" nativeID={useSheetTitleId()} {...props} />;
 }
 
 export function SheetTitle({ children, sub }: { children?: ReactNode; sub?: ReactNode }) {

@@ -10,7 +10,7 @@ describe('skeleton pulse', () => {
     const many = render(
       <>
         {Array.from({ length: 20 }, (_, i) => (
-          <SkelRow key={i} i={i} />
+          <SkelRow key={i} index={i} />
         ))}
       </>,
     );

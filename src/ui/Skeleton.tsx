@@ -27,22 +27,22 @@ const pick = <T,>(list: readonly T[], i: number): T =>
   list[((i % list.length) + list.length) % list.length]!;
 
 export type SkelProps = {
-  w?: DimensionValue;
-  h?: number;
-  r?: number;
+  width?: DimensionValue;
+  height?: number;
+  radius?: number;
   style?: StyleProp<ViewStyle>;
 };
 
 /** One placeholder block, pulsing with every other skeleton on screen. */
-export const Skel = memo(function Skel({ w, h = sz(12), r, style }: SkelProps) {
+export const Skel = memo(function Skel({ width, height = sz(12), radius, style }: SkelProps) {
   useEffect(() => holdPulse(), []);
   return (
     <Animated.View
       style={[
         {
-          width: w,
-          height: h,
-          borderRadius: r ?? Math.min(h / 2, sz(8)),
+          width,
+          height,
+          borderRadius: radius ?? Math.min(height / 2, sz(8)),
           backgroundColor: SKEL_COLOR,
           opacity: pulseOpacity,
         },
@@ -52,20 +52,24 @@ export const Skel = memo(function Skel({ w, h = sz(12), r, style }: SkelProps) {
   );
 });
 
-export type SkelRowProps = { i?: number; right?: boolean; round?: boolean };
+export type SkelRowProps = { index?: number; right?: boolean; round?: boolean };
 
-export const SkelRow = memo(function SkelRow({ i = 0, right = true, round = true }: SkelRowProps) {
+export const SkelRow = memo(function SkelRow({
+  index = 0,
+  right = true,
+  round = true,
+}: SkelRowProps) {
   return (
     <View style={styles.row}>
-      <Skel w={sz(40)} h={sz(40)} r={round ? sz(20) : sz(11)} />
+      <Skel width={sz(40)} height={sz(40)} radius={round ? sz(20) : sz(11)} />
       <View style={styles.rowText}>
-        <Skel w={pick(ROW_TOP, i)} h={sz(13)} />
-        <Skel w={pick(ROW_BOTTOM, i)} h={sz(10)} />
+        <Skel width={pick(ROW_TOP, index)} height={sz(13)} />
+        <Skel width={pick(ROW_BOTTOM, index)} height={sz(10)} />
       </View>
       {right ? (
         <View style={styles.rowRight}>
-          <Skel w={pick(ROW_RIGHT_TOP, i)} h={sz(13)} />
-          <Skel w={pick(ROW_RIGHT_BOTTOM, i)} h={sz(10)} />
+          <Skel width={pick(ROW_RIGHT_TOP, index)} height={sz(13)} />
+          <Skel width={pick(ROW_RIGHT_BOTTOM, index)} height={sz(10)} />
         </View>
       ) : null}
     </View>
@@ -84,7 +88,7 @@ export const SkelGroup = memo(function SkelGroup({
     <View style={[styles.card, sheet && styles.sheetCard]}>
       {Array.from({ length: rows }, (_, i) => (
         <View key={i} style={i < rows - 1 ? styles.sep : undefined}>
-          <SkelRow i={i} right={right} round={round} />
+          <SkelRow index={i} right={right} round={round} />
         </View>
       ))}
     </View>
@@ -96,8 +100,8 @@ export const SkelKV = memo(function SkelKV({ rows = 3 }: { rows?: number }) {
     <View style={styles.card}>
       {Array.from({ length: rows }, (_, i) => (
         <View key={i} style={[styles.kv, i < rows - 1 && styles.sep]}>
-          <Skel w={pick(KV_KEY, i)} h={sz(11)} />
-          <Skel w={pick(KV_VALUE, i)} h={sz(11)} />
+          <Skel width={pick(KV_KEY, i)} height={sz(11)} />
+          <Skel width={pick(KV_VALUE, i)} height={sz(11)} />
         </View>
       ))}
     </View>
@@ -105,41 +109,47 @@ export const SkelKV = memo(function SkelKV({ rows = 3 }: { rows?: number }) {
 });
 
 export const SkelSect = memo(function SkelSect({
-  w = sz(110),
+  width = sz(110),
   children,
 }: {
-  w?: number;
+  width?: number;
   children?: ReactNode;
 }) {
   return (
     <View style={styles.sect}>
-      <Skel w={w} h={sz(16)} />
+      <Skel width={width} height={sz(16)} />
       {children}
     </View>
   );
 });
 
 export const SkelMoney = memo(function SkelMoney({
-  w = sz(170),
+  width = sz(170),
   sub = 110,
 }: {
-  w?: number;
+  width?: number;
   sub?: number;
 }) {
   return (
     <View style={styles.money}>
-      <Skel w={w} h={sz(44)} r={sz(14)} />
-      <Skel w={sub} h={sz(12)} />
+      <Skel width={width} height={sz(44)} radius={sz(14)} />
+      <Skel width={sub} height={sz(12)} />
     </View>
   );
 });
 
-export const SkelCard = memo(function SkelCard({ w, ratio = 1 }: { w: number; ratio?: number }) {
+export const SkelCard = memo(function SkelCard({
+  width,
+  ratio = 1,
+}: {
+  width: number;
+  ratio?: number;
+}) {
   return (
-    <View style={[styles.cardCol, { width: w }]}>
-      <Skel w={w} h={w * ratio} r={sz(16)} />
-      <Skel w={0.7 * w} h={sz(12)} />
-      <Skel w={0.45 * w} h={sz(9)} />
+    <View style={[styles.cardCol, { width }]}>
+      <Skel width={width} height={width * ratio} radius={sz(16)} />
+      <Skel width={0.7 * width} height={sz(12)} />
+      <Skel width={0.45 * width} height={sz(9)} />
     </View>
   );
 });

@@ -38,6 +38,6 @@ export function usePullIndicator(): PullIndicatorState {
 }
 
 /** The pull feedback here is the control of `TabRefresh`; this draws nothing. */
-export function PullIndicator(_: { y: Animated.Value; refreshing?: boolean }) {
+export function PullIndicator(_: { offset: Animated.Value; refreshing?: boolean }) {
   return null;
 }

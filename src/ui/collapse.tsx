@@ -11,11 +11,6 @@ export const TURN_MS = 320;
 export const collapseEasing = Easing.bezier(0.25, 0.8, 0.25, 1);
 const SLIDE = 8 * K;
 
-/** The content's opacity and vertical shift at progress p: it fades in late and slides down. */
-export function collapseContent(p: number): { opacity: number; dy: number } {
-  return { opacity: p <= 0.25 ? 0 : (p - 0.25) / 0.75, dy: (1 - p) * -SLIDE };
-}
-
 function useProgress(open: boolean, duration: number): Animated.Value {
   const p = useState(() => new Animated.Value(open ? 1 : 0))[0];
   const first = useRef(true);

@@ -245,7 +245,7 @@ describe('Money', () => {
 
   it('draws both parts with its own letter spacing of −0.03 × size', () => {
     provideKitEnv({ usd: () => '$1,234.50', decSep: () => '.' });
-    render(<Money v={1234.5} size={40} />);
+    render(<Money value={1234.5} size={40} />);
     expect(flat(screen.getByText('$1,234') as never).letterSpacing).toBeCloseTo(-1.2, 9);
     expect(flat(screen.getByText('.50') as never).letterSpacing).toBeCloseTo(-1.2, 9);
   });

@@ -4,12 +4,12 @@ import type { ViewStyle } from 'react-native';
 import { sz } from './scale';
 import { C } from './tokens';
 
-/** A round tile of `size` points (40 in rows and sheet heads). */
-export function roundTile(size = 40): ViewStyle {
+/** A tile of `size` points (40 in rows and sheet heads), round unless given a corner `radius`. */
+export function roundTile(size = 40, radius = size / 2): ViewStyle {
   return {
     width: sz(size),
     height: sz(size),
-    borderRadius: sz(size / 2),
+    borderRadius: sz(radius),
     backgroundColor: C.tile,
     alignItems: 'center',
     justifyContent: 'center',

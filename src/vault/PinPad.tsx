@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { notify, selection } from '@/platform/haptics';
 import { sz } from '@/ui/scale';
-import { SheetHeading } from '@/ui/Sheet';
+import { SheetHeading } from '@/ui/SheetHeading';
 import { Text } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 

@@ -11,10 +11,14 @@ import { C } from '@/ui/tokens';
 import { WalletAvatarView } from '@/ui/WalletAvatarView';
 
 /** The wallet chip: avatar and name of the given wallet, else of the active one. */
-export const WalletTag = memo(function WalletTag({ w }: { w?: WalletRecord | null }) {
+export const WalletTag = memo(function WalletTag({
+  wallet: given,
+}: {
+  wallet?: WalletRecord | null;
+}) {
   const active = useActive();
   const wallets = useWallet((s) => s.wallets);
-  const wallet = w ?? active;
+  const wallet = given ?? active;
   if (!wallet) return null;
   return (
     <View style={styles.tag}>

@@ -100,7 +100,7 @@ describe('WalletTag', () => {
     const r = render(
       <>
         <WalletLine prefix="на кошелёк" />
-        <WalletTag w={b} />
+        <WalletTag wallet={b} />
       </>,
     );
     expect(r.getByText('на кошелёк')).toBeTruthy();

@@ -6,7 +6,7 @@ import * as v from 'valibot';
 
 import { randomBytes } from '@/platform/random';
 import { deleteItem } from '@/platform/secureStore';
-import { changeStored, jsonList, readStored } from '@/shell/storedItem';
+import { changeStored, jsonList, readStored, type StoredCodec } from '@/shell/storedItem';
 import { addressOfKey as addressOfPrivateKey, keySecretOfKey } from '@/vault/keys';
 import type { WalletCleanup } from '@/vault/walletCleanups';
 import { holdKey, type WalletKey } from '@/vault/walletKey';
@@ -21,7 +21,7 @@ const KEY_TAG = new TextEncoder().encode('zudador-drop:');
 /** One entry of a wallet's saved gift keys. */
 export interface SavedGiftKey {
   /** The gift address. */
-  key: string;
+  address: string;
   /** Lower-case hex of the gift-key bytes. */
   priv: string;
   /** Saved at, ms since 1970. */
@@ -86,13 +86,21 @@ export const dropWalletGifts: WalletCleanup = async (wallet, listed) => {
   return deleteQuietly(storeKey(address));
 };
 
-// Members a later version adds are kept through a change: these keys are the money of gifts.
-const savedEntry = v.looseObject({ key: v.string(), priv: v.string(), at: v.number() });
+// An entry as phones store it: the gift address sits under "key". The stored form stays as it
+// is, so saved items and every reader of them keep working.
+const savedEntry = v.pipe(
+  v.object({ key: v.string(), priv: v.string(), at: v.number() }),
+  v.transform(({ key, priv, at }): SavedGiftKey => ({ address: key, priv, at })),
+);
 
-const savedList = jsonList(savedEntry, { options: { access: 'device' } });
+const savedList: StoredCodec<SavedGiftKey[]> = {
+  ...jsonList(savedEntry, { options: { access: 'device' } }),
+  serialize: (list) =>
+    JSON.stringify(list.map(({ address, priv, at }) => ({ key: address, priv, at }))),
+};
 
 /** The gift address of a saved entry. */
-const giftAddressOf = (entry: SavedGiftKey): string => entry.key;
+const giftAddressOf = (entry: SavedGiftKey): string => entry.address;
 
 /** The wallet's list; a missing item is empty, an unreadable one raises `StoredReadFailed`. */
 export function readSaved(walletAddress: string): Promise<SavedGiftKey[]> {
@@ -119,8 +127,8 @@ export async function saveGiftKey(
   now: () => number = Date.now,
 ): Promise<void> {
   await changeStored(storeKey(walletAddress), savedList, (list) => [
-    ...list.filter((e) => e.key !== giftAddress),
-    { key: giftAddress, priv: hex.encode(key), at: now() },
+    ...list.filter((e) => e.address !== giftAddress),
+    { address: giftAddress, priv: hex.encode(key), at: now() },
   ]);
 }
 
@@ -129,7 +137,7 @@ export async function giftKeyOf(
   walletAddress: string,
   giftAddress: string,
 ): Promise<Uint8Array | null> {
-  const entry = (await readSaved(walletAddress)).find((e) => e.key === giftAddress);
+  const entry = (await readSaved(walletAddress)).find((e) => e.address === giftAddress);
   if (!entry) return null;
   try {
     return hex.decode(entry.priv);

@@ -39,20 +39,23 @@ export const useWallet = create<WalletState>()((set, get) => ({
     const seq = ++loadsStarted;
     const switchesAtStart = switches;
     const [wallets, readId, pin] = await Promise.all([listWallets(), activeWalletId(), hasPin()]);
-    try {
-      await sweepRemovedWallets();
-    } catch {
-      // leftovers stay noted and are tried again at the next load
-    }
     const storedId = switches === switchesAtStart ? readId : get().activeId;
     const activeId =
       storedId !== null && wallets.some((w) => w.id === storedId)
         ? storedId
         : (wallets[0]?.id ?? null);
-    if (seq < newestApplied) return;
-    newestApplied = seq;
-    const { ready, locked } = get();
-    set({ ready: true, wallets, activeId, hasPin: pin, locked: ready ? locked : pin });
+    if (seq >= newestApplied) {
+      newestApplied = seq;
+      const { ready, locked } = get();
+      set({ ready: true, wallets, activeId, hasPin: pin, locked: ready ? locked : pin });
+    }
+    // The list read has no removed wallet in it, so the first screen need not wait for the sweep
+    // of their leftovers; it runs under the vault's change lock, after any change started before.
+    try {
+      await sweepRemovedWallets();
+    } catch {
+      // leftovers stay noted and are tried again at the next load
+    }
   },
 
   async setActive(id) {

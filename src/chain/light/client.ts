@@ -80,7 +80,6 @@ interface State {
 }
 
 let state: State = fresh();
-const listeners = new Set<() => void>();
 
 function fresh(): State {
   return {
@@ -99,14 +98,6 @@ function changed(): void {
     height: state.trust?.height ?? null,
     forkHeight: state.fork?.height ?? null,
   });
-  for (const l of [...listeners]) l();
-}
-
-export function onLightChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }
 
 function viewOf(b: LightBlock): VerifiedHeader {

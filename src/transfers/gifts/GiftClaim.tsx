@@ -45,7 +45,7 @@ export function GiftClaim() {
           <SheetTitle>Подарок у вас</SheetTitle>
           <View style={styles.onWallet}>
             <Text style={styles.line}>{[s.done, ' на кошелёк']}</Text>
-            <WalletTag w={s.active} />
+            <WalletTag wallet={s.active} />
           </View>
           <CTA label="Готово" onPress={s.close} />
         </View>
@@ -65,8 +65,8 @@ export function GiftClaim() {
               <GiftAmount micro={micro} coin={coin} />
             ) : (
               <View style={styles.skel} testID="gift-claim-loading">
-                <Skel w={sz(90)} h={sz(14)} />
-                <Skel w={sz(180)} h={sz(36)} />
+                <Skel width={sz(90)} height={sz(14)} />
+                <Skel width={sz(180)} height={sz(36)} />
               </View>
             )}
           </View>
@@ -78,12 +78,12 @@ export function GiftClaim() {
           ) : null}
           {g ? (
             <Group sheet>
-              <KV k="От" v={s.opened?.from ?? shortAddr(g.creator)} />
-              {g.memo ? <KV k="Подпись" v={g.memo} /> : null}
+              <KV label="От" value={s.opened?.from ?? shortAddr(g.creator)} />
+              {g.memo ? <KV label="Подпись" value={g.memo} /> : null}
               {g.claims > 1 ? (
-                <KV k="Частей" v={`${g.claims - g.claimed} из ${g.claims} осталось`} />
+                <KV label="Частей" value={`${g.claims - g.claimed} из ${g.claims} осталось`} />
               ) : null}
-              <KV k="На кошелёк" v={<WalletTag w={s.active} />} />
+              <KV label="На кошелёк" value={<WalletTag wallet={s.active} />} />
             </Group>
           ) : null}
           <StatusLine

@@ -76,7 +76,7 @@ export function GiftReady() {
             ) : s.missing ? (
               <Text style={styles.status}>Подарок не найден</Text>
             ) : (
-              <Skel w={sz(120)} h={sz(12)} />
+              <Skel width={sz(120)} height={sz(12)} />
             )}
           </View>
           {s.waiting ? (
@@ -92,7 +92,7 @@ export function GiftReady() {
               {totalUsd !== null ? <Text style={styles.usd}>{`≈ ${usd(totalUsd)}`}</Text> : null}
             </View>
           ) : (
-            <Skel w={sz(180)} h={sz(36)} />
+            <Skel width={sz(180)} height={sz(36)} />
           )}
           {g?.memo ? (
             <Text style={styles.memo} numberOfLines={3}>
@@ -131,12 +131,12 @@ export function GiftReady() {
 
         {g ? (
           <Group>
-            <KV k="Кто заберёт" v={recipients(g)} />
-            {g.claims > 1 ? <KV k="Забрали" v={`${g.claimed} из ${g.claims}`} /> : null}
+            <KV label="Кто заберёт" value={recipients(g)} />
+            {g.claims > 1 ? <KV label="Забрали" value={`${g.claimed} из ${g.claims}`} /> : null}
             {g.expired ? (
-              <KV k="Срок вышел" />
+              <KV label="Срок вышел" />
             ) : (
-              <KV k="Действует до" v={dayMonth(g.expires * 1000)} />
+              <KV label="Действует до" value={dayMonth(g.expires * 1000)} />
             )}
           </Group>
         ) : null}

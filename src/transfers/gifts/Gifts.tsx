@@ -32,8 +32,8 @@ export const NO_LINK =
   'В буфере нет ссылки на подарок. Скопируйте её целиком или отсканируйте код.';
 export const LOAD_FAILED = 'Не получилось загрузить подарки';
 
-export const GiftRow = memo(function GiftRow({ g }: { g: GiftRecord }) {
-  const coin = useGiftCoin(g.asset);
+export const GiftRow = memo(function GiftRow({ gift }: { gift: GiftRecord }) {
+  const coin = useGiftCoin(gift.asset);
   return (
     <Row
       left={
@@ -44,11 +44,11 @@ export const GiftRow = memo(function GiftRow({ g }: { g: GiftRecord }) {
           label={coin?.symbol ?? '?'}
         />
       }
-      t1={coin ? `${compact(wholeCoins(g.total, coin))} ${coin.symbol}` : '…'}
-      t2={giftStatus(g)}
-      v2={dayMonth(g.created * 1000)}
+      t1={coin ? `${compact(wholeCoins(gift.total, coin))} ${coin.symbol}` : '…'}
+      t2={giftStatus(gift)}
+      v2={dayMonth(gift.created * 1000)}
       chevron
-      onPress={() => router.push({ pathname: '/gift/[key]', params: { key: g.key } } as never)}
+      onPress={() => router.push({ pathname: '/gift/[key]', params: { key: gift.key } } as never)}
     />
   );
 });
@@ -140,7 +140,7 @@ export function Gifts() {
                 <Sect>Отправленные</Sect>
                 <Group>
                   {gifts.map((g) => (
-                    <GiftRow key={`${g.contract}/${g.key}`} g={g} />
+                    <GiftRow key={`${g.contract}/${g.key}`} gift={g} />
                   ))}
                 </Group>
               </View>

@@ -146,8 +146,8 @@ export function NewGift() {
         mine={mine}
         selected={f.coinId}
       />
-      <WhoSheet f={f} />
-      <LifetimeSheet f={f} />
+      <WhoSheet form={f} />
+      <LifetimeSheet form={f} />
     </Screen>
   );
 }

@@ -93,43 +93,43 @@ export const Stepper = memo(function Stepper({
   );
 });
 
-export function WhoSheet({ f }: { f: NewGiftForm }) {
-  const close = () => f.setSheet(null);
-  const st = f.addressStatus;
+export function WhoSheet({ form }: { form: NewGiftForm }) {
+  const close = () => form.setSheet(null);
+  const st = form.addressStatus;
   return (
-    <Sheet visible={f.sheet === 'who'} onClose={close}>
+    <Sheet visible={form.sheet === 'who'} onClose={close}>
       <SheetTitle>Кто заберёт</SheetTitle>
       <Group sheet>
         <Choice
           icon="link"
           label="Любой, по ссылке или коду"
-          on={f.mode === 'any'}
-          onPress={() => f.setMode('any')}
+          on={form.mode === 'any'}
+          onPress={() => form.setMode('any')}
         />
         <Choice
           icon="lock"
           label="Только один адрес"
-          on={f.mode === 'only'}
-          onPress={() => f.setMode('only')}
+          on={form.mode === 'only'}
+          onPress={() => form.setMode('only')}
           last
         />
       </Group>
-      {f.mode === 'any' ? (
+      {form.mode === 'any' ? (
         <Group sheet>
           <View style={styles.claimsRow}>
             <View style={styles.flex}>
               <Text style={styles.claimsTitle}>Сколько человек</Text>
               <Text style={styles.claimsSub}>Сумма делится поровну</Text>
             </View>
-            <Stepper value={f.claims} onChange={f.setClaims} onText={f.setClaimsText} />
+            <Stepper value={form.claims} onChange={form.setClaims} onText={form.setClaimsText} />
           </View>
         </Group>
       ) : (
         <View>
           <View style={styles.field}>
             <AddressField
-              value={f.addressText}
-              onChange={f.setAddress}
+              value={form.addressText}
+              onChange={form.setAddress}
               placeholder="Адрес или ник"
               size={16.5}
             />
@@ -147,14 +147,18 @@ export function WhoSheet({ f }: { f: NewGiftForm }) {
           ) : null}
         </View>
       )}
-      <CTA label="Готово" onPress={close} disabled={f.mode === 'only' && f.recipientInvalid} />
+      <CTA
+        label="Готово"
+        onPress={close}
+        disabled={form.mode === 'only' && form.recipientInvalid}
+      />
     </Sheet>
   );
 }
 
-export function LifetimeSheet({ f }: { f: NewGiftForm }) {
+export function LifetimeSheet({ form }: { form: NewGiftForm }) {
   return (
-    <Sheet visible={f.sheet === 'lifetime'} onClose={() => f.setSheet(null)}>
+    <Sheet visible={form.sheet === 'lifetime'} onClose={() => form.setSheet(null)}>
       <SheetTitle sub="Потом остаток сам вернётся к вам">Срок подарка</SheetTitle>
       <Group sheet>
         {LIFETIMES.map((l, i) => (
@@ -162,11 +166,11 @@ export function LifetimeSheet({ f }: { f: NewGiftForm }) {
             key={l.days}
             icon="clock"
             label={l.label}
-            on={f.days === l.days}
+            on={form.days === l.days}
             last={i === LIFETIMES.length - 1}
             onPress={() => {
-              f.setDays(l.days);
-              f.setSheet(null);
+              form.setDays(l.days);
+              form.setSheet(null);
             }}
           />
         ))}

@@ -80,6 +80,17 @@ describe('saved gift keys', () => {
     expect(await giftKeyOf('zev1otherwallet', 'zev1gifta')).toBeNull();
   });
 
+  it('reads an item in the stored form and writes it back in that form', async () => {
+    const stored = '[{"key":"zev1gifta","priv":"0909","at":1}]';
+    store.seed(storeKey(ADDR), stored);
+    expect(await readSaved(ADDR)).toEqual([{ address: 'zev1gifta', priv: '0909', at: 1 }]);
+    await saveGiftKey(ADDR, 'zev1giftb', Uint8Array.of(1, 2), () => 2);
+    expect(store.peek(storeKey(ADDR))).toBe(
+      '[{"key":"zev1gifta","priv":"0909","at":1},{"key":"zev1giftb","priv":"0102","at":2}]',
+    );
+    expect(await giftKeyOf(ADDR, 'zev1gifta')).toEqual(Uint8Array.of(9, 9));
+  });
+
   it('drops an entry it cannot read and keeps the rest', async () => {
     store.seed(storeKey(ADDR), '[{"key":"zev1gifta"},{"key":"zev1giftb","priv":"0102","at":1}]');
     expect(await giftKeyOf(ADDR, 'zev1gifta')).toBeNull();
@@ -106,7 +117,7 @@ describe('saved gift keys', () => {
   it('keeps every key of saves started together', async () => {
     const gifts = ['zev1gifta', 'zev1giftb', 'zev1giftc'];
     await Promise.all(gifts.map((g, i) => saveGiftKey(ADDR, g, Uint8Array.of(i), () => i)));
-    expect((await readSaved(ADDR)).map((e) => e.key).sort()).toEqual(gifts);
+    expect((await readSaved(ADDR)).map((e) => e.address).sort()).toEqual(gifts);
   });
 
   it.each([

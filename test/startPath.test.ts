@@ -1,0 +1,106 @@
+// What the browser build runs before its first screen: the modules the route files reach through
+// plain imports, resolved as the web build resolves them (`.web` forms first). Everything a screen
+// needs beyond the lock and the welcome comes with the one deferred chunk (`import()`), so a plain
+// import of a heavy part from a start-path module puts it back into the start script, which the
+// first text waits for. The walk matches the web export's start chunk module for module.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const CLI = path.join(ROOT, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
+
+/** Parts the first screens never need: each is tens of kilobytes the start script would carry. */
+const KEPT_OFF = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-keyboard-controller',
+  'react-native-gesture-handler',
+  'react-native-webview',
+  '@cosmjs/amino',
+  '@cosmjs/cosmwasm',
+  '@cosmjs/crypto',
+  '@cosmjs/proto-signing',
+  '@cosmjs/stargate',
+  '@cosmjs/tendermint-rpc',
+  'cosmjs-types',
+  '@noble/curves',
+  '@scure/bip32',
+  '@scure/bip39',
+  'qrcode',
+  'jsqr',
+  'tldts',
+  'unhomoglyph',
+  'expo-camera',
+  'expo-notifications',
+];
+const KEPT_OFF_SRC = ['src/ui/Sheet.tsx', 'src/app/screens.ts', 'src/chain/', 'src/activity/'];
+
+// Types and `import()` are not part of the start script.
+const LATER = ['type-only', 'type-import', 'dynamic-import'];
+
+type Module = {
+  source: string;
+  dependencies: { resolved: string; dependencyTypes: string[] }[];
+};
+
+let reached: string[];
+
+beforeAll(() => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'start-path-'));
+  const config = path.join(dir, 'web.cjs');
+  writeFileSync(
+    config,
+    `const base = require(${JSON.stringify(path.join(ROOT, '.dependency-cruiser.cjs'))});
+const resolve = base.options.enhancedResolveOptions;
+module.exports = { ...base, forbidden: [], options: { ...base.options, enhancedResolveOptions: {
+  ...resolve, extensions: [...resolve.extensions.filter((e) => /^\\.(ts|tsx|js)$/.test(e)).map((e) => '.web' + e), ...resolve.extensions],
+} } };
+`,
+  );
+  const run = spawnSync(
+    process.execPath,
+    [CLI, 'src/routes', '--config', config, '--output-type', 'json'],
+    { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
+  );
+  rmSync(dir, { recursive: true, force: true });
+  if (run.status !== 0) throw new Error(run.stderr);
+  const modules: Module[] = JSON.parse(run.stdout).modules;
+  const bySource = new Map(modules.map((m) => [m.source, m]));
+  // The developer routes are left out of a release build, and `+native-intent` serves phones only.
+  const entries = modules
+    .map((m) => m.source)
+    .filter((s) => s.startsWith('src/routes/') && !s.startsWith('src/routes/dev/'))
+    .filter((s) => !s.includes('+native-intent'));
+  const seen = new Set<string>();
+  const stack = [...entries];
+  while (stack.length) {
+    const source = stack.pop()!;
+    if (seen.has(source)) continue;
+    seen.add(source);
+    for (const d of bySource.get(source)?.dependencies ?? []) {
+      if (!d.dependencyTypes.some((t) => LATER.includes(t))) stack.push(d.resolved);
+    }
+  }
+  reached = [...seen];
+}, 60_000);
+
+describe('the start script of the browser build', () => {
+  it('reaches the lock and the welcome screens through plain imports', () => {
+    expect(reached).toEqual(
+      expect.arrayContaining([
+        'src/app/Root.tsx',
+        'src/vault/PinPad.tsx',
+        'src/onboarding/Welcome.tsx',
+      ]),
+    );
+  });
+
+  it('carries none of the parts that only the deferred screens need', () => {
+    const packageOf = (s: string) => /node_modules\/((@[^/]+\/)?[^/]+)/.exec(s)?.[1];
+    const packages = new Set(reached.map(packageOf).filter(Boolean));
+    expect(KEPT_OFF.filter((p) => packages.has(p))).toEqual([]);
+    expect(reached.filter((s) => KEPT_OFF_SRC.some((k) => s.startsWith(k)))).toEqual([]);
+  });
+});
