@@ -4,7 +4,9 @@ import {
   Text as RNText,
   TextInput as RNTextInput,
   type TextInputProps as RNTextInputProps,
+  type StyleProp,
   type TextProps as RNTextProps,
+  type TextStyle,
 } from 'react-native';
 
 import { faceStyle } from './fonts';
@@ -32,6 +34,14 @@ function mayNest(children: ReactNode): boolean {
     return children.length > 3 || children.some((c) => typeof c === 'object' && c !== null);
   }
   return typeof children === 'object' && children !== null;
+}
+
+/**
+ * Starts loading the faces these text styles draw with, before any text with them is built: for a
+ * screen known to come next, so the root's wait for its first faces finds them already loading.
+ */
+export function askFaces(styles: readonly StyleProp<TextStyle>[]): void {
+  for (const style of styles) faceStyle(resolveFontStyle(style, undefined, false).style);
 }
 
 export type TextProps = RNTextProps & { fixedSize?: boolean; ref?: Ref<RNText> };

@@ -7,11 +7,12 @@ import { dismissSystemSheets } from '@/native/VelmoraLive';
 import { tr } from '@/shell/i18n/translate';
 import { FocusStart } from '@/ui/FocusStart';
 import { sz } from '@/ui/scale';
+import { askFaces } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
 import { bioUnlock, bioUnlockEnabled, setBioUnlock } from './bioUnlock';
 import { checkPin } from './pin';
-import { PinPad } from './PinPad';
+import { PinPad, padTexts } from './PinPad';
 import { tryPin } from './pinErrorText';
 import { useWallet, type WalletState } from './walletStore';
 
@@ -46,6 +47,12 @@ export function useGateShown(due: boolean): boolean {
 
 // The back action on the lock screen does nothing.
 const ignoreBack = () => {};
+
+// An app that opens locked shows the PIN pad first: its faces start loading as soon as the wallet
+// list says so, while the screens are still being built, rather than when the pad is drawn.
+useWallet.subscribe((s, before) => {
+  if (s.ready && !before.ready && lockDue(s)) askFaces(padTexts());
+});
 
 export function LockGate() {
   const due = useWallet(lockDue);

@@ -11,7 +11,14 @@ import { C } from '@/ui/tokens';
 import { t } from '@/shell/i18n/translate';
 
 import { PIN_LEN } from './pinErrorText';
-import { CheckingBadge, KEYS, PadKey, useTurning, type PadKeyName } from './PinPadParts';
+import {
+  CheckingBadge,
+  KEYS,
+  PadKey,
+  padKeyTexts,
+  useTurning,
+  type PadKeyName,
+} from './PinPadParts';
 import { useCaptureBlock } from './useCaptureBlock';
 import { usePinKeys } from './usePinKeys';
 
@@ -218,6 +225,9 @@ export function PinPadView({
 export function pinCountText(count: number): string {
   return t('Введено цифр: {count} из {of}', { count, of: PIN_LEN });
 }
+
+/** The text styles of the pad's heading and keys, for loading their faces ahead of the pad. */
+export const padTexts = () => [styles.title, ...padKeyTexts()];
 
 const styles = StyleSheet.create({
   pad: { alignItems: 'center', width: GRID },

@@ -112,6 +112,9 @@ export function PadKey({
   );
 }
 
+/** The text styles of the keys, for loading their faces ahead of the pad. */
+export const padKeyTexts = () => [styles.digit];
+
 const styles = StyleSheet.create({
   key: {
     width: KEY,
