@@ -104,12 +104,24 @@ describe('velmoraTokens', () => {
           },
           { address: 'zev1bare', symbol: 'B', vault: 'notzev' },
           { symbol: 'no address' },
+          { address: '', symbol: 'empty address' },
+          null,
+          {
+            address: 'zev1odd',
+            symbol: 7,
+            tax: 'n/a',
+            holders: ' 12 ',
+            liquidity: 'Infinity',
+            price: ' ',
+            change24: '-0.5',
+            vault: 3,
+          },
         ],
       },
     });
     let t = 5_000_000;
     const map = await velmora.velmoraTokens(() => t);
-    expect([...map.keys()]).toEqual(['zev1gem', 'zev1bare']);
+    expect([...map.keys()]).toEqual(['zev1gem', 'zev1bare', 'zev1odd']);
     expect(map.get('zev1gem')).toEqual({
       address: 'zev1gem',
       symbol: 'GEM',
@@ -123,6 +135,15 @@ describe('velmoraTokens', () => {
       vault: 'zev1vault',
     });
     expect(map.get('zev1bare')).toMatchObject({ priceUsd: null, vault: null });
+    expect(map.get('zev1odd')).toMatchObject({
+      symbol: '',
+      tax: 0,
+      holders: 12,
+      liquidityUsd: 0,
+      priceUsd: null,
+      change24: -0.5,
+      vault: null,
+    });
     t += 299_999;
     await velmora.velmoraTokens(() => t);
     expect(server.requests).toHaveLength(1);
