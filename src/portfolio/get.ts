@@ -1,5 +1,8 @@
 // The JSON reader behind the explorer and indexer calls of the portfolio.
 import { AppError } from '@/platform/appError';
+import * as v from 'valibot';
+
+import { Numeric } from '@/shell/answerSchemas';
 import { timedFetch } from '@/shell/timedFetch';
 
 /** A reply whose status is not OK; message "<status> <url>". */
@@ -36,12 +39,10 @@ export function field(v: unknown, name: string): unknown {
   return typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[name] : undefined;
 }
 
+const NumberOrNaN = v.fallback(Numeric, NaN);
+
 /** A number from a number or a numeric text ("12.5"); else NaN. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
+export const num = (value: unknown): number => v.parse(NumberOrNaN, value);
 
 /** A non-empty text, else undefined. */
 export function text(v: unknown): string | undefined {
