@@ -278,4 +278,16 @@ describe('fetchMarketFrom', () => {
     server.on('GET /vw/scan/stats/network', { json: { data: {} } });
     expect(await mkt.zevUsd()).toBeNull();
   });
+
+  it.each<[unknown, number | null]>([
+    [{ data: { zevUsd: ' 0.02 ' } }, 0.02],
+    [{ data: { zevUsd: 0 } }, 0],
+    [{ data: { zevUsd: 'Infinity' } }, null],
+    [{ data: { zevUsd: '' } }, null],
+    [{ data: 'none' }, null],
+    [[], null],
+  ])('reads the explorer figures %j as the price %p', async (json, price) => {
+    server.on('GET /vw/scan/stats/network', { json });
+    expect(await mkt.zevUsd()).toBe(price);
+  });
 });
