@@ -1,9 +1,12 @@
 // Which tokens exist: the explorer's token pages (cached 300 s), filled from the feed's fresh
 // overlay and the built-in ZEV and RET entries. Never fails: an incomplete read gives a smaller book.
+import * as v from 'valibot';
+
+import { Numeric } from '@/shell/answerSchemas';
 import { SCAN_API_URL } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
-import { field, num, text } from './get';
+import { field, num } from './get';
 
 export interface TokenBookEntry {
   id: string;
@@ -56,19 +59,34 @@ export function bookPartial(): boolean {
   return partial;
 }
 
+const Named = v.fallback(v.nullable(v.pipe(v.string(), v.nonEmpty())), null);
+
+/** One row of the explorer's token pages; a row that names no contract is left out. */
+const TokenRow = v.pipe(
+  v.object({
+    contractAddress: Named,
+    _id: Named,
+    symbol: Named,
+    name: Named,
+    decimals: v.fallback(Numeric, 6),
+    logo: Named,
+  }),
+  v.transform((row): TokenBookEntry | null => {
+    const id = row.contractAddress ?? row._id;
+    if (!id) return null;
+    return {
+      id,
+      symbol: row.symbol ?? '?',
+      name: row.name ?? row.symbol ?? '',
+      decimals: row.decimals,
+      logo: row.logo,
+    };
+  }),
+);
+
 function entryOf(row: unknown): TokenBookEntry | null {
-  const id = text(field(row, 'contractAddress')) ?? text(field(row, '_id'));
-  if (!id) return null;
-  const symbol = text(field(row, 'symbol')) ?? '?';
-  const name = text(field(row, 'name')) ?? text(field(row, 'symbol')) ?? '';
-  const d = num(field(row, 'decimals'));
-  return {
-    id,
-    symbol,
-    name,
-    decimals: Number.isFinite(d) ? d : 6,
-    logo: text(field(row, 'logo')) ?? null,
-  };
+  const read = v.safeParse(TokenRow, row);
+  return read.success ? read.output : null;
 }
 
 type Attempt = { rows: unknown[] | null } | { wait: number };

@@ -154,3 +154,34 @@ describe('velmoraTokens', () => {
     await expect(velmora.velmoraTokens()).rejects.toThrow('velmora tokens 502');
   });
 });
+
+describe('tokenBook', () => {
+  it('reads garbled explorer rows with their defaults and leaves out a row that names no contract', async () => {
+    server.on('GET /vw/scan/tokens', {
+      json: {
+        data: [
+          { _id: 'zev1byid', symbol: '', name: '', decimals: ' 9 ' },
+          { contractAddress: '', _id: '' },
+          null,
+          { contractAddress: 'zev1odd', symbol: 'ODD', decimals: 'n/a', logo: 5 },
+        ],
+      },
+    });
+    const entries = await book.tokenBook();
+    expect(entries.get('zev1byid')).toEqual({
+      id: 'zev1byid',
+      symbol: '?',
+      name: '',
+      decimals: 9,
+      logo: null,
+    });
+    expect(entries.get('zev1odd')).toEqual({
+      id: 'zev1odd',
+      symbol: 'ODD',
+      name: 'ODD',
+      decimals: 6,
+      logo: null,
+    });
+    expect([...entries.keys()].sort()).toEqual(['uaxm', 'uret', 'zev1byid', 'zev1odd']);
+  });
+});
