@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { currentAppState, onAppStateChange } from '@/platform/appState';
 import { getItem, setItem } from '@/platform/secureStore';
 
-import type { FxRates } from './fxRates';
+import { fetchRates, type FxRates } from './fxRates';
 
 export type { FxRates } from './fxRates';
 
@@ -120,8 +120,7 @@ export const useFx = create<FxState>()((set, get) => {
     refresh() {
       if (inFlight) return inFlight;
       const run = (async () => {
-        // The sources' reader comes with its schemas after the first screen, not in the start script.
-        const next = await (await import('./fxRates')).fetchRates();
+        const next = await fetchRates();
         if (!next) return;
         const prev = get().rates;
         set({ rates: next });
