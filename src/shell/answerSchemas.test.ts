@@ -5,7 +5,7 @@ import {
   keptRows,
   NumberOrNull,
   NumberOrZero,
-  PositiveRate,
+  Numeric,
   SecondsAsMs,
   TimeText,
   wholeOrNull,
@@ -34,31 +34,31 @@ const JUNK: [string, unknown][] = [
 
 describe('number schemas', () => {
   it.each<[string, unknown, unknown, unknown, unknown]>([
-    // name, input, NumberOrZero, NumberOrNull, PositiveRate
+    // name, input, Numeric, NumberOrZero, NumberOrNull
     ['a number', 12.5, 12.5, 12.5, 12.5],
     ['a numeric text', '12.5', 12.5, 12.5, 12.5],
     ['a text with spaces', ' 7 ', 7, 7, 7],
     ['an exponent', '1e3', 1000, 1000, 1000],
-    ['zero', 0, 0, 0, null],
-    ['"-0"', '-0', -0, -0, null],
-    ['a negative text', '-3', -3, -3, null],
+    ['zero', 0, 0, 0, 0],
+    ['"-0"', '-0', -0, -0, -0],
+    ['a negative text', '-3', -3, -3, -3],
     ['a huge integer', '9007199254740993', 9007199254740992, 9007199254740992, 9007199254740992],
     ...JUNK.map(([name, input]): [string, unknown, unknown, unknown, unknown] => [
       name,
       input,
+      'refused',
       0,
       null,
-      null,
     ]),
-  ])('%s', (_, input, zero, orNull, rate) => {
+  ])('%s', (_, input, numeric, zero, orNull) => {
+    expect(read(Numeric, input)).toBe(numeric);
     expect(read(NumberOrZero, input)).toBe(zero);
     expect(read(NumberOrNull, input)).toBe(orNull);
-    expect(read(PositiveRate, input)).toBe(rate);
   });
 
   it('reads a missing field as its fallback', () => {
-    const schema = v.object({ a: NumberOrZero, b: NumberOrNull, c: PositiveRate });
-    expect(v.parse(schema, {})).toEqual({ a: 0, b: null, c: null });
+    const schema = v.object({ a: NumberOrZero, b: NumberOrNull });
+    expect(v.parse(schema, {})).toEqual({ a: 0, b: null });
   });
 });
 
@@ -133,7 +133,11 @@ describe('keptRows', () => {
   const rows = keptRows(v.object({ id: v.string() }));
   it.each<[string, unknown, unknown]>([
     ['keeps the rows it reads', [{ id: 'a' }, { id: 'b', x: 1 }], [{ id: 'a' }, { id: 'b' }]],
-    ['drops the rows it does not', [{ id: 'a' }, { id: 1 }, null, 'b', [{ id: 'c' }]], [{ id: 'a' }]],
+    [
+      'drops the rows it does not',
+      [{ id: 'a' }, { id: 1 }, null, 'b', [{ id: 'c' }]],
+      [{ id: 'a' }],
+    ],
     ['reads no list as none', { id: 'a' }, []],
     ['reads nothing as none', undefined, []],
   ])('%s', (_, input, out) => {
