@@ -1,23 +1,20 @@
 import { baseUnitsToZev } from './balanceText';
-import { num } from './get';
 
-describe('numbers of the explorer and indexer answers', () => {
-  it.each<[unknown, number, number]>([
-    // input, num, baseUnitsToZev
-    [2500000, 2500000, 2.5],
-    ['2500000', 2500000, 2.5],
-    [' 125000 ', 125000, 0.125],
-    ['1e6', 1000000, 1],
-    ['', NaN, 0],
-    ['  ', NaN, 0],
-    ['Infinity', NaN, 0],
-    ['n/a', NaN, 0],
-    [null, NaN, 0],
-    [undefined, NaN, 0],
-    [true, NaN, 0],
-    [{ amount: '1' }, NaN, 0],
-  ])('%p reads as %p, and as base units %p ZEV', (input, asNumber, zev) => {
-    expect(num(input)).toBe(asNumber);
+describe('staked and reward amounts of the address record', () => {
+  it.each<[unknown, number]>([
+    [2500000, 2.5],
+    ['2500000', 2.5],
+    [' 125000 ', 0.125],
+    ['1e6', 1],
+    ['', 0],
+    ['  ', 0],
+    ['Infinity', 0],
+    ['n/a', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [{ amount: '1' }, 0],
+  ])('%p base units read as %p ZEV', (input, zev) => {
     expect(baseUnitsToZev(input)).toBe(zev);
   });
 });

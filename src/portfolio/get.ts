@@ -1,8 +1,5 @@
 // The JSON reader behind the explorer and indexer calls of the portfolio.
 import { AppError } from '@/platform/appError';
-import * as v from 'valibot';
-
-import { Numeric } from '@/shell/answerSchemas';
 import { timedFetch } from '@/shell/timedFetch';
 
 /** A reply whose status is not OK; message "<status> <url>". */
@@ -38,11 +35,6 @@ export const seg = (value: string): string => encodeURIComponent(value);
 export function field(v: unknown, name: string): unknown {
   return typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[name] : undefined;
 }
-
-const NumberOrNaN = v.fallback(Numeric, NaN);
-
-/** A number from a number or a numeric text ("12.5"); else NaN. */
-export const num = (value: unknown): number => v.parse(NumberOrNaN, value);
 
 /** A non-empty text, else undefined. */
 export function text(v: unknown): string | undefined {

@@ -123,6 +123,9 @@ describe('tokenBook', () => {
     ['no header', undefined, [1000, 1400, 1800]],
     ['2 seconds', '2', [2000, 2400, 2800]],
     ['not a number', 'soon', [1000, 1400, 1800]],
+    ['10 seconds, at most 3', '10', [3000, 3400, 3800]],
+    ['0 seconds', '0', [1000, 1400, 1800]],
+    ['half a second', '0.5', [500, 900, 1300]],
   ])('waits after 429 with %s', async (_label, retryAfter, waits) => {
     pages({ 1: { status: 429, retryAfter } });
     const clock = timing();

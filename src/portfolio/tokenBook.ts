@@ -6,7 +6,7 @@ import { Numeric } from '@/shell/answerSchemas';
 import { SCAN_API_URL } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
-import { field, num } from './get';
+import { field } from './get';
 
 export interface TokenBookEntry {
   id: string;
@@ -89,6 +89,16 @@ function entryOf(row: unknown): TokenBookEntry | null {
   return read.success ? read.output : null;
 }
 
+/** The seconds a busy explorer asks to wait, at most 3; 1 when it names none. */
+const RetryAfter = v.fallback(
+  v.pipe(
+    Numeric,
+    v.gtValue(0),
+    v.transform((secs) => Math.min(3, secs)),
+  ),
+  1,
+);
+
 type Attempt = { rows: unknown[] | null } | { wait: number };
 
 async function attemptPage(n: number, a: number): Promise<Attempt | 'none'> {
@@ -106,8 +116,7 @@ async function attemptPage(n: number, a: number): Promise<Attempt | 'none'> {
         return { rows: Array.isArray(data) ? data : null };
       }
       if (res.status === 429 || res.status >= 500) {
-        const r = num(res.headers.get('retry-after'));
-        const secs = Number.isFinite(r) && r > 0 ? Math.min(3, r) : 1;
+        const secs = v.parse(RetryAfter, res.headers.get('retry-after'));
         return { wait: 1000 * secs + 400 * a };
       }
       return 'none';
