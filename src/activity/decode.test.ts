@@ -254,6 +254,15 @@ describe('decodeTx', () => {
     ['the text "0"', true, '0'],
     ['the text "5"', false, '5'],
     ['unreadable text', false, 'oops'],
+    ['null', true, null],
+    ['the text " 0 "', true, ' 0 '],
+    ['the text "-0"', true, '-0'],
+    ['the text "0.0"', false, '0.0'],
+    ['the text "0x0"', false, '0x0'],
+    ['the text "0e5"', false, '0e5'],
+    ['an empty text', false, ''],
+    ['NaN', false, NaN],
+    ['a list', false, [0]],
   ])('reads %s as success %s', (_, success, code) => {
     const record: IndexerTx = { _id: 'H' };
     if (code !== undefined) record.code = code;
@@ -274,6 +283,17 @@ describe('decodeTx', () => {
     const tx = decodeTx(normalizeTx(record));
     expect(record).toEqual(copy);
     expect(tx).toMatchObject({ gasUsed: 0, gasWanted: 200, gasPrice: null, signerSequence: null });
+  });
+
+  it.each([
+    [' 5 ', 5],
+    ['1e3', 1000],
+    ['Infinity', 0],
+    ['  ', 0],
+    [null, 0],
+    [true, 0],
+  ])('reads the gas used %p as %p', (gasUsed, read) => {
+    expect(decodeTx(normalizeTx({ _id: 'H', gasUsed })).gasUsed).toBe(read);
   });
 
   it('unwraps an authorization wrapper into its inner messages with the grantee', () => {

@@ -1,5 +1,9 @@
 // Turns one chain-indexer transaction record into its messages and the value flow of its events.
 // Pure: amounts stay decimal texts of base units; nothing here calls a service.
+import * as v from 'valibot';
+
+import { NumberOrZero } from '@/shell/answerSchemas';
+
 import { decodeFlow } from './flow';
 import { flattenMessages, methodFromEvents } from './txMessages';
 import { attrs, coinOf, DIGITS, first, isObj, attrList, valueText } from './txRecord';
@@ -22,35 +26,30 @@ export { amountInsideMsg, callArgs, decodeHook, rebech } from './txMessages';
 const NUMERIC_TEXT = /^\s*-?\d+\s*$/;
 
 /** Result code of a record: a numeric text counts as its number; only a missing code is success. */
-function codeOf(v: unknown): number {
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 1;
-  if (typeof v === 'string' && NUMERIC_TEXT.test(v)) return Number(v);
+const TxCode = v.fallback(
+  v.nullish(
+    v.union([
+      v.pipe(v.number(), v.finite()),
+      v.pipe(v.string(), v.regex(NUMERIC_TEXT), v.transform(Number)),
+    ]),
+    0,
+  ),
   // An unreadable code is never taken for a success.
-  return 1;
-}
+  1,
+);
 
 export function normalizeTx(record: IndexerTx): IndexerTx {
   const tx = isObj(record.tx) ? record.tx : {};
   const body = isObj(tx.body) ? tx.body : {};
   return {
     ...record,
-    code: codeOf(record.code),
+    code: v.parse(TxCode, record.code),
     tx: { ...tx, body: { ...body, messages: Array.isArray(body.messages) ? body.messages : [] } },
   };
 }
 
 export function eventsOf(record: IndexerTx): TxEvent[] {
   return Array.isArray(record.evts) ? (record.evts as TxEvent[]) : [];
-}
-
-function numberOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
 }
 
 /** Fee recognition key: each coin as amount+denom, sorted, joined by "|". */
@@ -119,8 +118,9 @@ export function decodeTx(record: IndexerTx): DecodedTx {
   const fee = Array.isArray(feeObj.amount)
     ? (feeObj.amount as unknown[]).map(coinOf).filter((c): c is Coin => c !== null)
     : [];
-  const gasUsed = numberOf(record.gasUsed);
-  const gasWanted = numberOf(
+  const gasUsed = v.parse(NumberOrZero, record.gasUsed);
+  const gasWanted = v.parse(
+    NumberOrZero,
     record.gasWanted !== undefined && record.gasWanted !== null
       ? record.gasWanted
       : feeObj.gas_limit,
@@ -128,7 +128,7 @@ export function decodeTx(record: IndexerTx): DecodedTx {
   const uaxmFee = fee.find((c) => c.denom === 'uaxm');
   const gasPrice = gasWanted !== 0 && uaxmFee ? Number(uaxmFee.amount) / gasWanted : null;
   const signerInfos = Array.isArray(authInfo.signer_infos) ? authInfo.signer_infos : [];
-  const seq = isObj(signerInfos[0]) ? numberOf(signerInfos[0].sequence) : 0;
+  const seq = isObj(signerInfos[0]) ? v.parse(NumberOrZero, signerInfos[0].sequence) : 0;
 
   const seen = new Set<string>();
   const addresses: string[] = [];

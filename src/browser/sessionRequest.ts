@@ -2,8 +2,10 @@
 // wallet as granter; what breaks a bound is refused with the reason the user reads.
 import { AppError } from '@/platform/appError';
 import type { EncodeObject } from '@cosmjs/proto-signing';
+import * as v from 'valibot';
 
 import { DENOM } from '@/chain/constants';
+import { TimeText } from '@/shell/answerSchemas';
 
 import {
   ALLOWED,
@@ -57,11 +59,8 @@ function singleUaxm(list: unknown, max: bigint): bigint | null {
   return n >= 1n && n <= max ? n : null;
 }
 
-function timeOf(v: unknown): number | null {
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  const t = Date.parse(v);
-  return Number.isFinite(t) ? t : null;
-}
+/** An expiration the site wrote as a date-time text, in ms; null when there is none to read. */
+const Expiration = v.fallback(v.nullable(TimeText), null);
 
 /**
  * A site's session request checked against every bound: null when the items ask for no session,
@@ -102,7 +101,7 @@ export function parseSessionGrant(
   if (auth['@type'] !== GENERIC || auth.msg !== EXEC) {
     throw new SessionRefused('Сайт просит разрешение шире, чем вызовы контрактов');
   }
-  const until = timeOf(g.expiration);
+  const until = v.parse(Expiration, g.expiration);
   if (until === null || until <= now + MIN_LIFE_MS || until > now + MAX_LIFE_MS) {
     throw new SessionRefused('Срок разрешения не задан или больше 7 суток');
   }
@@ -120,7 +119,7 @@ export function parseSessionGrant(
   }
   const gas = singleUaxm(pick(inner, 'spendLimit', 'spend_limit'), GAS_MAX);
   if (gas === null) throw new SessionRefused('Лимит газа не задан или больше 50 ZEV');
-  const gasEnd = timeOf(inner.expiration);
+  const gasEnd = v.parse(Expiration, inner.expiration);
   if (gasEnd === null || gasEnd <= now || gasEnd > until + ALLOWANCE_GRACE_MS) {
     throw new SessionRefused('Газ разрешён дольше самой сессии');
   }

@@ -182,6 +182,35 @@ describe('a site asking for a session', () => {
       'Газ разрешён дольше самой сессии',
     ],
     ['gas without an end', () => request({ gasUntil: null }), 'Газ разрешён дольше самой сессии'],
+    [
+      'an end that is no date',
+      () => {
+        const r = request();
+        (r[1]!.value as { grant: { expiration: unknown } }).grant.expiration = 'next week';
+        return r;
+      },
+      'Срок разрешения не задан или больше 7 суток',
+    ],
+    [
+      'an end given as a number',
+      () => {
+        const r = request();
+        (r[1]!.value as { grant: { expiration: unknown } }).grant.expiration = NOW + 3_600_000;
+        return r;
+      },
+      'Срок разрешения не задан или больше 7 суток',
+    ],
+    [
+      'a gas end that is a blank text',
+      () => {
+        const r = request();
+        const allowance = (r[2]!.value as { allowance: { allowance: { expiration: unknown } } })
+          .allowance;
+        allowance.allowance.expiration = ' ';
+        return r;
+      },
+      'Газ разрешён дольше самой сессии',
+    ],
   ])('refuses %s', (_name, make, text) => {
     expect(() => parseSessionGrant(make(), WALLET, NOW)).toThrow(text);
   });
@@ -199,7 +228,8 @@ describe('sessions on chain', () => {
   testKit({ world: { inApp: false } });
 
   it('lists a granted session with its gas left, earliest end first, and forgets a revoked one', async () => {
-    const { heldAccount } = require('../../test/testWallets') as typeof import('../../test/testWallets');
+    const { heldAccount } =
+      require('../../test/testWallets') as typeof import('../../test/testWallets');
     const { signAndSendFull } = require('@/chain/sign') as typeof import('@/chain/sign');
     const me = await heldAccount(
       'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about',

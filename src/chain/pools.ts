@@ -2,8 +2,10 @@
 // `info` answer shared for a few seconds, and trust by contract code id. All state is in memory for
 // the life of the process.
 import { AppError } from '@/platform/appError';
+import * as v from 'valibot';
 import { PINNED, SCAN_API } from '@/chain/constants';
 import { readClient } from '@/chain/reads';
+import { keptRows, NumberOrZero } from '@/shell/answerSchemas';
 import { timedFetch } from '@/shell/timedFetch';
 
 export interface DexPool {
@@ -96,33 +98,59 @@ export function denomId(side: unknown): string {
   return '';
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
-const reserveNum = (v: unknown): number | null =>
-  v === undefined || v === null || v === '' ? null : num(v);
-
 /** An integer amount of a reply; anything that is not whole digits counts as 0. */
 export function bigOf(v: unknown): bigint {
   const s = typeof v === 'number' && Number.isFinite(v) ? String(Math.trunc(v)) : String(v ?? '');
   return /^\d+$/.test(s) ? BigInt(s) : 0n;
 }
 
-function rowOf(e: Record<string, unknown>): DexPool {
-  return {
-    address: String(e.contractAddress ?? ''),
-    base: norm(String(e.fromToken ?? '')),
-    token: norm(String(e.toToken ?? '')),
-    priceBase: num(e.price),
-    chg24: num(e.chg24),
-    liqBase: num(e.liq),
-    volUsd: num(e.vol24Usd) / 1000000,
-    r1: reserveNum(e.reserve1),
-    r2: reserveNum(e.reserve2),
-  };
-}
+/** An id of the explorer's row: a text, or a number as its digits; else "". */
+const IdText = v.fallback(v.pipe(v.union([v.string(), v.number()]), v.transform(String)), '');
+/** A reserve the row names, else null; one it names but nobody can read is 0. */
+const Reserve = v.nullish(
+  v.union([
+    v.pipe(
+      v.literal(''),
+      v.transform(() => null),
+    ),
+    NumberOrZero,
+  ]),
+  '',
+);
+
+const ListedPool = v.pipe(
+  v.object({
+    contractAddress: IdText,
+    fromToken: IdText,
+    toToken: IdText,
+    price: NumberOrZero,
+    chg24: NumberOrZero,
+    liq: NumberOrZero,
+    vol24Usd: NumberOrZero,
+    reserve1: Reserve,
+    reserve2: Reserve,
+  }),
+  v.transform((e): DexPool => ({
+    address: e.contractAddress,
+    base: norm(e.fromToken),
+    token: norm(e.toToken),
+    priceBase: e.price,
+    chg24: e.chg24,
+    liqBase: e.liq,
+    volUsd: e.vol24Usd / 1000000,
+    r1: e.reserve1,
+    r2: e.reserve2,
+  })),
+);
+
+/** The explorer's pool list; a row that is no object is left out. */
+const PoolList = v.fallback(v.object({ data: keptRows(ListedPool) }), { data: [] });
+
+/** A pool contract's `fee` answer, in percent. */
+const FeeAnswer = v.fallback(
+  v.object({ lp_fee_percent: NumberOrZero, protocol_fee_percent: NumberOrZero }),
+  { lp_fee_percent: 0, protocol_fee_percent: 0 },
+);
 
 /** A pool contract's own `info` answer: its sides, reserves, LP token and supply. */
 export type PoolState = Record<string, unknown> | null;
@@ -167,11 +195,7 @@ function scanPools(): Promise<DexPool[]> {
 async function readPoolList(): Promise<DexPool[]> {
   const rows = await timedFetch(`${SCAN_API}/pools`, LIST_LIMIT_MS, async (res) => {
     if (!res.ok) throw new RouterError('pools', res.status);
-    const body = (await res.json()) as { data?: unknown } | null;
-    const data = Array.isArray(body?.data) ? (body.data as unknown[]) : [];
-    return data
-      .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-      .map(rowOf);
+    return v.parse(PoolList, await res.json()).data;
   });
   listCache = { at: routerClock.now(), rows };
   return rows;
@@ -183,14 +207,15 @@ export async function poolInfo(address: string): Promise<PoolInfo> {
   const [info, fee] = (await Promise.all([
     poolState(address),
     readClient().queryContractSmart(address, { fee: {} }),
-  ])) as [PoolState, Record<string, unknown> | null];
+  ])) as [PoolState, unknown];
+  const fees = v.parse(FeeAnswer, fee);
   const result: PoolInfo = {
     address,
     t1: denomId(info?.token1_denom),
     t2: denomId(info?.token2_denom),
     r1: bigOf(info?.token1_reserve),
     r2: bigOf(info?.token2_reserve),
-    fee: (num(fee?.lp_fee_percent) + num(fee?.protocol_fee_percent)) / 100,
+    fee: (fees.lp_fee_percent + fees.protocol_fee_percent) / 100,
   };
   stateCache.set(address, { at: routerClock.now(), info: result });
   return result;

@@ -184,6 +184,9 @@ describe('chainTokenInfo', () => {
     ['negative', { decimals: -1 }],
     ['above 255', { decimals: 256 }],
     ['a word', { decimals: 'six' }],
+    ['digits with a space', { decimals: ' 6' }],
+    ['an exponent', { decimals: '1e1' }],
+    ['missing', { symbol: 'NO' }],
   ])('fails clearly when decimals are %s, and caches nothing', async (_label, answer) => {
     const q = serveContracts(() => ({ symbol: 'BAD', ...answer }));
     await expect(chainTokenInfo('zev1bad')).rejects.toThrow(/^no_decimals: token zev1bad/);

@@ -4,6 +4,7 @@ import { AppError } from '@/platform/appError';
 import { CosmWasmClient } from '@cosmjs/cosmwasm';
 import { fromUtf8, toUtf8 } from '@cosmjs/encoding';
 import { QueryBalanceRequest, QueryBalanceResponse } from 'cosmjs-types/cosmos/bank/v1beta1/query';
+import * as v from 'valibot';
 import {
   QuerySmartContractStateRequest,
   QuerySmartContractStateResponse,
@@ -40,16 +41,16 @@ export function readClient(): CosmWasmClient {
   return reader;
 }
 
-/** A CW20 token's decimals: a whole number 0–255 (a u8 on chain), also as digits; else null. */
-function tokenDecimals(raw: unknown): number | null {
-  const n =
-    typeof raw === 'number'
-      ? raw
-      : typeof raw === 'string' && /^\d{1,3}$/.test(raw)
-        ? Number(raw)
-        : NaN;
-  return Number.isInteger(n) && n >= 0 && n <= 255 ? n : null;
-}
+/** A CW20 token's decimals: a whole number 0–255 (a u8 on chain), also as digits. */
+const TokenDecimals = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.regex(/^\d{1,3}$/), v.transform(Number))]),
+  v.integer(),
+  v.minValue(0),
+  v.maxValue(255),
+);
+
+/** The part of a `token_info` answer every token read needs. */
+const TokenInfoAnswer = v.object({ symbol: v.fallback(v.string(), ''), decimals: TokenDecimals });
 
 // Pending or settled lookups; a failed lookup is dropped so the next call asks again.
 const tokenInfos = new Map<string, Promise<TokenInfo>>();
@@ -84,14 +85,10 @@ export function chainTokenInfo(contract: string): Promise<TokenInfo> {
   const known = tokenInfos.get(contract);
   if (known) return known;
   const lookup = (async (): Promise<TokenInfo> => {
-    const answer = (await tokenInfoAnswer(contract)) as {
-      symbol?: unknown;
-      decimals?: unknown;
-    } | null;
-    const decimals = tokenDecimals(answer?.decimals);
+    const answer = v.safeParse(TokenInfoAnswer, await tokenInfoAnswer(contract));
     // NaN decimals would turn every amount of the token into a wrong number downstream.
-    if (decimals === null) throw new Error(`no_decimals: token ${contract} names no decimals`);
-    return { symbol: typeof answer?.symbol === 'string' ? answer.symbol : '', decimals };
+    if (!answer.success) throw new Error(`no_decimals: token ${contract} names no decimals`);
+    return answer.output;
   })();
   tokenInfos.set(contract, lookup);
   lookup.then(

@@ -180,6 +180,34 @@ describe('listPools', () => {
     expect(scanHits()).toBe(2);
   });
 
+  it('reads what the explorer garbles: unreadable numbers as 0, blank reserves as none, no-object rows left out', async () => {
+    scan.on('GET /pools', {
+      json: {
+        data: [
+          null,
+          'p0',
+          {
+            contractAddress: 7,
+            fromToken: FOX,
+            toToken: TOK,
+            price: ' ',
+            chg24: 'Infinity',
+            liq: '1e3',
+            vol24Usd: null,
+            reserve1: '',
+            reserve2: 'n/a',
+          },
+        ],
+      },
+    });
+    expect(await r.listPools()).toEqual([{ ...pool('7', FOX, TOK, 1000), r1: null, r2: 0 }]);
+  });
+
+  it('reads a body without a list as no pools', async () => {
+    scan.on('GET /pools', { json: { data: { p1: {} } } });
+    await expect(r.listPools()).resolves.toEqual([]);
+  });
+
   it('fails with the status, caches nothing and uses no older rows', async () => {
     listOnExplorer([row(pool('p1', 'uaxm', TOK))]);
     await r.listPools();

@@ -83,9 +83,21 @@ describe('campaign catalog', () => {
     ['a reward address the contract does not name', { reward: { address: tokenAddr('GEM') } }],
     ['an id the contract does not know', { id: 99 }],
     ['an id that is no number', { id: 'one' }],
+    ['an id that is no whole number', { id: 1.5 }],
+    ['an id that is a blank text', { id: ' ' }],
+    ['a stake side that is no object', { stake: 'GEM' }],
   ])('drops an entry with %s and keeps the others', async (_, change) => {
-    campaignsOf(world).catalog.campaigns = [{ ...catalog[0]!, ...change }, catalog[1]!];
+    // The catalog as a careless service writes it, past what the world's type allows.
+    const garbled = { ...catalog[0]!, ...change } as unknown as (typeof catalog)[number];
+    campaignsOf(world).catalog.campaigns = [garbled, catalog[1]!];
     expect((await fetchCampaigns()).list.map((c) => c.id)).toEqual([2]);
+  });
+
+  it('reads the catalog numbers of an entry given as texts', async () => {
+    const texts = { ...catalog[0]!, id: ' 1 ', apr: '36.5', fundUsd: 'n/a', tvlUsd: '1e3' };
+    campaignsOf(world).catalog.campaigns = [texts as unknown as (typeof catalog)[number]];
+    const [only] = (await fetchCampaigns()).list;
+    expect(only).toMatchObject({ id: 1, apr: 36.5, fundUsd: 0, tvlUsd: 1000 });
   });
 
   it('takes a missing symbol from the catalog and decimals always from the token; no count anywhere is 0', async () => {

@@ -3,9 +3,11 @@
 // alone, a wallet's stakes, and the messages the contract takes.
 import { AppError } from '@/platform/appError';
 import { toBase64, toUtf8 } from '@cosmjs/encoding';
+import * as v from 'valibot';
 
 import { PINNED } from '@/chain/constants';
 import { chainTokenInfo, readClient } from '@/chain/reads';
+import { Numeric, NumberOrNull, NumberOrZero, SecondsAsMs } from '@/shell/answerSchemas';
 import { TOKENS_SITE } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 import { execMsg, type ExecuteMsg } from '@/chain/exec';
@@ -71,23 +73,46 @@ export const CATALOG_TIMEOUT_MS = 10000;
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null ? (v as Rec) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function num(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+const Text = v.fallback(v.string(), '');
 
-/** Contract times are Unix seconds, as a number or numeric text. */
-function secondsToMs(v: unknown): number {
-  const n = num(v);
-  if (n === null) throw new Error('campaign without times');
-  return n * 1000;
-}
+/** The contract's `campaign` answer; contract times are Unix seconds. */
+const CampaignAnswer = v.object({
+  stake_token: v.pipe(v.string(), v.nonEmpty()),
+  reward_token: v.pipe(v.string(), v.nonEmpty()),
+  start: SecondsAsMs,
+  end: SecondsAsMs,
+  stakers: NumberOrNull,
+});
+
+const CatalogSide = v.fallback(
+  v.object({ address: Text, symbol: Text, logo: Text, price: NumberOrNull }),
+  { address: '', symbol: '', logo: '', price: null },
+);
+
+/** One entry of the catalog; one without a whole id is left out. */
+const CatalogEntry = v.object({
+  id: v.pipe(Numeric, v.integer()),
+  stake: CatalogSide,
+  reward: CatalogSide,
+  apr: NumberOrNull,
+  active: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((on) => !!on),
+    ),
+    false,
+  ),
+  stakers: NumberOrNull,
+  fundUsd: NumberOrZero,
+  tvlUsd: NumberOrZero,
+});
+type CatalogToken = v.InferOutput<typeof CatalogSide>;
+
+const CatalogDocument = v.fallback(
+  v.object({ contract: Text, campaigns: v.fallback(v.array(v.unknown()), []) }),
+  { contract: '', campaigns: [] },
+);
 
 let cached: CampaignCatalog | null = null;
 
@@ -100,18 +125,23 @@ interface ChainCampaign {
 }
 
 async function readCampaign(id: number): Promise<ChainCampaign> {
-  const answer = rec(
+  const answer = v.safeParse(
+    CampaignAnswer,
     await readClient().queryContractSmart(PINNED.campaigns.contract, { campaign: { id } }),
   );
-  const stakeToken = text(answer.stake_token);
-  const rewardToken = text(answer.reward_token);
-  if (!stakeToken || !rewardToken) throw new Error('campaign without tokens');
+  if (!answer.success) {
+    const at = answer.issues[0].path?.[0]?.key;
+    throw new Error(
+      at === 'start' || at === 'end' ? 'campaign without times' : 'campaign without tokens',
+    );
+  }
+  const c = answer.output;
   return {
-    stakeToken,
-    rewardToken,
-    start: secondsToMs(answer.start),
-    end: secondsToMs(answer.end),
-    stakers: num(answer.stakers),
+    stakeToken: c.stake_token,
+    rewardToken: c.reward_token,
+    start: c.start,
+    end: c.end,
+    stakers: c.stakers,
   };
 }
 
@@ -130,43 +160,39 @@ async function catalogDocument(): Promise<unknown> {
 function side(
   address: string,
   info: { symbol: string; decimals: number },
-  entry: unknown,
+  entry: CatalogToken,
 ): CampaignToken {
-  const logo = text(rec(entry).logo);
   return {
     address,
-    symbol: info.symbol || text(rec(entry).symbol),
+    symbol: info.symbol || entry.symbol,
     decimals: info.decimals,
-    logo: logo || null,
-    price: num(rec(entry).price),
+    logo: entry.logo || null,
+    price: entry.price,
   };
 }
 
 async function confirmEntry(entry: unknown, now: number): Promise<Campaign | null> {
-  const e = rec(entry);
-  const id = num(e.id);
-  if (id === null || !Number.isInteger(id)) return null;
-  const onChain = await readCampaign(id);
-  if (
-    onChain.stakeToken !== text(rec(e.stake).address) ||
-    onChain.rewardToken !== text(rec(e.reward).address)
-  )
+  const read = v.safeParse(CatalogEntry, entry);
+  if (!read.success) return null;
+  const e = read.output;
+  const onChain = await readCampaign(e.id);
+  if (onChain.stakeToken !== e.stake.address || onChain.rewardToken !== e.reward.address)
     return null;
   const [stakeInfo, rewardInfo] = await Promise.all([
     chainTokenInfo(onChain.stakeToken),
     chainTokenInfo(onChain.rewardToken),
   ]);
   return {
-    id,
+    id: e.id,
     stake: side(onChain.stakeToken, stakeInfo, e.stake),
     reward: side(onChain.rewardToken, rewardInfo, e.reward),
-    apr: num(e.apr),
+    apr: e.apr,
     start: onChain.start,
     end: onChain.end,
-    active: !!e.active && onChain.end > now,
-    stakers: onChain.stakers ?? num(e.stakers) ?? 0,
-    fundUsd: num(e.fundUsd) ?? 0,
-    tvlUsd: num(e.tvlUsd) ?? 0,
+    active: e.active && onChain.end > now,
+    stakers: onChain.stakers ?? e.stakers ?? 0,
+    fundUsd: e.fundUsd,
+    tvlUsd: e.tvlUsd,
     checked: true,
   };
 }
@@ -175,11 +201,11 @@ async function confirmEntry(entry: unknown, now: number): Promise<Campaign | nul
 export async function fetchCampaigns(now: () => number = Date.now): Promise<CampaignCatalog> {
   if (cached && now() - cached.at < CATALOG_FRESH_MS) return cached;
   if (!(await contractChecked())) throw new CampaignsRefused('campaigns_unsafe');
-  const doc = rec(await catalogDocument());
-  const named = text(doc.contract);
+  const doc = v.parse(CatalogDocument, await catalogDocument());
+  const named = doc.contract;
   if (named && named !== PINNED.campaigns.contract)
     throw new CampaignsRefused('campaigns_contract_changed');
-  const entries = Array.isArray(doc.campaigns) ? (doc.campaigns as unknown[]) : [];
+  const entries = doc.campaigns;
   const list: Campaign[] = [];
   // One after another: the token reads of an entry warm the token cache for the next.
   for (const entry of entries) {

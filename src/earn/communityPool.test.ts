@@ -45,6 +45,28 @@ describe('fetchPool', () => {
     ]);
   });
 
+  it('reads a garbled account with defaults', async () => {
+    world.indexer.on('GET /community-pool/by-address/zev1odd', {
+      json: {
+        address: 'zev1odd',
+        premium: 'yes',
+        premiumTo: '',
+        percentS: ' 0.02 ',
+        percentR: 'n/a',
+        claimable: 'none',
+        claimableRet: { uaxm: '3.7', uret: 'x' },
+        reservedClaimable: null,
+      },
+    });
+    await expect(fetchPool('zev1odd')).resolves.toEqual({
+      premium: true,
+      premiumTo: null,
+      percentS: 0.02,
+      percentR: 0,
+      items: [{ id: 'uaxm', stakeMicro: 0n, retMicro: 3n, micro: 3n, reservedMicro: 0n }],
+    });
+  });
+
   it('gives null for 404 and for a reply without an address; another status throws', async () => {
     await expect(fetchPool(ME)).resolves.toBeNull();
     world.indexer.on('GET /community-pool/by-address/zev1noaddress', { json: { premium: true } });

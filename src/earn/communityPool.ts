@@ -3,10 +3,12 @@
 // prices, decimals and per-coin fees. The search for a request's fee payment is in feePayment.ts.
 import { AppError } from '@/platform/appError';
 import type { EncodeObject } from '@cosmjs/proto-signing';
+import * as v from 'valibot';
 
 import { INDEXER } from '@/chain/constants';
 import { chainTokenInfo } from '@/chain/reads';
 import { fetchMarket, marketRow } from '@/portfolio/market';
+import { NumberOrZero } from '@/shell/answerSchemas';
 import { fromMicro, shortAddr } from '@/shell/format';
 import { timedFetch } from '@/shell/timedFetch';
 
@@ -67,10 +69,27 @@ export class PayoutFeeTooHigh extends AppError {
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null ? (v as Rec) : {});
-const fraction = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
+/** Amounts by coin id, each a decimal text of base units. */
+const Amounts = v.fallback(v.record(v.string(), v.unknown()), {});
+
+/** The indexer's account of one address in the community pool. */
+const PoolAccount = v.object({
+  address: v.pipe(v.string(), v.nonEmpty()),
+  claimable: Amounts,
+  claimableRet: Amounts,
+  reservedClaimable: Amounts,
+  reservedClaimableRet: Amounts,
+  premium: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((on) => !!on),
+    ),
+    false,
+  ),
+  premiumTo: v.fallback(v.nullable(v.pipe(v.string(), v.nonEmpty())), null),
+  percentS: NumberOrZero,
+  percentR: NumberOrZero,
+});
 
 /** Native denominations ("uaxm", "uret", …) are every id that is not a "zev1…" contract. */
 export function isNativeDenom(id: string): boolean {
@@ -79,12 +98,11 @@ export function isNativeDenom(id: string): boolean {
 
 /** The account read from its reply; null for a reply without an address. */
 export function poolAccountOf(body: unknown): CommunityPoolAccount | null {
-  const r = rec(body);
-  if (typeof r.address !== 'string' || r.address === '') return null;
-  const claim = rec(r.claimable);
-  const claimRet = rec(r.claimableRet);
-  const reserved = rec(r.reservedClaimable);
-  const reservedRet = rec(r.reservedClaimableRet);
+  const read = v.safeParse(PoolAccount, body);
+  if (!read.success) return null;
+  const r = read.output;
+  const claim = r.claimable;
+  const claimRet = r.claimableRet;
   const ids = [...new Set([...Object.keys(claim), ...Object.keys(claimRet)])];
   const items = ids
     .map((id) => {
@@ -95,15 +113,15 @@ export function poolAccountOf(body: unknown): CommunityPoolAccount | null {
         stakeMicro,
         retMicro,
         micro: stakeMicro + retMicro,
-        reservedMicro: microOf(reserved[id]) + microOf(reservedRet[id]),
+        reservedMicro: microOf(r.reservedClaimable[id]) + microOf(r.reservedClaimableRet[id]),
       };
     })
     .filter((i) => i.micro > 0n);
   return {
-    premium: !!r.premium,
-    premiumTo: typeof r.premiumTo === 'string' && r.premiumTo ? r.premiumTo : null,
-    percentS: fraction(r.percentS),
-    percentR: fraction(r.percentR),
+    premium: r.premium,
+    premiumTo: r.premiumTo,
+    percentS: r.percentS,
+    percentR: r.percentR,
     items,
   };
 }

@@ -221,6 +221,38 @@ describe('fetchValidators', () => {
     expect(list[1]).toMatchObject({ uptime: 1, stakedZev: 2, commission: 0.05 });
   });
 
+  it('reads a garbled row with defaults and leaves out a row that is no object', async () => {
+    server.on('GET /validators/all', {
+      json: [
+        null,
+        'zevvaloper1text',
+        row({
+          bech32Address: 'v-odd',
+          name: 5,
+          fullName: 'Odd',
+          jailed: 'true',
+          blocksSinceStart: '200',
+          okBlocksSinceStart: ' 50 ',
+          delegationFee: 'n/a',
+        }),
+      ],
+    });
+    expect(await earn.fetchValidators(2_000_000)).toEqual([
+      expect.objectContaining({
+        address: 'v-odd',
+        name: 'Odd',
+        status: 'active',
+        uptime: 0.25,
+        commission: 0,
+      }),
+    ]);
+  });
+
+  it('reads an answer that is no list as no validators', async () => {
+    server.on('GET /validators/all', { json: { validators: [row({})] } });
+    expect(await earn.fetchValidators(3_000_000)).toEqual([]);
+  });
+
   it('answers from its cache for 10 minutes, and a failed read keeps the cache', async () => {
     server.on('GET /validators/all', { json: [row({ bech32Address: 'v1' })] });
     const t0 = 50_000_000;

@@ -2,8 +2,10 @@
 // and the chain indexer, the validator list, the proposed inviter, and the staking, distribution
 // and referral messages.
 import type { EncodeObject } from '@cosmjs/proto-signing';
+import * as v from 'valibot';
 
 import { PINNED } from '@/chain/constants';
+import { keptRows, NumberOrZero } from '@/shell/answerSchemas';
 import { INDEXER_URL as INDEXER, LCD_URL, SCAN_API_URL as SCAN_API } from '@/shell/servers';
 import { shortAddr } from '@/shell/format';
 import { timedFetch } from '@/shell/timedFetch';
@@ -167,39 +169,45 @@ export async function fetchPremium(address: string, now = Date.now()): Promise<P
   return { active: !!referral.premium && until !== null && end > now, until };
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const Text = v.fallback(v.string(), '');
 
-export function validatorOf(row: unknown): ValidatorInfo {
-  const r = rec(row);
-  const address = text(r.bech32Address);
-  const bonded = r.status === 'BOND_STATUS_BONDED';
-  const jailed = r.jailed === true;
-  const blocks = num(r.blocksSinceStart);
-  return {
-    address,
-    name: text(r.name) || text(r.fullName) || shortAddr(address),
-    logo: text(r.logoUrl) || null,
-    active: bonded && !jailed,
-    status: jailed ? 'jailed' : bonded ? 'active' : 'inactive',
-    uptime: blocks > 0 ? Math.min(1, num(r.okBlocksSinceStart) / blocks) : null,
-    stakedZev: Number(microOf(r.locked)) / 1e6,
-    commission: num(r.delegationFee),
-  };
-}
+/** One row of the indexer's validator list; a row without an address is left out. */
+const ValidatorRow = v.pipe(
+  v.looseObject({
+    bech32Address: v.pipe(v.string(), v.nonEmpty()),
+    name: Text,
+    fullName: Text,
+    logoUrl: Text,
+    status: Text,
+    jailed: v.fallback(v.boolean(), false),
+    blocksSinceStart: NumberOrZero,
+    okBlocksSinceStart: NumberOrZero,
+    delegationFee: NumberOrZero,
+  }),
+  v.transform((r): ValidatorInfo => {
+    const address = r.bech32Address;
+    const bonded = r.status === 'BOND_STATUS_BONDED';
+    const blocks = r.blocksSinceStart;
+    return {
+      address,
+      name: r.name || r.fullName || shortAddr(address),
+      logo: r.logoUrl || null,
+      active: bonded && !r.jailed,
+      status: r.jailed ? 'jailed' : bonded ? 'active' : 'inactive',
+      uptime: blocks > 0 ? Math.min(1, r.okBlocksSinceStart / blocks) : null,
+      stakedZev: Number(microOf(r.locked)) / 1e6,
+      commission: r.delegationFee,
+    };
+  }),
+);
 
 let validatorCache: { at: number; list: ValidatorInfo[] } | null = null;
 
 /** Active validators first, each group by stake, largest first; kept 10 minutes. */
 export async function fetchValidators(now = Date.now()): Promise<ValidatorInfo[]> {
   if (validatorCache && now - validatorCache.at < VALIDATORS_FRESH_MS) return validatorCache.list;
-  const rows = list(await json(`${INDEXER}/validators/all`));
-  const found = rows
-    .filter((r) => text(rec(r).bech32Address) !== '')
-    .map(validatorOf)
+  const found = v
+    .parse(keptRows(ValidatorRow), await json(`${INDEXER}/validators/all`))
     .sort((a, b) => Number(b.active) - Number(a.active) || b.stakedZev - a.stakedZev);
   validatorCache = { at: now, list: found };
   return found;

@@ -2,6 +2,7 @@
 // texts, price conversions, the BEP-20 address check and the per-wallet remembered deals.
 import * as v from 'valibot';
 
+import { NumberOrZero } from '@/shell/answerSchemas';
 import { changeStored, jsonList, readStored } from '@/shell/storedItem';
 import { jsonReply, timedFetch } from '@/shell/timedFetch';
 
@@ -106,12 +107,7 @@ export function isBscAddress(text: string): boolean {
 }
 
 /** A service amount as a number; what does not convert reads as 0. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v !== 'string' || v.trim() === '') return 0;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
+export const num = (amount: unknown): number => v.parse(NumberOrZero, amount);
 
 export function zevFor(usdt: number, price: number): number {
   return price > 0 ? usdt / price : 0;

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import * as v from 'valibot';
 
 import { notifyOf } from '../../test/world/notify';
 import { testKit, world } from '../../test/kit';
@@ -10,7 +11,7 @@ import { secureStoreDouble } from '@/platform/secureStore.double';
 import {
   __resetFeedForTest,
   clean,
-  feedDecimals,
+  FeedDecimals,
   feedItem,
   fetchFeed,
   FEED_MAX,
@@ -36,7 +37,12 @@ const entry = (over: Record<string, unknown> = {}) => ({
 
 describe('cleaning', () => {
   test.each([
-    ['two words joined by a zero-width space, then a web address', 'Moon\u200bCoin https://x.io/a?b', 40, 'MoonCoin'],
+    [
+      'two words joined by a zero-width space, then a web address',
+      'Moon\u200bCoin https://x.io/a?b',
+      40,
+      'MoonCoin',
+    ],
     ['control and direction marks', '\u0007A\u202eB\u200fC', 40, 'ABC'],
     ['any case of the scheme', 'buy HTTP://evil.example now', 40, 'buy  now'],
     ['a symbol of 20 characters keeps 16', 'ABCDEFGHIJKLMNOPQRST', 16, 'ABCDEFGHIJKLMNOP'],
@@ -63,8 +69,13 @@ describe('cleaning', () => {
     ['', null],
     ['  ', null],
     [undefined, null],
+    [' 6 ', 6],
+    ['6.0', 6],
+    ['NaN', null],
+    [Infinity, null],
+    [{ decimals: 6 }, null],
   ])('decimals %j give %j', (value, want) => {
-    expect(feedDecimals(value)).toBe(want);
+    expect(v.parse(FeedDecimals, value)).toBe(want);
     expect(feedItem(entry({ decimals: value, baseDecimals: value }))).toMatchObject({
       decimals: want,
       baseDecimals: want,
@@ -87,6 +98,8 @@ describe('cleaning', () => {
     expect(feedItem(entry({ at: 'soon' }))).toBeNull();
     expect(feedItem(entry({ at: undefined }))).toBeNull();
     expect(feedItem(entry({ at: '1700' }))?.at).toBe(1700);
+    expect(feedItem(null)).toBeNull();
+    expect(feedItem([entry()])).toBeNull();
   });
 
   test('an entry without id is named by its type and contract; a bad field becomes null', () => {
@@ -95,11 +108,24 @@ describe('cleaning', () => {
     expect(feedItem(entry({ id: 42 }))?.id).toBe('42');
     expect(feedItem(entry({ id: 'x'.repeat(100) }))?.id).toHaveLength(80);
     expect(feedItem(entry({ base: 'uaxm' }))?.base).toBe('uaxm');
+    expect(feedItem(entry({ id: '' }))?.id).toBe(`token:${TOKEN}`);
+    expect(Object.keys(item!).sort()).toEqual(Object.keys(feedItem(entry())!).sort());
   });
 });
 
 describe('merging replies', () => {
   const empty = { list: [] as FeedItem[], cursor: 0 };
+
+  test.each([
+    [{ items: [], now: 7 }, 7],
+    [{ items: [], now: 0 }, 49],
+    [{ items: [], now: '7' }, 49],
+    [{ items: 'none', now: Infinity }, 49],
+    [[entry()], 49],
+    [null, 49],
+  ])('a reply %j with nothing new moves the first cursor to %j', (reply, cursor) => {
+    expect(mergeFeed(empty, reply, 50).cursor).toBe(cursor);
+  });
 
   test('the same id twice keeps one entry with the later reply\u2019s fields', () => {
     const a = mergeFeed(empty, { items: [entry({ symbol: 'OLD', at: 10 })] }, 0);
@@ -133,10 +159,16 @@ describe('the feed from the wallet server', () => {
   });
 
   const feedRequests = () =>
-    world.explorer.requests.filter((r) => r.path === '/vw/v1/feed').map((r) => r.query.get('since'));
+    world.explorer.requests
+      .filter((r) => r.path === '/vw/v1/feed')
+      .map((r) => r.query.get('since'));
 
   test('the first poll sends no cursor; later polls ask only after the newest entry', async () => {
-    notifyOf(world).publish(entry({ id: 'a', at: 2000 }), { type: 'pool', contract: POOL, at: 3000 });
+    notifyOf(world).publish(entry({ id: 'a', at: 2000 }), {
+      type: 'pool',
+      contract: POOL,
+      at: 3000,
+    });
     expect((await fetchFeed()).map((i) => i.id)).toEqual([`pool:${POOL}`, 'a']);
     notifyOf(world).publish(entry({ id: 'b', at: 4000 }));
     expect((await fetchFeed()).map((i) => i.id)).toEqual(['b', `pool:${POOL}`, 'a']);

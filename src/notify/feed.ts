@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import * as v from 'valibot';
 import { create } from 'zustand';
 
+import { keptRows, wholeOrNull } from '@/shell/answerSchemas';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { changeStored, onePerKey, writeStored, type StoredCodec } from '@/shell/storedItem';
 import { timedFetch } from '@/shell/timedFetch';
@@ -38,62 +39,76 @@ const LOGO = /^https:\/\/[^\s"'<>]{4,300}$/;
 const HIDDEN = /[\u0000-\u001F\u200B-\u200F\u202A-\u202E]/g;
 const WEB_ADDRESS = /https?:\/\/\S+/gi;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const address = (v: unknown): string | null =>
-  typeof v === 'string' && ADDRESS.test(v) ? v : null;
-
 /** A display text without hidden characters or web addresses, at most n UTF-16 units; or null. */
-export function clean(v: unknown, n: number): string | null {
-  if (typeof v !== 'string') return null;
-  const out = v.replace(HIDDEN, '').replace(WEB_ADDRESS, '').trim().slice(0, n);
+export function clean(text: unknown, n: number): string | null {
+  if (typeof text !== 'string') return null;
+  const out = text.replace(HIDDEN, '').replace(WEB_ADDRESS, '').trim().slice(0, n);
   return out === '' ? null : out;
 }
+
+const Address = v.pipe(v.string(), v.regex(ADDRESS));
+const AddressOrNull = v.fallback(v.nullable(Address), null);
+const Shown = (n: number) =>
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((text) => clean(text, n)),
+    ),
+  );
 
 /**
  * Token decimals: a whole number from 0 to 30, given as a number or a numeric text. Null, booleans
  * and empty texts are unknown, not 0 or 1: a wrong count would put the token's amounts off by
  * powers of ten.
  */
-export function feedDecimals(v: unknown): number | null {
-  let n: number;
-  if (typeof v === 'number') n = v;
-  else if (typeof v === 'string' && v.trim() !== '') n = Number(v);
-  else return null;
-  return Number.isInteger(n) && n >= 0 && n <= 30 ? n : null;
-}
+export const FeedDecimals = wholeOrNull(0, 30);
+
+/** One raw feed entry; one that is no usable token or pool does not read. */
+const FeedEntry = v.pipe(
+  v.object({
+    type: v.picklist(['token', 'pool']),
+    contract: Address,
+    at: v.pipe(v.unknown(), v.transform(Number), v.finite()),
+    id: v.fallback(
+      v.nullable(
+        v.union([v.pipe(v.string(), v.nonEmpty()), v.pipe(v.number(), v.transform(String))]),
+      ),
+      null,
+    ),
+    token: AddressOrNull,
+    symbol: Shown(16),
+    name: Shown(40),
+    pair: Shown(34),
+    base: v.fallback(v.nullable(v.union([v.literal('uaxm'), Address])), null),
+    baseSymbol: Shown(16),
+    decimals: FeedDecimals,
+    baseDecimals: FeedDecimals,
+    logo: v.fallback(v.nullable(v.pipe(v.string(), v.regex(LOGO))), null),
+  }),
+  v.transform((e): FeedItem => ({
+    ...e,
+    id: (e.id ?? `${e.type}:${e.contract}`).slice(0, 80),
+    symbol: e.symbol ?? null,
+    name: e.name ?? null,
+    pair: e.pair ?? null,
+    baseSymbol: e.baseSymbol ?? null,
+  })),
+);
 
 /** One raw feed entry as a `FeedItem`, or null when it is no usable token or pool. */
 export function feedItem(raw: unknown): FeedItem | null {
-  if (!isRecord(raw)) return null;
-  const type = raw.type;
-  if (type !== 'token' && type !== 'pool') return null;
-  const contract = address(raw.contract);
-  if (contract === null) return null;
-  const at = Number(raw.at);
-  if (!Number.isFinite(at)) return null;
-  const id =
-    (typeof raw.id === 'string' && raw.id !== '') || typeof raw.id === 'number'
-      ? String(raw.id)
-      : `${type}:${contract}`;
-  const base = raw.base === 'uaxm' ? 'uaxm' : address(raw.base);
-  return {
-    id: id.slice(0, 80),
-    type,
-    contract,
-    token: address(raw.token),
-    symbol: clean(raw.symbol, 16),
-    name: clean(raw.name, 40),
-    pair: clean(raw.pair, 34),
-    base,
-    baseSymbol: clean(raw.baseSymbol, 16),
-    decimals: feedDecimals(raw.decimals),
-    baseDecimals: feedDecimals(raw.baseDecimals),
-    logo: typeof raw.logo === 'string' && LOGO.test(raw.logo) ? raw.logo : null,
-    at,
-  };
+  const read = v.safeParse(FeedEntry, raw);
+  return read.success ? read.output : null;
 }
+
+/** A reply of the feed: its entries, and the server's time when it has none to give. */
+const FeedReply = v.fallback(
+  v.object({
+    items: keptRows(FeedEntry),
+    now: v.fallback(v.nullable(v.pipe(v.number(), v.finite(), v.notValue(0))), null),
+  }),
+  { items: [], now: null },
+);
 
 export interface FeedState {
   list: readonly FeedItem[];
@@ -102,12 +117,9 @@ export interface FeedState {
 
 /** The state after one reply: new entries merged in, newest first, and the cursor moved on. */
 export function mergeFeed(state: FeedState, reply: unknown, localNow: number): FeedState {
-  const raw = isRecord(reply) && Array.isArray(reply.items) ? reply.items : [];
-  const kept = raw.map(feedItem).filter((i): i is FeedItem => i !== null);
+  const { items: kept, now: serverNow } = v.parse(FeedReply, reply);
   if (kept.length === 0) {
     if (state.cursor !== 0) return state;
-    const now = isRecord(reply) ? reply.now : undefined;
-    const serverNow = typeof now === 'number' && Number.isFinite(now) && now !== 0 ? now : null;
     return { list: state.list, cursor: serverNow ?? localNow - 1 };
   }
   // One entry per id, the later reply's fields first.

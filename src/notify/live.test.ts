@@ -152,6 +152,16 @@ describe('deal progress', () => {
       false,
     ],
     ['sell', { status: 'expired' }, 1, 'Заявка закрыта', '0 ZEV', '', false],
+    ['buy', { status: 7, axm: 'n/a', usdt: ' ' }, 1, 'Ждём оплату', '0 USDT', '', true],
+    [
+      'buy',
+      { status: 'paid', axm: '5e0', usdt: 'Infinity' },
+      2,
+      'Оплата получена',
+      '5 ZEV',
+      '',
+      true,
+    ],
   ])('%s %j: stage %s, %s, %s, %s', (kind, deal, stage, status, detail, sub, live) => {
     const view = load().live.dealView(kind, deal);
     expect(view.state).toMatchObject({ stage, stages: 4, status, detail, sub, done: !live });

@@ -4,6 +4,7 @@
 // fire-and-forget: nothing waits for the server and failures are swallowed.
 import * as v from 'valibot';
 
+import { NumberOrZero } from '@/shell/answerSchemas';
 import { EXPLORER_ORIGIN } from '@/shell/servers';
 import { androidNative, getWidget, setWidget } from '@/native/VelmoraAndroid';
 import { amount } from '@/shell/format';
@@ -109,10 +110,12 @@ const STAGES: Record<string, { stage: number; buy: string; sell: string; done: b
 };
 const WAITING = { stage: 1, buy: 'Ждём оплату', sell: 'Ждём ZEV', done: false };
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+/** What the widget shows of an exchange deal; an amount that does not read is 0. */
+const DealShown = v.object({
+  status: v.fallback(v.string(), ''),
+  axm: NumberOrZero,
+  usdt: NumberOrZero,
+});
 
 /** A deal's progress for the widget. The deal's ZEV amount is its `axm` field. */
 export function dealView(
@@ -120,8 +123,7 @@ export function dealView(
   deal: { status?: unknown; axm?: unknown; usdt?: unknown },
 ): { title: string; state: DealState; live: boolean } {
   const sell = kind === 'sell';
-  const axm = num(deal.axm);
-  const usdt = num(deal.usdt);
+  const { status, axm, usdt } = v.parse(DealShown, deal);
   const title = tr(sell ? 'Продажа ZEV' : 'Покупка ZEV');
   const zevText = `${amount(axm, 2)} ZEV`;
   const usdtText = `${amount(usdt, 2)} USDT`;
@@ -133,7 +135,6 @@ export function dealView(
     : axm > 0 && usdt > 0
       ? t('за {n} USDT', { n: amount(usdt, 2) })
       : '';
-  const status = typeof deal.status === 'string' ? deal.status : '';
   const row = STAGES[status] ?? WAITING;
   return {
     title,

@@ -1,7 +1,10 @@
 // Balance fields of the explorer's and the indexer's answers as digit texts and display amounts.
+import * as v from 'valibot';
+
+import { NumberOrZero } from '@/shell/answerSchemas';
 import { fromMicro } from '@/shell/format';
 
-import { field, num } from './get';
+import { field } from './get';
 
 export const DIGITS = /^\d+$/;
 
@@ -24,7 +27,10 @@ export function recordBalance(record: unknown, denom: string): string | undefine
   return row ? digits(field(row, 'amount')) : undefined;
 }
 
-export function baseUnitsToZev(v: unknown): number {
-  const n = num(v);
-  return Number.isFinite(n) ? n / 1000000 : 0;
-}
+/** Base units of ZEV as ZEV; what does not read as a number is 0. */
+const ZevOfBaseUnits = v.pipe(
+  NumberOrZero,
+  v.transform((n) => n / 1000000),
+);
+
+export const baseUnitsToZev = (units: unknown): number => v.parse(ZevOfBaseUnits, units);

@@ -1,8 +1,11 @@
 // The CW20 tokens a wallet may hold, each address once, in source order: the indexer's token list,
 // the known LP tokens, the last load's positions and non-zero tokens, the token book, and last the
 // hinted tokens the chain read a balance of.
+import * as v from 'valibot';
+
+import { keptRows, Numeric } from '@/shell/answerSchemas';
+
 import type { Holding, LpPosition, PortfolioSources } from './holding';
-import { field, num, text } from './get';
 import { quiet } from './sourceWaits';
 import type { TokenBook } from './tokenBook';
 
@@ -13,6 +16,22 @@ export interface Candidate {
   decimals?: number;
   logo?: string | null;
 }
+
+const Given = v.fallback(v.optional(v.pipe(v.string(), v.nonEmpty())), undefined);
+
+/** The indexer's token list of a wallet; a row without an address is left out. */
+const TokenList = keptRows(
+  v.pipe(
+    v.object({
+      address: v.pipe(v.string(), v.nonEmpty()),
+      symbol: Given,
+      name: Given,
+      decimals: v.fallback(v.optional(Numeric), undefined),
+      logo: Given,
+    }),
+    v.transform((t): Candidate => ({ ...t, logo: t.logo ?? null })),
+  ),
+);
 
 export interface CandidateSources<L extends LpPosition> {
   /** The indexer's token list; null when it failed (only hinted tokens are then added). */
@@ -41,18 +60,7 @@ export async function cw20Candidates<L extends LpPosition>({
     candidates.push(c);
   };
   if (tokenList) {
-    for (const t of tokenList) {
-      const a = text(field(t, 'address'));
-      if (!a) continue;
-      const d = num(field(t, 'decimals'));
-      add({
-        address: a,
-        symbol: text(field(t, 'symbol')),
-        name: text(field(t, 'name')),
-        decimals: Number.isFinite(d) ? d : undefined,
-        logo: text(field(t, 'logo')) ?? null,
-      });
-    }
+    for (const c of v.parse(TokenList, tokenList)) add(c);
     for (const lp of await lpTokens)
       add({ address: lp, symbol: 'LP', name: '', decimals: 6, logo: null });
     for (const h of prevCw20) {
@@ -73,11 +81,11 @@ export async function cw20Candidates<L extends LpPosition>({
   }
   const hintedValues = new Map<string, string>();
   for (const [c, p] of hintedReads) {
-    const v = await p;
-    if (v !== null) hintedValues.set(c, v);
+    const value = await p;
+    if (value !== null) hintedValues.set(c, value);
   }
-  for (const [c, v] of hintedValues) {
-    if (v === '0' || seen.has(c)) continue;
+  for (const [c, value] of hintedValues) {
+    if (value === '0' || seen.has(c)) continue;
     const info = await quiet(src.chainTokenInfo(c));
     if (info?.symbol) {
       add({

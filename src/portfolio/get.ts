@@ -36,13 +36,6 @@ export function field(v: unknown, name: string): unknown {
   return typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[name] : undefined;
 }
 
-/** A number from a number or a numeric text ("12.5"); else NaN. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 /** A non-empty text, else undefined. */
 export function text(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined;

@@ -123,6 +123,9 @@ describe('tokenBook', () => {
     ['no header', undefined, [1000, 1400, 1800]],
     ['2 seconds', '2', [2000, 2400, 2800]],
     ['not a number', 'soon', [1000, 1400, 1800]],
+    ['10 seconds, at most 3', '10', [3000, 3400, 3800]],
+    ['0 seconds', '0', [1000, 1400, 1800]],
+    ['half a second', '0.5', [500, 900, 1300]],
   ])('waits after 429 with %s', async (_label, retryAfter, waits) => {
     pages({ 1: { status: 429, retryAfter } });
     const clock = timing();
@@ -277,5 +280,17 @@ describe('fetchMarketFrom', () => {
     expect(await mkt.zevUsd()).toBeNull();
     server.on('GET /vw/scan/stats/network', { json: { data: {} } });
     expect(await mkt.zevUsd()).toBeNull();
+  });
+
+  it.each<[unknown, number | null]>([
+    [{ data: { zevUsd: ' 0.02 ' } }, 0.02],
+    [{ data: { zevUsd: 0 } }, 0],
+    [{ data: { zevUsd: 'Infinity' } }, null],
+    [{ data: { zevUsd: '' } }, null],
+    [{ data: 'none' }, null],
+    [[], null],
+  ])('reads the explorer figures %j as the price %p', async (json, price) => {
+    server.on('GET /vw/scan/stats/network', { json });
+    expect(await mkt.zevUsd()).toBe(price);
   });
 });

@@ -4,7 +4,6 @@ import { useQuery } from '@tanstack/react-query';
 
 import { addFreshPools, listPools } from '@/chain/router';
 
-import { field, num } from './get';
 import { networkStats } from './networkStats';
 import {
   addFreshTokens,
@@ -44,16 +43,12 @@ export interface MarketTable {
 
 /** USD per ZEV from the explorer, or null; an OK answer that is not JSON throws. */
 export async function zevUsd(): Promise<number | null> {
-  let body: unknown;
   try {
-    body = await networkStats();
+    return (await networkStats())?.zevUsd ?? null;
   } catch (e) {
     if (e instanceof SyntaxError) throw e;
     return null;
   }
-  if (body === null) return null;
-  const n = num(field(field(body, 'data'), 'zevUsd'));
-  return Number.isFinite(n) ? n : null;
 }
 
 function reserve(v: PoolRow['r1']): number {

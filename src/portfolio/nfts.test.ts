@@ -136,6 +136,41 @@ describe('fetchNfts', () => {
     });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['no data', { total: 3 }, { total: 0, collections: [] }],
+    ['data that is no object', { data: 'none' }, { total: 0, collections: [] }],
+    [
+      'garbled collections and previews',
+      {
+        data: {
+          totalTokens: 'n/a',
+          collections: [
+            null,
+            { contract: 5, name: '', count: ' 2 ', preview: [null, { tokenId: false, image: 7 }] },
+          ],
+        },
+      },
+      {
+        total: 0,
+        collections: [
+          { contract: '', name: 'Коллекция', count: 0, items: [] },
+          {
+            contract: '5',
+            name: 'Коллекция',
+            count: 2,
+            items: [
+              { contract: '5', tokenId: '', name: '#', image: null, rarity: null },
+              { contract: '5', tokenId: 'false', name: '#false', image: null, rarity: null },
+            ],
+          },
+        ],
+      },
+    ],
+  ])('reads an answer with %s with its defaults', async (_, json, list) => {
+    server.on('GET /vw/scan/address/zev1me/nfts', { json });
+    expect(await mod.fetchNfts('zev1me')).toEqual(list);
+  });
+
   it('fails with the bare status', async () => {
     server.on('GET /vw/scan/address/zev1me/nfts', { status: 500, text: 'x' });
     await expect(mod.fetchNfts('zev1me')).rejects.toThrow(/^500$/);

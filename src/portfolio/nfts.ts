@@ -3,12 +3,15 @@
 // picture goes through (the marketplace's image proxy at a fixed width).
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
+import * as v from 'valibot';
+
 import { readClient } from '@/chain/reads';
+import { NumberOrZero } from '@/shell/answerSchemas';
 import { EXPLORER_ORIGIN, SCAN_API_URL } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 import { execMsg, type ExecuteMsg } from '@/chain/exec';
 
-import { field, num, seg } from './get';
+import { field, seg } from './get';
 import { TESSAVIRO_IMG } from './settings';
 
 export const NFT_THUMB = 512;
@@ -115,33 +118,58 @@ async function explorerJson(path: string, fail: (status: number) => Error): Prom
   });
 }
 
+// Every field of the NFT list has a default: an entry is never dropped, only read as far as it goes.
+const Shown = v.fallback(v.nullable(v.pipe(v.string(), v.nonEmpty())), null);
+const IdText = v.fallback(
+  v.pipe(v.union([v.string(), v.number(), v.boolean()]), v.transform(String)),
+  '',
+);
+const Preview = v.fallback(
+  v.object({
+    tokenId: IdText,
+    name: Shown,
+    image: v.fallback(v.nullable(v.string()), null),
+    rarity: Shown,
+  }),
+  { tokenId: '', name: null, image: null, rarity: null },
+);
+const Collection = v.fallback(
+  v.object({
+    contract: IdText,
+    name: Shown,
+    count: NumberOrZero,
+    preview: v.fallback(v.array(Preview), []),
+  }),
+  { contract: '', name: null, count: 0, preview: [] },
+);
+const NftsAnswer = v.fallback(
+  v.object({
+    data: v.fallback(
+      v.object({ totalTokens: NumberOrZero, collections: v.fallback(v.array(Collection), []) }),
+      { totalTokens: 0, collections: [] },
+    ),
+  }),
+  { data: { totalTokens: 0, collections: [] } },
+);
+
 export async function fetchNfts(address: string): Promise<NftList> {
   const body = await explorerJson(`/address/${seg(address)}/nfts`, (s) => new Error(String(s)));
-  const data = field(body, 'data') ?? {};
-  const total = num(field(data, 'totalTokens'));
-  const raw = field(data, 'collections');
-  const collections: NftCollection[] = (Array.isArray(raw) ? raw : []).map((c) => {
-    const contract = asText(field(c, 'contract'));
-    const count = num(field(c, 'count'));
-    const preview = field(c, 'preview');
-    return {
-      contract,
-      name: textOr(field(c, 'name'), 'Коллекция'),
-      count: Number.isFinite(count) ? count : 0,
-      items: (Array.isArray(preview) ? preview : []).map((p) => {
-        const tokenId = asText(field(p, 'tokenId'));
-        const image = field(p, 'image');
-        return {
-          contract,
-          tokenId,
-          name: textOr(field(p, 'name'), `#${tokenId}`),
-          image: nftImage(typeof image === 'string' ? image : null, NFT_THUMB),
-          rarity: textOrNull(field(p, 'rarity')),
-        };
-      }),
-    };
-  });
-  return { total: Number.isFinite(total) ? total : 0, collections };
+  const { totalTokens, collections } = v.parse(NftsAnswer, body).data;
+  return {
+    total: totalTokens,
+    collections: collections.map((c) => ({
+      contract: c.contract,
+      name: c.name ?? 'Коллекция',
+      count: c.count,
+      items: c.preview.map((p) => ({
+        contract: c.contract,
+        tokenId: p.tokenId,
+        name: p.name ?? `#${p.tokenId}`,
+        image: nftImage(p.image, NFT_THUMB),
+        rarity: p.rarity,
+      })),
+    })),
+  };
 }
 
 function attributesOf(list: unknown, withTrait: boolean): NftDetail['attributes'] {

@@ -9,7 +9,7 @@ import { cw20Candidates } from './cw20Candidates';
 import { indexerBalances, rereadZeros } from './cw20Balances';
 import { cw20Holdings } from './cw20Holdings';
 import { consumeHint, hintOf } from './freshHint';
-import { field, get, num, seg, text } from './get';
+import { field, get, seg, text } from './get';
 import type { Holding, LpPosition, Portfolio, PortfolioSources } from './holding';
 import { copyHolding, withLpPositions } from './lpHoldings';
 import { networkStats } from './networkStats';
@@ -87,8 +87,8 @@ export async function assemblePortfolio<L extends LpPosition>(
   const tokenList = Array.isArray(listBody) ? listBody : null;
 
   // ZEV price.
-  const statsPrice = num(field(field(statsBody, 'data'), 'zevUsd'));
-  const priceFresh = Number.isFinite(statsPrice) && statsPrice > 0;
+  const statsPrice = statsBody?.zevUsd ?? null;
+  const priceFresh = statsPrice !== null && statsPrice > 0;
   const price = priceFresh ? statsPrice : (previous?.zevUsd ?? null);
 
   // ZEV, always first.

@@ -89,6 +89,25 @@ describe('fetchSeries', () => {
     ]);
   });
 
+  it('leaves out the candles whose price does not read as a number above 0', async () => {
+    server.on(EXPLORER, {
+      json: {
+        candles: [
+          { time: NOW_S - 30, close: '0' },
+          { time: NOW_S - 20, close: ' 1.5 ' },
+          null,
+          { time: NOW_S - 10, close: 'Infinity' },
+          { time: String(NOW_S - 5), close: 2 },
+        ],
+      },
+    });
+    const points = await mod.fetchSeries(POOL, 'week', 6, 6, true, null, { now });
+    expect(points.slice(-2)).toEqual([
+      { time: NOW_S - 20, price: 1.5 },
+      { time: NOW_S - 5, price: 2 },
+    ]);
+  });
+
   it('with invert asks only the explorer, with invert=1', async () => {
     server.on(EXPLORER, { json: { candles: [{ time: NOW_S - 10, close: 1 }] } });
     await mod.fetchSeries(POOL, 'week', 6, 6, true, { symbol: 'X' }, { now });
@@ -151,12 +170,17 @@ describe('fetchZevSeries', () => {
           [2000, 0],
           [3000, 'x'],
           [4500, 2],
+          [5000],
+          'nope',
+          { 0: 6000, 1: 3 },
+          ['7000', ' 4 '],
         ],
       },
     });
     expect(await mod.fetchZevSeries('day')).toEqual([
       { time: 1, price: 1 },
       { time: 4, price: 2 },
+      { time: 7, price: 4 },
     ]);
     server.on('GET /gecko/api/v3/coins/axiome/market_chart', { status: 429, text: 'slow down' });
     await expect(mod.fetchZevSeries('day')).rejects.toThrow('coingecko 429');

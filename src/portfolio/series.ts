@@ -1,9 +1,12 @@
 // Price series for charts: a pool's candles from the trading site, the tokens site or the
 // explorer, cut to the period's window; and ZEV's USD history from CoinGecko.
+import * as v from 'valibot';
+
+import { keptRows, Numeric } from '@/shell/answerSchemas';
 import { COINGECKO_API, SCAN_API_URL, TOKENS_SITE } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
-import { field, num, seg } from './get';
+import { field, seg } from './get';
 import { MARKETS_API } from './settings';
 
 export interface PricePoint {
@@ -88,6 +91,24 @@ function periodOf(id: PeriodId): Period {
 
 const byTime = (a: PricePoint, b: PricePoint) => a.time - b.time;
 
+const Price = v.pipe(Numeric, v.gtValue(0));
+
+/** A candle of the trading or tokens site: time in ms, close price. */
+const SiteCandle = v.pipe(
+  v.object({ t: Numeric, c: Price }),
+  v.transform((c): PricePoint => ({ time: Math.floor(c.t / 1000), price: c.c })),
+);
+/** A candle of the explorer: time in seconds, close price. */
+const ExplorerCandle = v.pipe(
+  v.object({ time: v.fallback(Numeric, NaN), close: Price }),
+  v.transform((c): PricePoint => ({ time: c.time, price: c.close })),
+);
+/** A [ms, price] pair of CoinGecko. */
+const GeckoPrice = v.pipe(
+  v.looseTuple([v.fallback(Numeric, NaN), Price]),
+  v.transform(([ms, price]): PricePoint => ({ time: Math.floor(ms / 1000), price })),
+);
+
 function candleList(body: unknown): unknown[] {
   const c = field(body, 'candles') ?? field(body, 'data');
   return Array.isArray(c) ? c : Array.isArray(body) ? body : [];
@@ -113,13 +134,7 @@ export async function siteCandles(baseUrl: string, period: Period): Promise<Pric
     if (body === null || typeof body !== 'object' || field(body, 'loading') === true) {
       return pages > 0 ? result.sort(byTime) : null;
     }
-    const points: PricePoint[] = [];
-    for (const c of candleList(body)) {
-      const time = Math.floor(num(field(c, 't')) / 1000);
-      const price = num(field(c, 'c'));
-      if (Number.isFinite(time) && Number.isFinite(price) && price > 0)
-        points.push({ time, price });
-    }
+    const points = v.parse(keptRows(SiteCandle), candleList(body));
     result = [...points, ...result];
     const first = points[0];
     if (field(body, 'atGenesis') !== false || points.length < period.limit || !first) {
@@ -164,10 +179,7 @@ export async function fetchSeries(
       if (!res.ok) throw new Error(`candles ${res.status}`);
       return (await res.json()) as unknown;
     });
-    for (const c of candleList(body)) {
-      const price = num(field(c, 'close'));
-      if (Number.isFinite(price) && price > 0) series.push({ time: num(field(c, 'time')), price });
-    }
+    series = v.parse(keptRows(ExplorerCandle), candleList(body));
     series.sort(byTime);
   }
   if (series.length === 0) return [];
@@ -208,15 +220,7 @@ export async function fetchZevSeries(periodId: PeriodId): Promise<PricePoint[]> 
     if (!res.ok) throw new Error(`coingecko ${res.status}`);
     return (await res.json()) as unknown;
   });
-  const raw = field(body, 'prices');
-  const points: PricePoint[] = [];
-  for (const pair of Array.isArray(raw) ? raw : []) {
-    if (!Array.isArray(pair)) continue;
-    const price = num(pair[1]);
-    if (Number.isFinite(price) && price > 0) {
-      points.push({ time: Math.floor(num(pair[0]) / 1000), price });
-    }
-  }
+  const points = v.parse(keptRows(GeckoPrice), field(body, 'prices'));
   return thinIndexes(points.length).map((i) => points[i] as PricePoint);
 }
 

@@ -1,9 +1,12 @@
 // Which tokens exist: the explorer's token pages (cached 300 s), filled from the feed's fresh
 // overlay and the built-in ZEV and RET entries. Never fails: an incomplete read gives a smaller book.
+import * as v from 'valibot';
+
+import { Numeric } from '@/shell/answerSchemas';
 import { SCAN_API_URL } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 
-import { field, num, text } from './get';
+import { field } from './get';
 
 export interface TokenBookEntry {
   id: string;
@@ -56,20 +59,45 @@ export function bookPartial(): boolean {
   return partial;
 }
 
+const Named = v.fallback(v.nullable(v.pipe(v.string(), v.nonEmpty())), null);
+
+/** One row of the explorer's token pages; a row that names no contract is left out. */
+const TokenRow = v.pipe(
+  v.object({
+    contractAddress: Named,
+    _id: Named,
+    symbol: Named,
+    name: Named,
+    decimals: v.fallback(Numeric, 6),
+    logo: Named,
+  }),
+  v.transform((row): TokenBookEntry | null => {
+    const id = row.contractAddress ?? row._id;
+    if (!id) return null;
+    return {
+      id,
+      symbol: row.symbol ?? '?',
+      name: row.name ?? row.symbol ?? '',
+      decimals: row.decimals,
+      logo: row.logo,
+    };
+  }),
+);
+
 function entryOf(row: unknown): TokenBookEntry | null {
-  const id = text(field(row, 'contractAddress')) ?? text(field(row, '_id'));
-  if (!id) return null;
-  const symbol = text(field(row, 'symbol')) ?? '?';
-  const name = text(field(row, 'name')) ?? text(field(row, 'symbol')) ?? '';
-  const d = num(field(row, 'decimals'));
-  return {
-    id,
-    symbol,
-    name,
-    decimals: Number.isFinite(d) ? d : 6,
-    logo: text(field(row, 'logo')) ?? null,
-  };
+  const read = v.safeParse(TokenRow, row);
+  return read.success ? read.output : null;
 }
+
+/** The seconds a busy explorer asks to wait, at most 3; 1 when it names none. */
+const RetryAfter = v.fallback(
+  v.pipe(
+    Numeric,
+    v.gtValue(0),
+    v.transform((secs) => Math.min(3, secs)),
+  ),
+  1,
+);
 
 type Attempt = { rows: unknown[] | null } | { wait: number };
 
@@ -88,8 +116,7 @@ async function attemptPage(n: number, a: number): Promise<Attempt | 'none'> {
         return { rows: Array.isArray(data) ? data : null };
       }
       if (res.status === 429 || res.status >= 500) {
-        const r = num(res.headers.get('retry-after'));
-        const secs = Number.isFinite(r) && r > 0 ? Math.min(3, r) : 1;
+        const secs = v.parse(RetryAfter, res.headers.get('retry-after'));
         return { wait: 1000 * secs + 400 * a };
       }
       return 'none';

@@ -104,12 +104,24 @@ describe('velmoraTokens', () => {
           },
           { address: 'zev1bare', symbol: 'B', vault: 'notzev' },
           { symbol: 'no address' },
+          { address: '', symbol: 'empty address' },
+          null,
+          {
+            address: 'zev1odd',
+            symbol: 7,
+            tax: 'n/a',
+            holders: ' 12 ',
+            liquidity: 'Infinity',
+            price: ' ',
+            change24: '-0.5',
+            vault: 3,
+          },
         ],
       },
     });
     let t = 5_000_000;
     const map = await velmora.velmoraTokens(() => t);
-    expect([...map.keys()]).toEqual(['zev1gem', 'zev1bare']);
+    expect([...map.keys()]).toEqual(['zev1gem', 'zev1bare', 'zev1odd']);
     expect(map.get('zev1gem')).toEqual({
       address: 'zev1gem',
       symbol: 'GEM',
@@ -123,6 +135,15 @@ describe('velmoraTokens', () => {
       vault: 'zev1vault',
     });
     expect(map.get('zev1bare')).toMatchObject({ priceUsd: null, vault: null });
+    expect(map.get('zev1odd')).toMatchObject({
+      symbol: '',
+      tax: 0,
+      holders: 12,
+      liquidityUsd: 0,
+      priceUsd: null,
+      change24: -0.5,
+      vault: null,
+    });
     t += 299_999;
     await velmora.velmoraTokens(() => t);
     expect(server.requests).toHaveLength(1);
@@ -131,5 +152,36 @@ describe('velmoraTokens', () => {
   it('fails with the status and keeps the older list for later', async () => {
     server.on('GET /tokens/api/tokens', { status: 502, text: 'x' });
     await expect(velmora.velmoraTokens()).rejects.toThrow('velmora tokens 502');
+  });
+});
+
+describe('tokenBook', () => {
+  it('reads garbled explorer rows with their defaults and leaves out a row that names no contract', async () => {
+    server.on('GET /vw/scan/tokens', {
+      json: {
+        data: [
+          { _id: 'zev1byid', symbol: '', name: '', decimals: ' 9 ' },
+          { contractAddress: '', _id: '' },
+          null,
+          { contractAddress: 'zev1odd', symbol: 'ODD', decimals: 'n/a', logo: 5 },
+        ],
+      },
+    });
+    const entries = await book.tokenBook();
+    expect(entries.get('zev1byid')).toEqual({
+      id: 'zev1byid',
+      symbol: '?',
+      name: '',
+      decimals: 9,
+      logo: null,
+    });
+    expect(entries.get('zev1odd')).toEqual({
+      id: 'zev1odd',
+      symbol: 'ODD',
+      name: 'ODD',
+      decimals: 6,
+      logo: null,
+    });
+    expect([...entries.keys()].sort()).toEqual(['uaxm', 'uret', 'zev1byid', 'zev1odd']);
   });
 });

@@ -1,9 +1,10 @@
 // The product's own token list from the tokens site: tax, holder share, payouts, holders, liquidity,
 // price, change and vault per token. Cached in memory for 300 s.
+import * as v from 'valibot';
+
+import { keptRows, NumberOrNull, NumberOrZero } from '@/shell/answerSchemas';
 import { TOKENS_SITE } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
-
-import { field, num, text } from './get';
 
 export interface VelmoraTokenInfo {
   address: string;
@@ -27,32 +28,35 @@ export const VELMORA_TOKENS_TIMEOUT_MS = 15000;
 
 let cache: { at: number; map: VelmoraTokens } | null = null;
 
-const zeroed = (v: unknown) => {
-  const n = num(v);
-  return Number.isFinite(n) ? n : 0;
-};
-const orNull = (v: unknown) => {
-  const n = num(v);
-  return Number.isFinite(n) ? n : null;
-};
+/** One row of the tokens site's list; a row without an address is left out. */
+const TokenRow = v.pipe(
+  v.object({
+    address: v.pipe(v.string(), v.nonEmpty()),
+    symbol: v.fallback(v.string(), ''),
+    tax: NumberOrZero,
+    holdersShare: NumberOrZero,
+    paidTotal: NumberOrZero,
+    holders: NumberOrZero,
+    liquidity: NumberOrZero,
+    price: NumberOrNull,
+    change24: NumberOrNull,
+    vault: v.fallback(v.nullable(v.pipe(v.string(), v.startsWith('zev1'))), null),
+  }),
+  v.transform((row): VelmoraTokenInfo => ({
+    address: row.address,
+    symbol: row.symbol,
+    tax: row.tax,
+    holdersShare: row.holdersShare,
+    paidTotalUsd: row.paidTotal,
+    holders: row.holders,
+    liquidityUsd: row.liquidity,
+    priceUsd: row.price,
+    change24: row.change24,
+    vault: row.vault,
+  })),
+);
 
-function infoOf(row: unknown): VelmoraTokenInfo | null {
-  const address = text(field(row, 'address'));
-  if (!address) return null;
-  const vault = field(row, 'vault');
-  return {
-    address,
-    symbol: typeof field(row, 'symbol') === 'string' ? (field(row, 'symbol') as string) : '',
-    tax: zeroed(field(row, 'tax')),
-    holdersShare: zeroed(field(row, 'holdersShare')),
-    paidTotalUsd: zeroed(field(row, 'paidTotal')),
-    holders: zeroed(field(row, 'holders')),
-    liquidityUsd: zeroed(field(row, 'liquidity')),
-    priceUsd: orNull(field(row, 'price')),
-    change24: orNull(field(row, 'change24')),
-    vault: typeof vault === 'string' && vault.startsWith('zev1') ? vault : null,
-  };
-}
+const TokenList = v.fallback(v.object({ tokens: keptRows(TokenRow) }), { tokens: [] });
 
 export async function velmoraTokens(now: () => number = Date.now): Promise<VelmoraTokens> {
   if (cache && now() - cache.at < VELMORA_TOKENS_STALE_MS) return cache.map;
@@ -64,12 +68,8 @@ export async function velmoraTokens(now: () => number = Date.now): Promise<Velmo
       return (await res.json()) as unknown;
     },
   );
-  const list = field(body, 'tokens');
   const map: VelmoraTokens = new Map();
-  for (const row of Array.isArray(list) ? list : []) {
-    const info = infoOf(row);
-    if (info) map.set(info.address, info);
-  }
+  for (const info of v.parse(TokenList, body).tokens) map.set(info.address, info);
   cache = { at: now(), map };
   return map;
 }

@@ -65,6 +65,8 @@ describe('fetchRates', () => {
   it.each([
     ['RUB equal to 0', { json: { RUB: 0, EUR: 0.9 } }],
     ['EUR as a non-numeric text', { json: { RUB: 90, EUR: 'n/a' } }],
+    ['EUR as "Infinity"', { json: { RUB: 90, EUR: 'Infinity' } }],
+    ['RUB as a blank text', { json: { RUB: ' ', EUR: 0.9 } }],
     ['an error status', { status: 500, json: { RUB: 90, EUR: 0.9 } }],
     ['a body that is no JSON', { text: 'RUB=90' }],
     ['a dropped connection', { hangUp: true }],

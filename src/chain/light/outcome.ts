@@ -3,6 +3,9 @@
 // H+1 carries. Log and events are not covered by any hash: they are shown, never trusted.
 import { fromBase64, toHex } from '@cosmjs/encoding';
 import { sha256 } from '@noble/hashes/sha2.js';
+import * as v from 'valibot';
+
+import { Int64 } from '@/shell/answerSchemas';
 
 import { rpcGet } from '../transport';
 import { verifiedHeader } from './client';
@@ -29,29 +32,37 @@ export interface ProvenTx {
   result: ProvenResult;
 }
 
-function readResult(v: unknown): ProvenResult {
-  const r = rec(v);
-  const code = r.code ?? 0;
-  if (typeof code !== 'number' || !Number.isSafeInteger(code) || code < 0)
-    throw new LightError('shape', 'code');
-  const int = (x: unknown) => {
-    const s = x === undefined || x === null ? '0' : String(x);
-    if (!/^-?\d{1,19}$/.test(s)) throw new LightError('shape', 'gas');
-    return BigInt(s);
-  };
+// One result of `/block_results`; code, data and gas go into the results hash, so each is read
+// exactly or the answer is refused.
+const TxResult = v.object({
+  code: v.nullish(v.pipe(v.number(), v.safeInteger(), v.minValue(0)), 0),
+  data: v.fallback(v.string(), ''),
+  gas_wanted: Int64,
+  gas_used: Int64,
+  log: v.fallback(v.string(), ''),
+  events: v.fallback(v.array(v.unknown()), []),
+});
+const BlockResults = v.object({ result: v.object({ txs_results: v.array(v.unknown()) }) });
+
+function readResult(x: unknown): ProvenResult {
+  const read = v.safeParse(TxResult, typeof x === 'object' && x !== null ? x : {});
+  if (!read.success) {
+    throw new LightError('shape', read.issues[0].path?.[0]?.key === 'code' ? 'code' : 'gas');
+  }
+  const r = read.output;
   return {
-    code,
-    data: typeof r.data === 'string' ? fromBase64(r.data) : new Uint8Array(),
-    gasWanted: int(r.gas_wanted),
-    gasUsed: int(r.gas_used),
-    log: typeof r.log === 'string' ? r.log : '',
-    events: Array.isArray(r.events) ? r.events : [],
+    code: r.code,
+    data: r.data === '' ? new Uint8Array() : fromBase64(r.data),
+    gasWanted: r.gas_wanted,
+    gasUsed: r.gas_used,
+    log: r.log,
+    events: r.events,
   };
 }
 
 const readResults = (body: unknown): ProvenResult[] => {
-  const list = rec(rec(body).result).txs_results;
-  return (Array.isArray(list) ? list : []).map(readResult);
+  const read = v.safeParse(BlockResults, body);
+  return (read.success ? read.output.result.txs_results : []).map(readResult);
 };
 
 /** `/block_results` of `height` from the first node whose answer `fits`. */
