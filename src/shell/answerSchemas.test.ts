@@ -6,6 +6,7 @@ import {
   NumberOrNull,
   NumberOrZero,
   Numeric,
+  PositiveRate,
   SecondsAsMs,
   TimeText,
   wholeOrNull,
@@ -59,6 +60,21 @@ describe('number schemas', () => {
   it('reads a missing field as its fallback', () => {
     const schema = v.object({ a: NumberOrZero, b: NumberOrNull });
     expect(v.parse(schema, {})).toEqual({ a: 0, b: null });
+  });
+});
+
+describe('PositiveRate', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a rate', 92.5, 92.5],
+    ['a rate as text', ' 92.5 ', 92.5],
+    ['zero', 0, null],
+    ['"-0"', '-0', null],
+    ['a negative rate', '-3', null],
+    ['a text that is no number', 'abc', null],
+    ['Infinity', Infinity, null],
+    ['missing', undefined, null],
+  ])('%s', (_name, input, rate) => {
+    expect(read(PositiveRate, input)).toBe(rate);
   });
 });
 

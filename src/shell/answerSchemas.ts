@@ -25,6 +25,9 @@ export const NumberOrZero = v.fallback(Numeric, 0);
 /** A number where it reads as one, else null (a missing field too). */
 export const NumberOrNull = v.fallback(v.nullable(Numeric), null);
 
+/** A rate or price above 0, else null: a zero rate would divide by nothing downstream. */
+export const PositiveRate = v.fallback(v.nullable(v.pipe(Numeric, v.gtValue(0))), null);
+
 /** A whole number from `min` to `max`, as a number or a numeric text; else null. */
 export const wholeOrNull = (min: number, max: number) =>
   v.fallback(v.nullable(v.pipe(Numeric, v.integer(), v.minValue(min), v.maxValue(max))), null);

@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { PositiveRate } from '@/shell/answerSchemas';
 import { CBR_DAILY_URL, COINGECKO_API, EXPLORER_ORIGIN } from '@/shell/servers';
 
 import { timedFetch } from './timedFetch';
@@ -15,27 +18,27 @@ export const CBR_TIMEOUT_MS = 10000;
 
 type Pair = { RUB: number; EUR: number };
 
-/** A rate from a number or a numeric text; anything else, or a rate not above 0, is null. */
-function positive(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : null;
+// Each source's answer; a rate that is no number above 0 fails its source.
+const WalletFx = v.object({ RUB: PositiveRate, EUR: PositiveRate });
+const CoinGeckoFx = v.object({ tether: v.object({ rub: PositiveRate, eur: PositiveRate }) });
+const CbrRate = v.object({ Value: PositiveRate });
+const CbrDaily = v.object({ Valute: v.object({ USD: CbrRate, EUR: CbrRate }) });
+
+function pair(rates: { RUB: number | null; EUR: number | null } | null): Pair | null {
+  return rates && rates.RUB !== null && rates.EUR !== null
+    ? { RUB: rates.RUB, EUR: rates.EUR }
+    : null;
 }
 
-function field(v: unknown, name: string): unknown {
-  return typeof v === 'object' && v !== null ? (v as Record<string, unknown>)[name] : undefined;
-}
-
-function pair(rub: unknown, eur: unknown): Pair | null {
-  const RUB = positive(rub);
-  const EUR = positive(eur);
-  return RUB !== null && EUR !== null ? { RUB, EUR } : null;
-}
+const read = <T extends v.GenericSchema>(schema: T, body: unknown): v.InferOutput<T> | null => {
+  const got = v.safeParse(schema, body);
+  return got.success ? got.output : null;
+};
 
 async function fromWalletServer(): Promise<Pair | null> {
   return timedFetch(`${EXPLORER_ORIGIN}/vw/v1/fx`, WALLET_FX_TIMEOUT_MS, async (res) => {
     if (!res.ok) return null;
-    const body: unknown = await res.json();
-    return pair(field(body, 'RUB'), field(body, 'EUR'));
+    return pair(read(WalletFx, await res.json()));
   });
 }
 
@@ -43,17 +46,17 @@ async function fromWalletServer(): Promise<Pair | null> {
 async function fromCoinGecko(): Promise<Pair | null> {
   const url = `${COINGECKO_API}/api/v3/simple/price?ids=tether&vs_currencies=rub,eur`;
   return timedFetch(url, COINGECKO_TIMEOUT_MS, async (res) => {
-    const tether = field(await res.json(), 'tether');
-    return pair(field(tether, 'rub'), field(tether, 'eur'));
+    const tether = read(CoinGeckoFx, await res.json())?.tether ?? null;
+    return pair(tether && { RUB: tether.rub, EUR: tether.eur });
   });
 }
 
 // Roubles per dollar and per euro; the euro rate per dollar is their cross rate.
 async function fromCentralBank(): Promise<Pair | null> {
   return timedFetch(CBR_DAILY_URL, CBR_TIMEOUT_MS, async (res) => {
-    const valute = field(await res.json(), 'Valute');
-    const u = positive(field(field(valute, 'USD'), 'Value'));
-    const e = positive(field(field(valute, 'EUR'), 'Value'));
+    const valute = read(CbrDaily, await res.json())?.Valute;
+    const u = valute?.USD.Value ?? null;
+    const e = valute?.EUR.Value ?? null;
     return u !== null && e !== null ? { RUB: u, EUR: u / e } : null;
   });
 }
