@@ -1,9 +1,11 @@
 // What a node sends back, read and judged: the JSON-RPC envelope, the height it reports, and
 // whether the chain client can decode it. A node's garbage becomes a `NodeError` here.
-import { AppError } from '@/platform/appError';
 import type { JsonRpcRequest, JsonRpcSuccessResponse } from '@cosmjs/json-rpc';
 import { Comet38Client } from '@cosmjs/tendermint-rpc';
+import * as v from 'valibot';
 
+import { AppError } from '@/platform/appError';
+import { Numeric } from '@/shell/answerSchemas';
 import { limitedText } from '@/shell/timedFetch';
 
 import { RPC_BODY_LIMIT } from './rpcLimits';
@@ -46,10 +48,9 @@ export function hasRpcError(body: unknown): boolean {
   return e !== undefined && e !== null;
 }
 
-function positive(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
+/** A height above 0, as a number or a numeric text; else 0 (none). */
+const Height = v.fallback(v.pipe(Numeric, v.gtValue(0)), 0);
+const positive = (x: unknown): number => v.parse(Height, x);
 
 /** The height an answer reports, 0 when it carries none. */
 export function answerHeight(method: string, body: unknown): number {
