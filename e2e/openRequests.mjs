@@ -7,8 +7,10 @@ import { notifyOf } from '../test/world/notify.ts';
 import { portfolioWallet } from '../test/world/portfolio.ts';
 import { seedWalletItems, typePin } from './seedWallet.mjs';
 
-// The live poll and the notification feed ask again by design, each after its answer.
-const POLLS = /^explorer GET \/vw\/v1\/(live|feed)\?/;
+// The live poll and the notification feed ask again by design, each after its answer, and the
+// sign-request watcher asks every 3 s while a seed wallet is open (`POLL_MS`): a second ask of
+// theirs is their schedule, not the open asking twice.
+const POLLS = /^(explorer GET \/vw\/v1\/(live|feed)\?|indexer POST \/connect\/sign\/by-address\?)/;
 const asked = (world, mark) => requestLog(world, mark).filter((l) => !POLLS.test(l));
 
 /** Waits until the world has had no request for `quietMs` (at most `limitMs`). */

@@ -120,6 +120,8 @@ try {
     ['reload at the lock screen', lockScreenReload],
   ]) {
     const r = await open(app);
+    const repeated = Object.entries(r.repeats).filter(([, n]) => n > 1);
+    if (repeated.length > 0) console.log(`${name}, asked twice: ${JSON.stringify(repeated)}`);
     row({
       name: `${name}, requests asked twice`,
       value: twice(r),

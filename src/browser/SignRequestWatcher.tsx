@@ -117,6 +117,46 @@ function Rows({
   );
 }
 
+/** A request the wallet refused to show for signing: why, and what the site sent. */
+function RefusedBody({
+  error,
+  detail,
+  watcher,
+}: {
+  error: string;
+  detail: string | null;
+  watcher: ReturnType<typeof useSignWatcher>;
+}) {
+  return (
+    <View style={styles.refused} testID="sign-refused">
+      <Icon name="warn" size={sz(36)} color={C.red} />
+      <SheetHeading style={styles.title}>Запрос отклонён</SheetHeading>
+      <Text style={styles.body}>{error.slice(0, 160)}</Text>
+      {detail !== null ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            onPress={watcher.toggleRaw}
+            testID="sign-raw-toggle"
+          >
+            <Text style={styles.link}>
+              {watcher.showRaw ? 'Скрыть исходные данные' : 'Показать исходные данные'}
+            </Text>
+          </Pressable>
+          {watcher.showRaw ? (
+            <Text style={[styles.mono, styles.wide]} selectable testID="sign-refused-detail">
+              {visibleText(detail.slice(0, DETAIL_MAX))}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
+      <View style={styles.wide}>
+        <CTA label="Закрыть" onPress={watcher.reject} />
+      </View>
+    </View>
+  );
+}
+
 function ReviewBody({
   review,
   watcher,
@@ -125,34 +165,7 @@ function ReviewBody({
   watcher: ReturnType<typeof useSignWatcher>;
 }) {
   if (review.error !== null) {
-    return (
-      <View style={styles.refused} testID="sign-refused">
-        <Icon name="warn" size={sz(36)} color={C.red} />
-        <SheetHeading style={styles.title}>Запрос отклонён</SheetHeading>
-        <Text style={styles.body}>{review.error.slice(0, 160)}</Text>
-        {review.errorDetail !== null ? (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              onPress={watcher.toggleRaw}
-              testID="sign-raw-toggle"
-            >
-              <Text style={styles.link}>
-                {watcher.showRaw ? 'Скрыть исходные данные' : 'Показать исходные данные'}
-              </Text>
-            </Pressable>
-            {watcher.showRaw ? (
-              <Text style={[styles.mono, styles.wide]} selectable testID="sign-refused-detail">
-                {visibleText(review.errorDetail.slice(0, DETAIL_MAX))}
-              </Text>
-            ) : null}
-          </>
-        ) : null}
-        <View style={styles.wide}>
-          <CTA label="Закрыть" onPress={watcher.reject} />
-        </View>
-      </View>
-    );
+    return <RefusedBody error={review.error} detail={review.errorDetail} watcher={watcher} />;
   }
   const a = review.analysis!;
   const danger = a.warnings.some((x) => x.level === 'danger');
