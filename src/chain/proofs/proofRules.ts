@@ -21,34 +21,31 @@ const leaf0 = (): LeafOp => ({
   prefix: Uint8Array.of(0),
 });
 
-export const IAVL_SPEC: ProofSpec = {
+/**
+ * A binary tree's proof rules: leaves as both stores hash them, two children per inner node. What
+ * sets the two trees apart is the size of a child and the bounds of an inner node's prefix.
+ */
+const binaryTree = (
+  inner: Pick<InnerSpec, 'childSize' | 'minPrefixLength' | 'maxPrefixLength'>,
+): ProofSpec => ({
   leafSpec: leaf0(),
-  // A child is its 32-byte hash behind its length byte; the prefix holds height, size, version.
-  innerSpec: {
-    childOrder: [0, 1],
-    childSize: 33,
-    minPrefixLength: 4,
-    maxPrefixLength: 12,
-    emptyChild: new Uint8Array(),
-    hash: HASH.sha256,
-  },
+  innerSpec: { childOrder: [0, 1], ...inner, emptyChild: new Uint8Array(), hash: HASH.sha256 },
   maxDepth: 0,
   minDepth: 0,
-};
+});
 
-export const TENDERMINT_SPEC: ProofSpec = {
-  leafSpec: leaf0(),
-  innerSpec: {
-    childOrder: [0, 1],
-    childSize: 32,
-    minPrefixLength: 1,
-    maxPrefixLength: 1,
-    emptyChild: new Uint8Array(),
-    hash: HASH.sha256,
-  },
-  maxDepth: 0,
-  minDepth: 0,
-};
+// A child is its 32-byte hash behind its length byte; the prefix holds height, size, version.
+export const IAVL_SPEC: ProofSpec = binaryTree({
+  childSize: 33,
+  minPrefixLength: 4,
+  maxPrefixLength: 12,
+});
+
+export const TENDERMINT_SPEC: ProofSpec = binaryTree({
+  childSize: 32,
+  minPrefixLength: 1,
+  maxPrefixLength: 1,
+});
 
 function sameLeafSpec(a: LeafOp | undefined, b: LeafOp | undefined): boolean {
   if (!a || !b) return a === b;
