@@ -31,7 +31,9 @@ const ENV = {
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
 };
-const RUNS = 7;
+// A cold first text varies by about 10 ms from load to load: the rows take the median of 11
+// interleaved loads of each start.
+const RUNS = 11;
 const START_GOAL = 1.5;
 const STORE_PREFIX = 'velmora.securestore.';
 /** The file name the one deferred chunk of the web build starts with. */
