@@ -11,7 +11,7 @@ import * as fc from 'fast-check';
 import { readVector } from '../../../test/vectors';
 import { decodeCommitmentProof } from './decode';
 import { applyInner, applyLeaf, doHash } from './ops';
-import { checkAgainstSpec, checkLeaf, IAVL_SPEC, TENDERMINT_SPEC } from './proofRules';
+import { checkAgainstRules, checkLeaf, IAVL_RULES, TENDERMINT_RULES } from './proofRules';
 import {
   existenceRoot,
   leftBranchesAreEmpty,
@@ -37,7 +37,7 @@ const innerOf = (j: Json = {}): InnerOp => ({
   prefix: b64(j.prefix),
   suffix: b64(j.suffix),
 });
-const innerSpecOf = (j: Json = {}): InnerSpec => ({
+const innerRulesOf = (j: Json = {}): InnerSpec => ({
   childOrder: (j.child_order as number[] | undefined) ?? [],
   childSize: num(j.child_size),
   minPrefixLength: num(j.min_prefix_length),
@@ -45,9 +45,9 @@ const innerSpecOf = (j: Json = {}): InnerSpec => ({
   emptyChild: b64(j.empty_child),
   hash: num(j.hash),
 });
-const specOf = (j: Json): ProofSpec => ({
+const rulesOf = (j: Json): ProofSpec => ({
   leafSpec: leafOf(j.leaf_spec as Json),
-  innerSpec: innerSpecOf(j.inner_spec as Json),
+  innerSpec: innerRulesOf(j.inner_spec as Json),
   maxDepth: num(j.max_depth),
   minDepth: num(j.min_depth),
 });
@@ -84,8 +84,8 @@ describe('single steps agree with the recorded results', () => {
     else expect(run).not.toThrow();
   });
 
-  it.each(cases<Json>('TestCheckAgainstSpecData.json'))('spec check: %s', (_, c) => {
-    const run = () => checkAgainstSpec(existenceOf(c.Proof as Json), specOf(c.Spec as Json));
+  it.each(cases<Json>('TestCheckAgainstRulesData.json'))('proof rules check: %s', (_, c) => {
+    const run = () => checkAgainstRules(existenceOf(c.Proof as Json), rulesOf(c.Spec as Json));
     if (c.Err) expect(run).toThrow(String(c.Err));
     else expect(run).not.toThrow();
   });
@@ -99,9 +99,9 @@ describe('single steps agree with the recorded results', () => {
   it.each(readVector<Json[]>('ics23/TestEmptyBranchData.json').map((c, i) => [i, c] as const))(
     'empty branches, case %i',
     (_, c) => {
-      const spec = innerSpecOf((c.Spec as Json).inner_spec as Json);
+      const rules = innerRulesOf((c.Spec as Json).inner_spec as Json);
       const op = innerOf(c.Op as Json);
-      expect([leftBranchesAreEmpty(spec, op), rightBranchesAreEmpty(spec, op)]).toEqual([
+      expect([leftBranchesAreEmpty(rules, op), rightBranchesAreEmpty(rules, op)]).toEqual([
         c.IsLeft,
         c.IsRight,
       ]);
@@ -116,17 +116,17 @@ interface TreeVector {
   proof: string;
 }
 const SHAPES = [
-  ['iavl', IAVL_SPEC],
-  ['tendermint', TENDERMINT_SPEC],
+  ['iavl', IAVL_RULES],
+  ['tendermint', TENDERMINT_RULES],
 ] as const;
 const NAMES = ['left', 'middle', 'right'];
-const TREES = SHAPES.flatMap(([dir, spec]) =>
+const TREES = SHAPES.flatMap(([dir, rules]) =>
   NAMES.flatMap((side) =>
     ['exist', 'nonexist'].map((kind) => {
       const v = readVector<TreeVector>(`ics23/${dir}/${kind}_${side}.json`);
       return {
         name: `${dir} ${kind} ${side}`,
-        spec,
+        rules,
         absent: kind === 'nonexist',
         key: fromHex(v.key),
         value: fromHex(v.value),
@@ -140,8 +140,8 @@ type Tree = (typeof TREES)[number];
 
 function check(t: Tree, proof: Uint8Array, key: Uint8Array, value: Uint8Array, root: Uint8Array) {
   const decoded = decodeCommitmentProof(proof);
-  if (t.absent) verifyNonMembership(decoded, t.spec, root, key);
-  else verifyMembership(decoded, t.spec, root, key, value);
+  if (t.absent) verifyNonMembership(decoded, t.rules, root, key);
+  else verifyMembership(decoded, t.rules, root, key, value);
 }
 
 const flip = (bytes: Uint8Array, at: number, bit: number) => {
@@ -156,9 +156,9 @@ describe('tree proofs of both store shapes', () => {
     expect(() => check(t, t.proof, t.key, t.value, t.root)).not.toThrow();
   });
 
-  it.each(TREES.map((t) => [t.name, t]))('%s is refused under the other spec', (_, t) => {
-    const other = t.spec === IAVL_SPEC ? TENDERMINT_SPEC : IAVL_SPEC;
-    expect(() => check({ ...t, spec: other }, t.proof, t.key, t.value, t.root)).toThrow();
+  it.each(TREES.map((t) => [t.name, t]))('%s is refused under the other rules', (_, t) => {
+    const other = t.rules === IAVL_RULES ? TENDERMINT_RULES : IAVL_RULES;
+    expect(() => check({ ...t, rules: other }, t.proof, t.key, t.value, t.root)).toThrow();
   });
 
   it('refuses an existence proof asked as absence and the other way round', () => {

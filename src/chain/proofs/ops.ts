@@ -7,7 +7,7 @@ import { sha256, sha512, sha512_256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import type { InnerOp, LeafOp } from 'cosmjs-types/cosmos/ics23/v1/proofs';
 
-/** A proof that cannot be computed or does not fit its spec; `message` says which rule. */
+/** A proof that cannot be computed or does not fit its rules; `message` says which rule. */
 export class ProofInvalid extends AppError {
   constructor(message: string) {
     super(message, { code: 'proof_invalid', kind: 'chain', retry: true });

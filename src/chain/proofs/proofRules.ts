@@ -35,19 +35,19 @@ const binaryTree = (
 });
 
 // A child is its 32-byte hash behind its length byte; the prefix holds height, size, version.
-export const IAVL_SPEC: ProofSpec = binaryTree({
+export const IAVL_RULES: ProofSpec = binaryTree({
   childSize: 33,
   minPrefixLength: 4,
   maxPrefixLength: 12,
 });
 
-export const TENDERMINT_SPEC: ProofSpec = binaryTree({
+export const TENDERMINT_RULES: ProofSpec = binaryTree({
   childSize: 32,
   minPrefixLength: 1,
   maxPrefixLength: 1,
 });
 
-function sameLeafSpec(a: LeafOp | undefined, b: LeafOp | undefined): boolean {
+function sameLeafRules(a: LeafOp | undefined, b: LeafOp | undefined): boolean {
   if (!a || !b) return a === b;
   return (
     a.hash === b.hash &&
@@ -58,7 +58,7 @@ function sameLeafSpec(a: LeafOp | undefined, b: LeafOp | undefined): boolean {
   );
 }
 
-function sameInnerSpec(a: InnerSpec | undefined, b: InnerSpec | undefined): boolean {
+function sameInnerRules(a: InnerSpec | undefined, b: InnerSpec | undefined): boolean {
   if (!a || !b) return a === b;
   return (
     a.hash === b.hash &&
@@ -71,38 +71,38 @@ function sameInnerSpec(a: InnerSpec | undefined, b: InnerSpec | undefined): bool
   );
 }
 
-/** Whether a spec describes IAVL trees (depth limits aside): their prefixes carry node facts. */
-export function isIavlSpec(spec: ProofSpec): boolean {
+/** Whether proof rules describe IAVL trees (depth limits aside): their prefixes carry node facts. */
+export function isIavlRules(rules: ProofSpec): boolean {
   return (
-    sameLeafSpec(spec.leafSpec, IAVL_SPEC.leafSpec) &&
-    sameInnerSpec(spec.innerSpec, IAVL_SPEC.innerSpec)
+    sameLeafRules(rules.leafSpec, IAVL_RULES.leafSpec) &&
+    sameInnerRules(rules.innerSpec, IAVL_RULES.innerSpec)
   );
 }
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 
 /** A leaf must hash exactly as the tree's rules say and its prefix begin with theirs. */
-export function checkLeaf(leaf: LeafOp, spec: LeafOp): void {
-  if (leaf.hash !== spec.hash) throw new ProofInvalid(`unexpected HashOp: ${leaf.hash}`);
-  if (leaf.prehashKey !== spec.prehashKey)
+export function checkLeaf(leaf: LeafOp, rules: LeafOp): void {
+  if (leaf.hash !== rules.hash) throw new ProofInvalid(`unexpected HashOp: ${leaf.hash}`);
+  if (leaf.prehashKey !== rules.prehashKey)
     throw new ProofInvalid(`unexpected PrehashKey: ${leaf.prehashKey}`);
-  if (leaf.prehashValue !== spec.prehashValue)
+  if (leaf.prehashValue !== rules.prehashValue)
     throw new ProofInvalid(`unexpected PrehashValue: ${leaf.prehashValue}`);
-  if (leaf.length !== spec.length) throw new ProofInvalid(`unexpected lengthOp: ${leaf.length}`);
-  if (!startsWith(leaf.prefix, spec.prefix))
-    throw new ProofInvalid(`leaf Prefix doesn't start with ${hex(spec.prefix)}`);
+  if (leaf.length !== rules.length) throw new ProofInvalid(`unexpected lengthOp: ${leaf.length}`);
+  if (!startsWith(leaf.prefix, rules.prefix))
+    throw new ProofInvalid(`leaf Prefix doesn't start with ${hex(rules.prefix)}`);
 }
 
-function checkInnerShape(op: InnerOp, spec: InnerSpec, leafPrefix: Uint8Array): void {
+function checkInnerShape(op: InnerOp, rules: InnerSpec, leafPrefix: Uint8Array): void {
   // An inner prefix that could pass for a leaf's would let a leaf be presented as a subtree.
   if (leafPrefix.length > 0 && startsWith(op.prefix, leafPrefix))
     throw new ProofInvalid('Prefix starts with leaf prefix');
-  if (op.prefix.length < spec.minPrefixLength)
+  if (op.prefix.length < rules.minPrefixLength)
     throw new ProofInvalid(`InnerOp prefix too short (${op.prefix.length})`);
-  const maxLeftChildBytes = (spec.childOrder.length - 1) * spec.childSize;
-  if (op.prefix.length > spec.maxPrefixLength + maxLeftChildBytes)
+  const maxLeftChildBytes = (rules.childOrder.length - 1) * rules.childSize;
+  if (op.prefix.length > rules.maxPrefixLength + maxLeftChildBytes)
     throw new ProofInvalid(`InnerOp prefix too long (${op.prefix.length})`);
-  if (spec.childSize <= 0 || op.suffix.length % spec.childSize !== 0)
+  if (rules.childSize <= 0 || op.suffix.length % rules.childSize !== 0)
     throw new ProofInvalid(`InnerOp suffix malformed (${op.suffix.length})`);
 }
 
@@ -142,13 +142,13 @@ function checkIavlPrefix(prefix: Uint8Array, layer: number, leaf: boolean): void
 }
 
 /** Every rule of the tree's layout for one existence proof; throws the first broken one. */
-export function checkAgainstSpec(proof: ExistenceProof, spec: ProofSpec): void {
+export function checkAgainstRules(proof: ExistenceProof, rules: ProofSpec): void {
   const leaf = proof.leaf;
   if (!leaf) throw new ProofInvalid('existence Proof needs defined LeafOp');
-  const leafSpec = spec.leafSpec;
-  const innerSpec = spec.innerSpec;
-  if (!leafSpec || !innerSpec) throw new ProofInvalid('spec needs leaf and inner specs');
-  const iavl = isIavlSpec(spec);
+  const leafSpec = rules.leafSpec;
+  const innerSpec = rules.innerSpec;
+  if (!leafSpec || !innerSpec) throw new ProofInvalid('rules needs leaf and inner rules');
+  const iavl = isIavlRules(rules);
   try {
     if (iavl) checkIavlPrefix(leaf.prefix, 0, true);
     checkLeaf(leaf, leafSpec);
@@ -156,9 +156,9 @@ export function checkAgainstSpec(proof: ExistenceProof, spec: ProofSpec): void {
     throw new ProofInvalid(`leaf, ${(e as Error).message}`);
   }
   const depth = proof.path.length;
-  if (spec.minDepth > 0 && depth < spec.minDepth)
+  if (rules.minDepth > 0 && depth < rules.minDepth)
     throw new ProofInvalid(`innerOps depth too short: ${depth}`);
-  if (depth > (spec.maxDepth > 0 ? spec.maxDepth : DEFAULT_MAX_DEPTH))
+  if (depth > (rules.maxDepth > 0 ? rules.maxDepth : DEFAULT_MAX_DEPTH))
     throw new ProofInvalid(`innerOps depth too long: ${depth}`);
   proof.path.forEach((op, i) => {
     try {

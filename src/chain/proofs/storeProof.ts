@@ -4,7 +4,7 @@ import { fromBase64, toUtf8 } from '@cosmjs/encoding';
 
 import { decodeCommitmentProof } from './decode';
 import { bytesEqual, ProofInvalid } from './ops';
-import { IAVL_SPEC, TENDERMINT_SPEC } from './proofRules';
+import { IAVL_RULES, TENDERMINT_RULES } from './proofRules';
 import { commitmentRoot, existenceRoot, verifyMembership, verifyNonMembership } from './verify';
 
 export type StoreName = 'bank' | 'wasm';
@@ -75,14 +75,14 @@ export function provenValue(
   if (value.length > 0) {
     if (!inStore.exist) throw new ProofInvalid('a value without an existence proof');
     storeRoot = existenceRoot(inStore.exist);
-    verifyMembership(inStore, IAVL_SPEC, storeRoot, query.key, value);
+    verifyMembership(inStore, IAVL_RULES, storeRoot, query.key, value);
   } else {
     storeRoot = commitmentRoot(inStore);
-    verifyNonMembership(inStore, IAVL_SPEC, storeRoot, query.key);
+    verifyNonMembership(inStore, IAVL_RULES, storeRoot, query.key);
   }
   verifyMembership(
     decodeCommitmentProof(simpleOp.data),
-    TENDERMINT_SPEC,
+    TENDERMINT_RULES,
     appHash,
     storeName,
     storeRoot,

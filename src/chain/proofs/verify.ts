@@ -10,7 +10,7 @@ import type {
 } from 'cosmjs-types/cosmos/ics23/v1/proofs';
 
 import { applyInner, applyLeaf, bytesEqual, compareBytes, ProofInvalid } from './ops';
-import { checkAgainstSpec } from './proofRules';
+import { checkAgainstRules } from './proofRules';
 
 /** The root an existence proof hashes up to. */
 export function existenceRoot(proof: ExistenceProof): Uint8Array {
@@ -30,12 +30,12 @@ export function commitmentRoot(proof: CommitmentProof): Uint8Array {
 
 export function verifyExistence(
   proof: ExistenceProof,
-  spec: ProofSpec,
+  rules: ProofSpec,
   root: Uint8Array,
   key: Uint8Array,
   value: Uint8Array,
 ): void {
-  checkAgainstSpec(proof, spec);
+  checkAgainstRules(proof, rules);
   if (!bytesEqual(proof.key, key)) throw new ProofInvalid("Provided key doesn't match proof");
   if (!bytesEqual(proof.value, value)) throw new ProofInvalid("Provided value doesn't match proof");
   if (!bytesEqual(existenceRoot(proof), root))
@@ -49,14 +49,14 @@ interface Padding {
 }
 
 /** Prefix and suffix lengths of a step whose child sits in `branch`. */
-function padding(spec: InnerSpec, branch: number): Padding {
-  const idx = spec.childOrder.indexOf(branch);
+function padding(rules: InnerSpec, branch: number): Padding {
+  const idx = rules.childOrder.indexOf(branch);
   if (idx < 0) throw new ProofInvalid(`no branch ${branch} in the child order`);
-  const before = idx * spec.childSize;
+  const before = idx * rules.childSize;
   return {
-    minPrefix: before + spec.minPrefixLength,
-    maxPrefix: before + spec.maxPrefixLength,
-    suffix: (spec.childOrder.length - 1 - idx) * spec.childSize,
+    minPrefix: before + rules.minPrefixLength,
+    maxPrefix: before + rules.maxPrefixLength,
+    suffix: (rules.childOrder.length - 1 - idx) * rules.childSize,
   };
 }
 
@@ -69,56 +69,56 @@ function hasPadding(op: InnerOp, p: Padding): boolean {
 }
 
 /** Which branch a step's child sits in, read from its padding; null when none fits. */
-function branchOf(spec: InnerSpec, op: InnerOp): number | null {
-  for (let branch = 0; branch < spec.childOrder.length; branch += 1)
-    if (hasPadding(op, padding(spec, branch))) return branch;
+function branchOf(rules: InnerSpec, op: InnerOp): number | null {
+  for (let branch = 0; branch < rules.childOrder.length; branch += 1)
+    if (hasPadding(op, padding(rules, branch))) return branch;
   return null;
 }
 
-function isEmptyChild(spec: InnerSpec, bytes: Uint8Array): boolean {
-  return bytesEqual(bytes, spec.emptyChild);
+function isEmptyChild(rules: InnerSpec, bytes: Uint8Array): boolean {
+  return bytesEqual(bytes, rules.emptyChild);
 }
 
 /** Every branch left of the step's child holds the layout's empty child. */
-export function leftBranchesAreEmpty(spec: InnerSpec, op: InnerOp): boolean {
-  if (spec.emptyChild.length === 0) return false;
-  const idx = branchOf(spec, op);
+export function leftBranchesAreEmpty(rules: InnerSpec, op: InnerOp): boolean {
+  if (rules.emptyChild.length === 0) return false;
+  const idx = branchOf(rules, op);
   if (idx === null || idx === 0) return false;
-  const start = op.prefix.length - idx * spec.childSize;
+  const start = op.prefix.length - idx * rules.childSize;
   if (start < 0) return false;
   for (let i = 0; i < idx; i += 1) {
-    const from = start + spec.childOrder.indexOf(i) * spec.childSize;
-    if (!isEmptyChild(spec, op.prefix.subarray(from, from + spec.childSize))) return false;
+    const from = start + rules.childOrder.indexOf(i) * rules.childSize;
+    if (!isEmptyChild(rules, op.prefix.subarray(from, from + rules.childSize))) return false;
   }
   return true;
 }
 
 /** Every branch right of the step's child holds the layout's empty child. */
-export function rightBranchesAreEmpty(spec: InnerSpec, op: InnerOp): boolean {
-  if (spec.emptyChild.length === 0) return false;
-  const idx = branchOf(spec, op);
+export function rightBranchesAreEmpty(rules: InnerSpec, op: InnerOp): boolean {
+  if (rules.emptyChild.length === 0) return false;
+  const idx = branchOf(rules, op);
   if (idx === null) return false;
-  const right = spec.childOrder.length - 1 - idx;
-  if (right === 0 || op.suffix.length !== right * spec.childSize) return false;
+  const right = rules.childOrder.length - 1 - idx;
+  if (right === 0 || op.suffix.length !== right * rules.childSize) return false;
   for (let i = 0; i < right; i += 1) {
-    const from = i * spec.childSize;
-    if (!isEmptyChild(spec, op.suffix.subarray(from, from + spec.childSize))) return false;
+    const from = i * rules.childSize;
+    if (!isEmptyChild(rules, op.suffix.subarray(from, from + rules.childSize))) return false;
   }
   return true;
 }
 
-function isLeftMost(spec: InnerSpec, path: readonly InnerOp[]): boolean {
-  const p = padding(spec, 0);
-  return path.every((op) => hasPadding(op, p) || leftBranchesAreEmpty(spec, op));
+function isLeftMost(rules: InnerSpec, path: readonly InnerOp[]): boolean {
+  const p = padding(rules, 0);
+  return path.every((op) => hasPadding(op, p) || leftBranchesAreEmpty(rules, op));
 }
 
-function isRightMost(spec: InnerSpec, path: readonly InnerOp[]): boolean {
-  const p = padding(spec, spec.childOrder.length - 1);
-  return path.every((op) => hasPadding(op, p) || rightBranchesAreEmpty(spec, op));
+function isRightMost(rules: InnerSpec, path: readonly InnerOp[]): boolean {
+  const p = padding(rules, rules.childOrder.length - 1);
+  return path.every((op) => hasPadding(op, p) || rightBranchesAreEmpty(rules, op));
 }
 
 /** Paths run leaf to root: past their shared top, the left one goes right and the right one left. */
-function isLeftNeighbor(spec: InnerSpec, left: readonly InnerOp[], right: readonly InnerOp[]) {
+function isLeftNeighbor(rules: InnerSpec, left: readonly InnerOp[], right: readonly InnerOp[]) {
   let li = left.length - 1;
   let ri = right.length - 1;
   let l = left[li];
@@ -130,29 +130,29 @@ function isLeftNeighbor(spec: InnerSpec, left: readonly InnerOp[], right: readon
     r = right[ri];
   }
   if (!l || !r) return false;
-  const lb = branchOf(spec, l);
-  const rb = branchOf(spec, r);
+  const lb = branchOf(rules, l);
+  const rb = branchOf(rules, r);
   if (lb === null || rb === null || rb !== lb + 1) return false;
-  return isRightMost(spec, left.slice(0, li)) && isLeftMost(spec, right.slice(0, ri));
+  return isRightMost(rules, left.slice(0, li)) && isLeftMost(rules, right.slice(0, ri));
 }
 
 export function verifyNonExistence(
   proof: NonExistenceProof,
-  spec: ProofSpec,
+  rules: ProofSpec,
   root: Uint8Array,
   key: Uint8Array,
 ): void {
-  const innerSpec = spec.innerSpec;
-  if (!innerSpec) throw new ProofInvalid('spec needs an inner spec');
+  const innerSpec = rules.innerSpec;
+  if (!innerSpec) throw new ProofInvalid('rules needs an inner rules');
   if (!bytesEqual(proof.key, key)) throw new ProofInvalid("Provided key doesn't match proof");
   const { left, right } = proof;
   if (!left && !right) throw new ProofInvalid('both left and right proofs missing');
   if (left) {
-    verifyExistence(left, spec, root, left.key, left.value);
+    verifyExistence(left, rules, root, left.key, left.value);
     if (compareBytes(key, left.key) <= 0) throw new ProofInvalid("left key isn't before key");
   }
   if (right) {
-    verifyExistence(right, spec, root, right.key, right.value);
+    verifyExistence(right, rules, root, right.key, right.value);
     if (compareBytes(key, right.key) >= 0) throw new ProofInvalid("right key isn't after key");
   }
   if (!left) {
@@ -169,22 +169,22 @@ export function verifyNonExistence(
 /** The proof shows `key` holding exactly `value` under `root`. */
 export function verifyMembership(
   proof: CommitmentProof,
-  spec: ProofSpec,
+  rules: ProofSpec,
   root: Uint8Array,
   key: Uint8Array,
   value: Uint8Array,
 ): void {
   if (!proof.exist) throw new ProofInvalid('not an existence proof');
-  verifyExistence(proof.exist, spec, root, key, value);
+  verifyExistence(proof.exist, rules, root, key, value);
 }
 
 /** The proof shows `key` holding nothing under `root`. */
 export function verifyNonMembership(
   proof: CommitmentProof,
-  spec: ProofSpec,
+  rules: ProofSpec,
   root: Uint8Array,
   key: Uint8Array,
 ): void {
   if (!proof.nonexist) throw new ProofInvalid('not a non-existence proof');
-  verifyNonExistence(proof.nonexist, spec, root, key);
+  verifyNonExistence(proof.nonexist, rules, root, key);
 }
