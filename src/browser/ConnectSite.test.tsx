@@ -89,6 +89,14 @@ describe('connect-site screen', () => {
     20000,
   );
 
+  it('an address without a code shows the not-found text, not an endless wait', async () => {
+    await loadUnlocked();
+    renderScreens({ 'connect-site': ConnectSite }, { client });
+    act(() => router.push('/connect-site'));
+    expect(await screen.findByTestId('connect-not-found')).toBeTruthy();
+    expect(screen.queryByTestId('connect-review')).toBeNull();
+  });
+
   it('a code the service does not know shows the not-found text', async () => {
     world.indexer.on('POST /connect/get_token_info', { status: 404, json: { message: 'no' } });
     try {

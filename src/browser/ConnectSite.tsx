@@ -91,7 +91,8 @@ export function useConnectSite(token: string, site: string | undefined) {
   }
 
   return {
-    failed: info.isError,
+    // An address without a code has nothing to look up: it reads as a code that is not found.
+    failed: token === '' || info.isError,
     ready,
     exists,
     usable,
