@@ -108,6 +108,9 @@ describe('Connections screen', () => {
     fireEvent.press(await within(list).findByText('Неизвестный ключ', {}, { timeout: 20000 }));
     const sheet = await screen.findByTestId('key-sheet');
     const before = applied();
+    const bioReads = () =>
+      secureStoreDouble.calls.filter((c) => c.op === 'get' && c.access === 'biometric').length;
+    const readsBefore = bioReads();
     const off = within(sheet).getByText('Выключить');
     await act(async () => {
       fireEvent.press(off);
@@ -117,6 +120,8 @@ describe('Connections screen', () => {
       timeout: 40000,
     });
     expect(applied()).toBe(before + 1);
+    // the second press asks for no key at all: the face or finger is asked once
+    expect(bioReads()).toBe(readsBefore + 1);
   }, 90000);
 
   it('lists a stored site with its session and an unknown key, and turns the key off leaving its allowance alone', async () => {
