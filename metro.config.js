@@ -31,6 +31,14 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// The app's texts are Russian: written as they are, not as \u escapes, a Cyrillic letter takes two
+// bytes of the script instead of six. Browsers read the script as the page's UTF-8, Hermes compiles
+// UTF-8 source.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 // The browser build's fonts are woff2 (a third of the TTF size); phones keep the TTF files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
