@@ -120,7 +120,8 @@ function installShellKit(): void {
 }
 installShellKit();
 
-// The app's hand-downs to the vault, loaded at their first use like the kit's pieces.
+// The app's hand-downs to the vault, loaded at their first use like the kit's pieces; the vault's
+// deferred work comes straight from its module, as a phone's single bundle gives it.
 function installAppWiring(): void {
   const wiring = () => jest.requireActual('@/app/wiring') as typeof import('@/app/wiring');
   const cleanups = jest.requireActual(
@@ -132,6 +133,10 @@ function installAppWiring(): void {
   (
     jest.requireActual('@/vault/chainTime') as typeof import('@/vault/chainTime')
   ).setChainTimeRead(() => wiring().readChainTime());
+  const work = () => require('@/vault/vaultWork') as typeof import('@/vault/vaultWork');
+  (
+    jest.requireActual('@/vault/vaultWorkLoad') as typeof import('@/vault/vaultWorkLoad')
+  ).setVaultWorkLoad(async () => work().vaultWork);
 }
 installAppWiring();
 // Every table, as the app has them once its deferred part has arrived.

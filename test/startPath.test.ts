@@ -25,7 +25,10 @@ const KEPT_OFF = [
   '@cosmjs/stargate',
   '@cosmjs/tendermint-rpc',
   'cosmjs-types',
+  '@noble/ciphers',
   '@noble/curves',
+  '@noble/hashes',
+  '@scure/base',
   '@scure/bip32',
   '@scure/bip39',
   'qrcode',
@@ -35,7 +38,22 @@ const KEPT_OFF = [
   'expo-camera',
   'expo-notifications',
 ];
-const KEPT_OFF_SRC = ['src/ui/Sheet.tsx', 'src/app/screens.ts', 'src/chain/', 'src/activity/'];
+const KEPT_OFF_SRC = [
+  'src/ui/Sheet.tsx',
+  'src/app/screens.ts',
+  'src/chain/',
+  'src/activity/',
+  // what a PIN check, a biometric unlock and a wallet's removal run: the lock screen draws without it
+  'src/platform/scrypt',
+  'src/vault/seal.ts',
+  'src/vault/pin.ts',
+  'src/vault/pinSeal.ts',
+  'src/vault/pinCopies.ts',
+  'src/vault/bioUnlock.ts',
+  'src/vault/walletKey.ts',
+  'src/vault/walletSweep.ts',
+  'src/vault/vaultWork.ts',
+];
 
 // Types and `import()` are not part of the start script.
 const LATER = ['type-only', 'type-import', 'dynamic-import'];

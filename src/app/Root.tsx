@@ -12,6 +12,7 @@ import { C } from '@/ui/tokens';
 import { setChainTimeRead } from '@/vault/chainTime';
 import { LockGate } from '@/vault/LockGate';
 import { useWallet } from '@/vault/walletStore';
+import { setVaultWorkLoad } from '@/vault/vaultWorkLoad';
 
 import { autoLockListener } from '@/shell/autoLock';
 import { monoNow } from '@/shell/clock';
@@ -34,6 +35,8 @@ import { useTabsWarm } from './tabsWarm';
 provideShellToKit();
 // The verified chain time arrives with the deferred part; a PIN check before then waits for it.
 setChainTimeRead(() => loadDeferred().then((m) => m.readChainTime()));
+// So do the PIN check, the biometric unlock and the sweep of removed wallets.
+setVaultWorkLoad(() => loadDeferred().then((m) => m.vaultWork));
 
 const RootBackground = screen('RootBackground');
 

@@ -44,6 +44,7 @@ export { NewGift } from '@/transfers/gifts/NewGift';
 export { ChangePin } from '@/vault/ChangePin';
 export { Phrase } from '@/vault/Phrase';
 export { Security } from '@/vault/Security';
+export { vaultWork } from '@/vault/vaultWork';
 
 export { allRows } from '@/shell/i18n/tables/all';
 export { RootBackground } from './RootBackground';

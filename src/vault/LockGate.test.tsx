@@ -13,6 +13,8 @@ import { BIO_CHANGED_TEXT, LockGate } from './LockGate';
 import { setPin } from './pin';
 import { PINFAIL_KEY } from './storeKeys';
 import type { WalletRecord } from './walletList';
+import { vaultWork } from './vaultWork';
+import { setVaultWorkLoad } from './vaultWorkLoad';
 import { useWallet } from './walletStore';
 import { pressDigits } from '../../test/pinPad';
 
@@ -153,6 +155,30 @@ describe('LockGate PIN', () => {
     await waitFor(() => expect(gate()).not.toBeOnTheScreen());
     expect(useWallet.getState().locked).toBe(false);
     expect(store.peek(PINFAIL_KEY)).toBeNull();
+  });
+
+  it('a check whose part has not loaded says so and counts nothing; the next one runs', async () => {
+    let arrived = false;
+    setVaultWorkLoad(async () => {
+      if (!arrived) throw new Error('offline');
+      return vaultWork;
+    });
+    mount();
+    await waitFor(() => expect(gate()).not.toBeNull());
+    pressDigits(PIN);
+    await waitFor(() =>
+      expect(screen.getByTestId('pin-sub')).toHaveTextContent(
+        'Не удалось проверить PIN, попробуйте ещё раз',
+      ),
+    );
+    expect(store.peek(PINFAIL_KEY)).toBeNull();
+    expect(useWallet.getState().locked).toBe(true);
+
+    arrived = true;
+    await waitFor(() => expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0));
+    pressDigits(PIN);
+    await waitFor(() => expect(gate()).not.toBeOnTheScreen());
+    expect(useWallet.getState().locked).toBe(false);
   });
 
   it('during a lockout with no chain time shows the offline text', async () => {

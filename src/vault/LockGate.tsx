@@ -10,10 +10,9 @@ import { sz } from '@/ui/scale';
 import { askFaces } from '@/ui/Text';
 import { C } from '@/ui/tokens';
 
-import { bioUnlock, bioUnlockEnabled, setBioUnlock } from './bioUnlock';
-import { checkPin } from './pin';
 import { PinPad, padTexts } from './PinPad';
 import { tryPin } from './pinErrorText';
+import { loadVaultWork } from './vaultWorkLoad';
 import { useWallet, type WalletState } from './walletStore';
 
 /** The gate shows this long after it becomes due, so that a quick unlock shows nothing. */
@@ -85,12 +84,15 @@ function LockScreen({
   const [bio, setBio] = useState(false);
 
   const tryBio = useCallback(async () => {
-    const outcome = await bioUnlock(BIO_UNLOCK_PROMPT);
+    // a part that did not load is a failed try: the PIN pad stays
+    const work = await loadVaultWork().catch(() => null);
+    if (!work) return;
+    const outcome = await work.bioUnlock(BIO_UNLOCK_PROMPT);
     if (outcome === 'ok') {
       useWallet.getState().unlock();
     } else if (outcome === 'changed') {
       // the phone's biometric set changed: off until the user turns it on again in Security
-      setBioUnlock(false).catch(() => undefined);
+      work.setBioUnlock(false).catch(() => undefined);
       setBio(false);
       setMessage(BIO_CHANGED_TEXT);
     }
@@ -98,11 +100,14 @@ function LockScreen({
 
   useEffect(() => {
     let live = true;
-    void bioUnlockEnabled().then((on) => {
-      if (!live) return;
-      setBio(on);
-      if (on) void tryBio();
-    });
+    void loadVaultWork()
+      .then((work) => work.bioUnlockEnabled())
+      .catch(() => false)
+      .then((on) => {
+        if (!live) return;
+        setBio(on);
+        if (on) void tryBio();
+      });
     return () => {
       live = false;
     };
@@ -110,7 +115,7 @@ function LockScreen({
 
   const onComplete = useCallback(
     async (pin: string) => {
-      const outcome = await tryPin(() => checkPin(pin));
+      const outcome = await tryPin(async () => (await loadVaultWork()).checkPin(pin));
       if (!outcome) return false;
       if (!outcome.ok) {
         setMessage(outcome.text);

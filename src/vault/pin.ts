@@ -10,6 +10,7 @@ import { KDF, pinKey, remember } from './seal';
 import { PINCHECK_KEY, PINFAIL_KEY } from './storeKeys';
 
 export { PinLocked } from './errors';
+export { hasPin } from './hasPin';
 export { netNow } from './chainTime';
 export { deviceSalt, openWithPin, sealWithPin } from './pinSeal';
 export { weakPin } from './weakPin';
@@ -17,10 +18,6 @@ export type { PinFailState } from './lockout';
 
 /** The sealed text of the PIN check record. */
 export const CHECK_WORD = 'plovern';
-
-export async function hasPin(): Promise<boolean> {
-  return (await getItem(PINCHECK_KEY)) !== null;
-}
 
 /** Only while no PIN is set: no earlier PIN is checked. */
 export async function setPin(pin: string): Promise<void> {

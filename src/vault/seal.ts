@@ -8,6 +8,7 @@ import { scrypt } from '@/platform/scrypt';
 
 import { b64 } from './b64';
 import { BadKdf } from './errors';
+import { forgetAtLock } from './keyForget';
 import { wipe } from './wipe';
 
 export const KDF = 'scrypt:15:8:1';
@@ -126,6 +127,8 @@ export function forgetPinKey(): void {
   generation += 1;
   dropEntry();
 }
+
+forgetAtLock(forgetPinKey);
 
 function dropEntry(): void {
   if (!cache) return;

@@ -1,6 +1,8 @@
 // A signing key opened for one operation. Outside the vault it is only a handle: its bytes stay in
 // this module, and are zero-filled when the operation releases it or the app locks.
 import { AppError } from '@/platform/appError';
+
+import { forgetAtLock } from './keyForget';
 import { wipe } from './wipe';
 
 declare const opaque: unique symbol;
@@ -60,3 +62,5 @@ export function releaseAllKeys(): void {
   for (const bytes of opened.values()) wipe(bytes);
   opened.clear();
 }
+
+forgetAtLock(releaseAllKeys);

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { scryptDouble } from '@/platform/scrypt.double';
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
@@ -15,6 +15,9 @@ import { setPin } from './pin';
 import { KDF, pinKey, remember } from './seal';
 import { addWatchWallet, removeWallet, renameWallet } from './vault';
 import { withFailingLoads } from '../../test/testWallets';
+import { REMOVED_KEY, seedPinKey } from './storeKeys';
+import { vaultWork, type VaultWork } from './vaultWork';
+import { setVaultWorkLoad } from './vaultWorkLoad';
 import { useActive, useWallet } from './walletStore';
 import type { WalletRecord } from './walletList';
 
@@ -86,6 +89,26 @@ describe('useWallet', () => {
     seedList([A, B]);
     await useWallet.getState().load();
     expect(useWallet.getState()).toMatchObject({ wallets: [A, B], hasPin: true, locked: false });
+  });
+
+  it('is ready before the sweep, which runs once its part arrives and waits for the next load if it never does', async () => {
+    seedList([A]);
+    store.seed(REMOVED_KEY, JSON.stringify(['gone']));
+    store.seed(seedPinKey('gone'), 'sealed');
+    let arrive!: (work: VaultWork) => void;
+    setVaultWorkLoad(() => new Promise((resolve) => (arrive = resolve)));
+    const loading = useWallet.getState().load();
+    await waitFor(() => expect(useWallet.getState().ready).toBe(true));
+    expect(store.peek(seedPinKey('gone'))).toBe('sealed');
+
+    setVaultWorkLoad(() => Promise.reject(new Error('offline')));
+    await expect(useWallet.getState().load()).resolves.toBeUndefined();
+    expect(store.peek(REMOVED_KEY)).toBe(JSON.stringify(['gone']));
+
+    arrive(vaultWork);
+    await loading;
+    expect(store.peek(seedPinKey('gone'))).toBeNull();
+    expect(store.peek(REMOVED_KEY)).toBeNull();
   });
 
   it('a failed read ends load and leaves the state as it was', async () => {

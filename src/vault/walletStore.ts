@@ -1,12 +1,11 @@
 // The in-memory picture of the vault that every screen reads.
 import { create } from 'zustand';
 
-import { hasPin } from './pin';
-import { forgetPinKey } from './seal';
-import { sweepRemovedWallets } from './walletSweep';
+import { hasPin } from './hasPin';
+import { forgetAllKeys } from './keyForget';
 import { onListChange } from './vaultChanges';
+import { loadVaultWork } from './vaultWorkLoad';
 import { activeWalletId, listWallets, setActiveWallet, type WalletRecord } from './walletList';
-import { releaseAllKeys } from './walletKey';
 
 export interface WalletState {
   /** The first load has finished. */
@@ -50,9 +49,10 @@ export const useWallet = create<WalletState>()((set, get) => ({
       set({ ready: true, wallets, activeId, hasPin: pin, locked: ready ? locked : pin });
     }
     // The list read has no removed wallet in it, so the first screen need not wait for the sweep
-    // of their leftovers; it runs under the vault's change lock, after any change started before.
+    // of their leftovers (nor for the deferred part it comes with); it runs under the vault's
+    // change lock, after any change started before.
     try {
-      await sweepRemovedWallets();
+      await (await loadVaultWork()).sweepRemovedWallets();
     } catch {
       // leftovers stay noted and are tried again at the next load
     }
@@ -70,8 +70,7 @@ export const useWallet = create<WalletState>()((set, get) => ({
 
   lock() {
     // No derived key outlives the lock; without a PIN there is no lock gate.
-    forgetPinKey();
-    releaseAllKeys();
+    forgetAllKeys();
     set({ locked: get().hasPin });
   },
 }));
