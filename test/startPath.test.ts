@@ -34,6 +34,8 @@ const KEPT_OFF = [
   'unhomoglyph',
   'expo-camera',
   'expo-notifications',
+  '@tanstack/query-core',
+  '@tanstack/react-query',
   'buffer',
 ];
 const KEPT_OFF_SRC = [
@@ -41,6 +43,9 @@ const KEPT_OFF_SRC = [
   'src/app/screens.ts',
   'src/chain/',
   'src/activity/',
+  'src/app/queries.tsx',
+  'src/shell/queryClient.ts',
+  'src/shell/queryPersist.ts',
   'src/shell/bufferGlobal.ts',
 ];
 

@@ -49,6 +49,7 @@ export { Phrase } from '@/vault/Phrase';
 export { Security } from '@/vault/Security';
 
 export { allRows } from '@/shell/i18n/tables/all';
+export { Queries } from './queries';
 export { RootBackground } from './RootBackground';
 export { wireServices } from './services';
 export { readChainTime, wireLayers } from './wiring';
