@@ -1,4 +1,4 @@
-// The shims must be installed before any other module evaluates (cosmjs and noble read
-// crypto.getRandomValues, Buffer and TextDecoder at load time).
+// The shims must be installed before any other module evaluates (the crypto libraries read
+// crypto.getRandomValues and TextDecoder at load time).
 import './src/shell/shims';
 import 'expo-router/entry';

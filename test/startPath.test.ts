@@ -37,12 +37,19 @@ const KEPT_OFF = [
   'unhomoglyph',
   'expo-camera',
   'expo-notifications',
+  '@tanstack/query-core',
+  '@tanstack/react-query',
+  'buffer',
 ];
 const KEPT_OFF_SRC = [
   'src/ui/Sheet.tsx',
   'src/app/screens.ts',
   'src/chain/',
   'src/activity/',
+  'src/app/queries.tsx',
+  'src/shell/queryClient.ts',
+  'src/shell/queryPersist.ts',
+  'src/shell/bufferGlobal.ts',
   // what a PIN check, a biometric unlock and a wallet's removal run: the lock screen draws without it
   'src/platform/scrypt',
   'src/vault/seal.ts',
@@ -60,10 +67,13 @@ const LATER = ['type-only', 'type-import', 'dynamic-import'];
 
 type Module = {
   source: string;
+  coreModule?: boolean;
   dependencies: { resolved: string; dependencyTypes: string[] }[];
 };
 
 let reached: string[];
+/** What resolved to a runtime's own module (Node's `buffer`, which the web build takes from its package). */
+let builtIn: Set<string>;
 
 beforeAll(() => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'start-path-'));
@@ -79,18 +89,21 @@ module.exports = { ...base, forbidden: [], options: { ...base.options, enhancedR
   );
   const run = spawnSync(
     process.execPath,
-    [CLI, 'src/routes', '--config', config, '--output-type', 'json'],
+    [CLI, 'index.ts', 'src/routes', '--config', config, '--output-type', 'json'],
     { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
   );
   rmSync(dir, { recursive: true, force: true });
   if (run.status !== 0) throw new Error(run.stderr);
   const modules: Module[] = JSON.parse(run.stdout).modules;
   const bySource = new Map(modules.map((m) => [m.source, m]));
+  builtIn = new Set(modules.filter((m) => m.coreModule).map((m) => m.source));
   // The developer routes are left out of a release build, and `+native-intent` serves phones only.
+  // The entry runs its shims before the router loads the routes.
   const entries = modules
     .map((m) => m.source)
     .filter((s) => s.startsWith('src/routes/') && !s.startsWith('src/routes/dev/'))
-    .filter((s) => !s.includes('+native-intent'));
+    .filter((s) => !s.includes('+native-intent'))
+    .concat('index.ts');
   const seen = new Set<string>();
   const stack = [...entries];
   while (stack.length) {
@@ -108,6 +121,8 @@ describe('the start script of the browser build', () => {
   it('reaches the lock and the welcome screens through plain imports', () => {
     expect(reached).toEqual(
       expect.arrayContaining([
+        'index.ts',
+        'src/shell/shims.ts',
         'src/app/Root.tsx',
         'src/vault/PinPad.tsx',
         'src/onboarding/Welcome.tsx',
@@ -116,7 +131,8 @@ describe('the start script of the browser build', () => {
   });
 
   it('carries none of the parts that only the deferred screens need', () => {
-    const packageOf = (s: string) => /node_modules\/((@[^/]+\/)?[^/]+)/.exec(s)?.[1];
+    const packageOf = (s: string) =>
+      /node_modules\/((@[^/]+\/)?[^/]+)/.exec(s)?.[1] ?? (builtIn.has(s) ? s : undefined);
     const packages = new Set(reached.map(packageOf).filter(Boolean));
     expect(KEPT_OFF.filter((p) => packages.has(p))).toEqual([]);
     expect(reached.filter((s) => KEPT_OFF_SRC.some((k) => s.startsWith(k)))).toEqual([]);

@@ -29,7 +29,8 @@ import {
   PendingTrade,
   PendingWelcome,
 } from '../../test/tabFrames';
-import { queryClient, Root } from './Root';
+import { queryClient } from './queries';
+import { Root } from './Root';
 import { usePrefs } from '@/shell/settings/prefs';
 import { Tabs } from './TabsLayout';
 import { isTabsWarm, resetTabsWarm } from './tabsWarm';

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -24,7 +23,6 @@ import { provideShellToKit } from './kitEnv';
 import { loadDeferred, screen } from './deferred';
 import { LoadFailed } from './LoadFailed';
 import { followOutsideChanges } from './outsideChanges';
-import { persistQueries } from '@/shell/queryPersist';
 import { usePrefs } from '@/shell/settings/prefs';
 import { sceneLayout } from './SceneLayout';
 import { splashDelay } from './splashHold';
@@ -42,9 +40,6 @@ const RootBackground = screen('RootBackground');
 
 // Once per process, when the root layout loads.
 const boot = startUp();
-
-/** The query client of the process, for code outside the provider (tests among it). */
-export const queryClient = boot.client;
 
 // Background loads: a store that cannot read its item keeps its defaults.
 // Settings a start may fail to read: the defaults stand until the next start.
@@ -86,9 +81,7 @@ export function Root() {
     quiet(() => useLang.getState().load());
   }, [loadWallets]);
 
-  useEffect(() => persistQueries(boot.client), []);
-
-  useEffect(() => followOutsideChanges(boot.client), []);
+  useEffect(() => followOutsideChanges(), []);
 
   useEffect(() => useFx.getState().watch(), []);
 
@@ -125,14 +118,12 @@ export function Root() {
 
   return (
     <FacesGate>
-      <QueryClientProvider client={boot.client}>
-        <StatusBar style="light" />
-        <ThemeProvider key={`${fxCode}-${lang}`} value={boot.theme}>
-          <Stack screenOptions={stackScreenOptions} screenLayout={sceneLayout} />
-        </ThemeProvider>
-        <RootBackground ready={ready} />
-        <LockGate />
-      </QueryClientProvider>
+      <StatusBar style="light" />
+      <ThemeProvider key={`${fxCode}-${lang}`} value={boot.theme}>
+        <Stack screenOptions={stackScreenOptions} screenLayout={sceneLayout} />
+      </ThemeProvider>
+      <RootBackground ready={ready} />
+      <LockGate />
     </FacesGate>
   );
 }

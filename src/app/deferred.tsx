@@ -24,10 +24,23 @@ type Named = {
   [K in keyof Deferred]: Deferred[K] extends ComponentType<never> ? K : never;
 }[keyof Deferred];
 
-/** A component of the deferred part (a route's screen): nothing is drawn until it has arrived. */
+/**
+ * A component of the deferred part (a route's screen): nothing is drawn until it has arrived. It
+ * draws under the process's query client, which arrives with it.
+ */
 export function screen<K extends Named>(name: K): ComponentType<ComponentProps<Deferred[K]>> {
   const Loaded = lazy(() =>
-    loadDeferred().then((m) => ({ default: m[name] as ComponentType<object> })),
+    loadDeferred().then(({ Queries, [name]: Component }) => {
+      const Shown = Component as ComponentType<object>;
+      function WithQueries(props: object) {
+        return (
+          <Queries>
+            <Shown {...props} />
+          </Queries>
+        );
+      }
+      return { default: WithQueries };
+    }),
   );
   function DeferredScreen(props: ComponentProps<Deferred[K]>) {
     return (

@@ -1,5 +1,8 @@
 // Every screen but the first ones, with what the root runs beside them: one module that the route
 // files load with one `import()`, so the bundler makes it one chunk that arrives after the first text.
+// First, before any library of this part loads: several read the global `Buffer` when they do.
+import '@/shell/bufferGlobal';
+
 export { History } from '@/activity/History';
 export { TxScreen } from '@/activity/TxScreen';
 export { GiftLinkLanding } from '@/app/GiftLinkLanding';
@@ -47,6 +50,7 @@ export { Security } from '@/vault/Security';
 export { vaultWork } from '@/vault/vaultWork';
 
 export { allRows } from '@/shell/i18n/tables/all';
+export { Queries } from './queries';
 export { RootBackground } from './RootBackground';
 export { wireServices } from './services';
 export { readChainTime, wireLayers } from './wiring';
