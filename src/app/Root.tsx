@@ -9,7 +9,7 @@ import { AppFrame } from '@/ui/AppFrame';
 import { useAppFonts } from '@/ui/fonts';
 import { C } from '@/ui/tokens';
 import { setChainTimeRead } from '@/vault/chainTime';
-import { LockGate } from '@/vault/LockGate';
+import { askLockFaces, LockGate } from '@/vault/LockGate';
 import { useWallet } from '@/vault/walletStore';
 import { setVaultWorkLoad } from '@/vault/vaultWorkLoad';
 
@@ -44,6 +44,12 @@ const boot = startUp();
 // Background loads: a store that cannot read its item keeps its defaults.
 // Settings a start may fail to read: the defaults stand until the next start.
 const quiet = (run: () => Promise<void>): void => void run().catch(() => undefined);
+
+// Subscribed here rather than in the lock gate's module, which loads only when the root first
+// draws the gate: by then the list has been read and the pad is about to draw.
+useWallet.subscribe((s, before) => {
+  if (s.ready && !before.ready) askLockFaces();
+});
 
 export function Root() {
   const ready = useWallet((s) => s.ready);

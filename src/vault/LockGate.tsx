@@ -47,11 +47,13 @@ export function useGateShown(due: boolean): boolean {
 // The back action on the lock screen does nothing.
 const ignoreBack = () => {};
 
-// An app that opens locked shows the PIN pad first: its faces start loading as soon as the wallet
-// list says so, while the screens are still being built, rather than when the pad is drawn.
-useWallet.subscribe((s, before) => {
-  if (s.ready && !before.ready && lockDue(s)) askFaces(padTexts());
-});
+/**
+ * For the start, once the wallet list is read: an app that opens locked shows the PIN pad first, so
+ * its faces start loading while the screens are still being built, not when the pad is drawn.
+ */
+export function askLockFaces(): void {
+  if (lockDue(useWallet.getState())) askFaces(padTexts());
+}
 
 export function LockGate() {
   const due = useWallet(lockDue);
