@@ -56,12 +56,7 @@ export function SiteMenu({
           <SheetHeading numberOfLines={1} style={styles.menuName}>
             {name}
           </SheetHeading>
-          <View style={styles.hostLine}>
-            <Icon name="lock" size={sz(13)} color={C.sec} />
-            <Text numberOfLines={1} style={styles.menuHost}>
-              {host}
-            </Text>
-          </View>
+          <HostLine host={host} />
         </View>
       </View>
       <Group sheet>
@@ -91,6 +86,18 @@ export function SiteMenu({
   );
 }
 
+/** The site's host behind a lock: the address the sheet speaks for. */
+function HostLine({ host }: { host: string }) {
+  return (
+    <View style={styles.hostLine}>
+      <Icon name="lock" size={sz(13)} color={C.sec} />
+      <Text numberOfLines={1} style={styles.menuHost}>
+        {host}
+      </Text>
+    </View>
+  );
+}
+
 export function ConnectSheetView({
   sheet,
   wallet,
@@ -109,12 +116,7 @@ export function ConnectSheetView({
       <View style={styles.sheetHead} testID="connect-sheet">
         <SiteMark project={null} host={host} size={sz(66)} />
         <SheetHeading style={styles.sheetTitle}>Сайт хочет подключиться</SheetHeading>
-        <View style={styles.hostLine}>
-          <Icon name="lock" size={sz(13)} color={C.sec} />
-          <Text numberOfLines={1} style={styles.menuHost}>
-            {host}
-          </Text>
-        </View>
+        <HostLine host={host} />
       </View>
       {sheet?.foreign ? (
         <Text style={styles.foreign}>
