@@ -65,8 +65,10 @@ async function fromStored(): Promise<boolean> {
   }
 }
 
-/** A first trust: the build's checkpoint where one is set, else one header two nodes agree on. */
-/** Anchors trust anew; true when the anchor is a newest header two nodes gave alike. */
+/**
+ * Anchors trust anew: at the build's checkpoint where one is set, else at one header two nodes
+ * agree on. True when the anchor is a newest header two nodes gave alike.
+ */
 export async function anchorAfresh(): Promise<boolean> {
   const checkpoint = buildCheckpoint();
   if (checkpoint) {
