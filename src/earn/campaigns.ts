@@ -1,8 +1,7 @@
 // Staking campaigns: the tokens site's catalog confirmed entry by entry against the pinned campaigns
 // contract (every token identity and date from the chain), one campaign read from the contract
-// alone, a wallet's stakes, and the messages the contract takes.
+// alone and a wallet's stakes; the messages the contract takes sit in campaignMsgs.
 import { AppError } from '@/platform/appError';
-import { toBase64, toUtf8 } from '@cosmjs/encoding';
 import * as v from 'valibot';
 
 import { PINNED } from '@/chain/constants';
@@ -10,9 +9,15 @@ import { chainTokenInfo, readClient } from '@/chain/reads';
 import { Numeric, NumberOrNull, NumberOrZero, SecondsAsMs } from '@/shell/answerSchemas';
 import { TOKENS_SITE } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
-import { execMsg, type ExecuteMsg } from '@/chain/exec';
 
 import { microOf } from './earnChain';
+
+export {
+  campaignClaimMsg,
+  campaignExitMsg,
+  campaignStakeMsg,
+  campaignWithdrawMsg,
+} from './campaignMsgs';
 
 export interface CampaignToken {
   /** The CW20 contract, always as the campaigns contract names it. */
@@ -275,30 +280,6 @@ export async function fetchMyCampaignStakes(
     claimed: microOf(rec(s).claimed),
   }));
 }
-
-/** A CW20 send of the stake token to the campaigns contract with the stake hook inside. */
-export function campaignStakeMsg(
-  contract: string,
-  campaign: Campaign,
-  sender: string,
-  amount: string,
-): ExecuteMsg {
-  const hook = toBase64(toUtf8(JSON.stringify({ stake: { id: campaign.id } })));
-  return execMsg(sender, campaign.stake.address, { send: { contract, amount, msg: hook } });
-}
-
-export const campaignClaimMsg = (contract: string, id: number, sender: string): ExecuteMsg =>
-  execMsg(sender, contract, { claim: { id } });
-
-export const campaignWithdrawMsg = (
-  contract: string,
-  id: number,
-  sender: string,
-  amount: string,
-): ExecuteMsg => execMsg(sender, contract, { withdraw: { id, amount } });
-
-export const campaignExitMsg = (contract: string, id: number, sender: string): ExecuteMsg =>
-  execMsg(sender, contract, { exit: { id } });
 
 export function __resetCampaignsForTest(): void {
   cached = null;

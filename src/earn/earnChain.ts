@@ -1,7 +1,6 @@
 // Reads of a wallet's staking, referral place and Premium state from the LCD node, the explorer API
-// and the chain indexer, the validator list, the proposed inviter, and the staking, distribution
-// and referral messages.
-import type { EncodeObject } from '@cosmjs/proto-signing';
+// and the chain indexer, the validator list and the proposed inviter; the staking, distribution and
+// referral messages sit in stakingMsgs.
 import * as v from 'valibot';
 
 import { PINNED } from '@/chain/constants';
@@ -13,6 +12,14 @@ import { timedFetch } from '@/shell/timedFetch';
 import { randomReferrer } from './randomReferrer';
 
 export { randomReferrer, type RandomReferrer } from './randomReferrer';
+export {
+  cancelUnbondingMsg,
+  claimRewardMsgs,
+  delegateMsg,
+  redelegateMsg,
+  registerReferralMsg,
+  undelegateMsg,
+} from './stakingMsgs';
 
 const DENOM = 'uaxm';
 // A hung read fails like a refused one, so the fall-backs below take over.
@@ -229,73 +236,4 @@ export async function suggestedReferrer(address: string): Promise<string | null>
   const theirs = await accountInfo(candidate).catch(() => null);
   const name = rec(rec(theirs).referral).name;
   return typeof name === 'string' && name.trim() ? name.trim() : candidate;
-}
-
-const coin = (micro: bigint | string) => ({ denom: DENOM, amount: String(micro) });
-
-export function delegateMsg(delegator: string, validator: string, micro: bigint | string) {
-  return {
-    typeUrl: '/axiome.staking.v1beta1.MsgDelegate',
-    value: { delegatorAddress: delegator, validatorAddress: validator, amount: coin(micro) },
-  } satisfies EncodeObject;
-}
-
-export function undelegateMsg(delegator: string, validator: string, micro: bigint | string) {
-  return {
-    typeUrl: '/axiome.staking.v1beta1.MsgUndelegate',
-    value: { delegatorAddress: delegator, validatorAddress: validator, amount: coin(micro) },
-  } satisfies EncodeObject;
-}
-
-export function redelegateMsg(
-  delegator: string,
-  source: string,
-  destination: string,
-  micro: bigint | string,
-) {
-  return {
-    typeUrl: '/axiome.staking.v1beta1.MsgBeginRedelegate',
-    value: {
-      delegatorAddress: delegator,
-      validatorSrcAddress: source,
-      validatorDstAddress: destination,
-      amount: coin(micro),
-    },
-  } satisfies EncodeObject;
-}
-
-/** The creation height is a 64-bit integer on chain: parsed from its text, never through a number. */
-export function cancelUnbondingMsg(
-  delegator: string,
-  validator: string,
-  micro: bigint | string,
-  creationHeight: string,
-) {
-  return {
-    typeUrl: '/axiome.staking.v1beta1.MsgCancelUnbondingDelegation',
-    value: {
-      delegatorAddress: delegator,
-      validatorAddress: validator,
-      amount: coin(micro),
-      creationHeight: /^\d+$/.test(creationHeight) ? BigInt(creationHeight) : 0n,
-    },
-  } satisfies EncodeObject;
-}
-
-/** One withdraw message per validator, in the order given. */
-export function claimRewardMsgs(delegator: string, validators: readonly string[]) {
-  return validators.map(
-    (validator) =>
-      ({
-        typeUrl: '/axiome.distribution.v1beta1.MsgWithdrawDelegatorReward',
-        value: { delegatorAddress: delegator, validatorAddress: validator },
-      }) satisfies EncodeObject,
-  );
-}
-
-export function registerReferralMsg(referral: string, referrer: string) {
-  return {
-    typeUrl: '/axiome.referral.v1beta1.MsgRegisterReferral',
-    value: { referralAddress: referral, referrerAddress: referrer },
-  } satisfies EncodeObject;
 }

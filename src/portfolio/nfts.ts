@@ -1,21 +1,21 @@
 // The wallet's CW721 NFTs: collections with previews, one NFT's details (explorer first, chain
-// second), owned pages of one collection, the transfer message, and the image addresses every NFT
-// picture goes through (the marketplace's image proxy at a fixed width).
+// second), owned pages of one collection and the transfer message. The image addresses its pictures
+// go through sit in nftImages.
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 
 import * as v from 'valibot';
 
 import { readClient } from '@/chain/reads';
 import { NumberOrZero } from '@/shell/answerSchemas';
-import { EXPLORER_ORIGIN, SCAN_API_URL } from '@/shell/servers';
+import { SCAN_API_URL } from '@/shell/servers';
 import { timedFetch } from '@/shell/timedFetch';
 import { execMsg, type ExecuteMsg } from '@/chain/exec';
 
 import { field, seg } from './get';
-import { TESSAVIRO_IMG } from './settings';
+import { NFT_FULL, NFT_THUMB, nftImage } from './nftImages';
 
-export const NFT_THUMB = 512;
-export const NFT_FULL = 720;
+export { ipfsOf, NFT_FULL, NFT_THUMB, nftImage } from './nftImages';
+
 export const OWNED_PAGE = 30;
 export const NFT_STALE = 300000;
 // The explorer sets no bound of its own for its NFT answers.
@@ -60,49 +60,6 @@ export interface NftDetail {
 export interface OwnedNftPage {
   items: NftItem[];
   last: string | null;
-}
-
-const CID = '(?:Qm[1-9A-HJ-NP-Za-km-z]{44}|b[a-z2-7]{58,})';
-const PATH_FORM = new RegExp(`^https?://[^/?#]+/ipfs/(${CID})(/[^?#]*)?`);
-const SUBDOMAIN_FORM = new RegExp(`^https?://(${CID})\\.ipfs\\.[^/?#]+(/[^?#]*)?`);
-
-/** IPFS gateway addresses in their "ipfs://" form; any other address unchanged. */
-export function ipfsOf(address: string): string {
-  const m = PATH_FORM.exec(address) ?? SUBDOMAIN_FORM.exec(address);
-  if (m) return `ipfs://${m[1]}${m[2] ?? ''}`;
-  if (address.startsWith('ipfs://ipfs/')) return `ipfs://${address.slice('ipfs://ipfs/'.length)}`;
-  return address;
-}
-
-function param(address: string, name: string): string | undefined {
-  const m = new RegExp(`[?&]${name}=([^&]*)`).exec(address);
-  return m ? m[1] : undefined;
-}
-
-/** The marketplace-proxied address of an image at a width, or null. */
-export function nftImage(
-  address: string | null | undefined,
-  width: number = NFT_FULL,
-): string | null {
-  if (!address) return null;
-  if (address.startsWith(`${TESSAVIRO_IMG}?`)) {
-    return address.replace(/([?&]w=)\d*/, `$1${width}`);
-  }
-  if (address.startsWith('data:image/')) return address;
-  let src = address;
-  if (src.startsWith('/img?') || src.startsWith(`${EXPLORER_ORIGIN}/img?`)) {
-    const u = param(src, 'u');
-    if (u === undefined) return null;
-    try {
-      src = decodeURIComponent(u);
-    } catch {
-      return null;
-    }
-  }
-  if (/^(https?|ipfs):\/\//.test(src)) {
-    return `${TESSAVIRO_IMG}?u=${encodeURIComponent(ipfsOf(src))}&w=${width}`;
-  }
-  return null;
 }
 
 const textOr = (v: unknown, fallback: string): string =>
