@@ -1,6 +1,7 @@
 import { secureStoreDouble as store } from '@/platform/secureStore.double';
 
 import { ceilingFor } from '@/chain/feeCeilings';
+import { FeeIncreased } from '@/chain/fees';
 import { signAndSendFull } from '@/chain/sign';
 import type { WalletKey } from '@/vault/keys';
 import { heldAccount } from '../../test/testWallets';
@@ -245,6 +246,32 @@ describe('disconnecting a site', () => {
     expect(sessions(world).grants).toEqual([]);
     expect((await loadSites('w1')).map((s) => s.host)).not.toContain('velmora.app');
   }, 20000);
+
+  it('a node asking ten times the usual gas for the revoke gets nothing signed: the session and the site stay', async () => {
+    const grantee = 'zev1' + 's'.repeat(38);
+    await signAndSendFull(
+      me.key,
+      (g) => grantMsgs(g, grantee, Date.now() + 3_600_000, 5_000_000n),
+      '',
+      { gasMultiplier: 1.5, ceiling: ceilingFor('sessionOn') },
+    );
+    connect(world).sessionKeys.set(code(4), { grantee, host: 'velmora.app' });
+    await addSite('w1', 'velmora.app', code(4));
+    const usual = world.chain.chain.simulateGas;
+    world.chain.chain.simulateGas = 1_000_000;
+    const landed = world.chain.applied.length;
+    try {
+      await expect(disconnectSite(me.key, wallet(), 'velmora.app')).rejects.toMatchObject({
+        name: 'SessionStillLive',
+        cause: expect.any(FeeIncreased),
+      });
+    } finally {
+      world.chain.chain.simulateGas = usual;
+    }
+    expect(world.chain.applied).toHaveLength(landed);
+    expect(sessions(world).grants.map((g) => g.grantee)).toContain(grantee);
+    expect((await loadSites('w1')).map((s) => s.host)).toContain('velmora.app');
+  });
 
   it('a session-key lookup that fails counts as no session: the site is forgotten', async () => {
     await addSite('w1', 'velmora.app', code(3));
